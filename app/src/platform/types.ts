@@ -1,0 +1,123 @@
+/**
+ * The phone as the application sees it. Everything outside the JavaScript
+ * realm (storage, files, network state, the native side of the plug-ins) is
+ * reached through these interfaces, so Node tests install fakes or real Node
+ * implementations and the browser build installs Capacitor's web ones.
+ */
+
+export type PrefValue = string | number | boolean | string[];
+
+/** Key-value preferences: opened once, then read synchronously; writes are not awaited. */
+export interface PreferencesStore {
+  /** Loads every stored value into memory; called once at start-up. */
+  open(): Promise<void>;
+  get(key: string): PrefValue | undefined;
+  set(key: string, value: PrefValue): void;
+  remove(key: string): void;
+  keys(): string[];
+  clear(): void;
+  /** Resolves when every write issued so far has reached the disk. */
+  flush(): Promise<void>;
+}
+
+/** Secrets at rest: keystore on a phone, encrypted store in a browser. */
+export interface ProtectedStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export interface FileStat {
+  size: number;
+  mtimeMs: number;
+  isDirectory: boolean;
+}
+
+/** Paths are absolute texts below one of the three roots. */
+export interface FileSystem {
+  readonly documentsDir: string;
+  readonly cacheDir: string;
+  readonly tempDir: string;
+  mkdirs(path: string): Promise<void>;
+  writeFile(path: string, data: string | Uint8Array): Promise<void>;
+  appendFile(path: string, data: string): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+  readText(path: string): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  stat(path: string): Promise<FileStat | null>;
+  rename(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  /** Entry names (not paths) of a folder; empty when it does not exist. */
+  list(path: string): Promise<string[]>;
+}
+
+export type TimerHandle = unknown;
+
+export interface Clock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+export interface ConnectivityStatus {
+  connected: boolean;
+  connectionType: ConnectionKind;
+}
+
+export interface Connectivity {
+  status(): Promise<ConnectivityStatus>;
+  /** Returns the function that removes the listener. */
+  onChange(listener: (status: ConnectivityStatus) => void): () => void;
+}
+
+export interface DeviceFacts {
+  platform: 'android' | 'ios' | 'web' | 'node';
+  osVersion: string;
+  model: string;
+  manufacturer: string;
+  sdkLevel: number;
+  /** Stable per installation. */
+  identifier: string;
+  languageTags: string[];
+}
+
+export interface PackageFacts {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface DeviceInfoSource {
+  device(): Promise<DeviceFacts>;
+  packageInfo(): Promise<PackageFacts>;
+}
+
+export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null>;
+
+/**
+ * Named binary message channels between the app and the native side. Both
+ * directions are asynchronous; a channel with no handler answers null.
+ */
+export interface BinaryMessenger {
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
+  setMessageHandler(channel: string, handler: MessageHandler | null): void;
+}
+
+export interface AppPlatform {
+  preferences: PreferencesStore;
+  protectedStorage: ProtectedStorage;
+  files: FileSystem;
+  clock: Clock;
+  connectivity: Connectivity;
+  deviceInfo: DeviceInfoSource;
+  /** The app's end of the native channels. */
+  messenger: BinaryMessenger;
+  /** Where the process runs; decides e.g. whether certificate decisions are ours. */
+  kind: 'browser' | 'node' | 'phone';
+}

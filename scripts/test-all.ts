@@ -1,0 +1,109 @@
+/**
+ * The whole test run: type check, lint, Node tests, browser tests, build and
+ * end-to-end tests. Ends with one line "N passed, N failed" over all runners.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const out = join(process.cwd(), 'test-results');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const problems: string[] = [];
+
+function run(label: string, cmd: string, args: string[], env: Record<string, string> = {}): boolean {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = r.status === 0;
+  if (!ok) problems.push(label);
+  return ok;
+}
+
+/** A step that is not a test runner counts as one check. */
+function check(label: string, cmd: string, args: string[]): void {
+  if (run(label, cmd, args)) passed += 1;
+  else failed += 1;
+}
+
+interface VitestJson {
+  numPassedTests: number;
+  numFailedTests: number;
+  numTotalTestSuites: number;
+  numFailedTestSuites: number;
+  testResults?: { status: string; message?: string }[];
+}
+
+function vitest(project: string): void {
+  const file = join(out, `vitest-${project}.json`);
+  const ok = run(`vitest ${project}`, 'npx', [
+    'vitest',
+    'run',
+    '--project',
+    project,
+    '--passWithNoTests',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+  ]);
+  if (!existsSync(file)) {
+    failed += 1;
+    return;
+  }
+  const j = JSON.parse(readFileSync(file, 'utf8')) as VitestJson;
+  passed += j.numPassedTests;
+  failed += j.numFailedTests;
+  // A file that fails to load has no failed test but still fails the run.
+  const brokenFiles = (j.testResults ?? []).filter((t) => t.status === 'failed').length;
+  if (!ok && j.numFailedTests === 0) failed += Math.max(1, brokenFiles);
+}
+
+interface PwSpec {
+  tests: { results: { status: string }[]; status?: string }[];
+}
+interface PwSuite {
+  specs?: PwSpec[];
+  suites?: PwSuite[];
+}
+
+function countPlaywright(suite: PwSuite, acc: { p: number; f: number }): void {
+  for (const spec of suite.specs ?? [])
+    for (const t of spec.tests) {
+      const last = t.results[t.results.length - 1];
+      if (!last || last.status === 'skipped') continue;
+      if (last.status === 'passed') acc.p += 1;
+      else acc.f += 1;
+    }
+  for (const s of suite.suites ?? []) countPlaywright(s, acc);
+}
+
+check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
+check('eslint', 'npx', ['eslint', '.']);
+check('prettier', 'npx', ['prettier', '--check', '.']);
+vitest('node');
+vitest('browser');
+if (run('build', 'npm', ['run', 'build'])) {
+  passed += 1;
+  const file = join(out, 'playwright.json');
+  const ok = run(
+    'e2e',
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+    },
+  );
+  const acc = { p: 0, f: 0 };
+  if (existsSync(file)) countPlaywright(JSON.parse(readFileSync(file, 'utf8')) as PwSuite, acc);
+  passed += acc.p;
+  failed += acc.f;
+  if (!ok && acc.f === 0) failed += 1;
+} else {
+  failed += 1;
+}
+
+if (problems.length) console.log(`\nFailed steps: ${problems.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && problems.length === 0 ? 0 : 1);

@@ -1,0 +1,10 @@
+import { startSim } from './server';
+
+/** Runs the demo platform with the built app on a fixed port. */
+const port = Number(process.env.SIM_PORT ?? 8443);
+const sim = await startSim({ port, host: process.env.SIM_HOST ?? '127.0.0.1' });
+console.log(`Demo platform and app: ${sim.url.replace('127.0.0.1', 'localhost')}/`);
+console.log('The certificate is self-signed: accept it in the browser once.');
+const shutdown = () => void sim.close().then(() => process.exit(0));
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
