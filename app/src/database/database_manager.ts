@@ -1,0 +1,160 @@
+import type { Database, SqlRow, SqlValue } from '../platform/database';
+import { dbError, maskedRow } from './database_log';
+import { DataBaseVersionUtil } from './database_version_util';
+import { KNOWN_TABLES } from './schema_tables';
+import { checkIdentifier, checkOrderBy, checkWhere } from './sql_identifiers';
+
+/** SQLite's conflict rules for an insert. */
+export type ConflictAlgorithm = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
+
+export type RowMap = Record<string, SqlValue | boolean | undefined>;
+
+export interface QueryOptions {
+  where?: string | null;
+  whereArgs?: readonly SqlValue[] | null;
+  orderBy?: string | null;
+}
+
+function conflictText(rule?: ConflictAlgorithm): string {
+  return rule ? `INSERT OR ${rule.toUpperCase()} INTO` : 'INSERT INTO';
+}
+
+function bindable(v: SqlValue | boolean | undefined): SqlValue {
+  if (v === undefined) return null;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  return v;
+}
+
+function argsText(args: readonly SqlValue[] | null | undefined): string {
+  return args
+    ? JSON.stringify(args.map((a) => (typeof a === 'bigint' ? a.toString() : a)))
+    : 'whereArgs is null';
+}
+
+/**
+ * The one way to the local database. Table and column names are checked
+ * against the schema before they become statement text; values are always
+ * bound.
+ */
+export class DataBaseManager {
+  private static current: DataBaseManager | null = null;
+  private opening: Promise<Database> | null = null;
+  private readonly columns = new Map<string, ReadonlySet<string>>();
+
+  static get instance(): DataBaseManager {
+    return (DataBaseManager.current ??= new DataBaseManager());
+  }
+
+  /** For tests: closes the handle and forgets the instance. */
+  static async resetForTests(): Promise<void> {
+    const old = DataBaseManager.current;
+    DataBaseManager.current = null;
+    if (old?.opening) {
+      const db = await old.opening.catch(() => null);
+      await db?.close();
+    }
+  }
+
+  /** The open handle; a failed open is retried by the next use. */
+  get database(): Promise<Database> {
+    this.opening ??= DataBaseVersionUtil.initDatabase().catch((err: unknown) => {
+      this.opening = null;
+      throw err;
+    });
+    return this.opening;
+  }
+
+  private async columnsOf(db: Database, table: string): Promise<ReadonlySet<string>> {
+    if (!KNOWN_TABLES.has(table)) throw new Error(`Unknown table: ${JSON.stringify(table)}`);
+    let known = this.columns.get(table);
+    if (!known) {
+      const rows = await db.query(`PRAGMA table_info(${table})`);
+      known = new Set(rows.map((r) => String(r.name)));
+      this.columns.set(table, known);
+    }
+    return known;
+  }
+
+  private async insertStatement(
+    db: Database,
+    table: string,
+    row: RowMap,
+    rule?: ConflictAlgorithm,
+  ): Promise<{ sql: string; args: SqlValue[] }> {
+    const known = await this.columnsOf(db, table);
+    const keys = Object.keys(row).map((k) => checkIdentifier(k, known));
+    const sql =
+      keys.length === 0
+        ? `${conflictText(rule)} ${table} DEFAULT VALUES`
+        : `${conflictText(rule)} ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+    return { sql, args: keys.map((k) => bindable(row[k])) };
+  }
+
+  /** Inserts one row; returns its row id (0 is logged as a failure). */
+  async insert(table: string, row: RowMap, rule?: ConflictAlgorithm): Promise<number> {
+    const db = await this.database;
+    const { sql, args } = await this.insertStatement(db, table, row, rule);
+    const id = (await db.execute(sql, args)).lastInsertRowid;
+    if (id === 0) dbError([`insert failed in ${table}`, `values = ${maskedRow(row)}`]);
+    return id;
+  }
+
+  /** Updates the matching rows; returns how many changed (0 is logged as a failure). */
+  async update(table: string, row: RowMap, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+    const db = await this.database;
+    const known = await this.columnsOf(db, table);
+    const keys = Object.keys(row).map((k) => checkIdentifier(k, known));
+    checkWhere(where, known);
+    const sql = `UPDATE ${table} SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE ${where}`;
+    const changes = (await db.execute(sql, [...keys.map((k) => bindable(row[k])), ...whereArgs])).changes;
+    if (changes === 0) {
+      dbError([`update failed in ${table}`, where, argsText(whereArgs), `values = ${maskedRow(row)}`]);
+    }
+    return changes;
+  }
+
+  /** Deletes the matching rows (all without a where); errors are logged and count as 0. */
+  async delete(
+    table: string,
+    where?: string | null,
+    whereArgs?: readonly SqlValue[] | null,
+  ): Promise<number> {
+    try {
+      const db = await this.database;
+      const known = await this.columnsOf(db, table);
+      let sql = `DELETE FROM ${table}`;
+      if (where) sql += ` WHERE ${checkWhere(where, known)}`;
+      const changes = (await db.execute(sql, where ? (whereArgs ?? []) : [])).changes;
+      if (changes === 0) {
+        dbError([`delete failed in ${table}`, where ?? 'where is null', argsText(whereArgs)]);
+      }
+      return changes;
+    } catch (err) {
+      dbError([`delete failed in ${table}`, where ?? 'where is null', argsText(whereArgs), String(err)]);
+      return 0;
+    }
+  }
+
+  async query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
+    const db = await this.database;
+    const known = await this.columnsOf(db, table);
+    let sql = `SELECT * FROM ${table}`;
+    if (options.where) sql += ` WHERE ${checkWhere(options.where, known)}`;
+    if (options.orderBy) sql += ` ORDER BY ${checkOrderBy(options.orderBy, known)}`;
+    return db.query(sql, options.where ? (options.whereArgs ?? []) : []);
+  }
+
+  /** Inserts every row in order and commits them together; returns the number of results. */
+  async batchInsert(table: string, rows: readonly RowMap[], rule?: ConflictAlgorithm): Promise<number> {
+    const db = await this.database;
+    const statements: { sql: string; args: SqlValue[] }[] = [];
+    for (const row of rows) statements.push(await this.insertStatement(db, table, row, rule));
+    const results = await db.exclusiveTransaction(async (tx) => {
+      const ids: number[] = [];
+      for (const s of statements) ids.push((await tx.execute(s.sql, s.args)).lastInsertRowid);
+      return ids;
+    });
+    if (results.length === 0) dbError([`batchInsert failed in ${table}`]);
+    return results.length;
+  }
+}

@@ -1,0 +1,106 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { Mutex } from 'async-mutex';
+import {
+  checkUserVersion,
+  type Database,
+  type DatabaseOpener,
+  type ExecuteResult,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlValue,
+} from './database';
+
+type Handle = BetterSqlite3.Database;
+
+function executor(db: Handle): SqlExecutor {
+  return {
+    execute(sql, args = []) {
+      try {
+        const stmt = db.prepare(sql);
+        if (stmt.reader) {
+          stmt.all(...args);
+          return Promise.resolve({ changes: 0, lastInsertRowid: 0 });
+        }
+        const r = stmt.run(...args);
+        const result: ExecuteResult = { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
+        return Promise.resolve(result);
+      } catch (err) {
+        return Promise.reject(err instanceof Error ? err : new Error(String(err)));
+      }
+    },
+    query(sql, args = []) {
+      try {
+        return Promise.resolve(db.prepare(sql).all(...args) as SqlRow[]);
+      } catch (err) {
+        return Promise.reject(err instanceof Error ? err : new Error(String(err)));
+      }
+    },
+    getUserVersion() {
+      return Promise.resolve(Number(db.pragma('user_version', { simple: true })));
+    },
+    setUserVersion(version) {
+      db.pragma(`user_version = ${checkUserVersion(version)}`);
+      return Promise.resolve();
+    },
+  };
+}
+
+/** A better-sqlite3 file behind the `Database` interface. */
+export class NodeDatabase implements Database {
+  private readonly db: Handle;
+  private readonly plain: SqlExecutor;
+  // Statements of other callers must not land inside someone's open transaction.
+  private readonly lock = new Mutex();
+
+  constructor(
+    readonly name: string,
+    readonly path: string,
+  ) {
+    this.db = new BetterSqlite3(path);
+    this.plain = executor(this.db);
+  }
+
+  execute(sql: string, args?: readonly SqlValue[]): Promise<ExecuteResult> {
+    return this.lock.runExclusive(() => this.plain.execute(sql, args));
+  }
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.lock.runExclusive(() => this.plain.query(sql, args));
+  }
+  getUserVersion(): Promise<number> {
+    return this.lock.runExclusive(() => this.plain.getUserVersion());
+  }
+  setUserVersion(version: number): Promise<void> {
+    return this.lock.runExclusive(() => this.plain.setUserVersion(version));
+  }
+
+  exclusiveTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.lock.runExclusive(async () => {
+      this.db.exec('BEGIN EXCLUSIVE');
+      try {
+        const result = await work(this.plain);
+        this.db.exec('COMMIT');
+        return result;
+      } catch (err) {
+        if (this.db.inTransaction) this.db.exec('ROLLBACK');
+        throw err;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.lock.runExclusive(() => {
+      if (this.db.open) this.db.close();
+    });
+  }
+}
+
+/** Opens database files in `dir` (created when missing). */
+export function nodeDatabaseOpener(dir: string): DatabaseOpener {
+  return (name) => {
+    if (!/^[A-Za-z0-9_.-]+$/.test(name)) return Promise.reject(new Error(`Invalid database name: ${name}`));
+    mkdirSync(dir, { recursive: true });
+    return Promise.resolve(new NodeDatabase(name, join(dir, name)));
+  };
+}
