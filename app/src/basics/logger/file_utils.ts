@@ -1,0 +1,35 @@
+import { platform } from '../../platform/platform';
+
+/** The app's own log folder below "file/log"; the native side keeps its logs elsewhere. */
+export const APP_LOG_FOLDER_NAME = 'applog';
+
+/** The folders of the log files and their archives, all below the documents folder. */
+export class FileUtils {
+  /** The documents folder + "/file". */
+  static getFileDocPath(): Promise<string> {
+    return Promise.resolve(`${platform().files.documentsDir}/file`);
+  }
+
+  /** The file folder + "/log". */
+  static async getLogPath(): Promise<string> {
+    return `${await FileUtils.getFileDocPath()}/log`;
+  }
+
+  /** The app log folder, without creating it. */
+  static async getDeviceSpecifiedDocPath(): Promise<string> {
+    return `${await FileUtils.getLogPath()}/${APP_LOG_FOLDER_NAME}`;
+  }
+
+  /** The app log folder, created with its parents when missing. */
+  static async getSubLogPath(): Promise<string> {
+    const path = await FileUtils.getDeviceSpecifiedDocPath();
+    await FileUtils.checkAndCreateDirectory(path);
+    return path;
+  }
+
+  /** Creates the folder with its parents when it does not exist. */
+  static async checkAndCreateDirectory(path: string): Promise<void> {
+    const files = platform().files;
+    if (!(await files.exists(path))) await files.mkdirs(path);
+  }
+}

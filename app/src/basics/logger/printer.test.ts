@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLoggerUtil, formatLineTime, maskSecrets } from '@vsc/logs_collect_plugin';
+import { Printer as PackagePrinter } from '@vsc/print_log_plugin';
+import { createNodePlatform, type NodePlatform } from '../../platform/node_platform';
+import { installPlatform, resetPlatform } from '../../platform/platform';
+import { Printer } from './printer';
+
+let plat: NodePlatform;
+let lines: string[];
+const folder = () => `${plat.files.documentsDir}/file/log/applog`;
+
+beforeEach(async () => {
+  plat = createNodePlatform();
+  installPlatform(plat);
+  lines = [];
+  await AppLoggerUtil.init(folder(), { files: plat.files, console: (l) => lines.push(l) });
+});
+
+afterEach(() => {
+  AppLoggerUtil.resetForTests();
+  PackagePrinter.output = null;
+  resetPlatform();
+});
+
+const HEAD = /^\[(\d+)\]\[([^\]]+)\]\[(INFO|ERROR)\]\[([^\]]*)-(\d*)\]\[([^\]]*)\] /;
+
+function namedCaller(): void {
+  Printer.infoLog('from a named function');
+}
+
+describe('line head', () => {
+  it('holds epoch ms, the same instant in local time, the level, file-line and method', () => {
+    namedCaller();
+    Printer.errorLogs(['Feature', 'failed']);
+    const [info, error] = lines.map((l) => HEAD.exec(l));
+    expect(info).not.toBeNull();
+    const [, epoch, local, level, file, line, method] = info!;
+    expect(local).toBe(formatLineTime(Number(epoch)));
+    expect(local).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect([level, file, method]).toEqual(['INFO', 'printer.test.ts', 'namedCaller']);
+    expect(Number(line)).toBeGreaterThan(0);
+    expect(error?.[3]).toBe('ERROR');
+  });
+
+  it.each([
+    ['an empty stack', ''],
+    ['a message without frames', 'Error: boom'],
+  ])('gives "[-][]" for %s', (_name, trace) => {
+    Printer.errorLog('x', trace);
+    expect(lines[0]).toMatch(/\]\[ERROR\]\[-\]\[\] \[x\]$/);
+  });
+});
+
+describe('message forms', () => {
+  it.each<[string, () => void, string]>([
+    [
+      'parts',
+      () => Printer.infoLogs(['LogUtils', 'initLogs', 'nativeLogCachePath: /x']),
+      '[LogUtils][initLogs][nativeLogCachePath: /x]',
+    ],
+    ['an empty list', () => Printer.infoLogs([]), ''],
+    ['a null part', () => Printer.errorLogs(['A', null, 'b']), '[A][null][b]'],
+    ['one text', () => Printer.infoLog('hello'), '[hello]'],
+    [
+      'a package message through the hook',
+      () => {
+        PackagePrinter.output = (text) => Printer.infoLog(text);
+        PackagePrinter.errorLogs(['Live', 'stop']);
+      },
+      '[[Live][stop]]',
+    ],
+  ])('%s', (_name, log, message) => {
+    log();
+    expect(lines).toHaveLength(1);
+    const head = HEAD.exec(lines[0])![0];
+    expect(lines[0].slice(head.length)).toBe(message);
+  });
+
+  it('writes a package message of any level as an INFO line', () => {
+    PackagePrinter.output = (text) => Printer.infoLog(text);
+    PackagePrinter.errorLog('decoder lost');
+    expect(HEAD.exec(lines[0])?.[3]).toBe('INFO');
+  });
+
+  it('drops debug lines everywhere', async () => {
+    Printer.debugLog('a');
+    Printer.debugLogs(['b', 'c']);
+    await AppLoggerUtil.output!.flush();
+    expect(lines).toEqual([]);
+    expect(await plat.files.readText(AppLoggerUtil.output!.livePath)).toBe('');
+  });
+
+  it('writes info and error lines to the live file in call order', async () => {
+    Printer.infoLog('one');
+    Printer.errorLog('two');
+    await AppLoggerUtil.output!.flush();
+    const text = await plat.files.readText(AppLoggerUtil.output!.livePath);
+    expect(text).toBe(`${lines[0]}\n${lines[1]}\n`);
+  });
+
+  it('never throws to the caller before the outputs exist', () => {
+    AppLoggerUtil.resetForTests();
+    expect(() => Printer.infoLog('early')).not.toThrow();
+  });
+});
+
+describe('masking', () => {
+  it.each([
+    ['a JSON password', '{"userName":"bob","password":"s3cret"}', '{"userName":"bob","password":"******"}'],
+    ['an empty JSON password', '{"password":"","a":1}', '{"password":"","a":1}'],
+    ['a token in a query string', '/api?access_token=abc123&page=2', '/api?access_token=******&page=2'],
+    ['an empty query value', '/api?token=&page=2', '/api?token=&page=2'],
+    [
+      'names in any case, blanks around ":"',
+      '{"PassWord" : "x", "refreshToken":"y"}',
+      '{"PassWord" : "******", "refreshToken":"******"}',
+    ],
+    ['a map text form', '{verifyCode: 123456, phone: 139}', '{verifyCode: ******, phone: 139}'],
+    ['an unquoted value up to a blank', 'sessionKey=abc def', 'sessionKey=****** def'],
+    ['an escaped quote inside the value', '{"pwd":"a\\"b","x":1}', '{"pwd":"******","x":1}'],
+    [
+      'the captcha and tunnel answers',
+      'ticket=t1;randstr=r2;stunKey=k;devKey=d;p2pToken=p;captcha=c',
+      'ticket=******;randstr=******;stunKey=******;devKey=******;p2pToken=******;captcha=******',
+    ],
+    [
+      'digests and signatures',
+      "{'validateData':'v','signature':'s','privateKey':'k'}",
+      "{'validateData':'******','signature':'******','privateKey':'******'}",
+    ],
+    ['names that are no secrets', '{"userName":"bob","count":1}', '{"userName":"bob","count":1}'],
+  ])('%s', (_name, input, masked) => {
+    expect(maskSecrets(input)).toBe(masked);
+  });
+
+  it('masks every line before it is written', () => {
+    Printer.infoLogs(['Login', '{"accessToken":"abc"}']);
+    expect(lines[0]).toMatch(/\[Login\]\[\{"accessToken":"\*{6}"\}\]$/);
+  });
+
+  it.each([
+    ['s3cret', '******'],
+    ['', ''],
+    [null, null],
+  ])('maskSecret(%j) is %j', (secret, masked) => {
+    expect(Printer.maskSecret(secret)).toBe(masked);
+  });
+});

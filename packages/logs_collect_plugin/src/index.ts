@@ -1,0 +1,14 @@
+export { AppLoggerUtil, type AppLoggerIo } from './app_logger_util';
+export {
+  FLUSH_PERIOD_MS,
+  LogFileOutput,
+  MAX_FILE_BYTES,
+  SIZE_CHECK_PERIOD_MS,
+  globalTimers,
+  type LogFiles,
+  type LogTimers,
+} from './log_file_output';
+export { formatLineTime, formatLogFileName } from './log_time';
+export { LogLevel, Logger, lineHead } from './logger';
+export { MASK, SECRET_NAME_PARTS, maskSecrets } from './masking';
+export { currentTrace, firstFrame, type StackPosition } from './stack_position';

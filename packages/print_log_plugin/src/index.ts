@@ -1,0 +1,1 @@
+export { Printer, PrintLogLevel, type PrintLogOutput } from './printer';
