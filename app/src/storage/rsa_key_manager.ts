@@ -1,0 +1,176 @@
+import forge from 'node-forge';
+import { Printer } from '../basics/logger/printer';
+import { platform } from '../platform/platform';
+import { openPreferences } from './preferences_opener';
+import { PEMUtils } from './pem_utils';
+
+export const RSA_PUBLIC_KEY_NAME = 'app_rsa_public_key';
+/** Name in protected storage; earlier versions kept it in the preferences under the same name. */
+export const RSA_PRIVATE_KEY_NAME = 'app_rsa_private_key';
+
+const MODULUS_BITS = 2048;
+const PUBLIC_EXPONENT = 0x10001;
+const SEED_BYTES = 32;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+interface KeyPairTexts {
+  publicKey: string;
+  privateKey: string;
+}
+
+/** Two callers at start share one generation instead of overwriting each other's pair. */
+let making: Promise<KeyPairTexts> | null = null;
+
+function secureRandomBytes(count: number): string {
+  const bytes = new Uint8Array(count);
+  globalThis.crypto.getRandomValues(bytes);
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return text;
+}
+
+/** A Fortuna generator of its own for each generation, seeded from the platform's entropy source. */
+function seededPrng(): forge.random.Random {
+  const prng = forge.random.createInstance() as forge.random.Random & { collect(bytes: string): void };
+  prng.seedFileSync = (needed: number) => secureRandomBytes(needed);
+  prng.collect(secureRandomBytes(SEED_BYTES));
+  return prng;
+}
+
+function generatePair(): Promise<KeyPairTexts> {
+  return new Promise((resolve, reject) => {
+    // The callback form steps the prime search across turns, so the view stays responsive.
+    forge.pki.rsa.generateKeyPair(
+      { bits: MODULUS_BITS, e: PUBLIC_EXPONENT, prng: seededPrng(), workers: -1 },
+      (err, pair) => {
+        if (err) {
+          reject(err instanceof Error ? err : new Error(String(err)));
+          return;
+        }
+        const privateInfo = forge.pki.wrapRsaPrivateKey(forge.pki.privateKeyToAsn1(pair.privateKey));
+        resolve({
+          publicKey: PEMUtils.normalise(forge.pki.publicKeyToPem(pair.publicKey)),
+          privateKey: PEMUtils.normalise(forge.pki.privateKeyInfoToPem(privateInfo)),
+        });
+      },
+    );
+  });
+}
+
+async function storedPublicKey(): Promise<unknown> {
+  return (await openPreferences()).get(RSA_PUBLIC_KEY_NAME);
+}
+
+/**
+ * The private key lives only in protected storage; a copy left in the
+ * preferences by an earlier version is moved there and removed.
+ */
+async function storedPrivateKey(): Promise<unknown> {
+  const secure = await platform().protectedStorage.read(RSA_PRIVATE_KEY_NAME);
+  if (secure !== null) return secure;
+  const prefs = await openPreferences();
+  const legacy = prefs.get(RSA_PRIVATE_KEY_NAME);
+  if (legacy === undefined) return undefined;
+  if (typeof legacy === 'string') {
+    await platform().protectedStorage.write(RSA_PRIVATE_KEY_NAME, legacy);
+    Printer.infoLogs(['RSAKeyManager', 'moved private key into protected storage']);
+  }
+  prefs.remove(RSA_PRIVATE_KEY_NAME);
+  return legacy;
+}
+
+async function bothStored(): Promise<boolean> {
+  const prefs = await openPreferences();
+  if (prefs.get(RSA_PUBLIC_KEY_NAME) === undefined) return false;
+  const secure = await platform().protectedStorage.read(RSA_PRIVATE_KEY_NAME);
+  return secure !== null || prefs.get(RSA_PRIVATE_KEY_NAME) !== undefined;
+}
+
+async function clearStored(): Promise<void> {
+  const prefs = await openPreferences();
+  prefs.remove(RSA_PUBLIC_KEY_NAME);
+  prefs.remove(RSA_PRIVATE_KEY_NAME);
+  await platform().protectedStorage.delete(RSA_PRIVATE_KEY_NAME);
+}
+
+async function loadOrMakePair(): Promise<KeyPairTexts> {
+  if (await bothStored()) {
+    const publicKey = await storedPublicKey();
+    const privateKey = await storedPrivateKey();
+    if (typeof publicKey === 'string' && typeof privateKey === 'string') return { publicKey, privateKey };
+    await clearStored();
+  }
+  Printer.infoLogs(['RSAKeyManager', 'generate key pair']);
+  const pair = await generatePair();
+  (await openPreferences()).set(RSA_PUBLIC_KEY_NAME, pair.publicKey);
+  await Promise.all([
+    platform().protectedStorage.write(RSA_PRIVATE_KEY_NAME, pair.privateKey),
+    platform().preferences.flush(),
+  ]);
+  return pair;
+}
+
+function sharedPair(): Promise<KeyPairTexts> {
+  making ??= loadOrMakePair().finally(() => {
+    making = null;
+  });
+  return making;
+}
+
+/**
+ * The app's RSA-2048 key pair: the public key goes to servers, which encrypt
+ * a secret for this device with it; the private key decrypts their answer.
+ * Each user holds its own instance; the pair is shared through storage.
+ */
+export class RSAKeyManager {
+  private publicKey: string | null = null;
+  private privateKey: string | null = null;
+
+  /** For tests: forget a generation in progress. */
+  static resetForTests(): void {
+    making = null;
+  }
+
+  /** The bare base64 of the public key, the form servers take. */
+  async getPublicKey(): Promise<string> {
+    if (this.publicKey === null) await this.ensurePair();
+    return PEMUtils.extractPureBase64(this.publicKey!);
+  }
+
+  async getPrivateKey(): Promise<string> {
+    if (this.privateKey === null) await this.ensurePair();
+    return this.privateKey!;
+  }
+
+  /** Decrypts one PKCS#1 v1.5 block (256 bytes for this key) into UTF-8 text. */
+  async decodeString(base64Cipher: string): Promise<string> {
+    const pem = await this.getPrivateKey();
+    const key = forge.pki.privateKeyFromPem(pem);
+    const compact = base64Cipher.replace(/\s/g, '');
+    if (!BASE64.test(compact)) throw new Error('ciphertext is not base64');
+    const plain = key.decrypt(forge.util.decode64(compact), 'RSAES-PKCS1-V1_5');
+    const bytes = Uint8Array.from(plain, (c) => c.charCodeAt(0));
+    return new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+  }
+
+  async hasKeyPair(): Promise<boolean> {
+    if (this.publicKey !== null && this.privateKey !== null) return true;
+    return bothStored();
+  }
+
+  async clearKeyPair(): Promise<void> {
+    this.publicKey = null;
+    this.privateKey = null;
+    await clearStored();
+  }
+
+  updateCachedKey(privateKey: string | null, publicKey: string | null): void {
+    this.privateKey = privateKey;
+    this.publicKey = publicKey;
+  }
+
+  private async ensurePair(): Promise<void> {
+    const pair = await sharedPair();
+    this.updateCachedKey(pair.privateKey, pair.publicKey);
+  }
+}
