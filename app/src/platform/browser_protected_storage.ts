@@ -60,7 +60,9 @@ export class BrowserProtectedStorage implements ProtectedStorage {
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.database();
-    const existing = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY_ID));
+    const existing: unknown = await request<unknown>(
+      db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY_ID),
+    );
     if (existing instanceof CryptoKey) return existing;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
@@ -69,7 +71,7 @@ export class BrowserProtectedStorage implements ProtectedStorage {
     const tx = db.transaction(KEY_STORE, 'readwrite');
     // Another tab may have stored its key first: keep the one that is there.
     const store = tx.objectStore(KEY_STORE);
-    const raced = await request(store.get(MASTER_KEY_ID));
+    const raced: unknown = await request<unknown>(store.get(MASTER_KEY_ID));
     if (raced instanceof CryptoKey) return raced;
     await request(store.put(created, MASTER_KEY_ID));
     return created;

@@ -10,7 +10,7 @@ const KEYGEN_TIMEOUT_MS = 90_000;
 
 function encryptFor(bareBase64: string, text: string): string {
   const der = forge.util.decode64(bareBase64);
-  const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PublicKey;
+  const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der));
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
 }
 
@@ -43,14 +43,14 @@ describe('RSAKeyManager', () => {
   });
 
   it('hands servers the bare base64 of a SubjectPublicKeyInfo', () => {
-    const bare = publicKeys[0]!;
+    const bare = publicKeys[0];
     expect(bare).not.toMatch(/\s|-----/);
     const info = forge.asn1.fromDer(forge.util.decode64(bare));
     expect(info.type).toBe(forge.asn1.Type.SEQUENCE);
-    const algorithm = (info.value as forge.asn1.Asn1[])[0]!;
-    const oid = (algorithm.value as forge.asn1.Asn1[])[0]!;
+    const algorithm = (info.value as forge.asn1.Asn1[])[0];
+    const oid = (algorithm.value as forge.asn1.Asn1[])[0];
     expect(forge.asn1.derToOid(oid.value as string)).toBe('1.2.840.113549.1.1.1');
-    const key = forge.pki.publicKeyFromAsn1(info) as forge.pki.rsa.PublicKey;
+    const key = forge.pki.publicKeyFromAsn1(info);
     expect(key.n.bitLength()).toBe(2048);
     expect(key.e.intValue()).toBe(65537);
   });
@@ -74,7 +74,7 @@ describe('RSAKeyManager', () => {
   });
 
   it('decrypts a PKCS#1 v1.5 answer encrypted with its public key', async () => {
-    const cipher = encryptFor(publicKeys[0]!, 'pässword 密码');
+    const cipher = encryptFor(publicKeys[0], 'pässword 密码');
     expect(await new RSAKeyManager().decodeString(cipher)).toBe('pässword 密码');
   });
 
@@ -97,7 +97,7 @@ describe('RSAKeyManager', () => {
     const p = fresh();
     p.prefsBacking.set(RSA_PUBLIC_KEY_NAME, first.prefsBacking.get(RSA_PUBLIC_KEY_NAME)!);
     p.prefsBacking.set(RSA_PRIVATE_KEY_NAME, privatePem);
-    const cipher = encryptFor(publicKeys[0]!, 'legacy');
+    const cipher = encryptFor(publicKeys[0], 'legacy');
     expect(await new RSAKeyManager().decodeString(cipher)).toBe('legacy');
     expect(p.prefsBacking.has(RSA_PRIVATE_KEY_NAME)).toBe(false);
     expect(p.secretsBacking.get(RSA_PRIVATE_KEY_NAME)).toBe(privatePem);
