@@ -1,9 +1,7 @@
 import type {
-  BinaryMessenger,
   Clock,
   Connectivity,
   ConnectivityStatus,
-  MessageHandler,
   PreferencesStore,
   PrefValue,
   ProtectedStorage,
@@ -89,39 +87,5 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
-/**
- * Both ends of the native channels in one realm: the app holds `app`, the
- * stand-in hosts hold `host`. A message sent on one end reaches the handler
- * the other end installed for that channel, always on a later turn.
- */
-export class LocalMessengerPair {
-  private readonly appHandlers = new Map<string, MessageHandler>();
-  private readonly hostHandlers = new Map<string, MessageHandler>();
-  readonly app: BinaryMessenger;
-  readonly host: BinaryMessenger;
-
-  constructor() {
-    this.app = LocalMessengerPair.end(this.hostHandlers, this.appHandlers);
-    this.host = LocalMessengerPair.end(this.appHandlers, this.hostHandlers);
-  }
-
-  hasHostHandler(channel: string): boolean {
-    return this.hostHandlers.has(channel);
-  }
-
-  private static end(peer: Map<string, MessageHandler>, own: Map<string, MessageHandler>): BinaryMessenger {
-    return {
-      async send(channel, message) {
-        await Promise.resolve();
-        const handler = peer.get(channel);
-        if (!handler) return null;
-        // Copy so neither side can change the other's buffer afterwards.
-        return handler(message === null ? null : message.slice());
-      },
-      setMessageHandler(channel, handler) {
-        if (handler) own.set(channel, handler);
-        else own.delete(channel);
-      },
-    };
-  }
-}
+/** Both ends of the native channels in one realm (app and stand-in hosts). */
+export { LocalMessengerPair } from '@vsc/native_channel';

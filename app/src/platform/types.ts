@@ -5,6 +5,8 @@
  * implementations and the browser build installs Capacitor's web ones.
  */
 
+import type { BinaryMessenger } from '@vsc/native_channel';
+
 export type PrefValue = string | number | boolean | string[];
 
 /** Key-value preferences: opened once, then read synchronously; writes are not awaited. */
@@ -98,16 +100,8 @@ export interface DeviceInfoSource {
   packageInfo(): Promise<PackageFacts>;
 }
 
-export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null>;
-
-/**
- * Named binary message channels between the app and the native side. Both
- * directions are asynchronous; a channel with no handler answers null.
- */
-export interface BinaryMessenger {
-  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
-  setMessageHandler(channel: string, handler: MessageHandler | null): void;
-}
+/** The native channels; their codec and reply rule live with them in `@vsc/native_channel`. */
+export type { BinaryMessenger, MessageHandler } from '@vsc/native_channel';
 
 export interface AppPlatform {
   preferences: PreferencesStore;
