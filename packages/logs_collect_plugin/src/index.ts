@@ -12,3 +12,4 @@ export { formatLineTime, formatLogFileName } from './log_time';
 export { LogLevel, Logger, lineHead } from './logger';
 export { MASK, SECRET_NAME_PARTS, maskSecrets } from './masking';
 export { currentTrace, firstFrame, type StackPosition } from './stack_position';
+export { LOGS_COLLECT_API, LogsCollectPlugin2HostApi } from './logs_collect_plugin_2_host_api';

@@ -1,0 +1,32 @@
+import { AppLoggerUtil, LogsCollectPlugin2HostApi } from '@vsc/logs_collect_plugin';
+import { platform } from '../../platform/platform';
+import { FileUtils } from './file_utils';
+import { Printer } from './printer';
+import { logUncaughtError } from './uncaught';
+
+/** Preference key: the host's native log folder as last reported, read by the log export. */
+export const NATIVE_LOGS_PATH_KEY = 'nativeLogsPath';
+
+export class LogUtils {
+  /**
+   * Opens the live log file before anything else logs; the host's native log
+   * folder is asked for afterwards and not waited for.
+   */
+  static async initLogs(): Promise<void> {
+    const folder = await FileUtils.getSubLogPath();
+    const { files, clock } = platform();
+    await AppLoggerUtil.init(folder, { files, timers: clock });
+    void LogUtils.storeNativeLogFolder();
+  }
+
+  private static async storeNativeLogFolder(): Promise<void> {
+    try {
+      const path = await new LogsCollectPlugin2HostApi(() => platform().messenger).collectLogs();
+      platform().preferences.set(NATIVE_LOGS_PATH_KEY, path);
+      Printer.infoLogs(['LogUtils', 'initLogs', `nativeLogCachePath: ${path}`]);
+    } catch (err) {
+      // Nobody awaits this call, so its failure is reported as an uncaught one.
+      logUncaughtError(err);
+    }
+  }
+}
