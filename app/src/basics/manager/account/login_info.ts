@@ -1,0 +1,211 @@
+/** One remembered login and the kinds of login. */
+
+/** The kinds of login; the index is what is persisted. */
+export enum LoginMode {
+  cloud = 0,
+  ip = 1,
+  site = 2,
+  domain = 3,
+}
+
+/** How an IP or site login was made; stored by its name. */
+export enum LoginType {
+  password = 'password',
+  verificationCode = 'verificationCode',
+}
+
+/** The server target of a login. */
+export class HttpConnectParameter {
+  constructor(
+    /** Host, or host and port joined by ":". */
+    public serverAddress: string,
+    /** The token the server issued at login. */
+    public token: string,
+  ) {}
+}
+
+export interface AccountInfoFields {
+  uid?: string;
+  userName?: string;
+  phone?: string;
+  email?: string;
+  regionCode?: string;
+  connectParameter?: HttpConnectParameter;
+  userCode?: string;
+}
+
+/** The account facts of a login record. */
+export class AccountInfo implements AccountInfoFields {
+  uid?: string;
+  userName?: string;
+  phone?: string;
+  email?: string;
+  regionCode?: string;
+  connectParameter?: HttpConnectParameter;
+  userCode?: string;
+
+  constructor(fields: AccountInfoFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  get hasUserCode(): boolean {
+    return !!this.userCode;
+  }
+}
+
+export interface BaseLoginInfoFields {
+  account: string;
+  /** As typed, or its MD5 hex digest when `isPasswordDigest`; empty for a code login. */
+  password: string;
+  autoLogin?: boolean;
+  accountInfo?: AccountInfo;
+  isPasswordDigest?: boolean;
+}
+
+export abstract class BaseLoginInfo {
+  account: string;
+  password: string;
+  autoLogin: boolean;
+  accountInfo?: AccountInfo;
+  isPasswordDigest: boolean;
+
+  protected constructor(fields: BaseLoginInfoFields) {
+    this.account = fields.account;
+    this.password = fields.password;
+    this.autoLogin = fields.autoLogin ?? false;
+    this.accountInfo = fields.accountInfo;
+    this.isPasswordDigest = fields.isPasswordDigest ?? false;
+  }
+
+  abstract get loginMode(): LoginMode;
+}
+
+export class CloudLoginInfo extends BaseLoginInfo {
+  constructor(fields: BaseLoginInfoFields) {
+    super(fields);
+  }
+  get loginMode(): LoginMode {
+    return LoginMode.cloud;
+  }
+}
+
+export interface IPLoginInfoFields extends BaseLoginInfoFields {
+  ipAddress?: string;
+  port?: string;
+  phone?: string;
+  email?: string;
+  loginType?: LoginType;
+  usernameForAutoLogin?: string;
+  passwordForAutoLogin?: string;
+}
+
+export class IPLoginInfo extends BaseLoginInfo {
+  ipAddress?: string;
+  /** As typed. */
+  port?: string;
+  phone?: string;
+  email?: string;
+  loginType?: LoginType;
+  usernameForAutoLogin?: string;
+  passwordForAutoLogin?: string;
+
+  constructor(fields: IPLoginInfoFields) {
+    super(fields);
+    this.ipAddress = fields.ipAddress;
+    this.port = fields.port;
+    this.phone = fields.phone;
+    this.email = fields.email;
+    this.loginType = fields.loginType;
+    this.usernameForAutoLogin = fields.usernameForAutoLogin;
+    this.passwordForAutoLogin = fields.passwordForAutoLogin;
+  }
+  get loginMode(): LoginMode {
+    return LoginMode.ip;
+  }
+}
+
+export interface SiteLoginInfoFields extends BaseLoginInfoFields {
+  siteName?: string;
+  phone?: string;
+  email?: string;
+  loginType?: LoginType;
+  usernameForAutoLogin?: string;
+  passwordForAutoLogin?: string;
+  deviceSerial?: string;
+  serverAddress?: string;
+  expiredTime?: number;
+  stunServer?: string;
+  p2pToken?: string;
+  stunKey?: string;
+  connectMode?: number;
+  p2pVersion?: string;
+  devicePublicIp?: string;
+  localPorts?: string;
+  natPorts?: string;
+  cloudAccessToken?: string;
+}
+
+export class SiteLoginInfo extends BaseLoginInfo {
+  siteName?: string;
+  phone?: string;
+  email?: string;
+  loginType?: LoginType;
+  usernameForAutoLogin?: string;
+  passwordForAutoLogin?: string;
+  deviceSerial?: string;
+  serverAddress?: string;
+  expiredTime?: number;
+  stunServer?: string;
+  p2pToken?: string;
+  stunKey?: string;
+  connectMode?: number;
+  p2pVersion?: string;
+  devicePublicIp?: string;
+  localPorts?: string;
+  natPorts?: string;
+  cloudAccessToken?: string;
+
+  constructor(fields: SiteLoginInfoFields) {
+    super(fields);
+    const {
+      account: _a,
+      password: _p,
+      autoLogin: _l,
+      accountInfo: _i,
+      isPasswordDigest: _d,
+      ...own
+    } = fields;
+    Object.assign(this, own);
+  }
+  get loginMode(): LoginMode {
+    return LoginMode.site;
+  }
+}
+
+export interface DomainLoginInfoFields extends BaseLoginInfoFields {
+  domain?: string;
+  resolvedIp?: string;
+}
+
+export class DomainLoginInfo extends BaseLoginInfo {
+  domain?: string;
+  /** The address found by the last name lookup; never stored. */
+  resolvedIp?: string;
+
+  constructor(fields: DomainLoginInfoFields) {
+    super(fields);
+    this.domain = fields.domain;
+    this.resolvedIp = fields.resolvedIp;
+  }
+  get loginMode(): LoginMode {
+    return LoginMode.domain;
+  }
+}
+
+/** The parts of a record's login key: one history entry per key. */
+export function loginKeyParts(record: BaseLoginInfo): string[] {
+  if (record instanceof IPLoginInfo) return [record.account, record.ipAddress ?? '', record.port ?? ''];
+  if (record instanceof SiteLoginInfo) return [record.account, record.siteName ?? ''];
+  if (record instanceof DomainLoginInfo) return [record.account, record.domain ?? ''];
+  return [record.account];
+}
