@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DateTimeFormater, StringTimeFormater, TimestampTimeFormater } from './time_format_util';
+
+// A phone at UTC+8 with no daylight saving.
+const previousZone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Asia/Shanghai';
+});
+afterAll(() => {
+  if (previousZone === undefined) delete process.env.TZ;
+  else process.env.TZ = previousZone;
+});
+
+describe('time formats at UTC+8', () => {
+  it.each([
+    ['2024-03-05T01:07:02Z', '2024/03/05 09:07:02'],
+    ['2024-03-05T01:07:02+02:00', '2024/03/05 07:07:02'],
+    ['2024-03-05T01:07:02', '2024/03/05 01:07:02'],
+    ['2024-03-05 01:07:02.123', '2024/03/05 01:07:02'],
+    ['not a time', ''],
+    ['2024-13-05T01:07:02Z', ''],
+  ])('StringTimeFormater.toYmdTimeString(%s) is "%s"', (text, expected) => {
+    expect(StringTimeFormater.toYmdTimeString(text)).toBe(expected);
+  });
+
+  it.each([
+    ['1970/01/01 08:00:10', 10],
+    ['2024/03/05 09:07:02', 1709600822],
+    ['bad', 0],
+  ])('StringTimeFormater.ymdToTimestamp(%s) is %i', (text, expected) => {
+    expect(StringTimeFormater.ymdToTimestamp(text)).toBe(expected);
+  });
+
+  it.each([
+    [0, '1970/01/01 08:00:00'],
+    [1709600822000, '2024/03/05 09:07:02'],
+    [8_640_000_000_000_001, ''],
+  ])('TimestampTimeFormater.toYmdTimeString(%i) is "%s"', (ms, expected) => {
+    expect(TimestampTimeFormater.toYmdTimeString(ms)).toBe(expected);
+  });
+
+  it('writes UTC for requests and whole seconds for timestamps', () => {
+    const d = new Date(2024, 2, 5, 9, 7, 2, 999);
+    expect(DateTimeFormater.toYmdTimeString(d)).toBe('2024/03/05 09:07:02');
+    expect(DateTimeFormater.toUtcIso8601TimeString(d)).toBe('2024-03-05T01:07:02Z');
+    expect(DateTimeFormater.toTimestamp(d)).toBe(1709600822);
+    expect(DateTimeFormater.toUtcIso8601TimeString(new Date(NaN))).toBe('');
+  });
+});
