@@ -1,0 +1,3 @@
+export { eventBus, GlobalEventBus, type EventType } from './global_event_bus';
+export { EventBus, ToAlarmEvent } from './app_event_bus';
+export * from './events';
