@@ -1,0 +1,99 @@
+import type { FixedKey, MessageKey, TemplateArg, TemplateKey } from './catalogue';
+import { canonicalizedLocale } from './intl_locale';
+import { initializeMessages, lookupMessage, setCurrentLocaleName } from './messages_all';
+import { messagesEn } from './messages_en';
+
+/** A locale as the phone reports it: language, optional script and country. */
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly scriptCode?: string;
+  readonly countryCode?: string;
+}
+
+/** The text form of a locale: "zh", "en_GB", "zh_Hans_CN". */
+export function localeToString(locale: AppLocale): string {
+  let text = locale.languageCode;
+  if (locale.scriptCode) text += `_${locale.scriptCode}`;
+  if (locale.countryCode) text += `_${locale.countryCode}`;
+  return text;
+}
+
+type Texts = { readonly [K in FixedKey]: string } & {
+  readonly [K in TemplateKey]: (arg: TemplateArg<K>) => string;
+};
+
+/**
+ * The texts of the current language: one read-only member per fixed key, one method per template.
+ * Every member carries its English text, which is the answer whenever the current language has no
+ * entry for the key.
+ */
+export type S = Texts & {
+  /** The locale this instance was loaded for. */
+  readonly locale: AppLocale;
+};
+
+const textsPrototype: object = (() => {
+  const proto = {};
+  for (const key of Object.keys(messagesEn) as MessageKey[]) {
+    const english = messagesEn[key];
+    if (typeof english === 'function') {
+      const template = english as (arg: unknown) => string;
+      Object.defineProperty(proto, key, {
+        value: (arg: unknown) => lookupMessage(template(arg), key, [arg]),
+      });
+    } else {
+      Object.defineProperty(proto, key, { get: () => lookupMessage(english, key, []) });
+    }
+  }
+  return proto;
+})();
+
+let currentS: S | null = null;
+const listeners = new Set<() => void>();
+
+/** The locale name of a load: the language alone without a country, else the full text form. */
+function loadLocaleName(locale: AppLocale): string {
+  return locale.countryCode ? localeToString(locale) : locale.languageCode;
+}
+
+export const S = {
+  /**
+   * The instance made by the last load. Reading it before the first load is a programming error:
+   * code that can run that early must not read texts (tests call `S.load` first).
+   */
+  get current(): S {
+    if (!currentS) throw new Error('S.current read before the first locale load');
+    return currentS;
+  },
+
+  /** True once a locale has been loaded. */
+  get isLoaded(): boolean {
+    return currentS !== null;
+  },
+
+  /** Installs the language of a locale and makes a new current instance; completes at once. */
+  load(locale: AppLocale): S {
+    const name = canonicalizedLocale(loadLocaleName(locale));
+    initializeMessages(name);
+    setCurrentLocaleName(name);
+    const s = Object.create(textsPrototype, {
+      locale: { value: Object.freeze({ ...locale }), enumerable: true },
+    }) as S;
+    currentS = s;
+    for (const listener of [...listeners]) listener();
+    return s;
+  },
+
+  /** Called after every load; returns the function that removes the listener. */
+  subscribe: (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /** For tests: forget the current instance (the installed tables stay unless the lookup is reset too). */
+  resetForTests(): void {
+    currentS = null;
+  },
+};

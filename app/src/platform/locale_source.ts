@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+/** Where the phone's preferred languages come from, and when they may have changed. */
+export interface LocaleSource {
+  /** BCP 47 tags, most preferred first; empty when the phone reports none. */
+  languageTags(): Promise<readonly string[]>;
+  /** Calls back when the languages may have changed; returns the function that stops it. */
+  onChange(listener: () => void): () => void;
+}
+
+/**
+ * The browser's and the web view's languages. A phone's language can change while the app is in
+ * the background, so the return to the foreground counts as a possible change too.
+ */
+export function createBrowserLocaleSource(): LocaleSource {
+  return {
+    async languageTags() {
+      if (Capacitor.isNativePlatform()) {
+        const { value } = await Device.getLanguageTag();
+        return value ? [value] : [];
+      }
+      if (navigator.languages?.length) return [...navigator.languages];
+      return navigator.language ? [navigator.language] : [];
+    },
+    onChange(listener) {
+      const onVisibility = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      window.addEventListener('languagechange', listener);
+      document.addEventListener('visibilitychange', onVisibility);
+      return () => {
+        window.removeEventListener('languagechange', listener);
+        document.removeEventListener('visibilitychange', onVisibility);
+      };
+    },
+  };
+}
