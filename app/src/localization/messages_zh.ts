@@ -269,7 +269,7 @@ export const messagesZh: MessageTable = {
   fluent: '流畅',
   forConcerns: '出于安全/隐私方面的顾虑。',
   forgetPassword: '忘记密码',
-  from: '来源',
+  from: '来自',
   gateControl: '道闸开闸',
   general: '通用',
   getAccountFaild: '获取账号信息失败。',
