@@ -1,22 +1,33 @@
-import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { installLogsCollectHost } from '@vsc/logs_collect_plugin/host';
+import { createRoot } from 'react-dom/client';
+import { logToolkitError } from './basics/logger/uncaught';
+import { MyApp } from './my_app';
+import { createBrowserPlatform, type BrowserPlatform } from './platform/browser_platform';
+import { installPlatform } from './platform/platform';
+import { main } from './start_up';
 
-setupIonicReact({ mode: 'md' });
-
-function LaunchPage() {
-  return (
-    <IonPage data-testid="launchPage">
-      <IonContent />
-    </IonPage>
-  );
+/** The in-page stand-ins for the native side of the plug-ins. */
+function installStandInHosts(p: BrowserPlatform): void {
+  installLogsCollectHost(p.messengers.host, `${p.files.documentsDir}/file/log/native`);
 }
 
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <LaunchPage />
-  </IonApp>,
-);
+const browserPlatform = createBrowserPlatform();
+installPlatform(browserPlatform);
+installStandInHosts(browserPlatform);
+
+void main({
+  bindToolkit: () => setupIonicReact({ mode: 'md' }),
+  runApp: () => {
+    // The toolkit's own console reports are replaced by one log line each.
+    createRoot(document.getElementById('root')!, {
+      onUncaughtError: logToolkitError,
+      onCaughtError: logToolkitError,
+      onRecoverableError: logToolkitError,
+    }).render(<MyApp />);
+  },
+});

@@ -1,0 +1,30 @@
+import { Printer } from './basics/logger/printer';
+import { LanguageUtil } from './basics/system/language_util';
+import { onSystemLocalesChanged } from './platform/system_locales';
+
+/** The first page of every start. */
+export const INITIAL_ROUTE = 'launchPage';
+
+/** The root view's lifetime: locale changes in, push jumps out. */
+export class MyAppState {
+  private removeLocaleObserver: (() => void) | null = null;
+
+  /** Starts observing the system locales once the root view is on screen. */
+  initState(): void {
+    this.removeLocaleObserver ??= onSystemLocalesChanged((locales) => this.didChangeLocales(locales));
+  }
+
+  /** The first of the new system locales is broadcast to the pages that follow the language. */
+  didChangeLocales(locales: readonly string[]): void {
+    const first = locales[0];
+    if (first === undefined) return;
+    Printer.errorLog(`didChangeLocales ${first}`);
+    LanguageUtil.notifyLanguageChange(first);
+  }
+
+  dispose(): void {
+    this.removeLocaleObserver?.();
+    this.removeLocaleObserver = null;
+    void LanguageUtil.dispose();
+  }
+}

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
+import { installLogsCollectHost } from '@vsc/logs_collect_plugin/host';
+import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
+import { GlobalData } from './basics/global_data';
+import { AppPackageInfo } from './basics/app_package_info';
+import { createNodePlatform, type NodePlatform } from './platform/node_platform';
+import { installPlatform, resetPlatform } from './platform/platform';
+import { main, resetStartUpForTests, START_UP_STEPS, type StartUpStep, type StartUpView } from './start_up';
+
+let plat: NodePlatform;
+let view: StartUpView & { calls: string[] };
+
+async function logLines(): Promise<string[]> {
+  await AppLoggerUtil.output?.flush();
+  const folder = `${plat.files.documentsDir}/file/log/applog`;
+  const names = await plat.files.list(folder);
+  const texts = await Promise.all(names.map((n) => plat.files.readText(`${folder}/${n}`)));
+  return texts.join('').split('\n').filter(Boolean);
+}
+
+beforeEach(() => {
+  plat = createNodePlatform();
+  installPlatform(plat);
+  installLogsCollectHost(plat.messengers.host, '/native');
+  const calls: string[] = [];
+  view = { calls, bindToolkit: () => calls.push('bindToolkit'), runApp: () => calls.push('runApp') };
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  resetStartUpForTests();
+  AppLoggerUtil.resetForTests();
+  GlobalData.resetForTests();
+  AppPackageInfo.resetForTests();
+  resetPlatform();
+  vi.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('runs every step, logs the app run line and ends in the root view', async () => {
+    await main(view);
+    expect(view.calls).toEqual(['bindToolkit', 'runApp']);
+    expect(GlobalData.documentsDirecotory).toBe(plat.files.cacheDir);
+    expect(GlobalData.userManualCHPath).toBe(`${plat.files.cacheDir}/UserManualCH.pdf`);
+    expect(AppPackageInfo.version).toBe('1.0.0');
+    const lines = await logLines();
+    expect(lines.filter((l) => l.includes('[ERROR]'))).toEqual([]);
+    expect(lines.at(-1)).toMatch(
+      /\]\[INFO\]\[start_up\.ts-\d+\]\[logAppRun\] \[\[App run\]\[appFlavor:domestic\]\]$/,
+    );
+  });
+
+  it('logs a failing step at error level and still shows the app', async () => {
+    const failing: StartUpStep = {
+      name: 'failing',
+      run: () => {
+        throw new Error('no orientation lock');
+      },
+    };
+    const steps = START_UP_STEPS.flatMap((s) => (s.name === 'globalData' ? [failing, s] : [s]));
+    await main(view, steps);
+    expect(view.calls).toContain('runApp');
+    expect(GlobalData.documentsDirecotory).toBe(plat.files.cacheDir);
+    const errors = (await logLines()).filter((l) => l.includes('[ERROR]'));
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain('[ZoneError] Error: no orientation lock');
+  });
+
+  it('routes the print-log package into the app log as INFO lines at the hook', async () => {
+    await main(view);
+    PrintLogPrinter.errorLogs(['LivePlayer', 'stop']);
+    expect((await logLines()).at(-1)).toMatch(
+      /\[INFO\]\[start_up\.ts-\d+\]\[printLogOutput\] \[\[LivePlayer\]\[stop\]\]$/,
+    );
+  });
+});

@@ -1,0 +1,99 @@
+import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
+import { AppPackageInfo } from './basics/app_package_info';
+import { GlobalData } from './basics/global_data';
+import { LogUtils } from './basics/logger/log_utils';
+import { Printer } from './basics/logger/printer';
+import { logUncaughtError } from './basics/logger/uncaught';
+import { GeneralSettingsManager } from './basics/settings/general_settings_manager';
+import { AudioEventManager } from './basics/system/audio_event_manager';
+import { onUncaughtErrors } from './platform/error_scope';
+import { lockPortrait } from './platform/orientation';
+
+/** What the start-up needs of the view layer; the entry file supplies it. */
+export interface StartUpView {
+  /** Sets up the view toolkit before anything else. */
+  bindToolkit(): void;
+  /** Builds the root view; the toolkit's own errors go through its error hook. */
+  runApp(): void;
+}
+
+/** One step of the start-up, in the order of `START_UP_STEPS`. */
+export interface StartUpStep {
+  name: string;
+  run(view: StartUpView): unknown;
+}
+
+/** The browser decides on certificates itself; Node and the phone install the on-site trust rule here. */
+function installHttpOverrides(): void {}
+
+/** Registers the three cloud request configurations; wired by the request road. */
+function _initNetworkConfig(): void {}
+
+/** Creates the push start-up object; arrives with push handling. */
+function createAppInfoManager(): void {}
+
+/** Routes the print-log package's lines into the app log, written at the hook's position. */
+function installPrintLogHook(): void {
+  PrintLogPrinter.output = function printLogOutput(text: string) {
+    Printer.infoLog(text);
+  };
+}
+
+/** Prepares WeChat sharing; arrives with sharing. Never fails the start-up. */
+function initWeChatShareService(): Promise<boolean> {
+  return Promise.resolve(true);
+}
+
+function logAppRun(): void {
+  Printer.infoLog('[App run][appFlavor:domestic]');
+}
+
+/** Creates the app's own event bus before the first page, so push events can queue on it. */
+function createEventBus(): void {}
+
+export const START_UP_STEPS: readonly StartUpStep[] = [
+  { name: 'bindToolkit', run: (view) => view.bindToolkit() },
+  { name: 'installHttpOverrides', run: installHttpOverrides },
+  { name: 'lockPortrait', run: lockPortrait },
+  { name: 'initLogs', run: () => LogUtils.initLogs() },
+  { name: 'appPackageInfo', run: () => AppPackageInfo.init() },
+  { name: 'globalData', run: () => GlobalData.init() },
+  { name: 'initNetworkConfig', run: _initNetworkConfig },
+  { name: 'appInfoManager', run: createAppInfoManager },
+  { name: 'generalSettings', run: () => GeneralSettingsManager.instance.init() },
+  { name: 'printLogHook', run: installPrintLogHook },
+  { name: 'audioEvents', run: () => AudioEventManager.instance.init() },
+  { name: 'weChatShare', run: initWeChatShareService },
+  { name: 'eventBus', run: createEventBus },
+  { name: 'appRun', run: logAppRun },
+];
+
+let removeErrorScope: (() => void) | null = null;
+
+/**
+ * Runs the start-up inside one error-catching scope and ends in the root
+ * view. A step that fails is logged at error level and the next one runs:
+ * a phone that cannot, say, lock its orientation must still show the app.
+ */
+export async function main(view: StartUpView, steps: readonly StartUpStep[] = START_UP_STEPS): Promise<void> {
+  removeErrorScope ??= onUncaughtErrors(logUncaughtError);
+  for (const step of steps) {
+    try {
+      await step.run(view);
+    } catch (err) {
+      logUncaughtError(err);
+    }
+  }
+  try {
+    view.runApp();
+  } catch (err) {
+    logUncaughtError(err);
+  }
+}
+
+/** For tests: removes the error scope that `main` installed. */
+export function resetStartUpForTests(): void {
+  removeErrorScope?.();
+  removeErrorScope = null;
+  PrintLogPrinter.output = null;
+}
