@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 interface StoredFile {
   path: string;
   type: string;
-  content?: unknown;
+  content?: string;
 }
 
 /** The app's documents live in the web file system's IndexedDB store. */
@@ -21,7 +21,11 @@ function logFiles(page: Page): Promise<StoredFile[]> {
             resolve(
               (all.result as StoredFile[])
                 .filter((e) => e.type === 'file' && e.path.startsWith('/DOCUMENTS/file/log/applog/'))
-                .map((e) => ({ path: e.path, type: e.type, content: e.content })),
+                .map((e) => ({
+                  path: e.path,
+                  type: e.type,
+                  content: typeof e.content === 'string' ? e.content : '',
+                })),
             );
           all.onerror = () => reject(new Error(String(all.error)));
         };
@@ -35,9 +39,9 @@ test('the app starts on the launch route and logs the start to a file of its own
 
   await expect.poll(async () => (await logFiles(page)).length).toBe(1);
   const [file] = await logFiles(page);
-  expect(file!.path).toMatch(/\/\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d-\d{3}\.log$/);
+  expect(file.path).toMatch(/\/\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d-\d{3}\.log$/);
   await expect
-    .poll(async () => String((await logFiles(page))[0]?.content ?? '').split('\n'))
+    .poll(async () => ((await logFiles(page))[0]?.content ?? '').split('\n'))
     .toContainEqual(
       expect.stringMatching(
         /^\[\d+\]\[[^\]]+\]\[INFO\]\[[^\]]*\]\[[^\]]*\] \[\[App run\]\[appFlavor:domestic\]\]$/,
