@@ -3,7 +3,8 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { version as packageVersion } from '../../package.json';
-import { LocalMessengerPair, MemoryProtectedStorage, systemClock } from './memory';
+import { BrowserProtectedStorage } from './browser_protected_storage';
+import { LocalMessengerPair, systemClock } from './memory';
 import type {
   AppPlatform,
   Connectivity,
@@ -253,8 +254,7 @@ export function createBrowserPlatform(): BrowserPlatform {
   return {
     kind: 'browser',
     preferences: new CapacitorPreferences(),
-    // Kept in memory until the encrypted store is plugged in here.
-    protectedStorage: new MemoryProtectedStorage(),
+    protectedStorage: new BrowserProtectedStorage(),
     files: new CapacitorFileSystem(),
     clock: systemClock,
     connectivity: new CapacitorConnectivity(),
