@@ -1,0 +1,60 @@
+import { IonNav } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { onBackButton } from '../../platform/app_shell';
+import type { AppNavigator, NavEntry, NavHost } from './navigator';
+import { PageContextValue } from './page_context';
+import { DialogLayer } from './dialog_layer';
+
+/** Builds the page once, when the stack first shows it, and gives it its context. */
+function RoutePage({ navigator, entry }: { navigator: AppNavigator; entry: NavEntry }) {
+  const [page] = useState<ReactElement>(() => entry.route.builder());
+  const [ctx] = useState(() => ({ navigator, entry }));
+  return <PageContextValue.Provider value={ctx}>{page}</PageContextValue.Provider>;
+}
+
+type NavElement = HTMLIonNavElement & { componentOnReady?: () => Promise<unknown> };
+
+function ionicHost(el: NavElement, navigator: AppNavigator): NavHost {
+  const view = (entry: NavEntry) => () => <RoutePage key={entry.id} navigator={navigator} entry={entry} />;
+  const ready = async () => {
+    await el.componentOnReady?.();
+  };
+  return {
+    async push(entry) {
+      await ready();
+      await el.push(view(entry));
+    },
+    async pop() {
+      await ready();
+      await el.pop();
+    },
+    async setStack(entries) {
+      await ready();
+      if (entries.length === 0) return;
+      await el.setPages(entries.map((e) => ({ component: view(e) })));
+    },
+  };
+}
+
+/**
+ * The root stack on screen: Ionic's stack navigation driven by our navigator
+ * (no URL router, so arguments may be any object), with the dialog layer above
+ * it and the system back action routed to the navigator.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const ref = useRef<NavElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const host = ionicHost(el, navigator);
+    navigator.attach(host);
+    return () => navigator.detach(host);
+  }, [navigator]);
+  useEffect(() => onBackButton(() => void navigator.handleBack()), [navigator]);
+  return (
+    <>
+      <IonNav ref={ref} swipeGesture={false} animated />
+      <DialogLayer navigator={navigator} />
+    </>
+  );
+}

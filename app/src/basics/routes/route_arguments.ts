@@ -1,0 +1,132 @@
+/**
+ * How each route's builder reads its arguments object. One table serves the
+ * route maps and their tests. A "required" reader needs an arguments map; an
+ * "optional" one reads every value as nothing when the map is missing.
+ * Wrong types are a programming error of the caller, so values are taken as given.
+ */
+
+/** The tab chosen when opening "tabbarPage"; the value is its position. */
+export enum TabPageIndex {
+  home = 0,
+  message = 1,
+}
+
+/** A device counts as a favourite when its collect status is this. */
+export const RESOURCE_COLLECT_STATUS_COLLECT = 'collect';
+
+export type ArgumentMap = Record<string, unknown>;
+
+export interface ArgumentReader {
+  readonly map: 'required' | 'optional';
+  readonly read: (args: ArgumentMap) => Record<string, unknown>;
+}
+
+export class RouteArgumentError extends Error {}
+
+const textOrNull = (v: unknown): string | null => (v === undefined || v === null ? null : (v as string));
+const textOrEmpty = (v: unknown): string => (v === undefined || v === null ? '' : (v as string));
+const orNull = (v: unknown): unknown => (v === undefined ? null : v);
+
+export const routeArgumentReaders: Readonly<Record<string, ArgumentReader>> = {
+  tabbarPage: {
+    map: 'required',
+    read: (a) => ({ index: a.index, logined: a.logined }),
+  },
+  forgetPasswordPage: { map: 'optional', read: (a) => ({ account: textOrNull(a.account) }) },
+  resetPasswordPage: { map: 'required', read: (a) => ({ arguments: a }) },
+  accountNameChange: { map: 'required', read: (a) => ({ nickname: textOrNull(a.nickname) }) },
+  alarmDetailPage: {
+    map: 'required',
+    read: (a) => ({ itemList: a.itemList, initialIndex: a.initialIndex }),
+  },
+  callDetailPage: {
+    map: 'required',
+    read: (a) => ({ itemList: a.itemList, initialIndex: a.initialIndex }),
+  },
+  alarmHandlePage: {
+    map: 'required',
+    read: (a) => ({ alarmHandleResultViewModel: a.alarmHandleResultViewModel }),
+  },
+  deviceDetail: {
+    map: 'required',
+    read: (a) => {
+      const devInfo = a.devInfo as { collectStatus?: unknown } | undefined;
+      return {
+        devInfo,
+        onCollect: a.onCollect,
+        isCollected: devInfo?.collectStatus === RESOURCE_COLLECT_STATUS_COLLECT,
+      };
+    },
+  },
+  searchPage: { map: 'required', read: (a) => ({ pageId: a.pageId, onSearch: a.onSearch }) },
+  webPage: {
+    map: 'required',
+    read: (a) => ({
+      url: a.url,
+      title: a.title,
+      version: a.version,
+      type: orNull(a.type),
+      fallbackUrl: textOrNull(a.fallbackUrl),
+      openedAlone: true,
+    }),
+  },
+  addDevicePage: {
+    map: 'required',
+    read: (a) => ({
+      deviceCode: textOrEmpty(a.deviceCode),
+      deviceCodeEditable: a.deviceCodeEditable ?? false,
+      orgId: textOrNull(a.orgId),
+      orgName: textOrNull(a.orgName),
+      deviceId: textOrNull(a.deviceId),
+    }),
+  },
+  orgSelectionPage: {
+    map: 'optional',
+    read: (a) => ({
+      selectedOrgId: textOrNull(a.selectedOrgId),
+      selectedOrgName: textOrNull(a.selectedOrgName),
+    }),
+  },
+  addSubOrgPage: {
+    map: 'optional',
+    read: (a) => ({ parentOrgId: textOrNull(a.parentOrgId), parentOrgName: textOrNull(a.parentOrgName) }),
+  },
+  editOrgPage: {
+    map: 'optional',
+    read: (a) => ({
+      orgId: textOrEmpty(a.orgId),
+      orgName: textOrEmpty(a.orgName),
+      parentOrgName: textOrNull(a.parentOrgName),
+    }),
+  },
+  deviceResultPage: {
+    map: 'required',
+    read: (a) => ({
+      icon: a.icon,
+      title: a.title,
+      titleFontSize: a.titleFontSize ?? 18,
+      subtitle: textOrNull(a.subtitle),
+      buttons: a.buttons,
+    }),
+  },
+  favoriteFolderSelection: {
+    map: 'required',
+    read: (a) => ({
+      resCode: textOrEmpty(a.resCode),
+      orgCode: textOrEmpty(a.orgCode),
+      resType: a.resType ?? 1001,
+    }),
+  },
+};
+
+/** The page's props for a route, or {} for routes that take no arguments. */
+export function readRouteArguments(name: string, args: unknown): Record<string, unknown> {
+  const reader = routeArgumentReaders[name];
+  if (!reader) return {};
+  const isMap = typeof args === 'object' && args !== null;
+  if (!isMap) {
+    if (reader.map === 'required') throw new RouteArgumentError(`route ${name} needs an arguments map`);
+    return reader.read({});
+  }
+  return reader.read(args as ArgumentMap);
+}

@@ -1,0 +1,166 @@
+import { BusinessComponentThemeData } from '@vsc/business_component';
+import {
+  ComponentThemeExtensions,
+  cssColor,
+  cssHex,
+  DividerThemeExtension,
+  MaskThemeExtension,
+  TextColorThemeExtension,
+  TextStyleThemeExtension,
+  themeCssVariables as kitCssVariables,
+  type Color,
+  type TextStyle,
+  type ThemeData,
+} from '@vsc/ui_component';
+import { ScreenSize, type SafeArea } from './ui_const';
+import { ThemeExtensionHelper } from './theme_extension_helper';
+
+export const APP_PRIMARY_COLOR: Color = 0xff5891f5;
+export const APP_FONT_FAMILY = 'HarmonyOSSans';
+const LIGHT_PAGE_BACKGROUND: Color = 0xfff1f3f5;
+
+export interface AppBarTheme {
+  readonly background: Color;
+  readonly foreground: Color;
+  readonly elevation: number;
+  readonly centerTitle: boolean;
+  readonly titleStyle: TextStyle;
+}
+
+/** The application theme: the kit's theme data (with its extensions) and the app's own overrides. */
+export interface AppTheme {
+  readonly data: ThemeData;
+  readonly primaryColor: Color;
+  readonly fontFamily: string;
+  readonly scaffoldBackground: Color;
+  readonly appBar: AppBarTheme;
+}
+
+function appBar(
+  background: Color,
+  foreground: Color | undefined,
+  medium20: TextStyle | undefined,
+): AppBarTheme {
+  return {
+    background,
+    foreground: foreground ?? 0xe6000000,
+    elevation: 0,
+    centerTitle: true,
+    titleStyle: { ...medium20, fontWeight: 700 },
+  };
+}
+
+export class ThemeHelper {
+  /** Built anew on each read. */
+  static get lightTheme(): AppTheme {
+    const data = BusinessComponentThemeData.lightThemeData({ primary: APP_PRIMARY_COLOR });
+    return {
+      data,
+      primaryColor: data.colorScheme.primary,
+      fontFamily: APP_FONT_FAMILY,
+      scaffoldBackground: LIGHT_PAGE_BACKGROUND,
+      appBar: appBar(
+        0xffffffff,
+        ComponentThemeExtensions.lightTextColorThemeExtension().primaryColor,
+        ComponentThemeExtensions.lightTextStyleThemeExtension().medium20TextStyle,
+      ),
+    };
+  }
+
+  /** Used only for the colour of the landscape player's icons. */
+  static get darkTheme(): AppTheme {
+    const data = BusinessComponentThemeData.darkThemeData({ primary: APP_PRIMARY_COLOR });
+    return {
+      data,
+      primaryColor: data.colorScheme.primary,
+      fontFamily: APP_FONT_FAMILY,
+      scaffoldBackground: data.colorScheme.background,
+      appBar: appBar(
+        0xff000000,
+        ComponentThemeExtensions.darkTextColorThemeExtension().primaryColor,
+        ComponentThemeExtensions.darkTextStyleThemeExtension().medium20TextStyle,
+      ),
+    };
+  }
+
+  /** The kit's multi-role list keeps its own copy; the kit installs this hook when it has the list. */
+  static multiroleListInit: ((values: MultiroleListValues) => void) | null = null;
+
+  /**
+   * Copies the theme's colours, styles and the screen metrics into the
+   * process-wide holders for code without a page. The launch page calls it.
+   * An extension the theme lacks contributes nothing.
+   */
+  static configMultiroleListTheme(theme: AppTheme): void {
+    const data = theme.data;
+    const ts = data.maybeExtension(TextStyleThemeExtension);
+    const tc = data.maybeExtension(TextColorThemeExtension);
+    data.maybeExtension(DividerThemeExtension);
+    data.maybeExtension(MaskThemeExtension);
+    const screen = ScreenSize.instance;
+    ThemeHelper.multiroleListInit?.({
+      primary: data.colorScheme.primary,
+      surface: data.colorScheme.surface,
+      background: data.colorScheme.background,
+      primaryTextColor: tc?.primaryColor,
+      secondaryTextColor: tc?.secondaryColor,
+      primaryInverseTextColor: tc?.primaryInverseColor,
+      medium20TextStyle: ts?.medium20TextStyle,
+      medium16TextStyle: ts?.medium16TextStyle,
+      medium14TextStyle: ts?.medium14TextStyle,
+      regular16TextStyle: ts?.regular16TextStyle,
+      regular14TextStyle: ts?.regular14TextStyle,
+      regular12TextStyle: ts?.regular12TextStyle,
+      safeArea: screen.safeArea,
+      screenWidth: screen.width,
+    });
+    ThemeExtensionHelper.instance.init({
+      textStyles: {
+        medium20TextStyle: ts?.medium20TextStyle,
+        medium18TextStyle: ts?.medium18TextStyle,
+        medium16TextStyle: ts?.medium16TextStyle,
+        medium14TextStyle: ts?.medium14TextStyle,
+        medium10TextStyle: ts?.medium10TextStyle,
+        regular16TextStyle: ts?.regular16TextStyle,
+        regular14TextStyle: ts?.regular14TextStyle,
+        regular12TextStyle: ts?.regular12TextStyle,
+      },
+      primaryColor: data.colorScheme.primary,
+      surfaceColor: data.colorScheme.surface,
+      primaryTextColor: tc?.primaryColor,
+      screenWidth: screen.width || undefined,
+    });
+  }
+}
+
+export interface MultiroleListValues {
+  primary: Color;
+  surface: Color;
+  background: Color;
+  primaryTextColor?: Color;
+  secondaryTextColor?: Color;
+  primaryInverseTextColor?: Color;
+  medium20TextStyle?: TextStyle;
+  medium16TextStyle?: TextStyle;
+  medium14TextStyle?: TextStyle;
+  regular16TextStyle?: TextStyle;
+  regular14TextStyle?: TextStyle;
+  regular12TextStyle?: TextStyle;
+  safeArea: SafeArea;
+  screenWidth: number;
+}
+
+/** The kit's variables plus the app's page background, font and app bar. */
+export function appThemeCssVariables(theme: AppTheme): Record<string, string> {
+  const text = theme.data.maybeExtension(TextColorThemeExtension)?.primaryColor ?? 0xe6000000;
+  return {
+    ...kitCssVariables(theme.data),
+    '--ion-background-color': cssHex(theme.scaffoldBackground),
+    '--ion-font-family': `${theme.fontFamily}, Roboto, "Helvetica Neue", sans-serif`,
+    '--ion-toolbar-background': cssHex(theme.appBar.background),
+    '--ion-toolbar-color': cssColor(theme.appBar.foreground),
+    '--ion-tab-bar-background': '#ffffff',
+    '--ion-tab-bar-color': cssColor(text),
+    '--ion-tab-bar-color-selected': cssHex(theme.primaryColor),
+  };
+}

@@ -1,0 +1,31 @@
+import { ThemeProvider } from '@vsc/ui_component';
+import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { appThemeCssVariables, ThemeHelper, type AppTheme } from './app_theme';
+
+const AppThemeContext = createContext<AppTheme>(ThemeHelper.lightTheme);
+
+/**
+ * Offers the app theme to the tree: the kit's theme data through the kit's
+ * provider (so kit views find their extensions) and the app's own overrides
+ * as Ionic variables on the document root, where Ionic's overlays live too.
+ */
+export function AppThemeProvider({ theme, children }: { theme?: AppTheme; children: ReactNode }) {
+  const value = useMemo(() => theme ?? ThemeHelper.lightTheme, [theme]);
+  const variables = useMemo(() => appThemeCssVariables(value), [value]);
+  useLayoutEffect(() => {
+    const style = document.documentElement.style;
+    for (const [name, v] of Object.entries(variables)) style.setProperty(name, v);
+    return () => {
+      for (const name of Object.keys(variables)) style.removeProperty(name);
+    };
+  }, [variables]);
+  return (
+    <AppThemeContext.Provider value={value}>
+      <ThemeProvider theme={value.data}>{children}</ThemeProvider>
+    </AppThemeContext.Provider>
+  );
+}
+
+export function useAppTheme(): AppTheme {
+  return useContext(AppThemeContext);
+}

@@ -1,0 +1,108 @@
+import { Printer } from '../../basics/logger/printer';
+import { loginModeText, restoreTarget, type LaunchRecordFacts, type RestoredTarget } from './launch_target';
+
+/** How long the launch waits for the cached team list before it opens the tab bar anyway. */
+export const TEAM_CACHE_LIMIT_MS = 5_000;
+
+/** The services the session restore uses; the record itself stays opaque here. */
+export interface LaunchServices<R = unknown> {
+  initLogin(): Promise<void>;
+  /** The remembered login marked for automatic login; it becomes the current login. */
+  getAutoLoginInfo(): R | null;
+  facts(record: R): LaunchRecordFacts;
+  configHttpConnectParameter(serverAddress: string, token: string): void;
+  switchToDirectMode(target: Extract<RestoredTarget, { mode: 'direct' }>): void;
+  /** Hands the user id to the device registry, which loads that account's cached devices. */
+  loginDeviceAccount(uid: string): void;
+  getCachedTeamList(): Promise<unknown>;
+  autoLogin(record: R): Promise<boolean>;
+  getAccountInfo(): Promise<unknown>;
+  autoLogout(): Promise<void>;
+}
+
+/** The two ways the launch leaves: the tab bar over the launch page, or the tab bar alone. */
+export interface LaunchNavigation {
+  pushLoggedInTabbar(): void;
+  replaceWithLoggedOutTabbar(): void;
+}
+
+function log(...parts: string[]): void {
+  Printer.infoLogs(['LaunchPage', ...parts]);
+}
+
+/** Runs `fn` on the next turn of the event loop. */
+function nextTurn(fn: () => void): void {
+  setTimeout(fn, 0);
+}
+
+class TimeLimit extends Error {}
+
+async function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeLimit()), ms);
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Restores the last session while the splash shows: the remembered login's
+ * connection target, cached devices and teams, the logged-in tab bar at once,
+ * then the login again in the background. Nothing here waits for the network
+ * except the bounded team-cache read.
+ */
+export async function loadCacheAndLogin<R>(
+  services: LaunchServices<R>,
+  nav: LaunchNavigation,
+): Promise<void> {
+  log('startup app', 'get cached account', 'start');
+  await services.initLogin();
+  log('startup app', 'get cached account', 'end');
+
+  const record = services.getAutoLoginInfo();
+  if (!record) {
+    log('startup app', 'no auto login account');
+    nextTurn(() => nav.replaceWithLoggedOutTabbar());
+    return;
+  }
+
+  const facts = services.facts(record);
+  const { serverAddress, token } = facts;
+  if (serverAddress && token) {
+    log('startup app', 'config connectParameter', 'start', `mode: ${loginModeText(facts.mode)}`);
+    const target = restoreTarget({ ...facts, serverAddress, token });
+    if (target.mode === 'direct') services.switchToDirectMode(target);
+    services.configHttpConnectParameter(serverAddress, token);
+    log('startup app', 'config connectParameter', 'end');
+  }
+
+  log('startup app', 'get cached devives', facts.uid ?? 'null');
+  if (facts.uid) services.loginDeviceAccount(facts.uid);
+  log('startup app', 'get cached devives', 'end');
+
+  log('startup app', 'get cached team list', 'start');
+  try {
+    await withinLimit(services.getCachedTeamList(), TEAM_CACHE_LIMIT_MS);
+  } catch (e) {
+    if (e instanceof TimeLimit) log('startup app', 'get cached team list', 'timeout');
+    else log('startup app', 'get cached team list', `error: ${String(e)}`);
+  }
+  log('startup app', 'get cached team list', 'end');
+
+  nextTurn(() => nav.pushLoggedInTabbar());
+
+  const loggedIn = await services.autoLogin(record).catch((e: unknown) => {
+    Printer.errorLogs(['LaunchPage', 'startup app', 'auto login failed', String(e)]);
+    return false;
+  });
+  if (loggedIn) {
+    await services.getAccountInfo();
+    return;
+  }
+  await services.autoLogout();
+  nextTurn(() => nav.replaceWithLoggedOutTabbar());
+}

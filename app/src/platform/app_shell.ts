@@ -1,0 +1,64 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The phone's shell around the app: the system back action, moving the app
+ * to the background, and the foreground/background changes. On the web the
+ * back action never comes from the system; the test hook below can send one.
+ */
+
+type Listener = () => void;
+const backListeners = new Set<Listener>();
+let nativeBackHooked = false;
+
+function hookNativeBack(): void {
+  if (nativeBackHooked || !Capacitor.isNativePlatform()) return;
+  nativeBackHooked = true;
+  // With a listener present the system no longer closes the app on its own.
+  void App.addListener('backButton', () => {
+    for (const l of [...backListeners]) l();
+  });
+}
+
+/** Listens to the system back action; returns the removal. */
+export function onBackButton(listener: Listener): () => void {
+  hookNativeBack();
+  backListeners.add(listener);
+  return () => {
+    backListeners.delete(listener);
+  };
+}
+
+/** Sends a back action as if the system had (tests and the web build). */
+export function simulateBackButton(): void {
+  for (const l of [...backListeners]) l();
+}
+
+/** Moves the app behind the home screen; it keeps running. No-op on the web. */
+export async function moveAppToBackground(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'android') return;
+  await App.minimizeApp();
+}
+
+export type AppLifecycleState = 'resumed' | 'paused';
+
+/** Foreground and background changes; returns the removal. */
+export function onAppLifecycleChange(listener: (state: AppLifecycleState) => void): () => void {
+  const handle = App.addListener('appStateChange', ({ isActive }) =>
+    listener(isActive ? 'resumed' : 'paused'),
+  );
+  return () => {
+    void handle.then((h) => h.remove());
+  };
+}
+
+/** Hands an object to scripted tests of the built app under a fixed global name. */
+export function exposeShellTestHook(hook: Record<string, unknown>): void {
+  (globalThis as Record<string, unknown>).__vscShell = hook;
+}
+
+/** An asset bundled with the app, as an address on the app's own origin (the web view serves it there). */
+export function appAssetUrl(assetPath: string): string {
+  const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
+  return new URL(assetPath, base).href;
+}
