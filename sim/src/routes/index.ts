@@ -1,7 +1,14 @@
 import type { SimContext } from '../server';
+import { registerAccountRoutes } from './account';
+import { registerCloudRoutes } from './cloud';
+import { registerOnsiteRoutes } from './onsite';
 
 /**
  * Every feature of the demo platform adds its routes here, one line each, so
  * features stay in their own files.
  */
-export function registerAllRoutes(_ctx: SimContext): void {}
+export function registerAllRoutes(ctx: SimContext): void {
+  registerCloudRoutes(ctx);
+  registerOnsiteRoutes(ctx);
+  registerAccountRoutes(ctx);
+}

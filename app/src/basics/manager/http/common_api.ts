@@ -1,0 +1,227 @@
+import { Printer } from '../../logger/printer';
+import { ApiId } from './api_url_manager';
+import { defaultCloudEndpoint } from './cloud_endpoint';
+import { isJsonMap } from './base_response';
+import { textOf } from './log_mask';
+import { RequestDTO, type JsonMap } from './request_dto';
+import { UnifiedApi } from './unified_api';
+
+const SD_AND_HD = 'CAPACITY_SD_AND_HD';
+
+/** Whether the team's management server has a storage capability. */
+export class GetOxaCapabilityStatusRequest extends RequestDTO {
+  readonly apiId = ApiId.getOxaCapabilityStatus;
+  constructor(readonly capacityName: string = SD_AND_HD) {
+    super();
+  }
+  toCloudParams(): JsonMap {
+    return { capacityName: this.capacityName };
+  }
+  toDirectParams(): JsonMap {
+    return { capacityName: this.capacityName };
+  }
+}
+
+export class GetServerTimeRequest extends RequestDTO {
+  readonly apiId = ApiId.getServerTime;
+  toCloudParams(): JsonMap {
+    return {};
+  }
+  toDirectParams(): JsonMap {
+    return {};
+  }
+}
+
+export class GetAlarmCapabilityRequest extends RequestDTO {
+  readonly apiId = ApiId.getAlarmCapability;
+  constructor(readonly capabilityCodeList: string[]) {
+    super();
+  }
+  toCloudParams(): JsonMap {
+    return { capabilityCodeList: this.capabilityCodeList };
+  }
+  toDirectParams(): JsonMap {
+    return { capabilityCodeList: this.capabilityCodeList };
+  }
+}
+
+function info(text: string): void {
+  Printer.infoLog(`[COMMON_LOG_TAG][CommonApi]${text}`);
+}
+function fail(text: string): void {
+  Printer.errorLog(`[COMMON_LOG_TAG][CommonApi]${text}`);
+}
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? 'null' : JSON.stringify(v);
+}
+
+/** The payload's "data" when the code says success; a failure text otherwise. */
+function dataOf(result: JsonMap): { data?: JsonMap; failedCode?: unknown } {
+  if ('code' in result) {
+    const code = result.code;
+    if (code !== 200 && code !== 0) return { failedCode: code };
+    return { data: isJsonMap(result.data) ? result.data : undefined };
+  }
+  return { data: result };
+}
+
+/** Small queries shared by several pages; every failure gives a neutral answer. */
+export class CommonApi {
+  async getOxaCapabilityStatus(): Promise<boolean> {
+    try {
+      const result = await UnifiedApi.request(new GetOxaCapabilityStatusRequest(), { showTip: false });
+      info(text(result));
+      if (!result) {
+        fail('_getOxaCapabilityStatus failed: data is null');
+        return false;
+      }
+      const { data, failedCode } = dataOf(result);
+      if (failedCode !== undefined) {
+        fail(`_getOxaCapabilityStatus failed, errorCode: ${textOf(failedCode)}`);
+        return false;
+      }
+      if (!data) {
+        fail('_getOxaCapabilityStatus failed: dataData is null');
+        return false;
+      }
+      const status = typeof data.status === 'number' ? data.status : 0;
+      info(`_getOxaCapabilityStatus result: ${status}, capabilityName: ${SD_AND_HD}`);
+      return status === 1;
+    } catch (e) {
+      fail(`_getOxaCapabilityStatus error: ${String(e)}, capabilityName: ${SD_AND_HD}`);
+      return false;
+    }
+  }
+
+  async getCloudServerTimeSecond(): Promise<number | null> {
+    try {
+      const result = await UnifiedApi.request(new GetServerTimeRequest(), { showTip: false });
+      info(text(result));
+      if (!result) {
+        fail('getServerTime failed: data is null');
+        return null;
+      }
+      if (Number.isInteger(result.time)) return result.time as number;
+      if (Number.isInteger(result.timestamp)) return result.timestamp as number;
+      return null;
+    } catch (e) {
+      fail(`getServerTime error: ${String(e)}`);
+      return null;
+    }
+  }
+
+  async getAlarmCapability(codes: string[]): Promise<boolean> {
+    try {
+      const result = await UnifiedApi.request(new GetAlarmCapabilityRequest(codes), { showTip: false });
+      info(text(result));
+      if (!result) {
+        fail('_getOXACapability failed, errorCode: data is null');
+        return false;
+      }
+      const { data, failedCode } = dataOf(result);
+      if (failedCode !== undefined) {
+        fail(`_getOXACapability failed, errorCode: ${textOf(failedCode)}`);
+        return false;
+      }
+      if (!data) {
+        fail('_getOXACapability failed, errorCode: dataData is null');
+        return false;
+      }
+      const value = typeof data.appAlarmHandling === 'number' ? data.appAlarmHandling : 0;
+      info(`_getOXACapability,result = ${value === 1}`);
+      return value === 1;
+    } catch (e) {
+      fail(`_getOXACapability failed, errorCode:${String(e)}, StackTrace : ${new Error().stack ?? ''}`);
+      return false;
+    }
+  }
+}
+
+const cache = new Map<string, string>();
+function once(name: string, make: () => string): string {
+  let v = cache.get(name);
+  if (v === undefined) {
+    v = make();
+    cache.set(name, v);
+  }
+  return v;
+}
+
+/** Addresses of the documents under the default cloud endpoint, each built once on first use. */
+export const CloudResourcePath = {
+  /** For tests: the next reads build the addresses again (after the endpoint changed). */
+  resetForTests(): void {
+    cache.clear();
+  },
+  get docPath(): string {
+    return once('docPath', () => `https://${defaultCloudEndpoint()}/doc/app/HLXCorvaneApp/v1.0`);
+  },
+  get alarmTypeJson(): string {
+    return once('alarmTypeJson', () => `${CloudResourcePath.docPath}/alarm_type.json`);
+  },
+  get openSourceLicenses(): string {
+    return once('openSourceLicenses', () => `${CloudResourcePath.docPath}/OpenSourceLicenses.html`);
+  },
+  get termsofserviceEN(): string {
+    return once(
+      'termsofserviceEN',
+      () => `${CloudResourcePath.docPath}/en/termsofservice/termsofservice.html`,
+    );
+  },
+  get termsofserviceZH(): string {
+    return once(
+      'termsofserviceZH',
+      () => `${CloudResourcePath.docPath}/zh/termsofservice/termsofservice.html`,
+    );
+  },
+  get privacypolicyEN(): string {
+    return once('privacypolicyEN', () => `${CloudResourcePath.docPath}/en/privacypolicy/privacypolicy.html`);
+  },
+  get privacypolicyZH(): string {
+    return once('privacypolicyZH', () => `${CloudResourcePath.docPath}/zh/privacypolicy/privacypolicy.html`);
+  },
+  get userManualCH(): string {
+    return once('userManualCH', () => `${CloudResourcePath.docPath}/UserManualCH.pdf`);
+  },
+  get termsofUseSearchByText(): string {
+    return once(
+      'termsofUseSearchByText',
+      () => `${CloudResourcePath.docPath}/termsofUseSearchByText/termsofUseSearchByTextContent.json`,
+    );
+  },
+  get notificationHelpZH(): string {
+    return once('notificationHelpZH', () => `${CloudResourcePath.docPath}/zh/help/Notification.html`);
+  },
+  get serverConfig(): string {
+    return once('serverConfig', () => `https://${defaultCloudEndpoint()}/serverConfig.json`);
+  },
+  get communityUserGuidanceUrl(): string {
+    return once(
+      'communityUserGuidanceUrl',
+      () => `https://${defaultCloudEndpoint()}/doc/app/userGuidanceHLX/index.html#/residentGuidance`,
+    );
+  },
+  get enterpriseUserGuidanceUrl(): string {
+    return once(
+      'enterpriseUserGuidanceUrl',
+      () => `https://${defaultCloudEndpoint()}/doc/app/userGuidanceHLX/index.html#/communityGuidance`,
+    );
+  },
+};
+
+function variantAndLanguage(isDomestic: boolean, isNoneBand: boolean): string {
+  const variant = isNoneBand ? 'noneband' : isDomestic ? 'domestic' : 'overseas';
+  const language = isDomestic && !isNoneBand ? 'zh' : 'en';
+  return `${variant}/${language}`;
+}
+
+/** Paths of the HTML documents packed with the application. */
+export const LocalHtmlResourcePath = {
+  getTermsOfServicePath(isDomestic: boolean, isNoneBand = false): string {
+    return `assets/html/privacypolicy/${variantAndLanguage(isDomestic, isNoneBand)}/termsofservice/termsofservice.html`;
+  },
+  getPrivacyPolicyPath(isDomestic: boolean, isNoneBand = false): string {
+    return `assets/html/privacypolicy/${variantAndLanguage(isDomestic, isNoneBand)}/privacypolicy/privacypolicy.html`;
+  },
+};

@@ -1,0 +1,12 @@
+/**
+ * The build's default cloud endpoint (host and optional port, no scheme):
+ * `VITE_CLOUD_ENDPOINT` when the build sets it, else the host that served the
+ * page (the demo platform serves the app and the gateways at one origin).
+ * Empty where neither exists (Node), where tests set it themselves.
+ */
+export function buildCloudEndpoint(): string {
+  const configured = (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_CLOUD_ENDPOINT;
+  if (configured) return configured;
+  if (typeof location !== 'undefined' && location.host) return location.host;
+  return '';
+}

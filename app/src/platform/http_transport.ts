@@ -1,0 +1,54 @@
+/**
+ * How HTTP leaves the process. The browser build uses the browser's own
+ * transport, where certificate decisions are the browser's; Node installs a
+ * transport whose TLS sockets ask the app's trust rule when a certificate
+ * fails normal verification.
+ */
+
+/** The facts of a server certificate that failed normal verification. */
+export interface PresentedCertificate {
+  host: string;
+  port: number;
+  /** SHA-256 of the DER certificate, upper-case hex pairs joined by ":". */
+  fingerprint256: string;
+  /** Why normal verification failed, e.g. "DEPTH_ZERO_SELF_SIGNED_CERT". */
+  reason: string;
+}
+
+/** Answers whether to go on with a certificate that failed verification. */
+export type CertificateDecision = (cert: PresentedCertificate) => boolean;
+
+export interface ClientOptionsRequest {
+  decide: CertificateDecision;
+  connectTimeoutMs: number;
+  /** Keep connections open for later requests of the same client. */
+  keepAlive?: boolean;
+}
+
+/** Options merged into one axios client's configuration. */
+export type TransportClientOptions = Record<string, unknown>;
+
+export interface HttpTransport {
+  readonly kind: 'browser' | 'node';
+  /** Options for one new client (Node: a fresh agent that applies `decide`). */
+  clientOptions(request: ClientOptionsRequest): TransportClientOptions;
+  /** Options for a streamed body: `response.data` is then a web or Node stream. */
+  streamOptions(request: ClientOptionsRequest): TransportClientOptions;
+}
+
+/** The browser's transport: nothing to add, the browser verifies. */
+export const browserHttpTransport: HttpTransport = {
+  kind: 'browser',
+  clientOptions: () => ({}),
+  streamOptions: () => ({ adapter: 'fetch', responseType: 'stream' }),
+};
+
+let installed: HttpTransport | null = null;
+
+export function installHttpTransport(transport: HttpTransport | null): void {
+  installed = transport;
+}
+
+export function httpTransport(): HttpTransport {
+  return installed ?? browserHttpTransport;
+}

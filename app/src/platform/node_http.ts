@@ -1,0 +1,94 @@
+import https from 'node:https';
+import tls from 'node:tls';
+import type { Duplex } from 'node:stream';
+import type { ClientOptionsRequest, HttpTransport } from './http_transport';
+
+/** Marks errors of this transport so the request road can name their kind. */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly code: 'ERR_CERT_REFUSED' | 'ECONNECT_TIMEOUT',
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+type ConnectCallback = (err: Error | null, socket: Duplex) => void;
+
+/**
+ * A one-client agent. Every TLS socket is verified against the CA list first
+ * (`socket.authorized`, which includes the host-name check); only a
+ * certificate that fails is put to `decide`. The socket is handed to the HTTP
+ * layer after that, so no request byte reaches a refused server.
+ */
+class VerifyingAgent extends https.Agent {
+  constructor(
+    private readonly request: ClientOptionsRequest,
+    private readonly ca: string[] | undefined,
+  ) {
+    super({ keepAlive: request.keepAlive ?? false, rejectUnauthorized: false });
+  }
+
+  override createConnection(options: https.RequestOptions, callback?: ConnectCallback): Duplex | undefined {
+    const host = options.host ?? 'localhost';
+    const port = Number(options.port ?? 443);
+    const socket = tls.connect({
+      ...(options as tls.ConnectionOptions),
+      ...(this.ca ? { ca: this.ca } : {}),
+      rejectUnauthorized: false,
+    });
+    let done = false;
+    const finish = (err: Error | null) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      if (err) socket.destroy();
+      callback?.(err, socket);
+    };
+    const timer = setTimeout(
+      () =>
+        finish(
+          new TransportError(
+            `connection timeout after ${this.request.connectTimeoutMs} ms`,
+            'ECONNECT_TIMEOUT',
+          ),
+        ),
+      this.request.connectTimeoutMs,
+    );
+    socket.once('error', (err: Error) => finish(err));
+    socket.once('secureConnect', () => {
+      if (socket.authorized) return finish(null);
+      const cert = socket.getPeerCertificate();
+      const accepted = this.request.decide({
+        host,
+        port,
+        fingerprint256: cert?.fingerprint256 ?? '',
+        reason: String(socket.authorizationError ?? 'unknown'),
+      });
+      finish(
+        accepted ? null : new TransportError(`certificate refused for ${host}:${port}`, 'ERR_CERT_REFUSED'),
+      );
+    });
+    return undefined;
+  }
+}
+
+export interface NodeHttpTransportOptions {
+  /** Certificates (PEM) trusted in addition to the system's CA list, as an installed root would be. */
+  extraCaCerts?: string[];
+}
+
+/** Node's transport: axios' HTTP adapter over a verifying agent. */
+export function createNodeHttpTransport(options: NodeHttpTransportOptions = {}): HttpTransport {
+  const ca = options.extraCaCerts?.length ? [...tls.rootCertificates, ...options.extraCaCerts] : undefined;
+  return {
+    kind: 'node',
+    clientOptions: (request) => ({ adapter: 'http', httpsAgent: new VerifyingAgent(request, ca) }),
+    streamOptions: (request) => ({
+      adapter: 'http',
+      httpsAgent: new VerifyingAgent(request, ca),
+      responseType: 'stream',
+    }),
+  };
+}
