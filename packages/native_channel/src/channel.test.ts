@@ -157,6 +157,17 @@ describe('typed host methods over a stand-in host', () => {
     expect(seen[0]).toEqual({ playerId: 3, streamStrategyId: 9 });
   });
 
+  it('rejects an argument of the wrong kind before anything is sent', async () => {
+    const pair = new LocalMessengerPair();
+    const seen: unknown[] = [];
+    registerHostApi(pair.host, typedApi, { play: (args) => void seen.push(args) });
+    const play = hostMethod(typedApi, 'play', [Play]);
+    await expect(play(pair.app, { playerId: 1.5, streamStrategyId: 2 })).rejects.toThrow(
+      /StreamPlayerPlayMessage\.playerId: expected int/,
+    );
+    expect(seen).toEqual([]);
+  });
+
   it('turns a host failure into the error report the app reads', async () => {
     const pair = new LocalMessengerPair();
     registerHostApi(pair.host, api, {

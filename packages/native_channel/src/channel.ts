@@ -114,7 +114,8 @@ export function hostMethod<const A extends readonly ValueType<unknown>[], R>(
   argTypes: A,
   result?: ValueType<R>,
 ): HostMethod<A, R | void> {
-  return (messenger, ...args) => {
+  // async, so an argument that fails its check rejects like any other failed call.
+  return async (messenger, ...args) => {
     const wireArgs = argTypes.map((t, i) => t.toWire((args as unknown[])[i], false));
     return result
       ? hostCall(messenger, api, method, wireArgs, result)

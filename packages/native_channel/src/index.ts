@@ -1,3 +1,20 @@
+/**
+ * The native channels: every call to the system's native code and every
+ * event from it goes through here.
+ *
+ * An API with data classes declares them, its codec (type bytes from 128 in
+ * table order) and its typed methods:
+ *
+ *   const StreamPlayerMessage = dataClass('StreamPlayerMessage', { playerId: wire.int });
+ *   type StreamPlayerMessage = DataValue<typeof StreamPlayerMessage>;
+ *   const api: ChannelApi = { name: 'LiveStreamPlayerHostApi', codec: new MessageCodec([..., StreamPlayerMessage]) };
+ *   const create = hostMethod(api, 'create', [], StreamPlayerMessage);   // (messenger) => Promise<StreamPlayerMessage>
+ *   const stop = hostMethod(api, 'stop', [StreamPlayerMessage]);         // (messenger, msg) => Promise<void>
+ *
+ * Events: `setupCallbackApi(messenger, callbackApi, { willStream: [StreamPlayerMessage] }, receiver)`.
+ * Stand-in hosts answer with `registerHostApi` and send events with
+ * `sendEvent` from `@vsc/native_channel/host`.
+ */
 export { CodecError, PlatformError } from './errors';
 export { CHANNEL_ERROR_CODE, CHANNEL_ERROR_MESSAGE, NULL_ERROR_CODE, NULL_ERROR_MESSAGE } from './errors';
 export type { BinaryMessenger, MessageHandler, LocalMessengerOptions } from './messenger';
