@@ -5,6 +5,7 @@ const port = Number(process.env.SIM_PORT ?? 8443);
 const sim = await startSim({ port, host: process.env.SIM_HOST ?? '127.0.0.1' });
 console.log(`Demo platform and app: ${sim.url.replace('127.0.0.1', 'localhost')}/`);
 console.log('The certificate is self-signed: accept it in the browser once.');
+console.log(`Demo cloud account: ${(await import('./routes/account')).demoAccountText()}`);
 const shutdown = () => void sim.close().then(() => process.exit(0));
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
