@@ -1,0 +1,116 @@
+import {
+  CalendarThemeExtension,
+  cssColor,
+  textStyleCss,
+  withOpacity,
+  type TextStyle,
+} from '@vsc/ui_component';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { LocaleHelper } from '../../localization/locale_helper';
+import { useAppTheme } from '../theme/theme_context';
+import { addMonths, isSelectable, monthGrid, sameDay, weekdayHeads } from './calendar_month';
+
+const ROW_HEIGHT = 34;
+
+export interface CustomCalendarProps {
+  /** Shown and selected at first; also counts as the current day. */
+  initialDay: Date;
+  onDaySelected: (day: Date) => void;
+  /** The label of a weekday column; the playback sheet gives Thai names this way. */
+  weekdayLabelBuilder?: (day: Date) => ReactNode;
+}
+
+/** A month calendar for picking one day; it reports through `onDaySelected` only. */
+export function CustomCalendar({ initialDay, onDaySelected, weekdayLabelBuilder }: CustomCalendarProps) {
+  const theme = useAppTheme();
+  const ext = theme.data.maybeExtension(CalendarThemeExtension);
+  const primary = ext?.primaryColor ?? theme.primaryColor;
+  const chevron = ext?.chevronColor ?? 0xe6000000;
+  const text: TextStyle = ext?.textStyle ?? { fontSize: 14, color: 0xe6000000 };
+  const [selected, setSelected] = useState(initialDay);
+  const [focused, setFocused] = useState(initialDay);
+  const locale = LocaleHelper.dateFormatLocale();
+  const title = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric' }).format(focused);
+  const weekday = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+
+  const tap = (day: Date) => {
+    if (!isSelectable(day)) return;
+    onDaySelected(day);
+    setSelected(day);
+    setFocused(day);
+  };
+  const chevronButton = (label: string, icon: string, delta: number) => (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={() => setFocused(addMonths(focused, delta))}
+      style={{ border: 0, background: 'transparent', color: cssColor(chevron), padding: 8 }}
+    >
+      <IonIcon icon={icon} />
+    </button>
+  );
+
+  return (
+    <div data-testid="customCalendar" style={{ ...textStyleCss(text) }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        {chevronButton('Previous month', chevronBack, -1)}
+        <span style={{ ...textStyleCss(text) }}>{title}</span>
+        {chevronButton('Next month', chevronForward, 1)}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+        {weekdayHeads().map((d) => (
+          <div
+            key={d.getDay()}
+            style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {weekdayLabelBuilder ? weekdayLabelBuilder(d) : weekday.format(d)}
+          </div>
+        ))}
+        {monthGrid(focused).map((day) => {
+          const isSel = sameDay(day, selected);
+          const selectable = isSelectable(day);
+          const color = text.color ?? 0xe6000000;
+          return (
+            <button
+              key={day.getTime()}
+              type="button"
+              aria-pressed={isSel}
+              aria-label={day.toDateString()}
+              disabled={!selectable}
+              onClick={() => tap(day)}
+              style={{
+                height: ROW_HEIGHT,
+                margin: 0,
+                padding: 0,
+                border: 0,
+                background: 'transparent',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...textStyleCss(text),
+                color: cssColor(selectable ? color : withOpacity(color, 0.4)),
+              }}
+            >
+              <span
+                style={{
+                  width: 30,
+                  height: 30,
+                  borderRadius: '50%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: isSel ? cssColor(primary) : 'transparent',
+                  color: isSel ? '#ffffff' : undefined,
+                }}
+              >
+                {day.getDate()}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
