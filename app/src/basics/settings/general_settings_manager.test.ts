@@ -3,6 +3,7 @@ import { createNodePlatform, type NodePlatform } from '../../platform/node_platf
 import { installPlatform } from '../../platform/platform';
 import { VideoCardModeEnum } from '../../features/home/video_card_mode_enum';
 import { LiveScreenModelEnum } from '../../features/media/live_screen_model_enum';
+import { S } from '../../localization';
 import { GeneralSettingsManager } from './general_settings_manager';
 
 async function start(previous?: NodePlatform): Promise<{ p: NodePlatform; m: GeneralSettingsManager }> {
@@ -206,6 +207,7 @@ describe('GeneralSettingsManager', () => {
     [3, 'Adaptive'],
     [0, 'Adaptive'],
   ])('names playback storage %i "%s"', (type, text) => {
+    S.load({ languageCode: 'en' });
     expect(GeneralSettingsManager.getSelectPlaybackStorageTypeText(type)).toBe(text);
   });
 });

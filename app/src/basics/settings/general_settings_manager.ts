@@ -1,3 +1,4 @@
+import { S } from '../../localization';
 import { Printer } from '../logger/printer';
 import { ValueNotifier } from '../notifier/value_notifier';
 import { VideoCardModeEnum } from '../../features/home/video_card_mode_enum';
@@ -16,9 +17,6 @@ const DEFAULT_PTZ_SPEED = 6;
 const DEFAULT_PLAYBACK_STORAGE_TYPE = 3;
 /** Playback starts each run on the device's recordings. */
 const INITIAL_PLAYBACK_STORAGE_IN_USE = 2;
-
-// Shown texts until the message catalogue is wired in here.
-const playbackStorageTexts = { centerStore: 'On Platform', deviceStore: 'On Device', adaptive: 'Adaptive' };
 
 function log(group: string, action: string, detail: string): void {
   Printer.infoLogs(['GeneralSettings', group, action, detail]);
@@ -181,9 +179,9 @@ export class GeneralSettingsManager {
   }
 
   static getSelectPlaybackStorageTypeText(type: number): string {
-    if (type === 1) return playbackStorageTexts.centerStore;
-    if (type === 2) return playbackStorageTexts.deviceStore;
-    return playbackStorageTexts.adaptive;
+    if (type === 1) return S.current.centerStore;
+    if (type === 2) return S.current.deviceStore;
+    return S.current.adaptive;
   }
 
   // AlarmHandle (per team)

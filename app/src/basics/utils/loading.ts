@@ -1,0 +1,39 @@
+import { OverlayStore } from './overlay_store';
+
+/** Key of the one global busy overlay in the overlay layer. */
+export const LOADING_OVERLAY_KEY = 'loading';
+
+export interface LoadingOverlayEntry {
+  key: typeof LOADING_OVERLAY_KEY;
+  id: number;
+}
+
+const store = new OverlayStore<LoadingOverlayEntry | null>(null);
+let showing = false;
+let nextId = 1;
+
+/** Shows the one global busy overlay above everything; a second call while it shows does nothing. */
+export function showLoading(): void {
+  if (showing) return;
+  store.set({ key: LOADING_OVERLAY_KEY, id: nextId++ });
+  showing = true;
+}
+
+/** Removes the overlay at once (no exit animation) and clears the flag. */
+export function dismissLoading(): void {
+  if (store.getSnapshot() !== null) store.set(null);
+  showing = false;
+}
+
+export const LoadingOverlay = {
+  subscribe: store.subscribe,
+  getSnapshot: store.getSnapshot,
+  get isShowing(): boolean {
+    return showing;
+  },
+  /** For tests: nothing shown. */
+  resetForTests(): void {
+    store.set(null);
+    showing = false;
+  },
+};
