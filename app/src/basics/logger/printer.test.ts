@@ -128,6 +128,11 @@ describe('masking', () => {
       "{'validateData':'v','signature':'s','privateKey':'k'}",
       "{'validateData':'******','signature':'******','privateKey':'******'}",
     ],
+    [
+      'a value cut off before its closing quote',
+      '{"userName":"bob","password":"s3cr',
+      '{"userName":"bob","password":"******',
+    ],
     ['names that are no secrets', '{"userName":"bob","count":1}', '{"userName":"bob","count":1}'],
   ])('%s', (_name, input, masked) => {
     expect(maskSecrets(input)).toBe(masked);

@@ -1,0 +1,246 @@
+/**
+ * Benchmarks (not tests): figures to watch as the app grows.
+ *  1. Log lines per second through `Printer` with masking, on a 2 KB JSON
+ *     message that holds secrets, against the same loop without masking.
+ *  2. Cold start in headless chromium under 4x CPU throttling: navigation to
+ *     first paint and to the launch route, against an empty Ionic React page
+ *     built the same way in the same run.
+ *  3. The initial JavaScript of the built app, gzip.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { AppLoggerUtil, LogLevel, currentTrace, lineHead, type LogFiles } from '@vsc/logs_collect_plugin';
+import { Printer } from '../app/src/basics/logger/printer';
+import { startSim } from '../sim/src/server';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const WORK = join(ROOT, '.bench');
+const APP_DIST = join(ROOT, 'app', 'dist');
+const CPU_THROTTLING = 4;
+const START_RUNS = 7;
+const LOG_LINES = 20_000;
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+// ---- 1. log lines per second ------------------------------------------------
+
+function twoKilobyteMessage(): string {
+  const body: Record<string, unknown> = {
+    userName: 'operator01',
+    password: 'e10adc3949ba59abbe56e057f20f883e',
+    accessToken: 'eyJhbGciOiJIUzI1NiJ9.payload.signature',
+    verifyCode: '482913',
+    devices: [] as unknown[],
+  };
+  let text = JSON.stringify(body);
+  for (let i = 0; text.length < 2048; i++) {
+    (body.devices as unknown[]).push({
+      deviceSerial: `SN${100000 + i}`,
+      name: `Gate ${i}`,
+      online: i % 2 === 0,
+    });
+    text = JSON.stringify(body);
+  }
+  return text.slice(0, 2048);
+}
+
+/** Files that take every write and keep nothing, so the loop measures the log path itself. */
+const nullFiles: LogFiles = {
+  mkdirs: () => Promise.resolve(),
+  appendFile: () => Promise.resolve(),
+  writeFile: () => Promise.resolve(),
+  exists: () => Promise.resolve(true),
+  stat: () => Promise.resolve({ size: 0 }),
+  rename: () => Promise.resolve(),
+};
+
+function linesPerSecond(loop: () => void): number {
+  for (let i = 0; i < 2_000; i++) loop(); // warm-up
+  const start = performance.now();
+  for (let i = 0; i < LOG_LINES; i++) loop();
+  return LOG_LINES / ((performance.now() - start) / 1000);
+}
+
+async function logFigure(): Promise<void> {
+  await AppLoggerUtil.init('/bench', {
+    files: nullFiles,
+    timers: { now: () => Date.now(), setInterval: () => 0, clearInterval: () => {} },
+    console: () => {},
+  });
+  const message = twoKilobyteMessage();
+  const masked = linesPerSecond(() => Printer.infoLog(message));
+  // The same line built without the masking pass.
+  const plain = linesPerSecond(() =>
+    AppLoggerUtil.i(`${lineHead(LogLevel.info, currentTrace())} [${message}]`),
+  );
+  AppLoggerUtil.resetForTests();
+  console.log(`log lines/s, 2 KB JSON, with masking:    ${masked.toFixed(0)}`);
+  console.log(`log lines/s, 2 KB JSON, without masking: ${plain.toFixed(0)}`);
+  console.log(`masking ratio (with / without):          ${(masked / plain).toFixed(2)}`);
+}
+
+// ---- 2. cold start ----------------------------------------------------------
+
+const EMPTY_PAGE_MAIN = `
+import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+setupIonicReact({ mode: 'md' });
+createRoot(document.getElementById('root')!).render(
+  <IonApp><IonPage data-testid="launchPage"><IonContent /></IonPage></IonApp>,
+);
+`;
+
+/** An empty Ionic React page, built with the app's plug-ins and settings. */
+async function buildEmptyPage(): Promise<string> {
+  const root = join(WORK, 'empty_page');
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+  const html = readFileSync(join(ROOT, 'app', 'index.html'), 'utf8');
+  writeFileSync(join(root, 'index.html'), html);
+  mkdirSync(join(root, 'src'));
+  writeFileSync(join(root, 'src', 'main.tsx'), EMPTY_PAGE_MAIN);
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: join(root, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 5000 },
+  });
+  return join(root, 'dist');
+}
+
+// Runs in the page before its scripts: notes when the launch route is first painted.
+const LAUNCH_PROBE = `
+(() => {
+  const seen = () => {
+    if (window.__launchPaintMs !== undefined) return;
+    if (!document.querySelector('[data-testid="launchPage"]')) return;
+    window.__launchPaintMs = -1;
+    // The second frame callback runs once the frame that holds the route was painted.
+    requestAnimationFrame(() => requestAnimationFrame(() => { window.__launchPaintMs = performance.now(); }));
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})();
+`;
+
+interface StartTimes {
+  firstPaint: number;
+  launchRoute: number;
+}
+
+async function coldStart(browser: Browser, url: string): Promise<StartTimes> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await page.addInitScript(LAUNCH_PROBE);
+    await page.goto(url);
+    // Paint entries are recorded a little after the frame is shown.
+    await page.waitForFunction(
+      () =>
+        ((window as unknown as { __launchPaintMs?: number }).__launchPaintMs ?? -1) > 0 &&
+        performance.getEntriesByType('paint').some((e) => e.name === 'first-paint'),
+      null,
+      { timeout: 60_000 },
+    );
+    return await page.evaluate(() => {
+      const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+      return {
+        firstPaint: paint?.startTime ?? Number.NaN,
+        launchRoute: (window as unknown as { __launchPaintMs: number }).__launchPaintMs,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function startFigures(browser: Browser, label: string, appDir: string): Promise<StartTimes> {
+  const sim = await startSim({ port: 0, appDir, dataDir: join(WORK, 'sim_data') });
+  try {
+    const runs: StartTimes[] = [];
+    for (let i = 0; i < START_RUNS; i++) runs.push(await coldStart(browser, `${sim.url}/`));
+    const times = {
+      firstPaint: median(runs.map((r) => r.firstPaint)),
+      launchRoute: median(runs.map((r) => r.launchRoute)),
+    };
+    console.log(
+      `${label.padEnd(17)} first paint ${times.firstPaint.toFixed(0).padStart(5)} ms, ` +
+        `launch route ${times.launchRoute.toFixed(0).padStart(5)} ms (median of ${START_RUNS})`,
+    );
+    return times;
+  } finally {
+    await sim.close();
+  }
+}
+
+async function startFigure(): Promise<void> {
+  const emptyDir = await buildEmptyPage();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    console.log(`cold start, ${CPU_THROTTLING}x CPU throttling, navigation start to:`);
+    const app = await startFigures(browser, '  app', APP_DIST);
+    const empty = await startFigures(browser, '  empty Ionic page', emptyDir);
+    console.log(
+      `  app / empty page: first paint ${(app.firstPaint / empty.firstPaint).toFixed(2)}x, ` +
+        `launch route ${(app.launchRoute / empty.launchRoute).toFixed(2)}x`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- 3. initial JavaScript --------------------------------------------------
+
+function initialScriptFigure(): void {
+  const html = readFileSync(join(APP_DIST, 'index.html'), 'utf8');
+  const refs = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const ref of new Set(refs)) {
+    const bytes = readFileSync(join(APP_DIST, ref));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  console.log(
+    `initial JavaScript: ${(gzip / 1024).toFixed(1)} KB gzip (${(raw / 1024).toFixed(1)} KB raw, ${refs.length} file(s))`,
+  );
+}
+
+async function run(): Promise<void> {
+  mkdirSync(WORK, { recursive: true });
+  const built = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (built.status !== 0 || !existsSync(join(APP_DIST, 'index.html'))) throw new Error('app build failed');
+  await logFigure();
+  await startFigure();
+  initialScriptFigure();
+}
+
+await run();
