@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningSim } from '@vsc/sim';
+import { Printer } from '../../logger/printer';
+import { SIM_ONSITE_TOKEN } from '../../../../../sim/src/envelope';
+import { API_TABLE, ApiId, ApiUrlManager } from './api_url_manager';
+import { setCurrentTeamIdSource, type RequestMethod } from './base_request';
+import { CommonApi } from './common_api';
+import { ConnectionModeContext, DirectIpConfig } from './connection_mode';
+import { closeRoad, installRoad, seen, startRoadSim } from './http_test_support';
+import { RequestDTO, type JsonMap } from './request_dto';
+import { UnifiedApi } from './unified_api';
+
+/** The instant-app list: GET on the on-site server, POST on the cloud. */
+class GetInstantAppsRequest extends RequestDTO {
+  readonly apiId = ApiId.getInstantApps;
+  override get directMethod(): RequestMethod {
+    return 'get';
+  }
+  toCloudParams(): JsonMap {
+    return { teamId: 'team-demo' };
+  }
+  toDirectParams(): JsonMap {
+    return {};
+  }
+}
+
+class PlainRequest extends RequestDTO {
+  constructor(
+    readonly apiId: ApiId,
+    private readonly raw = false,
+  ) {
+    super();
+  }
+  override get returnRawData(): boolean {
+    return this.raw;
+  }
+  toCloudParams(): JsonMap {
+    return {};
+  }
+  toDirectParams(): JsonMap {
+    return {};
+  }
+}
+
+let sim: RunningSim;
+
+beforeAll(async () => {
+  sim = await startRoadSim();
+});
+afterAll(async () => {
+  closeRoad();
+  await sim.close();
+});
+beforeEach(async () => {
+  await installRoad(sim);
+  sim.state.reset();
+});
+
+function direct(): void {
+  ConnectionModeContext.instance.switchToDirectMode(
+    new DirectIpConfig({ deviceIp: '127.0.0.1', port: sim.port, token: SIM_ONSITE_TOKEN }),
+  );
+}
+
+describe('API-id table', () => {
+  it('holds 56 rows and follows the connection mode', () => {
+    expect(Object.keys(API_TABLE)).toHaveLength(56);
+    expect(ApiUrlManager.getUrl(ApiId.getServerTime)).toBe('/openapi/system/time/get');
+    direct();
+    expect(ApiUrlManager.getUrl(ApiId.getServerTime)).toBe('/openAPI/system/v1/talk/time/get');
+    ConnectionModeContext.instance.reset();
+    expect(ApiUrlManager.mode).toBe('cloud');
+  });
+});
+
+describe('UnifiedApi.request', () => {
+  const cloudOnlyRefusals = Object.entries(API_TABLE)
+    .filter(([, row]) => row.cloud === null)
+    .slice(0, 3)
+    .map(([id, row]) => [id as ApiId, `云边模式不支持${row.description}接口`] as const);
+
+  it.each([
+    [ApiId.getRsaPublicKey, '云边模式不支持获取RSA公钥（直连模式专用）接口'] as const,
+    ...cloudOnlyRefusals,
+  ])('refuses %s in cloud mode with its reason and sends nothing', async (id, line) => {
+    const errors = vi.spyOn(Printer, 'errorLog');
+    expect(await UnifiedApi.request(new PlainRequest(id))).toBeNull();
+    expect(errors).toHaveBeenCalledWith(line);
+    expect(sim.state.requestCounts.size).toBe(0);
+    errors.mockRestore();
+  });
+
+  it('getInstantApps goes by GET on the on-site server and by POST to the open API', async () => {
+    direct();
+    const onsite = await UnifiedApi.request(new GetInstantAppsRequest());
+    expect(onsite?.list).toEqual([expect.objectContaining({ appId: 'parking' })]);
+    expect(seen(sim, 'GET /sw/business/query')).toBe(1);
+    ConnectionModeContext.instance.switchToCloudMode();
+    const cloud = await UnifiedApi.request(new GetInstantAppsRequest());
+    expect(cloud?.appList).toContainEqual(expect.objectContaining({ appId: 'visitor' }));
+    expect(seen(sim, 'POST /openAPI/resource/v1/eds/permission/app/get')).toBe(1);
+  });
+
+  it('returnRawData hands the direct parser the whole body with its code; the cloud ignores it', async () => {
+    direct();
+    const raw = await UnifiedApi.request(new PlainRequest(ApiId.getServerTime, true));
+    expect(raw).toMatchObject({ code: 0, data: { time: expect.any(Number) as number } });
+    ConnectionModeContext.instance.switchToCloudMode();
+    const cloud = await UnifiedApi.request(new PlainRequest(ApiId.getServerTime, true));
+    expect(cloud).toEqual({ time: expect.any(Number) as number });
+  });
+
+  describe('parsers', () => {
+    const fromCloud = (m: JsonMap) => `cloud:${typeof m.time}`;
+    const fromDirect = (m: JsonMap) => `direct:${typeof m.time}`;
+
+    it.each([
+      ['cloud', { fromCloud, fromDirect }, 'cloud:number'],
+      ['direct', { fromCloud, fromDirect }, 'direct:number'],
+      ['direct', { fromDirect }, 'direct:number'],
+      ['cloud', { fromCloud }, 'cloud:number'],
+      ['cloud', { fromDirect }, null],
+      ['direct', { fromCloud }, null],
+    ] as const)('%s mode with %o gives %s', async (mode, parsers, expected) => {
+      if (mode === 'direct') direct();
+      expect(await UnifiedApi.request<string>(new PlainRequest(ApiId.getServerTime), parsers)).toBe(expected);
+    });
+
+    it('a parser that fails gives nothing and one line', async () => {
+      const errors = vi.spyOn(Printer, 'errorLog');
+      const failing = () => {
+        throw new Error('bad shape');
+      };
+      expect(
+        await UnifiedApi.request(new PlainRequest(ApiId.getServerTime), { fromCloud: failing }),
+      ).toBeNull();
+      expect(errors).toHaveBeenCalledWith('Response parse error: Error: bad shape');
+      errors.mockRestore();
+    });
+  });
+
+  it('a failed sender adds the line naming the API id', async () => {
+    sim.faults.add({ path: '/openapi/system/time/get', status: 500 });
+    const errors = vi.spyOn(Printer, 'errorLog');
+    expect(await UnifiedApi.request(new PlainRequest(ApiId.getServerTime))).toBeNull();
+    expect(errors).toHaveBeenCalledWith('Response is null for apiId: ApiId.getServerTime');
+    errors.mockRestore();
+    sim.faults.clear();
+  });
+});
+
+describe('CommonApi', () => {
+  it('reads the storage capability through the relay in cloud mode and directly on-site', async () => {
+    expect(await new CommonApi().getOxaCapabilityStatus()).toBe(true);
+    expect(seen(sim, 'POST /openapi/connect/eds/edge/invoke')).toBe(1);
+    direct();
+    expect(await new CommonApi().getOxaCapabilityStatus()).toBe(true);
+    expect(seen(sim, 'POST /openAPI/system/v1/status/store/capacity/get')).toBe(1);
+  });
+
+  it('reads alarm handling and the server time in both modes', async () => {
+    const api = new CommonApi();
+    expect(await api.getAlarmCapability(['appAlarmHandling'])).toBe(true);
+    expect(await api.getCloudServerTimeSecond()).toEqual(expect.any(Number));
+    direct();
+    expect(await api.getAlarmCapability(['appAlarmHandling'])).toBe(true);
+    expect(await api.getCloudServerTimeSecond()).toEqual(expect.any(Number));
+  });
+
+  it('turns a refusal into false', async () => {
+    // The cloud refuses a relay without a chosen team (code 3812).
+    setCurrentTeamIdSource(null);
+    expect(await new CommonApi().getOxaCapabilityStatus()).toBe(false);
+  });
+});
