@@ -1,5 +1,6 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { OverlayLayer, ToastLayer } from './basics/utils/overlay_layer';
 import { INITIAL_ROUTE, MyAppState } from './my_app_state';
 
 export { INITIAL_ROUTE, MyAppState } from './my_app_state';
@@ -23,6 +24,8 @@ export function MyApp() {
   return (
     <IonApp>
       <InitialRoutePlaceholder />
+      <OverlayLayer />
+      <ToastLayer />
     </IonApp>
   );
 }
