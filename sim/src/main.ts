@@ -2,7 +2,12 @@ import { startSim } from './server';
 
 /** Runs the demo platform with the built app on a fixed port. */
 const port = Number(process.env.SIM_PORT ?? 8443);
-const sim = await startSim({ port, host: process.env.SIM_HOST ?? '127.0.0.1' });
+const sim = await startSim({
+  port,
+  host: process.env.SIM_HOST ?? '127.0.0.1',
+  // Certificate and other kept state; the git-ignored sim/data unless set.
+  dataDir: process.env.SIM_DATA_DIR || undefined,
+});
 console.log(`Demo platform and app: ${sim.url.replace('127.0.0.1', 'localhost')}/`);
 console.log('The certificate is self-signed: accept it in the browser once.');
 console.log(`Demo cloud account: ${(await import('./routes/account')).demoAccountText()}`);
