@@ -35,7 +35,8 @@ function logFiles(page: Page): Promise<StoredFile[]> {
 
 test('the app starts on the launch route and logs the start to a file of its own', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('launchPage')).toBeVisible();
+  // Nobody is remembered, so the launch route gives way to the logged-out tab bar.
+  await expect(page.getByTestId('tabbarPage')).toBeVisible();
 
   await expect.poll(async () => (await logFiles(page)).length).toBe(1);
   const [file] = await logFiles(page);
@@ -53,6 +54,6 @@ test('each start writes a new log file', async ({ page }) => {
   await page.goto('/');
   await expect.poll(async () => (await logFiles(page)).length).toBe(1);
   await page.reload();
-  await expect(page.getByTestId('launchPage')).toBeVisible();
+  await expect(page.getByTestId('tabbarPage')).toBeVisible();
   await expect.poll(async () => (await logFiles(page)).length).toBe(2);
 });

@@ -1,18 +1,11 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { RootNavigatorView } from './basics/routes/root_navigator';
+import { AppThemeProvider } from './basics/theme/theme_context';
 import { OverlayLayer, ToastLayer } from './basics/utils/overlay_layer';
 import { INITIAL_ROUTE, MyAppState } from './my_app_state';
 
 export { INITIAL_ROUTE, MyAppState } from './my_app_state';
-
-/** Stands for the launch page until the route table serves it. */
-function InitialRoutePlaceholder() {
-  return (
-    <IonPage data-testid={INITIAL_ROUTE}>
-      <IonContent />
-    </IonPage>
-  );
-}
 
 /** The root view. */
 export function MyApp() {
@@ -23,9 +16,11 @@ export function MyApp() {
   }, [state]);
   return (
     <IonApp>
-      <InitialRoutePlaceholder />
-      <OverlayLayer />
-      <ToastLayer />
+      <AppThemeProvider>
+        <RootNavigatorView initialRoute={INITIAL_ROUTE} />
+        <OverlayLayer />
+        <ToastLayer />
+      </AppThemeProvider>
     </IonApp>
   );
 }

@@ -1,0 +1,27 @@
+/** What the openers read of the current login, team and language. */
+export interface LoaderEnvironment {
+  /** "1" Chinese, "5" Thai, "2" any other language. */
+  webPageLanguage(): string;
+  /** The token of the current login's connection, empty when none. */
+  currentToken(): string;
+  /** The server address of the current login's connection, empty when none. */
+  currentServerAddress(): string;
+  /** The current team id, empty when none. */
+  currentTeamId(): string;
+}
+
+let environment: LoaderEnvironment = {
+  webPageLanguage: () => '2',
+  currentToken: () => '',
+  currentServerAddress: () => '',
+  currentTeamId: () => '',
+};
+
+/** Installed as the login, team and language modules come up; tests install their own. */
+export function setLoaderEnvironment(patch: Partial<LoaderEnvironment>): void {
+  environment = { ...environment, ...patch };
+}
+
+export function loaderEnvironment(): LoaderEnvironment {
+  return environment;
+}

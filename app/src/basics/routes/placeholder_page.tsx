@@ -1,0 +1,63 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { usePageContext } from '../navigation/page_context';
+
+/** A page with a titled bar and a back button that pops through our navigator. */
+export function TitledPage({
+  title,
+  testId,
+  children,
+  showBack = true,
+}: {
+  title: string;
+  testId: string;
+  children?: ReactNode;
+  showBack?: boolean;
+}) {
+  const { navigator } = usePageContext();
+  return (
+    <IonPage data-testid={testId}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          {showBack && navigator.canPop() ? (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          ) : null}
+          <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * A stand-in for a page whose feature is not built yet: it opens under its
+ * route and shows its own name, so navigation can be exercised end to end.
+ */
+export function makePlaceholderPage(pageName: string) {
+  function Placeholder(props: Record<string, unknown>) {
+    return (
+      <TitledPage title={pageName} testId={pageName}>
+        <div style={{ padding: 24 }} data-props={Object.keys(props).join(',')}>
+          {pageName}
+        </div>
+      </TitledPage>
+    );
+  }
+  Placeholder.displayName = pageName;
+  return Placeholder;
+}

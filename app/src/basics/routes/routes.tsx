@@ -1,0 +1,149 @@
+import type { ComponentType, ReactElement } from 'react';
+import type { PageRoute, RouteRequest } from '../navigation/navigator';
+import { readRouteArguments } from './route_arguments';
+import { makePlaceholderPage } from './placeholder_page';
+import { UnknownPage } from './unknown_page';
+import { LaunchPage } from '../../features/launch/launch_page';
+import { TabbarViewPage } from '../../features/tabbar/tabbar_view_page';
+import { MinePage } from '../../features/mine/mine_page';
+import { MessagePage } from '../../features/message/message_page';
+import { AppHomePage } from '../../features/home/app_home_page';
+import { NotLoggedIn } from '../../features/home/not_logged_in';
+import { WebPage } from '../../features/home/web_page/web_page';
+
+/** Builds a route's page from its arguments object. */
+export type RouteBuilder = (args: unknown) => ReactElement;
+export type RouteMap = Record<string, RouteBuilder>;
+
+// Pages are typed by their own props; the argument readers produce those props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function page(name: string, Page: ComponentType<any>): RouteBuilder {
+  return (args) => <Page {...readRouteArguments(name, args)} />;
+}
+
+function fixed(element: () => ReactElement): RouteBuilder {
+  return () => element();
+}
+
+function placeholders(entries: [string, string][]): RouteMap {
+  const map: RouteMap = {};
+  for (const [route, pageName] of entries) map[route] = page(route, makePlaceholderPage(pageName));
+  return map;
+}
+
+export class LaunchRoutes {
+  static get routes(): RouteMap {
+    return { launchPage: fixed(() => <LaunchPage />) };
+  }
+}
+
+export class TabBarRoutes {
+  static get routes(): RouteMap {
+    return { tabbarPage: page('tabbarPage', TabbarViewPage) };
+  }
+}
+
+export class MineRoutes {
+  static get routes(): RouteMap {
+    return {
+      ...placeholders([
+        ['loginPage', 'LoginPage'],
+        ['forgetPasswordPage', 'ForgetPassWordPage'],
+        ['registerPage', 'RegisterPage'],
+        ['resetPasswordPage', 'ResetPassWordPage'],
+        ['regionListPage', 'RegionListPage'],
+      ]),
+      launchPage: fixed(() => <LaunchPage />),
+      tabbarViewPageOneHome: fixed(() => <TabbarViewPage index={0} logined={false} />),
+      tabbarViewPageTwoMessage: fixed(() => <TabbarViewPage index={1} logined={false} />),
+      tabbarViewPageThirdMine: fixed(() => <TabbarViewPage index={2} logined={false} />),
+      ...placeholders([
+        ['accountNameChange', 'AccountNameChange'],
+        ['phoneOld', 'PhoneOld'],
+        ['accountSecurityPage', 'AccountSecurityPage'],
+        ['accountCenter', 'AccountCenter'],
+        ['phoneNew', 'PhoneNew'],
+        ['modifyCode', 'ModifyCode'],
+        ['unsubscribeNotice', 'UnsubscribeNotice'],
+        ['unsubscribeVerifyCode', 'UnsubscribeVerifyCode'],
+        ['unsubscribeSuccess', 'UnsubscribeSuccess'],
+        ['generalSettings', 'GeneralSettings'],
+        ['aboutPage', 'AboutPage'],
+        ['privacyServices', 'PrivacyServices'],
+        ['helpFeedback', 'HelpFeedback'],
+        ['customerService', 'CustomerService'],
+        ['userExperience', 'UserExperience'],
+        ['feedBackPage', 'FeedbackPage'],
+      ]),
+      minePage: page('minePage', MinePage),
+      ...placeholders([
+        ['ptzSpeed', 'PtzSpeed'],
+        ['emailPage', 'EmailPage'],
+        ['userManualPage', 'UserManualPage'],
+      ]),
+    };
+  }
+}
+
+export class MessageRoutes {
+  static get routes(): RouteMap {
+    return {
+      alarmPage: page('alarmPage', MessagePage),
+      ...placeholders([
+        ['alarmDetailPage', 'AlarmDetailPage'],
+        ['alarmHandlePage', 'AlarmHandlePage'],
+        ['alarmSettingPage', 'AlarmSettingsPage'],
+        ['callDetailPage', 'CallRecordDetailPage'],
+      ]),
+    };
+  }
+}
+
+export class HomeRoutes {
+  static get routes(): RouteMap {
+    return {
+      appHomePage: page('appHomePage', AppHomePage),
+      notLoggedIn: page('notLoggedIn', NotLoggedIn),
+      ...placeholders([
+        ['videoCenterDetail', 'VideoCenterDetail'],
+        ['deviceDetail', 'DeviceDetail'],
+        ['searchPage', 'SearchHistory'],
+      ]),
+      webPage: page('webPage', WebPage),
+      ...placeholders([
+        ['operationGuideSelect', 'OperationGuideSelectPage'],
+        ['scanPage', 'ScanPage'],
+        ['addDevicePage', 'AddDevicePage'],
+        ['orgSelectionPage', 'OrgSelectionPage'],
+        ['orgManagePage', 'OrgManagePage'],
+        ['addSubOrgPage', 'AddSubOrgPage'],
+        ['editOrgPage', 'EditOrgPage'],
+        ['deviceResultPage', 'DeviceResultPage'],
+        ['favoriteFolderSelection', 'FavoriteFolderSelectionPage'],
+        ['favoriteDetailPage', 'FavoriteDetailPage'],
+      ]),
+    };
+  }
+}
+
+export class Routes {
+  /** The joined table, built anew on each read; a later map wins on a shared name. */
+  static get routes(): RouteMap {
+    return {
+      ...LaunchRoutes.routes,
+      ...TabBarRoutes.routes,
+      ...MineRoutes.routes,
+      ...MessageRoutes.routes,
+      ...HomeRoutes.routes,
+    };
+  }
+
+  /** The root navigator's route factory. An unknown name keeps neither name nor arguments. */
+  static onGenerateRoute(request: RouteRequest): PageRoute {
+    const name = request.name;
+    const builder = name ? Routes.routes[name] : undefined;
+    if (!name || !builder) return { settings: null, builder: () => <UnknownPage /> };
+    const args = request.arguments;
+    return { settings: { name, arguments: args }, builder: () => builder(args) };
+  }
+}

@@ -1,0 +1,31 @@
+import { S } from '../../localization';
+import { messagesEn } from '../../localization/messages_en';
+
+/** The shell's texts; before the first locale load (Node tests, the first frame) the English ones. */
+export type ShellTextKey =
+  | 'privacyPolicy'
+  | 'privacyPolicyTo'
+  | 'serviceAgreement'
+  | 'pleaseRead'
+  | 'and'
+  | 'decline'
+  | 'agree'
+  | 'personalTip'
+  | 'home'
+  | 'message'
+  | 'tabbarNameMiral'
+  | 'mine'
+  | 'termsOfUse'
+  | 'noNet'
+  | 'timeLimitRecover'
+  | 'timeLimitPause'
+  | 'cancel'
+  | 'login';
+
+export function shellText(key: ShellTextKey): string {
+  return S.isLoaded ? S.current[key] : messagesEn[key];
+}
+
+export function timeLimitPausetip(seconds: number): string {
+  return S.isLoaded ? S.current.timeLimitPausetip(seconds) : messagesEn.timeLimitPausetip(seconds);
+}

@@ -1,0 +1,165 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { cssColor } from '@vsc/ui_component';
+import { chatbubbleEllipses, home, person, sparkles } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Printer } from '../../basics/logger/printer';
+import { usePageContext, usePopScope } from '../../basics/navigation/page_context';
+import { shellText } from '../../basics/routes/shell_texts';
+import { useAppTheme } from '../../basics/theme/theme_context';
+import { moveAppToBackground, onAppLifecycleChange } from '../../platform/app_shell';
+import { MiralAgentPage } from '../agent/miral_agent_page';
+import { AppHomePage } from '../home/app_home_page';
+import { NotLoggedIn } from '../home/not_logged_in';
+import { MessagePage } from '../message/message_page';
+import { MinePage } from '../mine/mine_page';
+import { PrivacyManager } from '../privacy/privacy_manager';
+import { showTermsDialog } from './terms_dialog';
+import { TabbarEntryType, TabbarModel } from './tabbar_model';
+import { tabbarServices } from './tabbar_services';
+
+const TAB_BAR_HEIGHT = 56;
+
+interface TabEntry {
+  label: string;
+  icon: string;
+  page: () => ReactElement;
+}
+
+function entryOf(kind: TabbarEntryType, logined: boolean): TabEntry {
+  switch (kind) {
+    case TabbarEntryType.home:
+      return {
+        label: shellText('home'),
+        icon: home,
+        page: () => (logined ? <AppHomePage /> : <NotLoggedIn />),
+      };
+    case TabbarEntryType.message:
+      return {
+        label: shellText('message'),
+        icon: chatbubbleEllipses,
+        page: () => (logined ? <MessagePage /> : <NotLoggedIn />),
+      };
+    case TabbarEntryType.miral:
+      return { label: shellText('tabbarNameMiral'), icon: sparkles, page: () => <MiralAgentPage /> };
+    case TabbarEntryType.mine:
+      return { label: shellText('mine'), icon: person, page: () => <MinePage logined={logined} /> };
+  }
+}
+
+/**
+ * The main page: the tabs of home, message, the assistant and mine over one
+ * bottom bar. Every tab page stays alive while another is shown. A back
+ * action sends the app to the background instead of closing this page.
+ */
+export function TabbarViewPage({ index, logined }: { index: number; logined: boolean }) {
+  const ctx = usePageContext();
+  const theme = useAppTheme();
+  const [model] = useState(() => new TabbarModel(index, logined, tabbarServices()));
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  usePopScope(false, () => {
+    moveAppToBackground().catch((e: unknown) =>
+      Printer.errorLogs(['TabbarViewPage', 'to background failed', String(e)]),
+    );
+  });
+
+  useEffect(() => {
+    void PrivacyManager.instance.showPrivacyDialog(ctx);
+    const stopLifecycle = onAppLifecycleChange((s) => void model.onLifecycle(s));
+    model.start();
+    return () => {
+      stopLifecycle();
+      model.dispose();
+    };
+  }, [ctx, model]);
+
+  const kinds = model.kinds;
+  const current = model.currentIndex;
+  const selectedKind = kinds[current];
+  const unselected = cssColor(0xe6000000);
+  const selectedColor = cssColor(theme.primaryColor);
+
+  return (
+    <IonPage data-testid="tabbarPage" data-logined={String(logined)}>
+      <div style={{ position: 'absolute', inset: `0 0 ${TAB_BAR_HEIGHT}px 0` }}>
+        <KeptAliveTabs kinds={kinds} selected={selectedKind} logined={logined} />
+      </div>
+      <nav
+        role="tablist"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: TAB_BAR_HEIGHT,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          background: '#ffffff',
+          display: 'flex',
+          borderTop: `0.5px solid ${cssColor(0x14000000)}`,
+        }}
+      >
+        {kinds.map((kind, i) => {
+          const entry = entryOf(kind, logined);
+          const isSelected = kind === selectedKind;
+          return (
+            <button
+              key={kind}
+              role="tab"
+              type="button"
+              aria-selected={isSelected}
+              aria-label={entry.label}
+              data-testid={`tab-${kind}`}
+              onClick={() => void model.tap(i, (text) => showTermsDialog(ctx.navigator, text))}
+              style={{
+                flex: 1,
+                border: 0,
+                background: 'transparent',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 2,
+                color: isSelected ? selectedColor : unselected,
+              }}
+            >
+              <IonIcon icon={entry.icon} style={{ width: 24, height: 24 }} aria-hidden="true" />
+              <span style={{ fontSize: 10 }}>{entry.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+      <span hidden data-testid="tabbar-state" data-selected={state.selected} />
+    </IonPage>
+  );
+}
+
+/** Mounts each tab page on first need and keeps it mounted; only the selected one is visible. */
+function KeptAliveTabs({
+  kinds,
+  selected,
+  logined,
+}: {
+  kinds: TabbarEntryType[];
+  selected: TabbarEntryType;
+  logined: boolean;
+}) {
+  const [pages] = useState(() => new Map<TabbarEntryType, ReactElement>());
+  for (const kind of kinds) if (!pages.has(kind)) pages.set(kind, entryOf(kind, logined).page());
+  return (
+    <>
+      {kinds.map((kind) => (
+        <div
+          key={kind}
+          role="tabpanel"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            display: kind === selected ? 'block' : 'none',
+          }}
+        >
+          {pages.get(kind)}
+        </div>
+      ))}
+    </>
+  );
+}
