@@ -8,12 +8,14 @@ import { createRoot } from 'react-dom/client';
 import { logToolkitError } from './basics/logger/uncaught';
 import { MyApp } from './my_app';
 import { createBrowserPlatform, type BrowserPlatform } from './platform/browser_platform';
+import { installAppNativeHost } from './platform/host';
 import { installPlatform } from './platform/platform';
 import { main } from './start_up';
 
 /** The in-page stand-ins for the native side of the plug-ins. */
 function installStandInHosts(p: BrowserPlatform): void {
   installLogsCollectHost(p.messengers.host, `${p.files.documentsDir}/file/log/native`);
+  installAppNativeHost(p.messengers.host, { deviceInfo: p.deviceInfo });
 }
 
 const browserPlatform = createBrowserPlatform();

@@ -4,6 +4,8 @@ import { installLogsCollectHost } from '@vsc/logs_collect_plugin/host';
 import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
 import { GlobalData } from './basics/global_data';
 import { AppPackageInfo } from './basics/app_package_info';
+import { EventBus } from './basics/event_bus/app_event_bus';
+import { ConfigManager } from './basics/manager/http/request_config';
 import { createNodePlatform, type NodePlatform } from './platform/node_platform';
 import { installPlatform, resetPlatform } from './platform/platform';
 import { main, resetStartUpForTests, START_UP_STEPS, type StartUpStep, type StartUpView } from './start_up';
@@ -33,6 +35,8 @@ afterEach(() => {
   AppLoggerUtil.resetForTests();
   GlobalData.resetForTests();
   AppPackageInfo.resetForTests();
+  ConfigManager.resetForTests();
+  EventBus.resetForTests();
   resetPlatform();
   vi.restoreAllMocks();
 });
@@ -44,6 +48,11 @@ describe('start-up', () => {
     expect(GlobalData.documentsDirecotory).toBe(plat.files.cacheDir);
     expect(GlobalData.userManualCHPath).toBe(`${plat.files.cacheDir}/UserManualCH.pdf`);
     expect(AppPackageInfo.version).toBe('1.0.0');
+    expect(['ytr', 'ytrInvoke', 'qzs'].map((n) => ConfigManager.instance.get(n) !== undefined)).toEqual([
+      true,
+      true,
+      true,
+    ]);
     const lines = await logLines();
     expect(lines.filter((l) => l.includes('[ERROR]'))).toEqual([]);
     expect(lines.at(-1)).toMatch(

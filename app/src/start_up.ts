@@ -1,9 +1,11 @@
 import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
 import { AppPackageInfo } from './basics/app_package_info';
 import { GlobalData } from './basics/global_data';
+import { EventBus } from './basics/event_bus/app_event_bus';
 import { LogUtils } from './basics/logger/log_utils';
 import { Printer } from './basics/logger/printer';
 import { logUncaughtError } from './basics/logger/uncaught';
+import { initNetworkConfig } from './basics/manager/http/request_config';
 import { GeneralSettingsManager } from './basics/settings/general_settings_manager';
 import { AudioEventManager } from './basics/system/audio_event_manager';
 import { onUncaughtErrors } from './platform/error_scope';
@@ -23,11 +25,12 @@ export interface StartUpStep {
   run(view: StartUpView): unknown;
 }
 
-/** The browser decides on certificates itself; Node and the phone install the on-site trust rule here. */
+/**
+ * The browser decides on certificates itself. In Node and on the phone every
+ * client outside the request road asks the process-wide trust rule of the
+ * request road itself, so there is nothing to install here either.
+ */
 function installHttpOverrides(): void {}
-
-/** Registers the three cloud request configurations; wired by the request road. */
-function _initNetworkConfig(): void {}
 
 /** Creates the push start-up object; arrives with push handling. */
 function createAppInfoManager(): void {}
@@ -49,7 +52,9 @@ function logAppRun(): void {
 }
 
 /** Creates the app's own event bus before the first page, so push events can queue on it. */
-function createEventBus(): void {}
+function createEventBus(): void {
+  void EventBus.instance;
+}
 
 export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'bindToolkit', run: (view) => view.bindToolkit() },
@@ -58,7 +63,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'initLogs', run: () => LogUtils.initLogs() },
   { name: 'appPackageInfo', run: () => AppPackageInfo.init() },
   { name: 'globalData', run: () => GlobalData.init() },
-  { name: 'initNetworkConfig', run: _initNetworkConfig },
+  { name: 'initNetworkConfig', run: initNetworkConfig },
   { name: 'appInfoManager', run: createAppInfoManager },
   { name: 'generalSettings', run: () => GeneralSettingsManager.instance.init() },
   { name: 'printLogHook', run: installPrintLogHook },
