@@ -4,9 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { installLogsCollectHost } from '@vsc/logs_collect_plugin/host';
-import { createRoot } from 'react-dom/client';
-import { logToolkitError } from './basics/logger/uncaught';
-import { MyApp } from './my_app';
+import { createAppRoot, MyApp } from './my_app';
 import { createBrowserPlatform, type BrowserPlatform } from './platform/browser_platform';
 import { installAppNativeHost } from './platform/host';
 import { installPlatform } from './platform/platform';
@@ -24,12 +22,5 @@ installStandInHosts(browserPlatform);
 
 void main({
   bindToolkit: () => setupIonicReact({ mode: 'md' }),
-  runApp: () => {
-    // The toolkit's own console reports are replaced by one log line each.
-    createRoot(document.getElementById('root')!, {
-      onUncaughtError: logToolkitError,
-      onCaughtError: logToolkitError,
-      onRecoverableError: logToolkitError,
-    }).render(<MyApp />);
-  },
+  runApp: () => createAppRoot(document.getElementById('root')!).render(<MyApp />),
 });

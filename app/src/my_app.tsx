@@ -1,5 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { logToolkitError } from './basics/logger/uncaught';
 import { RootNavigatorView } from './basics/routes/root_navigator';
 import { AppThemeProvider } from './basics/theme/theme_context';
 import { OverlayLayer, ToastLayer } from './basics/utils/overlay_layer';
@@ -23,4 +25,13 @@ export function MyApp() {
       </AppThemeProvider>
     </IonApp>
   );
+}
+
+/** The root of the view tree; the toolkit's own console reports are replaced by one log line each. */
+export function createAppRoot(container: HTMLElement): Root {
+  return createRoot(container, {
+    onUncaughtError: logToolkitError,
+    onCaughtError: logToolkitError,
+    onRecoverableError: logToolkitError,
+  });
 }
