@@ -1,0 +1,66 @@
+import { S } from '../../localization';
+import { Printer } from '../logger/printer';
+import { permissionSource } from '../../platform/permissions';
+import { DialogHost } from '../utils/dialog_host';
+
+/**
+ * Explains why a permission is needed. Resolves true when the user taps
+ * "OK"; false when the system back action closed it instead, so the check
+ * ends rather than waiting for ever. A tap outside does nothing.
+ */
+export function showExplainDialog(text: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const handle = DialogHost.show({
+      content: () => text,
+      testId: 'permissionExplainDialog',
+      onBack: () => resolve(false),
+      actions: [
+        {
+          label: S.current.ok,
+          onPress: () => {
+            handle.close();
+            resolve(true);
+          },
+        },
+      ],
+    });
+  });
+}
+
+async function openAppSettings(): Promise<void> {
+  const opened = await permissionSource().openAppSettings();
+  if (!opened)
+    Printer.infoLogs(['SystemPermission', 'no system settings page to open here; nothing was opened']);
+}
+
+/**
+ * Offers the app's page in the system settings after a refusal. Resolves
+ * when the dialog has closed, by either action or the back action.
+ */
+export function showSettingsDialog(text: string, confirmLabel: string): Promise<void> {
+  return new Promise((resolve) => {
+    const handle = DialogHost.show({
+      content: () => text,
+      testId: 'permissionSettingsDialog',
+      onBack: () => resolve(),
+      actions: [
+        {
+          label: S.current.cancel,
+          onPress: () => {
+            handle.close();
+            resolve();
+          },
+        },
+        {
+          label: confirmLabel,
+          isDefault: true,
+          onPress: () => {
+            handle.close();
+            resolve();
+            void openAppSettings();
+          },
+        },
+      ],
+    });
+  });
+}

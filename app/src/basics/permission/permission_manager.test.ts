@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../localization';
+import { createNodePlatform } from '../../platform/node_platform';
+import { installPlatform } from '../../platform/platform';
+import {
+  installPermissionSource,
+  type PermissionKind,
+  type PermissionSource,
+  type PermissionStatus,
+} from '../../platform/permissions';
+import { DeviceSystemInfoManager } from '../system/device_system_info_manager';
+import { DialogHost, type OpenDialog } from '../utils/dialog_host';
+import { PermissionManager as MediaPermissionManager } from './media_permission_manager';
+import { PermissionManager } from './system_permission';
+import { PermissionManager as WebPermissionManager } from './web_container_permission_manager';
+
+class FakePermissions implements PermissionSource {
+  requests: PermissionKind[] = [];
+  settingsOpened = 0;
+  constructor(
+    public current: PermissionStatus,
+    public answer: PermissionStatus = current,
+  ) {}
+  status(): Promise<PermissionStatus> {
+    return Promise.resolve(this.current);
+  }
+  request(kind: PermissionKind): Promise<PermissionStatus> {
+    this.requests.push(kind);
+    this.current = this.answer;
+    return Promise.resolve(this.answer);
+  }
+  openAppSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return Promise.resolve(false);
+  }
+}
+
+async function dialog(testId: string): Promise<OpenDialog> {
+  return vi.waitFor(() => {
+    const top = DialogHost.getSnapshot().at(-1);
+    if (top?.spec.testId !== testId) throw new Error(`no ${testId}`);
+    return top;
+  });
+}
+
+function press(d: OpenDialog, label: string): void {
+  DialogHost.press(
+    d.id,
+    d.spec.actions.findIndex((a) => a.label === label),
+  );
+}
+
+let fake: FakePermissions;
+function use(current: PermissionStatus, answer?: PermissionStatus): void {
+  fake = new FakePermissions(current, answer);
+  installPermissionSource(fake);
+}
+
+beforeEach(() => {
+  installPlatform(createNodePlatform());
+  S.load({ languageCode: 'en' });
+  DeviceSystemInfoManager.resetForTests();
+});
+afterEach(() => {
+  DialogHost.resetForTests();
+  installPermissionSource(null);
+});
+
+const checks = [
+  ['general camera', () => PermissionManager.isHasCameraPermission(null)],
+  ['web container microphone', () => WebPermissionManager.isHasMicrophonePermission(null)],
+  ['media microphone', () => MediaPermissionManager.isHasMicrophonePermission(null)],
+] as const;
+
+describe.each(checks)('%s check', (_name, check) => {
+  it('says yes at once when already granted', async () => {
+    use('granted');
+    expect(await check()).toBe(true);
+    expect(DialogHost.getSnapshot()).toEqual([]);
+    expect(fake.requests).toEqual([]);
+  });
+
+  it('explains, then lets the system ask', async () => {
+    use('denied', 'granted');
+    const answer = check();
+    press(await dialog('permissionExplainDialog'), 'OK');
+    expect(await answer).toBe(true);
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it('goes from the explanation straight to the settings offer when permanently denied', async () => {
+    use('permanentlyDenied');
+    const answer = check();
+    press(await dialog('permissionExplainDialog'), 'OK');
+    const settings = await dialog('permissionSettingsDialog');
+    press(settings, settings.spec.actions.find((a) => a.isDefault)!.label);
+    expect(await answer).toBe(false);
+    expect(fake.requests).toEqual([]);
+    expect(fake.settingsOpened).toBe(1);
+  });
+
+  it('answers no when the back action closes the explanation', async () => {
+    use('denied', 'granted');
+    const answer = check();
+    await dialog('permissionExplainDialog');
+    DialogHost.back();
+    expect(await answer).toBe(false);
+    expect(fake.requests).toEqual([]);
+  });
+});
+
+describe('settings offer after a refusal', () => {
+  it('leaves the general dialog on screen after answering no', async () => {
+    use('denied', 'denied');
+    const answer = PermissionManager.isHasCameraPermission(null);
+    press(await dialog('permissionExplainDialog'), 'OK');
+    expect(await answer).toBe(false);
+    const settings = await dialog('permissionSettingsDialog');
+    expect(settings.spec.actions.map((a) => a.label)).toEqual(['Cancel', 'OK']);
+  });
+
+  it('makes the web container wait until its dialog is closed', async () => {
+    use('denied', 'denied');
+    let answered = false;
+    const answer = WebPermissionManager.isHasCameraPermission(null).then((v) => {
+      answered = true;
+      return v;
+    });
+    press(await dialog('permissionExplainDialog'), 'OK');
+    const settings = await dialog('permissionSettingsDialog');
+    expect(settings.spec.actions.map((a) => a.label)).toEqual(['Cancel', 'Go to Set']);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(answered).toBe(false);
+    press(settings, 'Cancel');
+    expect(await answer).toBe(false);
+    expect(fake.settingsOpened).toBe(0);
+  });
+});
+
+describe('album write', () => {
+  it.each([
+    ['unknown SDK level', null, false],
+    ['SDK 29', 29, true],
+  ])('with %s answers %s with no dialog and no request', async (_name, sdk, expected) => {
+    use('denied', 'granted');
+    DeviceSystemInfoManager.instance.sdkLevel = sdk;
+    expect(await PermissionManager.hasAlbumWritePermission(null)).toBe(expected);
+    expect(DialogHost.getSnapshot()).toEqual([]);
+    expect(fake.requests).toEqual([]);
+  });
+
+  it('checks the storage permission at SDK 28', async () => {
+    use('denied', 'granted');
+    DeviceSystemInfoManager.instance.sdkLevel = 28;
+    const answer = PermissionManager.hasAlbumWritePermission(null);
+    const explain = await dialog('permissionExplainDialog');
+    expect(explain.spec.content()).toBe('App would like to access your album to save images and videos.');
+    press(explain, 'OK');
+    expect(await answer).toBe(true);
+    expect(fake.requests).toEqual(['storage']);
+  });
+});
+
+describe('other checks', () => {
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ] as const)('reads a %s notification status without asking', async (status, expected) => {
+    use(status, 'granted');
+    expect(await PermissionManager.isHasNotificationPermission()).toBe(expected);
+    expect(fake.requests).toEqual([]);
+    expect(DialogHost.getSnapshot()).toEqual([]);
+  });
+
+  it('has no album-read check in the web container', async () => {
+    use('granted');
+    expect(await WebPermissionManager.hasiOSAlbumReadPermission1()).toBe(false);
+  });
+});

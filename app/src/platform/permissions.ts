@@ -1,0 +1,116 @@
+import { Camera } from '@capacitor/camera';
+import { Capacitor, type PermissionState } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { PushNotifications } from '@capacitor/push-notifications';
+
+/** The runtime permissions the app asks for. */
+export type PermissionKind = 'camera' | 'microphone' | 'storage' | 'notification';
+
+/** The managers tell apart granted, permanently denied (no system prompt any more) and the rest. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface PermissionSource {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Opens the app's own page in the system settings; false where there is no such page. */
+  openAppSettings(): Promise<boolean>;
+}
+
+/**
+ * Capacitor answers "denied" only once the system will not ask again;
+ * "prompt" and "prompt-with-rationale" can still be asked.
+ */
+function fromCapacitor(state: PermissionState | 'limited'): PermissionStatus {
+  if (state === 'granted' || state === 'limited') return 'granted';
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+/** A browser asks once per origin; after a refusal it stays refused. */
+function fromBrowser(state: PermissionState | NotificationPermission): PermissionStatus {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+async function browserMediaStatus(kind: 'camera' | 'microphone'): Promise<PermissionStatus> {
+  try {
+    const result = await navigator.permissions.query({ name: kind });
+    return fromBrowser(result.state);
+  } catch {
+    return 'denied';
+  }
+}
+
+async function browserMediaRequest(kind: 'camera' | 'microphone'): Promise<PermissionStatus> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(
+      kind === 'camera' ? { video: true } : { audio: true },
+    );
+    for (const track of stream.getTracks()) track.stop();
+    return 'granted';
+  } catch {
+    return browserMediaStatus(kind);
+  }
+}
+
+function browserNotificationStatus(): PermissionStatus {
+  return typeof Notification === 'undefined' ? 'permanentlyDenied' : fromBrowser(Notification.permission);
+}
+
+/** Phone: the official plug-ins (the web view asks for the microphone itself). Browser: the Web APIs. */
+export class CapacitorPermissionSource implements PermissionSource {
+  private get native(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    switch (kind) {
+      case 'camera':
+        return this.native
+          ? fromCapacitor((await Camera.checkPermissions()).camera)
+          : browserMediaStatus('camera');
+      case 'microphone':
+        return browserMediaStatus('microphone');
+      case 'storage':
+        // A browser saves downloads without asking.
+        return this.native ? fromCapacitor((await Filesystem.checkPermissions()).publicStorage) : 'granted';
+      case 'notification':
+        return this.native
+          ? fromCapacitor((await PushNotifications.checkPermissions()).receive)
+          : browserNotificationStatus();
+    }
+  }
+
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    switch (kind) {
+      case 'camera':
+        return this.native
+          ? fromCapacitor((await Camera.requestPermissions({ permissions: ['camera'] })).camera)
+          : browserMediaRequest('camera');
+      case 'microphone':
+        return browserMediaRequest('microphone');
+      case 'storage':
+        return this.native ? fromCapacitor((await Filesystem.requestPermissions()).publicStorage) : 'granted';
+      case 'notification':
+        if (this.native) return fromCapacitor((await PushNotifications.requestPermissions()).receive);
+        if (typeof Notification === 'undefined') return 'permanentlyDenied';
+        return fromBrowser(await Notification.requestPermission());
+    }
+  }
+
+  /** No official plug-in opens the app's settings page, and a browser has none: the caller logs it. */
+  openAppSettings(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}
+
+let source: PermissionSource | null = null;
+
+export function installPermissionSource(next: PermissionSource | null): void {
+  source = next;
+}
+
+export function permissionSource(): PermissionSource {
+  return (source ??= new CapacitorPermissionSource());
+}
