@@ -1,0 +1,416 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSim, type RunningSim } from '@vsc/sim';
+import { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword } from '../../../../../sim/src/routes/account';
+import { DataBaseManager } from '../../../database/database_manager';
+import { restartOptions } from '../../../database/test_support';
+import { ConnectionModeContext } from '../http/connection_mode';
+import { ConfigManager } from '../http/request_config';
+import { setLoginCollaborators } from './login_collaborators';
+import {
+  AccountInfo,
+  CloudLoginInfo,
+  DomainLoginInfo,
+  HttpConnectParameter,
+  IPLoginInfo,
+  LoginMode,
+  LoginType,
+  SiteLoginInfo,
+  type BaseLoginInfo,
+} from './login_info';
+import { LAST_LOGIN_MODE_KEY, LoginManager, TOKEN_PATH } from './login_manager';
+import { installLoginWorld, type LoginWorld } from './login_test_support';
+import { MD5 } from './md5';
+
+let sim: RunningSim;
+let world: LoginWorld;
+const lm = () => LoginManager.instance;
+const demo = () => new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() });
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0, appDir: null });
+});
+afterAll(async () => {
+  await sim.close();
+});
+beforeEach(async () => {
+  sim.state.reset();
+  sim.faults.clear();
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  world = await installLoginWorld(sim);
+  await lm().init();
+});
+afterEach(async () => {
+  await lm().whenHistoryWritten();
+  await DataBaseManager.resetForTests();
+  vi.restoreAllMocks();
+});
+
+function tableRows(table: string): Record<string, unknown>[] {
+  const db = new BetterSqlite3(join(world.platform.files.root, 'databases', 'HLX_CORVANE_database.db'), {
+    readonly: true,
+  });
+  try {
+    return db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all() as Record<string, unknown>[];
+  } finally {
+    db.close();
+  }
+}
+
+async function loggedIn(): Promise<void> {
+  expect(await lm().login(demo())).toBe(true);
+  expect(await lm().getAccountInfo()).toBe(true);
+  await lm().whenHistoryWritten();
+  world.calls.length = 0;
+}
+
+describe('cloud login', () => {
+  it('logs in, points the cloud configurations at the account server and remembers the login', async () => {
+    expect(await lm().login(demo())).toBe(true);
+    const current = lm().currentLoginInfo as CloudLoginInfo;
+    expect(current.password).toBe(MD5.MD5Encrypt(demoPassword()));
+    expect([current.isPasswordDigest, current.autoLogin]).toEqual([true, true]);
+    const token = current.accountInfo?.connectParameter?.token;
+    for (const name of ['ytr', 'ytrInvoke', 'qzs']) {
+      expect(ConfigManager.instance.get(name)).toMatchObject({ serverAddress: sim.hostAndPort(), token });
+    }
+    expect(lm().host).toBe(`https://${sim.hostAndPort()}`);
+    expect(world.calls).toContain('fire LoginEvent');
+    expect(world.platform.preferences.get(LAST_LOGIN_MODE_KEY)).toBe(LoginMode.cloud);
+    expect(lm().cloudHistoryAccounts).toEqual([current]);
+
+    expect(await lm().getAccountInfo()).toBe(true);
+    expect(current.accountInfo).toMatchObject({ uid: 'demo-user-1', userName: 'demo', regionCode: 'CN' });
+    expect(world.calls.slice(-2)).toEqual(['loginDeviceAccount(demo-user-1)', 'fire ChangeLoginoginEvent']);
+    await lm().whenHistoryWritten();
+    expect(tableRows('HLX_CORVANE_login_info')).toMatchObject([
+      { account: DEMO_ACCOUNT, uid: 'demo-user-1', autoLogin: 1, password: '', token: '' },
+    ]);
+  });
+
+  const fault = (body: unknown) => sim.faults.add({ path: TOKEN_PATH, body, times: 1 });
+
+  it.each([
+    [
+      'a wrong password',
+      () => ({ ...demoCredentials(), password: 'wrong' }),
+      'Incorrect account or password. 4 attempt(s) left.',
+    ],
+    [
+      'an account with two-factor authentication',
+      () => ({ account: DEMO_2FA_ACCOUNT, password: demoPassword() }),
+      'Your account has enabled Two-Factor Authentication (2FA) on another client. To log in to the app, please disable 2FA on that client first and then try again.',
+    ],
+    [
+      '2004 without the remaining attempts',
+      () => (fault({ code: 2004, message: 'x' }), demoCredentials()),
+      'Incorrect account or password. 4 attempt(s) left.',
+    ],
+    [
+      '2031 without the remaining minutes',
+      () => (fault({ code: 2031, message: 'x' }), demoCredentials()),
+      'The account is locked, and will be unlocked in 5 minute(s).',
+    ],
+    ['any other code', () => (fault({ code: 1000, message: 'x' }), demoCredentials()), 'Login failed.'],
+    [
+      'a success without a token',
+      () => (fault({ code: 200, data: { serverAddress: 'x' } }), demoCredentials()),
+      'Login failed.',
+    ],
+  ])('refuses %s with its text and stays logged out', async (_name, credentials, text) => {
+    expect(await lm().login(new CloudLoginInfo(credentials()))).toBe(false);
+    expect(world.toasts).toEqual([text]);
+    expect(lm().currentLoginInfo).toBeNull();
+    expect(lm().cloudHistoryAccounts).toEqual([]);
+  });
+
+  it('locks the account after five wrong passwords', async () => {
+    for (let i = 0; i < 5; i++)
+      await lm().login(new CloudLoginInfo({ account: DEMO_ACCOUNT, password: 'wrong' }));
+    expect(world.toasts.at(-2)).toBe('Incorrect account or password. 1 attempt(s) left.');
+    expect(world.toasts.at(-1)).toBe('The account is locked, and will be unlocked in 30 minute(s).');
+  });
+
+  it('starts each login without the server looked up for an earlier account', async () => {
+    expect(await lm().getServerByLoginName(DEMO_ACCOUNT)).toBe(true);
+    expect(lm().accountServerAddress).toBe(sim.hostAndPort());
+    await lm().login(new CloudLoginInfo({ account: 'unknown', password: 'x' }));
+    expect(lm().accountServerAddress).toBeNull();
+  });
+
+  it('updates the newest entry in place and moves an older one to the end with one row', async () => {
+    await lm().login(demo());
+    await lm().login(new CloudLoginInfo({ account: DEMO_2FA_ACCOUNT, password: 'wrong' }));
+    // A second account in the history, written as the login manager would.
+    const other = new CloudLoginInfo({
+      account: 'other',
+      password: MD5.MD5Encrypt('x'),
+      isPasswordDigest: true,
+      accountInfo: new AccountInfo({ connectParameter: new HttpConnectParameter(sim.hostAndPort(), 't') }),
+    });
+    await lm().addCloudHistoryAccount(other);
+    await lm().login(demo());
+    await lm().whenHistoryWritten();
+    expect(lm().cloudHistoryAccounts.map((r) => r.account)).toEqual(['other', DEMO_ACCOUNT]);
+    expect(tableRows('HLX_CORVANE_login_info').map((r) => r.account)).toEqual(['other', DEMO_ACCOUNT]);
+    await lm().login(demo());
+    await lm().whenHistoryWritten();
+    expect(tableRows('HLX_CORVANE_login_info').map((r) => r.account)).toEqual(['other', DEMO_ACCOUNT]);
+  });
+});
+
+function demoCredentials() {
+  return { account: DEMO_ACCOUNT, password: demoPassword() };
+}
+
+describe('choosing the remembered login', () => {
+  const facts = () => new AccountInfo({ connectParameter: new HttpConnectParameter('h', 't') });
+  const cloud = (autoLogin: boolean) =>
+    new CloudLoginInfo({ account: 'c', password: 'p', autoLogin, accountInfo: facts() });
+  const ip = (autoLogin: boolean) =>
+    new IPLoginInfo({
+      account: 'i',
+      password: 'p',
+      autoLogin,
+      accountInfo: facts(),
+      ipAddress: '1.1.1.1',
+      port: '443',
+    });
+  const site = (autoLogin: boolean) =>
+    new SiteLoginInfo({ account: 's', password: 'p', autoLogin, accountInfo: facts(), siteName: 'S' });
+  const domain = (autoLogin: boolean) =>
+    new DomainLoginInfo({
+      account: 'd',
+      password: 'p',
+      autoLogin,
+      accountInfo: facts(),
+      domain: 'd.example',
+    });
+
+  it.each<[string, () => BaseLoginInfo[], string | null]>([
+    ['a marked cloud login beside an unmarked site login', () => [cloud(true), site(false)], 'c'],
+    ['domain before site, IP and cloud', () => [cloud(true), ip(true), site(true), domain(true)], 'd'],
+    ['site before IP', () => [cloud(true), ip(true), site(true), domain(false)], 's'],
+    ['no marked login', () => [cloud(false), ip(false)], null],
+  ])('%s', (_name, records, expected) => {
+    for (const r of records()) {
+      if (r instanceof IPLoginInfo) lm().ipHistory.entries.push(r);
+      else if (r instanceof SiteLoginInfo) lm().siteHistory.entries.push(r);
+      else if (r instanceof DomainLoginInfo) lm().domainHistory.entries.push(r);
+      else lm().cloudHistory.entries.push(r);
+    }
+    expect(lm().getAutoLoginInfo()?.account ?? null).toBe(expected);
+    expect(lm().currentLoginInfo?.account ?? null).toBe(expected);
+  });
+
+  it('only looks at the newest entry of each mode', () => {
+    lm().cloudHistory.entries.push(cloud(true), new CloudLoginInfo({ account: 'newer', password: 'p' }));
+    expect(lm().getAutoLoginInfo()).toBeNull();
+  });
+
+  it('fills the login screen from the newest cloud login when the last mode has no history', () => {
+    lm().cloudHistory.entries.push(cloud(false));
+    lm().lastLoginMode = LoginMode.site;
+    expect(lm().getLatestLoginInfo()?.account).toBe('c');
+  });
+
+  it.each([
+    [undefined, LoginMode.cloud],
+    ['site', LoginMode.cloud],
+    [2, LoginMode.site],
+  ])('reads a stored last mode of %s as mode %i', async (stored, mode) => {
+    if (stored !== undefined) world.platform.preferences.set(LAST_LOGIN_MODE_KEY, stored);
+    await lm()._loadLastLoginMode();
+    expect(lm().lastLoginMode).toBe(mode);
+  });
+});
+
+describe('automatic login at the next start', () => {
+  it('logs in again with the remembered digest after a restart', async () => {
+    await loggedIn();
+    const restarted = await installLoginWorld(sim, restartOptions(world.platform));
+    world = restarted;
+    sim.state.requestCounts.clear();
+    await lm().init();
+    const record = lm().getAutoLoginInfo();
+    expect(record?.account).toBe(DEMO_ACCOUNT);
+    expect(await lm().autoLogin(record!)).toBe(true);
+    expect(world.calls).toEqual([`startMqttService(${sim.hostAndPort()})`, 'fire LoginEvent']);
+    expect(await lm().getAccountInfo()).toBe(true);
+    expect(lm().currentLoginInfo?.accountInfo?.uid).toBe('demo-user-1');
+    expect(sim.state.requestCounts.get(`POST /openapi/user/account/server/getbyloginname`)).toBeUndefined();
+  });
+
+  it('fails without a request for a remembered login without a user id', async () => {
+    const record = new CloudLoginInfo({
+      account: DEMO_ACCOUNT,
+      password: MD5.MD5Encrypt(demoPassword()),
+      autoLogin: true,
+      isPasswordDigest: true,
+      accountInfo: new AccountInfo({ connectParameter: new HttpConnectParameter(sim.hostAndPort(), '') }),
+    });
+    expect(await lm().autoLogin(record)).toBe(false);
+    expect(sim.state.requestCounts.get(`POST ${TOKEN_PATH}`)).toBeUndefined();
+    expect(world.toasts).toEqual([]);
+  });
+
+  it('keeps the server code of a refused automatic login', async () => {
+    await loggedIn();
+    const record = lm().currentLoginInfo as CloudLoginInfo;
+    record.password = MD5.MD5Encrypt('changed elsewhere');
+    expect(await lm().autoLogin(record)).toBe(false);
+    expect(lm().lastAutoLoginErrorCode).toBe(2004);
+    expect(world.toasts).toEqual([]);
+  });
+});
+
+describe('logouts', () => {
+  it('runs the user logout in its order and leaves nothing to log in with', async () => {
+    await loggedIn();
+    const token = lm().currentLoginInfo?.accountInfo?.connectParameter?.token;
+    expect(await lm().logout()).toBe(true);
+    expect(world.calls).toEqual([
+      'clearMobileId',
+      'disconnectWss',
+      'fire LogoutEvent',
+      'POST /openapi/user/account/logout',
+      'operationLogLogoutSuccess(demo)',
+      'waitPendingReports',
+      'forgetRootOrg',
+      'cleanupP2pConnection',
+      'resetOperationLogCapability',
+      'stopMqttService',
+      'resetSelectedConfigType',
+      'resetVerifyCodeTimer',
+    ]);
+    expectLoggedOut();
+    expect(sim.state.requestCounts.get('POST /openapi/user/account/logout')).toBe(1);
+    // The server forgot the token.
+    ConfigManager.instance.updateConfig('ytr', { serverAddress: sim.hostAndPort(), token });
+    expect(await lm().getAccountInfo()).toBe(false);
+  });
+
+  it('runs the automatic logout without the server, MQTT or the alarm filter', async () => {
+    await loggedIn();
+    await lm().autoLogout();
+    expect(world.calls).toEqual([
+      'clearMobileId',
+      'disconnectWss',
+      'fire LogoutEvent',
+      'operationLogLogoutSuccess(demo)',
+      'waitPendingReports',
+      'forgetRootOrg',
+      'cleanupP2pConnection',
+      'resetOperationLogCapability',
+      'resetVerifyCodeTimer',
+    ]);
+    expectLoggedOut();
+    expect(sim.state.requestCounts.get('POST /openapi/user/account/logout')).toBeUndefined();
+  });
+
+  it('goes on with the next step when one fails', async () => {
+    await loggedIn();
+    setLoginCollaborators({ disconnectWss: () => Promise.reject(new Error('socket gone')) });
+    expect(await lm().logout()).toBe(true);
+    expect(world.calls).toContain('fire LogoutEvent');
+    expectLoggedOut();
+  });
+
+  it("runs the automatic logout on the direct server's invalid-user answer", async () => {
+    await loggedIn();
+    await ConnectionModeContext.instance.handleInvalidUser();
+    expect(world.toasts).toEqual(['Login expired. Please log in again']);
+    expect(world.calls.at(-1)).toBe('openTabbarLoggedOut');
+    expectLoggedOut();
+  });
+
+  it('does not log in by itself at the next start after a logout', async () => {
+    await loggedIn();
+    await lm().logout();
+    world = await installLoginWorld(sim, restartOptions(world.platform));
+    await lm().init();
+    expect(lm().getAutoLoginInfo()).toBeNull();
+    expect(lm().cloudHistoryAccounts.map((r) => r.account)).toEqual([DEMO_ACCOUNT]);
+  });
+
+  function expectLoggedOut(): void {
+    expect(lm().currentLoginInfo).toBeNull();
+    expect(lm().justLoggedOut).toBe(true);
+    expect(lm().host).toBe(`https://${sim.hostAndPort()}`);
+    expect(lm().cloudHistoryAccounts[0].autoLogin).toBe(false);
+    expect(tableRows('HLX_CORVANE_login_info').map((r) => r.autoLogin)).toEqual([0]);
+    for (const name of ['ytr', 'ytrInvoke', 'qzs']) expect(ConfigManager.instance.get(name)?.token).toBe('');
+    expect(ConnectionModeContext.instance.mode).toBe('cloud');
+    expect(ConnectionModeContext.instance.directConfig).toBeUndefined();
+  }
+});
+
+describe('account facts and changes', () => {
+  it('takes over nothing from an answer that fails its check', async () => {
+    await loggedIn();
+    sim.faults.add({
+      path: '/openapi/user/account/get',
+      body: { code: 200, data: { userId: 'x', userName: 'changed', phone: 7, serverAddress: 'h' } },
+      times: 1,
+    });
+    expect(await lm().getAccountInfo()).toBe(false);
+    expect(lm().currentLoginInfo?.accountInfo).toMatchObject({ uid: 'demo-user-1', userName: 'demo' });
+    expect(world.calls).not.toContain('fire ChangeLoginoginEvent');
+  });
+
+  it('changes the user name and refuses a wrong old password', async () => {
+    await loggedIn();
+    expect(await lm().changeUserName('renamed_1')).toBe(200);
+    const refused = await lm().changePassword(
+      MD5.MD5Encrypt('new pass 1'),
+      MD5.MD5Encrypt('not the old one'),
+    );
+    expect([refused.code, refused.success]).toEqual([2049, false]);
+    const done = await lm().changePassword(MD5.MD5Encrypt('new pass 1'), MD5.MD5Encrypt(demoPassword()));
+    expect(done.success).toBe(true);
+  });
+
+  it('sends only the phone when both are given, and nothing for a reset without either', async () => {
+    await loggedIn();
+    expect(await lm().accountUnregister('demo@example.com', DEMO_ACCOUNT, 'guid-1')).toBe(true);
+    expect(await lm().setUnregisterReason('', [0, 2])).toBe(true);
+    const reset = await lm().resetPassWord(null, 'whatever1', null, 'guid-2');
+    expect([reset.code, reset.success]).toEqual([-1, false]);
+    expect(sim.state.requestCounts.get('POST /openapi/user/account/password/reset')).toBeUndefined();
+  });
+
+  it.each<[string, () => BaseLoginInfo | null, string]>([
+    ['no login', () => null, ''],
+    [
+      'a cloud login without a user name',
+      () => new CloudLoginInfo({ account: 'acc', password: '', accountInfo: new AccountInfo() }),
+      'acc',
+    ],
+    [
+      'an IP code login',
+      () =>
+        new IPLoginInfo({
+          account: 'acc',
+          password: '',
+          loginType: LoginType.verificationCode,
+          phone: '13900000000',
+        }),
+      '13900000000',
+    ],
+    [
+      'an IP password login',
+      () =>
+        new IPLoginInfo({
+          account: 'admin',
+          password: '',
+          accountInfo: new AccountInfo({ userName: 'Admin' }),
+        }),
+      'Admin',
+    ],
+  ])('names %s in the operation log', (_name, record, expected) => {
+    lm().currentLoginInfo = record();
+    expect(lm()._getOperationLogUserName()).toBe(expected);
+  });
+});
