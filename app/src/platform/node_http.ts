@@ -25,7 +25,7 @@ type ConnectCallback = (err: Error | null, socket: Duplex) => void;
 class VerifyingAgent extends https.Agent {
   constructor(
     private readonly request: ClientOptionsRequest,
-    private readonly ca: string[] | undefined,
+    private readonly secureContext: tls.SecureContext | undefined,
   ) {
     super({ keepAlive: request.keepAlive ?? false, rejectUnauthorized: false });
   }
@@ -35,7 +35,7 @@ class VerifyingAgent extends https.Agent {
     const port = Number(options.port ?? 443);
     const socket = tls.connect({
       ...(options as tls.ConnectionOptions),
-      ...(this.ca ? { ca: this.ca } : {}),
+      ...(this.secureContext ? { secureContext: this.secureContext } : {}),
       rejectUnauthorized: false,
     });
     let done = false;
@@ -81,7 +81,10 @@ export interface NodeHttpTransportOptions {
 
 /** Node's transport: axios' HTTP adapter over a verifying agent. */
 export function createNodeHttpTransport(options: NodeHttpTransportOptions = {}): HttpTransport {
-  const ca = options.extraCaCerts?.length ? [...tls.rootCertificates, ...options.extraCaCerts] : undefined;
+  // Parsing the CA list is costly: one context serves every connection of this transport.
+  const ca = options.extraCaCerts?.length
+    ? tls.createSecureContext({ ca: [...tls.rootCertificates, ...options.extraCaCerts] })
+    : undefined;
   return {
     kind: 'node',
     clientOptions: (request) => ({ adapter: 'http', httpsAgent: new VerifyingAgent(request, ca) }),
