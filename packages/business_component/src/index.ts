@@ -5,3 +5,6 @@ export * from './theme/extensions/theme_extensions';
 export * from './theme/theme';
 export * from './ptz_control/ptz_geometry';
 export * from './ptz_control/ptz_gesture';
+export * from './ptz_control/moon_painter';
+export * from './ptz_control/ptz_control';
+export * from './ptz_control/ptz_stepper_control';

@@ -94,8 +94,14 @@ export class PtzGestureTracker {
     this.setPosition(PtzControlPosition.center);
   }
 
-  dispose(): void {
+  /** The pad left the screen: a pending tap reset must not fire; the tracker can be used again. */
+  detach(): void {
     this.cancelResetTimer();
+    if (this.pointerId !== null) this.pointerCancel(this.pointerId);
+  }
+
+  dispose(): void {
+    this.detach();
     this.disposed = true;
     this.listeners.clear();
   }

@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { DatePicker } from '@vsc/ui_component';
+import { Caption, Readout } from './section_parts';
+
+/** Fixed start values, so screenshots stay the same from day to day; day 31 of April shows dimmed. */
+const START = new Date(2024, 3, 30, 9, 41, 7);
+
+function format(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export function PickersSection() {
+  const [date, setDate] = useState(format(START));
+  const [time, setTime] = useState(format(START));
+  return (
+    <div>
+      <Caption>date (small)</Caption>
+      <DatePicker.date
+        dateTime={START}
+        onChanged={(d) => setDate(format(d))}
+        data-testid="gallery-date-picker"
+      />
+      <Readout testId="date-picker-value">{date}</Readout>
+      <Caption>time (large)</Caption>
+      <DatePicker.time
+        dateTime={START}
+        onChanged={(d) => setTime(format(d))}
+        data-testid="gallery-time-picker"
+      />
+      <Readout testId="time-picker-value">{time}</Readout>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { LanguageCodeProvider } from '../locale/language_code';
+import { cssColor } from '../theme/color';
+import { ThemeProvider } from '../theme/theme_context';
+import { ModalDialogNavigator, type ModalDialogRouteEntry } from './modal_dialog_navigator';
+import { ModalDialogRouteContext } from './modal_dialog_route_context';
+
+/** Above Ionic's own overlays (100), since a kit dialog is drawn over them. */
+const BACK_BUTTON_PRIORITY = 110;
+/** Above Ionic's overlay layers. */
+const Z_INDEX_BASE = 30000;
+
+const KEYFRAMES = `
+@keyframes vsc-dialog-barrier-in { from { opacity: 0 } to { opacity: 1 } }
+@keyframes vsc-dialog-in { from { opacity: 0; transform: scale(1.3) } to { opacity: 1; transform: scale(1) } }
+`;
+
+interface IonBackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+/**
+ * Draws the kit's dialog stack at the root of the document. The application mounts one at its root;
+ * without one, `showModalDialog` mounts a fallback of its own.
+ */
+export function ModalDialogOverlay({ fallback = false }: { fallback?: boolean }) {
+  const navigator = ModalDialogNavigator.instance;
+  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const [hostId] = useState(() => navigator.newHostId());
+  useEffect(() => navigator.registerHost(hostId, fallback), [navigator, hostId, fallback]);
+
+  const active = snapshot.activeHost === hostId && snapshot.routes.length > 0;
+  useEffect(() => {
+    if (!active) return;
+    // The system back action closes the top dialog with nothing; the dialog does not intercept it.
+    const onBack = (event: Event) => {
+      (event as CustomEvent<IonBackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, () =>
+        navigator.popTop(),
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [active, navigator]);
+
+  if (!active) return null;
+  return createPortal(
+    <>
+      <style>{KEYFRAMES}</style>
+      {snapshot.routes.map((entry, index) => (
+        <DialogLayer key={entry.id} entry={entry} zIndex={Z_INDEX_BASE + index} />
+      ))}
+    </>,
+    document.body,
+  );
+}
+
+function DialogLayer({ entry, zIndex }: { entry: ModalDialogRouteEntry; zIndex: number }) {
+  const swallow = (event: { stopPropagation(): void }) => event.stopPropagation();
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex }} data-testid="modal-dialog-route">
+      <div
+        data-testid="modal-dialog-barrier"
+        onClick={swallow}
+        onPointerDown={swallow}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: cssColor(entry.barrierColor),
+          animation: 'vsc-dialog-barrier-in 250ms ease-out',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div
+          style={{
+            pointerEvents: 'auto',
+            maxWidth: '100%',
+            maxHeight: '100%',
+            display: 'flex',
+            animation: 'vsc-dialog-in 250ms cubic-bezier(0.2, 0, 0, 1)',
+          }}
+        >
+          <ThemeProvider theme={entry.theme}>
+            <LanguageCodeProvider languageCode={entry.languageCode}>
+              <ModalDialogRouteContext.Provider value={entry.route}>
+                {entry.build(entry.route)}
+              </ModalDialogRouteContext.Provider>
+            </LanguageCodeProvider>
+          </ThemeProvider>
+        </div>
+      </div>
+    </div>
+  );
+}
