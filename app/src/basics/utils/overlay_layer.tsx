@@ -6,14 +6,19 @@ import { DialogHost, type OpenDialog } from './dialog_host';
 import { LoadingOverlay, dismissLoading, showLoading } from './loading';
 import { TOAST_BOTTOM_OFFSET, ToastUtil } from './toast_util';
 
-const toastStyle = (radius: number): CSSProperties => ({
+const toastRowStyle: CSSProperties = {
   position: 'fixed',
-  left: '50%',
+  left: 24,
+  right: 24,
   bottom: TOAST_BOTTOM_OFFSET,
-  transform: 'translateX(-50%)',
   zIndex: 30000,
+  display: 'flex',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
+
+const toastStyle = (radius: number): CSSProperties => ({
   minWidth: 120,
-  maxWidth: 'calc(100vw - 48px)',
   boxSizing: 'border-box',
   padding: '8px 16px',
   borderRadius: radius,
@@ -21,8 +26,8 @@ const toastStyle = (radius: number): CSSProperties => ({
   color: '#FFFFFF',
   fontSize: 14,
   fontWeight: 400,
+  lineHeight: '20px',
   textAlign: 'center',
-  pointerEvents: 'none',
 });
 
 /** The toast on screen, at the bottom centre above every page. */
@@ -30,8 +35,16 @@ export function ToastLayer() {
   const toast = useSyncExternalStore(ToastUtil.subscribe, ToastUtil.getSnapshot);
   if (!toast) return null;
   return (
-    <div key={toast.id} role="status" aria-live="polite" data-testid="toast" style={toastStyle(toast.radius)}>
-      {toast.message}
+    <div style={toastRowStyle}>
+      <div
+        key={toast.id}
+        role="status"
+        aria-live="polite"
+        data-testid="toast"
+        style={toastStyle(toast.radius)}
+      >
+        {toast.message}
+      </div>
     </div>
   );
 }
