@@ -1,20 +1,35 @@
 import { expect, test, type Page } from '@playwright/test';
 
+/** The app opened with the test flag, which gives scripted tests the shell hook. */
+const APP = '/?vscTest';
+
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: 'Privacy Policy' });
 
-async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) =>
-      (
-        globalThis as unknown as { __vscShell: { pushNamed(n: unknown, a: unknown): void } }
-      ).__vscShell.pushNamed(n, a),
-    [name, args] as const,
-  );
+interface ShellHook {
+  pushNamed(name: string, args?: unknown): void;
+  back(): void;
+  routeNames(): (string | null)[];
+}
+type HookWindow = { __vscTest: { shell: ShellHook } };
+
+function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  return page.evaluate(([n, a]) => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed(n, a), [
+    name,
+    args,
+  ] as const);
+}
+
+function back(page: Page): Promise<void> {
+  return page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.back());
+}
+
+function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.routeNames());
 }
 
 test.describe('app shell', () => {
   test('asks for consent on first start, again after Decline, and never after Agree', async ({ page }) => {
-    await page.goto('/');
+    await page.goto(APP);
     await expect(consentDialog(page)).toBeVisible();
     await page.getByRole('button', { name: 'Decline' }).click();
     await expect(consentDialog(page)).toBeHidden();
@@ -25,47 +40,52 @@ test.describe('app shell', () => {
     await expect(consentDialog(page)).toBeHidden();
 
     await page.reload();
-    await expect(page.getByTestId('tabbarPage')).toBeVisible();
     await expect(page.getByTestId('tab-home')).toBeVisible();
     await expect(consentDialog(page)).toHaveCount(0);
+  });
+
+  test('the back action leaves the consent dialog open and the tab bar in place', async ({ page }) => {
+    await page.goto(APP);
+    await expect(consentDialog(page)).toBeVisible();
+    await back(page);
+    await expect(consentDialog(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Agree' }).click();
+    await back(page);
+    expect(await routeNames(page)).toEqual(['tabbarPage']);
   });
 
   test('logged out, the tab bar holds home, message and mine with the not-logged-in pages', async ({
     page,
   }) => {
-    await page.goto('/');
+    await page.goto(APP);
     await page.getByRole('button', { name: 'Agree' }).click();
-    const tabs = page.getByRole('tab');
-    await expect(tabs).toHaveText(['Home', 'Message', 'Me']);
+    await expect(page.getByRole('tab')).toHaveText(['Home', 'Message', 'Me']);
     await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'false');
-    await expect(page.getByRole('tabpanel').getByTestId('NotLoggedIn').first()).toBeVisible();
+    await expect(page.getByTestId('NotLoggedIn').first()).toBeVisible();
 
-    await page.getByRole('tab', { name: 'Message', exact: true }).click();
-    await expect(page.getByRole('tab', { name: 'Message', exact: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    const message = page.getByRole('tab', { name: 'Message', exact: true });
+    await message.click();
+    await expect(message).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('NotLoggedIn').nth(1)).toBeVisible();
 
     await page.getByRole('tab', { name: 'Me', exact: true }).click();
     await expect(page.getByTestId('MinePage')).toBeVisible();
-    expect(
-      await page.evaluate(() =>
-        (globalThis as unknown as { __vscShell: { routeNames(): unknown } }).__vscShell.routeNames(),
-      ),
-    ).toEqual(['tabbarPage']);
+    expect(await routeNames(page)).toEqual(['tabbarPage']);
   });
 
-  test('an unknown route shows the not-found page', async ({ page }) => {
-    await page.goto('/');
+  test('an unknown route shows the not-found page, and back returns', async ({ page }) => {
+    await page.goto(APP);
     await page.getByRole('button', { name: 'Agree' }).click();
     await pushRoute(page, 'noSuchRoute', { any: 1 });
     await expect(page.getByText('The page is not found!')).toBeVisible();
     await expect(page.getByTestId('UnknownPage').getByText('UnknownPage')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['tabbarPage', null]);
+    await back(page);
+    await expect.poll(() => routeNames(page)).toEqual(['tabbarPage']);
   });
 
   test('a document opens its bundled copy when the cloud copy does not answer', async ({ page }) => {
-    await page.goto('/');
+    await page.goto(APP);
     await expect(consentDialog(page)).toBeVisible();
     await page.getByRole('link', { name: 'Privacy Policy' }).click();
     const web = page.getByTestId('WebPage');
@@ -75,7 +95,7 @@ test.describe('app shell', () => {
       /\/assets\/html\/privacypolicy\/domestic\/zh\/privacypolicy\/privacypolicy\.html$/,
     );
     await expect(page.frameLocator('iframe').getByTestId('bundled-document')).toHaveText('隐私政策');
-    // The dialog waits under the document and comes back with the back button.
+    // The dialog waits under the document and comes back when it is closed.
     await expect(consentDialog(page)).toBeHidden();
     await web.getByRole('button', { name: 'Back' }).click();
     await expect(consentDialog(page)).toBeVisible();

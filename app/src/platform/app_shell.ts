@@ -52,11 +52,6 @@ export function onAppLifecycleChange(listener: (state: AppLifecycleState) => voi
   };
 }
 
-/** Hands an object to scripted tests of the built app under a fixed global name. */
-export function exposeShellTestHook(hook: Record<string, unknown>): void {
-  (globalThis as Record<string, unknown>).__vscShell = hook;
-}
-
 /** An asset bundled with the app, as an address on the app's own origin (the web view serves it there). */
 export function appAssetUrl(assetPath: string): string {
   const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';

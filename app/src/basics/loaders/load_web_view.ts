@@ -2,13 +2,8 @@ import { Printer } from '../logger/printer';
 import { NetworkUtil } from '../network/network_util';
 import type { PageContext } from '../navigation/page_context';
 import { shellText } from '../routes/shell_texts';
+import { ToastUtil } from '../utils/toast_util';
 import { encodeQuery, maskedQuery, withQuery, type WebPageArguments } from './web_page_args';
-
-/** Shows a short message; the toast service installs the real one. */
-let toast: (text: string) => void = () => {};
-export function setWebViewToast(show: (text: string) => void): void {
-  toast = show;
-}
 
 /** Opens a platform web page with its parameters; without a network it only says so. */
 export async function loadWebView(
@@ -18,7 +13,8 @@ export async function loadWebView(
   type?: unknown,
 ): Promise<void> {
   if (!(await NetworkUtil.isConnect())) {
-    toast(shellText('noNet'));
+    const text = shellText('noNet');
+    ToastUtil.show(text, ToastUtil.calcDurationByMessage(text));
     Printer.errorLogs(['webPageLoadErr', 'network not connect']);
     return;
   }

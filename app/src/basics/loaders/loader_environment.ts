@@ -10,8 +10,11 @@ export interface LoaderEnvironment {
   currentTeamId(): string;
 }
 
+import { LocaleHelper, S } from '../../localization';
+
+/** The login and team parts are installed by the login manager and the team model. */
 let environment: LoaderEnvironment = {
-  webPageLanguage: () => '2',
+  webPageLanguage: () => (S.isLoaded ? LocaleHelper.webPageLanguageEnum() : '2'),
   currentToken: () => '',
   currentServerAddress: () => '',
   currentTeamId: () => '',

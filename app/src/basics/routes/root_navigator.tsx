@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { AppNavigator, RootNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { routeObserver } from '../navigation/route_observer';
-import { exposeShellTestHook, simulateBackButton } from '../../platform/app_shell';
+import { simulateBackButton } from '../../platform/app_shell';
+import { exposeTestHook } from '../../platform/test_hooks';
+import { DialogHost } from '../utils/dialog_host';
 import { MyRouteObserver } from './my_route_observer';
 import { Routes } from './routes';
 
@@ -12,22 +14,27 @@ export function createRootNavigator(initialRoute: string): AppNavigator {
     (request) => Routes.onGenerateRoute(request),
     [new MyRouteObserver(), routeObserver],
   );
+  // The shared dialogs (auto-pause, remember-choice) take the back action themselves.
+  navigator.addBackInterceptor(() => DialogHost.isShowing);
   void navigator.pushNamed(initialRoute);
   return navigator;
 }
 
 /**
- * The root stack on screen. Scripted tests of the built app reach it through
- * a small hook: open a route by name, send a back action, read the route names.
+ * The root stack on screen. Scripted tests of the built app (opened with the
+ * test flag) reach it through a small hook: open a route by name, send a back
+ * action, read the route names.
  */
 export function RootNavigatorView({ initialRoute }: { initialRoute: string }) {
   const [navigator] = useState(() => createRootNavigator(initialRoute));
   useEffect(() => {
     RootNavigator.install(navigator);
-    exposeShellTestHook({
-      pushNamed: (name: string, args?: unknown) => void navigator.pushNamed(name, args),
-      back: () => simulateBackButton(),
-      routeNames: () => navigator.stack.map((e) => e.name),
+    exposeTestHook({
+      shell: {
+        pushNamed: (name: string, args?: unknown) => void navigator.pushNamed(name, args),
+        back: () => simulateBackButton(),
+        routeNames: () => navigator.stack.map((e) => e.name),
+      },
     });
     return () => {
       if (RootNavigator.current === navigator) RootNavigator.install(null);

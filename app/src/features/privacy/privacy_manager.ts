@@ -5,6 +5,7 @@ import type { PageContext } from '../../basics/navigation/page_context';
 import { shellText } from '../../basics/routes/shell_texts';
 import { DocumentLoader, DocumentType } from '../../basics/loaders/document_loader';
 import { openPreferences } from '../../storage/preferences_opener';
+import { DeviceSystemInfoManager } from '../../basics/system/device_system_info_manager';
 import { PrivacyDialogView } from './privacy_dialog';
 
 export const HAS_SHOW_PRIVACY_KEY = 'hasShowPrivacyKey';
@@ -22,8 +23,9 @@ export interface PostConsentServices {
   initPush(): Promise<void>;
 }
 
+/** Push registration arrives with the push feature, which installs it here. */
 let postConsentServices: PostConsentServices = {
-  initDeviceInfo: () => Promise.resolve(),
+  initDeviceInfo: () => DeviceSystemInfoManager.instance.init(),
   initPush: () => Promise.resolve(),
 };
 

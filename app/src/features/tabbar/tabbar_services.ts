@@ -1,3 +1,15 @@
+import { eventBus } from '../../basics/event_bus';
+import {
+  RefreshMiralAgentPage,
+  RefreshMiralVisibilityEvent,
+  TeamIdChangedEvent,
+} from '../../basics/event_bus/events';
+import { CloudResourcePath } from '../../basics/manager/http/common_api';
+import { NetworkUtil } from '../../basics/network/network_util';
+import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
+import { dismissLoading, showLoading } from '../../basics/utils/loading';
+import { LocaleHelper } from '../../localization';
+
 /** What the tab bar asks of the features behind its tabs; each feature installs its part. */
 export interface TabbarServices {
   /** The intercom catch-up over REST; does nothing while nobody is logged in. */
@@ -24,26 +36,37 @@ export interface TabbarServices {
 
 const none = () => {};
 
+/**
+ * The intercom catch-up, the alarm-handling capability, the assistant's
+ * visibility and the edge-server status belong to features not on this page
+ * yet; until they install theirs, the bar behaves as for a team without them.
+ */
 let services: TabbarServices = {
   startHttpWay: none,
   queryAndNotifyAlarmHandleCapability: none,
   shouldShowMiralTab: () => Promise.resolve(false),
   invalidateMiralVisibility: none,
   updateOxaServiceStatus: none,
-  isConnect: () => Promise.resolve(true),
-  termsAgreed: () => false,
-  setTermsAgreed: none,
-  onTeamIdChanged: () => none,
-  onMiralVisibility: () => none,
-  fireRefreshMiralAgentPage: none,
-  showLoading: none,
-  dismissLoading: none,
+  isConnect: () => NetworkUtil.isConnect(),
+  termsAgreed: () => GeneralSettingsManager.instance.getTermsofUseSearchByTextAgreedFlag(),
+  setTermsAgreed: () => GeneralSettingsManager.instance.setTermsofUseSearchByTextAgreedFlag(),
+  onTeamIdChanged: (listener) => {
+    const sub = eventBus.on(TeamIdChangedEvent).subscribe(() => listener());
+    return () => sub.unsubscribe();
+  },
+  onMiralVisibility: (listener) => {
+    const sub = eventBus.on(RefreshMiralVisibilityEvent).subscribe((e) => listener(e.visible));
+    return () => sub.unsubscribe();
+  },
+  fireRefreshMiralAgentPage: () => eventBus.fire(new RefreshMiralAgentPage()),
+  showLoading,
+  dismissLoading,
   httpGet: async (url) => {
     const res = await fetch(url);
     return { status: res.status, body: await res.text() };
   },
-  languageCode: () => 'en',
-  termsUrl: () => '',
+  languageCode: () => LocaleHelper.currentAppLocale.languageCode,
+  termsUrl: () => CloudResourcePath.termsofUseSearchByText,
 };
 
 export function setTabbarServices(patch: Partial<TabbarServices>): void {
