@@ -127,9 +127,10 @@ describe('loadWebView', () => {
 
   it('never writes the token into its log line', async () => {
     const lines: unknown[][] = [];
-    vi.spyOn(Printer, 'infoLogs').mockImplementation((parts: unknown[]) => {
-      lines.push(parts);
-      return undefined as never;
+    const infoLogs = Printer.infoLogs.bind(Printer);
+    vi.spyOn(Printer, 'infoLogs').mockImplementation((parts, trace) => {
+      lines.push([...parts]);
+      return infoLogs(parts, trace);
     });
     await loadWebView(pageContext(), { ytrToken: 'secret-token-123', teamId: 't' }, 'https://h/p');
     expect(JSON.stringify(lines)).not.toContain('secret-token-123');
