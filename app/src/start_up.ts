@@ -1,3 +1,4 @@
+import { installAnalysisStore } from '@vsc/data_analysis';
 import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
 import { AppPackageInfo } from './basics/app_package_info';
 import { GlobalData } from './basics/global_data';
@@ -10,6 +11,7 @@ import { GeneralSettingsManager } from './basics/settings/general_settings_manag
 import { AudioEventManager } from './basics/system/audio_event_manager';
 import { onUncaughtErrors } from './platform/error_scope';
 import { lockPortrait } from './platform/orientation';
+import { openPreferences } from './storage/preferences_opener';
 
 /** What the start-up needs of the view layer; the entry file supplies it. */
 export interface StartUpView {
@@ -65,6 +67,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'globalData', run: () => GlobalData.init() },
   { name: 'initNetworkConfig', run: initNetworkConfig },
   { name: 'appInfoManager', run: createAppInfoManager },
+  { name: 'analysisStore', run: () => installAnalysisStore(openPreferences) },
   { name: 'generalSettings', run: () => GeneralSettingsManager.instance.init() },
   { name: 'printLogHook', run: installPrintLogHook },
   { name: 'audioEvents', run: () => AudioEventManager.instance.init() },
