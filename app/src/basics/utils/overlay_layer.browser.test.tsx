@@ -1,0 +1,81 @@
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
+import { S } from '../../localization';
+import { showCustomDialogWithRememberLabel } from './custom_dialog_with_remember_label';
+import { DialogHost } from './dialog_host';
+import { Loading } from './loading_view';
+import { OverlayLayer } from './overlay_layer';
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+  S.load({ languageCode: 'en' });
+});
+afterEach(() => DialogHost.resetForTests());
+
+describe('OverlayLayer dialogs', () => {
+  it('hands the ticked box to the confirm callback and ignores taps on the barrier', async () => {
+    const screen = await render(<OverlayLayer />);
+    const confirmed: boolean[] = [];
+    showCustomDialogWithRememberLabel(
+      null,
+      'Continue?',
+      'Tip',
+      () => {},
+      (r) => confirmed.push(r),
+    );
+    const dialog = screen.getByTestId('rememberChoiceDialog');
+    await expect.element(dialog).toBeVisible();
+    await expect.element(dialog.getByText('Tip')).toBeVisible();
+
+    // A tap outside the card, on the barrier, leaves the dialog open.
+    await userEvent.click(document.querySelector('.vsc-dialog-barrier')!, { position: { x: 5, y: 5 } });
+    await expect.element(dialog).toBeVisible();
+
+    await dialog.getByRole('checkbox').click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
+    expect(confirmed).toEqual([true]);
+  });
+
+  it('rebuilds a dialog text when its source changes', async () => {
+    const screen = await render(<OverlayLayer />);
+    let n = 3;
+    const listeners = new Set<() => void>();
+    DialogHost.show({
+      content: () => `left ${n}`,
+      contentChanges: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      actions: [],
+      testId: 'counting',
+    });
+    await expect.element(screen.getByText('left 3')).toBeVisible();
+    n = 2;
+    for (const l of listeners) l();
+    await expect.element(screen.getByText('left 2')).toBeVisible();
+  });
+});
+
+describe('Loading', () => {
+  it('takes the taps meant for its child while the flag is set', async () => {
+    let taps = 0;
+    const view = (loading: boolean) => (
+      <div style={{ width: 200, height: 200 }}>
+        <Loading loading={loading}>
+          <button type="button" onClick={() => (taps += 1)} style={{ width: '100%', height: '100%' }}>
+            child
+          </button>
+        </Loading>
+      </div>
+    );
+    const screen = await render(view(true));
+    await userEvent.click(screen.getByRole('button', { name: 'child' }), { force: true });
+    expect(taps).toBe(0);
+    await screen.rerender(view(false));
+    await screen.getByRole('button', { name: 'child' }).click();
+    expect(taps).toBe(1);
+  });
+});
