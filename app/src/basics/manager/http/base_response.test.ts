@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { S } from '../../../localization/s';
 import {
   BaseResponse,
   DirectIpResponse,
@@ -141,5 +142,17 @@ describe('envelopes', () => {
     ['a direct code that is not an integer', 'direct', { ErrCode: '50004' }],
   ] as const)('%s makes the exchange a failure for its caller', (_name, kind, body) => {
     expect(() => envelope(kind, body).isSuccess).toThrow();
+  });
+});
+
+describe('texts follow the current language', () => {
+  afterEach(() => S.resetForTests());
+
+  it.each([
+    ['zh', '网络请求失败'],
+    ['en', 'Network request failed'],
+  ])('a failed on-site request without its own message, in %s', (languageCode, text) => {
+    S.load({ languageCode });
+    expect(envelope('direct', undefined, { exception: noMessage }).message).toBe(text);
   });
 });

@@ -1,7 +1,8 @@
+import { S } from '../../../localization/s';
+
 /**
- * User texts of the request road. The message catalogue is being written
- * alongside; until its keys exist these English texts stand in under the same
- * key names, so switching to the catalogue is a one-line change per key.
+ * User texts of the request road, by catalogue key. Before the first locale
+ * load (Node tests, very early start-up) these texts stand in.
  */
 const TEXTS = {
   noNet: 'Network connection failed.',
@@ -34,7 +35,7 @@ const TEXTS = {
 
 export type HttpTextKey = keyof typeof TEXTS;
 
-/** The text of a catalogue key. */
+/** The text of a catalogue key in the current language. */
 export function httpText(key: HttpTextKey): string {
-  return TEXTS[key];
+  return S.isLoaded ? S.current[key] : TEXTS[key];
 }

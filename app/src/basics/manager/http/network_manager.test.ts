@@ -51,13 +51,13 @@ describe('NetworkManager.httpRequest', () => {
     sim.faults.add({ path: '/test/broker', status: 503 });
     const waits: number[] = [];
     const realSetTimeout = globalThis.setTimeout;
-    const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+    const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation((fn: () => void, ms?: number) => {
       if (ms === 1_000 || ms === 2_000) {
         waits.push(ms);
         return realSetTimeout(fn, 0);
       }
       return realSetTimeout(fn, ms);
-    }));
+    });
     const retries = vi.spyOn(NetworkManager.instance, 'retryPrint');
     const result = await NetworkManager.instance.httpRequest(url(), {});
     spy.mockRestore();
