@@ -3,8 +3,8 @@
  *  1. Log lines per second through `Printer` with masking, on a 2 KB JSON
  *     message that holds secrets, against the same loop without masking.
  *  2. Cold start in headless chromium under 4x CPU throttling: navigation to
- *     first paint and to the launch route, against an empty Ionic React page
- *     built the same way in the same run.
+ *     first paint, to the launch route and to the logged-out tab bar, against
+ *     an empty Ionic React page built the same way in the same run.
  *  3. The initial JavaScript of the built app, gzip.
  */
 import { spawnSync } from 'node:child_process';
@@ -125,15 +125,19 @@ async function buildEmptyPage(): Promise<string> {
   return join(root, 'dist');
 }
 
-// Runs in the page before its scripts: notes when the launch route is first painted.
+// Runs in the page before its scripts: notes when the launch route and the tab bar are first painted.
 const LAUNCH_PROBE = `
 (() => {
-  const seen = () => {
-    if (window.__launchPaintMs !== undefined) return;
-    if (!document.querySelector('[data-testid="launchPage"]')) return;
-    window.__launchPaintMs = -1;
+  const watch = (selector, key) => {
+    if (window[key] !== undefined) return;
+    if (!document.querySelector(selector)) return;
+    window[key] = -1;
     // The second frame callback runs once the frame that holds the route was painted.
-    requestAnimationFrame(() => requestAnimationFrame(() => { window.__launchPaintMs = performance.now(); }));
+    requestAnimationFrame(() => requestAnimationFrame(() => { window[key] = performance.now(); }));
+  };
+  const seen = () => {
+    watch('[data-testid="launchPage"]', '__launchPaintMs');
+    watch('[data-testid="tabbarPage"]', '__tabbarPaintMs');
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })();
@@ -142,9 +146,11 @@ const LAUNCH_PROBE = `
 interface StartTimes {
   firstPaint: number;
   launchRoute: number;
+  /** The logged-out tab bar (nobody remembered); NaN for the empty page, which has none. */
+  tabbar: number;
 }
 
-async function coldStart(browser: Browser, url: string): Promise<StartTimes> {
+async function coldStart(browser: Browser, url: string, withTabbar: boolean): Promise<StartTimes> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 390, height: 844 },
@@ -161,17 +167,24 @@ async function coldStart(browser: Browser, url: string): Promise<StartTimes> {
     await page.goto(url);
     // Paint entries are recorded a little after the frame is shown.
     await page.waitForFunction(
-      () =>
-        ((window as unknown as { __launchPaintMs?: number }).__launchPaintMs ?? -1) > 0 &&
-        performance.getEntriesByType('paint').some((e) => e.name === 'first-paint'),
-      null,
+      (tabbar) => {
+        const w = window as unknown as { __launchPaintMs?: number; __tabbarPaintMs?: number };
+        return (
+          (w.__launchPaintMs ?? -1) > 0 &&
+          (!tabbar || (w.__tabbarPaintMs ?? -1) > 0) &&
+          performance.getEntriesByType('paint').some((e) => e.name === 'first-paint')
+        );
+      },
+      withTabbar,
       { timeout: 60_000 },
     );
     return await page.evaluate(() => {
       const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+      const w = window as unknown as { __launchPaintMs: number; __tabbarPaintMs?: number };
       return {
         firstPaint: paint?.startTime ?? Number.NaN,
-        launchRoute: (window as unknown as { __launchPaintMs: number }).__launchPaintMs,
+        launchRoute: w.__launchPaintMs,
+        tabbar: w.__tabbarPaintMs ?? Number.NaN,
       };
     });
   } finally {
@@ -179,18 +192,26 @@ async function coldStart(browser: Browser, url: string): Promise<StartTimes> {
   }
 }
 
-async function startFigures(browser: Browser, label: string, appDir: string): Promise<StartTimes> {
+async function startFigures(
+  browser: Browser,
+  label: string,
+  appDir: string,
+  withTabbar = false,
+): Promise<StartTimes> {
   const sim = await startSim({ port: 0, appDir, dataDir: join(WORK, 'sim_data') });
   try {
     const runs: StartTimes[] = [];
-    for (let i = 0; i < START_RUNS; i++) runs.push(await coldStart(browser, `${sim.url}/`));
+    for (let i = 0; i < START_RUNS; i++) runs.push(await coldStart(browser, `${sim.url}/`, withTabbar));
     const times = {
       firstPaint: median(runs.map((r) => r.firstPaint)),
       launchRoute: median(runs.map((r) => r.launchRoute)),
+      tabbar: withTabbar ? median(runs.map((r) => r.tabbar)) : Number.NaN,
     };
     console.log(
       `${label.padEnd(17)} first paint ${times.firstPaint.toFixed(0).padStart(5)} ms, ` +
-        `launch route ${times.launchRoute.toFixed(0).padStart(5)} ms (median of ${START_RUNS})`,
+        `launch route ${times.launchRoute.toFixed(0).padStart(5)} ms` +
+        (withTabbar ? `, logged-out tab bar ${times.tabbar.toFixed(0).padStart(5)} ms` : '') +
+        ` (median of ${START_RUNS})`,
     );
     return times;
   } finally {
@@ -203,11 +224,12 @@ async function startFigure(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     console.log(`cold start, ${CPU_THROTTLING}x CPU throttling, navigation start to:`);
-    const app = await startFigures(browser, '  app', APP_DIST);
+    const app = await startFigures(browser, '  app', APP_DIST, true);
     const empty = await startFigures(browser, '  empty Ionic page', emptyDir);
     console.log(
       `  app / empty page: first paint ${(app.firstPaint / empty.firstPaint).toFixed(2)}x, ` +
-        `launch route ${(app.launchRoute / empty.launchRoute).toFixed(2)}x`,
+        `launch route ${(app.launchRoute / empty.launchRoute).toFixed(2)}x, ` +
+        `logged-out tab bar ${(app.tabbar / empty.launchRoute).toFixed(2)}x (against the empty page's route)`,
     );
   } finally {
     await browser.close();
