@@ -17,6 +17,9 @@ import {
  */
 const WEB_STORE_INIT_TIMEOUT_MS = 15_000;
 
+/** Where the web store loads SQLite's wasm; the build copies it to the app's assets folder. */
+const DEFAULT_WASM_PATH = '/assets';
+
 let sqlite: SQLiteConnection | null = null;
 let ready: Promise<SQLiteConnection> | null = null;
 
@@ -36,24 +39,25 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   });
 }
 
-async function startWebStore(): Promise<void> {
+async function startWebStore(wasmPath: string): Promise<void> {
   const { defineCustomElements } = await import('jeep-sqlite/loader');
   void defineCustomElements(window);
   if (!document.querySelector('jeep-sqlite')) {
     const element = document.createElement('jeep-sqlite');
     // Saves happen explicitly after each committed write.
-    element.setAttribute('autoSave', 'false');
+    element.setAttribute('autosave', 'false');
+    element.setAttribute('wasmpath', wasmPath);
     document.body.appendChild(element);
   }
   await customElements.whenDefined('jeep-sqlite');
   await sqlite!.initWebStore();
 }
 
-function connection(): Promise<SQLiteConnection> {
+function connection(wasmPath: string): Promise<SQLiteConnection> {
   ready ??= (async () => {
     sqlite = new SQLiteConnection(CapacitorSQLite);
     if (Capacitor.getPlatform() === 'web') {
-      await withTimeout(startWebStore(), WEB_STORE_INIT_TIMEOUT_MS, 'SQLite web store start');
+      await withTimeout(startWebStore(wasmPath), WEB_STORE_INIT_TIMEOUT_MS, 'SQLite web store start');
     }
     return sqlite;
   })().catch((err: unknown) => {
@@ -110,7 +114,7 @@ class CapacitorDatabase implements Database {
 
   /** The web store keeps the file in memory: a committed write is saved before the caller goes on. */
   private async persist(): Promise<void> {
-    if (this.web) await this.owner.saveToStore(this.name);
+    if (this.web) await this.owner.saveToStore(this.db.getConnectionDBName());
   }
 
   execute(sql: string, args?: readonly SqlValue[]): Promise<ExecuteResult> {
@@ -156,7 +160,7 @@ class CapacitorDatabase implements Database {
   close(): Promise<void> {
     return this.lock.runExclusive(async () => {
       await this.persist();
-      await this.owner.closeConnection(this.name, false);
+      await this.owner.closeConnection(this.db.getConnectionDBName(), false);
     });
   }
 }
@@ -166,12 +170,18 @@ class CapacitorDatabase implements Database {
  * name; the version argument is unused because the schema steps keep the
  * user version themselves.
  */
-export const browserDatabaseOpener: DatabaseOpener = async (name) => {
-  const owner = await connection();
-  const existing = (await owner.isConnection(name, false)).result;
-  const db = existing
-    ? await owner.retrieveConnection(name, false)
-    : await owner.createConnection(name, false, 'no-encryption', 1, false);
-  await db.open();
-  return new CapacitorDatabase(name, db, owner);
-};
+export function createBrowserDatabaseOpener(options: { wasmPath?: string } = {}): DatabaseOpener {
+  return async (name) => {
+    const owner = await connection(options.wasmPath ?? DEFAULT_WASM_PATH);
+    // The plug-in keeps its connections under the name without ".db".
+    const pluginName = name.endsWith('.db') ? name.slice(0, -3) : name;
+    const existing = (await owner.isConnection(pluginName, false)).result;
+    const db = existing
+      ? await owner.retrieveConnection(pluginName, false)
+      : await owner.createConnection(pluginName, false, 'no-encryption', 1, false);
+    if (!(await db.isDBOpen()).result) await db.open();
+    return new CapacitorDatabase(name, db, owner);
+  };
+}
+
+export const browserDatabaseOpener: DatabaseOpener = createBrowserDatabaseOpener();
