@@ -168,6 +168,24 @@ describe('HttpRequestManager.request', () => {
   });
 });
 
+describe('HttpRequestManager.oxaRequest', () => {
+  it('takes any status as an answer and sends only the token header', async () => {
+    sim.router.on('POST', '/test/web-app', (req) => ({
+      status: 418,
+      body: { auth: req.headers.authorization ?? null },
+    }));
+    direct();
+    const answer = await http().oxaRequest(`${sim.url}/test/web-app`, { a: 1 }, undefined, 'web-token');
+    expect(answer).toMatchObject({ status: 418, data: { auth: 'web-token' } });
+  });
+
+  it('gives nothing without a network', async () => {
+    road.platform.connectivity.set({ connected: false, connectionType: 'none' });
+    expect(await http().oxaRequest(`${sim.url}/test/web-app`)).toBeNull();
+    expect(road.toasts).toEqual(['Network connection failed.']);
+  });
+});
+
 describe('certificate rule', () => {
   function fingerprint(): string {
     return new X509Certificate(sim.certificate.cert).fingerprint256;
