@@ -13,6 +13,7 @@ export default defineConfig(
       'sim/data/**',
       'test-results/**',
       'playwright-report/**',
+      '.bench/**',
       'app/public/**',
       'android/**',
       'ios/**',

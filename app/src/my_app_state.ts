@@ -5,14 +5,20 @@ import { onSystemLocalesChanged } from './platform/system_locales';
 /** The first page of every start. */
 export const INITIAL_ROUTE = 'launchPage';
 
-/** The root view's lifetime: locale changes in, push jumps out. */
+/** The root view's lifetime: it follows the system locales and owns the push jumps. */
 export class MyAppState {
   private removeLocaleObserver: (() => void) | null = null;
 
   /** Starts observing the system locales once the root view is on screen. */
   initState(): void {
     this.removeLocaleObserver ??= onSystemLocalesChanged((locales) => this.didChangeLocales(locales));
+    this.startPushJumps();
   }
+
+  /** Opens pages for tapped pushes with the root navigator's key; arrives with push handling. */
+  private startPushJumps(): void {}
+
+  private stopPushJumps(): void {}
 
   /** The first of the new system locales is broadcast to the pages that follow the language. */
   didChangeLocales(locales: readonly string[]): void {
@@ -23,6 +29,7 @@ export class MyAppState {
   }
 
   dispose(): void {
+    this.stopPushJumps();
     this.removeLocaleObserver?.();
     this.removeLocaleObserver = null;
     void LanguageUtil.dispose();
