@@ -19,6 +19,8 @@ import {
   SiteLoginInfo,
   type BaseLoginInfo,
 } from './login_info';
+import { loadCacheAndLogin } from '../../../features/launch/launch_session';
+import { loginLaunchServices } from './login_launch_services';
 import { LAST_LOGIN_MODE_KEY, LoginManager, TOKEN_PATH } from './login_manager';
 import { installLoginWorld, type LoginWorld } from './login_test_support';
 import { MD5 } from './md5';
@@ -241,6 +243,22 @@ describe('automatic login at the next start', () => {
     expect(await lm().getAccountInfo()).toBe(true);
     expect(lm().currentLoginInfo?.accountInfo?.uid).toBe('demo-user-1');
     expect(sim.state.requestCounts.get(`POST /openapi/user/account/server/getbyloginname`)).toBeUndefined();
+  });
+
+  it('restores the session through the launch page at the next start', async () => {
+    await loggedIn();
+    world = await installLoginWorld(sim, restartOptions(world.platform));
+    const shown: string[] = [];
+    await loadCacheAndLogin(loginLaunchServices(), {
+      pushLoggedInTabbar: () => shown.push('logged in'),
+      replaceWithLoggedOutTabbar: () => shown.push('logged out'),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toEqual(['logged in']);
+    expect(lm().currentLoginInfo?.accountInfo?.uid).toBe('demo-user-1');
+    expect(ConfigManager.instance.get('qzs')?.token).toBe(
+      lm().currentLoginInfo?.accountInfo?.connectParameter?.token,
+    );
   });
 
   it('fails without a request for a remembered login without a user id', async () => {
