@@ -7,6 +7,11 @@ import { Gallery } from './gallery';
 
 setupIonicReact({ mode: 'md' });
 
+// The kit sets no font family: like the application, the page gives the default one to everything,
+// dialogs on the document root included.
+document.body.style.margin = '0';
+document.body.style.fontFamily = 'Roboto, "Helvetica Neue", sans-serif';
+
 const params = new URLSearchParams(location.search);
 createRoot(document.getElementById('root')!).render(
   <Gallery brightness={params.get('theme') === 'dark' ? 'dark' : 'light'} root />,

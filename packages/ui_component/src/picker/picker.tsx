@@ -85,15 +85,16 @@ export function Picker({
   );
 
   const drag = useRef<{ id: number; lastY: number; samples: { t: number; y: number }[] } | null>(null);
-  const endDrag = (pointerId: number) => {
+  const endDrag = (pointerId: number, timeStamp: number) => {
     const current = drag.current;
     if (!current || current.id !== pointerId) return;
     drag.current = null;
     const samples = current.samples;
     const first = samples[0];
     const last = samples.at(-1);
-    const velocity = first && last && last.t > first.t ? (last.y - first.y) / (last.t - first.t) : 0;
-    wheel.dragEnd(velocity);
+    // A finger that rested before lifting leaves no speed behind.
+    const moving = first && last && last.t > first.t && timeStamp - last.t <= VELOCITY_WINDOW_MS;
+    wheel.dragEnd(moving ? (last.y - first.y) / (last.t - first.t) : 0);
   };
 
   const height = size.height;
@@ -162,7 +163,11 @@ export function Picker({
       }}
       onPointerDown={(e) => {
         if (drag.current) return;
-        e.currentTarget.setPointerCapture(e.pointerId);
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // A pointer the browser no longer knows cannot be captured; its moves still arrive here.
+        }
         drag.current = { id: e.pointerId, lastY: e.clientY, samples: [{ t: e.timeStamp, y: e.clientY }] };
         wheel.dragStart();
       }}
@@ -176,9 +181,9 @@ export function Picker({
           current.samples.shift();
         }
       }}
-      onPointerUp={(e) => endDrag(e.pointerId)}
-      onPointerCancel={(e) => endDrag(e.pointerId)}
-      onLostPointerCapture={(e) => endDrag(e.pointerId)}
+      onPointerUp={(e) => endDrag(e.pointerId, e.timeStamp)}
+      onPointerCancel={(e) => endDrag(e.pointerId, e.timeStamp)}
+      onLostPointerCapture={(e) => endDrag(e.pointerId, e.timeStamp)}
     >
       {rows}
       <div style={band} aria-hidden />
