@@ -20,6 +20,7 @@ export type CertificateDecision = (cert: PresentedCertificate) => boolean;
 
 export interface ClientOptionsRequest {
   decide: CertificateDecision;
+  /** Longest wait for the connection and its handshake; 0 waits as long as the system does. */
   connectTimeoutMs: number;
   /** Keep connections open for later requests of the same client. */
   keepAlive?: boolean;

@@ -46,26 +46,29 @@ class VerifyingAgent extends https.Agent {
       if (err) socket.destroy();
       callback?.(err, socket);
     };
-    const timer = setTimeout(
-      () =>
-        finish(
-          new TransportError(
-            `connection timeout after ${this.request.connectTimeoutMs} ms`,
-            'ECONNECT_TIMEOUT',
-          ),
-        ),
-      this.request.connectTimeoutMs,
-    );
+    const limit = this.request.connectTimeoutMs;
+    const timer =
+      limit > 0
+        ? setTimeout(
+            () => finish(new TransportError(`connection timeout after ${limit} ms`, 'ECONNECT_TIMEOUT')),
+            limit,
+          )
+        : undefined;
     socket.once('error', (err: Error) => finish(err));
     socket.once('secureConnect', () => {
       if (socket.authorized) return finish(null);
-      const cert = socket.getPeerCertificate();
-      const accepted = this.request.decide({
-        host,
-        port,
-        fingerprint256: cert?.fingerprint256 ?? '',
-        reason: String(socket.authorizationError ?? 'unknown'),
-      });
+      let accepted: boolean;
+      try {
+        const cert = socket.getPeerCertificate();
+        accepted = this.request.decide({
+          host,
+          port,
+          fingerprint256: cert?.fingerprint256 ?? '',
+          reason: String(socket.authorizationError ?? 'unknown'),
+        });
+      } catch {
+        accepted = false;
+      }
       finish(
         accepted ? null : new TransportError(`certificate refused for ${host}:${port}`, 'ERR_CERT_REFUSED'),
       );

@@ -80,7 +80,8 @@ export class NetworkManager {
       transformResponse: [(d: unknown) => d],
       ...httpTransport().clientOptions({
         decide: processCertificateDecision,
-        connectTimeoutMs: SEND_RECEIVE_TIMEOUT_MS,
+        // This client has no connect limit of its own.
+        connectTimeoutMs: 0,
         keepAlive: true,
       }),
     });
