@@ -14,7 +14,10 @@ describe('browser files', () => {
     expect(await files.readText(`${dir}/x.log`)).toBe('one\ntwo\n');
     expect([...(await files.readFile(`${dir}/y.bin`))]).toEqual([0, 255, 10]);
     expect(await files.list(dir)).toEqual(['x.log', 'y.bin']);
+    expect((await files.stat(`${dir}/y.bin`))?.size).toBe(3);
     expect((await files.stat(`${dir}/x.log`))?.size).toBe(8);
+    await files.writeFile(`${dir}/z.log`, '日志😀');
+    expect((await files.stat(`${dir}/z.log`))?.size).toBe(10);
     expect((await files.stat(dir))?.isDirectory).toBe(true);
   });
 

@@ -121,6 +121,21 @@ function locate(path: string): { directory: Directory; path: string } {
   return { directory, path: segments.join('/') };
 }
 
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      // A surrogate pair is one code point of four bytes.
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
 async function statOf(path: string) {
   try {
     return await Filesystem.stat(locate(path));
@@ -176,7 +191,15 @@ export class CapacitorFileSystem implements FileSystem {
   async stat(path: string): Promise<FileStat | null> {
     const s = await statOf(path);
     if (!s) return null;
-    return { size: s.size, mtimeMs: s.mtime, isDirectory: s.type === 'directory' };
+    const isDirectory = s.type === 'directory';
+    // The web store counts a text file in UTF-16 units; sizes are bytes everywhere else.
+    const size = isDirectory ? 0 : await this.byteSize(path, s.size);
+    return { size, mtimeMs: s.mtime, isDirectory };
+  }
+
+  private async byteSize(path: string, storedSize: number): Promise<number> {
+    const { data } = await Filesystem.readFile(locate(path));
+    return typeof data === 'string' ? utf8Length(data) : storedSize;
   }
 
   async rename(from: string, to: string): Promise<void> {
