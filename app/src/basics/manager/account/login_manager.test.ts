@@ -128,6 +128,13 @@ describe('cloud login', () => {
     expect(lm().cloudHistoryAccounts).toEqual([]);
   });
 
+  it("adds nothing to the request layer's text without a network", async () => {
+    world.platform.connectivity.set({ connected: false, connectionType: 'none' });
+    expect(await lm().login(demo())).toBe(false);
+    expect(world.toasts).toEqual(['Network connection failed.', 'Network connection failed.']);
+    expect(lm().currentLoginInfo).toBeNull();
+  });
+
   it('locks the account after five wrong passwords', async () => {
     for (let i = 0; i < 5; i++)
       await lm().login(new CloudLoginInfo({ account: DEMO_ACCOUNT, password: 'wrong' }));
