@@ -4,9 +4,11 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { installLogsCollectHost } from '@vsc/logs_collect_plugin/host';
+import { LocaleObserver } from './localization';
 import { createAppRoot, MyApp } from './my_app';
 import { createBrowserPlatform, type BrowserPlatform } from './platform/browser_platform';
 import { installAppNativeHost } from './platform/host';
+import { createBrowserLocaleSource } from './platform/locale_source';
 import { installPlatform } from './platform/platform';
 import { main } from './start_up';
 
@@ -22,5 +24,10 @@ installStandInHosts(browserPlatform);
 
 void main({
   bindToolkit: () => setupIonicReact({ mode: 'md' }),
-  runApp: () => createAppRoot(document.getElementById('root')!).render(<MyApp />),
+  runApp: () => {
+    // The first frame already speaks the phone's language, so it is resolved and loaded first.
+    void LocaleObserver.instance
+      .start(createBrowserLocaleSource())
+      .finally(() => createAppRoot(document.getElementById('root')!).render(<MyApp />));
+  },
 });
