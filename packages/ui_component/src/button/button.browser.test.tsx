@@ -32,6 +32,30 @@ describe('Button', () => {
     expect(getComputedStyle(button.element()).height).toBe('44px');
   });
 
+  it.each([
+    [
+      'a touch tap (the finger leaves the element before the click)',
+      ['pointerdown', 'pointerup', 'pointerleave'],
+      1,
+    ],
+    ['a touch that slid off', ['pointerdown', 'pointerout', 'pointerup'], 0],
+  ])('counts %s', async (_, sequence, taps) => {
+    const onPressed = vi.fn();
+    const screen = await render(
+      <Button type={ButtonType.secondary} size={ButtonSize.middle} onPressed={onPressed}>
+        Send
+      </Button>,
+    );
+    const element = screen.getByRole('button', { name: 'Send' }).element();
+    for (const type of sequence) {
+      element.dispatchEvent(
+        new PointerEvent(type, { bubbles: type !== 'pointerleave', pointerId: 9, pointerType: 'touch' }),
+      );
+    }
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(onPressed).toHaveBeenCalledTimes(taps);
+  });
+
   it('is dimmed to 0.4 and calls nothing without onPressed', async () => {
     const screen = await render(
       <ThemeProvider theme={theme}>

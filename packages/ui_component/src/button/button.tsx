@@ -57,7 +57,9 @@ export function Button({
   const enabled = onPressed !== undefined;
   const [progress, setProgress] = useState(0);
   const pressRef = useRef<ButtonPressController | null>(null);
-  const touchRef = useRef<{ id: number; x: number; y: number; cancelled: boolean } | null>(null);
+  const touchRef = useRef<{ id: number; x: number; y: number; cancelled: boolean; lifted: boolean } | null>(
+    null,
+  );
 
   useEffect(() => {
     const press = new ButtonPressController(animationFrameTicker);
@@ -81,14 +83,17 @@ export function Button({
       : lerpColor(colors.borderAtRest, colors.borderPressed, progress)!;
 
   const cancelTouch = () => {
-    if (touchRef.current) touchRef.current.cancelled = true;
+    const touch = touchRef.current;
+    // A lifted touch also leaves the element (before its click arrives): that is no cancel.
+    if (!touch || touch.lifted) return;
+    touch.cancelled = true;
     pressRef.current?.handleTapCancel();
   };
   const handlers = enabled
     ? {
         onPointerDown: (e: ReactPointerEvent) => {
           if (e.button !== 0) return;
-          touchRef.current = { id: e.pointerId, x: e.clientX, y: e.clientY, cancelled: false };
+          touchRef.current = { id: e.pointerId, x: e.clientX, y: e.clientY, cancelled: false, lifted: false };
           pressRef.current?.handleTapDown();
         },
         onPointerMove: (e: ReactPointerEvent) => {
@@ -96,7 +101,10 @@ export function Button({
           if (!touch || touch.id !== e.pointerId || touch.cancelled) return;
           if (Math.hypot(e.clientX - touch.x, e.clientY - touch.y) > TAP_SLOP) cancelTouch();
         },
-        onPointerUp: () => pressRef.current?.handleTapUp(),
+        onPointerUp: () => {
+          if (touchRef.current) touchRef.current.lifted = true;
+          pressRef.current?.handleTapUp();
+        },
         onPointerCancel: cancelTouch,
         onPointerLeave: cancelTouch,
         onClick: (e: ReactMouseEvent) => {
