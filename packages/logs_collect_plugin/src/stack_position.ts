@@ -49,7 +49,17 @@ export function firstFrame(trace: string | null | undefined): StackPosition {
  * further out, as a stack text that starts with that frame.
  */
 export function currentTrace(skip = 0): string {
-  const stack = new Error().stack ?? '';
+  // Only the caller's frame is read (with a few spare for frames without a
+  // source place): capturing just that much keeps a log call cheap inside
+  // deep view stacks.
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 5 + skip;
+  let stack: string;
+  try {
+    stack = new Error().stack ?? '';
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
   const lines = stack.split('\n');
   const frames = lines.filter((l) => /^\s*at\s/.test(l) || GECKO_FRAME.test(l));
   // Frame 0 is this function, frame 1 the one that asked.
