@@ -1,0 +1,85 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { lineClamp } from '../basics/line_clamp';
+import { textStyleCss, type TextStyle } from '../theme/text_style';
+
+const ZERO_WIDTH_SPACE = '\u200b';
+const ASCII_LETTER_OR_DIGIT = /^[0-9A-Za-z]$/;
+/** Width added to every measured text, room for the ellipsis and the rounding of the layout. */
+const MEASURE_ALLOWANCE = 25;
+/** The toolkit's default text size when a style names none. */
+const DEFAULT_FONT_SIZE = 14;
+/** Families tried when nothing on the page names one (a measurement without a document). */
+const FALLBACK_FAMILY = 'Roboto, "Helvetica Neue", sans-serif';
+
+let canvasContext: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
+
+function measuringContext() {
+  if (canvasContext !== undefined) return canvasContext;
+  canvasContext = null;
+  if (typeof OffscreenCanvas !== 'undefined') canvasContext = new OffscreenCanvas(1, 1).getContext('2d');
+  else if (typeof document !== 'undefined') canvasContext = document.createElement('canvas').getContext('2d');
+  return canvasContext;
+}
+
+function pageFontFamily(): string {
+  if (typeof document === 'undefined' || !document.body) return FALLBACK_FAMILY;
+  return getComputedStyle(document.body).fontFamily || FALLBACK_FAMILY;
+}
+
+/** Texts that may break between any two Latin letters or digits, and the width of a text. */
+export class TextHelper {
+  /**
+   * The text with a zero-width space after every ASCII letter and digit, so that a long Latin word,
+   * number or identifier fills its line up to the last character that fits; other scripts unchanged.
+   */
+  static breakWord(text: string): string {
+    if (text === '') return text;
+    let result = '';
+    for (const point of text) {
+      result += point;
+      if (ASCII_LETTER_OR_DIGIT.test(point)) result += ZERO_WIDTH_SPACE;
+    }
+    return result;
+  }
+
+  /** One line, cut with an ellipsis. */
+  static simpleText(
+    text: string | undefined,
+    style: TextStyle | undefined,
+    textAlign?: CSSProperties['textAlign'],
+  ): ReactNode {
+    return TextHelper.multiText(1, style, text, textAlign);
+  }
+
+  /** At most `maxLines` lines, the last cut with an ellipsis. */
+  static multiText(
+    maxLines: number,
+    style: TextStyle | undefined,
+    text: string | undefined,
+    textAlign?: CSSProperties['textAlign'],
+  ): ReactNode {
+    const clamp: CSSProperties =
+      maxLines <= 1
+        ? { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+        : { ...lineClamp(maxLines), overflowWrap: 'normal' };
+    return (
+      <span style={{ ...clamp, minWidth: 0, textAlign, ...textStyleCss(style) }}>
+        {TextHelper.breakWord(text ?? '')}
+      </span>
+    );
+  }
+
+  /**
+   * The laid-out width of the text on one line with no width limit, plus 25. Without a way to
+   * measure (no canvas), a width proportional to the number of characters.
+   */
+  static calculateTextWidth(text: string | undefined, style?: TextStyle): number {
+    const value = text ?? '';
+    if (value === '') return MEASURE_ALLOWANCE;
+    const size = style?.fontSize ?? DEFAULT_FONT_SIZE;
+    const context = measuringContext();
+    if (!context) return Array.from(value).length * size * 0.6 + MEASURE_ALLOWANCE;
+    context.font = `${style?.fontWeight ?? 400} ${size}px ${pageFontFamily()}`;
+    return context.measureText(value).width + MEASURE_ALLOWANCE;
+  }
+}
