@@ -21,19 +21,18 @@ export interface MaterialIconProps {
   icon: MaterialIconName;
   /** Default: the surrounding text colour. */
   color?: Color;
-  /** Default: 24, the toolkit's icon size. */
+  /** Default: the surrounding icon size (18 inside a kit button), else 24. */
   size?: number;
   style?: CSSProperties;
 }
 
-export function MaterialIcon({ icon, color, size = 24, style }: MaterialIconProps) {
+export function MaterialIcon({ icon, color, size, style }: MaterialIconProps) {
+  const extent = size === undefined ? 'var(--vsc-icon-size, 24px)' : `${size}px`;
   return (
     <svg
-      width={size}
-      height={size}
       viewBox="0 0 24 24"
       aria-hidden
-      style={{ display: 'block', flexShrink: 0, ...style }}
+      style={{ display: 'block', flexShrink: 0, width: extent, height: extent, ...style }}
       fill={color === undefined ? 'currentColor' : cssColor(color)}
     >
       <path d={MaterialIcons[icon]} />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { useLanguageCode } from '../locale/language_code';
 import { MaskThemeExtension } from '../theme/extensions';
-import { useTheme } from '../theme/theme_context';
+import { rootThemeData, useTheme } from '../theme/theme_context';
 import type { ThemeData } from '../theme/theme_data';
 import { ModalDialogNavigator, type ModalDialogRoute } from './modal_dialog_navigator';
 import { ModalDialogOverlay } from './modal_dialog_overlay';
@@ -16,6 +16,11 @@ export interface BuildContext {
 /** The calling control's surroundings, to hand to `showModalDialog`. */
 export function useBuildContext(): BuildContext {
   return { theme: useTheme(), languageCode: useLanguageCode() };
+}
+
+/** The root's surroundings, for managers that open a dialog without a control of their own. */
+export function rootBuildContext(languageCode?: string): BuildContext {
+  return { theme: rootThemeData(), languageCode };
 }
 
 let fallbackRoot: Root | null = null;

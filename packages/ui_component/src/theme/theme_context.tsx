@@ -12,9 +12,19 @@ import type { AnyThemeExtensionClass, ExtensionOf } from './theme_extension';
 
 const ThemeContext = createContext<ThemeData>(ComponentThemeData.lightThemeData());
 
+let rootTheme: ThemeData | null = null;
+
+/** The theme of the application's root provider, for code that has no control of its own at hand. */
+export function rootThemeData(): ThemeData {
+  return rootTheme ?? ComponentThemeData.lightThemeData();
+}
+
 export interface ThemeProviderProps {
   theme: ThemeData;
-  /** Also set the variables on the document root, for overlays that Ionic appends to the body. */
+  /**
+   * The application's own root: also sets the variables on the document root (for overlays that
+   * Ionic appends to the body) and becomes `rootThemeData()`.
+   */
   root?: boolean;
   children?: ReactNode;
 }
@@ -27,12 +37,14 @@ export function ThemeProvider({ theme, root = false, children }: ThemeProviderPr
   const variables = useMemo(() => themeCssVariables(theme), [theme]);
   useLayoutEffect(() => {
     if (!root) return;
+    rootTheme = theme;
     const style = document.documentElement.style;
     for (const [name, value] of Object.entries(variables)) style.setProperty(name, value);
     return () => {
       for (const name of Object.keys(variables)) style.removeProperty(name);
+      if (rootTheme === theme) rootTheme = null;
     };
-  }, [root, variables]);
+  }, [root, theme, variables]);
   const style = { display: 'contents', ...variables } as CSSProperties;
   return (
     <ThemeContext.Provider value={theme}>
