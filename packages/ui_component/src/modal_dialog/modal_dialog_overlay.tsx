@@ -8,8 +8,8 @@ import { ModalDialogRouteContext } from './modal_dialog_route_context';
 
 /** Above Ionic's own overlays (100), since a kit dialog is drawn over them. */
 const BACK_BUTTON_PRIORITY = 110;
-/** Above Ionic's overlay layers. */
-const Z_INDEX_BASE = 30000;
+/** Over the pages and Ionic's overlays, under the application's loading layer and toasts (25000, 30000). */
+const Z_INDEX_BASE = 20500;
 
 const KEYFRAMES = `
 @keyframes vsc-dialog-barrier-in { from { opacity: 0 } to { opacity: 1 } }
