@@ -37,23 +37,46 @@ function seededPrng(): forge.random.Random {
   return prng;
 }
 
+interface KeyPairGenerationState {
+  keys: forge.pki.rsa.KeyPair | null;
+}
+
+/** The stepping form of the key generator, which the type declarations leave out. */
+const rsaSteps = forge.pki.rsa as unknown as {
+  createKeyPairGenerationState(
+    bits: number,
+    e: number,
+    options: { prng: forge.random.Random },
+  ): KeyPairGenerationState;
+  stepKeyPairGenerationState(state: KeyPairGenerationState, budgetMs: number): boolean;
+};
+
+/** Each step runs this long before the page gets a turn, so the view stays responsive. */
+const GENERATION_STEP_MS = 40;
+
 function generatePair(): Promise<KeyPairTexts> {
+  const state = rsaSteps.createKeyPairGenerationState(MODULUS_BITS, PUBLIC_EXPONENT, { prng: seededPrng() });
+  const clock = platform().clock;
   return new Promise((resolve, reject) => {
-    // The callback form steps the prime search across turns, so the view stays responsive.
-    forge.pki.rsa.generateKeyPair(
-      { bits: MODULUS_BITS, e: PUBLIC_EXPONENT, prng: seededPrng(), workers: -1 },
-      (err, pair) => {
-        if (err) {
-          reject(err instanceof Error ? err : new Error(String(err)));
+    // Stepped by our own timer rather than forge's callback form, whose turn-taking
+    // never comes back inside a web view.
+    const step = () => {
+      try {
+        if (!rsaSteps.stepKeyPairGenerationState(state, GENERATION_STEP_MS)) {
+          clock.setTimeout(step, 0);
           return;
         }
+        const pair = state.keys!;
         const privateInfo = forge.pki.wrapRsaPrivateKey(forge.pki.privateKeyToAsn1(pair.privateKey));
         resolve({
           publicKey: PEMUtils.normalise(forge.pki.publicKeyToPem(pair.publicKey)),
           privateKey: PEMUtils.normalise(forge.pki.privateKeyInfoToPem(privateInfo)),
         });
-      },
-    );
+      } catch (err) {
+        reject(err instanceof Error ? err : new Error(String(err)));
+      }
+    };
+    step();
   });
 }
 
