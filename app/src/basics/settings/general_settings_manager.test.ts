@@ -210,4 +210,13 @@ describe('GeneralSettingsManager', () => {
     S.load({ languageCode: 'en' });
     expect(GeneralSettingsManager.getSelectPlaybackStorageTypeText(type)).toBe(text);
   });
+
+  it('falls back to the defaults when the store cannot be opened', async () => {
+    const broken = createNodePlatform();
+    broken.preferences.open = () => Promise.reject(new Error('disk gone'));
+    installPlatform(broken);
+    GeneralSettingsManager.resetForTests();
+    await GeneralSettingsManager.instance.init();
+    expect(GeneralSettingsManager.instance.getPtzSpeed()).toBe(6);
+  });
 });

@@ -3,7 +3,7 @@ import { Printer } from '../logger/printer';
 import { ValueNotifier } from '../notifier/value_notifier';
 import { VideoCardModeEnum } from '../../features/home/video_card_mode_enum';
 import { LiveScreenModelEnum } from '../../features/media/live_screen_model_enum';
-import type { PreferencesStore, PrefValue } from '../../platform/platform';
+import { platform, type PreferencesStore, type PrefValue } from '../../platform/platform';
 import { openPreferences } from '../../storage/preferences_opener';
 import {
   ALARM_TYPE_JSON_KEY,
@@ -51,7 +51,13 @@ export class GeneralSettingsManager {
   private constructor() {}
 
   async init(): Promise<void> {
-    this.store = await openPreferences();
+    try {
+      this.store = await openPreferences();
+    } catch (err) {
+      // Without the disk copy the settings still work for this run, from their defaults.
+      Printer.errorLogs(['GeneralSettings', 'init', `error=${String(err)}`]);
+      this.store = platform().preferences;
+    }
     this.videoCardMode.value = this.getVideoCardModeCache();
     this.favoriteCardMode.value = this.getFavoriteCardModeCache();
   }
