@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
 
 /** The app opened with the test flag, which gives scripted tests the shell hook. */
 const APP = '/?vscTest';
@@ -9,8 +10,11 @@ interface ShellHook {
   pushNamed(name: string, args?: unknown): void;
   back(): void;
   routeNames(): (string | null)[];
+  login(account: string, password: string): Promise<boolean>;
 }
 type HookWindow = { __vscTest: { shell: ShellHook } };
+/** Before the app has started, the hook is not there yet. */
+type EarlyWindow = { __vscTest?: { shell?: ShellHook } };
 
 function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   return page.evaluate(([n, a]) => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed(n, a), [
@@ -23,11 +27,22 @@ function back(page: Page): Promise<void> {
   return page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.back());
 }
 
-function routeNames(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.routeNames());
+function routeNames(page: Page): Promise<(string | null)[] | null> {
+  return page.evaluate(() => (globalThis as unknown as EarlyWindow).__vscTest?.shell?.routeNames() ?? null);
+}
+
+function login(page: Page, account: string, password: string): Promise<boolean> {
+  return page.evaluate(([a, p]) => (globalThis as unknown as HookWindow).__vscTest.shell.login(a, p), [
+    account,
+    password,
+  ] as const);
 }
 
 test.describe('app shell', () => {
+  test.afterEach(async ({ request }) => {
+    await request.post('/__control/reset');
+  });
+
   test('asks for consent on first start, again after Decline, and never after Agree', async ({ page }) => {
     await page.goto(APP);
     await expect(consentDialog(page)).toBeVisible();
@@ -99,5 +114,34 @@ test.describe('app shell', () => {
     await expect(consentDialog(page)).toBeHidden();
     await web.getByRole('button', { name: 'Back' }).click();
     await expect(consentDialog(page)).toBeVisible();
+  });
+
+  test('a remembered login reopens logged in; a refused background login falls back without a toast', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    // The demo platform names its own address as the account server; the page must share that origin.
+    await page.goto(new URL(APP, baseURL!.replace('localhost', '127.0.0.1')).href);
+    await page.getByRole('button', { name: 'Agree' }).click();
+    expect(await login(page, DEMO_ACCOUNT, demoPassword())).toBe(true);
+
+    await page.reload();
+    await expect.poll(() => routeNames(page)).toEqual(['launchPage', 'tabbarPage']);
+    await expect(page.locator('[data-testid="tabbarPage"][data-logined="true"]')).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveText(['Home', 'Message', 'Me']);
+
+    await request.post('/__control/fault', {
+      data: {
+        method: 'POST',
+        path: '/openapi/user/account/token/get',
+        status: 200,
+        body: { code: 1001, message: 'Authentication failed', data: null },
+      },
+    });
+    await page.reload();
+    await expect.poll(() => routeNames(page)).toEqual(['tabbarPage']);
+    await expect(page.locator('[data-testid="tabbarPage"][data-logined="false"]')).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
   });
 });

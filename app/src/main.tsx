@@ -10,6 +10,8 @@ import { createBrowserPlatform, type BrowserPlatform } from './platform/browser_
 import { installAppNativeHost } from './platform/host';
 import { createBrowserLocaleSource } from './platform/locale_source';
 import { installPlatform } from './platform/platform';
+import { browserDatabaseOpener } from './platform/browser_database';
+import { installDatabaseOpener } from './platform/database';
 import { main } from './start_up';
 
 /** The in-page stand-ins for the native side of the plug-ins. */
@@ -20,6 +22,7 @@ function installStandInHosts(p: BrowserPlatform): void {
 
 const browserPlatform = createBrowserPlatform();
 installPlatform(browserPlatform);
+installDatabaseOpener(browserDatabaseOpener);
 installStandInHosts(browserPlatform);
 
 void main({

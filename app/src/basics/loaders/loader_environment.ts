@@ -11,12 +11,17 @@ export interface LoaderEnvironment {
 }
 
 import { LocaleHelper, S } from '../../localization';
+import { LoginManager } from '../manager/account/login_manager';
 
-/** The login and team parts are installed by the login manager and the team model. */
+function connectParameter() {
+  return LoginManager.instance.currentLoginInfo?.accountInfo?.connectParameter;
+}
+
+/** The current team comes with the team model, which installs it. */
 let environment: LoaderEnvironment = {
   webPageLanguage: () => (S.isLoaded ? LocaleHelper.webPageLanguageEnum() : '2'),
-  currentToken: () => '',
-  currentServerAddress: () => '',
+  currentToken: () => connectParameter()?.token ?? '',
+  currentServerAddress: () => connectParameter()?.serverAddress ?? '',
   currentTeamId: () => '',
 };
 

@@ -5,6 +5,8 @@ import { routeObserver } from '../navigation/route_observer';
 import { simulateBackButton } from '../../platform/app_shell';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { DialogHost } from '../utils/dialog_host';
+import { LoginManager } from '../manager/account/login_manager';
+import { CloudLoginInfo } from '../manager/account/login_info';
 import { MyRouteObserver } from './my_route_observer';
 import { Routes } from './routes';
 
@@ -23,7 +25,7 @@ export function createRootNavigator(initialRoute: string): AppNavigator {
 /**
  * The root stack on screen. Scripted tests of the built app (opened with the
  * test flag) reach it through a small hook: open a route by name, send a back
- * action, read the route names.
+ * action, read the route names, log in to seed a remembered login.
  */
 export function RootNavigatorView({ initialRoute }: { initialRoute: string }) {
   const [navigator] = useState(() => createRootNavigator(initialRoute));
@@ -34,6 +36,18 @@ export function RootNavigatorView({ initialRoute }: { initialRoute: string }) {
         pushNamed: (name: string, args?: unknown) => void navigator.pushNamed(name, args),
         back: () => simulateBackButton(),
         routeNames: () => navigator.stack.map((e) => e.name),
+        /**
+         * A cloud login as the login screen makes it (login, then the account
+         * facts), remembered for automatic login once the history is written.
+         */
+        login: async (account: string, password: string) => {
+          const manager = LoginManager.instance;
+          const ok =
+            (await manager.login(new CloudLoginInfo({ account, password }))) &&
+            (await manager.getAccountInfo());
+          await manager.whenHistoryWritten();
+          return ok;
+        },
       },
     });
     return () => {

@@ -1,25 +1,51 @@
+import { ConnectionModeContext, DirectIpConfig } from '../../basics/manager/http/connection_mode';
+import { LoginManager } from '../../basics/manager/account/login_manager';
+import { DomainLoginInfo, IPLoginInfo, type BaseLoginInfo } from '../../basics/manager/account/login_info';
+import { shellLoginMode } from '../tabbar/feature_visibility_manager';
 import type { LaunchServices } from './launch_session';
+import type { LaunchRecordFacts } from './launch_target';
+
+function factsOf(record: BaseLoginInfo): LaunchRecordFacts {
+  const connect = record.accountInfo?.connectParameter;
+  return {
+    mode: shellLoginMode(record.loginMode),
+    uid: record.accountInfo?.uid,
+    serverAddress: connect?.serverAddress,
+    token: connect?.token,
+    ipAddress: record instanceof IPLoginInfo ? record.ipAddress : undefined,
+    port: record instanceof IPLoginInfo ? record.port : undefined,
+    domain: record instanceof DomainLoginInfo ? record.domain : undefined,
+  };
+}
+
+/**
+ * The device registry and the team model load their caches with their own
+ * feature; until they install theirs, the launch has no cached devices or teams.
+ */
+const loginServices: LaunchServices<BaseLoginInfo> = {
+  initLogin: () => LoginManager.instance.init(),
+  getAutoLoginInfo: () => LoginManager.instance.getAutoLoginInfo(),
+  facts: factsOf,
+  configHttpConnectParameter: (serverAddress, token) =>
+    LoginManager.instance.configHttpConnectParameter(serverAddress, token),
+  switchToDirectMode: (t) =>
+    ConnectionModeContext.instance.switchToDirectMode(
+      new DirectIpConfig({ deviceIp: t.host, port: t.port, token: t.token, isSiteLogin: t.isSite }),
+    ),
+  loginDeviceAccount: () => {},
+  getCachedTeamList: () => Promise.resolve([]),
+  autoLogin: (record) => LoginManager.instance.autoLogin(record),
+  getAccountInfo: () => LoginManager.instance.getAccountInfo(),
+  autoLogout: () => LoginManager.instance.autoLogout(),
+};
 
 let installed: LaunchServices<unknown> | null = null;
 
-/** Nobody remembered: used until the login manager provides the real services. */
-const noLoginServices: LaunchServices<unknown> = {
-  initLogin: () => Promise.resolve(),
-  getAutoLoginInfo: () => null,
-  facts: () => ({ mode: 'cloud' }),
-  configHttpConnectParameter: () => {},
-  switchToDirectMode: () => {},
-  loginDeviceAccount: () => {},
-  getCachedTeamList: () => Promise.resolve([]),
-  autoLogin: () => Promise.resolve(false),
-  getAccountInfo: () => Promise.resolve(null),
-  autoLogout: () => Promise.resolve(),
-};
-
+/** Lets the device and team features put their cache loads in (or tests replace everything). */
 export function setLaunchServices(services: LaunchServices<unknown> | null): void {
   installed = services;
 }
 
 export function launchServices(): LaunchServices<unknown> {
-  return installed ?? noLoginServices;
+  return installed ?? loginServices;
 }

@@ -91,4 +91,17 @@ describe('loadCacheAndLogin', () => {
     await vi.runAllTimersAsync();
     expect(calls.filter((c) => c.startsWith('direct') || c.startsWith('config'))).toEqual([]);
   });
+
+  it('opens the logged-out tab bar when the remembered logins cannot be read', async () => {
+    const { calls, services, nav } = setup(
+      { initLogin: () => Promise.reject(new Error('no database')) },
+      ipRecord,
+    );
+    services.getAutoLoginInfo = () => {
+      throw new Error('not loaded');
+    };
+    await loadCacheAndLogin(services, nav);
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual(['replace with tabbar logged out']);
+  });
 });

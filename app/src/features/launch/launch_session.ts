@@ -60,10 +60,20 @@ export async function loadCacheAndLogin<R>(
   nav: LaunchNavigation,
 ): Promise<void> {
   log('startup app', 'get cached account', 'start');
-  await services.initLogin();
+  try {
+    await services.initLogin();
+  } catch (e) {
+    // Without the remembered logins the app still opens, as for nobody remembered.
+    Printer.errorLogs(['LaunchPage', 'startup app', 'get cached account', `error: ${String(e)}`]);
+  }
   log('startup app', 'get cached account', 'end');
 
-  const record = services.getAutoLoginInfo();
+  let record: R | null = null;
+  try {
+    record = services.getAutoLoginInfo();
+  } catch (e) {
+    Printer.errorLogs(['LaunchPage', 'startup app', 'get auto login account', `error: ${String(e)}`]);
+  }
   if (!record) {
     log('startup app', 'no auto login account');
     nextTurn(() => nav.replaceWithLoggedOutTabbar());

@@ -1,5 +1,22 @@
+import { LoginManager } from '../../basics/manager/account/login_manager';
+import { LoginMode } from '../../basics/manager/account/login_info';
+
 /** The four ways of being logged in, as the current login record's kind says. */
 export type ShellLoginMode = 'cloud' | 'ip' | 'site' | 'domain';
+
+/** The shell's name of a login record's mode. */
+export function shellLoginMode(mode: LoginMode): ShellLoginMode {
+  switch (mode) {
+    case LoginMode.ip:
+      return 'ip';
+    case LoginMode.site:
+      return 'site';
+    case LoginMode.domain:
+      return 'domain';
+    default:
+      return 'cloud';
+  }
+}
 
 /** What this manager needs to know of the current login. */
 export interface CurrentLoginSource {
@@ -7,9 +24,14 @@ export interface CurrentLoginSource {
   currentLoginMode(): ShellLoginMode | null;
 }
 
-let loginSource: CurrentLoginSource = { currentLoginMode: () => null };
+let loginSource: CurrentLoginSource = {
+  currentLoginMode: () => {
+    const record = LoginManager.instance.currentLoginInfo;
+    return record ? shellLoginMode(record.loginMode) : null;
+  },
+};
 
-/** Installed once the login manager exists; tests install their own. */
+/** Tests install their own. */
 export function setCurrentLoginSource(source: CurrentLoginSource): void {
   loginSource = source;
 }
