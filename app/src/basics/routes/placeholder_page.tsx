@@ -9,8 +9,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { textStyleCss } from '@vsc/ui_component';
 import type { ReactNode } from 'react';
 import { usePageContext } from '../navigation/page_context';
+import { useAppTheme } from '../theme/theme_context';
 
 /** A page with a titled bar and a back button that pops through our navigator. */
 export function TitledPage({
@@ -25,6 +27,7 @@ export function TitledPage({
   showBack?: boolean;
 }) {
   const { navigator } = usePageContext();
+  const { appBar } = useAppTheme();
   return (
     <IonPage data-testid={testId}>
       <IonHeader className="ion-no-border">
@@ -36,7 +39,18 @@ export function TitledPage({
               </IonButton>
             </IonButtons>
           ) : null}
-          <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>
+          {/* Centred across the whole bar, whatever stands at its sides. */}
+          <IonTitle
+            style={{
+              ...textStyleCss(appBar.titleStyle),
+              position: 'absolute',
+              inset: 0,
+              textAlign: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            {title}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{children}</IonContent>

@@ -1,6 +1,5 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { cssColor } from '@vsc/ui_component';
-import { chatbubbleEllipses, home, person, sparkles } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Printer } from '../../basics/logger/printer';
 import { usePageContext, usePopScope } from '../../basics/navigation/page_context';
@@ -22,27 +21,42 @@ const TAB_BAR_HEIGHT = 56;
 interface TabEntry {
   label: string;
   icon: string;
+  selectedIcon: string;
   page: () => ReactElement;
 }
+
+const TABBAR_ICONS = 'assets/png/tabbar';
 
 function entryOf(kind: TabbarEntryType, logined: boolean): TabEntry {
   switch (kind) {
     case TabbarEntryType.home:
       return {
         label: shellText('home'),
-        icon: home,
+        icon: `${TABBAR_ICONS}/home_normal.png`,
+        selectedIcon: `${TABBAR_ICONS}/home_selected.png`,
         page: () => (logined ? <AppHomePage /> : <NotLoggedIn />),
       };
     case TabbarEntryType.message:
       return {
         label: shellText('message'),
-        icon: chatbubbleEllipses,
+        icon: `${TABBAR_ICONS}/message_normal.png`,
+        selectedIcon: `${TABBAR_ICONS}/message_selected.png`,
         page: () => (logined ? <MessagePage /> : <NotLoggedIn />),
       };
     case TabbarEntryType.miral:
-      return { label: shellText('tabbarNameMiral'), icon: sparkles, page: () => <MiralAgentPage /> };
+      return {
+        label: shellText('tabbarNameMiral'),
+        icon: `${TABBAR_ICONS}/miral_agent/miral_agent.png`,
+        selectedIcon: `${TABBAR_ICONS}/miral_agent/miral_agent.png`,
+        page: () => <MiralAgentPage />,
+      };
     case TabbarEntryType.mine:
-      return { label: shellText('mine'), icon: person, page: () => <MinePage logined={logined} /> };
+      return {
+        label: shellText('mine'),
+        icon: `${TABBAR_ICONS}/mine_normal.png`,
+        selectedIcon: `${TABBAR_ICONS}/mine_selected.png`,
+        page: () => <MinePage logined={logined} />,
+      };
   }
 }
 
@@ -121,7 +135,7 @@ export function TabbarViewPage({ index, logined }: { index: number; logined: boo
                 color: isSelected ? selectedColor : unselected,
               }}
             >
-              <IonIcon icon={entry.icon} style={{ width: 24, height: 24 }} aria-hidden="true" />
+              <img src={isSelected ? entry.selectedIcon : entry.icon} width={24} height={24} alt="" />
               <span style={{ fontSize: 10 }}>{entry.label}</span>
             </button>
           );
