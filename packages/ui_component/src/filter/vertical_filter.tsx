@@ -261,7 +261,6 @@ export function VerticalFilter(props: VerticalFilterProps) {
   };
   const face = (
     <span
-      data-testid={testId ? `${testId}-face` : undefined}
       style={{
         display: 'block',
         maxWidth: labelMaxWidth,

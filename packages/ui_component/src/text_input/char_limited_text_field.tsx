@@ -90,7 +90,11 @@ export function CharLimitedTextField({
       />
       <div
         data-testid={rest['data-testid'] ? `${rest['data-testid']}-counter` : undefined}
-        style={{ fontSize: 12, color: cssColor(count <= maxCount ? COUNTER_COLOR : COUNTER_OVER_COLOR), textAlign: 'right' }}
+        style={{
+          fontSize: 12,
+          color: cssColor(count <= maxCount ? COUNTER_COLOR : COUNTER_OVER_COLOR),
+          textAlign: 'right',
+        }}
       >
         {count} / {maxCount}
       </div>

@@ -48,7 +48,8 @@ export function diffEdit(before: string, after: string, caret?: number): TextEdi
 /**
  * Keeps `newValue` within `limit` as counted by `count`. An edit that would pass the limit keeps
  * only the leading part of what it put in that still fits; the text that was there before stays
- * whole. Only a text that already passed the limit before the edit (set by its owner) loses its end.
+ * whole. A text that already passed the limit before the edit (set by its owner) refuses the edit
+ * and loses its end.
  */
 export function limitEdit(
   oldText: string,
@@ -72,9 +73,10 @@ export function limitEdit(
     const caret = edit.prefix.length + fitted.length;
     return { text, selection: { start: caret, end: caret }, composing: null };
   }
+  // The text was over the limit before the edit: the edit goes nowhere and the old text is cut.
   let text = '';
   let total = 0;
-  for (const point of codePoints(newValue.text)) {
+  for (const point of codePoints(kept)) {
     const n = count(point);
     if (total + n > limit) break;
     text += point;

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { BACK_APP_BAR_HEIGHT, BackAppBar } from './back_app_bar';
+import { KitNavigationContext } from './kit_navigation';
+
+async function renderBar(onTapNav?: () => void) {
+  const log: string[] = [];
+  const toasts = { open: true };
+  const screen = await render(
+    <KitNavigationContext.Provider
+      value={{
+        closeToasts: () => {
+          log.push(toasts.open ? 'close toasts' : 'no toast');
+          toasts.open = false;
+        },
+        pop: () => log.push(toasts.open ? 'pop over a toast' : 'pop'),
+      }}
+    >
+      {BackAppBar.withTextTitle(true, 'Device details', { onTapNav })}
+    </KitNavigationContext.Provider>,
+  );
+  return { screen, log };
+}
+
+describe('back app bar', () => {
+  it('is 56 high and closes the toasts before it pops', async () => {
+    const { screen, log } = await renderBar();
+    expect(screen.getByTestId('back-app-bar').element().getBoundingClientRect().height).toBe(
+      BACK_APP_BAR_HEIGHT,
+    );
+    await expect.element(screen.getByText('Device details')).toBeVisible();
+    await userEvent.click(screen.getByTestId('back-app-bar-back'));
+    expect(log).toEqual(['close toasts', 'pop']);
+  });
+
+  it('calls onTapNav instead of leaving the page, toasts closed all the same', async () => {
+    const calls: string[] = [];
+    const { screen, log } = await renderBar(() => calls.push('nav'));
+    await userEvent.click(screen.getByTestId('back-app-bar-back'));
+    expect(log).toEqual(['close toasts']);
+    expect(calls).toEqual(['nav']);
+  });
+});
