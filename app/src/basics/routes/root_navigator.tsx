@@ -1,3 +1,4 @@
+import { ModalDialogNavigator } from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
 import { AppNavigator, RootNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
@@ -16,8 +17,10 @@ export function createRootNavigator(initialRoute: string): AppNavigator {
     (request) => Routes.onGenerateRoute(request),
     [new MyRouteObserver(), routeObserver],
   );
-  // The shared dialogs (auto-pause, remember-choice) take the back action themselves.
-  navigator.addBackInterceptor(() => DialogHost.isShowing);
+  // The shared dialogs (auto-pause, remember-choice) and the kit's dialogs take the back action themselves.
+  navigator.addBackInterceptor(
+    () => DialogHost.isShowing || ModalDialogNavigator.instance.getSnapshot().routes.length > 0,
+  );
   void navigator.pushNamed(initialRoute);
   return navigator;
 }

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { cssColor } from '@vsc/ui_component';
+import { cssColor, useBuildContext } from '@vsc/ui_component';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Printer } from '../../basics/logger/printer';
 import { usePageContext, usePopScope } from '../../basics/navigation/page_context';
@@ -68,6 +68,7 @@ function entryOf(kind: TabbarEntryType, logined: boolean): TabEntry {
 export function TabbarViewPage({ index, logined }: { index: number; logined: boolean }) {
   const ctx = usePageContext();
   const theme = useAppTheme();
+  const buildContext = useBuildContext();
   const [model] = useState(() => new TabbarModel(index, logined, tabbarServices()));
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   usePopScope(false, () => {
@@ -122,7 +123,7 @@ export function TabbarViewPage({ index, logined }: { index: number; logined: boo
               aria-selected={isSelected}
               aria-label={entry.label}
               data-testid={`tab-${kind}`}
-              onClick={() => void model.tap(i, (text) => showTermsDialog(ctx.navigator, text))}
+              onClick={() => void model.tap(i, (text) => showTermsDialog(buildContext, text))}
               style={{
                 flex: 1,
                 border: 0,
