@@ -1,6 +1,19 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import {
+  ENGLISH_KIT_TEXTS,
+  KitNavigationContext,
+  KitTextsContext,
+  LoginFieldFocusContext,
+  MultipleSelectedModel,
+  MultipleSelectedModelProvider,
+  type KitNavigation,
+} from '@vsc/ui_component';
+import { LoginManager } from './basics/manager/account/login_manager';
+import { RootNavigator } from './basics/navigation/navigator';
+import { ToastUtil } from './basics/utils/toast_util';
+import { S } from './localization/s';
 import { logToolkitError } from './basics/logger/uncaught';
 import { RootNavigatorView } from './basics/routes/root_navigator';
 import { AppThemeProvider } from './basics/theme/theme_context';
@@ -19,11 +32,39 @@ export function MyApp() {
   return (
     <IonApp>
       <AppThemeProvider>
-        <RootNavigatorView initialRoute={INITIAL_ROUTE} />
+        <KitServices>
+          <RootNavigatorView initialRoute={INITIAL_ROUTE} />
+        </KitServices>
         <OverlayLayer />
         <ToastLayer />
       </AppThemeProvider>
     </IonApp>
+  );
+}
+
+const kitNavigation: KitNavigation = {
+  pop: () => void RootNavigator.current?.pop(),
+  closeToasts: () => ToastUtil.dismiss(),
+};
+
+const currentTexts = () => (S.isLoaded ? S.current : null);
+
+/**
+ * What the kit's controls need of the application: one filter selection model for the whole
+ * tree, the navigation and toast layer, the login page's focus record and the texts they show.
+ */
+function KitServices({ children }: { children: ReactNode }) {
+  const [selections] = useState(() => new MultipleSelectedModel());
+  const s = useSyncExternalStore(S.subscribe, currentTexts, currentTexts);
+  const texts = useMemo(() => (s ? { pending: s.pending, allOrg: s.all_org } : ENGLISH_KIT_TEXTS), [s]);
+  return (
+    <MultipleSelectedModelProvider model={selections}>
+      <KitNavigationContext.Provider value={kitNavigation}>
+        <LoginFieldFocusContext.Provider value={LoginManager.instance}>
+          <KitTextsContext.Provider value={texts}>{children}</KitTextsContext.Provider>
+        </LoginFieldFocusContext.Provider>
+      </KitNavigationContext.Provider>
+    </MultipleSelectedModelProvider>
   );
 }
 

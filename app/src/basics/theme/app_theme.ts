@@ -5,6 +5,7 @@ import {
   cssHex,
   DividerThemeExtension,
   MaskThemeExtension,
+  MultiroleListConst,
   TextColorThemeExtension,
   TextStyleThemeExtension,
   themeCssVariables as kitCssVariables,
@@ -83,8 +84,9 @@ export class ThemeHelper {
     };
   }
 
-  /** The kit's multi-role list keeps its own copy; the kit installs this hook when it has the list. */
-  static multiroleListInit: ((values: MultiroleListValues) => void) | null = null;
+  /** The kit's multi-role list keeps its own copy. */
+  static multiroleListInit: ((values: MultiroleListValues) => void) | null = (values) =>
+    MultiroleListConst.instance.init(values);
 
   /**
    * Copies the theme's colours, styles and the screen metrics into the
