@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/react';
+import { IonNav, iosTransitionAnimation } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { onBackButton } from '../../platform/app_shell';
 import type { AppNavigator, NavEntry, NavHost } from './navigator';
@@ -53,7 +53,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => onBackButton(() => void navigator.handleBack()), [navigator]);
   return (
     <>
-      <IonNav ref={ref} swipeGesture={false} animated />
+      {/* Pages slide in from the right, as on iOS. The swipe-back gesture stays off: it would pop
+          the Ionic stack behind our navigator's back. */}
+      <IonNav ref={ref} swipeGesture={false} animated animation={iosTransitionAnimation} />
       <DialogLayer navigator={navigator} />
     </>
   );

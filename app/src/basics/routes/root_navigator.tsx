@@ -1,5 +1,6 @@
 import { ModalDialogNavigator } from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
+import { AppContext } from '../app_context';
 import { AppNavigator, RootNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { routeObserver } from '../navigation/route_observer';
@@ -34,6 +35,7 @@ export function RootNavigatorView({ initialRoute }: { initialRoute: string }) {
   const [navigator] = useState(() => createRootNavigator(initialRoute));
   useEffect(() => {
     RootNavigator.install(navigator);
+    AppContext.navigatorKey.currentState = navigator;
     exposeTestHook({
       shell: {
         pushNamed: (name: string, args?: unknown) => void navigator.pushNamed(name, args),
@@ -55,6 +57,7 @@ export function RootNavigatorView({ initialRoute }: { initialRoute: string }) {
     });
     return () => {
       if (RootNavigator.current === navigator) RootNavigator.install(null);
+      if (AppContext.navigatorKey.currentState === navigator) AppContext.navigatorKey.currentState = null;
     };
   }, [navigator]);
   return <NavigatorView navigator={navigator} />;
