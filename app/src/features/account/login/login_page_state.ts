@@ -1,0 +1,822 @@
+import { Printer } from '../../../basics/logger/printer';
+import {
+  CloudLoginInfo,
+  DomainLoginInfo,
+  IPLoginInfo,
+  LoginMode,
+  LoginType,
+  SiteLoginInfo,
+  type BaseLoginInfo,
+} from '../../../basics/manager/account/login_info';
+import { S } from '../../../localization';
+import { messagesEn } from '../../../localization/messages_en';
+import {
+  CODE_KEYS,
+  EMAIL_PATTERN,
+  formInputs,
+  historyDropdownHeight,
+  INPUT_KEYS,
+  INPUT_SPECS,
+  IP_ADDRESS_PATTERN,
+  isValidPort,
+  PASSWORD_KEYS,
+  passwordKeyOf,
+  PHONE_PATTERN,
+  type InputKey,
+} from './login_fields';
+import type { LoginPageServices, ScreenResponse } from './login_page_services';
+
+/** What a remembered password shows in its input: a fixed mask, never the digest itself. */
+export const REMEMBERED_PASSWORD_MASK = '\u2022'.repeat(8);
+
+export const SITE_LOOKUP_CODES = { siteNameNotExist: 1003106, featureNotEnabled: 1003107 } as const;
+
+/** What the view must do with the focus after a focus node changed. */
+export type FocusAction = 'none' | 'refocusAccount' | 'refocusPassword' | 'unfocusAll';
+
+function texts() {
+  return S.isLoaded ? S.current : messagesEn;
+}
+
+function emptyInputs(): Record<InputKey, string> {
+  return Object.fromEntries(INPUT_KEYS.map((k) => [k, ''])) as Record<InputKey, string>;
+}
+
+function typeOf(record: BaseLoginInfo): LoginType {
+  if (record instanceof IPLoginInfo || record instanceof SiteLoginInfo) {
+    return record.loginType ?? LoginType.password;
+  }
+  return LoginType.password;
+}
+
+function modeOf(record: BaseLoginInfo): LoginMode {
+  if (record instanceof DomainLoginInfo) return LoginMode.domain;
+  if (record instanceof SiteLoginInfo) return LoginMode.site;
+  if (record instanceof IPLoginInfo) return LoginMode.ip;
+  return LoginMode.cloud;
+}
+
+/** A drop-down row's one line. */
+export function historyRowText(record: BaseLoginInfo): string {
+  const who = (r: IPLoginInfo | SiteLoginInfo) => r.account || r.phone || r.email || '';
+  if (record instanceof DomainLoginInfo) {
+    return (record.domain ?? '') + (record.account ? ` - ${record.account}` : '');
+  }
+  if (record instanceof SiteLoginInfo) {
+    const w = who(record);
+    return (record.siteName ?? '') + (w ? ` - ${w}` : '');
+  }
+  if (record instanceof IPLoginInfo) {
+    const w = who(record);
+    return (record.ipAddress ?? '') + (record.port ? `:${record.port}` : '') + (w ? ` - ${w}` : '');
+  }
+  return record.account;
+}
+
+/** Quoted value of a check's log line; secrets only say whether they are there. */
+const quoted = (v: string) => `"${v}"`;
+const secret = (v: string) => quoted(v ? '***' : 'empty');
+
+/**
+ * The login screen's state and actions: four modes, the password and code
+ * forms of IP and site, twenty inputs kept apart, the remembered-logins
+ * drop-down, the enabling rules, the input checks, the code request and the
+ * login. The view renders it and forwards events; nothing here touches the page.
+ */
+export class LoginPageState {
+  loginMode: LoginMode = LoginMode.cloud;
+  loginType: LoginType = LoginType.password;
+  isAgreed = false;
+  isLoading = false;
+  readonly isCN: boolean;
+  isHistoryHidden = true;
+  closedByOutsideTap = false;
+  historyList: BaseLoginInfo[] = [];
+  isPasswordObscured = true;
+  isPasswordDigest = false;
+  siteDeviceSerial = '';
+  siteServerAddress = '';
+  sitePersonType: number | null = null;
+  ipPersonType: number | null = null;
+  /** Trimmed where read; as typed here. */
+  readonly inputs: Record<InputKey, string> = emptyInputs();
+
+  /** A login or code request is running: a second tap is refused. */
+  private running = false;
+  private disposed = false;
+  private logoutSubscription: (() => void) | null = null;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly services: LoginPageServices) {
+    this.isCN = services.manager.isCN;
+  }
+
+  // --- React's view ------------------------------------------------------------------------
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): number => this.version;
+
+  private changed(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private get manager() {
+    return this.services.manager;
+  }
+
+  private value(key: InputKey): string {
+    return this.inputs[key].trim();
+  }
+
+  // --- Opening and closing -----------------------------------------------------------------
+
+  initState(): void {
+    this.logoutSubscription = this.services.onLogout(() => {
+      this._clearPasswordControllers();
+      this.changed();
+    });
+    const latest = this.manager.getLatestLoginInfo();
+    if (!latest) {
+      this.loginMode = LoginMode.cloud;
+      this._updateUserListByLoginMode();
+    } else {
+      this.loginMode = modeOf(latest);
+      this.loginType = typeOf(latest);
+      this._updateUserListByLoginMode();
+      this.fillFrom(latest, '80');
+    }
+    if (this.manager.justLoggedOut) {
+      this._clearPasswordControllers();
+      this.manager.justLoggedOut = false;
+    }
+    this.changed();
+  }
+
+  dispose(): void {
+    this.logoutSubscription?.();
+    this.logoutSubscription = null;
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  /** Fills the form of the record's mode and type; `missingPort` stands for a record without a port. */
+  private fillFrom(record: BaseLoginInfo, missingPort: string): void {
+    const type = typeOf(record);
+    const contact = (r: IPLoginInfo | SiteLoginInfo) => (this.isCN ? r.phone : r.email) ?? '';
+    const set = (key: InputKey, v: string | undefined) => (this.inputs[key] = v ?? '');
+    let hasPassword = true;
+    if (record instanceof DomainLoginInfo) {
+      set('domain', record.domain);
+      set('domainUserName', record.account);
+      set('domainPassword', record.password);
+    } else if (record instanceof SiteLoginInfo) {
+      if (type === LoginType.verificationCode) {
+        set('siteCodeName', record.siteName);
+        set(this.isCN ? 'sitePhone' : 'siteEmail', contact(record));
+        hasPassword = false;
+      } else {
+        set('siteName', record.siteName);
+        set('userName', record.account);
+        set('sitePassword', record.password);
+      }
+    } else if (record instanceof IPLoginInfo) {
+      const port = record.port ? record.port : missingPort;
+      if (type === LoginType.verificationCode) {
+        set('ipCodeAddress', record.ipAddress);
+        set('ipCodePort', port);
+        set(this.isCN ? 'ipPhone' : 'ipEmail', contact(record));
+        hasPassword = false;
+      } else {
+        set('ipAddress', record.ipAddress);
+        set('ipPort', port);
+        set('userName', record.account);
+        set('ipPassword', record.password);
+      }
+    } else {
+      set('cloudAccount', record.account);
+      set('cloudPassword', record.password);
+    }
+    // Only a stored digest can be filled in: a record holding anything else leaves the password empty.
+    const digest = hasPassword && record.isPasswordDigest && record.password !== '';
+    if (hasPassword && !digest) this.inputs[passwordKeyOf(modeOf(record))] = '';
+    this.isPasswordDigest = digest;
+    this.isPasswordObscured = true;
+  }
+
+  _clearPasswordControllers(): void {
+    for (const k of [...PASSWORD_KEYS, ...CODE_KEYS]) this.inputs[k] = '';
+    this.clearSiteAndDigest();
+  }
+
+  _clearAllControllers(): void {
+    for (const k of INPUT_KEYS) this.inputs[k] = '';
+    this.clearSiteAndDigest();
+  }
+
+  private clearSiteAndDigest(): void {
+    this.isPasswordDigest = false;
+    this.siteDeviceSerial = '';
+    this.siteServerAddress = '';
+    this.sitePersonType = null;
+    this.ipPersonType = null;
+  }
+
+  // --- What the view shows -----------------------------------------------------------------
+
+  get formKeys(): InputKey[] {
+    return formInputs(this.loginMode, this.loginType, this.isCN);
+  }
+
+  get firstKey(): InputKey {
+    return this.formKeys[0];
+  }
+
+  get passwordKey(): InputKey {
+    return passwordKeyOf(this.loginMode);
+  }
+
+  /** The text an input shows; a remembered digest shows as the fixed mask. */
+  displayText(key: InputKey): string {
+    if (this.isPasswordDigest && key === this.passwordKey) return REMEMBERED_PASSWORD_MASK;
+    return this.inputs[key];
+  }
+
+  /** The eye icon of a password input: only for typed, non-empty text. */
+  showsEye(key: InputKey): boolean {
+    return INPUT_SPECS[key].role === 'password' && this.inputs[key] !== '' && !this.isPasswordDigest;
+  }
+
+  get showsLoginTypeTab(): boolean {
+    return this.loginMode === LoginMode.ip || this.loginMode === LoginMode.site;
+  }
+
+  get canLogin(): boolean {
+    return this.formKeys.every((k) => this.value(k) !== '');
+  }
+
+  get _canGetVerifyCode(): boolean {
+    if (this.loginType !== LoginType.verificationCode) return false;
+    if (this.loginMode === LoginMode.ip) {
+      return (
+        this.value(this.isCN ? 'ipPhone' : 'ipEmail') !== '' &&
+        this.value('ipCodeAddress') !== '' &&
+        this.value('ipCodePort') !== ''
+      );
+    }
+    if (this.loginMode === LoginMode.site) return this.value(this.isCN ? 'sitePhone' : 'siteEmail') !== '';
+    return false;
+  }
+
+  get showsHistory(): boolean {
+    return !this.isHistoryHidden && this.historyList.length > 0;
+  }
+
+  get historyHeight(): number {
+    return historyDropdownHeight(this.historyList.length);
+  }
+
+  // --- Mode and type -----------------------------------------------------------------------
+
+  /** The choice of the login-method sheet. */
+  onLoginModeSelected(mode: LoginMode): void {
+    this.loginMode = mode;
+    this.services.codes.resetTimer();
+    this.loginType = LoginType.password;
+    this._clearAllControllers();
+    this._updateUserListByLoginMode();
+    this._fillLatestLoginInfo();
+    this.changed();
+  }
+
+  _onLoginTypeChanged(type: LoginType): void {
+    if (type === this.loginType) return;
+    this.loginType = type;
+    this._updateUserListByLoginMode();
+    this.changed();
+  }
+
+  _updateUserListByLoginMode(): void {
+    const m = this.manager;
+    switch (this.loginMode) {
+      case LoginMode.ip:
+        this.historyList = [...m.getIPLoginHistoryList(this.loginType)];
+        break;
+      case LoginMode.site:
+        this.historyList = [...m.getSiteLoginHistoryList(this.loginType)];
+        break;
+      case LoginMode.domain:
+        this.historyList = [...m.domainHistoryAccounts];
+        break;
+      default:
+        this.historyList = [...m.cloudHistoryAccounts];
+    }
+  }
+
+  _fillLatestLoginInfo(): void {
+    const latest = this.historyList[this.historyList.length - 1];
+    if (!latest) return;
+    if (this.showsLoginTypeTab && typeOf(latest) !== this.loginType) return;
+    this.fillFrom(latest, '');
+  }
+
+  toggleAgreed(): void {
+    this.isAgreed = !this.isAgreed;
+    this.changed();
+  }
+
+  togglePasswordObscured(): void {
+    this.isPasswordObscured = !this.isPasswordObscured;
+    this.changed();
+  }
+
+  // --- Typing ------------------------------------------------------------------------------
+
+  /** Text typed into an input (already filtered and cut by the field). */
+  onInputChanged(key: InputKey, text: string): void {
+    const role = INPUT_SPECS[key].role;
+    if (role === 'password') {
+      this.onPasswordChanged(key, text);
+    } else {
+      this.inputs[key] = text;
+      if (role === 'first') this.accountInputChanged();
+      else if (role === 'contact') this.isPasswordDigest = false;
+      else this.dropRememberedPassword();
+    }
+    this.changed();
+  }
+
+  private onPasswordChanged(key: InputKey, text: string): void {
+    if (this.isPasswordDigest && key === this.passwordKey) {
+      // The mask is never part of a password: what was typed beside it is the new password.
+      this.inputs[key] = text.split('\u2022').join('');
+      this.isPasswordDigest = false;
+    } else {
+      this.inputs[key] = text;
+      this.isPasswordDigest = false;
+    }
+    if (this.inputs[key] === '') this.isPasswordObscured = true;
+  }
+
+  /** A remembered password never stays beside an account, port or name the user has changed. */
+  private dropRememberedPassword(): void {
+    if (!this.isPasswordDigest) return;
+    this.inputs[this.passwordKey] = '';
+    this.isPasswordDigest = false;
+    this.isPasswordObscured = true;
+  }
+
+  private accountInputChanged(): void {
+    this._updateUserListByLoginMode();
+    const typed = this.value(this.firstKey);
+    if (this.loginMode === LoginMode.cloud || typed !== '') {
+      this.historyList = this.historyList.filter((r) => this.matches(r, typed));
+    }
+    this.isHistoryHidden = this.historyList.length === 0;
+    if (this.loginType === LoginType.password) this.dropRememberedPassword();
+  }
+
+  private matches(record: BaseLoginInfo, typed: string): boolean {
+    if (record instanceof DomainLoginInfo) {
+      return (record.domain ?? '').includes(typed) || record.account.includes(typed);
+    }
+    if (record instanceof SiteLoginInfo) return (record.siteName ?? '').includes(typed);
+    if (record instanceof IPLoginInfo) return (record.ipAddress ?? '').includes(typed);
+    return record.account.includes(typed);
+  }
+
+  /** The clear button of an input (the field has already been emptied). */
+  onInputCleared(key: InputKey): void {
+    this.inputs[key] = '';
+    const role = INPUT_SPECS[key].role;
+    if (role === 'first') {
+      this._updateUserListByLoginMode();
+      if (this.isPasswordDigest) {
+        for (const k of this.formKeys.slice(1)) this.inputs[k] = '';
+        this.isPasswordDigest = false;
+      }
+    } else if (role === 'password') {
+      this.isPasswordDigest = false;
+      this.isPasswordObscured = true;
+    }
+    this.changed();
+  }
+
+  // --- The drop-down -----------------------------------------------------------------------
+
+  /** Every pointer-down on the page, before the controls see it. */
+  _onBodyPointerDown(insideDropdown: boolean): void {
+    this.closedByOutsideTap = false;
+    if (this.isHistoryHidden || insideDropdown) return;
+    this.closedByOutsideTap = true;
+    this.isHistoryHidden = true;
+    this.changed();
+  }
+
+  onFoldDownTap(): void {
+    if (this.closedByOutsideTap) {
+      this.closedByOutsideTap = false;
+      return;
+    }
+    this._updateUserListByLoginMode();
+    this.isHistoryHidden = !this.isHistoryHidden;
+    this.changed();
+  }
+
+  onHistorySelected(record: BaseLoginInfo): void {
+    this.fillFrom(record, '');
+    this.isHistoryHidden = true;
+    this.changed();
+  }
+
+  async onHistoryDelete(record: BaseLoginInfo): Promise<void> {
+    const mode = modeOf(record);
+    await this.manager.deleteHistoryAccount(
+      record.account,
+      mode,
+      record instanceof IPLoginInfo ? record.ipAddress : null,
+      record instanceof IPLoginInfo ? record.port : null,
+      record instanceof SiteLoginInfo ? record.siteName : null,
+      record instanceof DomainLoginInfo ? record.domain : null,
+    );
+    if (this.disposed) return;
+    this._updateUserListByLoginMode();
+    if (this.historyList.length === 0) this.isHistoryHidden = true;
+    this.changed();
+  }
+
+  // --- Focus restore -----------------------------------------------------------------------
+
+  /** A focus node gained or lost the focus; answers what the view must do. */
+  _onFocusChange(node: 'account' | 'password', hasFocus: boolean): FocusAction {
+    if (hasFocus) return 'none';
+    const m = this.manager;
+    if (!m.isFieldSwitch) {
+      m.focusedFieldType = 'none';
+      return 'none';
+    }
+    if (m.focusedFieldType === 'account' && node === 'account') {
+      m.isFieldSwitch = false;
+      return 'refocusAccount';
+    }
+    if (m.focusedFieldType === 'password' && node === 'password') {
+      m.isFieldSwitch = false;
+      return 'refocusPassword';
+    }
+    if (m.focusedFieldType === 'none') return 'unfocusAll';
+    return 'none';
+  }
+
+  // --- Links -------------------------------------------------------------------------------
+
+  onRegistBtnClick(): void {
+    this.services.pushNamed(this.isCN ? 'registerPage' : 'regionListPage');
+  }
+
+  forgetPasswordClick(): void {
+    const account = this.value('cloudAccount');
+    const valid = this.isCN ? PHONE_PATTERN.test(account) : EMAIL_PATTERN.test(account);
+    this.services.pushNamed('forgetPasswordPage', { account: valid ? account : '' });
+  }
+
+  // --- Input checks ------------------------------------------------------------------------
+
+  _validateInputs({ isForGetVerifyCode = false }: { isForGetVerifyCode?: boolean } = {}): boolean {
+    const log = (line: string) => Printer.infoLog(`[_validateInputs] ${line}`);
+    const t = texts();
+    log(
+      `Validation started - loginMode: LoginMode.${LoginMode[this.loginMode]}, loginType: LoginType.${this.loginType}, isCN: ${this.isCN}, isForGetVerifyCode: ${isForGetVerifyCode}`,
+    );
+    const fail = (reason: string, toast: string): boolean => {
+      log(`Validation failed: ${reason}`);
+      this.services.toast(toast);
+      return false;
+    };
+    const byCode = this.loginType === LoginType.verificationCode;
+    let form = '';
+    const checkAddressAndPort = (addressKey: InputKey, portKey: InputKey): boolean => {
+      const ip = this.value(addressKey);
+      const port = this.value(portKey);
+      log(`IP address: ${quoted(ip)}`);
+      log(`Port: ${quoted(port)}`);
+      if (ip === '') return fail('IP address is empty', t.invalidIPAddress);
+      if (!IP_ADDRESS_PATTERN.test(ip))
+        return fail(`invalid IP address format - ${quoted(ip)}`, t.invalidIPAddress);
+      if (port === '') return fail('port is empty', t.invalidPort);
+      if (!isValidPort(port)) return fail(`invalid port format - ${quoted(port)}`, t.invalidPort);
+      return true;
+    };
+    const checkContact = (phoneKey: InputKey, emailKey: InputKey, site: boolean): boolean => {
+      const phone = this.value(phoneKey);
+      const email = this.value(emailKey);
+      log(`Phone: ${quoted(phone)}, Email: ${quoted(email)}`);
+      if (this.isCN) {
+        if (!site) log('CN version - validating phone');
+        if (phone === '')
+          return fail(site ? 'phone is empty (CN version)' : 'phone is empty', t.noEnterPhoneTip);
+        if (!PHONE_PATTERN.test(phone))
+          return fail(`invalid phone format - ${quoted(phone)}`, t.invalidPhone);
+      } else {
+        if (!site) log('Overseas version - validating email');
+        if (email === '')
+          return fail(site ? 'email is empty (overseas version)' : 'email is empty', t.noEnterEmailTip);
+        if (!EMAIL_PATTERN.test(email))
+          return fail(`invalid email format - ${quoted(email)}`, t.invalidEmail);
+      }
+      return true;
+    };
+    const checkCode = (key: InputKey): boolean => {
+      if (isForGetVerifyCode) return true;
+      const code = this.value(key);
+      log(`Verify code: ${secret(code)}`);
+      if (code === '') return fail('verify code is empty', t.noEnterVerifyTip);
+      return true;
+    };
+    const checkUserAndPassword = (userKey: InputKey, passwordKey: InputKey): boolean => {
+      const user = this.value(userKey);
+      const password = this.value(passwordKey);
+      log(`Username: ${quoted(user)}`);
+      log(`Password: ${secret(password)}`);
+      if (user === '') return fail('username is empty', t.noEnterNameTip);
+      if (password === '') return fail('password is empty', t.noEnterPasswordTip);
+      return true;
+    };
+    const checkSiteName = (key: InputKey): boolean => {
+      const name = this.value(key);
+      log(`Site name: ${quoted(name)}`);
+      if (name === '') return fail('site name is empty', t.enterSiteName);
+      return true;
+    };
+
+    let passed: boolean;
+    switch (this.loginMode) {
+      case LoginMode.ip:
+        form = byCode ? 'IP verify code login validation' : 'IP password login validation';
+        log(form);
+        passed = byCode
+          ? checkAddressAndPort('ipCodeAddress', 'ipCodePort') &&
+            checkContact('ipPhone', 'ipEmail', false) &&
+            checkCode('ipCode')
+          : checkAddressAndPort('ipAddress', 'ipPort') && checkUserAndPassword('userName', 'ipPassword');
+        break;
+      case LoginMode.site:
+        form = byCode ? 'Site verify code login validation' : 'Site password login validation';
+        log(form);
+        passed = byCode
+          ? checkSiteName('siteCodeName') &&
+            checkContact('sitePhone', 'siteEmail', true) &&
+            checkCode('siteCode')
+          : checkSiteName('siteName') && checkUserAndPassword('userName', 'sitePassword');
+        break;
+      case LoginMode.domain: {
+        const domain = this.value('domain');
+        passed =
+          (domain !== '' || fail('domain is empty', t.invalidDomain)) &&
+          checkUserAndPassword('domainUserName', 'domainPassword');
+        break;
+      }
+      default: {
+        form = 'Cloud login validation';
+        log(form);
+        const account = this.value('cloudAccount');
+        const password = this.value('cloudPassword');
+        log(`Username: ${quoted(account)}`);
+        log(`Password: ${secret(password)}`);
+        passed =
+          (account !== '' || fail('account is empty', t.noEnterNameTip)) &&
+          (password !== '' || fail('password is empty', t.noEnterPasswordTip));
+      }
+    }
+    if (!passed) return false;
+    if (form) log(`${form} passed`);
+    log('All validations passed');
+    return true;
+  }
+
+  // --- Requests ----------------------------------------------------------------------------
+
+  private setLoading(loading: boolean): void {
+    if (this.disposed) return;
+    this.isLoading = loading;
+    this.changed();
+  }
+
+  /** Runs one request at a time; a tap while one runs is only logged. */
+  private async exclusive(name: string, work: () => Promise<void>): Promise<void> {
+    if (this.running) {
+      Printer.infoLog(`[LoginPage] ${name} ignored: a request is running`);
+      return;
+    }
+    this.running = true;
+    try {
+      await work();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private validateData(captcha: { ticket: string; randstr: string }): string {
+    return JSON.stringify({ ticket: captcha.ticket, randstr: captcha.randstr });
+  }
+
+  /**
+   * The site directory: keeps the device serial and server address; false
+   * after its toast. `unreachedText` is shown when no answer came.
+   */
+  private async lookUpSite(siteName: string, unreachedText: string): Promise<boolean> {
+    const t = texts();
+    const answer: ScreenResponse = await this.services.lookupSite(siteName);
+    if (!answer.isSuccess) {
+      this.setLoading(false);
+      if (!answer.isReached) this.services.toast(unreachedText);
+      else if (answer.code === SITE_LOOKUP_CODES.siteNameNotExist) this.services.toast(t.siteNameNotExist);
+      else if (answer.code === SITE_LOOKUP_CODES.featureNotEnabled)
+        this.services.toast(t.siteNameFeatureNotEnable);
+      else this.services.toast(t.connectSiteFailed);
+      return false;
+    }
+    const data = answer.data as Record<string, unknown> | null;
+    const serial = data && typeof data === 'object' ? data.deviceSerial : undefined;
+    const server = data && typeof data === 'object' ? data.serverAddress : undefined;
+    if (typeof serial !== 'string' || typeof server !== 'string' || !serial || !server) {
+      this.setLoading(false);
+      this.services.toast(t.connectSiteFailed);
+      return false;
+    }
+    this.siteDeviceSerial = serial;
+    this.siteServerAddress = server;
+    return true;
+  }
+
+  onGetVerificationCode(): Promise<void> {
+    return this.exclusive('onGetVerificationCode', () => this.getVerificationCode());
+  }
+
+  private async getVerificationCode(): Promise<void> {
+    const t = texts();
+    try {
+      if (!this._validateInputs({ isForGetVerifyCode: true })) return;
+      if (!(await this.services.isConnect())) {
+        this.services.toast(t.unavailableNetwork);
+        return;
+      }
+      if (this.disposed) return;
+      const codes = this.services.codes;
+      const phone = this.isCN ? this.value(this.loginMode === LoginMode.ip ? 'ipPhone' : 'sitePhone') : null;
+      const email = this.isCN ? null : this.value(this.loginMode === LoginMode.ip ? 'ipEmail' : 'siteEmail');
+      if (this.loginMode === LoginMode.ip) {
+        this.setLoading(true);
+        const server = `https://${this.value('ipCodeAddress')}:${this.value('ipCodePort')}`;
+        const captcha = await codes.showCaptchaDialog(await codes.getCaptchaConfig());
+        if (!captcha || this.disposed) return this.setLoading(false);
+        const result = await codes.checkPhoneOrEmailForIP(email, server, phone, this.validateData(captcha));
+        this.setLoading(false);
+        if (result?.success) this.ipPersonType = result.personType ?? null;
+      } else if (this.loginMode === LoginMode.site) {
+        this.setLoading(true);
+        if (!(await this.lookUpSite(this.value('siteCodeName'), t.connectSiteFailed))) return;
+        const captcha = await codes.showCaptchaDialog(await codes.getCaptchaConfig());
+        if (!captcha || this.disposed) return this.setLoading(false);
+        const result = await codes.checkAccountForSite(
+          this.siteDeviceSerial,
+          email,
+          phone,
+          this.siteServerAddress,
+          this.validateData(captcha),
+        );
+        this.setLoading(false);
+        if (result?.success) this.sitePersonType = result.personType ?? null;
+      }
+      this.changed();
+    } catch (err) {
+      Printer.errorLog(`onGetVerificationCode error: ${String(err)}`);
+      this.setLoading(false);
+    }
+  }
+
+  onLoginBtnClick(): Promise<void> {
+    return this.exclusive('onLoginBtnClick', () => this.loginNow());
+  }
+
+  /** Set by the view: moves the focus away from every input. */
+  unfocusAll: () => void = () => undefined;
+
+  private async loginNow(): Promise<void> {
+    const t = texts();
+    if (!this._validateInputs()) return;
+    this.unfocusAll();
+    if (!this.isAgreed) {
+      this.services.toast(t.readService);
+      return;
+    }
+    if (this.loginMode !== LoginMode.cloud && !(await this.services.isConnect())) {
+      this.services.toast(t.unavailableNetwork);
+      return;
+    }
+    if (this.disposed) return;
+    try {
+      this.setLoading(true);
+      const ok = await this.callLogin();
+      if (!ok) {
+        this.setLoading(false);
+        return;
+      }
+      await this.manager.getAccountInfo();
+      this.setLoading(false);
+      this.services.openTabbarLoggedIn();
+      if (this.loginMode === LoginMode.cloud) {
+        const record = this.manager.currentLoginInfo;
+        const server = record?.accountInfo?.connectParameter?.serverAddress ?? '';
+        const uid = record?.accountInfo?.uid ?? '';
+        const password = record?.password ?? '';
+        const digest = record?.isPasswordDigest ? password : this.services.md5(password);
+        await this.services.startMqttService(server, uid, digest);
+      }
+    } catch (err) {
+      Printer.errorLog(`onLoginBtnClick error: ${String(err)}`);
+      if (!this.disposed) this.services.toast(t.loginFaild);
+      this.setLoading(false);
+    }
+  }
+
+  /** The login operation of the form; false when refused (its message is shown). */
+  private async callLogin(): Promise<boolean> {
+    const m = this.manager;
+    const digest = this.isPasswordDigest;
+    const byCode = this.loginType === LoginType.verificationCode;
+    const v = (k: InputKey) => this.value(k);
+    switch (this.loginMode) {
+      case LoginMode.ip:
+        if (byCode) {
+          return m.loginWithIPByVerifyCode(
+            this.isCN ? null : v('ipEmail'),
+            v('ipCodeAddress'),
+            this.ipPersonType,
+            this.isCN ? v('ipPhone') : null,
+            v('ipCodePort'),
+            v('ipCode'),
+          );
+        }
+        return m.loginWithIP(
+          new IPLoginInfo({
+            account: v('userName'),
+            password: v('ipPassword'),
+            autoLogin: false,
+            isPasswordDigest: digest,
+          }),
+          v('ipAddress'),
+          v('ipPort'),
+        );
+      case LoginMode.site:
+        if (byCode) {
+          if (this.siteDeviceSerial === '' || this.siteServerAddress === '') {
+            if (!(await this.lookUpSite(v('siteCodeName'), texts().unavailableNetwork))) return false;
+          }
+          return m.loginWithSiteByVerifyCode(
+            this.siteDeviceSerial,
+            this.isCN ? null : v('siteEmail'),
+            this.sitePersonType,
+            this.isCN ? v('sitePhone') : null,
+            this.siteServerAddress,
+            v('siteCodeName'),
+            v('siteCode'),
+          );
+        }
+        return m.loginWithSite(
+          new SiteLoginInfo({
+            account: v('userName'),
+            password: v('sitePassword'),
+            autoLogin: false,
+            isPasswordDigest: digest,
+          }),
+          v('siteName'),
+        );
+      case LoginMode.domain:
+        return m.loginWithDomain(
+          new DomainLoginInfo({
+            account: v('domainUserName'),
+            password: v('domainPassword'),
+            domain: v('domain'),
+            autoLogin: false,
+            isPasswordDigest: digest,
+          }),
+          v('domain'),
+        );
+      default:
+        return m.login(
+          new CloudLoginInfo({
+            account: v('cloudAccount'),
+            password: v('cloudPassword'),
+            autoLogin: false,
+            isPasswordDigest: digest,
+          }),
+        );
+    }
+  }
+}
