@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/unbound-method -- the fakes are vi.fn mocks, read only for their calls */
 import { describe, expect, it, vi } from 'vitest';
 import {
   CloudLoginInfo,
