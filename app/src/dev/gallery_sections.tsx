@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ButtonsSection } from './sections/buttons_section';
 import { ListCellsSection } from './sections/list_cells_section';
+import { FiltersSection, SettingsListSection } from './sections/lists_and_filters_section';
 import { ModalDialogsSection } from './sections/modal_dialogs_section';
 import { PickersSection } from './sections/pickers_section';
 import { PtzSection } from './sections/ptz_section';
@@ -21,4 +22,6 @@ export const gallerySections: GallerySection[] = [
   { id: 'pickers', title: 'Pickers', render: () => <PickersSection /> },
   { id: 'ptz', title: 'PTZ controls', render: () => <PtzSection /> },
   { id: 'timer', title: 'Elapsed time', render: () => <TimerSection /> },
+  { id: 'settings-list', title: 'Settings list', render: () => <SettingsListSection /> },
+  { id: 'filters', title: 'Filters, search bar and back app bar', render: () => <FiltersSection /> },
 ];

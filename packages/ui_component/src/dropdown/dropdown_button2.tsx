@@ -75,6 +75,8 @@ export interface DropdownButton2Props<T> {
 
 interface OpenMenu {
   readonly id: number;
+  /** The button's font, so that a menu drawn at the top of the page keeps it. */
+  readonly fontFamily: string;
   readonly rect: Rect;
   readonly selectedIndex: number;
   readonly hadSelection: boolean;
@@ -205,6 +207,7 @@ export function DropdownButton2<T>(props: DropdownButton2Props<T>) {
     ensureKeyframes();
     const open: OpenMenu = {
       id: nextMenuId++,
+      fontFamily: getComputedStyle(button).fontFamily,
       rect: measure(button),
       selectedIndex: selectedIndex ?? 0,
       hadSelection: selectedIndex !== null,
@@ -441,6 +444,7 @@ function DropdownMenuView<T>(props: DropdownMenuViewProps<T>) {
     top: limits.top,
     width,
     height: limits.height,
+    fontFamily: menu.fontFamily,
     animation: menuAnimation,
     pointerEvents: menu.closing ? 'none' : undefined,
   };

@@ -256,7 +256,13 @@ function ButtonLeftPart({ model }: { model: ListButtonCellModel }) {
       />
     );
   }
-  return <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>{button}</div>;
+  // Flexible space, the button, then the line's own flexible space: the button is centred.
+  return (
+    <>
+      <div style={{ flex: 1 }} />
+      <div style={{ flexShrink: 0, maxWidth: '100%', display: 'flex', minWidth: 0 }}>{button}</div>
+    </>
+  );
 }
 
 function InputLeftPart({ model, report }: { model: ListInputCellModel; report: Report }) {
