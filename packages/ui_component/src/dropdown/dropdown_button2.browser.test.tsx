@@ -71,6 +71,15 @@ describe('drop-down menu', () => {
     expect(document.querySelector('[data-testid="dd-menu"]')).toBeNull();
   });
 
+  it('reports its close when a turn of the phone removes it', async () => {
+    const log: string[] = [];
+    const screen = await render(<Subject value={2} log={log} />);
+    await userEvent.click(screen.getByTestId('dd'));
+    await page.viewport(844, 390);
+    await expect.poll(() => document.querySelector('[data-testid="dd-menu"]')).toBeNull();
+    expect(log).toEqual(['open', 'close']);
+  });
+
   it('is disabled without entries', async () => {
     const log: string[] = [];
     const screen = await render(
