@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { S } from '../../localization';
 import { messagesEn } from '../../localization/messages_en';
 
@@ -28,4 +29,12 @@ export function shellText(key: ShellTextKey): string {
 
 export function timeLimitPausetip(seconds: number): string {
   return S.isLoaded ? S.current.timeLimitPausetip(seconds) : messagesEn.timeLimitPausetip(seconds);
+}
+
+const loadedTexts = () => (S.isLoaded ? S.current : null);
+
+/** For views: `shellText`, re-rendering the view when another language is loaded. */
+export function useShellTexts(): typeof shellText {
+  useSyncExternalStore(S.subscribe, loadedTexts, loadedTexts);
+  return shellText;
 }

@@ -1,10 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { usePageContext } from '../../basics/navigation/page_context';
-import { shellText } from '../../basics/routes/shell_texts';
+import { shellText, useShellTexts } from '../../basics/routes/shell_texts';
 import { PrivacyManager } from '../privacy/privacy_manager';
 
 /** What the home and message tabs show while nobody is logged in. */
 export function NotLoggedIn() {
+  useShellTexts();
   const ctx = usePageContext();
   const onLogin = () =>
     void PrivacyManager.instance.showPrivacyDialog(ctx, (agreed) => {

@@ -1,10 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { usePageContext } from '../../basics/navigation/page_context';
-import { shellText } from '../../basics/routes/shell_texts';
+import { shellText, useShellTexts } from '../../basics/routes/shell_texts';
 import { PrivacyManager } from '../privacy/privacy_manager';
 
 /** The mine tab; the user centre comes with the account feature. */
 export function MinePage({ logined = false }: { logined?: boolean }) {
+  useShellTexts();
   const ctx = usePageContext();
   const onHeader = () =>
     void PrivacyManager.instance.showPrivacyDialog(ctx, (agreed) => {

@@ -1,7 +1,7 @@
 import { cssColor, textStyleCss } from '@vsc/ui_component';
 import { useAppTheme } from '../../basics/theme/theme_context';
 import { ThemeExtensionHelper } from '../../basics/theme/theme_extension_helper';
-import { shellText } from '../../basics/routes/shell_texts';
+import { shellText, useShellTexts } from '../../basics/routes/shell_texts';
 
 const LINK_COLOR = 0xff0093ff;
 const DIVIDER_COLOR = 0x14000000;
@@ -55,6 +55,7 @@ export function PrivacyTextWidget({
 
 /** The consent dialog: rounded, white, 24 in from the screen sides; only its buttons close it. */
 export function PrivacyDialogView(props: PrivacyDialogProps) {
+  useShellTexts();
   const theme = useAppTheme();
   const styles = ThemeExtensionHelper.instance.textStyle;
   const action = {

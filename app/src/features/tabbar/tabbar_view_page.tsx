@@ -3,7 +3,7 @@ import { cssColor, useBuildContext } from '@vsc/ui_component';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Printer } from '../../basics/logger/printer';
 import { usePageContext, usePopScope } from '../../basics/navigation/page_context';
-import { shellText } from '../../basics/routes/shell_texts';
+import { shellText, useShellTexts } from '../../basics/routes/shell_texts';
 import { useAppTheme } from '../../basics/theme/theme_context';
 import { moveAppToBackground, onAppLifecycleChange } from '../../platform/app_shell';
 import { MiralAgentPage } from '../agent/miral_agent_page';
@@ -66,6 +66,7 @@ function entryOf(kind: TabbarEntryType, logined: boolean): TabEntry {
  * action sends the app to the background instead of closing this page.
  */
 export function TabbarViewPage({ index, logined }: { index: number; logined: boolean }) {
+  useShellTexts();
   const ctx = usePageContext();
   const theme = useAppTheme();
   const buildContext = useBuildContext();
