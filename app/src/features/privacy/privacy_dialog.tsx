@@ -1,6 +1,7 @@
 import { cssColor, textStyleCss } from '@vsc/ui_component';
 import { useAppTheme } from '../../basics/theme/theme_context';
 import { ThemeExtensionHelper } from '../../basics/theme/theme_extension_helper';
+import { LocaleHelper } from '../../localization';
 import { shellText, useShellTexts } from '../../basics/routes/shell_texts';
 
 const LINK_COLOR = 0xff0093ff;
@@ -24,7 +25,9 @@ export function PrivacyTextWidget({
   onServiceAgreement: () => void;
 }) {
   const styles = ThemeExtensionHelper.instance.textStyle;
-  const link = { color: cssColor(LINK_COLOR), cursor: 'pointer' };
+  // The pieces carry no spaces of their own; words of a spaced script get a gap drawn between them.
+  const gap = LocaleHelper.isSimpleChinese() ? 0 : '0.25em';
+  const link = { color: cssColor(LINK_COLOR), cursor: 'pointer', margin: `0 ${gap}` };
   return (
     <div style={{ background: '#fff', height: '50vh', display: 'flex', flexDirection: 'column' }}>
       <div
