@@ -11,6 +11,7 @@ import {
 } from '../envelope';
 import type { SimReply } from '../router';
 import type { SimContext } from '../server';
+import { consumeVerifyGuid, verifyGuidMatches, verifyGuidRefused } from './regist';
 
 /**
  * The cloud account service: server lookup by login name, token, account
@@ -70,7 +71,7 @@ export interface DemoAccount {
   unregisterReasons?: { reasonList: number[]; description?: string };
 }
 
-interface AccountState {
+export interface AccountState {
   accounts: DemoAccount[];
   /** Issued token → user id. */
   tokens: Map<string, string>;
@@ -112,6 +113,11 @@ function seed(): AccountState {
     ],
     tokens: new Map(),
   };
+}
+
+/** The accounts of the demo platform, shared with the registration routes. */
+export function accountState(ctx: SimContext): AccountState {
+  return ctx.state.define<AccountState>('account', seed)();
 }
 
 function reply(code: number, data?: unknown): SimReply {
@@ -207,11 +213,13 @@ export function registerAccountRoutes(ctx: SimContext): void {
   open('/password/reset', (body) => {
     const contact = contactOf(body, ['password']);
     if (contact === null || !isDigest(body.password)) return badRequest();
+    if (!verifyGuidMatches(ctx, body.verifyGuid, contact)) return verifyGuidRefused();
     const account = state().accounts.find(
       (a) => !a.unregistered && (a.phone === contact || a.email === contact),
     );
     if (!account) return reply(CODE.accountNotFound);
     if (body.password === account.passwordDigest) return reply(CODE.passwordSame);
+    consumeVerifyGuid(ctx, body.verifyGuid, contact);
     account.passwordDigest = body.password;
     return ok();
   });
@@ -262,6 +270,7 @@ export function registerAccountRoutes(ctx: SimContext): void {
       if (!hasOnly(body, [field, 'verifyGuid']) || !isText(body[field]) || !isText(body.verifyGuid)) {
         return badRequest();
       }
+      if (!consumeVerifyGuid(ctx, body.verifyGuid, body[field])) return verifyGuidRefused();
       a[field] = body[field];
       return ok();
     });
@@ -270,6 +279,7 @@ export function registerAccountRoutes(ctx: SimContext): void {
   authed('/unregister', (a, body) => {
     const contact = contactOf(body, []);
     if (contact === null || (contact !== a.phone && contact !== a.email)) return badRequest();
+    if (!consumeVerifyGuid(ctx, body.verifyGuid, contact)) return verifyGuidRefused();
     a.unregistered = true;
     return ok();
   });

@@ -1,7 +1,10 @@
 import type { SimContext } from '../server';
 import { registerAccountRoutes } from './account';
 import { registerCloudRoutes } from './cloud';
+import { registerDeviceRoutes } from './device';
 import { registerOnsiteRoutes } from './onsite';
+import { registerOnsiteLoginRoutes } from './onsite_login';
+import { registerRegistRoutes } from './regist';
 
 /**
  * Every feature of the demo platform adds its routes here, one line each, so
@@ -11,4 +14,7 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerCloudRoutes(ctx);
   registerOnsiteRoutes(ctx);
   registerAccountRoutes(ctx);
+  registerOnsiteLoginRoutes(ctx);
+  registerRegistRoutes(ctx);
+  registerDeviceRoutes(ctx);
 }

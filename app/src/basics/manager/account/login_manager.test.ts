@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type RunningSim } from '@vsc/sim';
 import { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword } from '../../../../../sim/src/routes/account';
+import { issueVerifyGuid } from '../../../../../sim/src/routes/regist';
 import { DataBaseManager } from '../../../database/database_manager';
 import { restartOptions } from '../../../database/test_support';
 import { ConnectionModeContext } from '../http/connection_mode';
@@ -399,7 +400,8 @@ describe('account facts and changes', () => {
 
   it('sends only the phone when both are given, and nothing for a reset without either', async () => {
     await loggedIn();
-    expect(await lm().accountUnregister('demo@example.com', DEMO_ACCOUNT, 'guid-1')).toBe(true);
+    const guid = issueVerifyGuid(sim, DEMO_ACCOUNT);
+    expect(await lm().accountUnregister('demo@example.com', DEMO_ACCOUNT, guid)).toBe(true);
     expect(await lm().setUnregisterReason('', [0, 2])).toBe(true);
     const reset = await lm().resetPassWord(null, 'whatever1', null, 'guid-2');
     expect([reset.code, reset.success]).toEqual([-1, false]);

@@ -704,8 +704,12 @@ export class LoginPageState {
     return this.exclusive('onLoginBtnClick', () => this.loginNow());
   }
 
-  /** Set by the view: moves the focus away from every input. */
+  /** Moves the focus away from every input; the view supplies how. */
   unfocusAll: () => void = () => undefined;
+
+  setUnfocusAll(fn: () => void): void {
+    this.unfocusAll = fn;
+  }
 
   private async loginNow(): Promise<void> {
     const t = texts();

@@ -1,0 +1,258 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSim, type RunningSim } from '@vsc/sim';
+import { DEMO_ACCOUNT, demoPassword } from '../../../../../../sim/src/routes/account';
+import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
+import { CODE_COUNTDOWN_ROUTES, MyRouteObserver } from '../../../routes/my_route_observer';
+import { CloudLoginInfo } from '../login_info';
+import { LoginManager } from '../login_manager';
+import { installLoginWorld, type LoginWorld } from '../login_test_support';
+import { MD5 } from '../md5';
+import { CAPTCHA_CLOSED_RESULT } from './captcha_config';
+import { CountdownText, RegistManager, REGIST_PATHS } from './regist_manager';
+import { sentCodes, standInPass } from './regist_test_support';
+
+const SEND_FAILED = 'Failed to send the verification code.';
+const NEW_PHONE = '13912345678';
+
+let sim: RunningSim;
+let world: LoginWorld;
+let posted: string[];
+let logLines: string[];
+let presenter: ReturnType<typeof vi.fn<() => Promise<string>>>;
+
+const rm = () => RegistManager.instance;
+const seen = (path: string) => sim.state.requestCounts.get(`POST ${path}`) ?? 0;
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0, appDir: null });
+});
+afterAll(async () => {
+  await sim.close();
+});
+
+beforeEach(async () => {
+  world = await installLoginWorld(sim);
+  logLines = [];
+  await AppLoggerUtil.init(`${world.platform.files.documentsDir}/file/log`, {
+    files: world.platform.files,
+    console: (l) => logLines.push(l),
+  });
+  RegistManager.resetForTests();
+  presenter = vi.fn<() => Promise<string>>(() => standInPass(sim));
+  RegistManager.setCaptchaPresenter(presenter);
+  posted = [];
+  rm().countdownStream.subscribe((t) => posted.push(t));
+});
+afterEach(() => {
+  AppLoggerUtil.resetForTests();
+  RegistManager.resetForTests();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  sim.state.reset();
+  sim.faults.clear();
+});
+
+describe('the shared countdown', () => {
+  it('counts 60 seconds down for every listener and ends on "sendCode" and "0"', () => {
+    vi.useFakeTimers();
+    const second: string[] = [];
+    rm().countdownStream.subscribe((t) => second.push(t));
+    rm().startCountdownFor(NEW_PHONE);
+    expect(posted).toEqual(['60']);
+    vi.advanceTimersByTime(1_000);
+    expect([rm().countdown, posted.at(-1)]).toEqual([59, '59']);
+    vi.advanceTimersByTime(59_000);
+    expect(posted.slice(-3)).toEqual(['1', CountdownText.sendCode, '0']);
+    expect(rm().countdown).toBe(0);
+    vi.advanceTimersByTime(5_000);
+    expect(second).toEqual(posted);
+    expect(posted).toHaveLength(62);
+  });
+
+  it('does nothing on a reset before any code was sent', () => {
+    rm().resetTimer();
+    expect(posted).toEqual([]);
+  });
+
+  it.each(CODE_COUNTDOWN_ROUTES)('is stopped when "%s" is pushed or popped', (name) => {
+    vi.useFakeTimers();
+    const observer = new MyRouteObserver();
+    for (const step of ['didPush', 'didPop'] as const) {
+      rm().startCountdownFor(NEW_PHONE);
+      vi.advanceTimersByTime(3_000);
+      observer[step]({ settings: { name }, builder: () => null as never });
+      expect([rm().countdown, posted.at(-1)]).toEqual([0, CountdownText.sendCode]);
+      vi.advanceTimersByTime(3_000);
+      expect(posted.at(-1)).toBe(CountdownText.sendCode);
+    }
+  });
+
+  it('keeps counting when another route opens', () => {
+    vi.useFakeTimers();
+    rm().startCountdownFor(NEW_PHONE);
+    new MyRouteObserver().didPush({ settings: { name: 'loginPage' }, builder: () => null as never });
+    vi.advanceTimersByTime(2_000);
+    expect(rm().countdown).toBe(58);
+  });
+
+  it('is stopped by a logout, which also forgets the verification GUID', async () => {
+    expect(
+      await LoginManager.instance.login(
+        new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() }),
+      ),
+    ).toBe(true);
+    expect(await rm().getVerifyCode(null, null, DEMO_ACCOUNT)).toBe(true);
+    const code = (await sentCodes(sim))[DEMO_ACCOUNT];
+    expect(await rm().checkVerifyCode(null, DEMO_ACCOUNT, code)).toBe(true);
+    expect(rm().verifyGuid).toEqual(expect.any(String));
+    expect(rm().countdown).toBe(60);
+    await LoginManager.instance.logout();
+    expect([rm().countdown, rm().verifyGuid, posted.at(-1)]).toEqual([0, null, CountdownText.sendCode]);
+  });
+});
+
+describe('code requests', () => {
+  it('sends a code after the captcha passes', async () => {
+    expect(await rm().getVerifyCode(null, null, NEW_PHONE)).toBe(true);
+    expect(presenter).toHaveBeenCalledOnce();
+    expect(seen(REGIST_PATHS.captchaGet)).toBe(1);
+    expect((await sentCodes(sim))[NEW_PHONE]).toMatch(/^\d{6}$/);
+    expect(posted).toEqual([CountdownText.fetching, '60']);
+    expect([rm().account, rm().countdown]).toEqual([NEW_PHONE, 60]);
+  });
+
+  it.each([
+    ['the user closes the captcha', () => CAPTCHA_CLOSED_RESULT],
+    ['the ticket says fail', () => '{"ret": 0, "ticket": "fail"}'],
+    ['the verdict is not an object', () => '[0]'],
+    ['the ticket is not a text', () => '{"ret": 0, "ticket": 7}'],
+    ['the verdict is no JSON', () => 'ret=0'],
+  ])('sends nothing when %s', async (_name, verdict) => {
+    presenter.mockImplementation(() => Promise.resolve(verdict()));
+    expect(await rm().getVerifyCode(null, null, NEW_PHONE)).toBe(false);
+    expect(seen(REGIST_PATHS.captchaGet)).toBe(0);
+    expect(world.toasts).toEqual([SEND_FAILED]);
+    expect(posted).toEqual([CountdownText.resend]);
+  });
+
+  it('fails with "resend" when the platform refuses a made-up ticket', async () => {
+    presenter.mockImplementation(() => Promise.resolve('{"ret":0,"ticket":"made-up","randstr":"x"}'));
+    expect(await rm().getVerifyCode(null, null, NEW_PHONE)).toBe(false);
+    expect(seen(REGIST_PATHS.captchaGet)).toBe(1);
+    expect(world.toasts).toEqual([SEND_FAILED]);
+    expect(posted).toEqual([CountdownText.fetching, CountdownText.resend]);
+    expect(rm().countdown).toBe(0);
+  });
+
+  it('asks for no captcha when the configuration turns it off', async () => {
+    sim.faults.add({ path: '/serverConfig.json', body: { isCaptcha: false }, times: 1 });
+    expect(await rm().getVerifyCode(null, 'new@example.com', null)).toBe(true);
+    expect(presenter).not.toHaveBeenCalled();
+    expect(seen(REGIST_PATHS.verifyCodeGet)).toBe(1);
+    expect(Object.keys(await sentCodes(sim))).toEqual(['new@example.com']);
+  });
+
+  it.each([
+    ['without "isCaptcha"', { captchaAppId: 'x' }],
+    ['with a text "isCaptcha"', { isCaptcha: 'false' }],
+  ])('shows the captcha for a configuration %s', async (_name, body) => {
+    sim.faults.add({ path: '/serverConfig.json', body, times: 1 });
+    await rm().getVerifyCode(null, null, NEW_PHONE);
+    expect(presenter).toHaveBeenCalledOnce();
+  });
+
+  it('refuses at once without a phone or an e-mail address', async () => {
+    expect(await rm().getVerifyCode(null, '', null)).toBe(false);
+    expect(world.toasts).toEqual([SEND_FAILED]);
+    expect(await rm().checkVerifyCode(null, '', '123456')).toBe(false);
+    expect(await rm().checkRegister(null, null)).toBe(false);
+    expect(await rm().accountRegister(null, MD5.MD5Encrypt('abc123'), null)).toBe(false);
+    expect(sim.state.requestCounts.size).toBe(0);
+  });
+});
+
+describe('registration', () => {
+  it('registers a checked phone number once, and the new account logs in', async () => {
+    expect(await rm().checkRegister(null, DEMO_ACCOUNT)).toBe(true);
+    expect(rm().isRegistered).toBe(true);
+    expect(await rm().checkRegister(null, NEW_PHONE)).toBe(true);
+    expect(rm().isRegistered).toBe(false);
+
+    await rm().getVerifyCode(null, null, NEW_PHONE);
+    const code = (await sentCodes(sim))[NEW_PHONE];
+    expect(await rm().checkVerifyCode(null, NEW_PHONE, code === '000000' ? '111111' : '000000')).toBe(false);
+    expect(world.toasts).toEqual(['Invalid verification code.']);
+    expect(await rm().checkVerifyCode(null, NEW_PHONE, code)).toBe(true);
+    const digest = MD5.MD5Encrypt('abc123!');
+    expect(await rm().accountRegister(null, digest, NEW_PHONE)).toBe(true);
+    expect(rm().verifyGuid).toBeNull();
+    // The spent proof opens nothing a second time.
+    expect(await rm().accountRegister(null, digest, NEW_PHONE)).toBe(false);
+
+    const record = new CloudLoginInfo({ account: NEW_PHONE, password: digest, isPasswordDigest: true });
+    expect(await LoginManager.instance.login(record)).toBe(true);
+  });
+
+  it('sends the region code with an e-mail registration', async () => {
+    const email = 'someone@example.com';
+    sim.faults.add({ path: '/serverConfig.json', body: { isCaptcha: false }, times: 1 });
+    await rm().getVerifyCode(null, email, null);
+    await rm().checkVerifyCode(email, null, (await sentCodes(sim))[email]);
+    rm().regionCode = 'FR';
+    expect(await rm().accountRegister(email, MD5.MD5Encrypt('abc123!'), null)).toBe(true);
+    expect(world.calls).toContain(`POST ${REGIST_PATHS.register}`);
+  });
+
+  it('writes no code, GUID, digest or ticket in clear into the log', async () => {
+    const lines = logLines;
+    let verdict = '';
+    presenter.mockImplementation(async () => (verdict = await standInPass(sim)));
+    await rm().getVerifyCode(null, null, NEW_PHONE);
+    const code = (await sentCodes(sim))[NEW_PHONE];
+    await rm().checkVerifyCode(null, NEW_PHONE, code);
+    const guid = rm().verifyGuid!;
+    const digest = MD5.MD5Encrypt('abc123!');
+    await rm().accountRegister(null, digest, NEW_PHONE);
+    presenter.mockImplementation(() =>
+      Promise.resolve('{"ret":1,"ticket":"secret-ticket","randstr":"secret-rand"}'),
+    );
+    await rm().getVerifyCode(null, null, NEW_PHONE);
+    const { ticket, randstr } = JSON.parse(verdict) as { ticket: string; randstr: string };
+    const text = lines.join('\n');
+    expect(text).toContain(`account :${NEW_PHONE}`);
+    for (const secret of [code, guid, digest, ticket, randstr, 'secret-ticket', 'secret-rand']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});
+
+describe('silent checks', () => {
+  const host = () => `https://${sim.hostAndPort()}`;
+
+  it.each([
+    [{ code: 0, data: { isRegistered: 1 } }, true, []],
+    [{ code: 0, data: { personType: 3 } }, false, ['The phone number has not been registered yet.']],
+    [
+      { code: 203103, message: 'expired' },
+      false,
+      ['The person is not within the visit validity period and cannot log in.'],
+    ],
+    [{ code: 5 }, false, ['Phone number verification failed']],
+  ])('the platform check answers %j with %s', async (body, expected, toasts) => {
+    sim.faults.add({ path: REGIST_PATHS.ipCheckPhoneOrEmail, body, times: 1 });
+    expect(await rm().checkPhoneOrEmailForIPSilent(null, host(), NEW_PHONE)).toBe(expected);
+    expect(world.toasts).toEqual(toasts);
+    expect(rm().countdown).toBe(0);
+  });
+
+  it.each([
+    [{ code: 200, data: { exist: true } }, true, []],
+    [{ code: 200, data: {} }, false, ['The email has not been registered.']],
+    [{ code: 0, data: { exist: true } }, false, ['Email verification failed']],
+    [{ code: 1018 }, false, ['Offline']],
+  ])('the site check answers %j with %s', async (body, expected, toasts) => {
+    sim.faults.add({ path: REGIST_PATHS.siteCheckAccount, body, times: 1 });
+    expect(await rm().checkAccountForSiteSilent('SN1', 'a@b.cd', '', sim.hostAndPort())).toBe(expected);
+    expect(world.toasts).toEqual(toasts);
+  });
+});

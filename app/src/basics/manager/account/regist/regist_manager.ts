@@ -1,0 +1,467 @@
+import { Subject } from 'rxjs';
+import type { PageContext } from '../../../navigation/page_context';
+import { Printer } from '../../../logger/printer';
+import { setCodeCountdown } from '../../../routes/my_route_observer';
+import { platform, type TimerHandle } from '../../../../platform/platform';
+import { ApiClient } from '../../http/api_client';
+import { isJsonMap, type BaseResponse } from '../../http/base_response';
+import { showHttpToast } from '../../http/http_feedback';
+import type { JsonMap } from '../../http/request_dto';
+import { setLoginCollaborators } from '../login_collaborators';
+import {
+  CAPTCHA_CLOSED_RESULT,
+  parseCaptchaResult,
+  readServerConfig,
+  type CaptchaConfig,
+  type CaptchaResult,
+} from './captcha_config';
+import { captchaLanguage, registTexts } from './regist_texts';
+
+/** Seconds before another code may be requested. */
+export const COUNTDOWN_SECONDS = 60;
+const TICK_MS = 1_000;
+
+/** Texts posted on the countdown stream besides the remaining seconds. */
+export const CountdownText = {
+  fetching: 'fetching',
+  resend: 'resend',
+  sendCode: 'sendCode',
+} as const;
+
+export const REGIST_PATHS = {
+  captchaGet: '/openapi/user/account/captcha/get',
+  verifyCodeGet: '/openapi/user/account/verifycode/get',
+  verifyCodeCheck: '/openapi/user/account/verifycode/check',
+  registerCheck: '/openapi/user/account/register/check',
+  register: '/openapi/user/account/register',
+  siteCheckAccount: '/openapi/qzddns2/check/account',
+  ipCheckPhoneOrEmail: '/openAPI/resource/v1/person/phoneOrEmail/check',
+} as const;
+
+/** Shows the captcha page and completes with the verdict it posts (the closed result when left). */
+export type CaptchaPresenter = (
+  config: CaptchaConfig,
+  language: 'zh-cn' | 'en',
+  context: PageContext | null,
+) => Promise<string>;
+
+const dialogPresenter: CaptchaPresenter = async (config, language, context) => {
+  const { presentCaptchaDialog } = await import('../../../../features/account/captcha/captcha_dialog');
+  return presentCaptchaDialog(config, language, context);
+};
+
+const mask = (s: string | null | undefined) => Printer.maskSecret(s);
+
+/** A body with "phone" when one is given, else "email" when one is given. */
+function contact(phone?: string | null, email?: string | null): JsonMap {
+  if (phone) return { phone };
+  if (email) return { email };
+  return {};
+}
+
+function readInt(data: unknown, key: string): number | null {
+  if (!isJsonMap(data)) return null;
+  const v = data[key];
+  if (v === undefined || v === null) return null;
+  if (!Number.isInteger(v)) throw new TypeError(`${key} is not a whole number`);
+  return v as number;
+}
+
+/**
+ * The one verification-code service of the cloud account: code requests
+ * with the optional captcha, the shared 60-second resend countdown, code
+ * checks, the registration check and registration, and the silent account
+ * checks of the automatic code logins.
+ */
+export class RegistManager {
+  private static current: RegistManager | null = null;
+
+  static get instance(): RegistManager {
+    if (!RegistManager.current) {
+      const manager = new RegistManager();
+      RegistManager.current = manager;
+      // The route observer and the logouts stop this countdown from now on.
+      setCodeCountdown(manager);
+      setLoginCollaborators({ resetVerifyCodeTimer: () => manager.resetAfterLogout() });
+    }
+    return RegistManager.current;
+  }
+
+  /** For tests: stops the countdown and forgets the instance; the next read builds and installs a new one. */
+  static resetForTests(): void {
+    const manager = RegistManager.current;
+    if (manager) manager.cancelTimer();
+    RegistManager.current = null;
+    captchaPresenter = dialogPresenter;
+  }
+
+  /** For tests: what shows the captcha (`null` restores the dialog). */
+  static setCaptchaPresenter(presenter: CaptchaPresenter | null): void {
+    captchaPresenter = presenter ?? dialogPresenter;
+  }
+
+  /** The phone number or e-mail address to which the last code was sent. */
+  account = '';
+  countdown = 0;
+  isRegistered = false;
+  /** Country code of an e-mail registration. */
+  regionCode = 'CN';
+  readonly countdownStream = new Subject<string>();
+  private timer: TimerHandle = null;
+  private guid: string | null = null;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  private constructor() {}
+
+  /**
+   * The proof of the last code check. It lives only here, in memory: it is
+   * cleared by the request that consumes it and by every logout.
+   */
+  get verifyGuid(): string | null {
+    return this.guid;
+  }
+
+  clearVerifyGuid(): void {
+    this.guid = null;
+  }
+
+  // --- React's view ------------------------------------------------------------------------------
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): number => this.version;
+
+  private post(text: string): void {
+    this.version += 1;
+    this.countdownStream.next(text);
+    for (const l of [...this.listeners]) l();
+  }
+
+  // --- Countdown ---------------------------------------------------------------------------------
+
+  /** Records where a code went and starts the resend countdown (also for the platform and site checks). */
+  startCountdownFor(account: string): void {
+    this.account = account;
+    this.countdown = COUNTDOWN_SECONDS;
+    this.startTimer();
+  }
+
+  private startTimer(): void {
+    if (this.countdown <= 0) return;
+    this.cancelTimer();
+    let ticks = 0;
+    this.timer = platform().clock.setInterval(() => {
+      ticks += 1;
+      this.countdown = COUNTDOWN_SECONDS - ticks;
+      if (this.countdown <= 0) this.stopTimer();
+      this.post(String(this.countdown));
+    }, TICK_MS);
+    // Every button shows the full count at once rather than the text of the request.
+    this.post(String(this.countdown));
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) platform().clock.clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private stopTimer(): void {
+    this.cancelTimer();
+    this.post(CountdownText.sendCode);
+  }
+
+  /** Frees the send-code buttons at once; nothing happens before a code was ever sent. */
+  resetTimer(): void {
+    if (!this.account) return;
+    this.countdown = 0;
+    this.stopTimer();
+  }
+
+  private resetAfterLogout(): void {
+    this.clearVerifyGuid();
+    this.resetTimer();
+  }
+
+  dispose(): void {
+    this.stopTimer();
+    this.countdownStream.complete();
+    this.listeners.clear();
+  }
+
+  // --- Captcha -----------------------------------------------------------------------------------
+
+  async getCaptchaConfig(): Promise<CaptchaConfig> {
+    return (await readServerConfig('GetCaptchaConfig', false)).config;
+  }
+
+  /** The passed captcha, or nothing after the toast "Failed to send the verification code.". */
+  async showCaptchaDialog(config: CaptchaConfig, context: PageContext | null): Promise<CaptchaResult | null> {
+    const parsed = parseCaptchaResult(await this.presentCaptcha(config, context));
+    if (parsed.passed) return parsed.result;
+    Printer.infoLog(`Captcha failed, ret = ${String(parsed.ret)}, ticket = ${String(mask(parsed.ticket))}`);
+    showHttpToast(registTexts().sendCodeFaild);
+    return null;
+  }
+
+  private async presentCaptcha(config: CaptchaConfig, context: PageContext | null): Promise<string> {
+    try {
+      return await captchaPresenter(config, captchaLanguage(), context);
+    } catch (e) {
+      Printer.errorLog(`captcha dialog error: ${String(e)}`);
+      return CAPTCHA_CLOSED_RESULT;
+    }
+  }
+
+  // --- Cloud account codes -----------------------------------------------------------------------
+
+  /** Sends a code to the phone (or, without one, the e-mail address); true when sent. */
+  async getVerifyCode(
+    context: PageContext | null,
+    email: string | null,
+    phone: string | null,
+  ): Promise<boolean> {
+    const log = (...parts: unknown[]) => Printer.infoLogs(['GetVerifyCode', ...parts]);
+    const failed = (): false => {
+      showHttpToast(registTexts().sendCodeFaild);
+      this.post(CountdownText.resend);
+      return false;
+    };
+    if (!phone && !email) {
+      log('no phone or email');
+      showHttpToast(registTexts().sendCodeFaild);
+      return false;
+    }
+    const body = contact(phone, email);
+    const { config, isCaptcha } = await readServerConfig('GetVerifyCode', true);
+    let data: JsonMap | null;
+    if (isCaptcha) {
+      log('captcha');
+      const parsed = parseCaptchaResult(await this.presentCaptcha(config, context));
+      if (!parsed.passed) {
+        if (parsed.ret === 2) log('request failed: ret = 2');
+        else log('request failed', `ret = ${String(parsed.ret)}`, mask(parsed.ticket), mask(parsed.randstr));
+        return failed();
+      }
+      this.post(CountdownText.fetching);
+      data = await ApiClient.instance.postYtr(REGIST_PATHS.captchaGet, {
+        ...body,
+        ticket: parsed.result.ticket,
+        randstr: parsed.result.randstr,
+      });
+    } else {
+      log('old');
+      this.post(CountdownText.fetching);
+      data = await ApiClient.instance.postYtr(REGIST_PATHS.verifyCodeGet, body);
+    }
+    if (!data) {
+      log('request failed', 'data is null');
+      return failed();
+    }
+    const account = phone || email || '';
+    this.startCountdownFor(account);
+    log('success', `account :${account}`);
+    return true;
+  }
+
+  /** Checks a typed code; the service's reason is shown on failure. On success keeps the GUID. */
+  async checkVerifyCode(email: string | null, phone: string | null, code: string): Promise<boolean> {
+    if (!phone && !email) return false;
+    const account = phone || email;
+    const data = await ApiClient.instance.postYtr(
+      REGIST_PATHS.verifyCodeCheck,
+      { verifyCode: code, ...contact(phone, email) },
+      true,
+    );
+    if (!data) {
+      Printer.errorLog(`Check verifyCode faild, account :${account}, code: ${mask(code)}, data is null`);
+      return false;
+    }
+    this.guid = typeof data.verifyGuid === 'string' ? data.verifyGuid : null;
+    Printer.infoLog(
+      `Check verifyCode success, account :${account}, code: ${mask(code)}, verifyGuid: ${String(mask(this.guid))}`,
+    );
+    return true;
+  }
+
+  /** True when answered; `isRegistered` then holds the answer. */
+  async checkRegister(email: string | null, phone: string | null): Promise<boolean> {
+    if (!phone && !email) return false;
+    const account = phone || email;
+    const data = await ApiClient.instance.postYtr(REGIST_PATHS.registerCheck, contact(phone, email));
+    if (!data) {
+      Printer.errorLog(`Check register faild, account :${account}, data is null`);
+      return false;
+    }
+    this.isRegistered = data.isRegistered === 1;
+    Printer.infoLog(`Check register success, account :${account}, isRegistered:${this.isRegistered}`);
+    return true;
+  }
+
+  /** Registers with the GUID of the last code check; `passwordDigest` is the lower-case hex MD5. */
+  async accountRegister(
+    email: string | null,
+    passwordDigest: string,
+    phone: string | null,
+  ): Promise<boolean> {
+    if (!phone && !email) return false;
+    const account = phone || email;
+    const guid = this.guid;
+    const body: JsonMap = phone
+      ? { password: passwordDigest, verifyGuid: guid, phone }
+      : { password: passwordDigest, verifyGuid: guid, email, regionCode: this.regionCode };
+    const data = await ApiClient.instance.postYtr(REGIST_PATHS.register, body);
+    // The proof is spent whatever the answer: a new attempt needs a new code.
+    this.clearVerifyGuid();
+    const secrets = `password: ${mask(passwordDigest)}, verifyGuid: ${String(mask(guid))}`;
+    const region = phone ? '' : `, regionCode: ${this.regionCode}`;
+    if (!data) {
+      Printer.errorLog(`Account register faild, account :${account}, ${secrets}${region}, data is null`);
+      return false;
+    }
+    Printer.infoLog(`Account register success, account :${account}, ${secrets}${region}`);
+    return true;
+  }
+
+  // --- Silent checks before automatic code logins --------------------------------------------------
+
+  /** Whether the account exists on the site; every refusal shows its toast. No code is sent. */
+  async checkAccountForSiteSilent(
+    deviceSerial: string,
+    email: string | null,
+    phone: string | null,
+    serverAddress: string,
+  ): Promise<boolean> {
+    const t = registTexts();
+    const body: JsonMap = { deviceSerial, sendCaptcha: 0, ...contact(phone, email) };
+    let envelope: BaseResponse | null = null;
+    try {
+      envelope = await ApiClient.instance.postYtrWithHost(
+        body,
+        `https://${serverAddress}`,
+        REGIST_PATHS.siteCheckAccount,
+      );
+    } catch (e) {
+      Printer.errorLog(`Silent check account for site error: ${String(e)}`);
+    }
+    const code = codeOf(envelope);
+    const tail = `${serverAddress}, deviceSerial: ${deviceSerial}, code: ${code}`;
+    try {
+      if (envelope?.isSuccess && code === 200) {
+        const data = envelope.data;
+        const exist = isJsonMap(data) && data.exist !== undefined ? data.exist : false;
+        if (typeof exist !== 'boolean') throw new TypeError('exist is not a bool');
+        if (exist) {
+          Printer.infoLog(
+            `Silent check account for site success, deviceSerial: ${deviceSerial}, exist: true`,
+          );
+          return true;
+        }
+        showHttpToast(phone ? t.phoneNotRegist : t.emailNotRegist);
+        return false;
+      }
+    } catch (e) {
+      Printer.errorLog(`Silent check account for site error: ${String(e)}`);
+    }
+    switch (code) {
+      case 1018:
+        showHttpToast(t.deviceOffline);
+        break;
+      case 2316:
+        showHttpToast(t.serverInternalError);
+        break;
+      case 203012:
+        Printer.errorLog(
+          `Silent check account for site failed: phone bound to multiple users, serverAddress: ${tail}`,
+        );
+        showHttpToast(t.phoneBoundToMultipleUsers);
+        break;
+      case 203098:
+        Printer.errorLog(
+          `Silent check account for site failed: email bound to multiple users, serverAddress: ${tail}`,
+        );
+        showHttpToast(t.emailBoundToMultipleUsers);
+        break;
+      case 203103:
+        Printer.errorLog(
+          `Silent check account for site failed: user expired, serverAddress: ${tail}, message: ${messageOf(envelope)}`,
+        );
+        showHttpToast(t.userExpired);
+        break;
+      default:
+        Printer.errorLog(`Silent check account for site failed, serverAddress: ${tail}`);
+        showHttpToast(phone ? t.phoneCheckFailed : t.emailCheckFailed);
+    }
+    return false;
+  }
+
+  /** Whether the person exists on the on-site platform; every refusal shows its toast. No code is sent. */
+  async checkPhoneOrEmailForIPSilent(
+    email: string | null,
+    host: string,
+    phone: string | null,
+  ): Promise<boolean> {
+    const t = registTexts();
+    const who = phone || email;
+    const body: JsonMap = { sendCaptcha: false, ...(who ? { phoneOrEmail: who } : {}) };
+    let envelope: BaseResponse;
+    try {
+      envelope = await ApiClient.instance.postYtrWithHost(body, host, REGIST_PATHS.ipCheckPhoneOrEmail);
+    } catch (e) {
+      Printer.errorLog(`Silent check phoneOrEmail for IP error: ${String(e)}`);
+      showHttpToast(t.connectServerFailed);
+      return false;
+    }
+    if (envelope.exception || !envelope.isReached) {
+      showHttpToast(t.connectServerFailed);
+      return false;
+    }
+    const code = codeOf(envelope);
+    const tail = `, host: ${host}, code: ${code}, message: ${messageOf(envelope)}`;
+    if (code === 0) {
+      try {
+        const isRegistered = readInt(envelope.data, 'isRegistered') ?? 2;
+        if (isRegistered !== 2) {
+          Printer.infoLog(
+            `Silent check phoneOrEmail for IP success, host: ${host}, isRegistered: ${isRegistered}`,
+          );
+          return true;
+        }
+        showHttpToast(phone ? t.phoneNotRegist : t.emailNotRegist);
+        return false;
+      } catch (e) {
+        Printer.errorLog(`Silent check phoneOrEmail for IP error: ${String(e)}`);
+      }
+    }
+    const reasons: Record<number, [string, string]> = {
+      203012: [': phone bound to multiple users', t.phoneBoundToMultipleUsers],
+      203098: [': email bound to multiple users', t.emailBoundToMultipleUsers],
+      203103: [': user expired', t.userExpired],
+    };
+    const [reason, text] = reasons[code] ?? ['', phone ? t.phoneCheckFailed : t.emailCheckFailed];
+    Printer.errorLog(`Silent check phoneOrEmail for IP failed${reason}${tail}`);
+    showHttpToast(text);
+    return false;
+  }
+}
+
+let captchaPresenter: CaptchaPresenter = dialogPresenter;
+
+function codeOf(envelope: BaseResponse | null): number {
+  if (!envelope) return -1;
+  try {
+    return envelope.code;
+  } catch {
+    return -1;
+  }
+}
+
+function messageOf(envelope: BaseResponse | null): string {
+  const body = envelope?.response?.data;
+  return isJsonMap(body) && typeof body.message === 'string' ? body.message : '';
+}

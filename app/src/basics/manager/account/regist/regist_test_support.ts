@@ -1,0 +1,31 @@
+/** Test helpers of the code service: the demo platform's stand-in captcha and the codes it sent. */
+import https from 'node:https';
+import type { RunningSim } from '@vsc/sim';
+import { CAPTCHA_SCRIPT_PATH } from '../../../../../../sim/src/routes/regist';
+
+function get(sim: RunningSim, path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    https
+      .get(`${sim.url}${path}`, { ca: sim.certificate.cert }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve(text));
+      })
+      .on('error', reject);
+  });
+}
+
+/** What the stand-in captcha posts when "Pass" is tapped: it loads the script, as the captcha page would. */
+export async function standInPass(sim: RunningSim): Promise<string> {
+  const script = await get(sim, CAPTCHA_SCRIPT_PATH);
+  const issued = /var issued = (\{[^\n]*\});/.exec(script);
+  if (!issued) throw new Error('stand-in captcha without its ticket');
+  const { ticket, randstr } = JSON.parse(issued[1]) as { ticket: string; randstr: string };
+  return JSON.stringify({ ret: 0, ticket, randstr });
+}
+
+/** The last code the demo platform sent to each contact. */
+export async function sentCodes(sim: RunningSim): Promise<Record<string, string>> {
+  return JSON.parse(await get(sim, '/__control/codes')) as Record<string, string>;
+}

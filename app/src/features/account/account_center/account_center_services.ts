@@ -1,0 +1,78 @@
+/**
+ * What the account-centre pages ask of the rest of the system, as one object,
+ * so that their models run in Node tests against fakes and in the app against
+ * the login manager, the verification-code service, the toasts and the navigator.
+ */
+import type { AccountInfo, BaseLoginInfo } from '../../../basics/manager/account/login_info';
+
+/** The answer of the password change as the page reads it. */
+export interface ChangeAnswer {
+  readonly isSuccess: boolean;
+  readonly code: number;
+}
+
+/** The login manager's account operations the pages call. */
+export interface AccountChangeManager {
+  /** True: the account is known by its phone number; false: by its e-mail address. */
+  readonly isCN: boolean;
+  readonly currentLoginInfo: BaseLoginInfo | null;
+  /** The answer's code, 200 on success, -1 without an answer. */
+  changeUserName(userName: string): Promise<number>;
+  getAccountInfo(): Promise<boolean>;
+  /** Both arguments are MD5 digests. */
+  changePassword(newPassword: string, oldPassword: string): Promise<ChangeAnswer>;
+  changePhone(phone: string, verifyGuid: string): Promise<boolean>;
+  changeEmail(email: string, verifyGuid: string): Promise<boolean>;
+  accountUnregister(email: string | null, phone: string | null, verifyGuid: string): Promise<boolean>;
+  logout(): Promise<boolean>;
+  /** Drops the login on this phone only, as after a refused background login. */
+  autoLogout(): Promise<void>;
+  setUnregisterReason(description: string, reasonList: number[]): Promise<boolean>;
+}
+
+/** The verification-code service's part the pages call. */
+export interface AccountCodes {
+  /** Runs the captcha when asked for, sends the code and starts the countdown; true when sent. */
+  getVerifyCode(email: string | null, phone: string | null): Promise<boolean>;
+  /** Keeps the GUID of a passed check in `verifyGuid`. */
+  checkVerifyCode(email: string | null, phone: string | null, code: string): Promise<boolean>;
+  /** True when answered; `isRegistered` then holds the answer. */
+  checkRegister(email: string | null, phone: string | null): Promise<boolean>;
+  readonly isRegistered: boolean;
+  readonly verifyGuid: string | null;
+}
+
+export interface AccountCenterServices {
+  readonly manager: AccountChangeManager;
+  readonly codes: AccountCodes;
+  /** Whether the current login is a cloud login (IP, site and domain logins are not). */
+  isCloudLogin(): boolean;
+  /** Whether the phone's own language is Chinese. */
+  isChineseSystem(): boolean;
+  isConnect(): Promise<boolean>;
+  toast(message: string): void;
+  showLoading(): void;
+  hideLoading(): void;
+  md5(text: string): string;
+  /** Runs `work` once after `ms`; returns the cancel. */
+  later(ms: number, work: () => void): () => void;
+  /** Opens a page on top; completes when it is closed again. */
+  pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
+  /** Closes the top page. */
+  pop(): void;
+  /** Closes every page above the one with this route name. */
+  popUntil(name: string): void;
+  /** Replaces the whole stack with the logged-out tab bar on the home tab. */
+  openLoggedOutTabbar(): void;
+  /** Asks whether to log out; true on OK. */
+  confirmLogout(): Promise<boolean>;
+  /** Shows the password-changed message that only its OK closes; `onOk` runs after it closed. */
+  showPasswordChanged(onOk: () => void): void;
+  /** The cloud terms of service in Chinese or English. */
+  termsOfServiceUrl(chinese: boolean): string;
+}
+
+/** The account facts of the current login, or none. */
+export function currentAccountInfo(services: AccountCenterServices): AccountInfo | null {
+  return services.manager.currentLoginInfo?.accountInfo ?? null;
+}

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { LoginMode } from '../../../basics/manager/account/login_info';
+import { useS } from '../../../localization';
+import { LOGIN_MODES, MODE_TEXTS } from './login_fields';
+
+const ROW_HEIGHT = 50;
+const CANCEL_HEIGHT = 56;
+const BAND_HEIGHT = 8;
+
+function SheetRow({
+  label,
+  height,
+  weight,
+  onTap,
+  testId,
+}: {
+  label: string;
+  height: number;
+  weight: number;
+  onTap: () => void;
+  testId: string;
+}) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      style={{
+        display: 'block',
+        width: '100%',
+        height,
+        border: 'none',
+        margin: 0,
+        padding: 0,
+        background: pressed ? 'rgba(0,0,0,0.05)' : 'transparent',
+        fontSize: 16,
+        fontWeight: weight,
+        color: 'rgba(0,0,0,0.9)',
+        textAlign: 'center',
+        font: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ fontSize: 16, fontWeight: weight }}>{label}</span>
+    </button>
+  );
+}
+
+/**
+ * The other login modes, always in the order cloud, IP, site, domain, then
+ * "Cancel". A choice closes the sheet first and then reports the mode.
+ */
+export function LoginMethodBottomSheet({
+  loginMode,
+  onSelect,
+  onClose,
+}: {
+  loginMode: LoginMode;
+  onSelect: (mode: LoginMode) => void;
+  onClose: () => void;
+}) {
+  const s = useS();
+  return (
+    <div
+      data-testid="loginMethodSheet"
+      role="dialog"
+      aria-modal="true"
+      onClick={onClose}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 20,
+        background: 'rgba(0,0,0,0.4)',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <div
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          background: '#fff',
+          borderTopLeftRadius: 16,
+          borderTopRightRadius: 16,
+          overflow: 'hidden',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {LOGIN_MODES.filter((m) => m !== loginMode).map((m) => (
+          <SheetRow
+            key={m}
+            testId={`loginMethod-${LoginMode[m]}`}
+            label={s[MODE_TEXTS[m].title]}
+            height={ROW_HEIGHT}
+            weight={400}
+            onTap={() => {
+              onClose();
+              onSelect(m);
+            }}
+          />
+        ))}
+        <div style={{ height: BAND_HEIGHT, background: '#F5F5F5' }} />
+        <SheetRow
+          testId="loginMethod-cancel"
+          label={s.cancel}
+          height={CANCEL_HEIGHT}
+          weight={500}
+          onTap={onClose}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,457 @@
+import { IonContent, IonPage } from '@ionic/react';
+import {
+  BackAppBar,
+  BorderRadius,
+  Button,
+  ButtonSize,
+  ButtonType,
+  FocusNode,
+  InputTextType,
+  ListCellFunc,
+  ListCellWidget,
+  ListInputCellModel,
+  LoginPageTextFiledType,
+  MultiroleListConst,
+  TextEditingController,
+  allowFormatter,
+  lengthLimitingFormatter,
+  type ListCellModel,
+  type TextInputFormatter,
+} from '@vsc/ui_component';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { LoginMode, LoginType } from '../../../basics/manager/account/login_info';
+import { usePageContext } from '../../../basics/navigation/page_context';
+import { Loading } from '../../../basics/utils/loading_view';
+import { DocumentLoader, DocumentType } from '../../../basics/loaders/document_loader';
+import { useS } from '../../../localization';
+import { hintKey, INPUT_KEYS, INPUT_SPECS, MODE_TEXTS, type InputKey } from './login_fields';
+import { LoginHistoryDropdown } from './login_history_dropdown';
+import { EyeIcon, FoldDownIcon, TickBox } from './login_icons';
+import { LoginMethodBottomSheet } from './login_method_bottom_sheet';
+import { LoginPageState } from './login_page_state';
+import { createLoginPageServices } from './login_page_wiring';
+import { SendCodeButton } from './send_code_button';
+
+const SIDE_INSET = 24;
+const FIELD_HEIGHT = 48;
+const FIELD_GAP = 16;
+const FIELD_SIDE_PADDING = 20;
+const SEND_CODE_ROOM = 100;
+const PRIMARY = '#5891F5';
+
+const FORMATTERS: Record<InputKey, readonly TextInputFormatter[]> = Object.fromEntries(
+  INPUT_KEYS.map((k) => {
+    const spec = INPUT_SPECS[k];
+    const list: TextInputFormatter[] = [];
+    if (spec.allowed) list.push(allowFormatter(spec.allowed));
+    list.push(lengthLimitingFormatter(spec.maxLength));
+    return [k, list];
+  }),
+) as unknown as Record<InputKey, readonly TextInputFormatter[]>;
+
+/** One controller per input, written from the state after each change. */
+class InputControllers {
+  readonly byKey = Object.fromEntries(INPUT_KEYS.map((k) => [k, new TextEditingController()])) as Record<
+    InputKey,
+    TextEditingController
+  >;
+
+  show(state: LoginPageState): void {
+    for (const k of INPUT_KEYS) {
+      const shown = state.displayText(k);
+      if (this.byKey[k].text !== shown) this.byKey[k].text = shown;
+    }
+  }
+}
+
+function useLoginPageState(): LoginPageState {
+  const { navigator } = usePageContext();
+  const [state] = useState(() => new LoginPageState(createLoginPageServices(navigator)));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  return state;
+}
+
+/** The one screen on which a user logs in, in any mode and by password or code. */
+export function LoginPage() {
+  const s = useS();
+  const ctx = usePageContext();
+  const state = useLoginPageState();
+  const [inputs] = useState(() => new InputControllers());
+  const controllers = inputs.byKey;
+  const [accountNode] = useState(() => new FocusNode());
+  const [passwordNode] = useState(() => new FocusNode());
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const dropdownRef = useRef<HTMLDivElement | null>(null);
+
+  // The inputs show what the state holds; a remembered digest shows only as the mask.
+  useLayoutEffect(() => inputs.show(state));
+
+  useEffect(() => {
+    state.setUnfocusAll(() => {
+      accountNode.unfocus();
+      passwordNode.unfocus();
+      const active = accountNode.element?.ownerDocument.activeElement;
+      if (active && 'blur' in active) (active as HTMLElement).blur();
+    });
+  }, [state, accountNode, passwordNode]);
+
+  // Focus restore after the keyboard or a dialog took the focus away.
+  useEffect(() => {
+    const watch = (node: FocusNode, which: 'account' | 'password') => {
+      const element = node.element;
+      if (!element) return () => undefined;
+      const onBlur = () => {
+        const action = state._onFocusChange(which, false);
+        if (action === 'refocusAccount') accountNode.requestFocus();
+        else if (action === 'refocusPassword') passwordNode.requestFocus();
+        else if (action === 'unfocusAll') state.unfocusAll();
+      };
+      element.addEventListener('blur', onBlur);
+      return () => element.removeEventListener('blur', onBlur);
+    };
+    const a = watch(accountNode, 'account');
+    const p = watch(passwordNode, 'password');
+    return () => {
+      a();
+      p();
+    };
+  });
+
+  // The inputs are as wide as the column they stand in; until it is measured, the screen less the insets.
+  const columnRef = useRef<HTMLDivElement | null>(null);
+  const [columnWidth, setColumnWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const measured = columnRef.current?.clientWidth;
+    if (measured && measured !== columnWidth) setColumnWidth(measured);
+  }, [columnWidth]);
+  const width = columnWidth ?? MultiroleListConst.instance.screenWidth - 2 * SIDE_INSET;
+  const keys = state.formKeys;
+
+  const onCell = (model: ListCellModel) => {
+    const key = INPUT_KEYS[model.index ?? -1];
+    if (!key) return;
+    if (model.func === ListCellFunc.inputterOnChanged) state.onInputChanged(key, controllers[key].text);
+    else if (model.func === ListCellFunc.inputterSuffix) state.onInputCleared(key);
+    else if (model.func === ListCellFunc.inputterTail) {
+      if (INPUT_SPECS[key].role === 'password') state.togglePasswordObscured();
+      else state.onFoldDownTap();
+    }
+  };
+
+  const cell = (key: InputKey, index: number) => {
+    const spec = INPUT_SPECS[key];
+    const isFirst = index === 0;
+    const isPassword = spec.role === 'password';
+    const isCode = spec.role === 'code';
+    let tail: ReactNode = undefined;
+    if (isFirst && state.historyList.length > 0) tail = <FoldDownIcon open={state.showsHistory} />;
+    if (isPassword && state.showsEye(key)) tail = <EyeIcon visible={!state.isPasswordObscured} />;
+    const model = new ListInputCellModel({
+      controller: controllers[key],
+      index: INPUT_KEYS.indexOf(key),
+      height: FIELD_HEIGHT,
+      width,
+      paddingHor: 0,
+      sidePadding: FIELD_SIDE_PADDING,
+      borderRadius: BorderRadius.all(FIELD_HEIGHT / 2),
+      hintText: s[hintKey(key, state.isCN)],
+      keyboardType: spec.keyboard,
+      customInputFormatters: FORMATTERS[key],
+      focusNode:
+        spec.focus === 'account' ? accountNode : spec.focus === 'password' ? passwordNode : undefined,
+      textFiledType: isPassword ? LoginPageTextFiledType.password : LoginPageTextFiledType.account,
+      inputTextType: isPassword ? InputTextType.password : undefined,
+      obscureText: isPassword && (state.isPasswordObscured || state.isPasswordDigest),
+      clickClear: isPassword && state.isPasswordDigest,
+      hasTail: tail !== undefined,
+      tailIcon: tail,
+      inputWidth: isCode ? width - 2 * FIELD_SIDE_PADDING - SEND_CODE_ROOM : undefined,
+    });
+    return (
+      <div
+        key={key}
+        data-input={key}
+        style={{ position: 'relative', marginTop: index === 0 ? 0 : FIELD_GAP }}
+      >
+        <ListCellWidget model={model} callBack={onCell} />
+        {isCode ? (
+          <div
+            style={{
+              position: 'absolute',
+              right: FIELD_SIDE_PADDING,
+              top: 0,
+              height: FIELD_HEIGHT,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <SendCodeButton
+              enabled={state._canGetVerifyCode}
+              onTap={() => void state.onGetVerificationCode()}
+            />
+          </div>
+        ) : null}
+      </div>
+    );
+  };
+
+  const onBodyPointerDown = (e: ReactPointerEvent) => {
+    const box = dropdownRef.current?.getBoundingClientRect();
+    const inside =
+      box !== undefined &&
+      e.clientX >= box.left &&
+      e.clientX <= box.right &&
+      e.clientY >= box.top &&
+      e.clientY <= box.bottom;
+    state._onBodyPointerDown(inside);
+  };
+
+  const modeTexts = MODE_TEXTS[state.loginMode];
+  return (
+    <IonPage data-testid="LoginPage" data-login-mode={state.loginMode} data-login-type={state.loginType}>
+      <IonContent fullscreen scrollY={false}>
+        <Loading loading={state.isLoading}>
+          <div
+            onPointerDownCapture={onBodyPointerDown}
+            style={{
+              minHeight: '100%',
+              height: '100%',
+              overflowY: 'auto',
+              background: 'linear-gradient(180deg, #DCE8FD 0%, #EEF4FF 40%, #F7F9FC 100%)',
+            }}
+          >
+            <BackAppBar backgroundColor={0x00000000} data-testid="loginBackBar" />
+            <div style={{ height: 64 }} />
+            <div style={{ padding: `0 ${SIDE_INSET}px` }}>
+              <div
+                data-testid="loginTitle"
+                style={{ fontSize: 24, fontWeight: 500, color: 'rgba(0,0,0,0.9)' }}
+              >
+                {s[modeTexts.title]}
+              </div>
+              <div style={{ marginTop: 8, fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>
+                {s[modeTexts.description]}
+              </div>
+              <div style={{ height: 48 }} />
+              {state.showsLoginTypeTab ? (
+                <LoginTypeTab
+                  loginType={state.loginType}
+                  password={s.passwordLogin}
+                  code={s.verificationCodeLogin}
+                  onChange={(t) => state._onLoginTypeChanged(t)}
+                />
+              ) : null}
+              <div ref={columnRef} style={{ position: 'relative' }}>
+                {keys.map((k, i) => cell(k, i))}
+                {state.showsHistory ? (
+                  <LoginHistoryDropdown
+                    boxRef={dropdownRef}
+                    records={state.historyList}
+                    height={state.historyHeight}
+                    onSelect={(r) => state.onHistorySelected(r)}
+                    onDelete={(r) => void state.onHistoryDelete(r)}
+                  />
+                ) : null}
+              </div>
+              {state.loginMode === LoginMode.cloud ? (
+                <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
+                  <button type="button" onClick={() => state.forgetPasswordClick()} style={linkStyle}>
+                    {s.forgetPassword}
+                  </button>
+                </div>
+              ) : null}
+              <div style={{ marginTop: 24 }}>
+                <ServiceAndPrivacyAgreement
+                  isAgreed={state.isAgreed}
+                  onChanged={() => state.toggleAgreed()}
+                  onOpen={(kind, title) => void DocumentLoader.instance.loadDocument(ctx, kind, title)}
+                />
+              </div>
+              <div
+                style={{ marginTop: 16, opacity: state.canLogin ? 1 : 0.4 }}
+                data-can-login={String(state.canLogin)}
+              >
+                <Button
+                  type={ButtonType.primary}
+                  size={ButtonSize.large}
+                  onPressed={() => void state.onLoginBtnClick()}
+                  style={{ width: '100%' }}
+                  data-testid="loginButton"
+                >
+                  {s.login}
+                </Button>
+              </div>
+              <button
+                type="button"
+                data-testid="otherLoginMethods"
+                onClick={() => setSheetOpen(true)}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  height: 44,
+                  marginTop: 16,
+                  borderRadius: 22,
+                  background: '#fff',
+                  border: '0.5px solid rgba(0,0,0,0.1)',
+                  fontSize: 16,
+                  color: 'rgba(0,0,0,0.9)',
+                  cursor: 'pointer',
+                }}
+              >
+                {s.otherLoginMethod}
+              </button>
+              {state.loginMode === LoginMode.cloud ? (
+                <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16, paddingBottom: 24 }}>
+                  <button type="button" onClick={() => state.onRegistBtnClick()} style={linkStyle}>
+                    {s.sign}
+                  </button>
+                </div>
+              ) : null}
+            </div>
+          </div>
+        </Loading>
+        {sheetOpen ? (
+          <LoginMethodBottomSheet
+            loginMode={state.loginMode}
+            onClose={() => setSheetOpen(false)}
+            onSelect={(m) => state.onLoginModeSelected(m)}
+          />
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const linkStyle = {
+  border: 'none',
+  background: 'transparent',
+  padding: 4,
+  color: PRIMARY,
+  fontSize: 14,
+  cursor: 'pointer',
+} as const;
+
+function LoginTypeTab({
+  loginType,
+  password,
+  code,
+  onChange,
+}: {
+  loginType: LoginType;
+  password: string;
+  code: string;
+  onChange: (type: LoginType) => void;
+}) {
+  const half = (type: LoginType, label: string) => {
+    const on = type === loginType;
+    return (
+      <button
+        type="button"
+        role="tab"
+        aria-selected={on}
+        onClick={() => onChange(type)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <span
+          style={{
+            maxWidth: '100%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            fontSize: 16,
+            fontWeight: on ? 500 : 400,
+            color: on ? 'rgba(0,0,0,0.9)' : 'rgba(0,0,0,0.6)',
+          }}
+        >
+          {label}
+        </span>
+        <span
+          style={{
+            width: 16,
+            height: 2,
+            marginTop: 6,
+            background: on ? 'rgba(0,0,0,0.9)' : 'transparent',
+            transition: 'background-color 200ms',
+          }}
+        />
+      </button>
+    );
+  };
+  return (
+    <div role="tablist" style={{ display: 'flex', alignItems: 'center', height: 48, marginBottom: 16 }}>
+      {half(LoginType.password, password)}
+      <span style={{ width: 1, height: 16, margin: '0 16px', background: 'rgba(0,0,0,0.1)' }} />
+      {half(LoginType.verificationCode, code)}
+    </div>
+  );
+}
+
+/** The tick of the service agreement and the privacy policy, with links to both. */
+function ServiceAndPrivacyAgreement({
+  isAgreed,
+  onChanged,
+  onOpen,
+}: {
+  isAgreed: boolean;
+  onChanged: (value: boolean) => void;
+  onOpen: (kind: DocumentType, title: string) => void;
+}) {
+  const s = useS();
+  const link = (label: string, kind: DocumentType) => (
+    <span role="link" onClick={() => onOpen(kind, label)} style={{ color: PRIMARY, cursor: 'pointer' }}>
+      {label}
+    </span>
+  );
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'flex-start', gap: 8, fontSize: 12, color: 'rgba(0,0,0,0.6)' }}
+    >
+      <span
+        role="checkbox"
+        aria-checked={isAgreed}
+        aria-label={s.hasRead}
+        data-testid="agreementTick"
+        onClick={() => onChanged(!isAgreed)}
+        style={{ display: 'flex', padding: 1, cursor: 'pointer', flexShrink: 0 }}
+      >
+        <TickBox ticked={isAgreed} />
+      </span>
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          lineHeight: '18px',
+        }}
+      >
+        {s.hasRead} {link(s.serviceAgreement, DocumentType.termsOfService)} {s.and}{' '}
+        {link(s.privacyPolicy, DocumentType.privacyPolicy)}
+      </span>
+    </div>
+  );
+}
