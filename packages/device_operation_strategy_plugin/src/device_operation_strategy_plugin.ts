@@ -7,7 +7,7 @@ export class DeviceOperationStrategyPlugin {
   private static source: MessengerSource | null = null;
 
   /** Where the native channels are; the app sets this before the first strategy is made. */
-  static useMessenger(source: MessengerSource): void {
+  static setMessenger(source: MessengerSource): void {
     DeviceOperationStrategyPlugin.source = source;
     DeviceOperationStrategyPlugin._api = null;
   }

@@ -79,8 +79,8 @@ describe('device operator bridge over the stand-in host', () => {
       scenarios: { BAD: SCENARIOS.operatorIdMinusOne, NULL: SCENARIOS.loginNull, ERR: SCENARIOS.loginError },
       log: (l) => lines.push(l),
     });
-    DeviceOperatorPlugin.useMessenger(pair.app);
-    DeviceOperationStrategyPlugin.useMessenger(pair.app);
+    DeviceOperatorPlugin.setMessenger(pair.app);
+    DeviceOperationStrategyPlugin.setMessenger(pair.app);
   });
   afterEach(() => {
     host.uninstall();

@@ -56,7 +56,7 @@ export class DeviceOperatorPlugin {
   private static source: MessengerSource | null = null;
 
   /** Where the native channels are; the app sets this before the first operator is built. */
-  static useMessenger(source: MessengerSource): void {
+  static setMessenger(source: MessengerSource): void {
     DeviceOperatorPlugin.source = source;
   }
 

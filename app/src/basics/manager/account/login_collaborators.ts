@@ -27,6 +27,8 @@ export interface LoginCollaborators {
   forgetRootOrg(): void;
   /** Logs out and removes the site or direct peer-to-peer device of a dropped login. */
   cleanupP2pConnection(record: BaseLoginInfo): Promise<void>;
+  /** Logs out and disposes the devices the device registry holds for a dropped cloud login. */
+  logoutAccountDevices(record: BaseLoginInfo): Promise<void>;
   /** Hands the cloud user id to the device registry. */
   loginDeviceAccount(uid: string): Promise<void>;
   clearVideoCapability(): void;
@@ -50,6 +52,7 @@ export const NO_OP_COLLABORATORS: LoginCollaborators = {
   resetVerifyCodeTimer: () => undefined,
   forgetRootOrg: () => undefined,
   cleanupP2pConnection: done,
+  logoutAccountDevices: done,
   loginDeviceAccount: done,
   clearVideoCapability: () => undefined,
   openTabbarLoggedOut: () => undefined,

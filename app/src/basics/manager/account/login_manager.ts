@@ -555,6 +555,7 @@ export class LoginManager extends AccountManagement {
     ConnectionModeContext.instance.reset();
     await step('forgetRootOrg', () => loginCollaborators().forgetRootOrg());
     if (dropped) void step('cleanupP2pConnection', () => loginCollaborators().cleanupP2pConnection(dropped));
+    if (dropped) void step('logoutAccountDevices', () => loginCollaborators().logoutAccountDevices(dropped));
     this.changed();
   }
 }
