@@ -99,7 +99,10 @@ test.describe('app shell', () => {
     await expect.poll(() => routeNames(page)).toEqual(['tabbarPage']);
   });
 
-  test('a document opens its bundled copy when the cloud copy does not answer', async ({ page }) => {
+  test('a document opens its bundled copy when the cloud copy does not answer', async ({ page, request }) => {
+    await request.post('/__control/fault', {
+      data: { method: 'HEAD', path: '/doc/app/*', status: 503, body: '' },
+    });
     await page.goto(APP);
     await expect(consentDialog(page)).toBeVisible();
     await page.getByRole('link', { name: 'Privacy Policy' }).click();
