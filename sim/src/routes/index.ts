@@ -2,7 +2,6 @@ import type { SimContext } from '../server';
 import { registerAccountRoutes } from './account';
 import { registerCloudRoutes } from './cloud';
 import { registerDeviceRoutes } from './device';
-import { registerDeviceRoutes } from './device';
 import { registerOnsiteRoutes } from './onsite';
 import { registerOnsiteLoginRoutes } from './onsite_login';
 import { registerRegistRoutes } from './regist';
@@ -17,6 +16,5 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerAccountRoutes(ctx);
   registerOnsiteLoginRoutes(ctx);
   registerRegistRoutes(ctx);
-  registerDeviceRoutes(ctx);
   registerDeviceRoutes(ctx);
 }
