@@ -4,7 +4,21 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
+
+/** A port nobody listens on now, so two runs on one machine do not collide. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
 
 const out = join(process.cwd(), 'test-results');
 rmSync(out, { recursive: true, force: true });
@@ -93,6 +107,7 @@ if (run('build', 'npm', ['run', 'build'])) {
     ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
     {
       PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+      E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
     },
   );
   const acc = { p: 0, f: 0 };
