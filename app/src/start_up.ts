@@ -7,8 +7,10 @@ import { LogUtils } from './basics/logger/log_utils';
 import { Printer } from './basics/logger/printer';
 import { logUncaughtError } from './basics/logger/uncaught';
 import { initNetworkConfig } from './basics/manager/http/request_config';
+import { installOnsiteLoginServices } from './basics/manager/account/onsite_login_services';
 import { GeneralSettingsManager } from './basics/settings/general_settings_manager';
 import { AudioEventManager } from './basics/system/audio_event_manager';
+import { WeChatShareService } from './basics/utils/wechat_share_service';
 import { onUncaughtErrors } from './platform/error_scope';
 import { lockPortrait } from './platform/orientation';
 import { openPreferences } from './storage/preferences_opener';
@@ -44,9 +46,9 @@ function installPrintLogHook(): void {
   };
 }
 
-/** Prepares WeChat sharing; arrives with sharing. Never fails the start-up. */
+/** Registers with WeChat for the web pages' share requests; a failed registration is retried at the first share. */
 function initWeChatShareService(): Promise<boolean> {
-  return Promise.resolve(true);
+  return WeChatShareService.instance.init();
 }
 
 function logAppRun(): void {
@@ -66,6 +68,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'appPackageInfo', run: () => AppPackageInfo.init() },
   { name: 'globalData', run: () => GlobalData.init() },
   { name: 'initNetworkConfig', run: initNetworkConfig },
+  { name: 'onsiteLogins', run: installOnsiteLoginServices },
   { name: 'appInfoManager', run: createAppInfoManager },
   { name: 'analysisStore', run: () => installAnalysisStore(openPreferences) },
   { name: 'generalSettings', run: () => GeneralSettingsManager.instance.init() },

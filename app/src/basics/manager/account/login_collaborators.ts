@@ -36,6 +36,8 @@ export interface LoginCollaborators {
   openTabbarLoggedOut(): void;
   /** The automatic logins of the on-site modes; false until those logins are built. */
   autoLoginDirect(record: BaseLoginInfo): Promise<boolean>;
+  /** Starts the event WebSocket subscription of an on-site login. */
+  initWssPush(): Promise<void>;
 }
 
 const done = (): Promise<void> => Promise.resolve();
@@ -57,6 +59,7 @@ export const NO_OP_COLLABORATORS: LoginCollaborators = {
   clearVideoCapability: () => undefined,
   openTabbarLoggedOut: () => undefined,
   autoLoginDirect: () => Promise.resolve(false),
+  initWssPush: done,
 };
 
 let current: LoginCollaborators = { ...NO_OP_COLLABORATORS };

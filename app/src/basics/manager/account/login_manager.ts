@@ -9,6 +9,8 @@ import { showHttpToast } from '../http/http_feedback';
 import { CLOUD_CONFIG_KINDS, ConfigManager } from '../http/request_config';
 import type { JsonMap } from '../http/request_dto';
 import { AccountManagement } from './account_management';
+import { CodeLogin, type IPCodeLoginArgs, type SiteCodeLoginArgs } from './code_login';
+import { DirectLogin } from './direct_login';
 import { loginCollaborators } from './login_collaborators';
 import { LoginHistory, markCodeLogin } from './login_history';
 import {
@@ -24,6 +26,8 @@ import {
 } from './login_info';
 import { loginTexts } from './login_texts';
 import { MD5 } from './md5';
+import type { LoginHost } from './onsite_login_support';
+import { SiteLogin } from './site_login';
 
 export const LAST_LOGIN_MODE_KEY = 'lastLoginMode';
 export const SERVER_BY_LOGIN_NAME_PATH = '/openapi/user/account/server/getbyloginname';
@@ -473,6 +477,52 @@ export class LoginManager extends AccountManagement {
     else if (mode === LoginMode.ip) await this.deleteIPHistoryAccount(account, ipAddress ?? '', port ?? '');
     else await this.deleteCloudHistoryAccount(account);
     this.changed();
+  }
+
+  // --- On-site logins (IP, domain, site, verification code) ----------------------------------
+
+  private onsiteParts: { direct: DirectLogin; site: SiteLogin; code: CodeLogin } | null = null;
+
+  private get onsite(): { direct: DirectLogin; site: SiteLogin; code: CodeLogin } {
+    if (!this.onsiteParts) {
+      const host: LoginHost = { manager: this, changed: () => this.changed() };
+      const direct = new DirectLogin(host);
+      const site = new SiteLogin(host);
+      this.onsiteParts = { direct, site, code: new CodeLogin(host, direct, site) };
+    }
+    return this.onsiteParts;
+  }
+
+  loginWithIP(record: IPLoginInfo, ip: string, port: string, options?: { isAutoLogin?: boolean }) {
+    return this.onsite.direct.loginWithIP(record, ip, port, options);
+  }
+  loginWithDomain(record: DomainLoginInfo, domain: string, options?: { isAutoLogin?: boolean }) {
+    return this.onsite.direct.loginWithDomain(record, domain, options);
+  }
+  loginWithSite(record: SiteLoginInfo, siteName: string, options?: { isAutoLogin?: boolean }) {
+    return this.onsite.site.loginWithSite(record, siteName, options);
+  }
+  loginWithIPByVerifyCode(args: IPCodeLoginArgs): Promise<boolean> {
+    return this.onsite.code.loginWithIPByVerifyCode(args);
+  }
+  loginWithSiteByVerifyCode(args: SiteCodeLoginArgs): Promise<boolean> {
+    return this.onsite.code.loginWithSiteByVerifyCode(args);
+  }
+  /** The automatic login of a remembered IP, site or domain record. */
+  autoLoginOnsite(record: BaseLoginInfo): Promise<boolean> {
+    if (record instanceof IPLoginInfo) return this.onsite.direct._autoLoginWithIP(record);
+    if (record instanceof SiteLoginInfo) return this.onsite.site._autoLoginWithSite(record);
+    if (record instanceof DomainLoginInfo) return this.onsite.direct._autoLoginWithDomain(record);
+    return Promise.resolve(false);
+  }
+  fetchVideoCapability(): Promise<void> {
+    return this.onsite.direct.fetchVideoCapability();
+  }
+  clearVideoCapability(): void {
+    this.onsite.direct.clearVideoCapability();
+  }
+  _cleanupP2pConnection(record: BaseLoginInfo | null): Promise<void> {
+    return this.onsite.site._cleanupP2pConnection(record);
   }
 
   // --- Logouts -------------------------------------------------------------------------------

@@ -1,0 +1,131 @@
+/** What the on-site logins (IP, domain, site, verification code) share. */
+import { S } from '../../../localization';
+import { messagesEn } from '../../../localization/messages_en';
+import { isJsonMap } from '../http/base_response';
+import { showHttpToast } from '../http/http_feedback';
+import type { JsonMap } from '../http/request_dto';
+import type { LoginManager } from './login_manager';
+
+/** The part of the login manager the on-site logins work on, with its change signal. */
+export interface LoginHost {
+  readonly manager: LoginManager;
+  /** Tells the manager's views that the open login or a history changed. */
+  changed(): void;
+}
+
+export const VIID_LOGIN_PATH = '/VIID/login';
+export const SOURCE_TYPE_APP = 1;
+export const DEFAULT_HTTPS_PORT = 443;
+const MAX_PORT = 65535;
+
+/** Codes of the platform's login refusals that get their own text. */
+export const PLATFORM_LOGIN_CODES = {
+  incorrectPassword: 94438,
+  userLocked: 94456,
+  attemptsLeft: 94464,
+  accountLocked: 94465,
+} as const;
+
+/** Codes of the verification-code answers that get their own text. */
+export const CODE_LOGIN_CODES = {
+  captchaError: 94483,
+  captchaExpired: 94484,
+  phoneBoundToMultipleUsers: 203012,
+  emailBoundToMultipleUsers: 203098,
+} as const;
+
+export const SITE_OFFLINE_CODE = 1018;
+
+type Texts = typeof messagesEn;
+
+/** The texts of the current language; English before the first locale load. */
+export function texts(): Texts {
+  return S.isLoaded ? S.current : messagesEn;
+}
+
+export function toast(message: string): void {
+  showHttpToast(message);
+}
+
+/** A port typed by the user: a whole number from 1 to 65535, else null. */
+export function parsePort(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const n = Number(text);
+  return n >= 1 && n <= MAX_PORT ? n : null;
+}
+
+/** A count the server sends as a number or as a text; 0 when absent or unreadable. */
+export function looseInt(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return 0;
+}
+
+/** A value the answer may leave out but must not give in another kind. */
+export function optionalText(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new TypeError(`${key} is not a text`);
+  return v;
+}
+
+export function optionalWholeNumber(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${key} is not a whole number`);
+  return v;
+}
+
+export function optionalMap(map: JsonMap, key: string): JsonMap | undefined {
+  const v = map[key];
+  return isJsonMap(v) ? v : undefined;
+}
+
+/** Any value as the text the logs and causes show; the empty text when absent. */
+export function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export function firstNonEmpty(
+  a: string | null | undefined,
+  b: string | null | undefined,
+): string | undefined {
+  if (a) return a;
+  if (b) return b;
+  return undefined;
+}
+
+/** The toast of one of the platform's login refusals, or null for a code without its own text. */
+export function platformRefusalText(code: number | undefined, answer: JsonMap): string | null {
+  const t = texts();
+  switch (code) {
+    case PLATFORM_LOGIN_CODES.incorrectPassword:
+      return t.incorrectPasswordTwo;
+    case PLATFORM_LOGIN_CODES.userLocked:
+      return t.userLockedByOXA;
+    case PLATFORM_LOGIN_CODES.attemptsLeft:
+      return t.incorrectPassword(looseInt(answer.ResidueDegree));
+    case PLATFORM_LOGIN_CODES.accountLocked:
+      return t.accountLock(looseInt(answer.RemainMinutes));
+    default:
+      return null;
+  }
+}
+
+/** The toast of a refused verification code, or null for a code without its own text. */
+export function codeRefusalText(code: number): string | null {
+  const t = texts();
+  switch (code) {
+    case CODE_LOGIN_CODES.captchaError:
+      return t.captchaError;
+    case CODE_LOGIN_CODES.captchaExpired:
+      return t.captchaExpired;
+    case CODE_LOGIN_CODES.phoneBoundToMultipleUsers:
+      return t.phoneBoundToMultipleUsers;
+    case CODE_LOGIN_CODES.emailBoundToMultipleUsers:
+      return t.emailBoundToMultipleUsers;
+    default:
+      return null;
+  }
+}

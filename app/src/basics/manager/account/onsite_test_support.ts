@@ -1,0 +1,107 @@
+/**
+ * Test world of the on-site logins: the login world of the login manager
+ * plus the general settings, the name resolver, the operation log, the log
+ * lines as the writer finished them, and a device registry whose site
+ * tunnel the test drives.
+ */
+import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
+import type { RunningSim } from '@vsc/sim';
+import { installNameResolver, type NameResolver } from '../../../platform/name_resolver';
+import { GeneralSettingsManager } from '../../settings/general_settings_manager';
+import { setLocalAnswerSource } from '../http/api_client';
+import { OperationLogRepo } from '../http/operation_log_repo';
+import { installLoginWorld, type LoginWorld } from './login_test_support';
+import type { NodePlatformOptions } from '../../../platform/node_platform';
+import { installOnsiteLoginServices } from './onsite_login_services';
+import { setSiteDeviceRegistry, type SiteDeviceRegistry, type SiteDeviceSpec } from './site_login';
+
+export interface OnsiteWorld extends LoginWorld {
+  /** Every finished log line, secrets masked as written. */
+  logLines: string[];
+  tunnel: FakeTunnel;
+}
+
+/** Resolves every name to the loopback address the demo platform listens on. */
+export const loopbackResolver: NameResolver = (name) =>
+  name === 'unresolvable.invalid'
+    ? Promise.reject(new Error(`getaddrinfo ENOTFOUND ${name}`))
+    : Promise.resolve([
+        { address: '::1', family: 6 },
+        { address: '127.0.0.1', family: 4 },
+      ]);
+
+/**
+ * The device registry as far as the site login uses it: the test says how
+ * each registered tunnel device answers (`online`, `offline` or nothing).
+ */
+export class FakeTunnel implements SiteDeviceRegistry {
+  answer: 'online' | 'offline' | 'silent' = 'online';
+  /** Where the tunnel's login moves the direct target, like the native operator's answer. */
+  onOnline: (spec: SiteDeviceSpec) => void = () => undefined;
+  readonly registered = new Map<string, SiteDeviceSpec>();
+  readonly removed: string[] = [];
+  readonly tornDown: string[] = [];
+  private readonly listeners = new Map<string, (type: string) => void>();
+
+  registerAndLogin(spec: SiteDeviceSpec, onNotification: (type: string) => void): () => void {
+    this.registered.set(spec.deviceId, spec);
+    this.listeners.set(spec.deviceId, onNotification);
+    const answer = this.answer;
+    // The native login answers only after its asynchronous steps.
+    setTimeout(() => {
+      if (answer === 'online') {
+        this.onOnline(spec);
+        this.notify(spec.deviceId, 'online');
+      } else if (answer === 'offline') this.notify(spec.deviceId, 'offline');
+    }, 10);
+    return () => this.listeners.delete(spec.deviceId);
+  }
+
+  notify(deviceId: string, type: string): void {
+    this.listeners.get(deviceId)?.(type);
+  }
+
+  removeDevice(deviceId: string): void {
+    this.removed.push(deviceId);
+    this.registered.delete(deviceId);
+  }
+
+  hasDevice(deviceId: string): boolean {
+    return this.registered.has(deviceId);
+  }
+
+  tearDown(deviceId: string): Promise<void> {
+    this.tornDown.push(deviceId);
+    this.registered.delete(deviceId);
+    return Promise.resolve();
+  }
+}
+
+export async function installOnsiteWorld(
+  sim: RunningSim,
+  options: { platform?: NodePlatformOptions; services?: boolean } = {},
+): Promise<OnsiteWorld> {
+  const world = await installLoginWorld(sim, options.platform);
+  const logLines: string[] = [];
+  AppLoggerUtil.resetForTests();
+  await AppLoggerUtil.init(`${world.platform.files.documentsDir}/file/log`, {
+    files: world.platform.files,
+    console: (l) => logLines.push(l),
+  });
+  GeneralSettingsManager.resetForTests();
+  await GeneralSettingsManager.instance.init();
+  OperationLogRepo.resetForTests();
+  installNameResolver(loopbackResolver);
+  setLocalAnswerSource(null);
+  if (options.services !== false) installOnsiteLoginServices();
+  const tunnel = new FakeTunnel();
+  setSiteDeviceRegistry(tunnel);
+  return { ...world, logLines, tunnel };
+}
+
+export function closeOnsiteWorld(): void {
+  AppLoggerUtil.resetForTests();
+  setSiteDeviceRegistry(null);
+  installNameResolver(null);
+  setLocalAnswerSource(null);
+}
