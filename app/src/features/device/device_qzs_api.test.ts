@@ -16,7 +16,7 @@ import { installTestDatabase } from '../../database/test_support';
 import { installPlatform } from '../../platform/platform';
 import { setDeviceLoginSource } from './device_login_api';
 import { DeviceManager } from './device_manager';
-import { NAT_LIST_PATH } from './device_qzs_api';
+import { DeviceQzsApi, NAT_LIST_PATH } from './device_qzs_api';
 import { closeDeviceWorld, edgeDevice, installDeviceWorld, type DeviceWorld } from './device_test_support';
 
 const STRATEGY_TOKEN = 'login-token-never-logged';
@@ -121,8 +121,7 @@ describe('masking of odd NAT answers', () => {
     ['an entry that is no map', { deviceList: ['p2pToken=raw-secret-1'], devKey: 'raw-secret-2' }],
     ['nested secrets', { deviceList: [[{ stunKey: 'raw-secret-1' }]], meta: { p2pToken: 'raw-secret-2' } }],
   ])('the illegal-data failure of %s shows no secret', async (_, answer) => {
-    const { DeviceQzsApi } = await import('./device_qzs_api');
-    vi.mocked(DeviceQzsApi.doQueryNatInfo).mockResolvedValue(answer);
+    vi.spyOn(DeviceQzsApi, 'doQueryNatInfo').mockResolvedValue(answer);
     const d = edgeDevice('A');
     DeviceManager.instance._updateDeviceToMemory(d);
     expect(await d.tryLogin()).toBe(false);
