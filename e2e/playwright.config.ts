@@ -12,7 +12,7 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: '.out',
   use: {
-    baseURL: `https://localhost:${port}`,
+    baseURL: `https://127.0.0.1:${port}`,
     ignoreHTTPSErrors: true,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -24,7 +24,7 @@ export default defineConfig({
     command: `tsx sim/src/main.ts`,
     cwd: '..',
     env: { SIM_PORT: String(port), SIM_DATA_DIR: '' },
-    url: `https://localhost:${port}/`,
+    url: `https://127.0.0.1:${port}/`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     timeout: 60_000,

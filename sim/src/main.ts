@@ -8,7 +8,7 @@ const sim = await startSim({
   // Certificate and other kept state; the git-ignored sim/data unless set.
   dataDir: process.env.SIM_DATA_DIR || undefined,
 });
-console.log(`Demo platform and app: ${sim.url.replace('127.0.0.1', 'localhost')}/`);
+console.log(`Demo platform and app: ${sim.url}/`);
 console.log('The certificate is self-signed: accept it in the browser once.');
 console.log(`Demo cloud account: ${(await import('./routes/account')).demoAccountText()}`);
 const shutdown = () => void sim.close().then(() => process.exit(0));
