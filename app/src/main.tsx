@@ -3,6 +3,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { installDeviceOperatorHost } from '@vsc/device_operator_plugin/host';
 import { installLogsCollectHost } from '@vsc/logs_collect_plugin/host';
 import { LocaleObserver } from './localization';
 import { createAppRoot, MyApp } from './my_app';
@@ -18,6 +19,7 @@ import { main } from './start_up';
 function installStandInHosts(p: BrowserPlatform): void {
   installLogsCollectHost(p.messengers.host, `${p.files.documentsDir}/file/log/native`);
   installAppNativeHost(p.messengers.host, { deviceInfo: p.deviceInfo });
+  installDeviceOperatorHost(p.messengers.host, { scheduler: p.clock });
 }
 
 const browserPlatform = createBrowserPlatform();
