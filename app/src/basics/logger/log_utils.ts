@@ -1,6 +1,7 @@
 import { AppLoggerUtil, LogsCollectPlugin2HostApi } from '@vsc/logs_collect_plugin';
 import { platform } from '../../platform/platform';
 import { FileUtils } from './file_utils';
+import { LogExport, type FeedbackAttachment } from './log_export';
 import { Printer } from './printer';
 import { logUncaughtError } from './uncaught';
 
@@ -17,6 +18,11 @@ export class LogUtils {
     const { files, clock } = platform();
     await AppLoggerUtil.init(folder, { files, timers: clock });
     void LogUtils.storeNativeLogFolder();
+  }
+
+  /** Zips the app's and the host's logs and opens the share sheet for the archive. */
+  static shareLogByLocal(context: unknown, feedback?: FeedbackAttachment): Promise<void> {
+    return LogExport.shareLogByLocal(context, feedback);
   }
 
   private static async storeNativeLogFolder(): Promise<void> {

@@ -1,0 +1,60 @@
+/**
+ * The phone's outward file services: the system share sheet, the photo album,
+ * the clipboard, address launching, the bundled assets and the picture picker.
+ * Pages and utilities reach them only through `shareHost()`; the Capacitor
+ * implementation is loaded on first use, Node tests install a fake first.
+ */
+
+/** What the share sheet reports back. */
+export type ShareResultStatus = 'success' | 'dismissed' | 'unavailable';
+
+/** The album saver's answer: whether the picture or video is in the album, and its own words. */
+export interface AlbumSaveResult {
+  ok: boolean;
+  detail: string;
+}
+
+export interface ShareHost {
+  /** Opens the share sheet for one file of the app's folders (a browser downloads it instead). */
+  shareFile(path: string): Promise<ShareResultStatus>;
+  /** Puts a picture or video file into the photo album (a browser downloads it). */
+  saveToAlbum(path: string, kind: 'image' | 'video'): Promise<AlbumSaveResult>;
+  writeClipboard(text: string): Promise<void>;
+  canLaunchUrl(url: string): Promise<boolean>;
+  launchUrl(url: string): Promise<void>;
+  /** The bytes of a file bundled with the app ("assets/..."). */
+  readAsset(assetPath: string): Promise<Uint8Array>;
+  /** One picture from the gallery, copied into `targetFolder`; null when none was chosen. */
+  pickImage(targetFolder: string): Promise<string | null>;
+}
+
+let current: ShareHost | null = null;
+let loading: Promise<ShareHost> | null = null;
+
+/** Installs the host (tests, or a phone build that brings its own). */
+export function installShareHost(host: ShareHost | null): void {
+  current = host;
+  loading = null;
+}
+
+async function resolveHost(): Promise<ShareHost> {
+  if (current) return current;
+  loading ??= import('./capacitor_share_host').then((m) => {
+    current ??= m.createCapacitorShareHost();
+    return current;
+  });
+  return loading;
+}
+
+/** The installed host; each call goes through it, so a later install takes over at once. */
+export function shareHost(): ShareHost {
+  return {
+    shareFile: async (p) => (await resolveHost()).shareFile(p),
+    saveToAlbum: async (p, k) => (await resolveHost()).saveToAlbum(p, k),
+    writeClipboard: async (t) => (await resolveHost()).writeClipboard(t),
+    canLaunchUrl: async (u) => (await resolveHost()).canLaunchUrl(u),
+    launchUrl: async (u) => (await resolveHost()).launchUrl(u),
+    readAsset: async (a) => (await resolveHost()).readAsset(a),
+    pickImage: async (f) => (await resolveHost()).pickImage(f),
+  };
+}
