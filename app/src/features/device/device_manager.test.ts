@@ -7,10 +7,15 @@ import {
   HttpConnectParameter,
   IPLoginInfo,
 } from '../../basics/manager/account/login_info';
+import {
+  loginCollaborators,
+  resetLoginCollaborators,
+} from '../../basics/manager/account/login_collaborators';
 import { ConnectivityResult } from '../../basics/network/network_util';
 import { DataBaseManager } from '../../database/database_manager';
 import { DMP_F_DEVICE_TABLE } from '../../database/schema_tables';
 import { Device } from './device';
+import { installDeviceLoginCollaborators } from './device_collaborators';
 import { DeviceDbManager } from './device_db_manager';
 import { DeviceLoginState, DeviceNotificationType, IP_DIRECT_TEAM_ID, NetWorkState } from './device_enums';
 import { DeviceManager, HEARTBEAT_INTERVAL_MS } from './device_manager';
@@ -143,6 +148,16 @@ describe('device login through the stand-in host', () => {
     expect(d.isOnline).toBe(true);
     expect(hostMethods(world).filter((m) => m === 'createWithMessage')).toHaveLength(2);
     expect(world.host.operators.size).toBe(1);
+  });
+
+  it('a strategy the native side refused is rebuilt on the next attempt', async () => {
+    world.host.strategies.refuseSerials.add('A');
+    const [d] = await registered('A');
+    expect(d.memoryPart.operationStrategyId).toBeUndefined();
+    world.host.strategies.refuseSerials.clear();
+    await Promise.all([d.tryLogin(), vi.advanceTimersByTimeAsync(LOGIN_TIME)]);
+    expect(d.isOnline).toBe(true);
+    expect(hostMethods(world).filter((m) => m === 'createOXACloudDeviceOperationStrategy')).toHaveLength(2);
   });
 
   it('a failed NAT query leaves no strategy, so the next attempt queries again', async () => {
@@ -310,6 +325,25 @@ describe('device cache', () => {
 });
 
 describe('cloud logout', () => {
+  it.each([
+    [
+      'a cloud login',
+      new CloudLoginInfo({ account: 'u', password: '', accountInfo: new AccountInfo({ uid: 'uid-1' }) }),
+      0,
+    ],
+    ['an IP login', new IPLoginInfo({ account: 'u', password: '' }), 1],
+  ])('the logout of %s leaves %i device registered', async (_, record, left) => {
+    installDeviceLoginCollaborators();
+    const m = await manager();
+    m.updateDevice(edgeDevice('A'));
+    await vi.advanceTimersByTimeAsync(LOGIN_TIME);
+    const done = loginCollaborators().logoutAccountDevices(record);
+    await vi.advanceTimersByTimeAsync(LOGIN_TIME);
+    await done;
+    expect(m.devicesList).toHaveLength(left);
+    resetLoginCollaborators();
+  });
+
   it('logs out and disposes the leaving account’s devices only', async () => {
     world.login.record = new CloudLoginInfo({
       account: 'u',

@@ -123,6 +123,8 @@ export class DeviceOperationStrategyHost {
   private nextId = 1;
   readonly strategies = new Map<number, StoredStrategy>();
   readonly calls: StrategyHostCall[];
+  /** Serials whose strategy creation fails now; tests change it on the fly. */
+  readonly refuseSerials: Set<string>;
   private readonly remove: () => void;
 
   constructor(
@@ -130,6 +132,7 @@ export class DeviceOperationStrategyHost {
     private readonly options: DeviceOperationStrategyHostOptions = {},
   ) {
     this.calls = options.calls ?? [];
+    this.refuseSerials = new Set(options.refuseSerials ?? []);
     this.remove = registerHostApi(host, HOST_API, {
       createOXACloudDeviceOperationStrategy: (args) => this.create(args),
     });
@@ -142,7 +145,7 @@ export class DeviceOperationStrategyHost {
       method: 'createOXACloudDeviceOperationStrategy',
       request: message,
     });
-    if (this.options.refuseSerials?.has(message.serialNumber)) {
+    if (this.refuseSerials.has(message.serialNumber)) {
       this.options.log?.(`strategy refused: ${describeStrategy(message)}`);
       throw new PlatformError('strategy-failed', `no strategy for ${message.serialNumber}`, null);
     }
