@@ -149,9 +149,10 @@ export class DeviceOperatorHost {
     op.loginCount++;
     this.scheduleOffline(op, scenario);
     this.options.log?.(`operator ${op.id} logged in, session ${op.sessionId}`);
+    const tunnel = scenario.tunnelToServer ? this.tunnelEnd(op) : undefined;
     return DeviceLoginResult.create({
       sessionId: op.sessionId,
-      ip: scenario.ip ?? '127.0.0.1',
+      ip: tunnel?.ip ?? scenario.ip ?? '127.0.0.1',
       port: scenario.port ?? FIRST_MEDIA_PORT + op.id,
       deviceType: 'oxa',
       extraText1: '',
@@ -159,8 +160,19 @@ export class DeviceOperatorHost {
       extraText3: '',
       extraNumber1: 0,
       extraNumber2: 0,
-      serverPort: scenario.serverPort ?? FIRST_SERVER_PORT + op.id,
+      serverPort: tunnel?.port ?? scenario.serverPort ?? FIRST_SERVER_PORT + op.id,
     });
+  }
+
+  /** Host and port of the server address the operator's strategy names (443 without a port). */
+  private tunnelEnd(op: HostOperator): { ip: string; port: number } | undefined {
+    const address = this.strategies.strategy(op.strategyId)?.serverAddress;
+    if (!address) return undefined;
+    const at = address.lastIndexOf(':');
+    const port = at < 0 ? NaN : Number(address.slice(at + 1));
+    return Number.isInteger(port) && port > 0
+      ? { ip: address.slice(0, at), port }
+      : { ip: address, port: 443 };
   }
 
   private scheduleOffline(op: HostOperator, scenario: DeviceScenario): void {

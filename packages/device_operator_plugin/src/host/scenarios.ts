@@ -15,6 +15,8 @@ export interface DeviceScenario {
   readonly ip?: string;
   readonly port?: number;
   readonly serverPort?: number;
+  /** A site tunnel: the answered address and server port are those of the strategy's server address. */
+  readonly tunnelToServer?: boolean;
 }
 
 /** A login's usual duration: long enough that a second request meets the lock held. */
@@ -30,6 +32,9 @@ export const SCENARIOS = {
   loginDelay: { login: 'ok', loginDelayMs: 5_000 },
   offlineAfter: { login: 'ok', offlineAfterMs: 3_000 },
   operatorIdMinusOne: { login: 'ok', operatorId: -1 },
+  siteTunnel: { login: 'ok', tunnelToServer: true },
+  // Answers long after the site login stopped waiting for it.
+  siteSilent: { login: 'ok', loginDelayMs: 120_000, tunnelToServer: true },
 } as const satisfies Record<string, DeviceScenario>;
 
 /**
@@ -44,4 +49,8 @@ export const DEMO_DEVICE_SCENARIOS: Readonly<Record<string, DeviceScenario>> = {
   'OXA-SLOW-LOGIN': SCENARIOS.loginDelay,
   'OXA-FLAKY-0001': SCENARIOS.offlineAfter,
   'OXA-BAD-OPERATOR': SCENARIOS.operatorIdMinusOne,
+  // The demo platform's sites: their tunnels end at the demo server itself.
+  'SITE-DEMO-0001': SCENARIOS.siteTunnel,
+  'SITE-OFFLINE-0001': SCENARIOS.loginNull,
+  'SITE-SILENT-0001': SCENARIOS.siteSilent,
 };

@@ -31,7 +31,7 @@ import {
   VIID_LOGIN_PATH,
   type LoginHost,
 } from './onsite_login_support';
-import { checkPhoneOrEmailForIPSilent } from './platform_account_checks';
+import { RegistManager } from './regist/regist_manager';
 
 /** The server's video capability: whether its stream addresses can be used as handed out. */
 export class GetVideoCapabilityRequest extends RequestDTO {
@@ -376,11 +376,11 @@ export class DirectLogin {
           phone: record.phone,
         });
         Printer.infoLog(`AutoLogin with IP: using username from verify code login, userName: ${name}`);
-        const ok = await checkPhoneOrEmailForIPSilent({
-          email: record.email,
-          host: `https://${ip}:${port}`,
-          phone: record.phone,
-        });
+        const ok = await RegistManager.instance.checkPhoneOrEmailForIPSilent(
+          record.email ?? null,
+          `https://${ip}:${port}`,
+          record.phone ?? null,
+        );
         if (!ok) {
           Printer.errorLog(`AutoLogin with IP blocked: check failed, phone: ${String(record.phone)}`);
           return false;

@@ -1,19 +1,33 @@
+import { deviceTunnelRegistry } from '../../../features/device/device_collaborators';
+import { DeviceLoginState } from '../../../features/device/device_enums';
+import { DeviceManager } from '../../../features/device/device_manager';
 import { setLocalAnswerSource } from '../http/api_client';
-import { FakeDataManager } from '../http/local_answers';
+import { FakeDataManager, setTunnelDeviceLookup } from '../http/local_answers';
 import { OperationLogRepo } from '../http/operation_log_repo';
 import { setLoginCollaborators } from './login_collaborators';
 import { LoginManager } from './login_manager';
+import { setSiteDeviceRegistry } from './site_login';
 
 /**
  * Plugs the on-site logins into the request road and the login manager: the
  * local answers of cloud-only paths, the automatic logins of the on-site
  * modes, the operation-log steps of the logouts, the video-capability reset
- * and the tunnel tear-down. Start-up runs it once.
+ * the site tunnel device in the device registry and its tear-down.
+ * Start-up runs it once.
  */
 export function installOnsiteLoginServices(): void {
   const lm = () => LoginManager.instance;
   const repo = () => OperationLogRepo.instance;
   setLocalAnswerSource(FakeDataManager.instance);
+  setSiteDeviceRegistry(deviceTunnelRegistry);
+  setTunnelDeviceLookup((id) => {
+    const device = DeviceManager.instance.deviceWithId(id);
+    if (!device) return undefined;
+    return {
+      loginStateName: `DeviceLoginState.${device.loginState}`,
+      isOnline: device.loginState === DeviceLoginState.online,
+    };
+  });
   setLoginCollaborators({
     autoLoginDirect: (record) => lm().autoLoginOnsite(record),
     operationLogLogoutSuccess: (userName) => repo().logoutSuccess(userName),

@@ -4,7 +4,11 @@
  * lines as the writer finished them, and a device registry whose site
  * tunnel the test drives.
  */
+import { DeviceOperatorPlugin } from '@vsc/device_operator_plugin';
+import { installDeviceOperatorHost, type DeviceOperatorHost } from '@vsc/device_operator_plugin/host';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
+import { DeviceDbManager } from '../../../features/device/device_db_manager';
+import { DeviceManager } from '../../../features/device/device_manager';
 import type { RunningSim } from '@vsc/sim';
 import { installNameResolver, type NameResolver } from '../../../platform/name_resolver';
 import { GeneralSettingsManager } from '../../settings/general_settings_manager';
@@ -79,7 +83,7 @@ export class FakeTunnel implements SiteDeviceRegistry {
 
 export async function installOnsiteWorld(
   sim: RunningSim,
-  options: { platform?: NodePlatformOptions; services?: boolean } = {},
+  options: { platform?: NodePlatformOptions; services?: boolean; realDevices?: boolean } = {},
 ): Promise<OnsiteWorld> {
   const world = await installLoginWorld(sim, options.platform);
   const logLines: string[] = [];
@@ -95,11 +99,26 @@ export async function installOnsiteWorld(
   setLocalAnswerSource(null);
   if (options.services !== false) installOnsiteLoginServices();
   const tunnel = new FakeTunnel();
-  setSiteDeviceRegistry(tunnel);
+  if (options.realDevices) {
+    DeviceOperatorPlugin.resetForTests();
+    DeviceManager.resetForTests();
+    DeviceDbManager.resetForTests();
+    deviceHost?.uninstall();
+    deviceHost = installDeviceOperatorHost(world.platform.messengers.host, {
+      scheduler: world.platform.clock,
+    });
+  } else {
+    setSiteDeviceRegistry(tunnel);
+  }
   return { ...world, logLines, tunnel };
 }
 
+let deviceHost: DeviceOperatorHost | null = null;
+
 export function closeOnsiteWorld(): void {
+  deviceHost?.uninstall();
+  deviceHost = null;
+  DeviceManager.resetForTests();
   AppLoggerUtil.resetForTests();
   setSiteDeviceRegistry(null);
   installNameResolver(null);

@@ -1,9 +1,8 @@
 /**
- * The account checks of on-site verification-code logins: the two that have
- * the platform or the site send a code after the captcha, and the two silent
- * ones that an automatic login of a code-login record runs before it logs in
- * again. The verification-code service (`RegistManager`) offers them as its
- * own and gives the countdown its start through `setCodeCountdownStarter`.
+ * The account checks of on-site verification-code logins that have the
+ * platform or the site send a code after the captcha. The verification-code
+ * service (`RegistManager`) offers them as its own and starts the shared
+ * countdown when a code went out.
  */
 import { Printer } from '../../logger/printer';
 import { ApiClient } from '../http/api_client';
@@ -36,12 +35,8 @@ export class CheckAccountResult {
   ) {}
 }
 
-let startCountdown: (account: string) => void = () => undefined;
-
-/** The shared 60-second countdown of the send-code buttons, started after a code was sent. */
-export function setCodeCountdownStarter(starter: ((account: string) => void) | null): void {
-  startCountdown = starter ?? (() => undefined);
-}
+/** Told the phone or e-mail a code went to. */
+export type CodeSent = (account: string) => void;
 
 function given(v: string | null | undefined): v is string {
   return typeof v === 'string' && v !== '';
@@ -92,12 +87,15 @@ function messageOf(envelope: BaseResponse): string {
 // --- Code-sending checks ---------------------------------------------------------------------
 
 /** Has the platform send a code to the phone or e-mail of one of its persons. */
-export async function checkPhoneOrEmailForIP(args: {
-  email?: string | null;
-  host: string;
-  phone?: string | null;
-  validateData: string;
-}): Promise<CheckAccountResult | null> {
+export async function checkPhoneOrEmailForIP(
+  args: {
+    email?: string | null;
+    host: string;
+    phone?: string | null;
+    validateData: string;
+  },
+  onSent: CodeSent,
+): Promise<CheckAccountResult | null> {
   const account = given(args.phone) ? args.phone : given(args.email) ? args.email : undefined;
   const body: JsonMap = { sendCaptcha: true };
   if (account !== undefined) body.phoneOrEmail = account;
@@ -126,7 +124,7 @@ export async function checkPhoneOrEmailForIP(args: {
     Printer.infoLog(
       `Check phoneOrEmail for IP success, captcha sent, account: ${String(account)}, personType: ${String(personType)}`,
     );
-    startCountdown(account ?? '');
+    onSent(account ?? '');
     return new CheckAccountResult(true, personType);
   }
   const shared = sharedRefusal(code);
@@ -140,13 +138,16 @@ export async function checkPhoneOrEmailForIP(args: {
 }
 
 /** Has the site send a code to the phone or e-mail of one of its persons. */
-export async function checkAccountForSite(args: {
-  deviceSerial: string;
-  email?: string | null;
-  phone?: string | null;
-  serverAddress: string;
-  validateData: string;
-}): Promise<CheckAccountResult | null> {
+export async function checkAccountForSite(
+  args: {
+    deviceSerial: string;
+    email?: string | null;
+    phone?: string | null;
+    serverAddress: string;
+    validateData: string;
+  },
+  onSent: CodeSent,
+): Promise<CheckAccountResult | null> {
   const body: JsonMap = { deviceSerial: args.deviceSerial, sendCaptcha: 1 };
   let account: string | undefined;
   if (given(args.phone)) body.phone = account = args.phone;
@@ -172,7 +173,7 @@ export async function checkAccountForSite(args: {
       Printer.infoLog(
         `Check account for site success, captcha sent, account: ${String(account)}, personType: ${String(personType)}`,
       );
-      startCountdown(account ?? '');
+      onSent(account ?? '');
       return new CheckAccountResult(true, personType);
     }
     notRegisteredToast(args.phone);
@@ -201,113 +202,4 @@ export async function checkAccountForSite(args: {
     );
   }
   return null;
-}
-
-// --- Silent checks before an automatic login ---------------------------------------------------
-
-/** Whether the account of a code-login record still exists on the site. */
-export async function checkAccountForSiteSilent(args: {
-  deviceSerial: string;
-  email?: string | null;
-  phone?: string | null;
-  serverAddress: string;
-}): Promise<boolean> {
-  const body: JsonMap = { deviceSerial: args.deviceSerial, sendCaptcha: 0 };
-  if (given(args.phone)) body.phone = args.phone;
-  else if (given(args.email)) body.email = args.email;
-  let envelope: BaseResponse | null;
-  try {
-    envelope = await ApiClient.instance.postYtrWithHost(
-      body,
-      `https://${args.serverAddress}`,
-      SITE_ACCOUNT_CHECK_PATH,
-      NO_TOKEN,
-    );
-  } catch {
-    envelope = null;
-  }
-  const code = envelope ? safeCode(envelope) : -1;
-  if (envelope?.isSuccess && code === SITE_SUCCESS) {
-    const exist = dataOf(envelope).exist;
-    if (exist === true) {
-      Printer.infoLog(
-        `Silent check account for site success, deviceSerial: ${args.deviceSerial}, exist: true`,
-      );
-      return true;
-    }
-    if (exist !== undefined && exist !== null && typeof exist !== 'boolean') {
-      Printer.errorLog(
-        `Silent check account for site failed: exist is not a bool, deviceSerial: ${args.deviceSerial}`,
-      );
-      checkFailedToast(args.phone);
-      return false;
-    }
-    notRegisteredToast(args.phone);
-    return false;
-  }
-  const tail = `${args.serverAddress}, deviceSerial: ${args.deviceSerial}, code: ${code}`;
-  if (code === CODES.offline) toast(texts().deviceOffline);
-  else if (code === CODES.serverInternalError) toast(texts().serverInternalError);
-  else {
-    const shared = sharedRefusal(code);
-    if (shared) toast(shared.text);
-    else checkFailedToast(args.phone);
-    const message = code === CODES.userExpired && envelope ? `, message: ${messageOf(envelope)}` : '';
-    Printer.errorLog(
-      shared
-        ? `Silent check account for site failed: ${shared.reason}, serverAddress: ${tail}${message}`
-        : `Silent check account for site failed, serverAddress: ${tail}`,
-    );
-  }
-  return false;
-}
-
-/** Whether the phone or e-mail of a code-login record still belongs to a person of the platform. */
-export async function checkPhoneOrEmailForIPSilent(args: {
-  email?: string | null;
-  host: string;
-  phone?: string | null;
-}): Promise<boolean> {
-  const body: JsonMap = { sendCaptcha: false };
-  if (given(args.phone)) body.phoneOrEmail = args.phone;
-  else if (given(args.email)) body.phoneOrEmail = args.email;
-  let envelope: BaseResponse;
-  try {
-    envelope = await ApiClient.instance.postYtrWithHost(body, args.host, PHONE_OR_EMAIL_CHECK_PATH, NO_TOKEN);
-  } catch {
-    toast(texts().connectServerFailed);
-    return false;
-  }
-  if (!envelope.isReached) return false;
-  if (envelope.isConnectionTimeout) {
-    toast(texts().connectServerFailed);
-    return false;
-  }
-  const code = safeCode(envelope);
-  if (code !== 0) {
-    const shared = sharedRefusal(code);
-    if (shared) toast(shared.text);
-    else checkFailedToast(args.phone);
-    Printer.errorLog(
-      `Silent check phoneOrEmail for IP failed${shared ? `: ${shared.reason}` : ''}, host: ${args.host}, code: ${code}, message: ${messageOf(envelope)}`,
-    );
-    return false;
-  }
-  const v = dataOf(envelope).isRegistered;
-  const registered = v === undefined || v === null ? NOT_REGISTERED : v;
-  if (typeof registered !== 'number' || !Number.isInteger(registered)) {
-    Printer.errorLog(
-      `Silent check phoneOrEmail for IP failed: isRegistered is not an int, host: ${args.host}`,
-    );
-    checkFailedToast(args.phone);
-    return false;
-  }
-  if (registered === NOT_REGISTERED) {
-    notRegisteredToast(args.phone);
-    return false;
-  }
-  Printer.infoLog(
-    `Silent check phoneOrEmail for IP success, host: ${args.host}, isRegistered: ${registered}`,
-  );
-  return true;
 }

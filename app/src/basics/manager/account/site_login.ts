@@ -35,7 +35,8 @@ import {
   toast,
   type LoginHost,
 } from './onsite_login_support';
-import { checkAccountForSiteSilent, NO_TOKEN } from './platform_account_checks';
+import { NO_TOKEN } from './platform_account_checks';
+import { RegistManager } from './regist/regist_manager';
 
 export const SITE_DIRECTORY_PATH = '/openapi/qzddns2/get';
 export const SITE_LOGIN_PATH = '/openapi/qzddns2/login';
@@ -498,12 +499,12 @@ export class SiteLogin {
         });
         Printer.infoLog(`AutoLogin with Site: using username from verify code login, userName: ${name}`);
         if (record.serverAddress && record.deviceSerial) {
-          const ok = await checkAccountForSiteSilent({
-            deviceSerial: record.deviceSerial,
-            email: record.email,
-            phone: record.phone,
-            serverAddress: record.serverAddress,
-          });
+          const ok = await RegistManager.instance.checkAccountForSiteSilent(
+            record.deviceSerial,
+            record.email ?? null,
+            record.phone ?? null,
+            record.serverAddress,
+          );
           if (!ok) {
             Printer.errorLog(`AutoLogin with Site blocked: check failed, phone: ${String(record.phone)}`);
             return false;

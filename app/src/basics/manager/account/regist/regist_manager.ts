@@ -9,6 +9,11 @@ import { showHttpToast } from '../../http/http_feedback';
 import type { JsonMap } from '../../http/request_dto';
 import { setLoginCollaborators } from '../login_collaborators';
 import {
+  checkAccountForSite,
+  checkPhoneOrEmailForIP,
+  type CheckAccountResult,
+} from '../platform_account_checks';
+import {
   CAPTCHA_CLOSED_RESULT,
   parseCaptchaResult,
   readServerConfig,
@@ -326,6 +331,20 @@ export class RegistManager {
     }
     Printer.infoLog(`Account register success, account :${account}, ${secrets}${region}`);
     return true;
+  }
+
+  // --- Code requests of the on-site code logins -----------------------------------------------------
+
+  /** Has the platform send a code for an IP code login; the countdown starts when it went out. */
+  checkPhoneOrEmailForIP(
+    args: Parameters<typeof checkPhoneOrEmailForIP>[0],
+  ): Promise<CheckAccountResult | null> {
+    return checkPhoneOrEmailForIP(args, (account) => this.startCountdownFor(account));
+  }
+
+  /** Has the site send a code for a site code login; the countdown starts when it went out. */
+  checkAccountForSite(args: Parameters<typeof checkAccountForSite>[0]): Promise<CheckAccountResult | null> {
+    return checkAccountForSite(args, (account) => this.startCountdownFor(account));
   }
 
   // --- Silent checks before automatic code logins --------------------------------------------------

@@ -1,0 +1,183 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSim, type RunningSim } from '@vsc/sim';
+import {
+  DEMO_SITES,
+  DISABLED_SITE,
+  ONSITE_ADMIN,
+  onsitePassword,
+} from '../../../../../sim/src/routes/onsite_login';
+import { DataBaseManager } from '../../../database/database_manager';
+import { DeviceLoginState } from '../../../features/device/device_enums';
+import { DeviceManager } from '../../../features/device/device_manager';
+import { ConnectionModeContext } from '../http/connection_mode';
+import { P2PHelper, siteDeviceId } from '../http/local_answers';
+import { LoginMode, LoginType, SiteLoginInfo } from './login_info';
+import { LoginManager } from './login_manager';
+import { MD5 } from './md5';
+import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from './onsite_test_support';
+import { SITE_TUNNEL_WAIT_MS, splitServerAddress } from './site_login';
+
+let sim: RunningSim;
+let world: OnsiteWorld;
+const lm = () => LoginManager.instance;
+const admin = (password = onsitePassword()) => new SiteLoginInfo({ account: ONSITE_ADMIN, password });
+const log = () => world.logLines.join('\n');
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0, appDir: null });
+});
+afterAll(async () => {
+  await sim.close();
+});
+beforeEach(() => {
+  sim.state.reset();
+  sim.faults.clear();
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await lm().whenHistoryWritten();
+  closeOnsiteWorld();
+  await DataBaseManager.resetForTests();
+  vi.restoreAllMocks();
+});
+
+async function start(options: { realDevices?: boolean } = {}): Promise<void> {
+  world = await installOnsiteWorld(sim, options);
+  await lm().init();
+}
+
+describe('server address of a site', () => {
+  it.each([
+    ['site.example', 'site.example', 443],
+    ['site.example:8443', 'site.example', 8443],
+    ['site.example:abc', 'site.example', 443],
+  ])('%s gives %s and port %i', (address, host, port) => {
+    expect(splitServerAddress(address)).toEqual({ host, port });
+  });
+});
+
+describe('site login through the tunnel device of the registry', () => {
+  it('logs in, waits for the tunnel and moves the direct target to where it ends', async () => {
+    await start({ realDevices: true });
+    const ctx = ConnectionModeContext.instance;
+    expect(await lm().loginWithSite(admin(), DEMO_SITES.ok.siteName)).toBe(true);
+
+    const current = lm().currentLoginInfo as SiteLoginInfo;
+    expect(current).toMatchObject({
+      account: ONSITE_ADMIN,
+      password: MD5.MD5Encrypt(onsitePassword()),
+      autoLogin: true,
+      loginType: LoginType.password,
+      siteName: DEMO_SITES.ok.siteName,
+      deviceSerial: DEMO_SITES.ok.deviceSerial,
+      serverAddress: sim.hostAndPort(),
+      connectMode: 1,
+    });
+    expect(current.cloudAccessToken).toMatch(/^cloud-/);
+    expect(ctx.mode).toBe('direct');
+    expect(ctx.directServerAddress).toBe(sim.hostAndPort());
+    const id = siteDeviceId(ONSITE_ADMIN, DEMO_SITES.ok.deviceSerial);
+    expect(DeviceManager.instance.deviceWithId(id)?.loginState).toBe(DeviceLoginState.online);
+    expect(P2PHelper.isP2PReady()).toBe(true);
+    expect(lm().lastLoginMode).toBe(LoginMode.site);
+    expect(lm().siteHistoryAccounts).toEqual([current]);
+    expect(world.calls).toContain('fire LoginEvent');
+    // The site's token and tunnel keys never reach a line in clear.
+    for (const secret of [current.p2pToken!, current.stunKey!, current.cloudAccessToken!]) {
+      expect(log()).not.toContain(secret);
+    }
+    expect(log()).not.toContain(ctx.directConfig!.token);
+
+    // Logout tears the tunnel device down.
+    await lm().logout();
+    await vi.waitFor(() =>
+      expect(log()).toContain(`Logout: P2P disconnected and cache cleared, deviceId: ${id}`),
+    );
+    expect(DeviceManager.instance.deviceWithId(id)).toBeUndefined();
+  });
+
+  it('drops the login, the mode and the saved mode when the tunnel goes offline', async () => {
+    await start({ realDevices: true });
+    expect(await lm().loginWithSite(admin(), DEMO_SITES.offline.siteName)).toBe(false);
+    expect(world.toasts).toEqual(['Unable to connect to the site']);
+    expect(lm().currentLoginInfo).toBeNull();
+    expect(ConnectionModeContext.instance.mode).toBe('cloud');
+    expect(lm().lastLoginMode).toBe(LoginMode.cloud);
+    expect(lm().siteHistoryAccounts).toEqual([]);
+    const id = siteDeviceId(ONSITE_ADMIN, DEMO_SITES.offline.deviceSerial);
+    expect(DeviceManager.instance.deviceWithId(id)).toBeUndefined();
+    expect(log()).toContain(
+      `Site login P2P failed, deviceSerial: ${DEMO_SITES.offline.deviceSerial}, notification type: offline`,
+    );
+  });
+
+  it('gives up after 30 silent seconds and removes the device', async () => {
+    await start();
+    world.tunnel.answer = 'silent';
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    const login = lm().loginWithSite(admin(), DEMO_SITES.silent.siteName);
+    await vi.waitFor(() => expect(world.tunnel.registered.size).toBe(1));
+    const [id] = world.tunnel.registered.keys();
+    await vi.advanceTimersByTimeAsync(SITE_TUNNEL_WAIT_MS - 1_000);
+    // A notification of another kind starts the wait again.
+    world.tunnel.notify(id, 'timeCfgUpdated');
+    await vi.advanceTimersByTimeAsync(SITE_TUNNEL_WAIT_MS - 1_000);
+    expect(lm().currentLoginInfo).toBeInstanceOf(SiteLoginInfo);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(await login).toBe(false);
+    expect(world.tunnel.removed).toEqual([id]);
+    expect(world.toasts).toEqual(['Unable to connect to the site']);
+    expect(lm().currentLoginInfo).toBeNull();
+    expect(ConnectionModeContext.instance.mode).toBe('cloud');
+    expect(lm().lastLoginMode).toBe(LoginMode.cloud);
+    expect(log()).toContain('Site login P2P timeout or error');
+  });
+
+  it.each([
+    ['an unknown site', 'no-such-site', admin(), 'The site name does not exist'],
+    ['a site without the site function', DISABLED_SITE, admin(), 'Site function is not enabled'],
+    ['a wrong password', DEMO_SITES.ok.siteName, admin('wrong'), 'Incorrect account or password.'],
+    ['an empty site name', '', admin(), 'Unable to connect to the site'],
+  ])('refuses %s with its text', async (_what, siteName, record, text) => {
+    await start();
+    expect(await lm().loginWithSite(record, siteName)).toBe(false);
+    expect(world.toasts).toEqual([text]);
+    expect(world.tunnel.registered.size).toBe(0);
+    expect(ConnectionModeContext.instance.mode).toBe('cloud');
+  });
+
+  it('masks the tokens of an answer without device token', async () => {
+    await start();
+    sim.faults.add({
+      path: '/openapi/qzddns2/login',
+      body: { code: 200, message: 'OK', data: { p2pToken: 'p2p-secret', stunKey: 'stun-secret' } },
+      times: 1,
+    });
+    expect(await lm().loginWithSite(admin(), DEMO_SITES.ok.siteName)).toBe(false);
+    expect(world.toasts).toEqual(['Login failed.']);
+    expect(log()).toContain('Site login step 2 failed, missing deviceToken');
+    expect(log()).not.toMatch(/p2p-secret|stun-secret/);
+  });
+
+  it('fails a login answer of code 0 like any other code', async () => {
+    await start();
+    sim.faults.add({ path: '/openapi/qzddns2/login', body: { code: 0, message: 'OK', data: {} }, times: 1 });
+    expect(await lm().loginWithSite(admin(), DEMO_SITES.ok.siteName)).toBe(false);
+    expect(world.toasts).toEqual(['Unable to connect to the site']);
+  });
+
+  it('looks for the IP login device at logout and only logs when there is none', async () => {
+    await start();
+    const [ip, port] = sim.hostAndPort().split(':');
+    const { IPLoginInfo } = await import('./login_info');
+    await lm().loginWithIP(new IPLoginInfo({ account: ONSITE_ADMIN, password: onsitePassword() }), ip, port);
+    await lm().logout();
+    await vi.waitFor(() =>
+      expect(log()).toContain(
+        `Logout: device not found in memory, deviceId: ${siteDeviceId(ONSITE_ADMIN, ONSITE_ADMIN)}`,
+      ),
+    );
+  });
+});
