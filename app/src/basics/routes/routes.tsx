@@ -10,6 +10,11 @@ import { MessagePage } from '../../features/message/message_page';
 import { AppHomePage } from '../../features/home/app_home_page';
 import { NotLoggedIn } from '../../features/home/not_logged_in';
 import { WebPage } from '../../features/home/web_page/web_page';
+import { ForgetPassWordPage } from '../../features/account/regist/forget_password_page';
+import { RegisterPage } from '../../features/account/regist/register_page';
+import { ResetPassWordPage } from '../../features/account/regist/reset_password_page';
+import { RegionListPage } from '../../features/account/regist/region_list_page';
+import { LoginPage } from '../../features/account/login/login_page';
 
 /** Builds a route's page from its arguments object. */
 export type RouteBuilder = (args: unknown) => ReactElement;
@@ -46,13 +51,11 @@ export class TabBarRoutes {
 export class MineRoutes {
   static get routes(): RouteMap {
     return {
-      ...placeholders([
-        ['loginPage', 'LoginPage'],
-        ['forgetPasswordPage', 'ForgetPassWordPage'],
-        ['registerPage', 'RegisterPage'],
-        ['resetPasswordPage', 'ResetPassWordPage'],
-        ['regionListPage', 'RegionListPage'],
-      ]),
+      loginPage: fixed(() => <LoginPage />),
+      forgetPasswordPage: page('forgetPasswordPage', ForgetPassWordPage),
+      registerPage: page('registerPage', RegisterPage),
+      resetPasswordPage: page('resetPasswordPage', ResetPassWordPage),
+      regionListPage: page('regionListPage', RegionListPage),
       launchPage: fixed(() => <LaunchPage />),
       tabbarViewPageOneHome: fixed(() => <TabbarViewPage index={0} logined={false} />),
       tabbarViewPageTwoMessage: fixed(() => <TabbarViewPage index={1} logined={false} />),

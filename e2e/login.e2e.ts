@@ -1,0 +1,204 @@
+import { expect, test, type Page } from '@playwright/test';
+import forge from 'node-forge';
+import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
+
+/** The app opened with the test flag, which gives scripted tests the shell hook. */
+const APP = '/?vscTest';
+
+interface ShellHook {
+  pushNamed(name: string, args?: unknown): void;
+  routeNames(): (string | null)[];
+}
+type HookWindow = { __vscTest: { shell: ShellHook } };
+
+/**
+ * The demo account service answers with its loopback address, so the app is
+ * opened there too: its requests then stay on one origin.
+ */
+async function openLoginPage(page: Page, baseURL: string | undefined): Promise<void> {
+  await page.goto(new URL(APP, baseURL!.replace('localhost', '127.0.0.1')).href);
+  await page.getByRole('button', { name: 'Agree' }).click();
+  await expect(page.getByTestId('tabbarPage')).toBeVisible();
+  await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'));
+  await settled(page);
+}
+
+/** Waits until the login page has slid fully in. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(async () => (await page.getByTestId('LoginPage').boundingBox())?.x).toBe(0);
+}
+
+const input = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
+const toast = (page: Page) => page.getByTestId('toast');
+
+async function tapLogin(page: Page): Promise<void> {
+  await page.getByTestId('loginButton').tap();
+}
+
+type ModeName = 'cloud' | 'ip' | 'site' | 'domain';
+
+async function switchMode(page: Page, mode: ModeName): Promise<void> {
+  await page.getByTestId('otherLoginMethods').tap();
+  await page.getByTestId(`loginMethod-${mode}`).tap();
+  await expect(page.getByTestId('loginMethodSheet')).toHaveCount(0);
+}
+
+async function codeTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Verification Code Login' }).tap();
+}
+
+const md5 = (text: string) => forge.md.md5.create().update(text, 'utf8').digest().toHex();
+
+function inputValues(page: Page): Promise<string[]> {
+  return page.locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+}
+
+async function cloudLogin(page: Page): Promise<void> {
+  await input(page, 'Mobile Phone Number/Username').fill(DEMO_ACCOUNT);
+  await input(page, 'Enter the password').fill(demoPassword());
+  await page.getByTestId('agreementTick').tap();
+  await tapLogin(page);
+  await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+}
+
+async function requestCount(page: Page, key: string): Promise<number> {
+  const counts = (await (await page.request.get('/__control/requests')).json()) as Record<string, number>;
+  return counts[key] ?? 0;
+}
+
+test.describe('login screen', () => {
+  test.afterEach(async ({ request }) => {
+    await request.post('/__control/reset');
+  });
+
+  test('a cloud password login ends on the logged-in tab bar', async ({ page, baseURL }) => {
+    await openLoginPage(page, baseURL);
+    await expect(page.getByTestId('loginTitle')).toHaveText('Cloud Account Login');
+    await page.screenshot({ path: 'test-results/login/login-cloud.png' });
+    await input(page, 'Mobile Phone Number/Username').fill(DEMO_ACCOUNT);
+    await input(page, 'Enter the password').fill(`${demoPassword()} `);
+    await page.getByTestId('agreementTick').tap();
+    await tapLogin(page);
+    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+    expect(
+      await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.routeNames()),
+    ).toEqual(['tabbarPage']);
+  });
+
+  test('each wrong input gets its own toast and sends nothing', async ({ page, baseURL }) => {
+    await openLoginPage(page, baseURL);
+    const expectToast = async (text: string) => {
+      await tapLogin(page);
+      await expect(toast(page)).toHaveText(text);
+    };
+    await expectToast('Enter your username');
+    await input(page, 'Mobile Phone Number/Username').fill('alice');
+    await expectToast('Enter the password');
+    await input(page, 'Enter the password').fill('x');
+    await expectToast('Please read and agree to the Service Agreement and Privacy Policy first.');
+
+    await switchMode(page, 'ip');
+    await input(page, 'Please enter IP address').fill('10.0.0.256');
+    await input(page, 'Please enter port').fill('443');
+    await expectToast('Please enter a valid IP address');
+    await input(page, 'Please enter IP address').fill('010.001.1.1');
+    await input(page, 'Please enter port').fill('0');
+    await expectToast('Please enter a valid port number');
+    await input(page, 'Please enter port').fill('65535');
+    await expectToast('Enter your username');
+
+    await codeTab(page);
+    await input(page, 'Please enter IP address').fill('10.0.0.1');
+    await input(page, 'Please enter port').fill('443');
+    await expectToast('Enter your mobile phone number');
+    await input(page, 'Enter your mobile phone number').fill('23900000000');
+    await expectToast('Invalid mobile phone number.');
+    await input(page, 'Enter your mobile phone number').fill('13900000000');
+    await expectToast('Enter the verification code');
+
+    await switchMode(page, 'site');
+    await expectToast('Please enter site name');
+    await switchMode(page, 'domain');
+    await expectToast('Please enter a valid domain');
+    expect(await requestCount(page, 'POST /openapi/user/account/token/get')).toBe(0);
+  });
+
+  test('the inputs keep to their characters and limits', async ({ page, baseURL }) => {
+    await openLoginPage(page, baseURL);
+    await switchMode(page, 'ip');
+    const address = input(page, 'Please enter IP address');
+    await address.pressSequentially('192.168.1.1a');
+    await expect(address).toHaveValue('192.168.1.1');
+    await address.pressSequentially('2345');
+    await expect(address).toHaveValue('192.168.1.12345');
+    const port = input(page, 'Please enter port');
+    await port.pressSequentially('8080x9');
+    await expect(port).toHaveValue('80809');
+    await port.pressSequentially('1');
+    await expect(port).toHaveValue('80809');
+  });
+
+  test('switching the mode empties the inputs; the sheet lists the other modes in order', async ({
+    page,
+    baseURL,
+  }) => {
+    await openLoginPage(page, baseURL);
+    await switchMode(page, 'site');
+    await expect(page.getByTestId('loginTitle')).toHaveText('Site Login');
+    await input(page, 'Please enter site name').fill('north');
+    await input(page, 'Please enter username').fill('bob');
+    await page.getByTestId('otherLoginMethods').tap();
+    await expect(page.getByTestId('loginMethodSheet').getByRole('button')).toHaveText([
+      'Cloud Account Login',
+      'IP Login',
+      'Domain Login',
+      'Cancel',
+    ]);
+    await page.getByTestId('loginMethod-ip').tap();
+    await expect(page.getByTestId('loginTitle')).toHaveText('IP Login');
+    await expect(input(page, 'Please enter username')).toHaveValue('');
+    await switchMode(page, 'site');
+    await expect(input(page, 'Please enter site name')).toHaveValue('');
+  });
+
+  test('a second tap during a login sends one request', async ({ page, baseURL }) => {
+    await openLoginPage(page, baseURL);
+    await page.request.post('/__control/fault', {
+      data: { path: '/openapi/user/account/token/get', delayMs: 1500, times: 1 },
+    });
+    await input(page, 'Mobile Phone Number/Username').fill(DEMO_ACCOUNT);
+    await input(page, 'Enter the password').fill(demoPassword());
+    await page.getByTestId('agreementTick').tap();
+    const box = (await page.getByTestId('loginButton').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+    expect(await requestCount(page, 'POST /openapi/user/account/token/get')).toBe(1);
+  });
+
+  test('after a reload the remembered password shows as dots and its digest is in no input', async ({
+    page,
+    baseURL,
+  }) => {
+    await openLoginPage(page, baseURL);
+    await cloudLogin(page);
+    await page.reload();
+    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+    await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'));
+    await settled(page);
+    const digest = md5(demoPassword());
+    await expect(input(page, 'Mobile Phone Number/Username')).toHaveValue(DEMO_ACCOUNT);
+    const password = input(page, 'Enter the password');
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect(password).not.toHaveValue('');
+    expect((await inputValues(page)).some((v) => v.includes(digest))).toBe(false);
+    expect(await page.evaluate((d) => document.documentElement.outerHTML.includes(d), digest)).toBe(false);
+    await expect(page.getByTestId('loginButton').locator('..')).toHaveAttribute('data-can-login', 'true');
+    await page.screenshot({ path: 'test-results/login/login-remembered.png' });
+
+    // The remembered password logs in as it is; a change of account empties it.
+    await input(page, 'Mobile Phone Number/Username').pressSequentially('9');
+    await expect(password).toHaveValue('');
+  });
+});
