@@ -1,0 +1,253 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, closeCircle } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  cssColor,
+  ListCell,
+  ModalDialog,
+  ModalDialogAction,
+  showModalDialog,
+  useBuildContext,
+  useTheme,
+} from '@vsc/ui_component';
+import { Printer } from '../../../basics/logger/printer';
+import {
+  countryLoadData,
+  handleList,
+  sortAndGroup,
+  type CountryModel,
+} from '../../../basics/manager/account/regist/country_model';
+import { usePageContext } from '../../../basics/navigation/page_context';
+import { ToastUtil } from '../../../basics/utils/toast_util';
+import { useS } from '../../../localization';
+import { getRegionalServerUrl } from './regist_flows';
+
+const INDEX_LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
+const HEADER_HEIGHT = 28;
+
+/** The pill-shaped search field of the region list. */
+function SearchBarWidget({
+  onChanged,
+  onSubmitted,
+}: {
+  onChanged: (text: string) => void;
+  onSubmitted: () => void;
+}) {
+  const s = useS();
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const change = (next: string) => {
+    setText(next);
+    onChanged(next);
+  };
+  return (
+    <div
+      style={{
+        height: 36,
+        borderRadius: 20,
+        background: 'rgba(0,0,0,0.05)',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 10px 0 16px',
+      }}
+    >
+      <input
+        ref={input}
+        data-testid="regionSearch"
+        aria-label={s.search}
+        type="search"
+        enterKeyHint="search"
+        placeholder={s.search}
+        value={text}
+        onChange={(e) => change(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          input.current?.blur();
+          onSubmitted();
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          fontSize: 16,
+          padding: '10px 0',
+        }}
+      />
+      {text ? (
+        <button
+          type="button"
+          aria-label="Clear"
+          onClick={() => change('')}
+          style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}
+        >
+          <IonIcon icon={closeCircle} style={{ fontSize: 18, color: '#999' }} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function CountryItemSubWidget({ model }: { model: CountryModel }) {
+  return (
+    <div
+      data-testid="regionGroupHeader"
+      style={{
+        height: HEADER_HEIGHT,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: 24,
+        fontSize: 16,
+        fontWeight: 500,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {model.groupTag || '#'}
+    </div>
+  );
+}
+
+function CountryListSubWidget({ model, onTap }: { model: CountryModel; onTap: (m: CountryModel) => void }) {
+  return (
+    <div>
+      <ListCell
+        title={model.countryName}
+        onTap={() => onTap(model)}
+        padding="0 24px"
+        data-testid="regionRow"
+      />
+      <div style={{ height: 1, margin: '0 24px', background: 'rgba(0,0,0,0.06)' }} />
+    </div>
+  );
+}
+
+/** Chooses the region of an e-mail registration, then opens the registration screen. */
+export function RegionListPage() {
+  const s = useS();
+  const theme = useTheme();
+  const ctx = usePageContext();
+  const build = useBuildContext();
+  const [list, setList] = useState<CountryModel[]>([]);
+  const [search, setSearch] = useState('');
+  const [selected, setSelected] = useState<string | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // Each load answers only for the text it was made for; a later text wins.
+    let current = true;
+    countryLoadData(search)
+      .then((found) => {
+        if (!current) return;
+        handleList(found);
+        setList(sortAndGroup(found));
+      })
+      .catch((e: unknown) => {
+        if (current) setList([]);
+        Printer.errorLog(`country list load error: ${String(e)}`);
+      });
+    return () => {
+      current = false;
+    };
+  }, [search]);
+
+  const onTap = async (model: CountryModel) => {
+    const active = root.current?.ownerDocument.activeElement as HTMLElement | null | undefined;
+    active?.blur?.();
+    const ok = await showModalDialog<boolean>(build, (route) => (
+      <ModalDialog
+        title={model.countryName}
+        content={<div style={{ textAlign: 'center' }}>{s.beSureRegionNotice}</div>}
+        actions={[
+          <ModalDialogAction key="cancel" onPressed={() => route.pop(false)}>
+            {s.cancel}
+          </ModalDialogAction>,
+          <ModalDialogAction key="ok" isDefault onPressed={() => route.pop(true)}>
+            {s.ok}
+          </ModalDialogAction>,
+        ]}
+      />
+    ));
+    if (ok && ctx.entry.mounted) getRegionalServerUrl(ctx, model);
+  };
+
+  const jumpTo = (letter: string) => {
+    setSelected(letter);
+    root.current?.querySelector(`[data-group="${letter}"]`)?.scrollIntoView({ block: 'start' });
+  };
+
+  return (
+    <IonPage data-testid="RegionListPage">
+      <IonContent>
+        <div ref={root} style={{ minHeight: '100%', background: '#fff', position: 'relative' }}>
+          <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+            <button
+              type="button"
+              aria-label="Back"
+              onClick={() => {
+                ToastUtil.dismiss();
+                ctx.navigator.pop();
+              }}
+              style={{ border: 0, background: 'transparent', padding: 6, display: 'flex' }}
+            >
+              <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
+            </button>
+          </div>
+          <div style={{ padding: '0 16px' }}>
+            <div style={{ height: 36 }} />
+            <h1 style={{ margin: 0, textAlign: 'center', fontSize: 28, fontWeight: 700 }}>
+              {s.createAccount}
+            </h1>
+            <p style={{ margin: '4px 0 46px', textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
+              {s.selectCountry}
+            </p>
+            <SearchBarWidget onChanged={setSearch} onSubmitted={() => undefined} />
+            <div style={{ height: 8 }} />
+          </div>
+          <div role="list" aria-label={s.selectCountry} style={{ paddingRight: 20 }}>
+            {list.map((model) => (
+              <div
+                role="listitem"
+                key={model.countryCode}
+                data-group={model.showsGroupHeader ? model.groupTag || '#' : undefined}
+              >
+                {model.showsGroupHeader ? <CountryItemSubWidget model={model} /> : null}
+                <CountryListSubWidget model={model} onTap={(m) => void onTap(m)} />
+              </div>
+            ))}
+          </div>
+          <nav
+            aria-label="Index"
+            style={{
+              position: 'fixed',
+              right: 4,
+              top: '50%',
+              transform: 'translateY(-30%)',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            {INDEX_LETTERS.map((letter) => (
+              <button
+                type="button"
+                key={letter}
+                onClick={() => jumpTo(letter)}
+                style={{
+                  border: 0,
+                  background: 'transparent',
+                  padding: '1px 4px',
+                  fontSize: 12,
+                  color: selected === letter ? cssColor(theme.colorScheme.primary) : 'rgba(0,0,0,0.6)',
+                }}
+              >
+                {letter}
+              </button>
+            ))}
+          </nav>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
