@@ -76,7 +76,13 @@ describe('device operator bridge over the stand-in host', () => {
     lines.length = 0;
     host = installDeviceOperatorHost(pair.host, {
       scheduler: { setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout: (h) => clearTimeout(h as number) },
-      scenarios: { BAD: SCENARIOS.operatorIdMinusOne, NULL: SCENARIOS.loginNull, ERR: SCENARIOS.loginError },
+      scenarios: {
+        BAD: SCENARIOS.operatorIdMinusOne,
+        NULL: SCENARIOS.loginNull,
+        ERR: SCENARIOS.loginError,
+        SLOW: SCENARIOS.loginDelay,
+        FLAKY: SCENARIOS.offlineAfter,
+      },
       log: (l) => lines.push(l),
     });
     DeviceOperatorPlugin.setMessenger(pair.app);
@@ -165,6 +171,33 @@ describe('device operator bridge over the stand-in host', () => {
     await host.sendOfflineException(99);
     await vi.advanceTimersByTimeAsync(0);
     expect(seen).toEqual(['a1', 'a2']);
+  });
+
+  it('a slow device answers after its own delay', async () => {
+    const { op, strategyId } = await made('SLOW');
+    let done = false;
+    void op.login(strategyId).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(SCENARIOS.loginDelay.loginDelayMs - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it('a flaky device reports itself lost after each login, but not after a logout', async () => {
+    const { op, strategyId } = await made('FLAKY');
+    const told = vi.fn();
+    op.addDelegate({ operatorDidReceiveDeviceOfflineException: told });
+    const login = op.login(strategyId);
+    await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
+    await login;
+    await vi.advanceTimersByTimeAsync(SCENARIOS.offlineAfter.offlineAfterMs);
+    expect(told).toHaveBeenCalledTimes(1);
+    const again = op.login(strategyId);
+    await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
+    await again;
+    await op.logout();
+    await vi.advanceTimersByTimeAsync(SCENARIOS.offlineAfter.offlineAfterMs);
+    expect(told).toHaveBeenCalledTimes(1);
   });
 
   it('rejects an event without its operator message', async () => {
