@@ -1,0 +1,134 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../sim/src/routes/account';
+
+/** The app opened with the test flag, which gives scripted tests the shell hook. */
+const APP = '/?vscTest';
+const NEW_PHONE = '13700001234';
+const NEW_PASSWORD = 'fresh2day!';
+
+interface ShellHook {
+  pushNamed(name: string, args?: unknown): void;
+  routeNames(): (string | null)[];
+  login(account: string, password: string): Promise<boolean>;
+}
+type HookWindow = { __vscTest: { shell: ShellHook } };
+
+const pushRoute = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed(n, a), [
+    name,
+    args,
+  ] as const);
+const routeNames = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.routeNames());
+const login = (page: Page, account: string, password: string) =>
+  page.evaluate(([a, p]) => (globalThis as unknown as HookWindow).__vscTest.shell.login(a, p), [
+    account,
+    password,
+  ] as const);
+
+async function start(page: Page): Promise<void> {
+  await page.goto(APP);
+  await page.getByRole('button', { name: 'Agree' }).click();
+  await expect(page.getByTestId('tabbarPage')).toBeVisible();
+}
+
+/** Taps "Send Code", passes the stand-in captcha and returns the code the platform sent. */
+async function sendCode(
+  page: Page,
+  request: APIRequestContext,
+  screen: string,
+  contact: string,
+): Promise<string> {
+  await page.getByTestId(screen).getByTestId('verifyCodeButton').click();
+  const captcha = page.frameLocator('iframe[title="Captcha"]');
+  await captcha.getByRole('button', { name: 'Pass' }).click();
+  await expect(page.getByTestId('CaptchaDialog')).toHaveCount(0);
+  let code = '';
+  await expect
+    .poll(async () => {
+      const codes = (await (await request.get('/__control/codes')).json()) as Record<string, string>;
+      code = codes[contact] ?? '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  await expect(page.getByTestId(screen).getByTestId('verifyCodeButton')).toHaveText(/^\d+s$/);
+  return code;
+}
+
+test.describe('registration and password recovery', () => {
+  test.afterEach(async ({ request }) => {
+    await request.post('/__control/reset');
+  });
+
+  test('signs up with the captcha and a code, and ends logged in on the tab bar', async ({
+    page,
+    request,
+  }) => {
+    await start(page);
+    await pushRoute(page, 'registerPage');
+    const screen = page.getByTestId('RegisterPage');
+    await screen.getByTestId('registerAccount').fill(NEW_PHONE);
+    const code = await sendCode(page, request, 'RegisterPage', NEW_PHONE);
+    await screen.getByTestId('registerCode').fill(code);
+    await screen.getByTestId('registerPassword').fill(NEW_PASSWORD);
+    await expect(screen.locator('[data-filled="true"]')).toHaveCount(1);
+    await screen.getByTestId('registerSubmit').click();
+    await expect(
+      page.getByText('Please read and agree to the Service Agreement and Privacy Policy first.'),
+    ).toBeVisible();
+    await screen.getByRole('checkbox').click();
+    await screen.getByTestId('registerSubmit').click();
+    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+    expect(await routeNames(page)).toEqual(['tabbarPage']);
+  });
+
+  test('a closed captcha sends nothing and offers "Resend"', async ({ page, request }) => {
+    await start(page);
+    await pushRoute(page, 'registerPage');
+    const screen = page.getByTestId('RegisterPage');
+    await screen.getByTestId('registerAccount').fill(NEW_PHONE);
+    await screen.getByTestId('verifyCodeButton').click();
+    await page.frameLocator('iframe[title="Captcha"]').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Failed to send the verification code.')).toBeVisible();
+    await expect(screen.getByTestId('verifyCodeButton')).toHaveText('Resend');
+    expect(await (await request.get('/__control/codes')).json()).toEqual({});
+  });
+
+  test('a forgotten password is reset with a code and the new one logs in', async ({ page, request }) => {
+    await start(page);
+    await pushRoute(page, 'loginPage');
+    await pushRoute(page, 'forgetPasswordPage', { account: DEMO_ACCOUNT });
+    const screen = page.getByTestId('ForgetPassWordPage');
+    await expect(screen.getByTestId('forgetAccount')).toHaveValue(DEMO_ACCOUNT);
+    const code = await sendCode(page, request, 'ForgetPassWordPage', DEMO_ACCOUNT);
+    await screen.getByTestId('forgetCode').fill(code);
+    await screen.getByTestId('forgetNext').click();
+    const reset = page.getByTestId('ResetPassWordPage');
+    await reset.getByTestId('resetPassword').fill(NEW_PASSWORD);
+    await reset.getByTestId('resetFinish').click();
+    await expect(page.getByText('Password reset successfully.')).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['tabbarPage', 'loginPage']);
+    expect(await login(page, DEMO_ACCOUNT, NEW_PASSWORD)).toBe(true);
+  });
+
+  test('the region search finds names in any case, and a chosen region opens the sign-up', async ({
+    page,
+  }) => {
+    await start(page);
+    await pushRoute(page, 'regionListPage');
+    const screen = page.getByTestId('RegionListPage');
+    await expect(screen.getByTestId('regionRow').first()).toBeVisible();
+    await screen.getByTestId('regionSearch').fill('FR');
+    const rows = screen.getByTestId('regionRow');
+    await expect(rows).toContainText([
+      'Central African Republic',
+      'France',
+      'French Polynesia',
+      'South Africa',
+    ]);
+    for (const name of await rows.allInnerTexts()) expect(name.toLowerCase()).toContain('fr');
+    await rows.filter({ hasText: /^France$/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('RegisterPage')).toBeVisible();
+  });
+});
