@@ -242,56 +242,6 @@ export function registerAccountRoutes(ctx: SimContext): void {
     revokeToken(ctx, 'cloud', token);
     return ok();
   });
-
-  authed('/update', (a, body) => {
-    const name = body.userName;
-    if (!hasOnly(body, ['userName']) || typeof name !== 'string') return badRequest();
-    if (!/^(?![0-9]+$)(?![_]+$)(?![0-9_]+$)[0-9A-Za-z_]{1,64}$/.test(name)) return badRequest();
-    a.userName = name;
-    return ok();
-  });
-
-  authed('/password/update', (a, body) => {
-    if (
-      !hasOnly(body, ['oldPassword', 'newPassword']) ||
-      !isDigest(body.oldPassword) ||
-      !isDigest(body.newPassword)
-    ) {
-      return badRequest();
-    }
-    if (body.oldPassword !== a.passwordDigest) return reply(CODE.oldPasswordIncorrect);
-    if (body.newPassword === a.passwordDigest) return reply(CODE.passwordSame);
-    a.passwordDigest = body.newPassword;
-    return ok();
-  });
-
-  for (const field of ['phone', 'email'] as const) {
-    authed(`/${field}/update`, (a, body) => {
-      if (!hasOnly(body, [field, 'verifyGuid']) || !isText(body[field]) || !isText(body.verifyGuid)) {
-        return badRequest();
-      }
-      if (!consumeVerifyGuid(ctx, body.verifyGuid, body[field])) return verifyGuidRefused();
-      a[field] = body[field];
-      return ok();
-    });
-  }
-
-  authed('/unregister', (a, body) => {
-    const contact = contactOf(body, []);
-    if (contact === null || (contact !== a.phone && contact !== a.email)) return badRequest();
-    if (!consumeVerifyGuid(ctx, body.verifyGuid, contact)) return verifyGuidRefused();
-    a.unregistered = true;
-    return ok();
-  });
-
-  authed('/unregister/reason/set', (a, body) => {
-    if (!hasOnly(body, ['reasonList'], ['description'])) return badRequest();
-    const list = body.reasonList;
-    if (!Array.isArray(list) || !list.every((r) => Number.isInteger(r))) return badRequest();
-    if (body.description !== undefined && typeof body.description !== 'string') return badRequest();
-    a.unregisterReasons = { reasonList: list as number[], description: body.description };
-    return ok();
-  });
 }
 
 /** A body with "verifyGuid" and exactly one of "phone" and "email"; the phone or e-mail given. */

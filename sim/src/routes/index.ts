@@ -1,5 +1,6 @@
 import type { SimContext } from '../server';
 import { registerAccountRoutes } from './account';
+import { registerAccountChangeRoutes } from './account_change';
 import { registerCloudRoutes } from './cloud';
 import { registerDeviceRoutes } from './device';
 import { registerOnsiteRoutes } from './onsite';
@@ -14,6 +15,7 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerCloudRoutes(ctx);
   registerOnsiteRoutes(ctx);
   registerAccountRoutes(ctx);
+  registerAccountChangeRoutes(ctx);
   registerOnsiteLoginRoutes(ctx);
   registerRegistRoutes(ctx);
   registerDeviceRoutes(ctx);

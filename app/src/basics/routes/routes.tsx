@@ -10,6 +10,18 @@ import { MessagePage } from '../../features/message/message_page';
 import { AppHomePage } from '../../features/home/app_home_page';
 import { NotLoggedIn } from '../../features/home/not_logged_in';
 import { WebPage } from '../../features/home/web_page/web_page';
+import {
+  AccountCenter,
+  AccountNameChange,
+  AccountSecurityPage,
+} from '../../features/account/account_center/account_center_pages';
+import { ModifyCode } from '../../features/account/account_center/modify_code_page';
+import { PhoneNew, PhoneOld } from '../../features/account/account_center/phone_change_pages';
+import {
+  UnsubscribeNotice,
+  UnsubscribeSuccess,
+  UnsubscribeVerifyCode,
+} from '../../features/account/account_center/unsubscribe_pages';
 import { ForgetPassWordPage } from '../../features/account/regist/forget_password_page';
 import { RegisterPage } from '../../features/account/regist/register_page';
 import { ResetPassWordPage } from '../../features/account/regist/reset_password_page';
@@ -59,16 +71,16 @@ export class MineRoutes {
       tabbarViewPageOneHome: fixed(() => <TabbarViewPage index={0} logined={false} />),
       tabbarViewPageTwoMessage: fixed(() => <TabbarViewPage index={1} logined={false} />),
       tabbarViewPageThirdMine: fixed(() => <TabbarViewPage index={2} logined={false} />),
+      accountNameChange: page('accountNameChange', AccountNameChange),
+      phoneOld: fixed(() => <PhoneOld />),
+      accountSecurityPage: fixed(() => <AccountSecurityPage />),
+      accountCenter: fixed(() => <AccountCenter />),
+      phoneNew: fixed(() => <PhoneNew />),
+      modifyCode: fixed(() => <ModifyCode />),
+      unsubscribeNotice: fixed(() => <UnsubscribeNotice />),
+      unsubscribeVerifyCode: fixed(() => <UnsubscribeVerifyCode />),
+      unsubscribeSuccess: fixed(() => <UnsubscribeSuccess />),
       ...placeholders([
-        ['accountNameChange', 'AccountNameChange'],
-        ['phoneOld', 'PhoneOld'],
-        ['accountSecurityPage', 'AccountSecurityPage'],
-        ['accountCenter', 'AccountCenter'],
-        ['phoneNew', 'PhoneNew'],
-        ['modifyCode', 'ModifyCode'],
-        ['unsubscribeNotice', 'UnsubscribeNotice'],
-        ['unsubscribeVerifyCode', 'UnsubscribeVerifyCode'],
-        ['unsubscribeSuccess', 'UnsubscribeSuccess'],
         ['generalSettings', 'GeneralSettings'],
         ['aboutPage', 'AboutPage'],
         ['privacyServices', 'PrivacyServices'],

@@ -120,7 +120,9 @@ export class ModifyCodeModel extends PageModel {
       }
       if (!done) {
         Printer.errorLog('logout after the password change failed, logging out locally');
-        await s.manager.autoLogout().catch((err: unknown) => Printer.errorLog(`autoLogout error ${String(err)}`));
+        await s.manager
+          .autoLogout()
+          .catch((err: unknown) => Printer.errorLog(`autoLogout error ${String(err)}`));
       }
       s.openLoggedOutTabbar();
     } finally {

@@ -8,7 +8,6 @@ import { PrivacyMaskUtil } from '../../../basics/utils/privacy_mask_util';
 export abstract class PageModel {
   private readonly listeners = new Set<() => void>();
   private version = 0;
-  protected disposed = false;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -21,16 +20,12 @@ export abstract class PageModel {
 
   /** Asks the page to redraw. */
   protected changed(): void {
-    if (this.disposed) return;
     this.version += 1;
     for (const l of [...this.listeners]) l();
   }
 
-  /** The page closed: nothing more is drawn. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
+  /** The page closed: pending timers of the model stop. */
+  dispose(): void {}
 }
 
 /**

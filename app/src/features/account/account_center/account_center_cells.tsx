@@ -1,0 +1,146 @@
+/** Rows and hooks the account-centre pages share. */
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  BorderRadius,
+  lengthLimitingFormatter,
+  ListButtonCellModel,
+  ListCellModel,
+  ListCellWidget,
+  ListCustomCellModel,
+  ListInputCellModel,
+  MultiroleListConst,
+  textStyleCss,
+  type ListCellCallBack,
+  type TextEditingController,
+} from '@vsc/ui_component';
+import { usePageContext } from '../../../basics/navigation/page_context';
+import { VerifyCodeWidget } from '../regist/verify_code_widget';
+import type { AccountCenterServices } from './account_center_services';
+import { createAccountCenterServices } from './account_center_wiring';
+import type { PageModel } from './page_model';
+import { VERIFY_CODE_MAX_LENGTH } from './phone_change_model';
+
+/** The confirm button's colour while its rule is not met. */
+export const PALE_BUTTON_COLOR = 0xffb5cbf6;
+export const GROUP_RADIUS = 8;
+
+/** The page's model, made once with the app's services and redrawn on each of its changes. */
+export function usePageModel<M extends PageModel>(make: (services: AccountCenterServices) => M): M {
+  const context = usePageContext();
+  const [model] = useState(() => make(createAccountCenterServices(context)));
+  useSyncExternalStore(model.subscribe, model.getSnapshot);
+  useEffect(() => () => model.dispose(), [model]);
+  return model;
+}
+
+/** The services alone, for pages without state. */
+export function usePageServices(): AccountCenterServices {
+  const context = usePageContext();
+  const [services] = useState(() => createAccountCenterServices(context));
+  return services;
+}
+
+export function spacer(height: number): ListCellModel {
+  return new ListCellModel({ height });
+}
+
+/** A full-colour button that is pale (and inert, by the page's rule) while `enabled` is false. */
+export function confirmButton(mainText: string, index: number, enabled: boolean): ListButtonCellModel {
+  return new ListButtonCellModel({
+    mainText,
+    index,
+    buttonBackGroundColor: enabled ? undefined : PALE_BUTTON_COLOR,
+  });
+}
+
+/** A text row with side margins in one of the list's text styles. */
+export function textCell(text: ReactNode, style: 'medium16' | 'medium14' | 'regular14', testId?: string) {
+  const c = MultiroleListConst.instance.textStyle;
+  const base =
+    style === 'medium16'
+      ? c.medium16TextStyle
+      : style === 'medium14'
+        ? c.medium14TextStyle
+        : c.regular14TextStyle;
+  return new ListCustomCellModel({
+    content: (
+      <div data-testid={testId} style={{ margin: '0 15px', ...textStyleCss({ ...base, fontWeight: 400 }) }}>
+        {text}
+      </div>
+    ),
+  });
+}
+
+export interface CodeRowOptions {
+  controller: TextEditingController;
+  index?: number;
+  paddingHor: number;
+  inputWidthLess: number;
+  sendEnabled: boolean;
+  onSendCode: () => void;
+  callBack: ListCellCallBack;
+  headTitle: string;
+  hintText: string;
+}
+
+/** The code input with the send-code button stacked at its right end. */
+export function codeRow(o: CodeRowOptions): ListCustomCellModel {
+  const input = new ListInputCellModel({
+    controller: o.controller,
+    index: o.index,
+    height: 48,
+    paddingHor: o.paddingHor,
+    headTitle: o.headTitle,
+    hintText: o.hintText,
+    keyboardType: 'number',
+    customInputFormatters: [lengthLimitingFormatter(VERIFY_CODE_MAX_LENGTH)],
+    hasTail: true,
+    borderRadius: BorderRadius.vertical({ bottom: GROUP_RADIUS }),
+    inputWidth: Math.max(80, screenWidth() - o.inputWidthLess),
+  });
+  return new ListCustomCellModel({
+    index: o.index,
+    content: (
+      <div style={{ position: 'relative' }}>
+        <ListCellWidget model={input} callBack={o.callBack} />
+        <div
+          style={{
+            position: 'absolute',
+            right: 16 + o.paddingHor,
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <VerifyCodeWidget enabled={o.sendEnabled} onSendCode={o.onSendCode} />
+        </div>
+      </div>
+    ),
+  });
+}
+
+/** The width the list lays its rows out in. */
+export function screenWidth(): number {
+  return MultiroleListConst.instance.screenWidth;
+}
+
+/** The eye icon of a password field: open while the text shows, struck through while dots show. */
+export function EyeIcon({ open }: { open: boolean }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={24}
+      height={24}
+      aria-label={open ? 'Hide password' : 'Show password'}
+      data-testid={open ? 'input_visible' : 'input_invisible'}
+      fill="none"
+      stroke="#999999"
+      strokeWidth={1.6}
+    >
+      <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z" />
+      <circle cx={12} cy={12} r={3} />
+      {!open && <path d="M4 4l16 16" />}
+    </svg>
+  );
+}

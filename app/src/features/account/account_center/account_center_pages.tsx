@@ -1,0 +1,208 @@
+import {
+  BorderRadius,
+  cssColor,
+  ListCustomCellModel,
+  ListDetailCellModel,
+  ListInputCellModel,
+  MultiroleListConst,
+  MultiroleStatefulList,
+  textStyleCss,
+  type ListCellModel,
+} from '@vsc/ui_component';
+import { useS } from '../../../localization';
+import {
+  AccountCenterModel,
+  AccountCenterRow,
+  AccountNameChangeModel,
+  NameChangeRow,
+} from './account_center_model';
+import { confirmButton, GROUP_RADIUS, spacer, usePageModel, usePageServices } from './account_center_cells';
+
+const LOGOUT_RED = 0xfff43530;
+
+function Avatar() {
+  return (
+    <div style={{ height: 137, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <svg
+        viewBox="0 0 64 64"
+        width={64}
+        height={64}
+        role="img"
+        aria-label="avatar"
+        data-testid="defaultAvatar"
+      >
+        <circle cx={32} cy={32} r={32} fill="#dfe6f5" />
+        <circle cx={32} cy={25} r={11} fill="#a9b8d6" />
+        <path d="M12 54c3-11 11-16 20-16s17 5 20 16" fill="#a9b8d6" />
+      </svg>
+    </div>
+  );
+}
+
+function LogoutButton({ onTap }: { onTap: () => void }) {
+  const s = useS();
+  const c = MultiroleListConst.instance;
+  return (
+    <button
+      type="button"
+      data-testid="logoutButton"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        width: 'calc(100% - 30px)',
+        height: 48,
+        margin: '0 15px',
+        border: 'none',
+        borderRadius: GROUP_RADIUS,
+        background: cssColor(c.colors.surface ?? 0xffffffff),
+        cursor: 'pointer',
+        ...textStyleCss({ fontSize: 17, fontWeight: 500, color: LOGOUT_RED }),
+      }}
+    >
+      {s.logout}
+    </button>
+  );
+}
+
+/** "My Profile": the account's name, phone (or e-mail), security and logout. */
+export function AccountCenter() {
+  const s = useS();
+  const model = usePageModel((services) => new AccountCenterModel(services));
+  const cloud = model.isCloud;
+  const detail = (
+    index: number,
+    mainText: string,
+    notice: string | undefined,
+    radius: BorderRadius,
+    divider = true,
+  ) =>
+    new ListDetailCellModel({
+      index,
+      height: 44,
+      paddingHor: 15,
+      mainText,
+      noticeText: notice,
+      borderRadius: radius,
+      showDivider: divider,
+    });
+  const cells = (): ListCellModel[] => [
+    new ListCustomCellModel({ height: 137, content: <Avatar /> }),
+    detail(
+      AccountCenterRow.userName,
+      s.username,
+      model.userName,
+      cloud ? BorderRadius.vertical({ top: GROUP_RADIUS }) : BorderRadius.all(GROUP_RADIUS),
+      cloud,
+    ),
+    ...(cloud
+      ? [
+          detail(
+            AccountCenterRow.contact,
+            model.isCN ? s.changePhone : s.changeEmail,
+            model.maskedContact,
+            BorderRadius.zero,
+          ),
+          detail(
+            AccountCenterRow.security,
+            s.accountSecurity,
+            undefined,
+            BorderRadius.vertical({ bottom: GROUP_RADIUS }),
+            false,
+          ),
+        ]
+      : []),
+    spacer(47),
+    new ListCustomCellModel({ content: <LogoutButton onTap={() => void model.onLogoutTap()} /> }),
+  ];
+  return (
+    <MultiroleStatefulList
+      data-testid="accountCenter"
+      appBarTitle={s.myProfile}
+      cells={cells}
+      preHandleCallBack={(m) => void model.onRow(m.index)}
+    />
+  );
+}
+
+/** "Modify Username". */
+export function AccountNameChange({ nickname = null }: { nickname?: string | null }) {
+  const s = useS();
+  const model = usePageModel((services) => new AccountNameChangeModel(services, nickname));
+  const c = MultiroleListConst.instance;
+  const cells = (): ListCellModel[] => [
+    spacer(10),
+    new ListCustomCellModel({
+      content: (
+        <div
+          style={{
+            margin: '0 14px',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            ...textStyleCss(c.textStyle.regular14TextStyle),
+          }}
+        >
+          {s.validationUsernameRule}
+        </div>
+      ),
+    }),
+    spacer(8),
+    new ListInputCellModel({
+      index: NameChangeRow.input,
+      controller: model.controller,
+      height: 48,
+      paddingHor: 15,
+      headTitle: s.username,
+      hintText: s.noEnterNameTip,
+    }),
+    spacer(48),
+    confirmButton(s.confirm, NameChangeRow.confirm, model.canConfirm),
+  ];
+  return (
+    <MultiroleStatefulList
+      data-testid="accountNameChange"
+      appBarTitle={s.modifyUsername}
+      cells={cells}
+      preHandleCallBack={(m) => void model.onRow(m.index)}
+    />
+  );
+}
+
+/** Row indexes of the security menu. */
+export const SecurityRow = { changePassword: 1, cancelAccount: 2 } as const;
+
+/** "Account security management": the password change and the account deletion. */
+export function AccountSecurityPage() {
+  const s = useS();
+  const services = usePageServices();
+  const row = (index: number, mainText: string) =>
+    new ListDetailCellModel({
+      index,
+      height: 44,
+      paddingHor: 15,
+      mainText,
+      showDivider: false,
+      borderRadius: BorderRadius.all(GROUP_RADIUS),
+    });
+  const cells = (): ListCellModel[] => [
+    spacer(12),
+    row(SecurityRow.changePassword, s.changePassword),
+    spacer(12),
+    row(SecurityRow.cancelAccount, s.cancelAccount),
+  ];
+  return (
+    <MultiroleStatefulList
+      data-testid="accountSecurityPage"
+      appBarTitle={s.accountSecurity}
+      cells={cells}
+      preHandleCallBack={(m) => {
+        if (m.index === SecurityRow.changePassword) void services.pushNamed('modifyCode');
+        if (m.index === SecurityRow.cancelAccount) void services.pushNamed('unsubscribeNotice');
+      }}
+    />
+  );
+}

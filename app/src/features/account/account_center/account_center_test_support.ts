@@ -1,0 +1,111 @@
+/** Fakes of the account-centre services for the models' Node tests. */
+import { vi } from 'vitest';
+import { AccountInfo, CloudLoginInfo } from '../../../basics/manager/account/login_info';
+import type { AccountCenterServices, ChangeAnswer } from './account_center_services';
+
+export interface FakeOptions {
+  isCN?: boolean;
+  cloud?: boolean;
+  connected?: boolean;
+  account?: { userName?: string; phone?: string; email?: string } | null;
+}
+
+/** A promise the test settles by hand, to hold a request open. */
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+} {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export function fakeServices(options: FakeOptions = {}) {
+  const toasts: string[] = [];
+  const events: string[] = [];
+  let connected = options.connected ?? true;
+  const info =
+    options.account === null
+      ? undefined
+      : new AccountInfo({
+          userName: 'demo',
+          phone: '13800138000',
+          email: 'demo@example.com',
+          ...options.account,
+        });
+  const login = new CloudLoginInfo({ account: '13800138000', password: 'x', accountInfo: info });
+  const later: { ms: number; work: () => void; cancelled: boolean }[] = [];
+  let passwordChangedOk: (() => void) | null = null;
+  const codes = {
+    isRegistered: false,
+    verifyGuid: 'guid-1' as string | null,
+    getVerifyCode: vi.fn((_email: string | null, _phone: string | null) => Promise.resolve(true)),
+    checkVerifyCode: vi.fn((_email: string | null, _phone: string | null, _code: string) =>
+      Promise.resolve(true),
+    ),
+    checkRegister: vi.fn((_email: string | null, _phone: string | null) => Promise.resolve(true)),
+  };
+  const manager = {
+    isCN: options.isCN ?? true,
+    currentLoginInfo: login as CloudLoginInfo | null,
+    changeUserName: vi.fn((_name: string) => Promise.resolve(200)),
+    getAccountInfo: vi.fn(() => Promise.resolve(true)),
+    changePassword: vi.fn((_n: string, _o: string): Promise<ChangeAnswer> =>
+      Promise.resolve({ isSuccess: true, code: 200 }),
+    ),
+    changePhone: vi.fn((_p: string, _g: string) => Promise.resolve(true)),
+    changeEmail: vi.fn((_e: string, _g: string) => Promise.resolve(true)),
+    accountUnregister: vi.fn((_e: string | null, _p: string | null, _g: string) => Promise.resolve(true)),
+    logout: vi.fn(() => Promise.resolve(true)),
+    autoLogout: vi.fn(() => Promise.resolve()),
+    setUnregisterReason: vi.fn((_d: string, _r: number[]) => Promise.resolve(true)),
+  };
+  const services = {
+    manager,
+    codes,
+    isCloudLogin: () => options.cloud ?? true,
+    isChineseSystem: () => false,
+    isConnect: () => Promise.resolve(connected),
+    toast: (m: string) => void toasts.push(m),
+    showLoading: () => void events.push('showLoading'),
+    hideLoading: () => void events.push('hideLoading'),
+    md5: (t: string) => `md5(${t})`,
+    later: (ms: number, work: () => void) => {
+      const entry = { ms, work, cancelled: false };
+      later.push(entry);
+      return () => {
+        entry.cancelled = true;
+      };
+    },
+    pushNamed: vi.fn((_name: string, _args?: Record<string, unknown>): Promise<unknown> =>
+      Promise.resolve(undefined),
+    ),
+    pop: vi.fn(() => {}),
+    popUntil: vi.fn((_name: string) => {}),
+    openLoggedOutTabbar: vi.fn(() => void events.push('tabbar')),
+    confirmLogout: vi.fn(() => Promise.resolve(true)),
+    showPasswordChanged: vi.fn((onOk: () => void) => {
+      passwordChangedOk = onOk;
+    }),
+    termsOfServiceUrl: (chinese: boolean) =>
+      chinese ? 'https://doc/zh/terms.html' : 'https://doc/en/terms.html',
+  } satisfies AccountCenterServices;
+  return {
+    services,
+    manager,
+    codes,
+    toasts,
+    events,
+    later,
+    login,
+    setConnected: (v: boolean) => {
+      connected = v;
+    },
+    pressPasswordChangedOk: () => passwordChangedOk?.(),
+  };
+}

@@ -1,0 +1,124 @@
+import {
+  BorderRadius,
+  ListCellFunc,
+  ListCellWidget,
+  ListCustomCellModel,
+  ListInputCellModel,
+  MultiroleStatefulList,
+  TextEditingController,
+  type ListCellModel,
+} from '@vsc/ui_component';
+import { useState } from 'react';
+import { useS } from '../../../localization';
+import {
+  codeRow,
+  confirmButton,
+  GROUP_RADIUS,
+  screenWidth,
+  spacer,
+  usePageModel,
+} from './account_center_cells';
+import { PhoneChangeRow, PhoneNewModel, PhoneOldModel } from './phone_change_model';
+
+/** Step one of the phone (or e-mail) change: prove the current one. */
+export function PhoneOld() {
+  const s = useS();
+  const model = usePageModel((services) => new PhoneOldModel(services));
+  const [shown] = useState(() => new TextEditingController());
+  const onRow = (m: ListCellModel) => {
+    if (m.func === ListCellFunc.inputterOnChanged) model.onCodeChanged();
+    else if (m.index === PhoneChangeRow.confirm) void model.confirm();
+  };
+  const cells = (): ListCellModel[] => [
+    spacer(12),
+    new ListCustomCellModel({
+      content: (
+        <div data-testid="oldAccount">
+          <ListCellWidget
+            model={
+              new ListInputCellModel({
+                index: PhoneChangeRow.account,
+                controller: shown,
+                enabled: false,
+                height: 48,
+                paddingHor: 14,
+                showDivider: true,
+                borderRadius: BorderRadius.vertical({ top: GROUP_RADIUS }),
+                headTitle: model.isCN ? s.oldPhoneNo : s.oldEmail,
+                hintText: model.maskedAccount,
+                fontStyle: { fontSize: 16, fontWeight: 400, color: 0x66000000 },
+                inputWidth: screenWidth() - 150,
+              })
+            }
+          />
+        </div>
+      ),
+    }),
+    codeRow({
+      controller: model.codeController,
+      index: PhoneChangeRow.code,
+      paddingHor: 14,
+      inputWidthLess: 228,
+      sendEnabled: true,
+      onSendCode: () => void model.sendCode(),
+      callBack: onRow,
+      headTitle: s.verify,
+      hintText: s.enterVerify,
+    }),
+    spacer(48),
+    confirmButton(s.confirm, PhoneChangeRow.confirm, model.canConfirm),
+  ];
+  return (
+    <MultiroleStatefulList
+      data-testid="phoneOld"
+      appBarTitle={model.isCN ? s.changePhone : s.changeEmail}
+      cells={cells}
+      preHandleCallBack={onRow}
+    />
+  );
+}
+
+/** Step two: the new phone (or e-mail) with its own code. */
+export function PhoneNew() {
+  const s = useS();
+  const model = usePageModel((services) => new PhoneNewModel(services));
+  const onRow = (m: ListCellModel) => {
+    if (m.func === ListCellFunc.inputterOnChanged) model.onInputChanged();
+    else if (m.index === PhoneChangeRow.confirm) void model.confirm();
+  };
+  const cells = (): ListCellModel[] => [
+    spacer(12),
+    new ListInputCellModel({
+      index: PhoneChangeRow.account,
+      controller: model.accountController,
+      height: 48,
+      paddingHor: 10,
+      showDivider: true,
+      borderRadius: BorderRadius.vertical({ top: GROUP_RADIUS }),
+      headTitle: model.isCN ? s.phoneNum : s.email,
+      hintText: model.isCN ? s.enNewPhone : s.enNewEmail,
+      keyboardType: model.isCN ? 'phone' : 'email',
+    }),
+    codeRow({
+      controller: model.codeController,
+      index: PhoneChangeRow.code,
+      paddingHor: 10,
+      inputWidthLess: 200,
+      sendEnabled: model.canSendCode,
+      onSendCode: () => void model.sendCode(),
+      callBack: onRow,
+      headTitle: s.verify,
+      hintText: s.enterVerify,
+    }),
+    spacer(76),
+    confirmButton(s.confirm, PhoneChangeRow.confirm, model.canConfirm),
+  ];
+  return (
+    <MultiroleStatefulList
+      data-testid="phoneNew"
+      appBarTitle={model.isCN ? s.changePhone : s.changeEmail}
+      cells={cells}
+      preHandleCallBack={onRow}
+    />
+  );
+}

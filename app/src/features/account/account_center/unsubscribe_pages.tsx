@@ -1,0 +1,288 @@
+import { useState, useSyncExternalStore } from 'react';
+import {
+  BorderRadius,
+  cssColor,
+  ListButtonCellModel,
+  ListCellFunc,
+  ListCellWidget,
+  ListCustomCellModel,
+  ListDetailCellModel,
+  ListInputCellModel,
+  ListRightIconCellModel,
+  ListRightIconCellMode,
+  ListTitleCellModel,
+  MultiroleListConst,
+  MultiroleStatefulList,
+  type ListCellModel,
+} from '@vsc/ui_component';
+import { usePopScope } from '../../../basics/navigation/page_context';
+import { useS, type MessageKey } from '../../../localization';
+import {
+  codeRow,
+  confirmButton,
+  GROUP_RADIUS,
+  spacer,
+  textCell,
+  usePageModel,
+  usePageServices,
+} from './account_center_cells';
+import {
+  OTHER_CAUSES_INDEX,
+  REASON_TEXT_MAX_LENGTH,
+  UNSUBSCRIBE_REASONS,
+  UnsubscribeNoticeModel,
+  UnsubscribeSuccessModel,
+  UnsubscribeVerifyCodeModel,
+  UnsubscribeVerifyRow,
+} from './unsubscribe_model';
+
+const BOTTOM_HEIGHT = 74;
+const FALLBACK_PRIMARY = 0xff5891f5;
+
+function BottomButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  const button = new ListButtonCellModel({ mainText: text, index: 0 });
+  return (
+    <div data-testid={testId} style={{ paddingTop: 15 }}>
+      <ListCellWidget model={button} callBack={onTap} />
+    </div>
+  );
+}
+
+/** The notice before an account is deleted: what it means, and the service agreement. */
+export function UnsubscribeNotice() {
+  const s = useS();
+  const services = usePageServices();
+  const [model] = useState(() => new UnsubscribeNoticeModel(services));
+  const primary = cssColor(MultiroleListConst.instance.colors.primary ?? FALLBACK_PRIMARY);
+  const line = model.agreementLine();
+  const notice = (n: number) =>
+    s[`cancelAccountNotice${n}` as Exclude<MessageKey, 'cancelAccountNotice10'>] as string;
+  const cells = (): ListCellModel[] => [
+    spacer(30),
+    textCell(notice(1), 'medium16'),
+    textCell(notice(2), 'medium16'),
+    spacer(16),
+    textCell(notice(3), 'medium14'),
+    spacer(8),
+    textCell(notice(4), 'regular14'),
+    spacer(8),
+    textCell(notice(5), 'regular14'),
+    spacer(16),
+    textCell(notice(6), 'medium14'),
+    spacer(8),
+    textCell(notice(7), 'regular14'),
+    spacer(8),
+    textCell(notice(8), 'regular14'),
+    spacer(16),
+    textCell(notice(9), 'medium14'),
+    spacer(16),
+    textCell(
+      <>
+        {line.before}
+        {line.link !== null && (
+          <span
+            role="link"
+            data-testid="serviceAgreementLink"
+            onClick={() => void model.openAgreement()}
+            style={{ color: primary, cursor: 'pointer' }}
+          >
+            {line.link}
+          </span>
+        )}
+        {line.after}
+      </>,
+      'medium14',
+    ),
+  ];
+  return (
+    <MultiroleStatefulList
+      data-testid="unsubscribeNotice"
+      appBarTitle={s.cancelAccount}
+      cells={cells}
+      preHandleCallBack={() => {}}
+      bottomContent={() => (
+        <BottomButton text={s.cancelAccount} testId="noticeNext" onTap={() => model.next()} />
+      )}
+      bottomContentHeight={() => BOTTOM_HEIGHT}
+    />
+  );
+}
+
+/** The deletion's code step. */
+export function UnsubscribeVerifyCode() {
+  const s = useS();
+  const model = usePageModel((services) => new UnsubscribeVerifyCodeModel(services));
+  const onRow = (m: ListCellModel) => {
+    if (m.func === ListCellFunc.inputterOnChanged) model.onInputChanged();
+    else if (m.index === UnsubscribeVerifyRow.confirm) void model.confirm();
+  };
+  const cells = (): ListCellModel[] => [
+    spacer(12),
+    new ListInputCellModel({
+      index: UnsubscribeVerifyRow.account,
+      controller: model.accountController,
+      enabled: false,
+      height: 48,
+      paddingHor: 10,
+      showDivider: true,
+      borderRadius: BorderRadius.vertical({ top: GROUP_RADIUS }),
+      headTitle: model.isCN ? s.phoneNum : s.email,
+      suffixIcon: undefined,
+    }),
+    codeRow({
+      controller: model.codeController,
+      index: UnsubscribeVerifyRow.code,
+      paddingHor: 10,
+      inputWidthLess: 200,
+      sendEnabled: model.canSendCode,
+      onSendCode: () => void model.sendCode(),
+      callBack: onRow,
+      headTitle: s.verify,
+      hintText: s.enterVerify,
+    }),
+    spacer(76),
+    confirmButton(s.confirmCancellation, UnsubscribeVerifyRow.confirm, model.canConfirm),
+  ];
+  return (
+    <MultiroleStatefulList
+      data-testid="unsubscribeVerifyCode"
+      appBarTitle={s.cancelAccount}
+      cells={cells}
+      preHandleCallBack={onRow}
+    />
+  );
+}
+
+function SuccessPicture() {
+  return (
+    <div style={{ height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <svg
+        viewBox="0 0 64 64"
+        width={64}
+        height={64}
+        role="img"
+        aria-label="done"
+        data-testid="unregisterSuccess"
+      >
+        <circle cx={32} cy={32} r={30} fill="#5891f5" />
+        <path d="M19 33l9 9 17-18" fill="none" stroke="#fff" strokeWidth={5} strokeLinecap="round" />
+      </svg>
+    </div>
+  );
+}
+
+function ReasonText({ model }: { model: UnsubscribeSuccessModel }) {
+  const s = useS();
+  const controller = model.reasonController;
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  return (
+    <div
+      style={{
+        margin: '0 12px',
+        padding: '8px 16px 12px',
+        background: '#ffffff',
+        borderRadius: `0 0 ${GROUP_RADIUS}px ${GROUP_RADIUS}px`,
+      }}
+    >
+      <textarea
+        data-testid="reasonText"
+        rows={5}
+        maxLength={REASON_TEXT_MAX_LENGTH}
+        value={text}
+        placeholder={s.inputWhy}
+        onChange={(e) => model.setReasonText(e.target.value)}
+        style={{
+          width: '100%',
+          border: 'none',
+          outline: 'none',
+          resize: 'none',
+          font: 'inherit',
+          fontSize: 14,
+        }}
+      />
+    </div>
+  );
+}
+
+/** The closing page after the account was deleted and logged out: why, and back to the tab bar. */
+export function UnsubscribeSuccess() {
+  const s = useS();
+  const model = usePageModel((services) => new UnsubscribeSuccessModel(services));
+  // The pages below belong to the deleted account: every way back leads to the tab bar.
+  usePopScope(false, () => model.leave());
+  const c = MultiroleListConst.instance;
+  const otherSelected = model.isSelected(OTHER_CAUSES_INDEX);
+  const reasonRow = (index: number, text: MessageKey) => {
+    const other = index === OTHER_CAUSES_INDEX;
+    return new ListRightIconCellModel({
+      index,
+      mode: ListRightIconCellMode.selector,
+      height: 44,
+      paddingHor: 12,
+      showBorder: false,
+      showDivider: !other,
+      mainText: s[text] as string,
+      value: model.isSelected(index),
+      borderRadius:
+        other && !otherSelected ? BorderRadius.vertical({ bottom: GROUP_RADIUS }) : BorderRadius.zero,
+    });
+  };
+  const cells = (): ListCellModel[] => [
+    spacer(24),
+    new ListCustomCellModel({ height: 110, content: <SuccessPicture /> }),
+    spacer(10),
+    new ListTitleCellModel({
+      title: s.accountCancelled,
+      height: 40,
+      titleStyle: c.textStyle.medium20TextStyle,
+    }),
+    spacer(24),
+    new ListDetailCellModel({
+      height: 64,
+      paddingHor: 12,
+      mainText: s.whyAccount,
+      subText: s.tellImprove,
+      showNextStep: false,
+      borderRadius: BorderRadius.vertical({ top: GROUP_RADIUS }),
+    }),
+    ...UNSUBSCRIBE_REASONS.map((r) => reasonRow(r.index, r.text)),
+    ...(otherSelected ? [new ListCustomCellModel({ content: <ReasonText model={model} /> })] : []),
+  ];
+  const leading = () => (
+    <button
+      type="button"
+      aria-label="Back"
+      data-testid="unsubscribeSuccessBack"
+      onClick={() => model.leave()}
+      style={{
+        width: 48,
+        height: 48,
+        border: 'none',
+        background: 'transparent',
+        padding: 12,
+        cursor: 'pointer',
+      }}
+    >
+      {c.iconPath.backBlack.createIcon({
+        width: 24,
+        height: 24,
+        color: c.colors.primaryTextColor ?? 0xff333333,
+      })}
+    </button>
+  );
+  return (
+    <MultiroleStatefulList
+      data-testid="unsubscribeSuccess"
+      appBarTitle={s.cancelAccount}
+      appBarLeading={leading}
+      cells={cells}
+      preHandleCallBack={(m) => {
+        if (m.index !== undefined) model.toggle(m.index);
+      }}
+      bottomContent={() => (
+        <BottomButton text={s.submit} testId="submitReasons" onTap={() => void model.submit()} />
+      )}
+      bottomContentHeight={() => BOTTOM_HEIGHT}
+    />
+  );
+}
