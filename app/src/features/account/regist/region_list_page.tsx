@@ -123,10 +123,93 @@ function CountryListSubWidget({ model, onTap }: { model: CountryModel; onTap: (m
   );
 }
 
+/** Which letter of the bar lies under a point `y` pixels below the bar's top. */
+function letterAt(bar: HTMLElement, clientY: number): string {
+  const rect = bar.getBoundingClientRect();
+  const i = Math.floor(((clientY - rect.top) / rect.height) * INDEX_LETTERS.length);
+  return INDEX_LETTERS[Math.min(INDEX_LETTERS.length - 1, Math.max(0, i))];
+}
+
+/** The A-to-Z bar: a touch or a drag jumps to the letter's group and shows it in a bubble. */
+function IndexBar({ selected, onLetter }: { selected: string | null; onLetter: (letter: string) => void }) {
+  const theme = useTheme();
+  const primary = cssColor(theme.colorScheme.primary);
+  const [touching, setTouching] = useState<{ letter: string; y: number } | null>(null);
+  const bar = useRef<HTMLElement>(null);
+  const follow = (clientY: number) => {
+    if (!bar.current) return;
+    const letter = letterAt(bar.current, clientY);
+    const rect = bar.current.getBoundingClientRect();
+    setTouching({ letter, y: clientY - rect.top });
+    if (letter !== touching?.letter) onLetter(letter);
+  };
+  return (
+    <nav
+      ref={bar}
+      aria-label="Index"
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture(e.pointerId);
+        follow(e.clientY);
+      }}
+      onPointerMove={(e) => {
+        if (touching) follow(e.clientY);
+      }}
+      onPointerUp={() => setTouching(null)}
+      onPointerCancel={() => setTouching(null)}
+      style={{
+        position: 'fixed',
+        right: 4,
+        top: '50%',
+        transform: 'translateY(-30%)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
+    >
+      {INDEX_LETTERS.map((letter) => (
+        <span
+          key={letter}
+          style={{
+            padding: '1px 4px',
+            fontSize: 12,
+            lineHeight: '14px',
+            color: selected === letter ? primary : 'rgba(0,0,0,0.6)',
+          }}
+        >
+          {letter}
+        </span>
+      ))}
+      {touching ? (
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            right: 32,
+            top: touching.y - 27,
+            width: 54,
+            height: 54,
+            borderRadius: 27,
+            background: primary,
+            color: '#fff',
+            fontSize: 24,
+            fontWeight: 500,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {touching.letter}
+        </div>
+      ) : null}
+    </nav>
+  );
+}
+
 /** Chooses the region of an e-mail registration, then opens the registration screen. */
 export function RegionListPage() {
   const s = useS();
-  const theme = useTheme();
   const ctx = usePageContext();
   const build = useBuildContext();
   const [list, setList] = useState<CountryModel[]>([]);
@@ -217,35 +300,7 @@ export function RegionListPage() {
               </div>
             ))}
           </div>
-          <nav
-            aria-label="Index"
-            style={{
-              position: 'fixed',
-              right: 4,
-              top: '50%',
-              transform: 'translateY(-30%)',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            {INDEX_LETTERS.map((letter) => (
-              <button
-                type="button"
-                key={letter}
-                onClick={() => jumpTo(letter)}
-                style={{
-                  border: 0,
-                  background: 'transparent',
-                  padding: '1px 4px',
-                  fontSize: 12,
-                  color: selected === letter ? cssColor(theme.colorScheme.primary) : 'rgba(0,0,0,0.6)',
-                }}
-              >
-                {letter}
-              </button>
-            ))}
-          </nav>
+          <IndexBar selected={selected} onLetter={jumpTo} />
         </div>
       </IonContent>
     </IonPage>
