@@ -208,7 +208,7 @@ export function registerOnsiteLoginRoutes(ctx: SimContext): void {
       return viidReply({ AccessCode: code });
     }
     if (
-      !hasOnly(body, ['UserName', 'AccessCode', 'LoginSignature', 'SourceType']) ||
+      Object.keys(body).join() !== 'UserName,AccessCode,LoginSignature,SourceType' ||
       !isText(body.UserName) ||
       !isText(body.AccessCode) ||
       typeof body.LoginSignature !== 'string' ||
@@ -338,13 +338,8 @@ export function registerOnsiteLoginRoutes(ctx: SimContext): void {
 
   open('POST', ONSITE_LOGIN_PATHS.siteLogin, 'ytr', (body) => {
     if (
-      !hasOnly(body, [
-        'deviceSerial',
-        'deviceLoginName',
-        'deviceLoginPassword',
-        'deviceLoginExtInfo',
-        'sourceType',
-      ]) ||
+      Object.keys(body).join() !==
+        'deviceSerial,deviceLoginName,deviceLoginPassword,deviceLoginExtInfo,sourceType' ||
       !isText(body.deviceLoginName) ||
       typeof body.deviceLoginPassword !== 'string' ||
       !/^[0-9a-f]{32}$/.test(body.deviceLoginPassword) ||
