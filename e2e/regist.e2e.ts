@@ -9,6 +9,7 @@ const NEW_PASSWORD = 'fresh2day!';
 interface ShellHook {
   pushNamed(name: string, args?: unknown): void;
   routeNames(): (string | null)[];
+  back(): void;
   login(account: string, password: string): Promise<boolean>;
 }
 type HookWindow = { __vscTest: { shell: ShellHook } };
@@ -20,6 +21,8 @@ const pushRoute = (page: Page, name: string, args?: unknown) =>
   ] as const);
 const routeNames = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.routeNames());
+const back = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.back());
 const login = (page: Page, account: string, password: string) =>
   page.evaluate(([a, p]) => (globalThis as unknown as HookWindow).__vscTest.shell.login(a, p), [
     account,
@@ -82,17 +85,27 @@ test.describe('registration and password recovery', () => {
     expect(await routeNames(page)).toEqual(['tabbarPage']);
   });
 
-  test('a closed captcha sends nothing and offers "Resend"', async ({ page, request }) => {
-    await start(page);
-    await pushRoute(page, 'registerPage');
-    const screen = page.getByTestId('RegisterPage');
-    await screen.getByTestId('registerAccount').fill(NEW_PHONE);
-    await screen.getByTestId('verifyCodeButton').click();
-    await page.frameLocator('iframe[title="Captcha"]').getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByText('Failed to send the verification code.')).toBeVisible();
-    await expect(screen.getByTestId('verifyCodeButton')).toHaveText('Resend');
-    expect(await (await request.get('/__control/codes')).json()).toEqual({});
-  });
+  for (const way of ['its Close button', 'the back action'] as const) {
+    test(`a captcha left by ${way} sends nothing and offers "Resend"`, async ({ page, request }) => {
+      await start(page);
+      await pushRoute(page, 'registerPage');
+      const screen = page.getByTestId('RegisterPage');
+      await screen.getByTestId('registerAccount').fill(NEW_PHONE);
+      await screen.getByTestId('verifyCodeButton').click();
+      const close = page.frameLocator('iframe[title="Captcha"]').getByRole('button', { name: 'Close' });
+      if (way === 'the back action') {
+        await expect(close).toBeVisible();
+        await back(page);
+      } else {
+        await close.click();
+      }
+      await expect(page.getByTestId('CaptchaDialog')).toHaveCount(0);
+      expect(await routeNames(page)).toEqual(['tabbarPage', 'registerPage']);
+      await expect(page.getByText('Failed to send the verification code.')).toBeVisible();
+      await expect(screen.getByTestId('verifyCodeButton')).toHaveText('Resend');
+      expect(await (await request.get('/__control/codes')).json()).toEqual({});
+    });
+  }
 
   test('a forgotten password is reset with a code and the new one logs in', async ({ page, request }) => {
     await start(page);
