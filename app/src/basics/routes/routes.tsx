@@ -6,6 +6,17 @@ import { UnknownPage } from './unknown_page';
 import { LaunchPage } from '../../features/launch/launch_page';
 import { TabbarViewPage } from '../../features/tabbar/tabbar_view_page';
 import { MinePage } from '../../features/mine/mine_page';
+import { AboutPage } from '../../features/mine/pages/about_page';
+import { GeneralSettings, PtzSpeed } from '../../features/mine/pages/general_settings';
+import { PrivacyServices } from '../../features/mine/pages/privacy_services';
+import {
+  CustomerService,
+  EmailPage,
+  HelpFeedback,
+  UserExperience,
+} from '../../features/mine/pages/help_feedback/help_feedback';
+import { FeedbackPage } from '../../features/mine/pages/help_feedback/issue_feedback';
+import { UserManualPage } from '../../features/mine/pages/help_feedback/user_manual';
 import { MessagePage } from '../../features/message/message_page';
 import { AppHomePage } from '../../features/home/app_home_page';
 import { NotLoggedIn } from '../../features/home/not_logged_in';
@@ -80,21 +91,17 @@ export class MineRoutes {
       unsubscribeNotice: fixed(() => <UnsubscribeNotice />),
       unsubscribeVerifyCode: fixed(() => <UnsubscribeVerifyCode />),
       unsubscribeSuccess: fixed(() => <UnsubscribeSuccess />),
-      ...placeholders([
-        ['generalSettings', 'GeneralSettings'],
-        ['aboutPage', 'AboutPage'],
-        ['privacyServices', 'PrivacyServices'],
-        ['helpFeedback', 'HelpFeedback'],
-        ['customerService', 'CustomerService'],
-        ['userExperience', 'UserExperience'],
-        ['feedBackPage', 'FeedbackPage'],
-      ]),
+      generalSettings: fixed(() => <GeneralSettings />),
+      aboutPage: fixed(() => <AboutPage />),
+      privacyServices: fixed(() => <PrivacyServices />),
+      helpFeedback: fixed(() => <HelpFeedback />),
+      customerService: fixed(() => <CustomerService />),
+      userExperience: fixed(() => <UserExperience />),
+      feedBackPage: fixed(() => <FeedbackPage />),
       minePage: page('minePage', MinePage),
-      ...placeholders([
-        ['ptzSpeed', 'PtzSpeed'],
-        ['emailPage', 'EmailPage'],
-        ['userManualPage', 'UserManualPage'],
-      ]),
+      ptzSpeed: fixed(() => <PtzSpeed />),
+      emailPage: fixed(() => <EmailPage />),
+      userManualPage: fixed(() => <UserManualPage />),
     };
   }
 }
