@@ -48,7 +48,7 @@ beforeEach(async () => {
 afterEach(async () => {
   RegistManager.resetForTests();
   await lm().whenHistoryWritten();
-  closeOnsiteWorld();
+  await closeOnsiteWorld();
   await DataBaseManager.resetForTests();
   vi.restoreAllMocks();
 });

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startSim, type RunningSim } from '@vsc/sim';
 import {
   ONSITE_ADMIN,
+  ONSITE_ADMIN_PHONE,
   ONSITE_LOCKED_USER,
   onsitePassword,
   viidSignature,
@@ -37,7 +38,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await lm().whenHistoryWritten();
-  closeOnsiteWorld();
+  await closeOnsiteWorld();
   await DataBaseManager.resetForTests();
   vi.restoreAllMocks();
 });
@@ -178,5 +179,59 @@ describe('domain login', () => {
   it('refuses an empty domain', async () => {
     expect(await lm().loginWithDomain(new DomainLoginInfo({ account: 'a', password: 'b' }), '')).toBe(false);
     expect(world.toasts).toEqual(['Please enter a valid domain']);
+  });
+});
+
+describe('automatic logins', () => {
+  const codeRecord = (phone: string) => {
+    const [ip, port] = sim.hostAndPort().split(':');
+    return new IPLoginInfo({
+      account: phone,
+      password: '',
+      phone,
+      ipAddress: ip,
+      port,
+      loginType: LoginType.verificationCode,
+      usernameForAutoLogin: ONSITE_ADMIN,
+      passwordForAutoLogin: MD5.MD5Encrypt(onsitePassword()),
+      autoLogin: true,
+    });
+  };
+
+  it('logs a code-login record in with its user name once the platform still knows the phone', async () => {
+    expect(await lm().autoLogin(codeRecord(ONSITE_ADMIN_PHONE))).toBe(true);
+    expect(lm().currentLoginInfo).toMatchObject({ account: ONSITE_ADMIN, phone: ONSITE_ADMIN_PHONE });
+    expect(world.calls.filter((c) => c === 'fire LoginEvent')).toHaveLength(1);
+  });
+
+  it('is blocked without any login request when the platform no longer knows the phone', async () => {
+    expect(await lm().autoLogin(codeRecord('13000000000'))).toBe(false);
+    expect(viidPosts()).toBe(0);
+    expect(world.toasts).toEqual(['The phone number has not been registered yet.']);
+  });
+
+  it('logs a remembered domain in again with its digest', async () => {
+    const domain = `localhost:${sim.port}`;
+    const record = new DomainLoginInfo({
+      account: ONSITE_ADMIN,
+      password: MD5.MD5Encrypt(onsitePassword()),
+      isPasswordDigest: true,
+      domain,
+      autoLogin: true,
+    });
+    expect(await lm().autoLogin(record)).toBe(true);
+    expect((lm().currentLoginInfo as DomainLoginInfo).domain).toBe(domain);
+  });
+});
+
+describe('video capability', () => {
+  it('keeps the cached value when the server does not answer', async () => {
+    const [ip, port] = sim.hostAndPort().split(':');
+    GeneralSettingsManager.instance.setSupportWLanRtspUrl(1);
+    sim.faults.add({ path: '/openAPI/video/v1/capability/get', status: 500, body: 'down' });
+    expect(await lm().loginWithIP(admin(), ip, port)).toBe(true);
+    expect(GeneralSettingsManager.instance.shouldReplaceIpForVideoUrl()).toBe(false);
+    lm().clearVideoCapability();
+    expect(GeneralSettingsManager.instance.shouldReplaceIpForVideoUrl()).toBe(true);
   });
 });

@@ -115,7 +115,9 @@ export async function installOnsiteWorld(
 
 let deviceHost: DeviceOperatorHost | null = null;
 
-export function closeOnsiteWorld(): void {
+/** Lets the reports still queued finish, then takes the world's parts down. */
+export async function closeOnsiteWorld(): Promise<void> {
+  await OperationLogRepo.instance.waitPendingReports();
   deviceHost?.uninstall();
   deviceHost = null;
   DeviceManager.resetForTests();

@@ -38,7 +38,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers();
   await lm().whenHistoryWritten();
-  closeOnsiteWorld();
+  await closeOnsiteWorld();
   await DataBaseManager.resetForTests();
   vi.restoreAllMocks();
 });
@@ -166,6 +166,23 @@ describe('site login through the tunnel device of the registry', () => {
     sim.faults.add({ path: '/openapi/qzddns2/login', body: { code: 0, message: 'OK', data: {} }, times: 1 });
     expect(await lm().loginWithSite(admin(), DEMO_SITES.ok.siteName)).toBe(false);
     expect(world.toasts).toEqual(['Unable to connect to the site']);
+  });
+
+  it('logs a code-login site record in with its user name, skipping the check without server address', async () => {
+    await start();
+    const record = new SiteLoginInfo({
+      account: '13900139000',
+      password: '',
+      phone: '13900139000',
+      siteName: DEMO_SITES.ok.siteName,
+      loginType: LoginType.verificationCode,
+      usernameForAutoLogin: ONSITE_ADMIN,
+      passwordForAutoLogin: MD5.MD5Encrypt(onsitePassword()),
+      autoLogin: true,
+    });
+    expect(await lm().autoLogin(record)).toBe(true);
+    expect(sim.state.requestCounts.get('POST /openapi/qzddns2/check/account')).toBeUndefined();
+    expect(lm().currentLoginInfo).toMatchObject({ account: ONSITE_ADMIN, loginType: LoginType.password });
   });
 
   it('looks for the IP login device at logout and only logs when there is none', async () => {

@@ -46,7 +46,7 @@ afterEach(async () => {
   setCachedRootOrgNameSource(null);
   setTunnelDeviceLookup(null);
   await lm().whenHistoryWritten();
-  closeOnsiteWorld();
+  await closeOnsiteWorld();
   await DataBaseManager.resetForTests();
   vi.restoreAllMocks();
 });

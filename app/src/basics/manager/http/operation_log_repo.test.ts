@@ -40,7 +40,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await repo().waitPendingReports();
   await lm().whenHistoryWritten();
-  closeOnsiteWorld();
+  await closeOnsiteWorld();
   await DataBaseManager.resetForTests();
   vi.restoreAllMocks();
 });
