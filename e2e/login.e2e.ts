@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import forge from 'node-forge';
 import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
+import {
+  DEMO_SITES,
+  demoVerifyCode,
+  ONSITE_ADMIN,
+  ONSITE_ADMIN_PHONE,
+  onsitePassword,
+} from '../sim/src/routes/onsite_login';
 
 /** The app opened with the test flag, which gives scripted tests the shell hook. */
 const APP = '/?vscTest';
@@ -9,7 +16,9 @@ interface ShellHook {
   pushNamed(name: string, args?: unknown): void;
   routeNames(): (string | null)[];
 }
-type HookWindow = { __vscTest: { shell: ShellHook } };
+type HookWindow = {
+  __vscTest: { shell: ShellHook; loginPage: { whenHistoryWritten(): Promise<void> } };
+};
 
 /**
  * The demo account service answers with its loopback address, so the app is
@@ -25,6 +34,7 @@ async function openLoginPage(page: Page, baseURL: string | undefined): Promise<v
 
 /** Waits until the login page has slid fully in. */
 async function settled(page: Page): Promise<void> {
+  await expect(page.getByTestId('LoginPage')).toHaveCount(1);
   await expect.poll(async () => (await page.getByTestId('LoginPage').boundingBox())?.x).toBe(0);
 }
 
@@ -33,6 +43,10 @@ const toast = (page: Page) => page.getByTestId('toast');
 
 async function tapLogin(page: Page): Promise<void> {
   await page.getByTestId('loginButton').tap();
+}
+
+async function agree(page: Page): Promise<void> {
+  await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
 }
 
 type ModeName = 'cloud' | 'ip' | 'site' | 'domain';
@@ -56,9 +70,36 @@ function inputValues(page: Page): Promise<string[]> {
 async function cloudLogin(page: Page): Promise<void> {
   await input(page, 'Mobile Phone Number/Username').fill(DEMO_ACCOUNT);
   await input(page, 'Enter the password').fill(demoPassword());
-  await page.getByTestId('agreementTick').tap();
+  await agree(page);
   await tapLogin(page);
   await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+}
+
+/** Taps "Send Code" and passes the stand-in captcha; the countdown then runs. */
+async function sendCode(page: Page): Promise<void> {
+  await page.getByTestId('verifyCodeButton').tap();
+  await page.frameLocator('iframe[title="Captcha"]').getByRole('button', { name: 'Pass' }).click();
+  await expect(page.getByTestId('CaptchaDialog')).toHaveCount(0);
+  await expect(page.getByTestId('verifyCodeButton')).toHaveText(/^\d+s$/);
+}
+
+async function loginAndExpectTabbar(page: Page): Promise<void> {
+  await agree(page);
+  await tapLogin(page);
+  await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+  // The login page has left once the new tab bar stands alone and still.
+  await expect(page.getByTestId('LoginPage')).toHaveCount(0);
+  await expect.poll(async () => (await page.getByTestId('tabbarPage').boundingBox())?.x).toBe(0);
+}
+
+/** The demo platform's address, as the IP form takes it. */
+function simAddress(baseURL: string | undefined): { ip: string; port: string } {
+  return { ip: '127.0.0.1', port: new URL(baseURL!).port };
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.getByTestId('loadingCover')).toHaveCSS('opacity', '0');
+  await page.screenshot({ path: `test-results/login/login-${name}.png` });
 }
 
 async function requestCount(page: Page, key: string): Promise<number> {
@@ -77,7 +118,7 @@ test.describe('login screen', () => {
     await page.screenshot({ path: 'test-results/login/login-cloud.png' });
     await input(page, 'Mobile Phone Number/Username').fill(DEMO_ACCOUNT);
     await input(page, 'Enter the password').fill(`${demoPassword()} `);
-    await page.getByTestId('agreementTick').tap();
+    await agree(page);
     await tapLogin(page);
     await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
     expect(
@@ -168,7 +209,7 @@ test.describe('login screen', () => {
     });
     await input(page, 'Mobile Phone Number/Username').fill(DEMO_ACCOUNT);
     await input(page, 'Enter the password').fill(demoPassword());
-    await page.getByTestId('agreementTick').tap();
+    await agree(page);
     const box = (await page.getByTestId('loginButton').boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await page.touchscreen.tap(x, y);
@@ -183,6 +224,7 @@ test.describe('login screen', () => {
   }) => {
     await openLoginPage(page, baseURL);
     await cloudLogin(page);
+    await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.loginPage.whenHistoryWritten());
     await page.reload();
     await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
     await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'));
@@ -200,5 +242,136 @@ test.describe('login screen', () => {
     // The remembered password logs in as it is; a change of account empties it.
     await input(page, 'Mobile Phone Number/Username').pressSequentially('9');
     await expect(password).toHaveValue('');
+  });
+
+  test('an IP password login ends on the logged-in tab bar', async ({ page, baseURL }) => {
+    const { ip, port } = simAddress(baseURL);
+    await openLoginPage(page, baseURL);
+    await switchMode(page, 'ip');
+    await input(page, 'Please enter IP address').fill(ip);
+    await input(page, 'Please enter port').fill(port);
+    await input(page, 'Please enter username').fill(ONSITE_ADMIN);
+    await input(page, 'Enter the password').fill(onsitePassword());
+    await shot(page, 'ip-password');
+    await loginAndExpectTabbar(page);
+  });
+
+  test('an IP code login sends a code after the captcha and ends on the logged-in tab bar', async ({
+    page,
+    baseURL,
+  }) => {
+    const { ip, port } = simAddress(baseURL);
+    await openLoginPage(page, baseURL);
+    await switchMode(page, 'ip');
+    await codeTab(page);
+    await input(page, 'Please enter IP address').fill(ip);
+    await input(page, 'Please enter port').fill(port);
+    await input(page, 'Enter your mobile phone number').fill(ONSITE_ADMIN_PHONE);
+    await sendCode(page);
+    await input(page, 'Please enter verification code').fill(demoVerifyCode());
+    await shot(page, 'ip-code');
+    await loginAndExpectTabbar(page);
+  });
+
+  test('a site password login ends on the logged-in tab bar', async ({ page, baseURL }) => {
+    await openLoginPage(page, baseURL);
+    await switchMode(page, 'site');
+    await input(page, 'Please enter site name').fill(DEMO_SITES.ok.siteName);
+    await input(page, 'Please enter username').fill(ONSITE_ADMIN);
+    await input(page, 'Enter the password').fill(onsitePassword());
+    await shot(page, 'site-password');
+    await loginAndExpectTabbar(page);
+  });
+
+  test('a site code login ends on the logged-in tab bar; an unknown site sends no code', async ({
+    page,
+    baseURL,
+  }) => {
+    await openLoginPage(page, baseURL);
+    await switchMode(page, 'site');
+    await codeTab(page);
+    await input(page, 'Please enter site name').fill('no-such-site');
+    await input(page, 'Enter your mobile phone number').fill(ONSITE_ADMIN_PHONE);
+    await page.getByTestId('verifyCodeButton').tap();
+    await expect(toast(page)).toHaveText('The site name does not exist');
+    await input(page, 'Please enter site name').fill(DEMO_SITES.ok.siteName);
+    await sendCode(page);
+    await input(page, 'Please enter verification code').fill(demoVerifyCode());
+    await shot(page, 'site-code');
+    await loginAndExpectTabbar(page);
+  });
+
+  test('a domain login ends on the logged-in tab bar', async ({ page, baseURL }) => {
+    const { ip, port } = simAddress(baseURL);
+    await openLoginPage(page, baseURL);
+    await switchMode(page, 'domain');
+    await input(page, 'Please enter domain').fill(`${ip}:${port}`);
+    await input(page, 'Please enter username').fill(ONSITE_ADMIN);
+    await input(page, 'Enter the password').fill(onsitePassword());
+    await shot(page, 'domain');
+    await loginAndExpectTabbar(page);
+  });
+
+  test('switching the mode stops a running countdown', async ({ page, baseURL }) => {
+    const { ip, port } = simAddress(baseURL);
+    await openLoginPage(page, baseURL);
+    await switchMode(page, 'ip');
+    await codeTab(page);
+    await input(page, 'Please enter IP address').fill(ip);
+    await input(page, 'Please enter port').fill(port);
+    await input(page, 'Enter your mobile phone number').fill(ONSITE_ADMIN_PHONE);
+    await sendCode(page);
+    await switchMode(page, 'site');
+    await switchMode(page, 'ip');
+    await codeTab(page);
+    await expect(input(page, 'Please enter IP address')).toHaveValue('');
+    await expect(page.getByTestId('verifyCodeButton')).toHaveText('Send Code');
+  });
+
+  test('the remembered logins filter while typing, delete a row and close on a tap elsewhere', async ({
+    page,
+    baseURL,
+  }) => {
+    await openLoginPage(page, baseURL);
+    // The demo account logs in by its user name too: two remembered cloud logins.
+    for (const account of ['demo', DEMO_ACCOUNT]) {
+      if (account !== 'demo') {
+        await page.evaluate(() =>
+          (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'),
+        );
+        await settled(page);
+      }
+      await input(page, 'Mobile Phone Number/Username').fill(account);
+      await input(page, 'Enter the password').fill(demoPassword());
+      await loginAndExpectTabbar(page);
+    }
+    await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'));
+    await settled(page);
+    const dropdown = page.getByTestId('loginHistoryDropdown');
+    const rows = page.getByTestId('loginHistoryRow');
+    await page.getByTestId('list-input-tail').first().tap();
+    await expect(rows).toHaveText(['demo', DEMO_ACCOUNT]);
+    await expect.poll(async () => (await dropdown.boundingBox())?.height).toBe(96);
+    await shot(page, 'history');
+
+    await page.getByTestId('loginTitle').tap();
+    await expect(dropdown).toHaveCount(0);
+
+    await input(page, 'Mobile Phone Number/Username').fill('13');
+    await expect(rows).toHaveText([DEMO_ACCOUNT]);
+    await input(page, 'Mobile Phone Number/Username').fill('x');
+    await expect(dropdown).toHaveCount(0);
+    await input(page, 'Mobile Phone Number/Username').fill('');
+    await expect(rows).toHaveText(['demo', DEMO_ACCOUNT]);
+
+    await rows.first().getByTestId('loginHistoryDelete').tap();
+    await expect(rows).toHaveText([DEMO_ACCOUNT]);
+    await rows.first().tap();
+    await expect(dropdown).toHaveCount(0);
+    await expect(input(page, 'Mobile Phone Number/Username')).toHaveValue(DEMO_ACCOUNT);
+    await page.getByTestId('list-input-tail').first().tap();
+    await rows.first().getByTestId('loginHistoryDelete').tap();
+    await expect(dropdown).toHaveCount(0);
+    await expect(input(page, 'Mobile Phone Number/Username')).toHaveValue(DEMO_ACCOUNT);
   });
 });

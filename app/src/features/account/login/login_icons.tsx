@@ -48,19 +48,3 @@ export function EyeIcon({ size = 20, visible }: { size?: number; visible: boolea
     </svg>
   );
 }
-
-export function TickBox({ ticked, size = 16 }: { ticked: boolean; size?: number }) {
-  const asset = ticked ? 'assets/png/mine/privacy_select.png' : 'assets/png/home/unSelected_default.png';
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden data-asset={asset}>
-      {ticked ? (
-        <>
-          <circle cx="12" cy="12" r="11" fill="#5891F5" />
-          <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" {...STROKE} />
-        </>
-      ) : (
-        <circle cx="12" cy="12" r="10.5" fill="none" stroke="rgba(0,0,0,0.3)" strokeWidth={1.5} />
-      )}
-    </svg>
-  );
-}

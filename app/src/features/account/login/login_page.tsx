@@ -29,16 +29,18 @@ import {
 } from 'react';
 import { LoginMode, LoginType } from '../../../basics/manager/account/login_info';
 import { usePageContext } from '../../../basics/navigation/page_context';
+import { LoginManager } from '../../../basics/manager/account/login_manager';
+import { exposeTestHook } from '../../../platform/test_hooks';
 import { Loading } from '../../../basics/utils/loading_view';
-import { DocumentLoader, DocumentType } from '../../../basics/loaders/document_loader';
 import { useS } from '../../../localization';
 import { hintKey, INPUT_KEYS, INPUT_SPECS, MODE_TEXTS, type InputKey } from './login_fields';
 import { LoginHistoryDropdown } from './login_history_dropdown';
-import { EyeIcon, FoldDownIcon, TickBox } from './login_icons';
+import { EyeIcon, FoldDownIcon } from './login_icons';
 import { LoginMethodBottomSheet } from './login_method_bottom_sheet';
 import { LoginPageState } from './login_page_state';
 import { createLoginPageServices } from './login_page_wiring';
-import { SendCodeButton } from './send_code_button';
+import { ServiceAndPrivacyAgreement } from '../regist/service_and_privacy_agreement';
+import { VerifyCodeWidget } from '../regist/verify_code_widget';
 
 const SIDE_INSET = 24;
 const FIELD_HEIGHT = 48;
@@ -73,10 +75,12 @@ class InputControllers {
 }
 
 function useLoginPageState(): LoginPageState {
-  const { navigator } = usePageContext();
-  const [state] = useState(() => new LoginPageState(createLoginPageServices(navigator)));
+  const ctx = usePageContext();
+  const [state] = useState(() => new LoginPageState(createLoginPageServices(ctx)));
   useEffect(() => {
     state.initState();
+    // Scripted tests wait for the remembered login to be on disk before they restart the app.
+    exposeTestHook({ loginPage: { whenHistoryWritten: () => LoginManager.instance.whenHistoryWritten() } });
     return () => state.dispose();
   }, [state]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -86,7 +90,6 @@ function useLoginPageState(): LoginPageState {
 /** The one screen on which a user logs in, in any mode and by password or code. */
 export function LoginPage() {
   const s = useS();
-  const ctx = usePageContext();
   const state = useLoginPageState();
   const [inputs] = useState(() => new InputControllers());
   const controllers = inputs.byKey;
@@ -133,9 +136,17 @@ export function LoginPage() {
   const columnRef = useRef<HTMLDivElement | null>(null);
   const [columnWidth, setColumnWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
-    const measured = columnRef.current?.clientWidth;
-    if (measured && measured !== columnWidth) setColumnWidth(measured);
-  }, [columnWidth]);
+    const column = columnRef.current;
+    if (!column) return;
+    const measure = () => {
+      if (column.clientWidth > 0) setColumnWidth(column.clientWidth);
+    };
+    measure();
+    // The page is laid out only once its transition shows it, so the width may come later.
+    const observer = new ResizeObserver(measure);
+    observer.observe(column);
+    return () => observer.disconnect();
+  }, []);
   const width = columnWidth ?? MultiroleListConst.instance.screenWidth - 2 * SIDE_INSET;
   const keys = state.formKeys;
 
@@ -197,9 +208,9 @@ export function LoginPage() {
               alignItems: 'center',
             }}
           >
-            <SendCodeButton
+            <VerifyCodeWidget
               enabled={state._canGetVerifyCode}
-              onTap={() => void state.onGetVerificationCode()}
+              onSendCode={() => void state.onGetVerificationCode()}
             />
           </div>
         ) : null}
@@ -273,11 +284,7 @@ export function LoginPage() {
                 </div>
               ) : null}
               <div style={{ marginTop: 24 }}>
-                <ServiceAndPrivacyAgreement
-                  isAgreed={state.isAgreed}
-                  onChanged={() => state.toggleAgreed()}
-                  onOpen={(kind, title) => void DocumentLoader.instance.loadDocument(ctx, kind, title)}
-                />
+                <ServiceAndPrivacyAgreement value={state.isAgreed} onChanged={() => state.toggleAgreed()} />
               </div>
               <div
                 style={{ marginTop: 16, opacity: state.canLogin ? 1 : 0.4 }}
@@ -406,52 +413,6 @@ function LoginTypeTab({
       {half(LoginType.password, password)}
       <span style={{ width: 1, height: 16, margin: '0 16px', background: 'rgba(0,0,0,0.1)' }} />
       {half(LoginType.verificationCode, code)}
-    </div>
-  );
-}
-
-/** The tick of the service agreement and the privacy policy, with links to both. */
-function ServiceAndPrivacyAgreement({
-  isAgreed,
-  onChanged,
-  onOpen,
-}: {
-  isAgreed: boolean;
-  onChanged: (value: boolean) => void;
-  onOpen: (kind: DocumentType, title: string) => void;
-}) {
-  const s = useS();
-  const link = (label: string, kind: DocumentType) => (
-    <span role="link" onClick={() => onOpen(kind, label)} style={{ color: PRIMARY, cursor: 'pointer' }}>
-      {label}
-    </span>
-  );
-  return (
-    <div
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 8, fontSize: 12, color: 'rgba(0,0,0,0.6)' }}
-    >
-      <span
-        role="checkbox"
-        aria-checked={isAgreed}
-        aria-label={s.hasRead}
-        data-testid="agreementTick"
-        onClick={() => onChanged(!isAgreed)}
-        style={{ display: 'flex', padding: 1, cursor: 'pointer', flexShrink: 0 }}
-      >
-        <TickBox ticked={isAgreed} />
-      </span>
-      <span
-        style={{
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          lineHeight: '18px',
-        }}
-      >
-        {s.hasRead} {link(s.serviceAgreement, DocumentType.termsOfService)} {s.and}{' '}
-        {link(s.privacyPolicy, DocumentType.privacyPolicy)}
-      </span>
     </div>
   );
 }

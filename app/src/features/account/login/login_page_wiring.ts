@@ -4,13 +4,14 @@
  * navigator.
  */
 import { eventBus, LogoutEvent } from '../../../basics/event_bus';
-import { Printer } from '../../../basics/logger/printer';
 import { loginCollaborators } from '../../../basics/manager/account/login_collaborators';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { MD5 } from '../../../basics/manager/account/md5';
 import { ApiClient } from '../../../basics/manager/http/api_client';
 import { defaultCloudEndpoint } from '../../../basics/manager/http/cloud_endpoint';
-import type { AppNavigator } from '../../../basics/navigation/navigator';
+import type { PageContext } from '../../../basics/navigation/page_context';
+import type { CaptchaConfig } from '../../../basics/manager/account/regist/captcha_config';
+import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
 import { NetworkUtil } from '../../../basics/network/network_util';
 import { TabPageIndex } from '../../../basics/routes/route_arguments';
 import { ToastUtil } from '../../../basics/utils/toast_util';
@@ -19,23 +20,9 @@ import type { LoginPageServices, LoginScreenCodes, LoginScreenManager } from './
 export const SITE_LOOKUP_PATH = '/openapi/qzddns2/get';
 const UNREACHED = { isReached: false, isSuccess: false, code: -1, data: null };
 
-type OnsiteLogins = Pick<
-  LoginScreenManager,
-  | 'loginWithIP'
-  | 'loginWithDomain'
-  | 'loginWithSite'
-  | 'loginWithIPByVerifyCode'
-  | 'loginWithSiteByVerifyCode'
->;
-
-/** The manager as the screen sees it; a login kind the manager does not offer yet refuses with a log line. */
+/** The manager as the screen sees it. */
 function screenManager(): LoginScreenManager {
   const m = LoginManager.instance;
-  const onsite = m as unknown as Partial<OnsiteLogins>;
-  const missing = (name: string) => {
-    Printer.errorLog(`[LoginPage] ${name} is not available`);
-    return Promise.resolve(false);
-  };
   return {
     get isCN() {
       return m.isCN;
@@ -73,36 +60,58 @@ function screenManager(): LoginScreenManager {
     deleteHistoryAccount: (...args) => m.deleteHistoryAccount(...args),
     login: (r) => m.login(r),
     getAccountInfo: () => m.getAccountInfo(),
-    loginWithIP: (...a) => onsite.loginWithIP?.apply(m, a) ?? missing('loginWithIP'),
-    loginWithDomain: (...a) => onsite.loginWithDomain?.apply(m, a) ?? missing('loginWithDomain'),
-    loginWithSite: (...a) => onsite.loginWithSite?.apply(m, a) ?? missing('loginWithSite'),
-    loginWithIPByVerifyCode: (...a) =>
-      onsite.loginWithIPByVerifyCode?.apply(m, a) ?? missing('loginWithIPByVerifyCode'),
-    loginWithSiteByVerifyCode: (...a) =>
-      onsite.loginWithSiteByVerifyCode?.apply(m, a) ?? missing('loginWithSiteByVerifyCode'),
+    loginWithIP: (record, ip, port) => m.loginWithIP(record, ip, port),
+    loginWithDomain: (record, domain) => m.loginWithDomain(record, domain),
+    loginWithSite: (record, siteName) => m.loginWithSite(record, siteName),
+    loginWithIPByVerifyCode: (email, ipAddress, personType, phone, port, verifyCode) =>
+      m.loginWithIPByVerifyCode({
+        email: email ?? undefined,
+        ipAddress,
+        personType: personType ?? undefined,
+        phone: phone ?? undefined,
+        port,
+        verifyCode,
+      }),
+    loginWithSiteByVerifyCode: (
+      deviceSerial,
+      email,
+      personType,
+      phone,
+      serverAddress,
+      siteName,
+      verifyCode,
+    ) =>
+      m.loginWithSiteByVerifyCode({
+        deviceSerial,
+        email: email ?? undefined,
+        personType: personType ?? undefined,
+        phone: phone ?? undefined,
+        serverAddress,
+        siteName,
+        verifyCode,
+      }),
   };
 }
 
-/** Until the verification-code service is installed, code requests end after a log line. */
-let codeServices: LoginScreenCodes = {
-  resetTimer: () => loginCollaborators().resetVerifyCodeTimer(),
-  getCaptchaConfig: () => Promise.resolve(null),
-  showCaptchaDialog: () => {
-    Printer.errorLog('[LoginPage] captcha is not available');
-    return Promise.resolve(null);
-  },
-  checkPhoneOrEmailForIP: () => Promise.resolve(null),
-  checkAccountForSite: () => Promise.resolve(null),
-};
-
-export function setLoginScreenCodes(codes: LoginScreenCodes): void {
-  codeServices = codes;
+/** The verification-code service; its captcha opens over the login page. */
+function screenCodes(ctx: PageContext): LoginScreenCodes {
+  const rm = RegistManager.instance;
+  return {
+    resetTimer: () => rm.resetTimer(),
+    getCaptchaConfig: () => rm.getCaptchaConfig(),
+    showCaptchaDialog: (config) => rm.showCaptchaDialog(config as CaptchaConfig, ctx),
+    checkPhoneOrEmailForIP: (email, host, phone, validateData) =>
+      rm.checkPhoneOrEmailForIP({ email, host, phone, validateData }),
+    checkAccountForSite: (deviceSerial, email, phone, serverAddress, validateData) =>
+      rm.checkAccountForSite({ deviceSerial, email, phone, serverAddress, validateData }),
+  };
 }
 
-export function createLoginPageServices(navigator: AppNavigator): LoginPageServices {
+export function createLoginPageServices(ctx: PageContext): LoginPageServices {
+  const navigator = ctx.navigator;
   return {
     manager: screenManager(),
-    codes: codeServices,
+    codes: screenCodes(ctx),
     isConnect: () => NetworkUtil.isConnect(),
     toast: (message) => ToastUtil.show(message),
     lookupSite: async (siteName) => {
