@@ -22,8 +22,10 @@ import {
 import { MD5 } from './md5';
 import {
   asText,
+  looseInt,
   optionalText,
   parsePort,
+  PLATFORM_LOGIN_CODES,
   platformRefusalText,
   SOURCE_TYPE_APP,
   texts,
@@ -95,8 +97,9 @@ function errCodeOf(body: JsonMap): number | undefined {
 
 /** The operation-log cause of a refused second step. */
 function refusalCause(code: number | undefined, errMsg: string, body: JsonMap): string {
-  if (code === 94464) return `${errMsg},residue:${asText(body.ResidueDegree) || '0'}`;
-  if (code === 94465) return `${errMsg},remain:${asText(body.RemainMinutes) || '0'}min`;
+  if (code === PLATFORM_LOGIN_CODES.attemptsLeft) return `${errMsg},residue:${looseInt(body.ResidueDegree)}`;
+  if (code === PLATFORM_LOGIN_CODES.accountLocked)
+    return `${errMsg},remain:${looseInt(body.RemainMinutes)}min`;
   return errMsg;
 }
 
