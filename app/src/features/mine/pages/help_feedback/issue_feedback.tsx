@@ -108,7 +108,8 @@ export function FeedbackPage() {
     index: 1,
     controller: phone,
     height: 50,
-    paddingHor: 14,
+    // The page's own side margin already insets it by 14 on each side.
+    paddingHor: 0,
     hintText: PrivacyMaskUtil.maskPhone(account?.phone ?? ''),
     keyboardType: 'phone',
   });
