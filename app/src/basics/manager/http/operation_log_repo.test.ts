@@ -164,7 +164,7 @@ describe('the probe', () => {
 });
 
 describe('the queue', () => {
-  it('sends twenty quick reports one after another in order; a failing send does not stop the rest', async () => {
+  it('flushes twenty quick reports one after another in order; a failing send does not stop the rest', async () => {
     await loggedIn();
     const report = OperationLogApi.report.bind(OperationLogApi);
     let inFlight = 0;
@@ -179,7 +179,12 @@ describe('the queue', () => {
         inFlight--;
       }
     });
+    // Made while the platform is asked again: held, then flushed in the order they were made.
+    sim.faults.add({ path: ONSITE_LOGIN_PATHS.optlogCapability, delayMs: 200, times: 1 });
+    const probe = repo().fetchCapability();
     for (let i = 0; i < 20; i++) repo().liveStart(`channel ${i}`, ONSITE_ADMIN);
+    expect(repo().pendingCount).toBe(20);
+    await probe;
     await repo().waitPendingReports();
     const expected = Array.from({ length: 20 }, (_, i) => `channel ${i}`).filter((c) => c !== 'channel 7');
     expect(taken().map((t) => t.record.operObject)).toEqual(expected);
