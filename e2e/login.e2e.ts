@@ -239,7 +239,14 @@ test.describe('login screen', () => {
     await expect(page.getByTestId('loginButton').locator('..')).toHaveAttribute('data-can-login', 'true');
     await page.screenshot({ path: 'test-results/login/login-remembered.png' });
 
-    // The remembered password logs in as it is; a change of account empties it.
+    // A tap into the remembered password empties it; on the next opening a change of account does.
+    await password.tap();
+    await expect(password).toHaveValue('');
+    await page.getByTestId('loginBackBar').getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByTestId('LoginPage')).toHaveCount(0);
+    await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'));
+    await settled(page);
+    await expect(password).not.toHaveValue('');
     await input(page, 'Mobile Phone Number/Username').pressSequentially('9');
     await expect(password).toHaveValue('');
   });

@@ -28,7 +28,7 @@ import {
   type ReactNode,
 } from 'react';
 import { LoginMode, LoginType } from '../../../basics/manager/account/login_info';
-import { usePageContext } from '../../../basics/navigation/page_context';
+import { usePageContext, usePopScope } from '../../../basics/navigation/page_context';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { exposeTestHook } from '../../../platform/test_hooks';
 import { Loading } from '../../../basics/utils/loading_view';
@@ -96,6 +96,8 @@ export function LoginPage() {
   const [accountNode] = useState(() => new FocusNode());
   const [passwordNode] = useState(() => new FocusNode());
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The back action closes the open sheet instead of the page.
+  usePopScope(!sheetOpen, () => setSheetOpen(false));
   const dropdownRef = useRef<HTMLDivElement | null>(null);
 
   // The inputs show what the state holds; a remembered digest shows only as the mask.
