@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/unbound-method -- the fakes are vi.fn mocks, read only for their calls */
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Printer } from '../../../basics/logger/printer';
 import {
   CloudLoginInfo,
   DomainLoginInfo,
@@ -14,6 +15,16 @@ import type { LoginPageServices, LoginScreenManager, ScreenResponse } from './lo
 import { historyRowText, LoginPageState, REMEMBERED_PASSWORD_MASK } from './login_page_state';
 
 const DIGEST = '0123456789abcdef0123456789abcdef';
+
+let infoLines: string[] = [];
+beforeEach(() => {
+  infoLines = [];
+  vi.spyOn(Printer, 'infoLog').mockImplementation((text: string) => {
+    infoLines.push(text);
+    return Printer;
+  });
+  vi.spyOn(Printer, 'errorLog').mockImplementation(() => Printer);
+});
 
 interface World {
   state: LoginPageState;
@@ -369,6 +380,23 @@ describe('input checks', () => {
     expect(manager.loginWithIP).not.toHaveBeenCalled();
   });
 
+  it('logs each value read, with the password and code only as present or empty', () => {
+    const { state } = world();
+    state.onLoginModeSelected(LoginMode.ip);
+    type(state, { ipAddress: '10.0.0.1', ipPort: '443', userName: 'admin', ipPassword: 'S3cret!' });
+    expect(state._validateInputs()).toBe(true);
+    expect(infoLines).toEqual([
+      '[_validateInputs] Validation started - loginMode: LoginMode.ip, loginType: LoginType.password, isCN: true, isForGetVerifyCode: false',
+      '[_validateInputs] IP password login validation',
+      '[_validateInputs] IP address: "10.0.0.1"',
+      '[_validateInputs] Port: "443"',
+      '[_validateInputs] Username: "admin"',
+      '[_validateInputs] Password: "***"',
+      '[_validateInputs] IP password login validation passed',
+      '[_validateInputs] All validations passed',
+    ]);
+  });
+
   it.each([
     ['1', true],
     ['65535', true],
@@ -518,6 +546,36 @@ describe('login', () => {
     await w.state.onLoginBtnClick();
     expect(w.toasts).toEqual(['Login failed.']);
     expect(w.state.isLoading).toBe(false);
+  });
+});
+
+describe('focus restore', () => {
+  it.each<[string, boolean, 'account' | 'password', string, string, boolean]>([
+    ['none', false, 'account', 'none', 'none', false],
+    ['account', true, 'account', 'refocusAccount', 'account', false],
+    ['password', true, 'password', 'refocusPassword', 'password', false],
+    ['account', true, 'password', 'none', 'account', true],
+    ['none', true, 'password', 'unfocusAll', 'none', true],
+  ])(
+    'recorded %s, switch %s, %s node lost focus: %s',
+    (recorded, isSwitch, node, action, recordedAfter, switchAfter) => {
+      const { state, manager } = world();
+      manager.focusedFieldType = recorded;
+      manager.isFieldSwitch = isSwitch;
+      expect(state._onFocusChange(node, false)).toBe(action);
+      expect([manager.focusedFieldType, manager.isFieldSwitch]).toEqual([
+        isSwitch ? recordedAfter : 'none',
+        switchAfter,
+      ]);
+    },
+  );
+
+  it('gaining the focus changes nothing', () => {
+    const { state, manager } = world();
+    manager.focusedFieldType = 'password';
+    manager.isFieldSwitch = true;
+    expect(state._onFocusChange('password', true)).toBe('none');
+    expect(manager.isFieldSwitch).toBe(true);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { LoginPageTextFiledType } from '@vsc/ui_component';
 import { Printer } from '../../../basics/logger/printer';
 import {
   CloudLoginInfo,
@@ -30,6 +31,9 @@ import type { LoginPageServices, ScreenResponse } from './login_page_services';
 export const REMEMBERED_PASSWORD_MASK = '\u2022'.repeat(8);
 
 export const SITE_LOOKUP_CODES = { siteNameNotExist: 1003106, featureNotEnabled: 1003107 } as const;
+
+/** The two focus nodes of the screen, named by the field kind they serve. */
+export type FocusNodeKind = Exclude<LoginPageTextFiledType, 'none'>;
 
 /** What the view must do with the focus after a focus node changed. */
 export type FocusAction = 'none' | 'refocusAccount' | 'refocusPassword' | 'unfocusAll';
@@ -453,12 +457,16 @@ export class LoginPageState {
 
   // --- Focus restore -----------------------------------------------------------------------
 
-  /** A focus node gained or lost the focus; answers what the view must do. */
-  _onFocusChange(node: 'account' | 'password', hasFocus: boolean): FocusAction {
+  /**
+   * A focus node gained or lost the focus; answers what the view must do.
+   * The input cells record the kind of the field tapped last in the manager.
+   */
+  _onFocusChange(node: FocusNodeKind, hasFocus: boolean): FocusAction {
     if (hasFocus) return 'none';
     const m = this.manager;
+    const none: LoginPageTextFiledType = 'none';
     if (!m.isFieldSwitch) {
-      m.focusedFieldType = 'none';
+      m.focusedFieldType = none;
       return 'none';
     }
     if (m.focusedFieldType === 'account' && node === 'account') {
@@ -469,7 +477,7 @@ export class LoginPageState {
       m.isFieldSwitch = false;
       return 'refocusPassword';
     }
-    if (m.focusedFieldType === 'none') return 'unfocusAll';
+    if (m.focusedFieldType === none) return 'unfocusAll';
     return 'none';
   }
 
