@@ -225,6 +225,21 @@ describe('history across starts', () => {
     expect(lm().getIPLoginHistoryList(LoginType.password)).toEqual([]);
   });
 
+  it('keeps logging in by itself at every later start', async () => {
+    await sendIPCode();
+    expect(await ipCodeLogin()).toBe(true);
+    for (let start = 2; start <= 4; start++) {
+      await lm().whenHistoryWritten();
+      const options = restartOptions(world.platform);
+      await DataBaseManager.resetForTests();
+      world = await installOnsiteWorld(sim, { platform: options });
+      await lm().init();
+      const record = lm().getAutoLoginInfo();
+      expect(record).not.toBeNull();
+      expect(await lm().autoLogin(record!)).toBe(true);
+    }
+  });
+
   it('an automatic login of a code record without a stored user name sends nothing', async () => {
     const record = new IPLoginInfo({
       account: ONSITE_ADMIN_PHONE,

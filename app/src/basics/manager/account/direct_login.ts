@@ -314,6 +314,10 @@ export class DirectLogin {
         phone: from?.phone,
         email: from?.email,
         loginType: LoginType.password,
+        // A record with a phone is kept as a code login in the history, so it keeps what that
+        // login needs to log in again by itself.
+        usernameForAutoLogin: from?.usernameForAutoLogin,
+        passwordForAutoLogin: from?.passwordForAutoLogin,
       });
       lm.lastLoginMode = LoginMode.ip;
     }
@@ -377,6 +381,8 @@ export class DirectLogin {
           port,
           loginType: LoginType.password,
           phone: record.phone,
+          usernameForAutoLogin: name,
+          passwordForAutoLogin: password,
         });
         Printer.infoLog(`AutoLogin with IP: using username from verify code login, userName: ${name}`);
         const ok = await RegistManager.instance.checkPhoneOrEmailForIPSilent(
