@@ -16,14 +16,15 @@ import { historyRowText, LoginPageState, REMEMBERED_PASSWORD_MASK } from './logi
 
 const DIGEST = '0123456789abcdef0123456789abcdef';
 
+/** The log lines written, kept here instead of going to the log outputs. */
 let infoLines: string[] = [];
 beforeEach(() => {
   infoLines = [];
   vi.spyOn(Printer, 'infoLog').mockImplementation((text: string) => {
     infoLines.push(text);
-    return Printer;
+    return null as never;
   });
-  vi.spyOn(Printer, 'errorLog').mockImplementation(() => Printer);
+  vi.spyOn(Printer, 'errorLog').mockImplementation(() => null as never);
 });
 
 interface World {
