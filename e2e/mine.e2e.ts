@@ -59,6 +59,14 @@ test.describe('mine tab and user centre', () => {
     await speeds.getByTestId('list-cell-9').click();
     await speeds.getByRole('button', { name: 'Back' }).click();
     await expect(settings.getByTestId('list-cell-0')).toContainText('9');
+    // Preference writes are not awaited by the page; the reload must come after they landed.
+    const stored = (suffix: string, value: string) =>
+      page.evaluate(([sfx, v]) => Object.entries(localStorage).some(([k, x]) => k.endsWith(sfx) && x === v), [
+        suffix,
+        value,
+      ] as const);
+    await expect.poll(() => stored('_ptzSpeed', '9')).toBe(true);
+    await expect.poll(() => stored('_autoPauseVideoFlagCacheKey', '0')).toBe(true);
 
     await openMine(page);
     await page.getByTestId('MinePage').getByText('General', { exact: true }).click();
@@ -111,10 +119,10 @@ test.describe('mine tab and user centre', () => {
     await page.getByTestId('feedbackSubmit').click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^ZipLogs\d{14}\.zip$/);
-    const outer = unzipSync(new Uint8Array(await readFile((await file.path())!)));
+    const outer = unzipSync(new Uint8Array(await readFile(await file.path())));
     expect(Object.keys(outer).sort()).toEqual(['appLogPath.zip', 'feedback/', 'feedback/feedback.txt']);
     expect(new TextDecoder().decode(outer['feedback/feedback.txt'])).toContain('Video froze');
-    const inner = unzipSync(outer['appLogPath.zip']!);
+    const inner = unzipSync(outer['appLogPath.zip']);
     const logs = Object.keys(inner).filter((n) => n.endsWith('.log'));
     expect(logs.length).toBeGreaterThan(0);
     expect(logs.every((n) => n.startsWith('applog/'))).toBe(true);
