@@ -40,7 +40,7 @@ const BOTTOM_HEIGHT = 74;
 const FALLBACK_PRIMARY = 0xff5891f5;
 
 function BottomButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
-  const button = new ListButtonCellModel({ mainText: text, index: 0 });
+  const button = new ListButtonCellModel({ mainText: text });
   return (
     <div data-testid={testId} style={{ paddingTop: 15 }}>
       <ListCellWidget model={button} callBack={onTap} />
