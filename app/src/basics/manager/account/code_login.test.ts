@@ -308,6 +308,21 @@ describe('site login by verification code', () => {
     expect(seen(USER_NAME_INFO_PATH)).toBe(0);
   });
 
+  it('keeps logging in by itself at every later start', async () => {
+    await sendSiteCode();
+    expect(await siteCodeLogin()).toBe(true);
+    for (let start = 2; start <= 4; start++) {
+      await lm().whenHistoryWritten();
+      const options = restartOptions(world.platform);
+      await DataBaseManager.resetForTests();
+      world = await installOnsiteWorld(sim, { platform: options });
+      await lm().init();
+      const record = lm().getAutoLoginInfo();
+      expect(record).toBeInstanceOf(SiteLoginInfo);
+      expect(await lm().autoLogin(record!)).toBe(true);
+    }
+  });
+
   it('refuses a wrong code with its text and registers no tunnel', async () => {
     await sendSiteCode();
     expect(await siteCodeLogin('000000')).toBe(false);

@@ -117,7 +117,10 @@ let deviceHost: DeviceOperatorHost | null = null;
 
 /** Lets the reports still queued finish, then takes the world's parts down. */
 export async function closeOnsiteWorld(): Promise<void> {
-  await OperationLogRepo.instance.waitPendingReports();
+  const repo = OperationLogRepo.instance;
+  // Probes started behind a login end before their world goes.
+  for (let i = 0; i < 200 && repo.fetchesInFlight > 0; i++) await new Promise((r) => setTimeout(r, 10));
+  await repo.waitPendingReports();
   deviceHost?.uninstall();
   deviceHost = null;
   DeviceManager.resetForTests();

@@ -340,6 +340,10 @@ export class SiteLogin {
             loginType: LoginType.password,
             phone: record.phone,
             email: record.email,
+            // Kept as a code login in the history when it has a phone: it keeps what that login
+            // needs to log in again by itself.
+            usernameForAutoLogin: record.usernameForAutoLogin,
+            passwordForAutoLogin: record.passwordForAutoLogin,
           }),
       accountInfo,
       siteName,
@@ -484,6 +488,8 @@ export class SiteLogin {
           siteName,
           loginType: LoginType.password,
           phone: record.phone,
+          usernameForAutoLogin: name,
+          passwordForAutoLogin: password,
           deviceSerial: record.deviceSerial,
           serverAddress: record.serverAddress,
           expiredTime: record.expiredTime,
