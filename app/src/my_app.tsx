@@ -18,6 +18,7 @@ import { logToolkitError } from './basics/logger/uncaught';
 import { RootNavigatorView } from './basics/routes/root_navigator';
 import { AppThemeProvider } from './basics/theme/theme_context';
 import { OverlayLayer, ToastLayer } from './basics/utils/overlay_layer';
+import { SavedToAlbumBarLayer } from './basics/utils/saved_to_album_bar';
 import { INITIAL_ROUTE, MyAppState } from './my_app_state';
 
 export { INITIAL_ROUTE, MyAppState } from './my_app_state';
@@ -37,6 +38,7 @@ export function MyApp() {
         </KitServices>
         <OverlayLayer />
         <ToastLayer />
+        <SavedToAlbumBarLayer />
       </AppThemeProvider>
     </IonApp>
   );

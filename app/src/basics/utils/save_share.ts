@@ -1,0 +1,120 @@
+import { S } from '../../localization';
+import { platform } from '../../platform/platform';
+import type { ShareResultStatus } from '../../platform/share_host';
+import { Printer } from '../logger/printer';
+import { PermissionManager } from '../permission/system_permission';
+import { FileUtil } from './file_manager';
+import { OverlayStore } from './overlay_store';
+import { ToastUtil } from './toast_util';
+
+/** How long the saved-to-album bar stays. */
+export const SAVED_BAR_MS = 5_000;
+export const SAVED_BAR_HEIGHT = 56;
+/** The app's own copy is kept this long after a share, for the share target to read it. */
+export const DELETE_AFTER_SHARE_MS = 10_000;
+/** Without a share the app's copy goes after this. */
+export const DELETE_UNSHARED_MS = 60_000;
+
+export interface SavedBarEntry {
+  id: number;
+  /** The picture the thumbnail shows. */
+  thumbnailPath: string;
+  /** From the top of the screen. */
+  top: number;
+  share: () => void;
+}
+
+const barStore = new OverlayStore<SavedBarEntry | null>(null);
+let nextId = 1;
+
+/** The bar on screen, for its view. */
+export const SavedToAlbumBar = {
+  subscribe: barStore.subscribe,
+  getSnapshot: barStore.getSnapshot,
+  /** For tests: no bar. */
+  resetForTests(): void {
+    barStore.set(null);
+  },
+};
+
+export interface SaveShareDeps {
+  hasAlbumWritePermission(context: unknown): Promise<boolean>;
+}
+
+let deps: SaveShareDeps = {
+  hasAlbumWritePermission: (ctx) => PermissionManager.hasAlbumWritePermission(ctx),
+};
+
+/** Tests install their own permission answer. */
+export function setSaveShareDeps(next: Partial<SaveShareDeps>): void {
+  deps = { ...deps, ...next };
+}
+
+function text(key: 'sharedSuccess' | 'cancelShare' | 'shareUnavaliable'): string {
+  const english = {
+    sharedSuccess: 'Shared successfully.',
+    cancelShare: 'Sharing has been cancelled.',
+    shareUnavaliable: 'Sharing is not available.',
+  };
+  return S.isLoaded ? S.current[key] : english[key];
+}
+
+function showShareResult(result: ShareResultStatus | null): void {
+  if (result === null) return;
+  const message =
+    result === 'success'
+      ? text('sharedSuccess')
+      : result === 'dismissed'
+        ? text('cancelShare')
+        : text('shareUnavaliable');
+  ToastUtil.show(message, ToastUtil.calcDurationByMessage(message));
+}
+
+/**
+ * Puts a snapshot or recording into the album and offers to share it from a
+ * bar. True when the file is in the album. The app's own copy is deleted only
+ * after that, once the bar has gone (or the share has had its time).
+ */
+export async function saveFileAndShare(
+  context: unknown,
+  filePath: string,
+  offset: number,
+  options: { imageFilePath?: string | null; needTip?: boolean } = {},
+): Promise<boolean> {
+  const { imageFilePath = null, needTip = true } = options;
+  Printer.infoLog(`保存抓图: ${filePath}`);
+  if (!(await deps.hasAlbumWritePermission(context))) return false;
+  if (!(await FileUtil.saveFileToAlbum(filePath))) return false;
+  if (!needTip) return true;
+
+  const clock = platform().clock;
+  let shared = false;
+  const id = nextId++;
+  const close = () => {
+    if (barStore.getSnapshot()?.id !== id) return;
+    barStore.set(null);
+    if (!shared) {
+      clock.setTimeout(() => {
+        Printer.infoLog(`删除抓图: ${filePath}`);
+        void FileUtil.deleteFile(filePath);
+      }, DELETE_UNSHARED_MS);
+    }
+    if (imageFilePath) void FileUtil.deleteFile(imageFilePath);
+  };
+  ToastUtil.dismiss();
+  barStore.set({
+    id,
+    thumbnailPath: imageFilePath ?? filePath,
+    top: offset - SAVED_BAR_HEIGHT,
+    share: () => {
+      if (shared) return;
+      shared = true;
+      void FileUtil.startShareFile(context, filePath).then((result) => {
+        showShareResult(result);
+        clock.setTimeout(() => void FileUtil.deleteFile(filePath), DELETE_AFTER_SHARE_MS);
+      });
+    },
+  });
+  clock.setTimeout(close, SAVED_BAR_MS);
+  return true;
+}
