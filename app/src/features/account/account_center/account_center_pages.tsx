@@ -9,6 +9,7 @@ import {
   textStyleCss,
   type ListCellModel,
 } from '@vsc/ui_component';
+import { AssetGenImage } from '../../../basics/asset_gen_image';
 import { useS } from '../../../localization';
 import {
   AccountCenterModel,
@@ -20,21 +21,15 @@ import { confirmButton, GROUP_RADIUS, spacer, usePageModel, usePageServices } fr
 
 const LOGOUT_RED = 0xfff43530;
 
+const DEFAULT_AVATAR = new AssetGenImage('assets/png/mine/defaultAvatar.png');
+
 function Avatar() {
   return (
-    <div style={{ height: 137, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <svg
-        viewBox="0 0 64 64"
-        width={64}
-        height={64}
-        role="img"
-        aria-label="avatar"
-        data-testid="defaultAvatar"
-      >
-        <circle cx={32} cy={32} r={32} fill="#dfe6f5" />
-        <circle cx={32} cy={25} r={11} fill="#a9b8d6" />
-        <path d="M12 54c3-11 11-16 20-16s17 5 20 16" fill="#a9b8d6" />
-      </svg>
+    <div
+      data-testid="defaultAvatar"
+      style={{ height: 137, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {DEFAULT_AVATAR.image({ width: 83, height: 73 })}
     </div>
   );
 }

@@ -45,6 +45,8 @@ export function PhoneOld() {
                 showDivider: true,
                 borderRadius: BorderRadius.vertical({ top: GROUP_RADIUS }),
                 headTitle: model.isCN ? s.oldPhoneNo : s.oldEmail,
+                // Wide enough for "Old Phone No." in one line.
+                headWidth: 120,
                 hintText: model.maskedAccount,
                 fontStyle: { fontSize: 16, fontWeight: 400, color: 0x66000000 },
                 inputWidth: screenWidth() - 150,
