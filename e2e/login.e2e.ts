@@ -4,6 +4,7 @@ import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
 import {
   DEMO_SITES,
   demoVerifyCode,
+  DISABLED_SITE,
   ONSITE_ADMIN,
   ONSITE_ADMIN_PHONE,
   onsitePassword,
@@ -301,6 +302,9 @@ test.describe('login screen', () => {
     await input(page, 'Enter your mobile phone number').fill(ONSITE_ADMIN_PHONE);
     await page.getByTestId('verifyCodeButton').tap();
     await expect(toast(page)).toHaveText('The site name does not exist');
+    await input(page, 'Please enter site name').fill(DISABLED_SITE);
+    await page.getByTestId('verifyCodeButton').tap();
+    await expect(toast(page)).toHaveText('Site function is not enabled');
     await input(page, 'Please enter site name').fill(DEMO_SITES.ok.siteName);
     await sendCode(page);
     await input(page, 'Please enter verification code').fill(demoVerifyCode());
@@ -308,7 +312,11 @@ test.describe('login screen', () => {
     await loginAndExpectTabbar(page);
   });
 
-  test('a domain login ends on the logged-in tab bar', async ({ page, baseURL }) => {
+  test('a domain login needs a network and ends on the logged-in tab bar', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     const { ip, port } = simAddress(baseURL);
     await openLoginPage(page, baseURL);
     await switchMode(page, 'domain');
@@ -316,7 +324,23 @@ test.describe('login screen', () => {
     await input(page, 'Please enter username').fill(ONSITE_ADMIN);
     await input(page, 'Enter the password').fill(onsitePassword());
     await shot(page, 'domain');
-    await loginAndExpectTabbar(page);
+    await agree(page);
+    // A refused login first, so that the page has loaded its connectivity check while online.
+    await input(page, 'Enter the password').fill('wrong');
+    await tapLogin(page);
+    await expect(toast(page)).toBeVisible();
+    await expect(page.getByTestId('loadingCover')).toHaveAttribute('aria-busy', 'false');
+    const sent = await requestCount(page, 'POST /VIID/login');
+
+    await context.setOffline(true);
+    await input(page, 'Enter the password').fill(onsitePassword());
+    await tapLogin(page);
+    await expect(toast(page)).toHaveText('Network is unavailable. Please check network settings.');
+    expect(await requestCount(page, 'POST /VIID/login')).toBe(sent);
+
+    await context.setOffline(false);
+    await tapLogin(page);
+    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
   });
 
   test('switching the mode stops a running countdown', async ({ page, baseURL }) => {
