@@ -53,6 +53,27 @@ describe('FileUtil.saveFileToAlbum', () => {
   });
 });
 
+describe('FileUtil.callWhenFileExsist', () => {
+  it.each([
+    [25, 'present', 4],
+    [Infinity, 'absent', 301],
+  ])('with a file appearing after %s ms answers %s after %i looks', async (appearsAt, answer, looks) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const start = Date.now();
+    const exists = vi
+      .spyOn(plat.files, 'exists')
+      .mockImplementation(() => Promise.resolve(Date.now() - start >= appearsAt));
+    const present = vi.fn();
+    const absent = vi.fn();
+    FileUtil.callWhenFileExsist('/x', 3000, present, absent);
+    await vi.advanceTimersByTimeAsync(3100);
+    expect((answer === 'present' ? present : absent).mock.calls).toHaveLength(1);
+    expect((answer === 'present' ? absent : present).mock.calls).toHaveLength(0);
+    expect(exists).toHaveBeenCalledTimes(looks);
+    vi.useRealTimers();
+  });
+});
+
 describe('server ids as path segments', () => {
   it.each(['a/b', 'a\\b', '..', 'x..y', 'tab\there', '', '\u007f'])('refuses %j', (id) => {
     expect(safePathSegment(id)).toBeNull();
