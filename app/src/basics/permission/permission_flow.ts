@@ -1,4 +1,7 @@
+import { S } from '../../localization';
+import { Printer } from '../logger/printer';
 import { permissionSource, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
+import { DeviceSystemInfoManager } from '../system/device_system_info_manager';
 import { showExplainDialog, showSettingsDialog } from './permission_dialogs';
 
 export type PermissionStep =
@@ -52,3 +55,53 @@ export async function runPermissionFlow(flow: PermissionFlow): Promise<boolean> 
 
 /** Saving to the album needs a runtime permission only up to this Android SDK level. */
 export const ALBUM_PERMISSION_MAX_SDK = 28;
+
+/** Where the managers differ: the settings dialog's confirm label and whether the answer waits for it. */
+export type SettingsDialogStyle = Pick<PermissionFlow, 'settingsConfirmLabel' | 'waitForSettingsDialog'>;
+
+/** Newer systems save to the album without asking; an unknown SDK level answers no. */
+export async function checkAlbumWritePermission(style: SettingsDialogStyle): Promise<boolean> {
+  const sdk = DeviceSystemInfoManager.instance.sdkLevel;
+  Printer.infoLogs(['SystemPermission', `PermissionManager, _isHasAlbumPermission, androidSdkInt = ${sdk}`]);
+  if (sdk === null) {
+    Printer.infoLogs(['SystemPermission', 'PermissionManager, _isHasAlbumPermission, androidSdkInt is null']);
+    return false;
+  }
+  if (sdk > ALBUM_PERMISSION_MAX_SDK) return true;
+  return runPermissionFlow({
+    kind: 'storage',
+    explainText: S.current.albumPermissionExplain,
+    settingsText: S.current.getAlbumPermission,
+    ...style,
+    rereadAfterExplain: false,
+  });
+}
+
+export function checkCameraPermission(style: SettingsDialogStyle): Promise<boolean> {
+  return runPermissionFlow({
+    kind: 'camera',
+    explainText: S.current.cameraPermissionExplain,
+    settingsText: S.current.getCameraPermission,
+    ...style,
+    rereadAfterExplain: true,
+  });
+}
+
+export function checkMicrophonePermission(
+  style: SettingsDialogStyle,
+  onStep: (step: PermissionStep) => void,
+): Promise<boolean> {
+  return runPermissionFlow({
+    kind: 'microphone',
+    explainText: S.current.microphoneUseTip,
+    settingsText: S.current.microphoneUseTip,
+    ...style,
+    rereadAfterExplain: true,
+    onStep,
+  });
+}
+
+/** The intercom's log line of a microphone check step. */
+export function microphoneStepLog(step: PermissionStep): string[] {
+  return step === 'notGranted' ? ['intercom', 'A', 'hasGranted'] : ['intercom', step];
+}
