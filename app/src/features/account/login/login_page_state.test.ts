@@ -198,6 +198,19 @@ describe('remembered password', () => {
     expect({ ...state.inputs, ipPhone: before.ipPhone }).toEqual(before);
   });
 
+  it.each<[string, (s: LoginPageState) => void]>([
+    ['typing a phone in the code form', (s) => s.onInputChanged('ipPhone', '139')],
+    ['clearing the code form address', (s) => s.onInputCleared('ipCodeAddress')],
+    ['choosing a code record', (s) => s.onHistorySelected(ipCode('10.0.0.2', '13900000000'))],
+  ])('after %s the password form never shows the digest', (_, step) => {
+    const { state } = world([ipPassword('10.0.0.1')]);
+    state._onLoginTypeChanged(LoginType.verificationCode);
+    step(state);
+    state._onLoginTypeChanged(LoginType.password);
+    expect(state.formKeys.map((k) => state.displayText(k))).not.toContain(DIGEST);
+    if (state.inputs.ipPassword === DIGEST) expect(state.isPasswordDigest).toBe(true);
+  });
+
   it('a keystroke into the masked input replaces the digest with what was typed', () => {
     const { state } = world([new CloudLoginInfo({ account: 'a', password: DIGEST, isPasswordDigest: true })]);
     state.onInputChanged('cloudPassword', `${REMEMBERED_PASSWORD_MASK}x`);

@@ -175,6 +175,8 @@ export class LoginPageState {
     const type = typeOf(record);
     const contact = (r: IPLoginInfo | SiteLoginInfo) => (this.isCN ? r.phone : r.email) ?? '';
     const set = (key: InputKey, v: string | undefined) => (this.inputs[key] = v ?? '');
+    // A digest filled before is dropped first, so no input keeps one without its mark.
+    if (this.isPasswordDigest) this.inputs[this.passwordKey] = '';
     let hasPassword = true;
     if (record instanceof DomainLoginInfo) {
       set('domain', record.domain);
@@ -350,8 +352,9 @@ export class LoginPageState {
     } else {
       this.inputs[key] = text;
       if (role === 'first') this.accountInputChanged();
-      else if (role === 'contact') this.isPasswordDigest = false;
-      else this.dropRememberedPassword();
+      // A phone or e-mail belongs to the code form: the password form keeps its remembered
+      // password, still marked as a digest so that it is never sent as typed text.
+      else if (role !== 'contact') this.dropRememberedPassword();
     }
     this.changed();
   }
@@ -403,6 +406,8 @@ export class LoginPageState {
       this._updateUserListByLoginMode();
       if (this.isPasswordDigest) {
         for (const k of this.formKeys.slice(1)) this.inputs[k] = '';
+        // The digest may sit in the other form of the mode; it never stays unmarked.
+        this.inputs[this.passwordKey] = '';
         this.isPasswordDigest = false;
       }
     } else if (role === 'password') {
