@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
+import { ONSITE_ADMIN, onsitePassword } from '../sim/src/routes/onsite_login';
 
 /** The app opened with the test flag, which gives scripted tests the shell hook. */
 const APP = '/?vscTest';
@@ -284,5 +285,37 @@ test.describe('account centre', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'false');
     expect(await routeNames(page)).toEqual(['tabbarPage']);
+  });
+
+  test('an IP login shows only the user name, which opens nothing, and the logout', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto(new URL(APP, baseURL!.replace('localhost', '127.0.0.1')).href);
+    await page.getByRole('button', { name: 'Agree' }).click();
+    await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'));
+    await expect.poll(async () => (await page.getByTestId('LoginPage').boundingBox())?.x).toBe(0);
+    await page.getByTestId('otherLoginMethods').tap();
+    await page.getByTestId('loginMethod-ip').tap();
+    await expect(page.getByTestId('loginMethodSheet')).toHaveCount(0);
+    await page.getByPlaceholder('Please enter IP address', { exact: true }).fill('127.0.0.1');
+    await page.getByPlaceholder('Please enter port', { exact: true }).fill(new URL(baseURL!).port);
+    await page.getByPlaceholder('Please enter username', { exact: true }).fill(ONSITE_ADMIN);
+    await page.getByPlaceholder('Enter the password', { exact: true }).fill(onsitePassword());
+    await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
+    await page.getByTestId('loginButton').tap();
+    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+    await expect(page.getByTestId('LoginPage')).toHaveCount(0);
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('mineHeader').click();
+
+    const center = page.getByTestId('accountCenter');
+    await expect(center.getByTestId('list-cell-1')).toBeVisible();
+    await expect(center.getByTestId('list-cell-2')).toHaveCount(0);
+    await expect(center.getByTestId('list-cell-3')).toHaveCount(0);
+    await expect(center.getByTestId('logoutButton')).toBeVisible();
+    await center.getByTestId('list-cell-1').click();
+    await expect(page.getByTestId('accountNameChange')).toHaveCount(0);
+    expect((await routeNames(page)).at(-1)).toBe('accountCenter');
   });
 });
