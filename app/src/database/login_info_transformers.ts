@@ -42,7 +42,7 @@ function required(row: SqlRow, key: string): string {
   return v;
 }
 
-/** Steps 1 to 3 of reading a row: the target, the facts and the shared fields. */
+/** What every record reads from its row: the connection, who logged in and the shared fields. */
 function base(row: SqlRow, withContact: boolean) {
   const connectParameter = new HttpConnectParameter(required(row, 'serverAddress'), required(row, 'token'));
   const accountInfo = new AccountInfo({
@@ -62,6 +62,43 @@ function base(row: SqlRow, withContact: boolean) {
 
 const orNull = (v: string | number | undefined): SqlValue => v ?? null;
 
+/** The columns every record writes: its key, the connection it logged in with and who logged in. */
+function baseRow(r: BaseLoginInfo, serverAddress = cp(r)?.serverAddress): RowMap {
+  return {
+    account: r.account,
+    password: r.password,
+    serverAddress: orNull(serverAddress),
+    token: orNull(cp(r)?.token),
+    autoLogin: r.autoLogin ? 1 : 0,
+    username: orNull(r.accountInfo?.userName),
+    uid: orNull(r.accountInfo?.uid),
+  };
+}
+
+/**
+ * The columns of the on-site records that can log in by code: where the
+ * code went, how it logged in and the password login kept for later starts.
+ */
+function codeLoginRow(r: IPLoginInfo | SiteLoginInfo): RowMap {
+  return {
+    phone: orNull(r.phone),
+    email: orNull(r.email),
+    loginType: orNull(r.loginType),
+    usernameForAutoLogin: orNull(r.usernameForAutoLogin),
+    passwordForAutoLogin: orNull(r.passwordForAutoLogin),
+  };
+}
+
+function codeLoginFields(row: SqlRow) {
+  return {
+    phone: text(row, 'phone'),
+    email: text(row, 'email'),
+    loginType: loginTypeOf(row),
+    usernameForAutoLogin: text(row, 'usernameForAutoLogin'),
+    passwordForAutoLogin: text(row, 'passwordForAutoLogin'),
+  };
+}
+
 /**
  * Key columns are written as "" when missing so that every row can be found
  * again by its login key.
@@ -69,15 +106,9 @@ const orNull = (v: string | number | undefined): SqlValue => v ?? null;
 export const CloudLoginInfoDBTransformer = {
   toMap(r: CloudLoginInfo): RowMap {
     return {
-      account: r.account,
-      password: r.password,
-      serverAddress: orNull(cp(r)?.serverAddress),
-      token: orNull(cp(r)?.token),
-      autoLogin: r.autoLogin ? 1 : 0,
-      username: orNull(r.accountInfo?.userName),
+      ...baseRow(r),
       phone: orNull(r.accountInfo?.phone),
       email: orNull(r.accountInfo?.email),
-      uid: orNull(r.accountInfo?.uid),
     };
   },
   fromMap(row: SqlRow): CloudLoginInfo {
@@ -88,32 +119,18 @@ export const CloudLoginInfoDBTransformer = {
 export const IPLoginInfoDBTransformer = {
   toMap(r: IPLoginInfo): RowMap {
     return {
-      account: r.account,
-      password: r.password,
+      ...baseRow(r),
+      ...codeLoginRow(r),
       ipAddress: r.ipAddress ?? '',
       port: r.port ?? '',
-      phone: orNull(r.phone),
-      email: orNull(r.email),
-      loginType: orNull(r.loginType),
-      usernameForAutoLogin: orNull(r.usernameForAutoLogin),
-      passwordForAutoLogin: orNull(r.passwordForAutoLogin),
-      serverAddress: orNull(cp(r)?.serverAddress),
-      token: orNull(cp(r)?.token),
-      autoLogin: r.autoLogin ? 1 : 0,
-      username: orNull(r.accountInfo?.userName),
-      uid: orNull(r.accountInfo?.uid),
     };
   },
   fromMap(row: SqlRow): IPLoginInfo {
     return new IPLoginInfo({
       ...base(row, false),
+      ...codeLoginFields(row),
       ipAddress: text(row, 'ipAddress'),
       port: text(row, 'port'),
-      phone: text(row, 'phone'),
-      email: text(row, 'email'),
-      loginType: loginTypeOf(row),
-      usernameForAutoLogin: text(row, 'usernameForAutoLogin'),
-      passwordForAutoLogin: text(row, 'passwordForAutoLogin'),
     });
   },
 };
@@ -136,19 +153,9 @@ const SITE_INTEGERS = new Set<string>(['expiredTime', 'connectMode']);
 export const SiteLoginInfoDBTransformer = {
   toMap(r: SiteLoginInfo): RowMap {
     const row: RowMap = {
-      account: r.account,
-      password: r.password,
+      ...baseRow(r, cp(r)?.serverAddress || r.serverAddress),
+      ...codeLoginRow(r),
       siteName: r.siteName ?? '',
-      phone: orNull(r.phone),
-      email: orNull(r.email),
-      loginType: orNull(r.loginType),
-      usernameForAutoLogin: orNull(r.usernameForAutoLogin),
-      passwordForAutoLogin: orNull(r.passwordForAutoLogin),
-      serverAddress: orNull(cp(r)?.serverAddress || r.serverAddress),
-      token: orNull(cp(r)?.token),
-      autoLogin: r.autoLogin ? 1 : 0,
-      username: orNull(r.accountInfo?.userName),
-      uid: orNull(r.accountInfo?.uid),
     };
     for (const key of SITE_TAIL) row[key] = orNull(r[key]);
     return row;
@@ -158,12 +165,8 @@ export const SiteLoginInfoDBTransformer = {
     for (const key of SITE_TAIL) own[key] = SITE_INTEGERS.has(key) ? int(row, key) : text(row, key);
     return new SiteLoginInfo({
       ...base(row, false),
+      ...codeLoginFields(row),
       siteName: text(row, 'siteName'),
-      phone: text(row, 'phone'),
-      email: text(row, 'email'),
-      loginType: loginTypeOf(row),
-      usernameForAutoLogin: text(row, 'usernameForAutoLogin'),
-      passwordForAutoLogin: text(row, 'passwordForAutoLogin'),
       serverAddress: text(row, 'serverAddress'),
       ...own,
     });
@@ -172,16 +175,7 @@ export const SiteLoginInfoDBTransformer = {
 
 export const DomainLoginInfoDBTransformer = {
   toMap(r: DomainLoginInfo): RowMap {
-    return {
-      account: r.account,
-      password: r.password,
-      domain: r.domain ?? '',
-      serverAddress: orNull(cp(r)?.serverAddress),
-      token: orNull(cp(r)?.token),
-      autoLogin: r.autoLogin ? 1 : 0,
-      username: orNull(r.accountInfo?.userName),
-      uid: orNull(r.accountInfo?.uid),
-    };
+    return { ...baseRow(r), domain: r.domain ?? '' };
   },
   fromMap(row: SqlRow): DomainLoginInfo {
     return new DomainLoginInfo({ ...base(row, false), domain: text(row, 'domain') });
