@@ -430,8 +430,12 @@ describe('input checks', () => {
     ]);
   });
 
-  it('an on-site login without network sends nothing', async () => {
-    const { state, toasts, manager } = world([], { connected: false });
+  it.each([
+    ['without network', false],
+    ['when the network check fails', null],
+  ])('an on-site login %s sends nothing', async (_, connected) => {
+    const { state, toasts, manager, services } = world([], { connected: connected ?? true });
+    if (connected === null) services.isConnect = () => Promise.reject(new Error('plugin not loaded'));
     state.onLoginModeSelected(LoginMode.domain);
     state.toggleAgreed();
     type(state, { domain: 'd.example', domainUserName: 'u', domainPassword: 'p' });

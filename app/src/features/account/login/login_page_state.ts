@@ -667,6 +667,16 @@ export class LoginPageState {
     return true;
   }
 
+  /** A connectivity check that cannot answer counts as no network. */
+  private async isConnected(): Promise<boolean> {
+    try {
+      return await this.services.isConnect();
+    } catch (err) {
+      Printer.errorLog(`[LoginPage] connectivity check failed: ${String(err)}`);
+      return false;
+    }
+  }
+
   onGetVerificationCode(): Promise<void> {
     return this.exclusive('onGetVerificationCode', () => this.getVerificationCode());
   }
@@ -675,7 +685,7 @@ export class LoginPageState {
     const t = texts();
     try {
       if (!this._validateInputs({ isForGetVerifyCode: true })) return;
-      if (!(await this.services.isConnect())) {
+      if (!(await this.isConnected())) {
         this.services.toast(t.unavailableNetwork);
         return;
       }
@@ -732,7 +742,7 @@ export class LoginPageState {
       this.services.toast(t.readService);
       return;
     }
-    if (this.loginMode !== LoginMode.cloud && !(await this.services.isConnect())) {
+    if (this.loginMode !== LoginMode.cloud && !(await this.isConnected())) {
       this.services.toast(t.unavailableNetwork);
       return;
     }
