@@ -44,6 +44,29 @@ test.describe('mine tab and user centre', () => {
     await expect(page.getByTestId('mineUserName')).toHaveText('demo');
   });
 
+  test('logged out, the header asks for consent again and opens the login page only after Agree', async ({
+    page,
+  }) => {
+    await page.goto(APP);
+    const consent = page.getByRole('dialog', { name: 'Privacy Policy' });
+    await page.getByRole('button', { name: 'Decline' }).click();
+    await page.getByRole('tab', { name: 'Me', exact: true }).click();
+    await page.getByTestId('mineHeader').click();
+    await expect(consent).toBeVisible();
+    await page.getByRole('button', { name: 'Decline' }).click();
+    await expect(consent).toBeHidden();
+    const routes = () =>
+      page.evaluate(() =>
+        (
+          globalThis as unknown as { __vscTest: { shell: { routeNames(): (string | null)[] } } }
+        ).__vscTest.shell.routeNames(),
+      );
+    expect(await routes()).toEqual(['tabbarPage']);
+    await page.getByTestId('mineHeader').click();
+    await page.getByRole('button', { name: 'Agree' }).click();
+    await expect.poll(routes).toEqual(['tabbarPage', 'loginPage']);
+  });
+
   test('general settings and the PTZ speed survive a reload', async ({ page }) => {
     await agreeAndOpenMine(page);
     await page.getByTestId('MinePage').getByText('General', { exact: true }).click();
