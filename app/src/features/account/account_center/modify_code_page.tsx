@@ -16,6 +16,8 @@ import { ModifyCodeModel, ModifyCodeRow, type PasswordField } from './modify_cod
 const EVENTS: Record<string, 'changed' | 'tail' | 'tap'> = {
   [ListCellFunc.clicked]: 'tap',
   [ListCellFunc.inputterOnChanged]: 'changed',
+  // The clear icon empties the field: an edit too.
+  [ListCellFunc.inputterSuffix]: 'changed',
   [ListCellFunc.inputterTail]: 'tail',
 };
 

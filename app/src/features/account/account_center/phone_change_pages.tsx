@@ -26,7 +26,8 @@ export function PhoneOld() {
   const model = usePageModel((services) => new PhoneOldModel(services));
   const [shown] = useState(() => new TextEditingController());
   const onRow = (m: ListCellModel) => {
-    if (m.func === ListCellFunc.inputterOnChanged) model.onCodeChanged();
+    // Typing and the clear icon both change a field.
+    if (m.func !== ListCellFunc.clicked) model.onCodeChanged();
     else if (m.index === PhoneChangeRow.confirm) void model.confirm();
   };
   const cells = (): ListCellModel[] => [
@@ -85,7 +86,8 @@ export function PhoneNew() {
   const s = useS();
   const model = usePageModel((services) => new PhoneNewModel(services));
   const onRow = (m: ListCellModel) => {
-    if (m.func === ListCellFunc.inputterOnChanged) model.onInputChanged();
+    // Typing and the clear icon both change a field.
+    if (m.func !== ListCellFunc.clicked) model.onInputChanged();
     else if (m.index === PhoneChangeRow.confirm) void model.confirm();
   };
   const cells = (): ListCellModel[] => [

@@ -113,7 +113,8 @@ export function UnsubscribeVerifyCode() {
   const s = useS();
   const model = usePageModel((services) => new UnsubscribeVerifyCodeModel(services));
   const onRow = (m: ListCellModel) => {
-    if (m.func === ListCellFunc.inputterOnChanged) model.onInputChanged();
+    // Typing and the clear icon both change a field.
+    if (m.func !== ListCellFunc.clicked) model.onInputChanged();
     else if (m.index === UnsubscribeVerifyRow.confirm) void model.confirm();
   };
   const cells = (): ListCellModel[] => [
