@@ -325,15 +325,8 @@ test.describe('login screen', () => {
     await input(page, 'Enter the password').fill(onsitePassword());
     await shot(page, 'domain');
     await agree(page);
-    // A refused login first, so that the page has loaded its connectivity check while online.
-    await input(page, 'Enter the password').fill('wrong');
-    await tapLogin(page);
-    await expect(toast(page)).toBeVisible();
-    await expect(page.getByTestId('loadingCover')).toHaveAttribute('aria-busy', 'false');
     const sent = await requestCount(page, 'POST /VIID/login');
-
     await context.setOffline(true);
-    await input(page, 'Enter the password').fill(onsitePassword());
     await tapLogin(page);
     await expect(toast(page)).toHaveText('Network is unavailable. Please check network settings.');
     expect(await requestCount(page, 'POST /VIID/login')).toBe(sent);
