@@ -38,7 +38,7 @@ class FakePermissions implements PermissionSource {
 async function dialog(testId: string): Promise<OpenDialog> {
   return vi.waitFor(() => {
     const top = DialogHost.getSnapshot().at(-1);
-    if (top?.spec.testId !== testId) throw new Error(`no ${testId}`);
+    if (top?.options.testId !== testId) throw new Error(`no ${testId}`);
     return top;
   });
 }
@@ -46,7 +46,7 @@ async function dialog(testId: string): Promise<OpenDialog> {
 function press(d: OpenDialog, label: string): void {
   DialogHost.press(
     d.id,
-    d.spec.actions.findIndex((a) => a.label === label),
+    d.options.actions.findIndex((a) => a.label === label),
   );
 }
 
@@ -93,7 +93,7 @@ describe.each(checks)('%s check', (_name, check) => {
     const answer = check();
     press(await dialog('permissionExplainDialog'), 'OK');
     const settings = await dialog('permissionSettingsDialog');
-    press(settings, settings.spec.actions.find((a) => a.isDefault)!.label);
+    press(settings, settings.options.actions.find((a) => a.isDefault)!.label);
     expect(await answer).toBe(false);
     expect(fake.requests).toEqual([]);
     expect(fake.settingsOpened).toBe(1);
@@ -116,7 +116,7 @@ describe('settings offer after a refusal', () => {
     press(await dialog('permissionExplainDialog'), 'OK');
     expect(await answer).toBe(false);
     const settings = await dialog('permissionSettingsDialog');
-    expect(settings.spec.actions.map((a) => a.label)).toEqual(['Cancel', 'OK']);
+    expect(settings.options.actions.map((a) => a.label)).toEqual(['Cancel', 'OK']);
   });
 
   it('makes the web container wait until its dialog is closed', async () => {
@@ -128,7 +128,7 @@ describe('settings offer after a refusal', () => {
     });
     press(await dialog('permissionExplainDialog'), 'OK');
     const settings = await dialog('permissionSettingsDialog');
-    expect(settings.spec.actions.map((a) => a.label)).toEqual(['Cancel', 'Go to Set']);
+    expect(settings.options.actions.map((a) => a.label)).toEqual(['Cancel', 'Go to Set']);
     await new Promise((r) => setTimeout(r, 10));
     expect(answered).toBe(false);
     press(settings, 'Cancel');
@@ -154,7 +154,7 @@ describe('album write', () => {
     DeviceSystemInfoManager.instance.sdkLevel = 28;
     const answer = PermissionManager.hasAlbumWritePermission(null);
     const explain = await dialog('permissionExplainDialog');
-    expect(explain.spec.content()).toBe('App would like to access your album to save images and videos.');
+    expect(explain.options.content()).toBe('App would like to access your album to save images and videos.');
     press(explain, 'OK');
     expect(await answer).toBe(true);
     expect(fake.requests).toEqual(['storage']);

@@ -14,7 +14,7 @@ export interface DialogAction {
   onPress(press: DialogActionPress): void;
 }
 
-export interface DialogSpec {
+export interface DialogOptions {
   title?: string;
   /** Read at every rebuild. */
   content: () => string;
@@ -33,7 +33,7 @@ export interface DialogSpec {
 
 export interface OpenDialog {
   id: number;
-  spec: DialogSpec;
+  options: DialogOptions;
 }
 
 const store = new OverlayStore<readonly OpenDialog[]>([]);
@@ -53,9 +53,9 @@ export class DialogHost {
   static readonly subscribe = store.subscribe;
   static readonly getSnapshot = store.getSnapshot;
 
-  static show(spec: DialogSpec): DialogHandle {
+  static show(options: DialogOptions): DialogHandle {
     const id = nextId++;
-    store.set([...store.getSnapshot(), { id, spec }]);
+    store.set([...store.getSnapshot(), { id, options }]);
     return {
       id,
       get isOpen() {
@@ -73,7 +73,7 @@ export class DialogHost {
   /** Presses an action of an open dialog: the action decides whether the dialog closes. */
   static press(id: number, actionIndex: number, checked = false): void {
     const dialog = store.getSnapshot().find((d) => d.id === id);
-    dialog?.spec.actions[actionIndex]?.onPress({ checked });
+    dialog?.options.actions[actionIndex]?.onPress({ checked });
   }
 
   /** The system back action closes the top dialog; true when there was one. */
@@ -82,7 +82,7 @@ export class DialogHost {
     const top = open.at(-1);
     if (!top) return false;
     store.set(open.slice(0, -1));
-    top.spec.onBack?.();
+    top.options.onBack?.();
     return true;
   }
 

@@ -15,7 +15,7 @@ function pressLabel(label: string, checked = false): void {
   const d = top()!;
   DialogHost.press(
     d.id,
-    d.spec.actions.findIndex((a) => a.label === label),
+    d.options.actions.findIndex((a) => a.label === label),
     checked,
   );
 }
@@ -49,19 +49,19 @@ describe('PausePlayDialogUtil', () => {
     expect(top()).toBeUndefined();
     vi.advanceTimersByTime(1_000);
     const warning = top()!;
-    expect(warning.spec.content()).toBe('No activity for a while. Video will pause in (30s)');
+    expect(warning.options.content()).toBe('No activity for a while. Video will pause in (30s)');
     let rebuilds = 0;
-    const stop = warning.spec.contentChanges!(() => (rebuilds += 1));
+    const stop = warning.options.contentChanges!(() => (rebuilds += 1));
     vi.advanceTimersByTime(1_000);
-    expect(warning.spec.content()).toBe('No activity for a while. Video will pause in (29s)');
+    expect(warning.options.content()).toBe('No activity for a while. Video will pause in (29s)');
     vi.advanceTimersByTime(28_000);
     expect(rebuilds).toBe(29);
-    expect(warning.spec.content()).toBe('No activity for a while. Video will pause in (1s)');
+    expect(warning.options.content()).toBe('No activity for a while. Video will pause in (1s)');
     stop();
     vi.advanceTimersByTime(1_000);
     expect(calls.pause).toBe(1);
     expect(DialogHost.getSnapshot()).toHaveLength(1);
-    expect(top()!.spec.content()).toBe('No activity for a while. Video paused.');
+    expect(top()!.options.content()).toBe('No activity for a while. Video paused.');
     expect(util.dialogShowing).toBe(true);
     pressLabel('Resume');
     expect(calls.resume).toBe(1);
@@ -78,7 +78,7 @@ describe('PausePlayDialogUtil', () => {
     vi.advanceTimersByTime(569_000);
     expect(top()).toBeUndefined();
     vi.advanceTimersByTime(1_000);
-    expect(top()?.spec.testId).toBe('autoPauseWarningDialog');
+    expect(top()?.options.testId).toBe('autoPauseWarningDialog');
   });
 
   it('still pauses and shows the notice after the warning was hidden in the background', () => {
@@ -90,7 +90,7 @@ describe('PausePlayDialogUtil', () => {
     expect(top()).toBeUndefined();
     vi.advanceTimersByTime(20_000);
     expect(calls.pause).toBe(1);
-    expect(top()?.spec.testId).toBe('autoPausedDialog');
+    expect(top()?.options.testId).toBe('autoPausedDialog');
     pressLabel('Cancel');
     expect(calls.resume).toBe(0);
     expect(util.dialogShowing).toBe(false);
@@ -119,8 +119,8 @@ describe('showCustomDialogWithRememberLabel', () => {
       () => (cancelled += 1),
       (remember) => confirmed.push(remember),
     );
-    expect(top()!.spec.checkbox?.label).toBe('Do not show me the message again');
-    expect(top()!.spec.actions.map((a) => [a.label, a.isDefault ?? false])).toEqual([
+    expect(top()!.options.checkbox?.label).toBe('Do not show me the message again');
+    expect(top()!.options.actions.map((a) => [a.label, a.isDefault ?? false])).toEqual([
       ['Cancel', false],
       ['OK', false],
     ]);

@@ -71,19 +71,19 @@ const LAYER_CSS = `
 
 function useContent(dialog: OpenDialog): string {
   const [, rebuild] = useState(0);
-  const { contentChanges } = dialog.spec;
+  const { contentChanges } = dialog.options;
   useEffect(
     () => (contentChanges ? contentChanges(() => rebuild((n) => n + 1)) : undefined),
     [contentChanges],
   );
-  return dialog.spec.content();
+  return dialog.options.content();
 }
 
 function Dialog({ dialog }: { dialog: OpenDialog }) {
   const content = useContent(dialog);
   const [checked, setChecked] = useState(false);
-  const { spec } = dialog;
-  const theme = spec.orientationTheme;
+  const { options } = dialog;
+  const theme = options.orientationTheme;
   const themeVars = theme
     ? ({
         '--vsc-portrait-confirm': theme.portraitConfirmColor,
@@ -97,23 +97,23 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
         className={`vsc-dialog${theme ? ' vsc-follow-orientation' : ''}`}
         role="dialog"
         aria-modal="true"
-        aria-label={spec.title ?? content}
-        data-testid={spec.testId ?? 'modalDialog'}
+        aria-label={options.title ?? content}
+        data-testid={options.testId ?? 'modalDialog'}
         style={themeVars}
       >
-        {spec.title ? <h2>{spec.title}</h2> : null}
-        <div className="vsc-dialog-content" style={{ textAlign: spec.contentAlign ?? 'center' }}>
+        {options.title ? <h2>{options.title}</h2> : null}
+        <div className="vsc-dialog-content" style={{ textAlign: options.contentAlign ?? 'center' }}>
           {content}
         </div>
-        {spec.checkbox ? (
+        {options.checkbox ? (
           <label className="vsc-dialog-check">
             <input type="checkbox" checked={checked} onChange={(e) => setChecked(e.target.checked)} />
-            <span>{spec.checkbox.label}</span>
+            <span>{options.checkbox.label}</span>
           </label>
         ) : null}
         <div className="vsc-dialog-actions">
-          {spec.actions.map((action, i) => {
-            const isConfirm = theme !== undefined && i === spec.actions.length - 1;
+          {options.actions.map((action, i) => {
+            const isConfirm = theme !== undefined && i === options.actions.length - 1;
             const classes = [action.isDefault ? 'vsc-default' : '', isConfirm ? 'vsc-confirm-portrait' : '']
               .filter(Boolean)
               .join(' ');

@@ -21,7 +21,7 @@ export function installDeviceLoginCollaborators(): void {
 }
 
 /** The site device as the site login describes it. */
-export interface TunnelDeviceSpec {
+export interface TunnelDeviceFacts {
   deviceId: string;
   deviceTeamId: string;
   name: string;
@@ -37,20 +37,20 @@ export interface TunnelDeviceSpec {
  */
 export const deviceTunnelRegistry = {
   registerAndLogin(
-    spec: TunnelDeviceSpec,
+    facts: TunnelDeviceFacts,
     onNotification: (type: DeviceNotificationType) => void,
   ): () => void {
     const device = Device.cloudOXA(
-      spec.deviceId,
-      spec.deviceTeamId,
-      spec.name,
-      spec.cloudAccountUid,
-      spec.serialNumber,
-      spec.cloudOS,
+      facts.deviceId,
+      facts.deviceTeamId,
+      facts.name,
+      facts.cloudAccountUid,
+      facts.serialNumber,
+      facts.cloudOS,
     );
     const manager = DeviceManager.instance;
     // A device already registered under that id is the one that logs in and notifies.
-    const target = manager.deviceWithId(spec.deviceId) ?? device;
+    const target = manager.deviceWithId(facts.deviceId) ?? device;
     const subscription = target.notifierPart.listenToNotification((m) => onNotification(m.type));
     manager.updateDevice(device);
     return () => subscription.unsubscribe();
