@@ -85,7 +85,7 @@ export const NameChangeRow = { input: 1, confirm: 2 } as const;
 /** The user-name change: one field, one change at a time. */
 export class AccountNameChangeModel extends PageModel {
   readonly controller: TextEditingController;
-  private readonly lock = new DropLock();
+  private readonly lock = new DropLock('changeUserName');
 
   constructor(
     private readonly services: AccountCenterServices,

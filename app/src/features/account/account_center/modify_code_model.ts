@@ -35,7 +35,7 @@ export class ModifyCodeModel extends PageModel {
   readonly oldField = new PasswordField();
   readonly newField = new PasswordField();
   isLeavingBlocked = false;
-  private readonly lock = new DropLock();
+  private readonly lock = new DropLock('confirmChangeCode');
 
   constructor(private readonly services: AccountCenterServices) {
     super();

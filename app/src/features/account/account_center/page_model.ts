@@ -2,6 +2,7 @@
  * What every account-centre page model shares: a version that React reads to
  * redraw, and the lock that drops a second confirm while a request runs.
  */
+import { Printer } from '../../../basics/logger/printer';
 import { DataValidityChecker } from '../../../basics/manager/account/regist/data_validity_checker';
 import { PrivacyMaskUtil } from '../../../basics/utils/privacy_mask_util';
 
@@ -35,12 +36,18 @@ export abstract class PageModel {
 export class DropLock {
   private held = false;
 
+  /** `name` names the action in the log line of a dropped call. */
+  constructor(private readonly name: string) {}
+
   get isHeld(): boolean {
     return this.held;
   }
 
   async run(work: () => Promise<void>): Promise<boolean> {
-    if (this.held) return false;
+    if (this.held) {
+      Printer.infoLog(`${this.name} is running, so the tap is dropped`);
+      return false;
+    }
     this.held = true;
     try {
       await work();

@@ -18,7 +18,7 @@ export class PhoneOldModel extends PageModel {
   readonly isCN: boolean;
   readonly accountInfo: AccountInfo | null;
   readonly codeController = new TextEditingController();
-  private readonly lock = new DropLock();
+  private readonly lock = new DropLock('confirmOldPhone');
 
   constructor(private readonly services: AccountCenterServices) {
     super();
@@ -69,7 +69,7 @@ export class PhoneNewModel extends PageModel {
   readonly isCN: boolean;
   readonly accountController = new TextEditingController();
   readonly codeController = new TextEditingController();
-  private readonly lock = new DropLock();
+  private readonly lock = new DropLock('confirmNewPhone');
 
   constructor(private readonly services: AccountCenterServices) {
     super();

@@ -51,8 +51,8 @@ export class UnsubscribeVerifyCodeModel extends PageModel {
   readonly account: string;
   readonly accountController: TextEditingController;
   readonly codeController = new TextEditingController();
-  private readonly sendLock = new DropLock();
-  private readonly confirmLock = new DropLock();
+  private readonly sendLock = new DropLock('onSendVerifyCodeButtonClick');
+  private readonly confirmLock = new DropLock('confirmCancellation');
   private cancelOverlayTimer: (() => void) | null = null;
 
   constructor(private readonly services: AccountCenterServices) {
@@ -146,7 +146,7 @@ export class UnsubscribeSuccessModel extends PageModel {
   /** Ticked reasons by row index. */
   private readonly selected = new Set<number>();
   readonly reasonController = new TextEditingController();
-  private readonly lock = new DropLock();
+  private readonly lock = new DropLock('submitUnregisterReason');
 
   constructor(private readonly services: AccountCenterServices) {
     super();
