@@ -37,6 +37,7 @@ import { ForgetPassWordPage } from '../../features/account/regist/forget_passwor
 import { RegisterPage } from '../../features/account/regist/register_page';
 import { ResetPassWordPage } from '../../features/account/regist/reset_password_page';
 import { RegionListPage } from '../../features/account/regist/region_list_page';
+import { LoginPage } from '../../features/account/login/login_page';
 
 /** Builds a route's page from its arguments object. */
 export type RouteBuilder = (args: unknown) => ReactElement;
@@ -73,7 +74,7 @@ export class TabBarRoutes {
 export class MineRoutes {
   static get routes(): RouteMap {
     return {
-      ...placeholders([['loginPage', 'LoginPage']]),
+      loginPage: fixed(() => <LoginPage />),
       forgetPasswordPage: page('forgetPasswordPage', ForgetPassWordPage),
       registerPage: page('registerPage', RegisterPage),
       resetPasswordPage: page('resetPasswordPage', ResetPassWordPage),
