@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
+import { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
 import { ONSITE_ADMIN, onsitePassword } from '../sim/src/routes/onsite_login';
 
 /** The app opened with the test flag, which gives scripted tests the shell hook. */
@@ -220,6 +220,9 @@ test.describe('account centre', () => {
     await newStep.getByTestId('list-input-1').fill('1391111222');
     await newStep.getByTestId('verifyCodeButton').click();
     await expect(toast(page)).toHaveText('Invalid mobile phone number.');
+    await newStep.getByTestId('list-input-1').fill(DEMO_2FA_ACCOUNT);
+    await newStep.getByTestId('verifyCodeButton').click();
+    await expect(toast(page)).toHaveText('The account is already registered.');
     await newStep.getByTestId('list-input-1').fill(NEW_PHONE);
     const newCode = await sendCode(page, newStep, NEW_PHONE);
     await newStep.getByTestId('list-input-2').fill(newCode);
@@ -265,6 +268,16 @@ test.describe('account centre', () => {
     await closing.getByTestId('list-cell-3').click();
     await closing.getByTestId('list-cell-0').click();
     await closing.getByTestId('reasonText').fill('Moving abroad');
+    await page.request.post('/__control/fault', {
+      data: {
+        path: '/openapi/user/account/unregister/reason/set',
+        body: { code: 1000, message: 'Server busy' },
+        times: 1,
+      },
+    });
+    await page.getByTestId('submitReasons').getByRole('button', { name: 'Submit' }).first().click();
+    await expect(toast(page)).toHaveText('Operation failed.');
+    await expect(closing).toBeVisible();
     await page.getByTestId('submitReasons').getByRole('button', { name: 'Submit' }).first().click();
 
     await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'false');
