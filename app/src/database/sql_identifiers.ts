@@ -15,10 +15,6 @@ const KEYWORDS = new Set(['NOT', 'AND', 'OR', 'COALESCE']);
 /** Names SQLite gives every ordinary table without declaring them. */
 const IMPLICIT_COLUMNS = new Set(['rowid']);
 
-export function isIdentifier(name: string): boolean {
-  return IDENTIFIER.test(name);
-}
-
 export function checkIdentifier(name: string, known?: ReadonlySet<string>): string {
   if (!IDENTIFIER.test(name)) throw new Error(`Invalid SQL identifier: ${JSON.stringify(name)}`);
   if (known && !known.has(name) && !IMPLICIT_COLUMNS.has(name.toLowerCase())) {
