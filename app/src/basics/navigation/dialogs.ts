@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { OverlayStore } from '../utils/overlay_store';
 import type { NavEntry } from './navigator';
 
 export interface DialogHandle<T = unknown> {
@@ -33,8 +34,7 @@ export interface OpenDialog {
  */
 export class DialogStack {
   private static nextId = 1;
-  private open: OpenDialog[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new OverlayStore<readonly OpenDialog[]>([]);
 
   constructor(private readonly top: () => NavEntry | null = () => null) {}
 
@@ -49,11 +49,11 @@ export class DialogStack {
 
   /** Moves an open dialog onto another page (a new page took over the question it asks). */
   reanchor(handle: DialogHandle, anchor: NavEntry | null): void {
-    const d = this.open.find((o) => o.handle === handle);
+    const open = this.store.getSnapshot();
+    const d = open.find((o) => o.handle === handle);
     if (!d) return;
     d.anchor = anchor;
-    this.open = [...this.open];
-    this.changed();
+    this.store.set([...open]);
   }
 
   show<T = unknown>(
@@ -70,8 +70,7 @@ export class DialogStack {
       close: (r?: T) => {
         if (!isOpen) return;
         isOpen = false;
-        this.open = this.open.filter((d) => d.id !== id);
-        this.changed();
+        this.store.set(this.store.getSnapshot().filter((d) => d.id !== id));
         settle(r);
       },
       result,
@@ -80,30 +79,22 @@ export class DialogStack {
       },
     };
     const anchor = options.anchor === undefined ? this.top() : options.anchor;
-    this.open = [...this.open, { id, render: render as OpenDialog['render'], handle, options, anchor }];
-    this.changed();
+    this.store.set([
+      ...this.store.getSnapshot(),
+      { id, render: render as OpenDialog['render'], handle, options, anchor },
+    ]);
     return handle;
   }
 
   /** The back action while dialogs are open: the top one is asked, nothing pops. */
   handleBack(): boolean {
-    const visible = this.open.filter((d) => this.isVisible(d));
+    const visible = this.store.getSnapshot().filter((d) => this.isVisible(d));
     const top = visible[visible.length - 1];
     if (!top) return false;
     top.options.onBackAttempt?.();
     return true;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): readonly OpenDialog[] => this.open;
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
-  }
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Printer } from '../logger/printer';
+import { OverlayStore } from '../utils/overlay_store';
 import { DialogStack } from './dialogs';
 
 /** A route's name and arguments. Arguments are objects, never serialised. */
@@ -98,9 +99,9 @@ export class AppNavigator {
   private readonly entries: NavEntry[] = [];
   private host: NavHost | null = null;
   private hostQueue: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
   private readonly interceptors: BackInterceptor[] = [];
-  private snapshot: readonly NavEntry[] = [];
+  /** A copy of `entries` taken at each change, for React. */
+  private readonly store = new OverlayStore<readonly NavEntry[]>([]);
   /** Modal dialogs shown above this navigator's pages. */
   readonly dialogs: DialogStack = new DialogStack(() => this.top);
 
@@ -123,21 +124,15 @@ export class AppNavigator {
   }
 
   get stack(): readonly NavEntry[] {
-    return this.snapshot;
+    return this.store.getSnapshot();
   }
 
   get top(): NavEntry | null {
     return this.entries[this.entries.length - 1] ?? null;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): readonly NavEntry[] => this.snapshot;
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
 
   /** Opens the named page on top; completes with the result it is popped with. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
@@ -234,8 +229,7 @@ export class AppNavigator {
   }
 
   private changed(): void {
-    this.snapshot = [...this.entries];
-    for (const l of [...this.listeners]) l();
+    this.store.set([...this.entries]);
   }
 
   private toHost(step: (host: NavHost) => Promise<void>): void {

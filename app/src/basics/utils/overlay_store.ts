@@ -1,4 +1,4 @@
-/** A tiny snapshot store for the overlay layers, read through `useSyncExternalStore`. */
+/** A tiny snapshot store for the overlay layers and the navigator, read through `useSyncExternalStore`. */
 export class OverlayStore<T> {
   private readonly listeners = new Set<() => void>();
 
