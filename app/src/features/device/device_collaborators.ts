@@ -1,10 +1,10 @@
 import { setLoginCollaborators } from '../../basics/manager/account/login_collaborators';
 import { LoginMode, type BaseLoginInfo } from '../../basics/manager/account/login_info';
+import type { SiteDeviceRegistry } from '../../basics/manager/account/site_login';
 import { Printer } from '../../basics/logger/printer';
 import { Device } from './device';
 import { DeviceDbManager } from './device_db_manager';
 import { DeviceManager } from './device_manager';
-import type { DeviceNotificationType } from './device_enums';
 
 /** The registry's part of the logins and logouts. */
 export function installDeviceLoginCollaborators(): void {
@@ -20,26 +20,13 @@ export function installDeviceLoginCollaborators(): void {
   });
 }
 
-/** The site device as the site login describes it. */
-export interface TunnelDeviceFacts {
-  deviceId: string;
-  deviceTeamId: string;
-  name: string;
-  cloudAccountUid: string;
-  serialNumber: string;
-  cloudOS: string;
-}
-
 /**
  * What the site login asks of the registry for its tunnel device: register
  * it with the listener attached before its login starts, look it up, drop
  * it, and tear it down at logout.
  */
-export const deviceTunnelRegistry = {
-  registerAndLogin(
-    facts: TunnelDeviceFacts,
-    onNotification: (type: DeviceNotificationType) => void,
-  ): () => void {
+export const deviceTunnelRegistry: SiteDeviceRegistry = {
+  registerAndLogin(facts, onNotification) {
     const device = Device.cloudOXA(
       facts.deviceId,
       facts.deviceTeamId,
