@@ -151,6 +151,20 @@ export function readParams(req: SimRequest, gateway: Gateway): { params: JsonObj
   return { params: parsed };
 }
 
+/** Registers a route that needs no token: its handler gets the parameters, a wrong shape the failure envelope. */
+export function openRoute(
+  ctx: SimContext,
+  method: string,
+  path: string,
+  gateway: Gateway,
+  handler: (params: JsonObject) => SimReply,
+): void {
+  ctx.router.on(method, path, (req) => {
+    const read = readParams(req, gateway);
+    return 'error' in read ? read.error : handler(read.params);
+  });
+}
+
 /** Which side a request is for, by its token; an error envelope when it has no usable one. */
 function sideOf(
   ctx: SimContext,

@@ -5,7 +5,7 @@ import {
   cloudFailure,
   cloudSuccess,
   issueToken,
-  readParams,
+  openRoute,
   revokeToken,
   SIM_CLOUD_TOKEN,
 } from '../envelope';
@@ -150,12 +150,8 @@ export function registerAccountRoutes(ctx: SimContext): void {
   const path = (p: string) => `/openapi/user/account${p}`;
 
   /** Routes that need no token: the parameters or the failure envelope of a wrong shape. */
-  function open(p: string, handler: (params: Body) => SimReply): void {
-    ctx.router.on('POST', path(p), (req) => {
-      const read = readParams(req, 'ytr');
-      return 'error' in read ? read.error : handler(read.params);
-    });
-  }
+  const open = (p: string, handler: (params: Body) => SimReply) =>
+    openRoute(ctx, 'POST', path(p), 'ytr', handler);
 
   /** Routes of the logged-in account; the shared token check runs first. */
   function authed(p: string, handler: (account: DemoAccount, params: Body, token: string) => SimReply): void {

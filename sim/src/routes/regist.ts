@@ -1,5 +1,5 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
-import { cloudFailure, cloudSuccess, readParams } from '../envelope';
+import { cloudFailure, cloudSuccess, openRoute } from '../envelope';
 import type { SimReply, SimRequest } from '../router';
 import type { SimContext } from '../server';
 import { accountState, type DemoAccount } from './account';
@@ -146,12 +146,8 @@ export function registerRegistRoutes(ctx: SimContext): void {
     accounts().some((a) => !a.unregistered && (a.phone === contact || a.email === contact));
   const path = (p: string) => `/openapi/user/account${p}`;
 
-  function open(p: string, handler: (params: Body) => SimReply): void {
-    ctx.router.on('POST', path(p), (req) => {
-      const read = readParams(req, 'ytr');
-      return 'error' in read ? read.error : handler(read.params);
-    });
-  }
+  const open = (p: string, handler: (params: Body) => SimReply) =>
+    openRoute(ctx, 'POST', path(p), 'ytr', handler);
 
   function sendCode(contact: string): SimReply {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
