@@ -151,6 +151,12 @@ export function readParams(req: SimRequest, gateway: Gateway): { params: JsonObj
   return { params: parsed };
 }
 
+/** Exactly the allowed keys, with the required ones present. */
+export function hasOnly(body: JsonObject, required: string[], optional: string[] = []): boolean {
+  const allowed = new Set([...required, ...optional]);
+  return required.every((k) => k in body) && Object.keys(body).every((k) => allowed.has(k));
+}
+
 /** Registers a route that needs no token: its handler gets the parameters, a wrong shape the failure envelope. */
 export function openRoute(
   ctx: SimContext,

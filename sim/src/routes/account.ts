@@ -4,6 +4,7 @@ import {
   apiRoute,
   cloudFailure,
   cloudSuccess,
+  hasOnly,
   issueToken,
   openRoute,
   revokeToken,
@@ -136,12 +137,6 @@ type Body = Record<string, unknown>;
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 const isDigest = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f]{32}$/.test(v);
-
-/** Exactly the allowed keys, with the required ones present. */
-function hasOnly(body: Body, required: string[], optional: string[] = []): boolean {
-  const allowed = new Set([...required, ...optional]);
-  return required.every((k) => k in body) && Object.keys(body).every((k) => allowed.has(k));
-}
 
 export function registerAccountRoutes(ctx: SimContext): void {
   const state = ctx.state.define<AccountState>('account', seed);
