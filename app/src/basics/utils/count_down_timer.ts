@@ -36,7 +36,6 @@ export class CountDownTimer {
   earlyTime: number | null = null;
   private readonly seconds = new Subject<string>();
   private timer: TimerHandle = null;
-  private ticks = 0;
   private earlyAction: (() => void) | null = null;
   private finishAction: (() => void) | null = null;
 
@@ -51,7 +50,6 @@ export class CountDownTimer {
     this.cancel();
     this.total = AUTO_PAUSE_TOTAL_SECONDS;
     this.remaining = AUTO_PAUSE_TOTAL_SECONDS;
-    this.ticks = 0;
     this.earlyAction = earlyAction;
     this.earlyTime = earlyTime;
     this.finishAction = finishAction;
@@ -79,8 +77,7 @@ export class CountDownTimer {
   }
 
   private tick(): void {
-    this.ticks += 1;
-    this.remaining = this.total - this.ticks;
+    this.remaining -= 1;
     if (this.earlyTime === this.remaining) this.earlyAction?.();
     if (this.earlyTime !== null && this.remaining > 0 && this.remaining < this.earlyTime) {
       this.seconds.next(String(this.remaining));
