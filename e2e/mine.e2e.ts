@@ -112,7 +112,7 @@ test.describe('mine tab and user centre', () => {
     const id = (await text('list-cell-2')).replace('Unique Identifier', '').trim();
     const idRow = about.getByTestId('list-cell-2');
     await idRow.click();
-    await expect(page.getByTestId('toast')).toHaveText('复制成功');
+    await expect(page.getByTestId('toast')).toHaveText('Copied successfully');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id);
   });
 

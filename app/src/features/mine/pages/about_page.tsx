@@ -17,9 +17,6 @@ import { MineConfig } from '../mine_config';
 import { mineEnvironment } from '../mine_environment';
 import { bottom, detailRow, spacer, top } from '../mine_cells';
 
-/** The same text in every language. */
-const COPIED_TOAST = '复制成功';
-
 enum AboutRow {
   version = 1,
   uniqueId = 2,
@@ -113,7 +110,7 @@ export function AboutPage() {
       if (uniqueId === '') return;
       void shareHost()
         .writeClipboard(uniqueId)
-        .then(() => ToastUtil.show(COPIED_TOAST));
+        .then(() => ToastUtil.show(s.copySuccess));
     } else if (model.index === AboutRow.agreement) {
       void DocumentLoader.instance.loadDocument(ctx, DocumentType.termsOfService, s.userServiceAgreement);
     }

@@ -129,13 +129,14 @@ export function EmailPage() {
 
 /** A log-recording switch that no screen opens; it changes nothing but itself. */
 export function UserExperience() {
+  const s = useS();
   const [enabled, setEnabled] = useState(false);
   const cells = (): ListCellModel[] => [
     spacer(12),
     new ListRightIconCellModel({
       index: 1,
-      mainText: '日志记录',
-      subText: '开启本功能并且点击发送，我们将及时为您解决使用中的问题',
+      mainText: s.logRecord,
+      subText: s.logRecordTip,
       subTextStyle: MultiroleListConst.instance.textStyle.regular12TextStyle,
       height: 80,
       paddingHor: 10,
@@ -148,7 +149,7 @@ export function UserExperience() {
   return (
     <MultiroleStatefulList
       data-testid="UserExperience"
-      appBarTitle="用户体验计划"
+      appBarTitle={s.userExperiencePlan}
       cells={cells}
       preHandleCallBack={(m) => {
         if (m.index === 1) setEnabled((v) => !v);
