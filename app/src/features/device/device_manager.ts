@@ -44,8 +44,8 @@ export class DeviceManager {
   connectivity: ConnectivityResult | undefined;
   private readonly netWorkStateSubject = new Subject<NetWorkState>();
   private readonly lock = new Mutex();
-  private heartbeatTimer: TimerHandle = undefined;
-  private heartbeatStarted = false;
+  /** Null while the heartbeat is not running. */
+  private heartbeatTimer: TimerHandle = null;
   private stopConnectivity: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -63,8 +63,8 @@ export class DeviceManager {
   }
 
   private stop(): void {
-    if (this.heartbeatStarted) platform().clock.clearInterval(this.heartbeatTimer);
-    this.heartbeatStarted = false;
+    if (this.heartbeatTimer !== null) platform().clock.clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
     this.stopConnectivity?.();
     this.stopConnectivity = null;
     this.netWorkStateSubject.complete();
@@ -246,8 +246,7 @@ export class DeviceManager {
   // --- DeviceManagerHeartbeatApi ----------------------------------------------------------
 
   _startHeartbeatTimer(): void {
-    if (this.heartbeatStarted) return;
-    this.heartbeatStarted = true;
+    if (this.heartbeatTimer !== null) return;
     log('heartbeat', 'timer start');
     this.heartbeatTimer = platform().clock.setInterval(
       () => this._onHeartbeatTimerCallback(),
