@@ -152,13 +152,17 @@ describe('site login through the tunnel device of the registry', () => {
     await start();
     sim.faults.add({
       path: '/openapi/qzddns2/login',
-      body: { code: 200, message: 'OK', data: { p2pToken: 'p2p-secret', stunKey: 'stun-secret' } },
+      body: {
+        code: 200,
+        message: 'OK',
+        data: { p2pToken: 'p2p-secret', stunKey: 'stun-secret', cloudAccessToken: 'cloud-secret' },
+      },
       times: 1,
     });
     expect(await lm().loginWithSite(admin(), DEMO_SITES.ok.siteName)).toBe(false);
     expect(world.toasts).toEqual(['Login failed.']);
     expect(log()).toContain('Site login step 2 failed, missing deviceToken');
-    expect(log()).not.toMatch(/p2p-secret|stun-secret/);
+    expect(log()).not.toMatch(/p2p-secret|stun-secret|cloud-secret/);
   });
 
   it('fails a login answer of code 0 like any other code', async () => {
