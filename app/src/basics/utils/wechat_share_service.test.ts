@@ -132,6 +132,9 @@ describe('normaliseAssetPath', () => {
     ['assets\\png\\a.png', null],
     ['png/a.png', null],
     ['file:assets/a.png', null],
+    ['assets/../secret.png', null],
+    ['/assets/a.png', null],
+    ['https://host/assets/a.png', null],
   ])('%j gives %j', (path, normal) => {
     expect(normaliseAssetPath(path)).toBe(normal);
   });
