@@ -17,9 +17,15 @@ export type FilterReport =
  */
 export class FilterSelection<I extends FilterEntry = FilterEntry> {
   selectedValues = new Set<unknown>();
-  currentValue: unknown = undefined;
   currentItem: I | null = null;
-  currentLabel = '';
+
+  get currentValue(): unknown {
+    return this.currentItem?.value;
+  }
+
+  get currentLabel(): string {
+    return this.currentItem?.label ?? '';
+  }
 
   /** Selects the item at `defaultIndex`, or nothing when it is none, below 0 or past the last item. */
   setDefaultItem(items: readonly I[], defaultIndex: number | null | undefined): void {
@@ -33,7 +39,7 @@ export class FilterSelection<I extends FilterEntry = FilterEntry> {
       return;
     }
     const item = items[defaultIndex];
-    this.current(item);
+    this.currentItem = item;
     this.selectedValues.add(item.value);
   }
 
@@ -44,7 +50,7 @@ export class FilterSelection<I extends FilterEntry = FilterEntry> {
       this.selectedValues.delete(item.value);
       return { kind: 'deselected', value: item.value };
     }
-    this.current(item);
+    this.currentItem = item;
     this.selectedValues = new Set([item.value]);
     return { kind: 'selected', value: item.value };
   }
@@ -72,11 +78,5 @@ export class FilterSelection<I extends FilterEntry = FilterEntry> {
   faceText(items: readonly I[], placeholder: string): string {
     const labels = items.filter((item) => this.selectedValues.has(item.value)).map((item) => item.label);
     return labels.length === 0 ? placeholder : labels.join(', ');
-  }
-
-  private current(item: I): void {
-    this.currentValue = item.value;
-    this.currentItem = item;
-    this.currentLabel = item.label;
   }
 }
