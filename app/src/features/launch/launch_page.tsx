@@ -40,8 +40,21 @@ export function LaunchPage() {
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
-    ScreenSize.instance.init({ width: el.clientWidth, height: el.clientHeight, safeArea: readInsets(el) });
-    ThemeHelper.configMultiroleListTheme(theme);
+    const measure = () => {
+      ScreenSize.instance.init({ width: el.clientWidth, height: el.clientHeight, safeArea: readInsets(el) });
+      ThemeHelper.configMultiroleListTheme(theme);
+    };
+    measure();
+    if (el.clientWidth > 0) return;
+    // The page gets its size only once the navigator shows it; until then the rows of every list
+    // page would be laid out for a made-up screen width.
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth <= 0) return;
+      measure();
+      observer.disconnect();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   });
 
   useEffect(() => {
