@@ -67,6 +67,8 @@ function Header({ model }: { model: MinePageModel }) {
         border: 'none',
         background: 'transparent',
         textAlign: 'left',
+        // The style sheet's button line height of 1 would cut the descenders of the one-line texts.
+        lineHeight: 'normal',
         cursor: 'pointer',
       }}
     >
@@ -129,6 +131,7 @@ function PersonInfo() {
         overflow: 'hidden',
         background: 'url(assets/png/mine/person_info_bg.png) center / cover',
         textAlign: 'left',
+        lineHeight: 'normal',
         cursor: 'pointer',
       }}
     >

@@ -1,0 +1,41 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+/** Layout the user sees at the phone viewport: rows fit the screen and one-line texts keep their glyphs. */
+
+async function openMine(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Agree' }).click();
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expect(page.getByTestId('MinePage')).toBeVisible();
+}
+
+/** Texts whose box is shorter than their content, so that a line is cut. */
+function clippedTexts(area: Locator): Promise<string[]> {
+  return area.evaluate((root) =>
+    [...root.querySelectorAll('div')]
+      .filter((d) => d.children.length === 0 && d.textContent && d.scrollHeight > d.clientHeight)
+      .map((d) => d.textContent),
+  );
+}
+
+test.describe('layout at the phone viewport', () => {
+  test('the mine rows keep the same margin on both sides of the screen', async ({ page }) => {
+    await openMine(page);
+    const viewport = page.viewportSize()!;
+    const general = page.getByTestId('MinePage').getByText('General', { exact: true });
+    // The row's filled box is the nearest ancestor with a background of its own.
+    const box = await general.evaluate((el) => {
+      let node: Element | null = el;
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+      const r = node!.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    });
+    expect(box.left).toBe(14);
+    expect(viewport.width - box.right).toBe(14);
+  });
+
+  test('the logged-out header shows both lines uncut', async ({ page }) => {
+    await openMine(page);
+    expect(await clippedTexts(page.getByTestId('mineHeader'))).toEqual([]);
+  });
+});
