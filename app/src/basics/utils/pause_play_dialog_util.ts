@@ -10,7 +10,6 @@ export const AUTO_PAUSE_WARNING_SECONDS = 30;
  * playback window: a warning before the pause, and a notice once paused.
  */
 export class PausePlayDialogUtil {
-  dialogShowing = false;
   private dialog: DialogHandle | null = null;
 
   constructor(
@@ -36,12 +35,15 @@ export class PausePlayDialogUtil {
     CountDownTimer.instance.resetTimer();
   }
 
+  get dialogShowing(): boolean {
+    return this.dialog !== null;
+  }
+
   get countdownNum(): number {
     return CountDownTimer.instance.remaining;
   }
 
   earlyAction(): void {
-    this.dialogShowing = true;
     this.dialog = DialogHost.show({
       content: () => S.current.timeLimitPausetip(this.countdownNum),
       contentChanges: (listener) => {
@@ -66,7 +68,6 @@ export class PausePlayDialogUtil {
   finishAction(): void {
     this.pauseAction();
     if (this.dialogShowing) this.closeDialog();
-    this.dialogShowing = true;
     this.dialog = DialogHost.show({
       content: () => S.current.timeLimitPause,
       testId: 'autoPausedDialog',
@@ -98,6 +99,5 @@ export class PausePlayDialogUtil {
 
   private closed(): void {
     this.dialog = null;
-    this.dialogShowing = false;
   }
 }
