@@ -120,6 +120,7 @@ describe('site login through the tunnel device of the registry', () => {
     const login = lm().loginWithSite(admin(), DEMO_SITES.silent.siteName);
     await vi.waitFor(() => expect(world.tunnel.registered.size).toBe(1));
     const [id] = world.tunnel.registered.keys();
+    expect(id).toBe(`${ONSITE_ADMIN}-ip-direct-team-${DEMO_SITES.silent.deviceSerial}`);
     await vi.advanceTimersByTimeAsync(SITE_TUNNEL_WAIT_MS - 1_000);
     // A notification of another kind starts the wait again.
     world.tunnel.notify(id, 'timeCfgUpdated');
