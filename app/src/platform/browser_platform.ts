@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
@@ -5,6 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 import { version as packageVersion } from '../../package.json';
 import { BrowserProtectedStorage } from './browser_protected_storage';
 import { LocalMessengerPair, systemClock } from './memory';
+import { PhoneProtectedStorage } from './phone_protected_storage';
 import type {
   AppPlatform,
   Connectivity,
@@ -277,7 +279,10 @@ export function createBrowserPlatform(): BrowserPlatform {
   return {
     kind: 'browser',
     preferences: new CapacitorPreferences(),
-    protectedStorage: new BrowserProtectedStorage(),
+    // A phone keeps secrets in its keystore; a browser seals them itself.
+    protectedStorage: Capacitor.isNativePlatform()
+      ? new PhoneProtectedStorage()
+      : new BrowserProtectedStorage(),
     files: new CapacitorFileSystem(),
     clock: systemClock,
     connectivity: new CapacitorConnectivity(),
