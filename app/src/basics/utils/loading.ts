@@ -9,31 +9,28 @@ export interface LoadingOverlayEntry {
 }
 
 const store = new OverlayStore<LoadingOverlayEntry | null>(null);
-let showing = false;
 let nextId = 1;
+const showing = (): boolean => store.getSnapshot() !== null;
 
 /** Shows the one global busy overlay above everything; a second call while it shows does nothing. */
 export function showLoading(): void {
-  if (showing) return;
+  if (showing()) return;
   store.set({ key: LOADING_OVERLAY_KEY, id: nextId++ });
-  showing = true;
 }
 
-/** Removes the overlay at once (no exit animation) and clears the flag. */
+/** Removes the overlay at once (no exit animation). */
 export function dismissLoading(): void {
-  if (store.getSnapshot() !== null) store.set(null);
-  showing = false;
+  if (showing()) store.set(null);
 }
 
 export const LoadingOverlay = {
   subscribe: store.subscribe,
   getSnapshot: store.getSnapshot,
   get isShowing(): boolean {
-    return showing;
+    return showing();
   },
   /** For tests: nothing shown. */
   resetForTests(): void {
     store.set(null);
-    showing = false;
   },
 };
