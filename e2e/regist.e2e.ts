@@ -70,10 +70,10 @@ test.describe('registration and password recovery', () => {
     await start(page);
     await pushRoute(page, 'registerPage');
     const screen = page.getByTestId('RegisterPage');
-    await screen.getByTestId('registerAccount').fill(NEW_PHONE);
+    await screen.getByTestId('registerAccount').locator('input').fill(NEW_PHONE);
     const code = await sendCode(page, request, 'RegisterPage', NEW_PHONE);
-    await screen.getByTestId('registerCode').fill(code);
-    await screen.getByTestId('registerPassword').fill(NEW_PASSWORD);
+    await screen.getByTestId('registerCode').locator('input').fill(code);
+    await screen.getByTestId('registerPassword').locator('input').fill(NEW_PASSWORD);
     await expect(screen.locator('[data-filled="true"]')).toHaveCount(1);
     await screen.getByTestId('registerSubmit').click();
     await expect(
@@ -90,7 +90,7 @@ test.describe('registration and password recovery', () => {
       await start(page);
       await pushRoute(page, 'registerPage');
       const screen = page.getByTestId('RegisterPage');
-      await screen.getByTestId('registerAccount').fill(NEW_PHONE);
+      await screen.getByTestId('registerAccount').locator('input').fill(NEW_PHONE);
       await screen.getByTestId('verifyCodeButton').click();
       const close = page.frameLocator('iframe[title="Captcha"]').getByRole('button', { name: 'Close' });
       if (way === 'the back action') {
@@ -112,12 +112,12 @@ test.describe('registration and password recovery', () => {
     await pushRoute(page, 'loginPage');
     await pushRoute(page, 'forgetPasswordPage', { account: DEMO_ACCOUNT });
     const screen = page.getByTestId('ForgetPassWordPage');
-    await expect(screen.getByTestId('forgetAccount')).toHaveValue(DEMO_ACCOUNT);
+    await expect(screen.getByTestId('forgetAccount').locator('input')).toHaveValue(DEMO_ACCOUNT);
     const code = await sendCode(page, request, 'ForgetPassWordPage', DEMO_ACCOUNT);
-    await screen.getByTestId('forgetCode').fill(code);
+    await screen.getByTestId('forgetCode').locator('input').fill(code);
     await screen.getByTestId('forgetNext').click();
     const reset = page.getByTestId('ResetPassWordPage');
-    await reset.getByTestId('resetPassword').fill(NEW_PASSWORD);
+    await reset.getByTestId('resetPassword').locator('input').fill(NEW_PASSWORD);
     await reset.getByTestId('resetFinish').click();
     await expect(page.getByText('Password reset successfully.')).toBeVisible();
     await expect.poll(() => routeNames(page)).toEqual(['tabbarPage', 'loginPage']);

@@ -1,31 +1,45 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import {
+  allowFormatter,
+  BackAppBar,
+  BorderRadius,
   Button,
   ButtonSize,
   ButtonType,
   cssColor,
+  InputTextType,
+  lengthLimitingFormatter,
+  ListCellFunc,
+  ListCellWidget,
+  ListInputCellModel,
+  MultiroleListConst,
   TextColorThemeExtension,
   useTheme,
   useThemeExtension,
+  type KeyboardType,
+  type TextEditingController,
+  type TextInputFormatter,
 } from '@vsc/ui_component';
 import { usePageContext } from '../../../basics/navigation/page_context';
-import { ToastUtil } from '../../../basics/utils/toast_util';
 import { Loading } from '../../../basics/utils/loading_view';
+import { EyeIcon } from '../login/login_icons';
 
 /** Opacity of a submit button whose fields are not all filled. */
 export const UNFILLED_OPACITY = 0.4;
 export const INPUT_HEIGHT = 48;
 export const PHONE_HEAD = '+86 | ';
 const PHONE_HEAD_WIDTH = 53;
+const SIDE_INSET = 24;
+const FIELD_SIDE_PADDING = 20;
 /** The typed code stops this far before the field's end, where the send-code button sits. */
 const CODE_BUTTON_ROOM = 100;
+const TRANSPARENT = 0x00000000;
 
 /**
- * An account page: a soft background picture, a transparent bar with only
- * the back arrow, and a scrolling column inset 24 at the sides, covered by
- * the busy view while `busy` is set.
+ * An account page: a soft background, a transparent bar with only the back
+ * arrow, and a scrolling column inset 24 at the sides, covered by the busy
+ * view while `busy` is set.
  */
 export function AccountPageFrame({
   testId,
@@ -37,10 +51,6 @@ export function AccountPageFrame({
   children: ReactNode;
 }) {
   const { navigator } = usePageContext();
-  const back = () => {
-    ToastUtil.dismiss();
-    navigator.pop();
-  };
   return (
     <IonPage data-testid={testId}>
       <IonContent>
@@ -51,17 +61,8 @@ export function AccountPageFrame({
               background: 'linear-gradient(180deg, #dfe9fd 0%, #f4f7fd 40%, #ffffff 100%)',
             }}
           >
-            <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-              <button
-                type="button"
-                aria-label="Back"
-                onClick={back}
-                style={{ border: 0, background: 'transparent', padding: 6, display: 'flex' }}
-              >
-                <IonIcon icon={arrowBack} style={{ fontSize: 24, color: '#000' }} />
-              </button>
-            </div>
-            <div style={{ padding: '0 24px 24px' }}>{children}</div>
+            <BackAppBar backgroundColor={TRANSPARENT} onTapNav={() => navigator.pop()} />
+            <div style={{ padding: `0 ${SIDE_INSET}px 24px` }}>{children}</div>
           </div>
         </Loading>
       </IonContent>
@@ -69,12 +70,29 @@ export function AccountPageFrame({
   );
 }
 
+/** The width of the page's column, for the fields, which are as wide as it. */
+export function useColumnWidth(column: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(() => MultiroleListConst.instance.screenWidth - 2 * SIDE_INSET);
+  useLayoutEffect(() => {
+    const element = column.current;
+    if (!element) return;
+    const measure = () => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [column]);
+  return width;
+}
+
 export function PageTitle({ children, top = 64 }: { children: ReactNode; top?: number }) {
   const text = useThemeExtension(TextColorThemeExtension);
   return (
     <h1
       style={{
-        margin: `${top - 56}px 0 40px`,
+        margin: `${top}px 0 40px`,
         fontSize: 24,
         fontWeight: 500,
         lineHeight: '32px',
@@ -86,127 +104,122 @@ export function PageTitle({ children, top = 64 }: { children: ReactNode; top?: n
   );
 }
 
-type FieldKind = 'phone' | 'email' | 'code' | 'password';
+export type FieldKind = 'phone' | 'email' | 'code' | 'password';
 
-type InputMode = 'text' | 'tel' | 'email' | 'numeric';
+const FIELD_INPUT: Record<
+  Exclude<FieldKind, 'password'>,
+  { keyboard: KeyboardType; formatters: readonly TextInputFormatter[] }
+> = {
+  phone: { keyboard: 'phone', formatters: [allowFormatter(/^[0-9]$/), lengthLimitingFormatter(11)] },
+  email: {
+    keyboard: 'email',
+    formatters: [allowFormatter(/^[a-zA-Z0-9@._-]$/), lengthLimitingFormatter(64)],
+  },
+  code: { keyboard: 'number', formatters: [allowFormatter(/^[0-9]$/), lengthLimitingFormatter(6)] },
+};
 
-const FIELD_INPUT: Record<FieldKind, { type: string; inputMode: InputMode; pattern?: RegExp; max?: number }> =
-  {
-    phone: { type: 'tel', inputMode: 'tel', pattern: /[^0-9]/g, max: 11 },
-    email: { type: 'email', inputMode: 'email', pattern: /[^a-zA-Z0-9@._-]/g, max: 64 },
-    code: { type: 'text', inputMode: 'numeric', pattern: /[^0-9]/g, max: 6 },
-    password: { type: 'password', inputMode: 'text' },
-  };
+/** What an account field reports: a change of its text, the clear icon, or the eye. */
+export type FieldEvent = 'changed' | 'cleared' | 'tail';
 
-/** A pill-shaped one-line field of the account pages. */
+const EVENTS: Partial<Record<ListCellFunc, FieldEvent>> = {
+  [ListCellFunc.inputterOnChanged]: 'changed',
+  [ListCellFunc.inputterSuffix]: 'cleared',
+  [ListCellFunc.inputterTail]: 'tail',
+};
+
+/**
+ * A pill-shaped input row of the account pages. A phone account carries the
+ * fixed prefix in front; a password field hides its text while `obscured`
+ * and shows the eye while it holds text; a code field leaves room at its end
+ * for `overlay`, the send-code button.
+ */
 export function AccountField({
   kind,
-  value,
-  onChange,
+  controller,
+  width,
   hint,
-  label,
   head,
-  tail,
   obscured = true,
+  showsEye = false,
+  overlay,
+  onEvent,
   testId,
-  style,
+  top = 0,
 }: {
   kind: FieldKind;
-  value: string;
-  onChange: (text: string) => void;
+  controller: TextEditingController;
+  width: number;
   hint: string;
-  label: string;
   head?: string;
-  tail?: ReactNode;
   obscured?: boolean;
+  showsEye?: boolean;
+  overlay?: ReactNode;
+  onEvent: (event: FieldEvent) => void;
   testId: string;
-  style?: CSSProperties;
+  top?: number;
 }) {
-  const text = useThemeExtension(TextColorThemeExtension);
-  const spec = FIELD_INPUT[kind];
-  const type = kind === 'password' && !obscured ? 'text' : spec.type;
+  const isPassword = kind === 'password';
+  const spec = isPassword ? undefined : FIELD_INPUT[kind];
+  const tail = isPassword && showsEye ? <EyeIcon visible={!obscured} /> : undefined;
+  const model = new ListInputCellModel({
+    controller,
+    height: INPUT_HEIGHT,
+    width,
+    paddingHor: 0,
+    sidePadding: FIELD_SIDE_PADDING,
+    borderRadius: BorderRadius.all(INPUT_HEIGHT / 2),
+    headTitle: head,
+    headWidth: head ? PHONE_HEAD_WIDTH : undefined,
+    hintText: hint,
+    keyboardType: spec?.keyboard ?? 'text',
+    customInputFormatters: spec?.formatters,
+    obscureText: isPassword && obscured,
+    inputTextType: isPassword ? InputTextType.password : undefined,
+    hasTail: tail !== undefined,
+    tailIcon: tail,
+    inputWidth: kind === 'code' ? width - 2 * FIELD_SIDE_PADDING - CODE_BUTTON_ROOM : undefined,
+  });
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: INPUT_HEIGHT,
-        borderRadius: INPUT_HEIGHT / 2,
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 20px',
-        boxSizing: 'border-box',
-        ...style,
-      }}
-    >
-      {head ? (
-        <span
-          style={{
-            width: PHONE_HEAD_WIDTH,
-            flex: 'none',
-            fontSize: 16,
-            whiteSpace: 'pre',
-            color: cssColor(text.primaryColor ?? 0xe6000000),
-          }}
-        >
-          {head}
-        </span>
-      ) : null}
-      <input
-        data-testid={testId}
-        aria-label={label}
-        type={type}
-        inputMode={spec.inputMode}
-        autoComplete={kind === 'password' ? 'new-password' : 'off'}
-        autoCapitalize="off"
-        spellCheck={false}
-        placeholder={hint}
-        value={value}
-        maxLength={spec.max}
-        onChange={(e) => {
-          let next = e.target.value;
-          if (spec.pattern) next = next.replace(spec.pattern, '');
-          if (spec.max) next = next.slice(0, spec.max);
-          onChange(next);
-        }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          fontSize: 16,
-          color: cssColor(text.primaryColor ?? 0xe6000000),
-          marginRight: kind === 'code' ? CODE_BUTTON_ROOM - 20 : 0,
+    <div data-testid={testId} style={{ position: 'relative', marginTop: top }}>
+      <ListCellWidget
+        model={model}
+        callBack={(m) => {
+          const event = EVENTS[m.func];
+          if (event) onEvent(event);
         }}
       />
-      {tail ? (
-        <span style={{ position: kind === 'code' ? 'absolute' : 'static', right: 20, display: 'flex' }}>
-          {tail}
-        </span>
+      {overlay ? (
+        <div
+          style={{
+            position: 'absolute',
+            right: FIELD_SIDE_PADDING,
+            top: 0,
+            height: INPUT_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {overlay}
+        </div>
       ) : null}
     </div>
   );
 }
 
-/** The eye at the end of a password field. */
-export function PasswordEye({ obscured, onToggle }: { obscured: boolean; onToggle: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={obscured ? 'Show password' : 'Hide password'}
-      onClick={onToggle}
-      style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}
-    >
-      <IonIcon icon={obscured ? eyeOffOutline : eyeOutline} style={{ fontSize: 20, color: '#999' }} />
-    </button>
-  );
-}
-
 export function PasswordTip({ children }: { children: ReactNode }) {
   return (
-    <p style={{ margin: '8px 0 0 10px', fontSize: 12, lineHeight: '16px', color: 'rgba(0,0,0,0.4)' }}>
+    <p
+      style={{
+        margin: '8px 0 0 10px',
+        fontSize: 12,
+        lineHeight: '16px',
+        color: 'rgba(0,0,0,0.4)',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 3,
+        overflow: 'hidden',
+      }}
+    >
       {children}
     </p>
   );

@@ -1,8 +1,17 @@
 import { useRef, useState } from 'react';
+import { TextEditingController } from '@vsc/ui_component';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
 import { useS } from '../../../localization';
-import { AccountField, AccountPageFrame, PageTitle, PHONE_HEAD, SubmitButton } from './account_widgets';
+import {
+  AccountField,
+  AccountPageFrame,
+  PageTitle,
+  PHONE_HEAD,
+  SubmitButton,
+  useColumnWidth,
+  type FieldEvent,
+} from './account_widgets';
 import { sendForgetCode, submitForgetNext } from './regist_flows';
 import { useFlowScreen } from './use_flow_screen';
 import { VerifyCodeWidget } from './verify_code_widget';
@@ -11,49 +20,55 @@ import { VerifyCodeWidget } from './verify_code_widget';
 export function ForgetPassWordPage({ account: given = null }: { account?: string | null }) {
   const s = useS();
   const [isCN] = useState(() => LoginManager.instance.isCN);
-  const [account, setAccount] = useState(given ?? '');
-  const [code, setCode] = useState('');
+  const [account] = useState(() => new TextEditingController(given ?? ''));
+  const [code] = useState(() => new TextEditingController());
   const [isLoading, setLoading] = useState(false);
+  const [hasAccount, setHasAccount] = useState(() => (given ?? '').trim() !== '');
+  const [hasCode, setHasCode] = useState(false);
   const { screen, root } = useFlowScreen(setLoading);
+  const width = useColumnWidth(root);
   const sending = useRef(false);
 
   const onSendVerifyCodeButtonClick = async () => {
     if (sending.current) return;
     sending.current = true;
     try {
-      await sendForgetCode(screen, isCN, account);
+      await sendForgetCode(screen, isCN, account.text);
     } finally {
       sending.current = false;
     }
   };
+  const accountInputCallBack = (event: FieldEvent) => {
+    if (event === 'tail') return;
+    RegistManager.instance.resetTimer();
+    setHasAccount(account.text.trim() !== '');
+  };
+  const verifyCodeInputCallBack = (event: FieldEvent) => {
+    if (event !== 'tail') setHasCode(code.text.trim() !== '');
+  };
 
-  const hasAccount = account.trim() !== '';
-  const hasCode = code.trim() !== '';
   return (
     <AccountPageFrame testId="ForgetPassWordPage" busy={isLoading}>
       <div ref={root}>
         <PageTitle>{s.resetPassword}</PageTitle>
         <AccountField
           kind={isCN ? 'phone' : 'email'}
+          controller={account}
+          width={width}
           head={isCN ? PHONE_HEAD : undefined}
           hint={isCN ? s.enterPhone : s.enterEmail}
-          label={isCN ? s.enterPhone : s.enterEmail}
-          value={account}
-          onChange={(t) => {
-            RegistManager.instance.resetTimer();
-            setAccount(t);
-          }}
+          onEvent={accountInputCallBack}
           testId="forgetAccount"
         />
         <AccountField
           kind="code"
+          controller={code}
+          width={width}
           hint={s.enterVerify}
-          label={s.enterVerify}
-          value={code}
-          onChange={setCode}
+          onEvent={verifyCodeInputCallBack}
           testId="forgetCode"
-          style={{ marginTop: 20 }}
-          tail={
+          top={20}
+          overlay={
             <VerifyCodeWidget enabled={hasAccount} onSendCode={() => void onSendVerifyCodeButtonClick()} />
           }
         />
@@ -62,7 +77,7 @@ export function ForgetPassWordPage({ account: given = null }: { account?: string
             label={s.next}
             filled={hasAccount && hasCode}
             testId="forgetNext"
-            onPressed={() => void submitForgetNext(screen, isCN, { account, code })}
+            onPressed={() => void submitForgetNext(screen, isCN, { account: account.text, code: code.text })}
           />
         </div>
       </div>

@@ -1,11 +1,12 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, closeCircle } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import {
+  BackAppBar,
   cssColor,
   ListCell,
   ModalDialog,
   ModalDialogAction,
+  MultiroleListConst,
   showModalDialog,
   useBuildContext,
   useTheme,
@@ -18,12 +19,13 @@ import {
   type CountryModel,
 } from '../../../basics/manager/account/regist/country_model';
 import { usePageContext } from '../../../basics/navigation/page_context';
-import { ToastUtil } from '../../../basics/utils/toast_util';
 import { useS } from '../../../localization';
 import { getRegionalServerUrl } from './regist_flows';
 
 const INDEX_LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 const HEADER_HEIGHT = 28;
+const CANCEL_ICON_SIZE = 18;
+const TRANSPARENT = 0x00000000;
 
 /** The pill-shaped search field of the region list. */
 function SearchBarWidget({
@@ -79,10 +81,15 @@ function SearchBarWidget({
         <button
           type="button"
           aria-label="Clear"
+          data-testid="regionSearchCancel"
           onClick={() => change('')}
-          style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}
+          style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}
         >
-          <IonIcon icon={closeCircle} style={{ fontSize: 18, color: '#999' }} />
+          {MultiroleListConst.instance.iconPath.cleanUp.createIcon({
+            width: CANCEL_ICON_SIZE,
+            height: CANCEL_ICON_SIZE,
+            color: MultiroleListConst.instance.colors.secondaryTextColor ?? 0x66333333,
+          })}
         </button>
       ) : null}
     </div>
@@ -264,19 +271,7 @@ export function RegionListPage() {
     <IonPage data-testid="RegionListPage">
       <IonContent>
         <div ref={root} style={{ minHeight: '100%', background: '#fff', position: 'relative' }}>
-          <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-            <button
-              type="button"
-              aria-label="Back"
-              onClick={() => {
-                ToastUtil.dismiss();
-                ctx.navigator.pop();
-              }}
-              style={{ border: 0, background: 'transparent', padding: 6, display: 'flex' }}
-            >
-              <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
-            </button>
-          </div>
+          <BackAppBar backgroundColor={TRANSPARENT} onTapNav={() => ctx.navigator.pop()} />
           <div style={{ padding: '0 16px' }}>
             <div style={{ height: 36 }} />
             <h1 style={{ margin: 0, textAlign: 'center', fontSize: 28, fontWeight: 700 }}>

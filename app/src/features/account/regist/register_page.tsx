@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { TextEditingController } from '@vsc/ui_component';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
 import { useS } from '../../../localization';
@@ -6,27 +7,34 @@ import {
   AccountField,
   AccountPageFrame,
   PageTitle,
-  PasswordEye,
   PasswordTip,
   PHONE_HEAD,
   SubmitButton,
+  useColumnWidth,
+  type FieldEvent,
 } from './account_widgets';
 import { sendRegisterCode, submitRegistration } from './regist_flows';
 import { ServiceAndPrivacyAgreement } from './service_and_privacy_agreement';
 import { useFlowScreen } from './use_flow_screen';
 import { VerifyCodeWidget } from './verify_code_widget';
 
+const filled = (c: TextEditingController) => c.text.trim() !== '';
+
 /** Sign-up with a phone number (or e-mail address), a code and a password; logs in at once. */
 export function RegisterPage() {
   const s = useS();
   const [isCN] = useState(() => LoginManager.instance.isCN);
-  const [account, setAccount] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
+  const [account] = useState(() => new TextEditingController());
+  const [code] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
   const [isAgreed, setAgreed] = useState(false);
   const [isPasswordObscured, setObscured] = useState(true);
   const [isLoading, setLoading] = useState(false);
+  const [accountFilled, setAccountFilled] = useState(false);
+  const [codeFilled, setCodeFilled] = useState(false);
+  const [passwordFilled, setPasswordFilled] = useState(false);
   const { screen, root } = useFlowScreen(setLoading);
+  const width = useColumnWidth(root);
   const running = useRef(false);
 
   const once = (work: () => Promise<void>) => async () => {
@@ -39,54 +47,54 @@ export function RegisterPage() {
     }
   };
 
-  const accountFilled = account.trim() !== '';
-  const allFilled = accountFilled && code.trim() !== '' && password.trim() !== '';
+  const accountInputCallBack = (event: FieldEvent) => {
+    if (event === 'tail') return;
+    // A code sent to one account must not count against another.
+    RegistManager.instance.resetTimer();
+    setAccountFilled(filled(account));
+  };
+  const verifyCodeInputCallBack = (event: FieldEvent) => {
+    if (event !== 'tail') setCodeFilled(filled(code));
+  };
+  const passwordInputCallBack = (event: FieldEvent) => {
+    if (event === 'tail') setObscured((o) => !o);
+    else setPasswordFilled(filled(password));
+  };
+  const onSendVerifyCodeButtonClick = () => void once(() => sendRegisterCode(screen, isCN, account.text))();
+
   return (
     <AccountPageFrame testId="RegisterPage" busy={isLoading}>
       <div ref={root}>
         <PageTitle>{s.toSign}</PageTitle>
         <AccountField
           kind={isCN ? 'phone' : 'email'}
+          controller={account}
+          width={width}
           head={isCN ? PHONE_HEAD : undefined}
           hint={isCN ? s.enterPhone : s.enterEmail}
-          label={isCN ? s.enterPhone : s.enterEmail}
-          value={account}
-          onChange={(t) => {
-            // A code sent to one account must not count against another.
-            RegistManager.instance.resetTimer();
-            setAccount(t);
-          }}
+          onEvent={accountInputCallBack}
           testId="registerAccount"
         />
         <AccountField
           kind="code"
+          controller={code}
+          width={width}
           hint={s.enterVerify}
-          label={s.enterVerify}
-          value={code}
-          onChange={setCode}
+          onEvent={verifyCodeInputCallBack}
           testId="registerCode"
-          style={{ marginTop: 20 }}
-          tail={
-            <VerifyCodeWidget
-              enabled={accountFilled}
-              onSendCode={() => void once(() => sendRegisterCode(screen, isCN, account))()}
-            />
-          }
+          top={20}
+          overlay={<VerifyCodeWidget enabled={accountFilled} onSendCode={onSendVerifyCodeButtonClick} />}
         />
         <AccountField
           kind="password"
+          controller={password}
+          width={width}
           hint={s.setPassword}
-          label={s.setPassword}
-          value={password}
-          onChange={setPassword}
           obscured={isPasswordObscured}
+          showsEye={passwordFilled}
+          onEvent={passwordInputCallBack}
           testId="registerPassword"
-          style={{ marginTop: 20 }}
-          tail={
-            password.trim() ? (
-              <PasswordEye obscured={isPasswordObscured} onToggle={() => setObscured((o) => !o)} />
-            ) : undefined
-          }
+          top={20}
         />
         <PasswordTip>{s.passwordTip}</PasswordTip>
         <div style={{ marginTop: 52 }}>
@@ -95,11 +103,16 @@ export function RegisterPage() {
         <div style={{ marginTop: 27 }}>
           <SubmitButton
             label={s.sign}
-            filled={allFilled}
+            filled={accountFilled && codeFilled && passwordFilled}
             testId="registerSubmit"
             onPressed={() =>
               void once(() =>
-                submitRegistration(screen, isCN, { account, code, password, agreed: isAgreed }),
+                submitRegistration(screen, isCN, {
+                  account: account.text,
+                  code: code.text,
+                  password: password.text,
+                  agreed: isAgreed,
+                }),
               )()
             }
           />

@@ -1,12 +1,14 @@
 import { useState } from 'react';
+import { TextEditingController } from '@vsc/ui_component';
 import { useS } from '../../../localization';
 import {
   AccountField,
   AccountPageFrame,
   PageTitle,
-  PasswordEye,
   PasswordTip,
   SubmitButton,
+  useColumnWidth,
+  type FieldEvent,
 } from './account_widgets';
 import { submitResetPassword, type ResetPasswordArguments } from './regist_flows';
 import { useFlowScreen } from './use_flow_screen';
@@ -14,28 +16,35 @@ import { useFlowScreen } from './use_flow_screen';
 /** Sets the new password with the proof of the forgotten-password screen's code check. */
 export function ResetPassWordPage({ arguments: args }: { arguments: ResetPasswordArguments }) {
   const s = useS();
-  const [password, setPassword] = useState('');
+  const [password] = useState(() => new TextEditingController());
   const [isPasswordObscured, setObscured] = useState(true);
   const [isLoading, setLoading] = useState(false);
+  const [hasPassword, setHasPassword] = useState(false);
+  const [showsEye, setShowsEye] = useState(false);
   const { screen, root } = useFlowScreen(setLoading);
-  const hasPassword = password !== '';
+  const width = useColumnWidth(root);
+
+  const passwordInputCallBack = (event: FieldEvent) => {
+    if (event === 'tail') setObscured((o) => !o);
+    else {
+      setHasPassword(password.text !== '');
+      setShowsEye(password.text.trim() !== '');
+    }
+  };
+
   return (
     <AccountPageFrame testId="ResetPassWordPage" busy={isLoading}>
       <div ref={root}>
         <PageTitle>{s.resetPassword}</PageTitle>
         <AccountField
           kind="password"
+          controller={password}
+          width={width}
           hint={s.setPassword}
-          label={s.setPassword}
-          value={password}
-          onChange={setPassword}
           obscured={isPasswordObscured}
+          showsEye={showsEye}
+          onEvent={passwordInputCallBack}
           testId="resetPassword"
-          tail={
-            password.trim() ? (
-              <PasswordEye obscured={isPasswordObscured} onToggle={() => setObscured((o) => !o)} />
-            ) : undefined
-          }
         />
         <PasswordTip>{s.passwordTip}</PasswordTip>
         <div style={{ marginTop: 87 }}>
@@ -43,7 +52,7 @@ export function ResetPassWordPage({ arguments: args }: { arguments: ResetPasswor
             label={s.finish}
             filled={hasPassword}
             testId="resetFinish"
-            onPressed={() => void submitResetPassword(screen, args, password)}
+            onPressed={() => void submitResetPassword(screen, args, password.text)}
           />
         </div>
       </div>
