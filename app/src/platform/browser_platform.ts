@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
@@ -18,7 +19,7 @@ import type {
   PrefValue,
 } from './types';
 
-/** The package facts of this build; a phone build reads them from its package instead. */
+/** The package facts of the browser build; on a phone they come from the installed package. */
 const APP_NAME = '澜岳智慧物联';
 const PACKAGE_NAME = 'com.vsc.client';
 const BUILD_NUMBER = '1';
@@ -258,13 +259,17 @@ const deviceInfo: DeviceInfoSource = {
       languageTags: [...navigator.languages],
     };
   },
-  packageInfo() {
-    return Promise.resolve({
+  async packageInfo() {
+    if (Capacitor.isNativePlatform()) {
+      const app = await App.getInfo();
+      return { appName: app.name, packageName: app.id, version: app.version, buildNumber: app.build };
+    }
+    return {
       appName: APP_NAME,
       packageName: PACKAGE_NAME,
       version: packageVersion,
       buildNumber: BUILD_NUMBER,
-    });
+    };
   },
 };
 
