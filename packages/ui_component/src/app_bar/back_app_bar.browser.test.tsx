@@ -34,6 +34,13 @@ describe('back app bar', () => {
     expect(log).toEqual(['close toasts', 'pop']);
   });
 
+  it('centres a centred title on the bar, not beside the back arrow', async () => {
+    const { screen } = await renderBar();
+    const bar = screen.getByTestId('back-app-bar').element().getBoundingClientRect();
+    const title = screen.getByText('Device details').element().getBoundingClientRect();
+    expect(title.left + title.width / 2).toBeCloseTo(bar.left + bar.width / 2, 0);
+  });
+
   it('calls onTapNav instead of leaving the page, toasts closed all the same', async () => {
     const calls: string[] = [];
     const { screen, log } = await renderBar(() => calls.push('nav'));

@@ -85,11 +85,15 @@ export function BackAppBar({
           display: 'flex',
           alignItems: 'center',
           justifyContent: centred ? 'center' : 'flex-start',
-          padding: '0 16px 0 8px',
+          padding: centred ? '0 8px' : '0 16px 0 8px',
         }}
       >
         {title}
       </div>
+      {/* A centred title stands in the middle of the bar, not of the room the back arrow leaves. */}
+      {centred && !(actions && actions.length > 0) && (
+        <div aria-hidden style={{ width: LEADING_WIDTH, flexShrink: 0 }} />
+      )}
       {actions && actions.length > 0 && (
         <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
           {actions.map((action, i) => (
