@@ -282,7 +282,7 @@ export interface BrowserPlatform extends AppPlatform {
 export function createBrowserPlatform(): BrowserPlatform {
   const messengers = new LocalMessengerPair();
   return {
-    kind: 'browser',
+    kind: Capacitor.isNativePlatform() ? 'phone' : 'browser',
     preferences: new CapacitorPreferences(),
     // A phone keeps secrets in its keystore; a browser seals them itself.
     protectedStorage: Capacitor.isNativePlatform()
