@@ -40,6 +40,8 @@ export interface AccountCodes {
   checkRegister(email: string | null, phone: string | null): Promise<boolean>;
   readonly isRegistered: boolean;
   readonly verifyGuid: string | null;
+  /** Forgets the GUID once a request has spent it. */
+  clearVerifyGuid(): void;
 }
 
 export interface AccountCenterServices {

@@ -49,6 +49,7 @@ export function fakeServices(options: FakeOptions = {}) {
       Promise.resolve(true),
     ),
     checkRegister: vi.fn((_email: string | null, _phone: string | null) => Promise.resolve(true)),
+    clearVerifyGuid: vi.fn(() => void (codes.verifyGuid = null)),
   };
   const manager = {
     isCN: options.isCN ?? true,

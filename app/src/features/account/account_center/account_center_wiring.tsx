@@ -56,6 +56,7 @@ function codes(context: PageContext): AccountCodes {
     get verifyGuid() {
       return r.verifyGuid;
     },
+    clearVerifyGuid: () => r.clearVerifyGuid(),
   };
 }
 

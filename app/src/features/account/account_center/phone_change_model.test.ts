@@ -82,6 +82,7 @@ describe('PhoneNewModel confirm', () => {
     await model.confirm();
     expect(f.codes.checkVerifyCode).toHaveBeenCalledWith(null, '13900139000', '654321');
     expect(f.manager.changePhone).toHaveBeenCalledWith('13900139000', 'guid-new');
+    expect(f.codes.verifyGuid).toBeNull();
     expect(f.services.popUntil).toHaveBeenCalledWith('accountCenter');
   });
 
@@ -115,6 +116,8 @@ describe('PhoneNewModel confirm', () => {
     await model.confirm();
     expect(f.toasts).toEqual([toast]);
     expect(f.services.popUntil).not.toHaveBeenCalled();
+    // A spent proof is forgotten; an unchecked one was never used.
+    expect(f.codes.verifyGuid).toBe(failing === 'check' ? 'guid-1' : null);
   });
 
   it('drops a second OK while the first runs', async () => {

@@ -120,9 +120,15 @@ export class PhoneNewModel extends PageModel {
       if (!(await s.codes.checkVerifyCode(email, phone, code))) return s.toast(S.current.invalidVerify);
       // The GUID of the check just made: it proves the new account, not the old one.
       const guid = s.codes.verifyGuid ?? '';
-      const saved = this.isCN
-        ? await s.manager.changePhone(value, guid)
-        : await s.manager.changeEmail(value, guid);
+      let saved: boolean;
+      try {
+        saved = this.isCN
+          ? await s.manager.changePhone(value, guid)
+          : await s.manager.changeEmail(value, guid);
+      } finally {
+        // The proof is spent whatever the answer: a new attempt checks a code again.
+        s.codes.clearVerifyGuid();
+      }
       if (!saved) return s.toast(S.current.modificationFailed);
       if (await s.manager.getAccountInfo()) s.popUntil('accountCenter');
       else s.toast(S.current.getAccountFaild);

@@ -86,6 +86,7 @@ describe('UnsubscribeVerifyCodeModel', () => {
     await model.confirm();
     expect(f.codes.checkVerifyCode).toHaveBeenCalledWith(null, '13800138000', '123456');
     expect(f.manager.accountUnregister).toHaveBeenCalledWith(null, '13800138000', 'guid-1');
+    expect(f.codes.verifyGuid).toBeNull();
     expect(f.manager.logout).toHaveBeenCalledTimes(1);
     expect(f.services.pushNamed).toHaveBeenCalledWith('unsubscribeSuccess');
   });
@@ -103,6 +104,7 @@ describe('UnsubscribeVerifyCodeModel', () => {
     expect(f.toasts).toEqual(toasts);
     expect(f.manager.logout).toHaveBeenCalledTimes(logouts);
     expect(f.services.pushNamed).not.toHaveBeenCalled();
+    expect(f.codes.verifyGuid).toBe(failing === 'check' ? 'guid-1' : null);
   });
 
   it('drops a second confirm while the first runs', async () => {

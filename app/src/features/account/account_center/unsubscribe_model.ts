@@ -115,8 +115,15 @@ export class UnsubscribeVerifyCodeModel extends PageModel {
       if (!(await s.isConnect())) return s.toast(S.current.noNet);
       const { email, phone } = contactOf(this.isCN, this.account);
       if (!(await s.codes.checkVerifyCode(email, phone, code))) return s.toast(S.current.invalidVerify);
+      let deleted: boolean;
+      try {
+        deleted = await s.manager.accountUnregister(email, phone, s.codes.verifyGuid ?? '');
+      } finally {
+        // The proof is spent whatever the answer: a new attempt checks a code again.
+        s.codes.clearVerifyGuid();
+      }
       // A refusal has shown the server's reason already; the page stays.
-      if (!(await s.manager.accountUnregister(email, phone, s.codes.verifyGuid ?? ''))) return;
+      if (!deleted) return;
       if (!(await s.manager.logout())) return;
       void s.pushNamed('unsubscribeSuccess');
     });
