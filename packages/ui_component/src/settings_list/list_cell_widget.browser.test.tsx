@@ -128,6 +128,13 @@ describe('settings list', () => {
     await expect.element(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   });
 
+  it('centres a centred title on its row', async () => {
+    const { screen } = await renderList();
+    const row = document.querySelector('[data-cell-type="title"]')!.getBoundingClientRect();
+    const title = screen.getByText('Account').first().element().getBoundingClientRect();
+    expect(title.left + title.width / 2).toBeCloseTo(row.left + row.width / 2, 0);
+  });
+
   it('hands every tap and edit to the one handler with the row index and event', async () => {
     const { screen, events, account } = await renderList();
     await userEvent.click(screen.getByText('Nickname'));

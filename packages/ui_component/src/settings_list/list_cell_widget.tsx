@@ -96,6 +96,9 @@ function TitleRow({ model }: { model: ListTitleCellModel }) {
         width: remindWidth(model),
         maxWidth: '100%',
         height: '100%',
+        // The title box is narrower than the row: standing in its middle, a centred title is
+        // centred on the row too.
+        margin: '0 auto',
         padding: '0 10px',
         display: 'flex',
         alignItems: 'center',
