@@ -39,6 +39,8 @@ function Footer() {
         border: 'none',
         background: 'transparent',
         padding: '0 16px',
+        // Not the style sheet's button line height of 1, under which the lines touch and lose their descenders.
+        lineHeight: 'normal',
         cursor: 'pointer',
       }}
     >
