@@ -31,9 +31,9 @@ export interface StartUpStep {
 }
 
 /**
- * The browser decides on certificates itself. In Node and on the phone every
- * client outside the request road asks the process-wide trust rule of the
- * request road itself, so there is nothing to install here either.
+ * The browser decides on certificates itself, and a phone's native HTTP
+ * verifies them normally. In Node every client asks the request road's trust
+ * rule itself, so there is nothing to install here.
  */
 function installHttpOverrides(): void {}
 
