@@ -18,6 +18,8 @@ import {
   useTheme,
   useThemeExtension,
   type KeyboardType,
+  type ListCellCallBack,
+  type ListCellModel,
   type TextEditingController,
   type TextInputFormatter,
 } from '@vsc/ui_component';
@@ -118,14 +120,15 @@ const FIELD_INPUT: Record<
   code: { keyboard: 'number', formatters: [allowFormatter(/^[0-9]$/), lengthLimitingFormatter(6)] },
 };
 
-/** What an account field reports: a change of its text, the clear icon, or the eye. */
-export type FieldEvent = 'changed' | 'cleared' | 'tail';
+/** Whether an input row's event changed its text: typing, or the clear icon. */
+export function changesText(model: ListCellModel): boolean {
+  return model.func === ListCellFunc.inputterOnChanged || model.func === ListCellFunc.inputterSuffix;
+}
 
-const EVENTS: Partial<Record<ListCellFunc, FieldEvent>> = {
-  [ListCellFunc.inputterOnChanged]: 'changed',
-  [ListCellFunc.inputterSuffix]: 'cleared',
-  [ListCellFunc.inputterTail]: 'tail',
-};
+/** Whether an input row's event is a tap on its tail picture (the eye). */
+export function tapsTail(model: ListCellModel): boolean {
+  return model.func === ListCellFunc.inputterTail;
+}
 
 /**
  * A pill-shaped input row of the account pages. A phone account carries the
@@ -142,7 +145,7 @@ export function AccountField({
   obscured = true,
   showsEye = false,
   overlay,
-  onEvent,
+  callBack,
   testId,
   top = 0,
 }: {
@@ -154,7 +157,7 @@ export function AccountField({
   obscured?: boolean;
   showsEye?: boolean;
   overlay?: ReactNode;
-  onEvent: (event: FieldEvent) => void;
+  callBack: ListCellCallBack;
   testId: string;
   top?: number;
 }) {
@@ -181,13 +184,7 @@ export function AccountField({
   });
   return (
     <div data-testid={testId} style={{ position: 'relative', marginTop: top }}>
-      <ListCellWidget
-        model={model}
-        callBack={(m) => {
-          const event = EVENTS[m.func];
-          if (event) onEvent(event);
-        }}
-      />
+      <ListCellWidget model={model} callBack={callBack} />
       {overlay ? (
         <div
           style={{

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { TextEditingController } from '@vsc/ui_component';
+import { TextEditingController, type ListCellModel } from '@vsc/ui_component';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
 import { useS } from '../../../localization';
@@ -10,7 +10,7 @@ import {
   PHONE_HEAD,
   SubmitButton,
   useColumnWidth,
-  type FieldEvent,
+  changesText,
 } from './account_widgets';
 import { sendForgetCode, submitForgetNext } from './regist_flows';
 import { useFlowScreen } from './use_flow_screen';
@@ -38,13 +38,13 @@ export function ForgetPassWordPage({ account: given = null }: { account?: string
       sending.current = false;
     }
   };
-  const accountInputCallBack = (event: FieldEvent) => {
-    if (event === 'tail') return;
+  const accountInputCallBack = (model: ListCellModel) => {
+    if (!changesText(model)) return;
     RegistManager.instance.resetTimer();
     setHasAccount(account.text.trim() !== '');
   };
-  const verifyCodeInputCallBack = (event: FieldEvent) => {
-    if (event !== 'tail') setHasCode(code.text.trim() !== '');
+  const verifyCodeInputCallBack = (model: ListCellModel) => {
+    if (changesText(model)) setHasCode(code.text.trim() !== '');
   };
 
   return (
@@ -57,7 +57,7 @@ export function ForgetPassWordPage({ account: given = null }: { account?: string
           width={width}
           head={isCN ? PHONE_HEAD : undefined}
           hint={isCN ? s.enterPhone : s.enterEmail}
-          onEvent={accountInputCallBack}
+          callBack={accountInputCallBack}
           testId="forgetAccount"
         />
         <AccountField
@@ -65,7 +65,7 @@ export function ForgetPassWordPage({ account: given = null }: { account?: string
           controller={code}
           width={width}
           hint={s.enterVerify}
-          onEvent={verifyCodeInputCallBack}
+          callBack={verifyCodeInputCallBack}
           testId="forgetCode"
           top={20}
           overlay={

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { TextEditingController } from '@vsc/ui_component';
+import { TextEditingController, type ListCellModel } from '@vsc/ui_component';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
 import { useS } from '../../../localization';
@@ -11,7 +11,8 @@ import {
   PHONE_HEAD,
   SubmitButton,
   useColumnWidth,
-  type FieldEvent,
+  changesText,
+  tapsTail,
 } from './account_widgets';
 import { sendRegisterCode, submitRegistration } from './regist_flows';
 import { ServiceAndPrivacyAgreement } from './service_and_privacy_agreement';
@@ -47,18 +48,18 @@ export function RegisterPage() {
     }
   };
 
-  const accountInputCallBack = (event: FieldEvent) => {
-    if (event === 'tail') return;
+  const accountInputCallBack = (model: ListCellModel) => {
+    if (!changesText(model)) return;
     // A code sent to one account must not count against another.
     RegistManager.instance.resetTimer();
     setAccountFilled(filled(account));
   };
-  const verifyCodeInputCallBack = (event: FieldEvent) => {
-    if (event !== 'tail') setCodeFilled(filled(code));
+  const verifyCodeInputCallBack = (model: ListCellModel) => {
+    if (changesText(model)) setCodeFilled(filled(code));
   };
-  const passwordInputCallBack = (event: FieldEvent) => {
-    if (event === 'tail') setObscured((o) => !o);
-    else setPasswordFilled(filled(password));
+  const passwordInputCallBack = (model: ListCellModel) => {
+    if (tapsTail(model)) setObscured((o) => !o);
+    else if (changesText(model)) setPasswordFilled(filled(password));
   };
   const onSendVerifyCodeButtonClick = () => void once(() => sendRegisterCode(screen, isCN, account.text))();
 
@@ -72,7 +73,7 @@ export function RegisterPage() {
           width={width}
           head={isCN ? PHONE_HEAD : undefined}
           hint={isCN ? s.enterPhone : s.enterEmail}
-          onEvent={accountInputCallBack}
+          callBack={accountInputCallBack}
           testId="registerAccount"
         />
         <AccountField
@@ -80,7 +81,7 @@ export function RegisterPage() {
           controller={code}
           width={width}
           hint={s.enterVerify}
-          onEvent={verifyCodeInputCallBack}
+          callBack={verifyCodeInputCallBack}
           testId="registerCode"
           top={20}
           overlay={<VerifyCodeWidget enabled={accountFilled} onSendCode={onSendVerifyCodeButtonClick} />}
@@ -92,7 +93,7 @@ export function RegisterPage() {
           hint={s.setPassword}
           obscured={isPasswordObscured}
           showsEye={passwordFilled}
-          onEvent={passwordInputCallBack}
+          callBack={passwordInputCallBack}
           testId="registerPassword"
           top={20}
         />

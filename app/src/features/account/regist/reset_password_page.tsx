@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TextEditingController } from '@vsc/ui_component';
+import { TextEditingController, type ListCellModel } from '@vsc/ui_component';
 import { useS } from '../../../localization';
 import {
   AccountField,
@@ -8,7 +8,8 @@ import {
   PasswordTip,
   SubmitButton,
   useColumnWidth,
-  type FieldEvent,
+  changesText,
+  tapsTail,
 } from './account_widgets';
 import { submitResetPassword, type ResetPasswordArguments } from './regist_flows';
 import { useFlowScreen } from './use_flow_screen';
@@ -24,9 +25,9 @@ export function ResetPassWordPage({ arguments: args }: { arguments: ResetPasswor
   const { screen, root } = useFlowScreen(setLoading);
   const width = useColumnWidth(root);
 
-  const passwordInputCallBack = (event: FieldEvent) => {
-    if (event === 'tail') setObscured((o) => !o);
-    else {
+  const passwordInputCallBack = (model: ListCellModel) => {
+    if (tapsTail(model)) setObscured((o) => !o);
+    else if (changesText(model)) {
       setHasPassword(password.text !== '');
       setShowsEye(password.text.trim() !== '');
     }
@@ -43,7 +44,7 @@ export function ResetPassWordPage({ arguments: args }: { arguments: ResetPasswor
           hint={s.setPassword}
           obscured={isPasswordObscured}
           showsEye={showsEye}
-          onEvent={passwordInputCallBack}
+          callBack={passwordInputCallBack}
           testId="resetPassword"
         />
         <PasswordTip>{s.passwordTip}</PasswordTip>
