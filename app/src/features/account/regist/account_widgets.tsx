@@ -37,6 +37,8 @@ const FIELD_SIDE_PADDING = 20;
 /** The typed code stops this far before the field's end, where the send-code button sits. */
 const CODE_BUTTON_ROOM = 100;
 const TRANSPARENT = 0x00000000;
+/** The longer hints do not fit a phone's field: they end in an ellipsis instead of a cut letter. */
+const HINT_ELLIPSIS = '[data-account-page] input{text-overflow:ellipsis}';
 
 /**
  * An account page: a soft background, a transparent bar with only the back
@@ -57,7 +59,9 @@ export function AccountPageFrame({
     <IonPage data-testid={testId}>
       <IonContent>
         <Loading loading={busy}>
+          <style>{HINT_ELLIPSIS}</style>
           <div
+            data-account-page
             style={{
               minHeight: '100%',
               background: 'linear-gradient(180deg, #dfe9fd 0%, #f4f7fd 40%, #ffffff 100%)',
