@@ -124,13 +124,19 @@ test.describe('registration and password recovery', () => {
     expect(await login(page, DEMO_ACCOUNT, NEW_PASSWORD)).toBe(true);
   });
 
-  test('the region search finds names in any case, and a chosen region opens the sign-up', async ({
+  test('the region search finds names in any case, its cancel icon brings every region back, and a chosen region opens the sign-up', async ({
     page,
   }) => {
     await start(page);
     await pushRoute(page, 'regionListPage');
     const screen = page.getByTestId('RegionListPage');
     await expect(screen.getByTestId('regionRow').first()).toBeVisible();
+    const all = await screen.getByTestId('regionRow').count();
+    await screen.getByTestId('regionSearch').fill('no such region');
+    await expect(screen.getByTestId('regionRow')).toHaveCount(0);
+    await screen.getByTestId('regionSearchCancel').click();
+    await expect(screen.getByTestId('regionSearch')).toHaveValue('');
+    await expect(screen.getByTestId('regionRow')).toHaveCount(all);
     await screen.getByTestId('regionSearch').fill('FR');
     const rows = screen.getByTestId('regionRow');
     await expect(rows).toContainText([

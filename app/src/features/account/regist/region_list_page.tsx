@@ -57,7 +57,7 @@ function SearchBarWidget({
         ref={input}
         data-testid="regionSearch"
         aria-label={s.search}
-        type="search"
+        type="text"
         enterKeyHint="search"
         placeholder={s.search}
         value={text}
