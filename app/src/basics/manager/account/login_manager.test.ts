@@ -226,6 +226,18 @@ describe('choosing the remembered login', () => {
     expect(lm().getLatestLoginInfo()?.account).toBe('c');
   });
 
+  it.each<[string, LoginMode, string | null]>([
+    ['the newest site entry when the site mode was used last', LoginMode.site, 'newer site'],
+    ['the newest domain entry when the domain mode was used last', LoginMode.domain, 'd'],
+    ['the newest IP entry, the first non-empty list, when the cloud list is empty', LoginMode.cloud, 'i'],
+  ])('fills the login screen from %s', (_name, mode, expected) => {
+    lm().ipHistory.entries.push(ip(false));
+    lm().siteHistory.entries.push(site(false), new SiteLoginInfo({ account: 'newer site', password: 'p' }));
+    lm().domainHistory.entries.push(domain(false));
+    lm().lastLoginMode = mode;
+    expect(lm().getLatestLoginInfo()?.account ?? null).toBe(expected);
+  });
+
   it.each([
     [undefined, LoginMode.cloud],
     ['site', LoginMode.cloud],
