@@ -12,7 +12,7 @@ import { DeviceManager } from '../../../features/device/device_manager';
 import { ConnectionModeContext } from '../http/connection_mode';
 import { P2PHelper, siteDeviceId } from '../http/local_answers';
 import { LoginMode, LoginType, SiteLoginInfo } from './login_info';
-import { LoginManager } from './login_manager';
+import { LAST_LOGIN_MODE_KEY, LoginManager } from './login_manager';
 import { MD5 } from './md5';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from './onsite_test_support';
 import { SITE_TUNNEL_WAIT_MS, splitServerAddress } from './site_login';
@@ -100,11 +100,14 @@ describe('site login through the tunnel device of the registry', () => {
 
   it('drops the login, the mode and the saved mode when the tunnel goes offline', async () => {
     await start({ realDevices: true });
+    // The mode used before comes back, not a default.
+    lm().lastLoginMode = LoginMode.ip;
     expect(await lm().loginWithSite(admin(), DEMO_SITES.offline.siteName)).toBe(false);
     expect(world.toasts).toEqual(['Unable to connect to the site']);
     expect(lm().currentLoginInfo).toBeNull();
     expect(ConnectionModeContext.instance.mode).toBe('cloud');
-    expect(lm().lastLoginMode).toBe(LoginMode.cloud);
+    expect(lm().lastLoginMode).toBe(LoginMode.ip);
+    await vi.waitFor(() => expect(world.platform.preferences.get(LAST_LOGIN_MODE_KEY)).toBe(LoginMode.ip));
     expect(lm().siteHistoryAccounts).toEqual([]);
     const id = siteDeviceId(ONSITE_ADMIN, DEMO_SITES.offline.deviceSerial);
     expect(DeviceManager.instance.deviceWithId(id)).toBeUndefined();
