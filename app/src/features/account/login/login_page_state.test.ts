@@ -38,14 +38,14 @@ interface World {
 
 function world(
   records: BaseLoginInfo[] = [],
-  opts: { latest?: BaseLoginInfo | null; connected?: boolean; site?: ScreenResponse } = {},
+  opts: { latest?: BaseLoginInfo | null; connected?: boolean; site?: ScreenResponse; isCN?: boolean } = {},
 ): World {
   const toasts: string[] = [];
   const calls: string[] = [];
   let list = [...records];
   let onLogout: () => void = () => undefined;
   const manager: LoginScreenManager = {
-    isCN: true,
+    isCN: opts.isCN ?? true,
     justLoggedOut: false,
     focusedFieldType: 'none',
     isFieldSwitch: false,
@@ -394,6 +394,23 @@ describe('input checks', () => {
     expect(manager.loginWithIP).not.toHaveBeenCalled();
   });
 
+  it.each<[LoginMode, Partial<Record<InputKey, string>>, string]>([
+    [LoginMode.ip, { ipCodeAddress: '1.2.3.4', ipCodePort: '80' }, 'Enter your email address'],
+    [LoginMode.ip, { ipCodeAddress: '1.2.3.4', ipCodePort: '80', ipEmail: 'a@b' }, 'Invalid email address.'],
+    [LoginMode.site, { siteCodeName: 'n' }, 'Enter your email address'],
+    [LoginMode.site, { siteCodeName: 'n', siteEmail: '13900000000' }, 'Invalid email address.'],
+    [LoginMode.site, { siteCodeName: 'n', siteEmail: 'a@b.com' }, 'Enter the verification code'],
+  ])('e-mail edition, mode %s code form with %o toasts %s', async (mode, values, toast) => {
+    const { state, toasts, manager } = world([], { isCN: false });
+    state.onLoginModeSelected(mode);
+    state._onLoginTypeChanged(LoginType.verificationCode);
+    type(state, values);
+    await state.onLoginBtnClick();
+    expect(toasts).toEqual([toast]);
+    expect(manager.loginWithIPByVerifyCode).not.toHaveBeenCalled();
+    expect(manager.loginWithSiteByVerifyCode).not.toHaveBeenCalled();
+  });
+
   it('logs each value read, with the password and code only as present or empty', () => {
     const { state } = world();
     state.onLoginModeSelected(LoginMode.ip);
@@ -467,6 +484,24 @@ describe('login', () => {
     expect(w.calls).toContain('openTabbar');
     expect(w.services.startMqttService).toHaveBeenCalledWith('', '', DIGEST);
     expect(w.state.isLoading).toBe(false);
+  });
+
+  it('an e-mail edition IP code login sends the address and no phone', async () => {
+    const w = world([], { isCN: false });
+    w.state.onLoginModeSelected(LoginMode.ip);
+    w.state._onLoginTypeChanged(LoginType.verificationCode);
+    w.state.toggleAgreed();
+    type(w.state, { ipCodeAddress: '10.0.0.1', ipCodePort: '8443', ipEmail: ' a@b.com ', ipCode: '123456' });
+    await w.state.onLoginBtnClick();
+    expect(w.toasts).toEqual([]);
+    expect(w.manager.loginWithIPByVerifyCode).toHaveBeenCalledWith(
+      'a@b.com',
+      '10.0.0.1',
+      null,
+      null,
+      '8443',
+      '123456',
+    );
   });
 
   it('a second tap while a login runs is refused', async () => {
