@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadCacheAndLogin, TEAM_CACHE_LIMIT_MS, type LaunchServices } from './launch_session';
+import { loadCacheAndLogin, type LaunchServices } from './launch_session';
 import type { LaunchRecordFacts } from './launch_target';
 
 interface Record_ {
@@ -65,7 +65,7 @@ describe('loadCacheAndLogin', () => {
   it('waits at most the limit for a team cache that never answers', async () => {
     const { calls, services, nav } = setup({ getCachedTeamList: () => new Promise(() => {}) }, ipRecord);
     void loadCacheAndLogin(services, nav);
-    await vi.advanceTimersByTimeAsync(TEAM_CACHE_LIMIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(4_999);
     expect(calls).not.toContain('push tabbar logged in');
     await vi.advanceTimersByTimeAsync(2);
     expect(calls).toContain('push tabbar logged in');
