@@ -15,7 +15,7 @@ import { LoginMode, LoginType, SiteLoginInfo } from './login_info';
 import { LAST_LOGIN_MODE_KEY, LoginManager } from './login_manager';
 import { MD5 } from './md5';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from './onsite_test_support';
-import { SITE_TUNNEL_WAIT_MS, splitServerAddress } from './site_login';
+import { splitServerAddress } from './site_login';
 
 let sim: RunningSim;
 let world: OnsiteWorld;
@@ -124,10 +124,10 @@ describe('site login through the tunnel device of the registry', () => {
     await vi.waitFor(() => expect(world.tunnel.registered.size).toBe(1));
     const [id] = world.tunnel.registered.keys();
     expect(id).toBe(`${ONSITE_ADMIN}-ip-direct-team-${DEMO_SITES.silent.deviceSerial}`);
-    await vi.advanceTimersByTimeAsync(SITE_TUNNEL_WAIT_MS - 1_000);
+    await vi.advanceTimersByTimeAsync(29_000);
     // A notification of another kind starts the wait again.
     world.tunnel.notify(id, 'timeCfgUpdated');
-    await vi.advanceTimersByTimeAsync(SITE_TUNNEL_WAIT_MS - 1_000);
+    await vi.advanceTimersByTimeAsync(29_000);
     expect(lm().currentLoginInfo).toBeInstanceOf(SiteLoginInfo);
     await vi.advanceTimersByTimeAsync(2_000);
     expect(await login).toBe(false);
