@@ -79,6 +79,8 @@ async function cloudLogin(page: Page): Promise<void> {
 /** Taps "Send Code" and passes the stand-in captcha; the countdown then runs. */
 async function sendCode(page: Page): Promise<void> {
   await page.getByTestId('verifyCodeButton').tap();
+  // Scripts only: no origin of its own, no way to move the app's page.
+  await expect(page.locator('iframe[title="Captcha"]')).toHaveAttribute('sandbox', 'allow-scripts');
   await page.frameLocator('iframe[title="Captcha"]').getByRole('button', { name: 'Pass' }).click();
   await expect(page.getByTestId('CaptchaDialog')).toHaveCount(0);
   await expect(page.getByTestId('verifyCodeButton')).toHaveText(/^\d+s$/);
