@@ -39,3 +39,19 @@ test.describe('layout at the phone viewport', () => {
     expect(await clippedTexts(page.getByTestId('mineHeader'))).toEqual([]);
   });
 });
+
+test.describe('layout in Thai', () => {
+  test.use({ locale: 'th-TH' });
+
+  test('the tab labels leave room for the marks above Thai letters', async ({ page }) => {
+    await page.goto('/');
+    const label = page.getByTestId('tab-home').locator('span');
+    await expect(label).toHaveText('หน้าแรก');
+    // A line box no taller than the font lets the tone marks run into the icon above.
+    const { height, fontSize } = await label.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      fontSize: parseFloat(getComputedStyle(el).fontSize),
+    }));
+    expect(height).toBeGreaterThan(fontSize * 1.1);
+  });
+});

@@ -138,7 +138,8 @@ export function TabbarViewPage({ index, logined }: { index: number; logined: boo
               }}
             >
               <img src={isSelected ? entry.selectedIcon : entry.icon} width={24} height={24} alt="" />
-              <span style={{ fontSize: 10 }}>{entry.label}</span>
+              {/* The button's style-sheet line height of 1 lets Thai marks run into the icon. */}
+              <span style={{ fontSize: 10, lineHeight: 'normal' }}>{entry.label}</span>
             </button>
           );
         })}
