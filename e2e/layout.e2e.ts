@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
 
 /** Layout the user sees at the phone viewport: rows fit the screen and one-line texts keep their glyphs. */
 
@@ -18,20 +19,51 @@ function clippedTexts(area: Locator): Promise<string[]> {
   );
 }
 
-test.describe('layout at the phone viewport', () => {
-  test('the mine rows keep the same margin on both sides of the screen', async ({ page }) => {
-    await openMine(page);
-    const viewport = page.viewportSize()!;
-    const general = page.getByTestId('MinePage').getByText('General', { exact: true });
-    // The row's filled box is the nearest ancestor with a background of its own.
-    const box = await general.evaluate((el) => {
+/** The filled box of the "General" row: the nearest ancestor with a background of its own. */
+function rowBox(page: Page): Promise<{ left: number; right: number }> {
+  return page
+    .getByTestId('MinePage')
+    .getByText('General', { exact: true })
+    .evaluate((el) => {
       let node: Element | null = el;
       while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
       const r = node!.getBoundingClientRect();
       return { left: r.left, right: r.right };
     });
+}
+
+test.describe('layout at the phone viewport', () => {
+  test.afterEach(async ({ request }) => {
+    await request.post('/__control/reset');
+  });
+
+  test('the mine rows keep the same margin on both sides of the screen', async ({ page }) => {
+    await openMine(page);
+    const viewport = page.viewportSize()!;
+    const box = await rowBox(page);
     expect(box.left).toBe(14);
     expect(viewport.width - box.right).toBe(14);
+  });
+
+  test('restored at start, logged in, the mine rows fit the screen too', async ({ page, baseURL }) => {
+    // The demo platform names its own address as the account server; the page must share that origin.
+    const app = new URL('/?vscTest', baseURL!.replace('localhost', '127.0.0.1')).href;
+    await page.goto(app);
+    await page.getByRole('button', { name: 'Agree' }).click();
+    const ok = await page.evaluate(
+      ([a, p]) =>
+        (
+          globalThis as unknown as { __vscTest: { shell: { login(a: string, p: string): Promise<boolean> } } }
+        ).__vscTest.shell.login(a, p),
+      [DEMO_ACCOUNT, demoPassword()] as const,
+    );
+    expect(ok).toBe(true);
+    await page.goto(app);
+    await page.getByRole('tab', { name: 'Me', exact: true }).click();
+    await expect(page.getByTestId('mineUserName')).toBeVisible();
+    const box = await rowBox(page);
+    expect(box.left).toBe(14);
+    expect(page.viewportSize()!.width - box.right).toBe(14);
   });
 
   test('the logged-out header shows both lines uncut', async ({ page }) => {

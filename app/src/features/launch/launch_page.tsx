@@ -41,7 +41,14 @@ export function LaunchPage() {
     const el = root.current;
     if (!el) return;
     const measure = () => {
-      ScreenSize.instance.init({ width: el.clientWidth, height: el.clientHeight, safeArea: readInsets(el) });
+      // A page the navigator keeps hidden under the tab bar measures nothing: keep what was seen.
+      if (el.clientWidth > 0) {
+        ScreenSize.instance.init({
+          width: el.clientWidth,
+          height: el.clientHeight,
+          safeArea: readInsets(el),
+        });
+      }
       ThemeHelper.configMultiroleListTheme(theme);
     };
     measure();
