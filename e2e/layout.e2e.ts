@@ -66,6 +66,13 @@ test.describe('layout at the phone viewport', () => {
     expect(page.viewportSize()!.width - box.right).toBe(14);
   });
 
+  test('the not-logged-in page offers its login button as written', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Agree' }).click();
+    const button = page.getByTestId('NotLoggedIn').first().locator('ion-button');
+    expect(await button.evaluate((el) => (el as HTMLElement).innerText)).toBe('Login');
+  });
+
   test('the logged-out header shows both lines uncut', async ({ page }) => {
     await openMine(page);
     expect(await clippedTexts(page.getByTestId('mineHeader'))).toEqual([]);

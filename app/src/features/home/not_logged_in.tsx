@@ -17,7 +17,10 @@ export function NotLoggedIn() {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '120px 24px' }}
     >
       <div style={{ marginBottom: 24 }}>NotLoggedIn</div>
-      <IonButton onClick={onLogin}>{shellText('login')}</IonButton>
+      {/* The text as written ("Login"), not in the capitals of the button's default style. */}
+      <IonButton onClick={onLogin} style={{ textTransform: 'none' }}>
+        {shellText('login')}
+      </IonButton>
     </div>
   );
 }
