@@ -157,17 +157,20 @@ export function hasOnly(body: JsonObject, required: string[], optional: string[]
   return required.every((k) => k in body) && Object.keys(body).every((k) => allowed.has(k));
 }
 
-/** Registers a route that needs no token: its handler gets the parameters, a wrong shape the failure envelope. */
+/**
+ * Registers a route that needs no token: its handler gets the parameters (and the request, for
+ * a route that reads a header itself), a wrong shape the failure envelope.
+ */
 export function openRoute(
   ctx: SimContext,
   method: string,
   path: string,
   gateway: Gateway,
-  handler: (params: JsonObject) => SimReply,
+  handler: (params: JsonObject, req: SimRequest) => SimReply,
 ): void {
   ctx.router.on(method, path, (req) => {
     const read = readParams(req, gateway);
-    return 'error' in read ? read.error : handler(read.params);
+    return 'error' in read ? read.error : handler(read.params, req);
   });
 }
 

@@ -1,4 +1,4 @@
-import { apiRoute, cloudFailure, cloudSuccess, readParams, SIM_CLOUD_TOKEN } from '../envelope';
+import { apiRoute, cloudFailure, cloudSuccess, hasOnly, openRoute, SIM_CLOUD_TOKEN } from '../envelope';
 import type { SimReply } from '../router';
 import type { SimContext } from '../server';
 import { accountState, type DemoAccount } from './account';
@@ -67,11 +67,6 @@ const fail = (code: number): SimReply => cloudFailure(code, MESSAGES[code] ?? 'F
 const badRequest = () => fail(CHANGE_CODES.invalidParameter);
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 const isDigest = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f]{32}$/.test(v);
-
-function hasOnly(body: Body, required: string[], optional: string[] = []): boolean {
-  const allowed = new Set([...required, ...optional]);
-  return required.every((k) => k in body) && Object.keys(body).every((k) => allowed.has(k));
-}
 
 /** "verifyGuid" and exactly one of "phone" and "email"; the field named and its value, or null. */
 function contactIn(body: Body): { field: 'phone' | 'email'; value: string } | null {
@@ -148,10 +143,7 @@ export function registerAccountChangeRoutes(ctx: SimContext): void {
   });
 
   // The client asks after its logout has emptied its tokens, so no token is required here.
-  ctx.router.on('POST', path('/unregister/reason/set'), (req) => {
-    const read = readParams(req, 'ytr');
-    if ('error' in read) return read.error;
-    const body = read.params;
+  openRoute(ctx, 'POST', path('/unregister/reason/set'), 'ytr', (body, req) => {
     if (!hasOnly(body, ['reasonList'], ['description'])) return badRequest();
     const list = body.reasonList;
     if (

@@ -3,18 +3,19 @@ import { randomBytes } from 'node:crypto';
 import {
   apiRoute,
   cloudFailure,
+  hasOnly,
   cloudSuccess,
   invalidUser,
   isJsonObject,
   issueToken,
   onsiteFailure,
   onsiteSuccess,
-  readParams,
+  openRoute,
   SHAPE_CODES,
   SIM_ONSITE_TOKEN,
   type JsonObject,
 } from '../envelope';
-import type { SimReply, SimRequest } from '../router';
+import type { SimReply } from '../router';
 import type { SimContext } from '../server';
 
 /**
@@ -151,11 +152,6 @@ function viidReply(body: JsonObject, status = 200): SimReply {
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
-function hasOnly(body: JsonObject, required: string[], optional: string[] = []): boolean {
-  const allowed = new Set([...required, ...optional]);
-  return required.every((k) => k in body) && Object.keys(body).every((k) => allowed.has(k));
-}
-
 function newToken(prefix: string): string {
   return `${prefix}-${randomBytes(12).toString('hex')}`;
 }
@@ -181,25 +177,12 @@ export function registerOnsiteLoginRoutes(ctx: SimContext): void {
   const userByContact = (contact: string) =>
     state().users.find((u) => u.phone === contact || u.email === contact);
 
-  /** A token-less route of one side: the parameters, or the failure envelope of a wrong shape. */
-  function open(
-    method: string,
-    path: string,
-    side: 'onsite' | 'ytr',
-    handler: (params: JsonObject, req: SimRequest) => SimReply,
-  ): void {
-    ctx.router.on(method, path, (req) => {
-      const read = readParams(req, side === 'ytr' ? 'ytr' : 'onsite');
-      return 'error' in read ? read.error : handler(read.params, req);
-    });
-  }
-
   const onsiteBad = (why: string) => onsiteFailure(SHAPE_CODES.invalidParameter, why);
   const siteBad = (why: string) => cloudFailure(SHAPE_CODES.invalidParameter, why);
 
   // --- Signed two-step platform login -----------------------------------------------------------
 
-  open('POST', ONSITE_LOGIN_PATHS.viid, 'onsite', (body) => {
+  openRoute(ctx, 'POST', ONSITE_LOGIN_PATHS.viid, 'onsite', (body) => {
     if (body.SourceType !== 1)
       return viidReply({ ErrCode: SHAPE_CODES.invalidParameter, ErrMsg: 'SourceType must be 1' });
     if (hasOnly(body, ['SourceType'])) {
@@ -243,7 +226,7 @@ export function registerOnsiteLoginRoutes(ctx: SimContext): void {
 
   // --- Platform verification codes --------------------------------------------------------------
 
-  open('POST', ONSITE_LOGIN_PATHS.phoneOrEmailCheck, 'onsite', (body) => {
+  openRoute(ctx, 'POST', ONSITE_LOGIN_PATHS.phoneOrEmailCheck, 'onsite', (body) => {
     if (typeof body.sendCaptcha !== 'boolean') return onsiteBad('sendCaptcha must be a bool');
     const sending = body.sendCaptcha;
     const required = sending
@@ -259,7 +242,7 @@ export function registerOnsiteLoginRoutes(ctx: SimContext): void {
     return onsiteSuccess({ isRegistered: 1, personType: PERSON_TYPE });
   });
 
-  open('POST', ONSITE_LOGIN_PATHS.codeToken, 'onsite', (body) => {
+  openRoute(ctx, 'POST', ONSITE_LOGIN_PATHS.codeToken, 'onsite', (body) => {
     if (
       !hasOnly(
         body,
@@ -287,10 +270,7 @@ export function registerOnsiteLoginRoutes(ctx: SimContext): void {
   });
 
   // The account's user name and password digest, encrypted for the app that asks.
-  ctx.router.on('POST', ONSITE_LOGIN_PATHS.userNameInfo, (req) => {
-    const read = readParams(req, 'onsite');
-    if ('error' in read) return read.error;
-    const body = read.params;
+  openRoute(ctx, 'POST', ONSITE_LOGIN_PATHS.userNameInfo, 'onsite', (body, req) => {
     const userName = state().tokens.get(String(req.headers.authorization ?? ''));
     if (!userName) return invalidUser();
     if (!hasOnly(body, ['publicKey'], ['mobile', 'email']) || !isText(body.publicKey)) {
@@ -313,7 +293,7 @@ export function registerOnsiteLoginRoutes(ctx: SimContext): void {
 
   const siteBySerial = (serial: unknown) => Object.values(DEMO_SITES).find((s) => s.deviceSerial === serial);
 
-  open('POST', ONSITE_LOGIN_PATHS.siteDirectory, 'ytr', (body) => {
+  openRoute(ctx, 'POST', ONSITE_LOGIN_PATHS.siteDirectory, 'ytr', (body) => {
     if (!hasOnly(body, ['siteName']) || !isText(body.siteName)) return siteBad('siteName required');
     if (body.siteName === DISABLED_SITE)
       return cloudFailure(ERR.siteFeatureNotEnabled, 'site function disabled');
@@ -336,7 +316,7 @@ export function registerOnsiteLoginRoutes(ctx: SimContext): void {
     );
   };
 
-  open('POST', ONSITE_LOGIN_PATHS.siteLogin, 'ytr', (body) => {
+  openRoute(ctx, 'POST', ONSITE_LOGIN_PATHS.siteLogin, 'ytr', (body) => {
     if (
       Object.keys(body).join() !==
         'deviceSerial,deviceLoginName,deviceLoginPassword,deviceLoginExtInfo,sourceType' ||
@@ -361,7 +341,7 @@ export function registerOnsiteLoginRoutes(ctx: SimContext): void {
     return siteLoginAnswer(user);
   });
 
-  open('POST', ONSITE_LOGIN_PATHS.siteCheckAccount, 'ytr', (body) => {
+  openRoute(ctx, 'POST', ONSITE_LOGIN_PATHS.siteCheckAccount, 'ytr', (body) => {
     const sending = body.sendCaptcha;
     if (sending !== 0 && sending !== 1) return siteBad('sendCaptcha must be 0 or 1');
     const required =
@@ -381,7 +361,7 @@ export function registerOnsiteLoginRoutes(ctx: SimContext): void {
     return cloudSuccess({ exist: true, personType: PERSON_TYPE }, 'ytr');
   });
 
-  open('POST', ONSITE_LOGIN_PATHS.siteCodeLogin, 'ytr', (body) => {
+  openRoute(ctx, 'POST', ONSITE_LOGIN_PATHS.siteCodeLogin, 'ytr', (body) => {
     if (
       !hasOnly(body, ['sn', 'captcha', 'userProcMode', 'sourceType'], ['phone', 'email', 'personType']) ||
       !isText(body.captcha) ||
@@ -441,14 +421,12 @@ export function registerOnsiteLoginRoutes(ctx: SimContext): void {
     logTaken(ONSITE_LOGIN_PATHS.optlogAdd, params),
   );
   // Login failures and the logout itself have no valid token: this path takes records without one.
-  open('POST', ONSITE_LOGIN_PATHS.optlogLogout, 'onsite', (body) =>
+  openRoute(ctx, 'POST', ONSITE_LOGIN_PATHS.optlogLogout, 'onsite', (body) =>
     logTaken(ONSITE_LOGIN_PATHS.optlogLogout, body),
   );
 
   // Asked with the login's token, or before the login without any.
-  ctx.router.on('GET', ONSITE_LOGIN_PATHS.optlogCapability, (req) => {
-    const read = readParams(req, 'onsite');
-    if ('error' in read) return read.error;
+  openRoute(ctx, 'GET', ONSITE_LOGIN_PATHS.optlogCapability, 'onsite', (_params, req) => {
     const token = req.headers.authorization;
     const known = state().tokens.has(String(token)) || token === SIM_ONSITE_TOKEN;
     if (token !== undefined && token !== '' && !known) return invalidUser();
