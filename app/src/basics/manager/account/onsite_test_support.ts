@@ -17,7 +17,7 @@ import { OperationLogRepo } from '../http/operation_log_repo';
 import { installLoginWorld, type LoginWorld } from './login_test_support';
 import type { NodePlatformOptions } from '../../../platform/node_platform';
 import { installOnsiteLoginServices } from './onsite_login_services';
-import { setSiteDeviceRegistry, type SiteDeviceRegistry, type SiteDeviceSpec } from './site_login';
+import { setSiteDeviceRegistry, type SiteDeviceRegistry, type SiteDeviceInfo } from './site_login';
 
 export interface OnsiteWorld extends LoginWorld {
   /** Every finished log line, secrets masked as written. */
@@ -41,24 +41,24 @@ export const loopbackResolver: NameResolver = (name) =>
 export class FakeTunnel implements SiteDeviceRegistry {
   answer: 'online' | 'offline' | 'silent' = 'online';
   /** Where the tunnel's login moves the direct target, like the native operator's answer. */
-  onOnline: (spec: SiteDeviceSpec) => void = () => undefined;
-  readonly registered = new Map<string, SiteDeviceSpec>();
+  onOnline: (device: SiteDeviceInfo) => void = () => undefined;
+  readonly registered = new Map<string, SiteDeviceInfo>();
   readonly removed: string[] = [];
   readonly tornDown: string[] = [];
   private readonly listeners = new Map<string, (type: string) => void>();
 
-  registerAndLogin(spec: SiteDeviceSpec, onNotification: (type: string) => void): () => void {
-    this.registered.set(spec.deviceId, spec);
-    this.listeners.set(spec.deviceId, onNotification);
+  registerAndLogin(device: SiteDeviceInfo, onNotification: (type: string) => void): () => void {
+    this.registered.set(device.deviceId, device);
+    this.listeners.set(device.deviceId, onNotification);
     const answer = this.answer;
     // The native login answers only after its asynchronous steps.
     setTimeout(() => {
       if (answer === 'online') {
-        this.onOnline(spec);
-        this.notify(spec.deviceId, 'online');
-      } else if (answer === 'offline') this.notify(spec.deviceId, 'offline');
+        this.onOnline(device);
+        this.notify(device.deviceId, 'online');
+      } else if (answer === 'offline') this.notify(device.deviceId, 'offline');
     }, 10);
-    return () => this.listeners.delete(spec.deviceId);
+    return () => this.listeners.delete(device.deviceId);
   }
 
   notify(deviceId: string, type: string): void {

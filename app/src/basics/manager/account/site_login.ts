@@ -47,7 +47,7 @@ const DIRECTORY_CODES = { siteNameNotExist: 1003106, siteFeatureNotEnabled: 1003
 const SITE_SUCCESS = 200;
 
 /** The site device as the registry makes it: an edge server reached through the tunnel. */
-export interface SiteDeviceSpec {
+export interface SiteDeviceInfo {
   deviceId: string;
   deviceTeamId: string;
   name: string;
@@ -62,7 +62,7 @@ export interface SiteDeviceRegistry {
    * Makes the device, attaches `onNotification` to its notification stream
    * first, then registers it and starts its login. Gives the detach.
    */
-  registerAndLogin(spec: SiteDeviceSpec, onNotification: (type: string) => void): () => void;
+  registerAndLogin(device: SiteDeviceInfo, onNotification: (type: string) => void): () => void;
   removeDevice(deviceId: string): void;
   hasDevice(deviceId: string): boolean;
   /** Logs the device out, disposes and removes it, deletes its cached row, and lets the cache be read again. */
@@ -70,7 +70,7 @@ export interface SiteDeviceRegistry {
 }
 
 const noRegistry: SiteDeviceRegistry = {
-  registerAndLogin: (_spec, onNotification) => {
+  registerAndLogin: (_device, onNotification) => {
     // Without a registry there is no tunnel: the device never comes online.
     Promise.resolve().then(
       () => onNotification('offline'),
