@@ -41,6 +41,12 @@ describe('back app bar', () => {
     expect(title.left + title.width / 2).toBeCloseTo(bar.left + bar.width / 2, 0);
   });
 
+  it('draws a plain text title in the bar title style, as the text-title bar does', async () => {
+    const screen = await render(<BackAppBar title="User Manual" centerTitle />);
+    const style = getComputedStyle(screen.getByText('User Manual').element());
+    expect([style.fontSize, style.fontWeight]).toEqual(['20px', '500']);
+  });
+
   it('calls onTapNav instead of leaving the page, toasts closed all the same', async () => {
     const calls: string[] = [];
     const { screen, log } = await renderBar(() => calls.push('nav'));

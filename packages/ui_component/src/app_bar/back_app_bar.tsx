@@ -88,7 +88,7 @@ export function BackAppBar({
           padding: centred ? '0 8px' : '0 16px 0 8px',
         }}
       >
-        {title}
+        {typeof title === 'string' ? <TextTitle text={title} /> : title}
       </div>
       {/* A centred title stands in the middle of the bar, not of the room the back arrow leaves. */}
       {centred && !(actions && actions.length > 0) && (
@@ -104,6 +104,22 @@ export function BackAppBar({
         </div>
       )}
     </header>
+  );
+}
+
+/** A text title in the bar's title style, as the toolkit's app bar draws a plain text title. */
+function TextTitle({ text, style }: { text: string; style?: TextStyle }) {
+  return (
+    <span
+      style={{
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        ...textStyleCss(style ?? TITLE_STYLE),
+      }}
+    >
+      {text}
+    </span>
   );
 }
 
@@ -128,18 +144,7 @@ BackAppBar.withTextTitle = function withTextTitle(
       backgroundColor={options.backgroundColor}
       elevation={options.elevation}
       onTapNav={options.onTapNav}
-      title={
-        <span
-          style={{
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...textStyleCss(options.textStyle ?? TITLE_STYLE),
-          }}
-        >
-          {title}
-        </span>
-      }
+      title={<TextTitle text={title} style={options.textStyle} />}
     />
   );
 };
