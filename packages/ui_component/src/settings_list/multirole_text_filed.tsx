@@ -198,6 +198,8 @@ export function MultiroleTextFiled(props: MultiroleTextFiledProps) {
           margin: 0,
           textAlign: 'left',
           font: 'inherit',
+          // A hint longer than the field ends in an ellipsis rather than a cut letter.
+          textOverflow: 'ellipsis',
           ...textStyleCss(style),
         }}
       />
