@@ -7,13 +7,16 @@ import {
   ListCellModel,
   ListCellWidget,
   ListCustomCellModel,
+  ListCellFunc,
   ListInputCellModel,
   MultiroleListConst,
+  MultiroleStatefulList,
   textStyleCss,
   type ListCellCallBack,
   type TextEditingController,
 } from '@vsc/ui_component';
 import { usePageContext } from '../../../basics/navigation/page_context';
+import { useS } from '../../../localization';
 import { VerifyCodeWidget } from '../regist/verify_code_widget';
 import type { AccountCenterServices } from './account_center_services';
 import { createAccountCenterServices } from './account_center_wiring';
@@ -142,5 +145,66 @@ export function EyeIcon({ open }: { open: boolean }) {
       <circle cx={12} cy={12} r={3} />
       {!open && <path d="M4 4l16 16" />}
     </svg>
+  );
+}
+
+/** Row indexes of a code step. */
+export const CodeStepRow = { account: 1, code: 2, confirm: 3 } as const;
+
+/** What a code step's page needs of its model. */
+export interface CodeStepModel {
+  readonly accountController: TextEditingController;
+  readonly codeController: TextEditingController;
+  readonly canSendCode: boolean;
+  readonly canConfirm: boolean;
+  onInputChanged(): void;
+  sendCode(): Promise<void>;
+  confirm(): Promise<void>;
+}
+
+export interface CodeStepListProps {
+  model: CodeStepModel;
+  testId: string;
+  title: string;
+  /** The account row's own options: its title, hint, keyboard, whether it can be edited. */
+  account: Partial<Omit<ConstructorParameters<typeof ListInputCellModel>[0], 'controller'>>;
+  confirmText: string;
+}
+
+/** A code step: the phone (or e-mail) row, the code row with its send button, and the confirm button. */
+export function CodeStepList({ model, testId, title, account, confirmText }: CodeStepListProps) {
+  const s = useS();
+  const onRow = (m: ListCellModel) => {
+    // Typing and the clear icon both change a field.
+    if (m.func !== ListCellFunc.clicked) model.onInputChanged();
+    else if (m.index === CodeStepRow.confirm) void model.confirm();
+  };
+  const cells = (): ListCellModel[] => [
+    spacer(12),
+    new ListInputCellModel({
+      index: CodeStepRow.account,
+      controller: model.accountController,
+      height: 48,
+      paddingHor: 10,
+      showDivider: true,
+      borderRadius: BorderRadius.vertical({ top: GROUP_RADIUS }),
+      ...account,
+    }),
+    codeRow({
+      controller: model.codeController,
+      index: CodeStepRow.code,
+      paddingHor: 10,
+      inputWidthLess: 200,
+      sendEnabled: model.canSendCode,
+      onSendCode: () => void model.sendCode(),
+      callBack: onRow,
+      headTitle: s.verify,
+      hintText: s.enterVerify,
+    }),
+    spacer(76),
+    confirmButton(confirmText, CodeStepRow.confirm, model.canConfirm),
+  ];
+  return (
+    <MultiroleStatefulList data-testid={testId} appBarTitle={title} cells={cells} preHandleCallBack={onRow} />
   );
 }

@@ -11,6 +11,7 @@ import {
 import { useState } from 'react';
 import { useS } from '../../../localization';
 import {
+  CodeStepList,
   codeRow,
   confirmButton,
   GROUP_RADIUS,
@@ -85,44 +86,17 @@ export function PhoneOld() {
 export function PhoneNew() {
   const s = useS();
   const model = usePageModel((services) => new PhoneNewModel(services));
-  const onRow = (m: ListCellModel) => {
-    // Typing and the clear icon both change a field.
-    if (m.func !== ListCellFunc.clicked) model.onInputChanged();
-    else if (m.index === PhoneChangeRow.confirm) void model.confirm();
-  };
-  const cells = (): ListCellModel[] => [
-    spacer(12),
-    new ListInputCellModel({
-      index: PhoneChangeRow.account,
-      controller: model.accountController,
-      height: 48,
-      paddingHor: 10,
-      showDivider: true,
-      borderRadius: BorderRadius.vertical({ top: GROUP_RADIUS }),
-      headTitle: model.isCN ? s.phoneNum : s.email,
-      hintText: model.isCN ? s.enNewPhone : s.enNewEmail,
-      keyboardType: model.isCN ? 'phone' : 'email',
-    }),
-    codeRow({
-      controller: model.codeController,
-      index: PhoneChangeRow.code,
-      paddingHor: 10,
-      inputWidthLess: 200,
-      sendEnabled: model.canSendCode,
-      onSendCode: () => void model.sendCode(),
-      callBack: onRow,
-      headTitle: s.verify,
-      hintText: s.enterVerify,
-    }),
-    spacer(76),
-    confirmButton(s.confirm, PhoneChangeRow.confirm, model.canConfirm),
-  ];
   return (
-    <MultiroleStatefulList
-      data-testid="phoneNew"
-      appBarTitle={model.isCN ? s.changePhone : s.changeEmail}
-      cells={cells}
-      preHandleCallBack={onRow}
+    <CodeStepList
+      model={model}
+      testId="phoneNew"
+      title={model.isCN ? s.changePhone : s.changeEmail}
+      account={{
+        headTitle: model.isCN ? s.phoneNum : s.email,
+        hintText: model.isCN ? s.enNewPhone : s.enNewEmail,
+        keyboardType: model.isCN ? 'phone' : 'email',
+      }}
+      confirmText={s.confirm}
     />
   );
 }

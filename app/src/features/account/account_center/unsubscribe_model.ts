@@ -37,9 +37,6 @@ export class UnsubscribeNoticeModel {
   }
 }
 
-/** Row indexes of the deletion code step. */
-export const UnsubscribeVerifyRow = { account: 1, code: 2, confirm: 3 } as const;
-
 /** How long the busy overlay may cover the captcha that a code request can open. */
 export const SEND_CODE_OVERLAY_MS = 1_000;
 

@@ -3,11 +3,9 @@ import {
   BorderRadius,
   cssColor,
   ListButtonCellModel,
-  ListCellFunc,
   ListCellWidget,
   ListCustomCellModel,
   ListDetailCellModel,
-  ListInputCellModel,
   ListRightIconCellModel,
   ListRightIconCellMode,
   ListTitleCellModel,
@@ -18,8 +16,7 @@ import {
 import { usePopScope } from '../../../basics/navigation/page_context';
 import { useS, type MessageKey } from '../../../localization';
 import {
-  codeRow,
-  confirmButton,
+  CodeStepList,
   GROUP_RADIUS,
   spacer,
   textCell,
@@ -33,7 +30,6 @@ import {
   UnsubscribeNoticeModel,
   UnsubscribeSuccessModel,
   UnsubscribeVerifyCodeModel,
-  UnsubscribeVerifyRow,
 } from './unsubscribe_model';
 
 const BOTTOM_HEIGHT = 74;
@@ -112,44 +108,13 @@ export function UnsubscribeNotice() {
 export function UnsubscribeVerifyCode() {
   const s = useS();
   const model = usePageModel((services) => new UnsubscribeVerifyCodeModel(services));
-  const onRow = (m: ListCellModel) => {
-    // Typing and the clear icon both change a field.
-    if (m.func !== ListCellFunc.clicked) model.onInputChanged();
-    else if (m.index === UnsubscribeVerifyRow.confirm) void model.confirm();
-  };
-  const cells = (): ListCellModel[] => [
-    spacer(12),
-    new ListInputCellModel({
-      index: UnsubscribeVerifyRow.account,
-      controller: model.accountController,
-      enabled: false,
-      height: 48,
-      paddingHor: 10,
-      showDivider: true,
-      borderRadius: BorderRadius.vertical({ top: GROUP_RADIUS }),
-      headTitle: model.isCN ? s.phoneNum : s.email,
-      suffixIcon: undefined,
-    }),
-    codeRow({
-      controller: model.codeController,
-      index: UnsubscribeVerifyRow.code,
-      paddingHor: 10,
-      inputWidthLess: 200,
-      sendEnabled: model.canSendCode,
-      onSendCode: () => void model.sendCode(),
-      callBack: onRow,
-      headTitle: s.verify,
-      hintText: s.enterVerify,
-    }),
-    spacer(76),
-    confirmButton(s.confirmCancellation, UnsubscribeVerifyRow.confirm, model.canConfirm),
-  ];
   return (
-    <MultiroleStatefulList
-      data-testid="unsubscribeVerifyCode"
-      appBarTitle={s.cancelAccount}
-      cells={cells}
-      preHandleCallBack={onRow}
+    <CodeStepList
+      model={model}
+      testId="unsubscribeVerifyCode"
+      title={s.cancelAccount}
+      account={{ enabled: false, headTitle: model.isCN ? s.phoneNum : s.email, suffixIcon: undefined }}
+      confirmText={s.confirmCancellation}
     />
   );
 }
