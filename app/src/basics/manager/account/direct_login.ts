@@ -22,6 +22,7 @@ import {
 import { MD5 } from './md5';
 import {
   asText,
+  autoLoginRecord,
   looseInt,
   optionalText,
   parsePort,
@@ -362,39 +363,30 @@ export class DirectLogin {
         Printer.errorLog(`AutoLogin with IP failed: missing IP or port, account: ${record.account}`);
         return false;
       }
-      let login = record;
-      if (record.loginType === LoginType.verificationCode) {
-        const name = record.usernameForAutoLogin;
-        const password = record.passwordForAutoLogin;
-        if (!name || !password) {
-          Printer.errorLog(
-            `AutoLogin with IP failed: verification code login but missing userName/password, phone: ${String(record.phone)}`,
-          );
-          return false;
-        }
-        login = new IPLoginInfo({
-          account: name,
-          password,
-          isPasswordDigest: true,
-          autoLogin: false,
-          ipAddress: ip,
-          port,
-          loginType: LoginType.password,
-          phone: record.phone,
-          usernameForAutoLogin: name,
-          passwordForAutoLogin: password,
-        });
-        Printer.infoLog(`AutoLogin with IP: using username from verify code login, userName: ${name}`);
-        const ok = await RegistManager.instance.checkPhoneOrEmailForIPSilent(
-          record.email ?? null,
-          `https://${ip}:${port}`,
-          record.phone ?? null,
-        );
-        if (!ok) {
-          Printer.errorLog(`AutoLogin with IP blocked: check failed, phone: ${String(record.phone)}`);
-          return false;
-        }
-      }
+      const login = await autoLoginRecord(
+        record,
+        'IP',
+        (name, password) =>
+          new IPLoginInfo({
+            account: name,
+            password,
+            isPasswordDigest: true,
+            autoLogin: false,
+            ipAddress: ip,
+            port,
+            loginType: LoginType.password,
+            phone: record.phone,
+            usernameForAutoLogin: name,
+            passwordForAutoLogin: password,
+          }),
+        () =>
+          RegistManager.instance.checkPhoneOrEmailForIPSilent(
+            record.email ?? null,
+            `https://${ip}:${port}`,
+            record.phone ?? null,
+          ),
+      );
+      if (!login) return false;
       return await this.loginWithIP(login, ip, port, { isAutoLogin: true });
     } catch (err) {
       Printer.errorLog(`_autoLoginWithIP error: ${String(err)}`);

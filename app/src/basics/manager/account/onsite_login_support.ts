@@ -1,9 +1,11 @@
 /** What the on-site logins (IP, domain, site, verification code) share. */
 import { S } from '../../../localization';
 import { messagesEn } from '../../../localization/messages_en';
+import { Printer } from '../../logger/printer';
 import { isJsonMap } from '../http/base_response';
 import { showHttpToast } from '../http/http_feedback';
 import type { JsonMap } from '../http/request_dto';
+import { LoginType } from './login_info';
 import type { LoginManager } from './login_manager';
 
 /** The part of the login manager the on-site logins work on, with its change signal. */
@@ -128,4 +130,42 @@ export function codeRefusalText(code: number): string | null {
     default:
       return null;
   }
+}
+
+/** A saved login that may have been made by a verification code. */
+interface CodeLoginRecord {
+  account: string;
+  phone?: string;
+  loginType?: LoginType;
+  usernameForAutoLogin?: string;
+  passwordForAutoLogin?: string;
+}
+
+/**
+ * The record an automatic login signs in with. A code cannot be sent again unattended, so a
+ * verification-code login signs in with the user name and password digest fetched after it,
+ * once `stillAllowed` confirms the account; null (logged) when that is not possible.
+ */
+export async function autoLoginRecord<T extends CodeLoginRecord>(
+  record: T,
+  mode: 'IP' | 'Site',
+  asPasswordLogin: (name: string, password: string) => T,
+  stillAllowed: () => Promise<boolean>,
+): Promise<T | null> {
+  if (record.loginType !== LoginType.verificationCode) return record;
+  const name = record.usernameForAutoLogin;
+  const password = record.passwordForAutoLogin;
+  if (!name || !password) {
+    Printer.errorLog(
+      `AutoLogin with ${mode} failed: verification code login but missing userName/password, phone: ${String(record.phone)}`,
+    );
+    return null;
+  }
+  const login = asPasswordLogin(name, password);
+  Printer.infoLog(`AutoLogin with ${mode}: using username from verify code login, userName: ${name}`);
+  if (!(await stillAllowed())) {
+    Printer.errorLog(`AutoLogin with ${mode} blocked: check failed, phone: ${String(record.phone)}`);
+    return null;
+  }
+  return login;
 }

@@ -23,6 +23,7 @@ import { loginModeText } from './login_manager';
 import { MD5 } from './md5';
 import {
   asText,
+  autoLoginRecord,
   DEFAULT_HTTPS_PORT,
   firstNonEmpty,
   optionalMap,
@@ -470,53 +471,44 @@ export class SiteLogin {
         Printer.errorLog(`AutoLogin with Site failed: missing siteName, account: ${record.account}`);
         return false;
       }
-      let login = record;
-      if (record.loginType === LoginType.verificationCode) {
-        const name = record.usernameForAutoLogin;
-        const password = record.passwordForAutoLogin;
-        if (!name || !password) {
-          Printer.errorLog(
-            `AutoLogin with Site failed: verification code login but missing userName/password, phone: ${String(record.phone)}`,
-          );
-          return false;
-        }
-        login = new SiteLoginInfo({
-          account: name,
-          password,
-          isPasswordDigest: true,
-          autoLogin: false,
-          siteName,
-          loginType: LoginType.password,
-          phone: record.phone,
-          usernameForAutoLogin: name,
-          passwordForAutoLogin: password,
-          deviceSerial: record.deviceSerial,
-          serverAddress: record.serverAddress,
-          expiredTime: record.expiredTime,
-          stunServer: record.stunServer,
-          p2pToken: record.p2pToken,
-          stunKey: record.stunKey,
-          connectMode: record.connectMode,
-          p2pVersion: record.p2pVersion,
-          devicePublicIp: record.devicePublicIp,
-          localPorts: record.localPorts,
-          natPorts: record.natPorts,
-          cloudAccessToken: record.cloudAccessToken,
-        });
-        Printer.infoLog(`AutoLogin with Site: using username from verify code login, userName: ${name}`);
-        if (record.serverAddress && record.deviceSerial) {
-          const ok = await RegistManager.instance.checkAccountForSiteSilent(
+      const login = await autoLoginRecord(
+        record,
+        'Site',
+        (name, password) =>
+          new SiteLoginInfo({
+            account: name,
+            password,
+            isPasswordDigest: true,
+            autoLogin: false,
+            siteName,
+            loginType: LoginType.password,
+            phone: record.phone,
+            usernameForAutoLogin: name,
+            passwordForAutoLogin: password,
+            deviceSerial: record.deviceSerial,
+            serverAddress: record.serverAddress,
+            expiredTime: record.expiredTime,
+            stunServer: record.stunServer,
+            p2pToken: record.p2pToken,
+            stunKey: record.stunKey,
+            connectMode: record.connectMode,
+            p2pVersion: record.p2pVersion,
+            devicePublicIp: record.devicePublicIp,
+            localPorts: record.localPorts,
+            natPorts: record.natPorts,
+            cloudAccessToken: record.cloudAccessToken,
+          }),
+        async () =>
+          !record.serverAddress ||
+          !record.deviceSerial ||
+          RegistManager.instance.checkAccountForSiteSilent(
             record.deviceSerial,
             record.email ?? null,
             record.phone ?? null,
             record.serverAddress,
-          );
-          if (!ok) {
-            Printer.errorLog(`AutoLogin with Site blocked: check failed, phone: ${String(record.phone)}`);
-            return false;
-          }
-        }
-      }
+          ),
+      );
+      if (!login) return false;
       return await this.loginWithSite(login, siteName, { isAutoLogin: true });
     } catch (err) {
       Printer.errorLog(`_autoLoginWithSite error: ${String(err)}`);
