@@ -2,7 +2,7 @@ import { RSAKeyManager } from '../../../storage/rsa_key_manager';
 import { eventBus, LoginEvent } from '../../event_bus';
 import { Printer } from '../../logger/printer';
 import { ApiClient } from '../http/api_client';
-import { isJsonMap, type BaseResponse } from '../http/base_response';
+import { isJsonMap } from '../http/base_response';
 import { ConnectionModeContext, DirectIpConfig } from '../http/connection_mode';
 import { OperationLogRepo } from '../http/operation_log_repo';
 import type { JsonMap } from '../http/request_dto';
@@ -17,7 +17,6 @@ import {
   SiteLoginInfo,
 } from './login_info';
 import {
-  asText,
   codeRefusalText,
   firstNonEmpty,
   optionalMap,
@@ -28,6 +27,9 @@ import {
   texts,
   toast,
   type LoginHost,
+  messageOf,
+  safeCode,
+  SITE_SUCCESS,
 } from './onsite_login_support';
 import { NO_TOKEN } from './platform_account_checks';
 import type { SiteLogin } from './site_login';
@@ -37,7 +39,6 @@ export const SITE_CODE_LOGIN_PATH = '/openapi/qzddns2/login/captcha';
 export const USER_NAME_INFO_PATH = '/openAPI/uap/v2/user/name/info/get';
 /** The server keeps the user's settings itself, the app only logs in. */
 const USER_PROC_MODE = 1;
-const SITE_SUCCESS = 200;
 
 /** The account's user name and stored password, which let a code login log in again by itself. */
 export interface UserNameInfo {
@@ -62,18 +63,6 @@ export interface SiteCodeLoginArgs {
   serverAddress: string;
   siteName: string;
   verifyCode: string;
-}
-
-function safeCode(envelope: BaseResponse): number {
-  try {
-    return envelope.code;
-  } catch {
-    return -1;
-  }
-}
-
-function messageOf(value: unknown): string {
-  return isJsonMap(value) ? asText(value.message) : '';
 }
 
 /** The verification code, then the phone (or else the e-mail), then the person type. */

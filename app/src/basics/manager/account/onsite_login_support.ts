@@ -2,7 +2,7 @@
 import { S } from '../../../localization';
 import { messagesEn } from '../../../localization/messages_en';
 import { Printer } from '../../logger/printer';
-import { isJsonMap } from '../http/base_response';
+import { isJsonMap, type BaseResponse } from '../http/base_response';
 import { showHttpToast } from '../http/http_feedback';
 import type { JsonMap } from '../http/request_dto';
 import { LoginType } from './login_info';
@@ -37,6 +37,8 @@ export const CODE_LOGIN_CODES = {
 } as const;
 
 export const SITE_OFFLINE_CODE = 1018;
+/** The site server's success code, in its envelope and in the device login's own result. */
+export const SITE_SUCCESS = 200;
 
 type Texts = typeof messagesEn;
 
@@ -84,6 +86,21 @@ export function optionalMap(map: JsonMap, key: string): JsonMap | undefined {
 }
 
 /** Any value as the text the logs and causes show; the empty text when absent. */
+/** The answer's code; -1 when there is no answer or it carries no code. */
+export function safeCode(envelope: BaseResponse | null): number {
+  if (!envelope) return -1;
+  try {
+    return envelope.code;
+  } catch {
+    return -1;
+  }
+}
+
+/** The "message" of an answer's body (or of a result inside it), as text; empty when there is none. */
+export function messageOf(value: unknown): string {
+  return isJsonMap(value) ? asText(value.message) : '';
+}
+
 export function asText(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : JSON.stringify(value);

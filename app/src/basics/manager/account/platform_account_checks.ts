@@ -8,7 +8,7 @@ import { Printer } from '../../logger/printer';
 import { ApiClient } from '../http/api_client';
 import { isJsonMap, type BaseResponse } from '../http/base_response';
 import type { JsonMap } from '../http/request_dto';
-import { texts, toast } from './onsite_login_support';
+import { safeCode, SITE_SUCCESS, texts, toast } from './onsite_login_support';
 
 export const PHONE_OR_EMAIL_CHECK_PATH = '/openAPI/resource/v1/person/phoneOrEmail/check';
 export const SITE_ACCOUNT_CHECK_PATH = '/openapi/qzddns2/check/account';
@@ -17,7 +17,6 @@ export const SITE_ACCOUNT_CHECK_PATH = '/openapi/qzddns2/check/account';
 export const NO_TOKEN = '';
 /** isRegistered of the platform check: this value means the person is unknown. */
 const NOT_REGISTERED = 2;
-const SITE_SUCCESS = 200;
 const CODES = {
   offline: 1018,
   serverInternalError: 2316,
@@ -69,14 +68,6 @@ function sharedRefusal(code: number): { text: string; reason: string } | null {
     return { text: t.emailBoundToMultipleUsers, reason: 'email bound to multiple users' };
   if (code === CODES.userExpired) return { text: t.userExpired, reason: 'user expired' };
   return null;
-}
-
-function safeCode(envelope: BaseResponse): number {
-  try {
-    return envelope.code;
-  } catch {
-    return -1;
-  }
 }
 
 function messageOf(envelope: BaseResponse): string {
@@ -165,7 +156,7 @@ export async function checkAccountForSite(
     envelope = null;
   }
   if (envelope && !envelope.isReached) return null;
-  const code = envelope ? safeCode(envelope) : -1;
+  const code = safeCode(envelope);
   if (envelope && envelope.isSuccess && code === SITE_SUCCESS) {
     const data = dataOf(envelope);
     const personType = personTypeOf(data);

@@ -22,7 +22,6 @@ import {
 import { loginModeText } from './login_manager';
 import { MD5 } from './md5';
 import {
-  asText,
   autoLoginRecord,
   DEFAULT_HTTPS_PORT,
   firstNonEmpty,
@@ -35,6 +34,9 @@ import {
   texts,
   toast,
   type LoginHost,
+  messageOf,
+  safeCode,
+  SITE_SUCCESS,
 } from './onsite_login_support';
 import { NO_TOKEN } from './platform_account_checks';
 import { RegistManager } from './regist/regist_manager';
@@ -45,7 +47,6 @@ export const SITE_LOGIN_PATH = '/openapi/qzddns2/login';
 export const SITE_TUNNEL_WAIT_MS = 30_000;
 
 const DIRECTORY_CODES = { siteNameNotExist: 1003106, siteFeatureNotEnabled: 1003107 } as const;
-const SITE_SUCCESS = 200;
 
 /** The site device as the registry makes it: an edge server reached through the tunnel. */
 export interface SiteDeviceInfo {
@@ -113,14 +114,6 @@ function maskedAnswer(value: unknown): unknown {
   return out;
 }
 
-function safeCode(envelope: BaseResponse): number {
-  try {
-    return envelope.code;
-  } catch {
-    return -1;
-  }
-}
-
 /**
  * Login to a site: an on-site server registered in the cloud's site
  * directory and reached through a peer-to-peer tunnel; the site history,
@@ -166,7 +159,7 @@ export class SiteLogin {
               : t.connectSiteFailed,
         );
         Printer.errorLog(
-          `Site login step 1 failed, siteName: ${siteName}, code: ${code}, message: ${messageOf(directory)}`,
+          `Site login step 1 failed, siteName: ${siteName}, code: ${code}, message: ${messageOf(directory.response?.data)}`,
         );
         return false;
       }
@@ -230,7 +223,9 @@ export class SiteLogin {
     }
     if (code !== SITE_SUCCESS) {
       toast(texts().connectSiteFailed);
-      Printer.errorLog(`${what} failed, account: ${account}, code: ${code}, message: ${messageOf(login)}`);
+      Printer.errorLog(
+        `${what} failed, account: ${account}, code: ${code}, message: ${messageOf(login.response?.data)}`,
+      );
       return null;
     }
     const data = isJsonMap(login.data) ? login.data : {};
@@ -515,9 +510,4 @@ export class SiteLogin {
       return false;
     }
   }
-}
-
-function messageOf(envelope: BaseResponse): string {
-  const body = envelope.response?.data;
-  return isJsonMap(body) ? asText(body.message) : '';
 }

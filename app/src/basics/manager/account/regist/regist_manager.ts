@@ -8,6 +8,7 @@ import { isJsonMap, type BaseResponse } from '../../http/base_response';
 import { showHttpToast } from '../../http/http_feedback';
 import type { JsonMap } from '../../http/request_dto';
 import { setLoginCollaborators } from '../login_collaborators';
+import { safeCode } from '../onsite_login_support';
 import {
   checkAccountForSite,
   checkPhoneOrEmailForIP,
@@ -368,7 +369,7 @@ export class RegistManager {
     } catch (e) {
       Printer.errorLog(`Silent check account for site error: ${String(e)}`);
     }
-    const code = codeOf(envelope);
+    const code = safeCode(envelope);
     const tail = `${serverAddress}, deviceSerial: ${deviceSerial}, code: ${code}`;
     try {
       if (envelope?.isSuccess && code === 200) {
@@ -440,7 +441,7 @@ export class RegistManager {
       showHttpToast(t.connectServerFailed);
       return false;
     }
-    const code = codeOf(envelope);
+    const code = safeCode(envelope);
     const tail = `, host: ${host}, code: ${code}, message: ${messageOf(envelope)}`;
     if (code === 0) {
       try {
@@ -470,15 +471,6 @@ export class RegistManager {
 }
 
 let captchaPresenter: CaptchaPresenter = dialogPresenter;
-
-function codeOf(envelope: BaseResponse | null): number {
-  if (!envelope) return -1;
-  try {
-    return envelope.code;
-  } catch {
-    return -1;
-  }
-}
 
 function messageOf(envelope: BaseResponse | null): string {
   const body = envelope?.response?.data;
