@@ -44,8 +44,17 @@ async function busy<T>(screen: FlowScreen, work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Registration's send-code action: only an unregistered account gets a code. */
-export async function sendRegisterCode(screen: FlowScreen, isCN: boolean, rawAccount: string): Promise<void> {
+/**
+ * Sends a code to the typed account once the platform says it is registered (or not) as the flow
+ * needs; otherwise shows `wrongState`'s text for it.
+ */
+async function sendCodeIf(
+  screen: FlowScreen,
+  isCN: boolean,
+  rawAccount: string,
+  mustBeRegistered: boolean,
+  wrongState: (s: FlowScreen['s']) => string,
+): Promise<void> {
   const account = rawAccount.trim();
   const refusal = formatRefusal(screen, isCN, account);
   if (refusal) return screen.toast(refusal);
@@ -53,23 +62,19 @@ export async function sendRegisterCode(screen: FlowScreen, isCN: boolean, rawAcc
   const rm = RegistManager.instance;
   await busy(screen, async () => {
     if (!(await rm.checkRegister(email, phone))) return;
-    if (!rm.isRegistered) await rm.getVerifyCode(screen.context, email, phone);
-    else screen.toast(isCN ? screen.s.phoneHasRegist : screen.s.emailHasRegist);
+    if (rm.isRegistered === mustBeRegistered) await rm.getVerifyCode(screen.context, email, phone);
+    else screen.toast(wrongState(screen.s));
   });
 }
 
+/** Registration's send-code action: only an unregistered account gets a code. */
+export function sendRegisterCode(screen: FlowScreen, isCN: boolean, rawAccount: string): Promise<void> {
+  return sendCodeIf(screen, isCN, rawAccount, false, (s) => (isCN ? s.phoneHasRegist : s.emailHasRegist));
+}
+
 /** The forgotten-password send-code action: only a registered account gets a code. */
-export async function sendForgetCode(screen: FlowScreen, isCN: boolean, rawAccount: string): Promise<void> {
-  const account = rawAccount.trim();
-  const refusal = formatRefusal(screen, isCN, account);
-  if (refusal) return screen.toast(refusal);
-  const { phone, email } = contactOf(isCN, account);
-  const rm = RegistManager.instance;
-  await busy(screen, async () => {
-    if (!(await rm.checkRegister(email, phone))) return;
-    if (rm.isRegistered) await rm.getVerifyCode(screen.context, email, phone);
-    else screen.toast(isCN ? screen.s.phoneNotRegist : screen.s.emailNotRegist);
-  });
+export function sendForgetCode(screen: FlowScreen, isCN: boolean, rawAccount: string): Promise<void> {
+  return sendCodeIf(screen, isCN, rawAccount, true, (s) => (isCN ? s.phoneNotRegist : s.emailNotRegist));
 }
 
 export interface RegistrationInput {
