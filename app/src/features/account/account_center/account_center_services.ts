@@ -4,6 +4,8 @@
  * the login manager, the verification-code service, the toasts and the navigator.
  */
 import type { AccountInfo, BaseLoginInfo } from '../../../basics/manager/account/login_info';
+import { S } from '../../../localization';
+import type { Contact } from './page_model';
 
 /** The answer of the password change as the page reads it. */
 export interface ChangeAnswer {
@@ -77,4 +79,27 @@ export interface AccountCenterServices {
 /** The account facts of the current login, or none. */
 export function currentAccountInfo(services: AccountCenterServices): AccountInfo | null {
   return services.manager.currentLoginInfo?.accountInfo ?? null;
+}
+
+/**
+ * Checks `code` for the contact and hands the check's proof to `spend`. The proof is forgotten
+ * whatever `spend` answers, so a new attempt checks a code again; a wrong code shows its message
+ * and gives undefined.
+ */
+export async function spendCheckedCode<T>(
+  services: AccountCenterServices,
+  contact: Contact,
+  code: string,
+  spend: (verifyGuid: string) => Promise<T>,
+): Promise<T | undefined> {
+  const { email, phone } = contact;
+  if (!(await services.codes.checkVerifyCode(email, phone, code))) {
+    services.toast(S.current.invalidVerify);
+    return undefined;
+  }
+  try {
+    return await spend(services.codes.verifyGuid ?? '');
+  } finally {
+    services.codes.clearVerifyGuid();
+  }
 }

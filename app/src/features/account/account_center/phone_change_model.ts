@@ -1,7 +1,7 @@
 import { TextEditingController } from '@vsc/ui_component';
 import type { AccountInfo } from '../../../basics/manager/account/login_info';
 import { S } from '../../../localization';
-import { currentAccountInfo, type AccountCenterServices } from './account_center_services';
+import { currentAccountInfo, spendCheckedCode, type AccountCenterServices } from './account_center_services';
 import { contactOf, DropLock, isContactFormat, maskContact, PageModel } from './page_model';
 
 /** Row indexes of both steps of the phone (or e-mail) change. */
@@ -116,19 +116,11 @@ export class PhoneNewModel extends PageModel {
       if (!value) return s.toast(this.isCN ? S.current.enterPhone : S.current.enterEmail);
       if (!code) return s.toast(S.current.enterVerify);
       if (!(await s.isConnect())) return s.toast(S.current.noNet);
-      const { email, phone } = contactOf(this.isCN, value);
-      if (!(await s.codes.checkVerifyCode(email, phone, code))) return s.toast(S.current.invalidVerify);
-      // The GUID of the check just made: it proves the new account, not the old one.
-      const guid = s.codes.verifyGuid ?? '';
-      let saved: boolean;
-      try {
-        saved = this.isCN
-          ? await s.manager.changePhone(value, guid)
-          : await s.manager.changeEmail(value, guid);
-      } finally {
-        // The proof is spent whatever the answer: a new attempt checks a code again.
-        s.codes.clearVerifyGuid();
-      }
+      // The proof of the check just made: it proves the new account, not the old one.
+      const saved = await spendCheckedCode(s, contactOf(this.isCN, value), code, (guid) =>
+        this.isCN ? s.manager.changePhone(value, guid) : s.manager.changeEmail(value, guid),
+      );
+      if (saved === undefined) return;
       if (!saved) return s.toast(S.current.modificationFailed);
       if (await s.manager.getAccountInfo()) s.popUntil('accountCenter');
       else s.toast(S.current.getAccountFaild);

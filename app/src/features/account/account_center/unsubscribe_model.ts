@@ -2,7 +2,7 @@ import { TextEditingController } from '@vsc/ui_component';
 import { Printer } from '../../../basics/logger/printer';
 import type { AccountInfo } from '../../../basics/manager/account/login_info';
 import { S, type MessageKey } from '../../../localization';
-import { currentAccountInfo, type AccountCenterServices } from './account_center_services';
+import { currentAccountInfo, spendCheckedCode, type AccountCenterServices } from './account_center_services';
 import { contactOf, DropLock, isContactFormat, maskContact, PageModel } from './page_model';
 
 /** The notice: what deleting the account means, with the link to the service agreement. */
@@ -111,15 +111,10 @@ export class UnsubscribeVerifyCodeModel extends PageModel {
       if (!code) return s.toast(S.current.enterVerify);
       if (!(await s.isConnect())) return s.toast(S.current.noNet);
       const { email, phone } = contactOf(this.isCN, this.account);
-      if (!(await s.codes.checkVerifyCode(email, phone, code))) return s.toast(S.current.invalidVerify);
-      let deleted: boolean;
-      try {
-        deleted = await s.manager.accountUnregister(email, phone, s.codes.verifyGuid ?? '');
-      } finally {
-        // The proof is spent whatever the answer: a new attempt checks a code again.
-        s.codes.clearVerifyGuid();
-      }
-      // A refusal has shown the server's reason already; the page stays.
+      const deleted = await spendCheckedCode(s, { email, phone }, code, (guid) =>
+        s.manager.accountUnregister(email, phone, guid),
+      );
+      // A wrong code or a refusal has shown its message already; the page stays.
       if (!deleted) return;
       if (!(await s.manager.logout())) return;
       void s.pushNamed('unsubscribeSuccess');
