@@ -25,6 +25,15 @@ const lm = () => LoginManager.instance;
 const proof = JSON.stringify({ ticket: 'ticket-1', randstr: 'rand-1' });
 const seen = (path: string) => sim.state.requestCounts.get(`POST ${path}`) ?? 0;
 const log = () => world.logLines.join('\n');
+
+/** The app's next start: stored history and files survive, everything in memory is made anew. */
+async function nextStart(): Promise<void> {
+  await lm().whenHistoryWritten();
+  const options = restartOptions(world.platform);
+  await DataBaseManager.resetForTests();
+  world = await installOnsiteWorld(sim, { platform: options });
+  await lm().init();
+}
 let ip: string;
 let port: string;
 
@@ -189,13 +198,9 @@ describe('history across starts', () => {
   it('a code login, its automatic password login at the next start, then a logout', async () => {
     await sendIPCode();
     expect(await ipCodeLogin()).toBe(true);
-    await lm().whenHistoryWritten();
 
     // Second start: the code-login record logs in again with the user name it received.
-    const first = restartOptions(world.platform);
-    await DataBaseManager.resetForTests();
-    world = await installOnsiteWorld(sim, { platform: first });
-    await lm().init();
+    await nextStart();
     const remembered = lm().getAutoLoginInfo() as IPLoginInfo;
     expect(remembered).toMatchObject({
       loginType: LoginType.verificationCode,
@@ -203,13 +208,9 @@ describe('history across starts', () => {
     });
     expect(await lm().autoLogin(remembered)).toBe(true);
     expect(lm().currentLoginInfo).toMatchObject({ account: ONSITE_ADMIN, loginType: LoginType.password });
-    await lm().whenHistoryWritten();
 
     // Third start: the password record logs in and the user logs out.
-    const second = restartOptions(world.platform);
-    await DataBaseManager.resetForTests();
-    world = await installOnsiteWorld(sim, { platform: second });
-    await lm().init();
+    await nextStart();
     const newest = lm().getAutoLoginInfo() as IPLoginInfo;
     expect(newest).toMatchObject({ account: ONSITE_ADMIN, phone: ONSITE_ADMIN_PHONE });
     expect(await lm().autoLogin(newest)).toBe(true);
@@ -229,11 +230,7 @@ describe('history across starts', () => {
     await sendIPCode();
     expect(await ipCodeLogin()).toBe(true);
     for (let start = 2; start <= 4; start++) {
-      await lm().whenHistoryWritten();
-      const options = restartOptions(world.platform);
-      await DataBaseManager.resetForTests();
-      world = await installOnsiteWorld(sim, { platform: options });
-      await lm().init();
+      await nextStart();
       const record = lm().getAutoLoginInfo();
       expect(record).not.toBeNull();
       expect(await lm().autoLogin(record!)).toBe(true);
@@ -312,11 +309,7 @@ describe('site login by verification code', () => {
     await sendSiteCode();
     expect(await siteCodeLogin()).toBe(true);
     for (let start = 2; start <= 4; start++) {
-      await lm().whenHistoryWritten();
-      const options = restartOptions(world.platform);
-      await DataBaseManager.resetForTests();
-      world = await installOnsiteWorld(sim, { platform: options });
-      await lm().init();
+      await nextStart();
       const record = lm().getAutoLoginInfo();
       expect(record).toBeInstanceOf(SiteLoginInfo);
       expect(await lm().autoLogin(record!)).toBe(true);
