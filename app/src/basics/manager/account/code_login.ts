@@ -19,20 +19,16 @@ import {
 import {
   codeRefusalText,
   firstNonEmpty,
-  optionalMap,
-  optionalWholeNumber,
+  messageOf,
   parsePort,
-  SITE_OFFLINE_CODE,
+  safeCode,
   SOURCE_TYPE_APP,
   texts,
   toast,
   type LoginHost,
-  messageOf,
-  safeCode,
-  SITE_SUCCESS,
 } from './onsite_login_support';
 import { NO_TOKEN } from './platform_account_checks';
-import type { SiteLogin } from './site_login';
+import { acceptedSiteLogin, type SiteLogin } from './site_login';
 
 export const IP_CODE_TOKEN_PATH = '/openAPI/uap/v1/mobile/token/get';
 export const SITE_CODE_LOGIN_PATH = '/openapi/qzddns2/login/captcha';
@@ -287,41 +283,15 @@ export class CodeLogin {
         SITE_CODE_LOGIN_PATH,
         NO_TOKEN,
       );
-      if (!answer.isReached) return false;
-      if (answer.isConnectionTimeout) {
-        toast(texts().connectServerFailed);
-        return false;
-      }
-      const code = safeCode(answer);
-      if (code === SITE_OFFLINE_CODE) {
-        toast(texts().deviceOffline);
-        return false;
-      }
-      if (code !== SITE_SUCCESS) {
-        toast(texts().loginFaild);
-        Printer.errorLog(
-          `Site login by verifyCode failed, phone: ${String(phone)}, code: ${code}, message: ${messageOf(answer.response?.data)}`,
-        );
-        return false;
-      }
-      const data = isJsonMap(answer.data) ? answer.data : {};
-      const result = optionalMap(data, 'deviceLoginResult');
-      if (result) {
-        const resultCode = optionalWholeNumber(result, 'code') ?? 0;
-        if (resultCode !== 0 && resultCode !== SITE_SUCCESS) {
-          toast(codeRefusalText(resultCode) ?? texts().loginFaild);
-          Printer.errorLog(
-            `Site login by verifyCode refused, phone: ${String(phone)}, code: ${resultCode}, message: ${messageOf(result)}`,
-          );
-          return false;
-        }
-      }
-      const deviceToken = data.deviceToken;
-      if (typeof deviceToken !== 'string' || deviceToken === '') {
-        toast(texts().loginFaild);
-        Printer.errorLog('Site login by verifyCode step 2 failed, missing deviceToken');
-        return false;
-      }
+      const data = acceptedSiteLogin(answer, {
+        what: 'Site login by verifyCode',
+        who: `phone: ${String(phone)}`,
+        unreachable: null,
+        failed: texts().loginFaild,
+        refusalText: (code) => codeRefusalText(code),
+      });
+      if (!data) return false;
+      const deviceToken = data.deviceToken as string;
       Printer.infoLog(
         `Site login by verifyCode step 2 success, deviceToken: ${Printer.maskSecret(deviceToken)}`,
       );

@@ -25,18 +25,18 @@ import {
   autoLoginRecord,
   DEFAULT_HTTPS_PORT,
   firstNonEmpty,
+  messageOf,
   optionalMap,
   optionalText,
   optionalWholeNumber,
   platformRefusalText,
+  safeCode,
   SITE_OFFLINE_CODE,
+  SITE_SUCCESS,
   SOURCE_TYPE_APP,
   texts,
   toast,
   type LoginHost,
-  messageOf,
-  safeCode,
-  SITE_SUCCESS,
 } from './onsite_login_support';
 import { NO_TOKEN } from './platform_account_checks';
 import { RegistManager } from './regist/regist_manager';
@@ -114,6 +114,62 @@ function maskedAnswer(value: unknown): unknown {
   return out;
 }
 
+/** How a site's login answer is judged: what the user is told, and how log lines name the login. */
+export interface SiteAnswerRules {
+  /** The login in log lines, e.g. "Site login". */
+  what: string;
+  /** Who logs in, in log lines, e.g. "account: admin". */
+  who: string;
+  /** Told when the site was not reached; null tells nothing. */
+  unreachable: string | null;
+  /** Told when the site refuses without a text of its own. */
+  failed: string;
+  /** The own text of a refused device login, if it has one. */
+  refusalText(code: number, result: JsonMap): string | null;
+}
+
+/** The site's login answer's data, with its device token, when the site took the login; null after its toast. */
+export function acceptedSiteLogin(answer: BaseResponse, rules: SiteAnswerRules): JsonMap | null {
+  const { what, who } = rules;
+  if (!answer.isReached) {
+    if (rules.unreachable !== null) toast(rules.unreachable);
+    return null;
+  }
+  if (answer.isConnectionTimeout) {
+    toast(texts().connectServerFailed);
+    return null;
+  }
+  const code = safeCode(answer);
+  if (code === SITE_OFFLINE_CODE) {
+    toast(texts().deviceOffline);
+    return null;
+  }
+  if (code !== SITE_SUCCESS) {
+    toast(rules.failed);
+    Printer.errorLog(`${what} failed, ${who}, code: ${code}, message: ${messageOf(answer.response?.data)}`);
+    return null;
+  }
+  const data = isJsonMap(answer.data) ? answer.data : {};
+  const result = optionalMap(data, 'deviceLoginResult');
+  if (result) {
+    const resultCode = optionalWholeNumber(result, 'code') ?? 0;
+    if (resultCode !== 0 && resultCode !== SITE_SUCCESS) {
+      toast(rules.refusalText(resultCode, result) ?? rules.failed);
+      Printer.errorLog(`${what} refused, ${who}, code: ${resultCode}, message: ${messageOf(result)}`);
+      return null;
+    }
+  }
+  const token = data.deviceToken;
+  if (typeof token !== 'string' || token === '') {
+    toast(texts().loginFaild);
+    Printer.errorLog(
+      `${what} step 2 failed, missing deviceToken, response: ${JSON.stringify(maskedAnswer(data))}`,
+    );
+    return null;
+  }
+  return data;
+}
+
 /**
  * Login to a site: an on-site server registered in the cloud's site
  * directory and reached through a peer-to-peer tunnel; the site history,
@@ -188,7 +244,13 @@ export class SiteLogin {
         SITE_LOGIN_PATH,
         NO_TOKEN,
       );
-      const data = this.acceptedLogin(login, account, 'Site login');
+      const data = acceptedSiteLogin(login, {
+        what: 'Site login',
+        who: `account: ${account}`,
+        unreachable: texts().unavailableNetwork,
+        failed: texts().connectSiteFailed,
+        refusalText: platformRefusalText,
+      });
       if (!data) return false;
       const token = data.deviceToken as string;
       Printer.infoLog(`Site login step 2 success, deviceToken: ${Printer.maskSecret(token)}`);
@@ -204,49 +266,6 @@ export class SiteLogin {
       toast(texts().connectSiteFailed);
       return false;
     }
-  }
-
-  /** The login answer's data when the site took the login; null after its toast. */
-  private acceptedLogin(login: BaseResponse, account: string, what: string): JsonMap | null {
-    if (!login.isReached) {
-      toast(texts().unavailableNetwork);
-      return null;
-    }
-    if (login.isConnectionTimeout) {
-      toast(texts().connectServerFailed);
-      return null;
-    }
-    const code = safeCode(login);
-    if (code === SITE_OFFLINE_CODE) {
-      toast(texts().deviceOffline);
-      return null;
-    }
-    if (code !== SITE_SUCCESS) {
-      toast(texts().connectSiteFailed);
-      Printer.errorLog(
-        `${what} failed, account: ${account}, code: ${code}, message: ${messageOf(login.response?.data)}`,
-      );
-      return null;
-    }
-    const data = isJsonMap(login.data) ? login.data : {};
-    const result = optionalMap(data, 'deviceLoginResult');
-    if (result) {
-      const resultCode = optionalWholeNumber(result, 'code') ?? 0;
-      if (resultCode !== 0 && resultCode !== SITE_SUCCESS) {
-        toast(platformRefusalText(resultCode, result) ?? texts().connectSiteFailed);
-        Printer.errorLog(`${what} refused, account: ${account}, code: ${resultCode}`);
-        return null;
-      }
-    }
-    const token = data.deviceToken;
-    if (typeof token !== 'string' || token === '') {
-      toast(texts().loginFaild);
-      Printer.errorLog(
-        `Site login step 2 failed, missing deviceToken, response: ${JSON.stringify(maskedAnswer(data))}`,
-      );
-      return null;
-    }
-    return data;
   }
 
   /** Remembers the current site login under its history key and the site name. */
