@@ -35,14 +35,16 @@ function reports(model: ListCellModel): boolean {
   return model.type !== ListCellAppear.empty && model.type !== ListCellAppear.title;
 }
 
-export function DefaultListLeading() {
+/** The list page's back arrow; `onTap` replaces the plain pop where a page must leave its own way. */
+export function DefaultListLeading({ onTap, testId }: { onTap?: () => void; testId?: string } = {}) {
   const nav = useKitNavigation();
   const c = MultiroleListConst.instance;
   return (
     <button
       type="button"
       aria-label="Back"
-      onClick={() => nav.pop?.()}
+      data-testid={testId}
+      onClick={() => (onTap ? onTap() : nav.pop?.())}
       style={{
         width: 48,
         height: 48,

@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import {
   BorderRadius,
   cssColor,
+  DefaultListLeading,
   ListButtonCellModel,
   ListCellWidget,
   ListCustomCellModel,
@@ -214,28 +215,7 @@ export function UnsubscribeSuccess() {
     ...UNSUBSCRIBE_REASONS.map((r) => reasonRow(r.index, r.text)),
     ...(otherSelected ? [new ListCustomCellModel({ content: <ReasonText model={model} /> })] : []),
   ];
-  const leading = () => (
-    <button
-      type="button"
-      aria-label="Back"
-      data-testid="unsubscribeSuccessBack"
-      onClick={() => model.leave()}
-      style={{
-        width: 48,
-        height: 48,
-        border: 'none',
-        background: 'transparent',
-        padding: 12,
-        cursor: 'pointer',
-      }}
-    >
-      {c.iconPath.backBlack.createIcon({
-        width: 24,
-        height: 24,
-        color: c.colors.primaryTextColor ?? 0xff333333,
-      })}
-    </button>
-  );
+  const leading = () => <DefaultListLeading onTap={() => model.leave()} testId="unsubscribeSuccessBack" />;
   return (
     <MultiroleStatefulList
       data-testid="unsubscribeSuccess"
