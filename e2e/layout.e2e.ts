@@ -1,11 +1,18 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
+import { agreeToPrivacy, APP, expect, missingFonts, requirePhoneFonts, shellOf, test } from './fixtures';
 
 /** Layout the user sees at the phone viewport: rows fit the screen and one-line texts keep their glyphs. */
 
+// Measured boxes mean nothing when chromium draws Thai or Chinese as boxes.
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await requirePhoneFonts(page);
+});
+
 async function openMine(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Agree' }).click();
+  await agreeToPrivacy(page);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await expect(page.getByTestId('MinePage')).toBeVisible();
 }
@@ -32,11 +39,13 @@ function rowBox(page: Page): Promise<{ left: number; right: number }> {
     });
 }
 
-test.describe('layout at the phone viewport', () => {
-  test.afterEach(async ({ request }) => {
-    await request.post('/__control/reset');
-  });
+test('the font check names a font chromium lacks and passes one it has', async ({ page }) => {
+  expect(await missingFonts(page, ['NotoSansThai-Regular', 'NoSuchFont-Regular'])).toEqual([
+    'NoSuchFont-Regular',
+  ]);
+});
 
+test.describe('layout at the phone viewport', () => {
   test('the mine rows keep the same margin on both sides of the screen', async ({ page }) => {
     await openMine(page);
     const viewport = page.viewportSize()!;
@@ -45,20 +54,11 @@ test.describe('layout at the phone viewport', () => {
     expect(viewport.width - box.right).toBe(14);
   });
 
-  test('restored at start, logged in, the mine rows fit the screen too', async ({ page, baseURL }) => {
-    // The demo platform names its own address as the account server; the page must share that origin.
-    const app = new URL('/?vscTest', baseURL!.replace('localhost', '127.0.0.1')).href;
-    await page.goto(app);
-    await page.getByRole('button', { name: 'Agree' }).click();
-    const ok = await page.evaluate(
-      ([a, p]) =>
-        (
-          globalThis as unknown as { __vscTest: { shell: { login(a: string, p: string): Promise<boolean> } } }
-        ).__vscTest.shell.login(a, p),
-      [DEMO_ACCOUNT, demoPassword()] as const,
-    );
-    expect(ok).toBe(true);
-    await page.goto(app);
+  test('restored at start, logged in, the mine rows fit the screen too', async ({ page }) => {
+    await page.goto(APP);
+    await agreeToPrivacy(page);
+    expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+    await page.goto(APP);
     await page.getByRole('tab', { name: 'Me', exact: true }).click();
     await expect(page.getByTestId('mineUserName')).toBeVisible();
     const box = await rowBox(page);
@@ -68,7 +68,7 @@ test.describe('layout at the phone viewport', () => {
 
   test('the not-logged-in page offers its login button as written', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Agree' }).click();
+    await agreeToPrivacy(page);
     const button = page.getByTestId('NotLoggedIn').first().locator('ion-button');
     expect(await button.evaluate((el) => (el as HTMLElement).innerText)).toBe('Login');
   });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import forge from 'node-forge';
 import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
 import {
@@ -9,27 +9,13 @@ import {
   ONSITE_ADMIN_PHONE,
   onsitePassword,
 } from '../sim/src/routes/onsite_login';
+import { agreeToPrivacy, APP, expect, expectLoggedIn, type HookWindow, shellOf, test } from './fixtures';
 
-/** The app opened with the test flag, which gives scripted tests the shell hook. */
-const APP = '/?vscTest';
-
-interface ShellHook {
-  pushNamed(name: string, args?: unknown): void;
-  routeNames(): (string | null)[];
-}
-type HookWindow = {
-  __vscTest: { shell: ShellHook; loginPage: { whenHistoryWritten(): Promise<void> } };
-};
-
-/**
- * The demo account service answers with its loopback address, so the app is
- * opened there too: its requests then stay on one origin.
- */
-async function openLoginPage(page: Page, baseURL: string | undefined): Promise<void> {
-  await page.goto(new URL(APP, baseURL!.replace('localhost', '127.0.0.1')).href);
-  await page.getByRole('button', { name: 'Agree' }).click();
+async function openLoginPage(page: Page): Promise<void> {
+  await page.goto(APP);
+  await agreeToPrivacy(page);
   await expect(page.getByTestId('tabbarPage')).toBeVisible();
-  await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'));
+  await shellOf(page).pushNamed('loginPage');
   await settled(page);
 }
 
@@ -73,7 +59,7 @@ async function cloudLogin(page: Page): Promise<void> {
   await input(page, 'Enter the password').fill(demoPassword());
   await agree(page);
   await tapLogin(page);
-  await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+  await expectLoggedIn(page);
 }
 
 /** Taps "Send Code" and passes the stand-in captcha; the countdown then runs. */
@@ -89,7 +75,7 @@ async function sendCode(page: Page): Promise<void> {
 async function loginAndExpectTabbar(page: Page): Promise<void> {
   await agree(page);
   await tapLogin(page);
-  await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+  await expectLoggedIn(page);
   // The login page has left once the new tab bar stands alone and still.
   await expect(page.getByTestId('LoginPage')).toHaveCount(0);
   await expect.poll(async () => (await page.getByTestId('tabbarPage').boundingBox())?.x).toBe(0);
@@ -111,26 +97,20 @@ async function requestCount(page: Page, key: string): Promise<number> {
 }
 
 test.describe('login screen', () => {
-  test.afterEach(async ({ request }) => {
-    await request.post('/__control/reset');
-  });
-
-  test('a cloud password login ends on the logged-in tab bar', async ({ page, baseURL }) => {
-    await openLoginPage(page, baseURL);
+  test('a cloud password login ends on the logged-in tab bar', async ({ page }) => {
+    await openLoginPage(page);
     await expect(page.getByTestId('loginTitle')).toHaveText('Cloud Account Login');
     await page.screenshot({ path: 'test-results/login/login-cloud.png' });
     await input(page, 'Mobile Phone Number/Username').fill(DEMO_ACCOUNT);
     await input(page, 'Enter the password').fill(`${demoPassword()} `);
     await agree(page);
     await tapLogin(page);
-    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
-    expect(
-      await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.routeNames()),
-    ).toEqual(['tabbarPage']);
+    await expectLoggedIn(page);
+    expect(await shellOf(page).routeNames()).toEqual(['tabbarPage']);
   });
 
-  test('each wrong input gets its own toast and sends nothing', async ({ page, baseURL }) => {
-    await openLoginPage(page, baseURL);
+  test('each wrong input gets its own toast and sends nothing', async ({ page }) => {
+    await openLoginPage(page);
     const expectToast = async (text: string) => {
       await tapLogin(page);
       await expect(toast(page)).toHaveText(text);
@@ -167,8 +147,8 @@ test.describe('login screen', () => {
     expect(await requestCount(page, 'POST /openapi/user/account/token/get')).toBe(0);
   });
 
-  test('the inputs keep to their characters and limits', async ({ page, baseURL }) => {
-    await openLoginPage(page, baseURL);
+  test('the inputs keep to their characters and limits', async ({ page }) => {
+    await openLoginPage(page);
     await switchMode(page, 'ip');
     const address = input(page, 'Please enter IP address');
     await address.pressSequentially('192.168.1.1a');
@@ -184,9 +164,8 @@ test.describe('login screen', () => {
 
   test('switching the mode empties the inputs; the sheet lists the other modes in order', async ({
     page,
-    baseURL,
   }) => {
-    await openLoginPage(page, baseURL);
+    await openLoginPage(page);
     await switchMode(page, 'site');
     await expect(page.getByTestId('loginTitle')).toHaveText('Site Login');
     await input(page, 'Please enter site name').fill('north');
@@ -205,8 +184,8 @@ test.describe('login screen', () => {
     await expect(input(page, 'Please enter site name')).toHaveValue('');
   });
 
-  test('a second tap during a login sends one request', async ({ page, baseURL }) => {
-    await openLoginPage(page, baseURL);
+  test('a second tap during a login sends one request', async ({ page }) => {
+    await openLoginPage(page);
     await page.request.post('/__control/fault', {
       data: { path: '/openapi/user/account/token/get', delayMs: 1500, times: 1 },
     });
@@ -217,20 +196,19 @@ test.describe('login screen', () => {
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
-    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+    await expectLoggedIn(page);
     expect(await requestCount(page, 'POST /openapi/user/account/token/get')).toBe(1);
   });
 
   test('after a reload the remembered password shows as dots and its digest is in no input', async ({
     page,
-    baseURL,
   }) => {
-    await openLoginPage(page, baseURL);
+    await openLoginPage(page);
     await cloudLogin(page);
     await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.loginPage.whenHistoryWritten());
     await page.reload();
-    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
-    await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'));
+    await expectLoggedIn(page);
+    await shellOf(page).pushNamed('loginPage');
     await settled(page);
     const digest = md5(demoPassword());
     await expect(input(page, 'Mobile Phone Number/Username')).toHaveValue(DEMO_ACCOUNT);
@@ -247,7 +225,7 @@ test.describe('login screen', () => {
     await expect(password).toHaveValue('');
     await page.getByTestId('loginBackBar').getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByTestId('LoginPage')).toHaveCount(0);
-    await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'));
+    await shellOf(page).pushNamed('loginPage');
     await settled(page);
     await expect(password).not.toHaveValue('');
     await input(page, 'Mobile Phone Number/Username').pressSequentially('9');
@@ -256,7 +234,7 @@ test.describe('login screen', () => {
 
   test('an IP password login ends on the logged-in tab bar', async ({ page, baseURL }) => {
     const { ip, port } = simAddress(baseURL);
-    await openLoginPage(page, baseURL);
+    await openLoginPage(page);
     await switchMode(page, 'ip');
     await input(page, 'Please enter IP address').fill(ip);
     await input(page, 'Please enter port').fill(port);
@@ -271,7 +249,7 @@ test.describe('login screen', () => {
     baseURL,
   }) => {
     const { ip, port } = simAddress(baseURL);
-    await openLoginPage(page, baseURL);
+    await openLoginPage(page);
     await switchMode(page, 'ip');
     await codeTab(page);
     await input(page, 'Please enter IP address').fill(ip);
@@ -283,8 +261,8 @@ test.describe('login screen', () => {
     await loginAndExpectTabbar(page);
   });
 
-  test('a site password login ends on the logged-in tab bar', async ({ page, baseURL }) => {
-    await openLoginPage(page, baseURL);
+  test('a site password login ends on the logged-in tab bar', async ({ page }) => {
+    await openLoginPage(page);
     await switchMode(page, 'site');
     await input(page, 'Please enter site name').fill(DEMO_SITES.ok.siteName);
     await input(page, 'Please enter username').fill(ONSITE_ADMIN);
@@ -293,11 +271,8 @@ test.describe('login screen', () => {
     await loginAndExpectTabbar(page);
   });
 
-  test('a site code login ends on the logged-in tab bar; an unknown site sends no code', async ({
-    page,
-    baseURL,
-  }) => {
-    await openLoginPage(page, baseURL);
+  test('a site code login ends on the logged-in tab bar; an unknown site sends no code', async ({ page }) => {
+    await openLoginPage(page);
     await switchMode(page, 'site');
     await codeTab(page);
     await input(page, 'Please enter site name').fill('no-such-site');
@@ -320,7 +295,7 @@ test.describe('login screen', () => {
     baseURL,
   }) => {
     const { ip, port } = simAddress(baseURL);
-    await openLoginPage(page, baseURL);
+    await openLoginPage(page);
     await switchMode(page, 'domain');
     await input(page, 'Please enter domain').fill(`${ip}:${port}`);
     await input(page, 'Please enter username').fill(ONSITE_ADMIN);
@@ -335,12 +310,12 @@ test.describe('login screen', () => {
 
     await context.setOffline(false);
     await tapLogin(page);
-    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+    await expectLoggedIn(page);
   });
 
   test('switching the mode stops a running countdown', async ({ page, baseURL }) => {
     const { ip, port } = simAddress(baseURL);
-    await openLoginPage(page, baseURL);
+    await openLoginPage(page);
     await switchMode(page, 'ip');
     await codeTab(page);
     await input(page, 'Please enter IP address').fill(ip);
@@ -356,22 +331,19 @@ test.describe('login screen', () => {
 
   test('the remembered logins filter while typing, delete a row and close on a tap elsewhere', async ({
     page,
-    baseURL,
   }) => {
-    await openLoginPage(page, baseURL);
+    await openLoginPage(page);
     // The demo account logs in by its user name too: two remembered cloud logins.
     for (const account of ['demo', DEMO_ACCOUNT]) {
       if (account !== 'demo') {
-        await page.evaluate(() =>
-          (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'),
-        );
+        await shellOf(page).pushNamed('loginPage');
         await settled(page);
       }
       await input(page, 'Mobile Phone Number/Username').fill(account);
       await input(page, 'Enter the password').fill(demoPassword());
       await loginAndExpectTabbar(page);
     }
-    await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'));
+    await shellOf(page).pushNamed('loginPage');
     await settled(page);
     const dropdown = page.getByTestId('loginHistoryDropdown');
     const rows = page.getByTestId('loginHistoryRow');

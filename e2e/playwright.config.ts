@@ -8,7 +8,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
-  timeout: 60_000,
+  // A loaded machine: a test holds a few logins, each bounded by the app's own request time-outs.
+  timeout: 120_000,
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   outputDir: '.out',
   use: {

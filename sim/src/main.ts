@@ -1,4 +1,5 @@
 import { startSim } from './server';
+import { startText } from './start_text';
 
 /** Runs the demo platform with the built app on a fixed port. */
 const port = Number(process.env.SIM_PORT ?? 8443);
@@ -8,9 +9,7 @@ const sim = await startSim({
   // Certificate and other kept state; the git-ignored sim/data unless set.
   dataDir: process.env.SIM_DATA_DIR || undefined,
 });
-console.log(`Demo platform and app: ${sim.url}/`);
-console.log('The certificate is self-signed: accept it in the browser once.');
-console.log(`Demo cloud account: ${(await import('./routes/account')).demoAccountText()}`);
+console.log(startText(sim.url));
 const shutdown = () => void sim.close().then(() => process.exit(0));
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);

@@ -110,6 +110,23 @@ function serveStatic(appDir: string, path: string, res: ServerResponse): boolean
   return true;
 }
 
+/** True when the page was asked for by the other name of the loopback address the platform listens on. */
+function otherLoopbackName(hostHeader: string | undefined, host: string, port: number): boolean {
+  if (!hostHeader || !['127.0.0.1', 'localhost'].includes(host)) return false;
+  let asked: URL;
+  try {
+    asked = new URL(`https://${hostHeader}`);
+  } catch {
+    return false;
+  }
+  const askedPort = Number(asked.port || 443);
+  return (
+    askedPort === port &&
+    asked.hostname !== host &&
+    ['127.0.0.1', 'localhost', '[::1]'].includes(asked.hostname)
+  );
+}
+
 function controlRoutes(ctx: SimContext): void {
   ctx.router.on('POST', '/__control/reset', () => {
     ctx.state.reset();
@@ -194,7 +211,16 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
         if (reply) send(res, reply);
         return;
       }
-      if (method === 'GET' && appDir && serveStatic(appDir, path, res)) return;
+      if (method === 'GET' && appDir) {
+        // The app's requests go to the address the platform names (its own), so a
+        // page opened under the other loopback name moves there: one origin, one storage.
+        const other = otherLoopbackName(req.headers.host, host, port);
+        if (other) {
+          send(res, { status: 308, headers: { location: `${ctx.origin()}${req.url ?? '/'}` } });
+          return;
+        }
+        if (serveStatic(appDir, path, res)) return;
+      }
       send(
         res,
         router.knowsPath(path)

@@ -242,8 +242,3 @@ function contactOf(body: Body, extra: string[]): string | null {
     return null;
   return body[key];
 }
-
-/** The start message's line about the demo account. */
-export function demoAccountText(): string {
-  return `${DEMO_ACCOUNT}, password ${demoPassword()} (set SIM_DEMO_PASSWORD to change it)`;
-}

@@ -1,0 +1,114 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+/**
+ * What every end-to-end test shares: the app's address with the test flag,
+ * the test hook's types, the consent tap, the bound of a login on a loaded
+ * machine, the phone fonts check, and a demo platform reset after each test.
+ */
+
+/** The app opened with the test flag: a test build then hands scripted tests the hook. */
+export const APP = '/?vscTest';
+
+/** The shell part of `window.__vscTest`. */
+export interface ShellHook {
+  pushNamed(name: string, args?: unknown): void;
+  back(): void;
+  routeNames(): (string | null)[];
+  login(account: string, password: string): Promise<boolean>;
+}
+
+/** `window.__vscTest` as a test build fills it. */
+export interface TestHook {
+  shell: ShellHook;
+  loginPage: { whenHistoryWritten(): Promise<void> };
+  showToast(message: string): void;
+  showLoading(): void;
+  dismissLoading(): void;
+}
+
+export type HookWindow = { __vscTest: TestHook };
+
+/**
+ * How long a test waits for a login to end: the app's own bound on one
+ * request (connect 10 s, send 10 s, receive 15 s), so a busy machine that
+ * still answers inside the app's time-outs never fails a test.
+ */
+export const LOGIN_WAIT_MS = 35_000;
+
+/** Taps "Agree" on the first-start privacy dialog. */
+export async function agreeToPrivacy(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Agree' }).click();
+}
+
+/** Waits until the tab bar shows the logged-in (or logged-out) state. */
+export async function expectLoggedIn(page: Page, loggedIn = true): Promise<void> {
+  await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', String(loggedIn), {
+    timeout: LOGIN_WAIT_MS,
+  });
+}
+
+/** The shell hook's calls, run in the page. */
+export function shellOf(page: Page) {
+  return {
+    pushNamed: (name: string, args?: unknown) =>
+      page.evaluate(([n, a]) => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed(n, a), [
+        name,
+        args,
+      ] as const),
+    back: () => page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.back()),
+    routeNames: () => page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.routeNames()),
+    login: (account: string, password: string) =>
+      page.evaluate(([a, p]) => (globalThis as unknown as HookWindow).__vscTest.shell.login(a, p), [
+        account,
+        password,
+      ] as const),
+  };
+}
+
+/** The fonts a phone draws Thai and Chinese with: family, PostScript name and Debian package. */
+export const PHONE_FONTS = [
+  { family: 'Noto Sans Thai', postScriptName: 'NotoSansThai-Regular', debianPackage: 'fonts-noto-core' },
+  { family: 'Noto Sans CJK SC', postScriptName: 'NotoSansCJKsc-Regular', debianPackage: 'fonts-noto-cjk' },
+] as const;
+
+/** The PostScript names among these that chromium cannot find on this machine. */
+export function missingFonts(page: Page, postScriptNames: readonly string[]): Promise<string[]> {
+  return page.evaluate(async (names) => {
+    const found = await Promise.all(
+      names.map((n) =>
+        new FontFace('font-probe', `local("${n}")`).load().then(
+          () => true,
+          () => false,
+        ),
+      ),
+    );
+    return names.filter((_n, i) => !found[i]);
+  }, postScriptNames);
+}
+
+/** Fails the test with the missing font's name and package, never measuring boxes drawn in its place. */
+export async function requirePhoneFonts(page: Page): Promise<void> {
+  const missing = await missingFonts(
+    page,
+    PHONE_FONTS.map((f) => f.postScriptName),
+  );
+  const lacking = PHONE_FONTS.filter((f) => missing.includes(f.postScriptName));
+  if (lacking.length)
+    throw new Error(
+      `Missing font ${lacking.map((f) => `"${f.family}"`).join(', ')}: chromium would draw boxes for its letters. ` +
+        `Install it: apt-get install -y ${lacking.map((f) => f.debianPackage).join(' ')}`,
+    );
+}
+
+/** The Playwright test with a demo platform reset after each test. */
+export const test = base.extend<{ resetSim: void }>({
+  resetSim: [
+    async ({ request }, use) => {
+      await use();
+      await request.post('/__control/reset');
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,66 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT, demoPassword } from './routes/account';
+import {
+  DEMO_SITES,
+  demoVerifyCode,
+  ONSITE_ADMIN,
+  ONSITE_ADMIN_PHONE,
+  onsitePassword,
+} from './routes/onsite_login';
+import { startSim, type RunningSim } from './server';
+import { startText } from './start_text';
+import { SimTestClient } from './test_client';
+
+let sim: RunningSim;
+let client: SimTestClient;
+const appDir = mkdtempSync(join(tmpdir(), 'sim-app-'));
+beforeAll(async () => {
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  sim = await startSim({ port: 0, appDir });
+  client = new SimTestClient(sim);
+});
+afterAll(async () => {
+  await sim.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+describe('both loopback names', () => {
+  it('moves a page asked for at localhost to the address the platform names', async () => {
+    const answer = await client.get('/login?x=1', { host: `localhost:${sim.port}` });
+    expect(answer.status).toBe(308);
+    expect(answer.headers.location).toBe(`https://127.0.0.1:${sim.port}/login?x=1`);
+  });
+
+  it('serves the page at its own address', async () => {
+    const answer = await client.get('/', { host: `127.0.0.1:${sim.port}` });
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain('<title>app</title>');
+  });
+
+  it('answers the gateways under either name', async () => {
+    const answer = await client.post('/__control/reset', '', { host: `localhost:${sim.port}` });
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe('the start message', () => {
+  it('names every demo login a newcomer needs', () => {
+    const text = startText('https://127.0.0.1:8443');
+    for (const part of [
+      'https://127.0.0.1:8443/',
+      DEMO_ACCOUNT,
+      demoPassword(),
+      ONSITE_ADMIN,
+      onsitePassword(),
+      ONSITE_ADMIN_PHONE,
+      demoVerifyCode(),
+      DEMO_SITES.ok.siteName,
+      'https://127.0.0.1:8443/__control/codes',
+      'IP 127.0.0.1, port 8443',
+    ])
+      expect(text).toContain(part);
+  });
+});
