@@ -19,6 +19,7 @@ import {
   useThemeExtension,
   type KeyboardType,
   type ListCellCallBack,
+  type FocusNode,
   type ListCellModel,
   type TextEditingController,
   type TextInputFormatter,
@@ -152,6 +153,7 @@ export function AccountField({
   callBack,
   testId,
   top = 0,
+  focusNode,
 }: {
   kind: FieldKind;
   controller: TextEditingController;
@@ -164,12 +166,15 @@ export function AccountField({
   callBack: ListCellCallBack;
   testId: string;
   top?: number;
+  /** The model's handle on the field, by which it closes the keyboard. */
+  focusNode?: FocusNode;
 }) {
   const isPassword = kind === 'password';
   const spec = isPassword ? undefined : FIELD_INPUT[kind];
   const tail = isPassword && showsEye ? <EyeIcon visible={!obscured} /> : undefined;
   const model = new ListInputCellModel({
     controller,
+    focusNode,
     height: INPUT_HEIGHT,
     width,
     paddingHor: 0,
@@ -254,10 +259,4 @@ export function SubmitButton({
       </Button>
     </div>
   );
-}
-
-/** Moves the focus off every field, which closes the keyboard. */
-export function blurActiveField(element: HTMLElement | null): void {
-  const active = element?.ownerDocument.activeElement;
-  if (active && 'blur' in active && typeof active.blur === 'function') (active as HTMLElement).blur();
 }

@@ -1,46 +1,36 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
+import { usePageContext } from '../../../basics/navigation/page_context';
+import { useModel } from '../../../basics/notifier/use_model';
 import { useS } from '../../../localization';
-import { AccountAndCodeFields, useAccountAndCode } from './account_code_fields';
+import { AccountAndCodeFields } from './account_code_fields';
 import { AccountPageFrame, PageTitle, SubmitButton, useColumnWidth } from './account_widgets';
-import { sendForgetCode, submitForgetNext } from './regist_flows';
-import { useFlowScreen } from './use_flow_screen';
+import { ForgetPasswordModel } from './regist_models';
+import { registServices } from './regist_services';
 
 /** Proves the account with a code before a new password is set. */
 export function ForgetPassWordPage({ account: given = null }: { account?: string | null }) {
   const s = useS();
-  const fields = useAccountAndCode(given ?? '');
-  const { isCN, account, code } = fields;
-  const [isLoading, setLoading] = useState(false);
-  const { screen, root } = useFlowScreen(setLoading);
+  const context = usePageContext();
+  const model = useModel(() => new ForgetPasswordModel(registServices(context), given));
+  const root = useRef<HTMLDivElement>(null);
   const width = useColumnWidth(root);
-  const sending = useRef(false);
-
-  const onSendVerifyCodeButtonClick = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await sendForgetCode(screen, isCN, account.text);
-    } finally {
-      sending.current = false;
-    }
-  };
 
   return (
-    <AccountPageFrame testId="ForgetPassWordPage" busy={isLoading}>
+    <AccountPageFrame testId="ForgetPassWordPage" busy={model.isLoading}>
       <div ref={root}>
         <PageTitle>{s.resetPassword}</PageTitle>
         <AccountAndCodeFields
-          fields={fields}
+          fields={model.fields}
           width={width}
           testIdPrefix="forget"
-          onSendCode={() => void onSendVerifyCodeButtonClick()}
+          onSendCode={() => void model.sendCode()}
         />
         <div style={{ marginTop: 48 }}>
           <SubmitButton
             label={s.next}
-            filled={fields.accountFilled && fields.codeFilled}
+            filled={model.canSubmit}
             testId="forgetNext"
-            onPressed={() => void submitForgetNext(screen, isCN, { account: account.text, code: code.text })}
+            onPressed={() => void model.next()}
           />
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   BackAppBar,
   cssColor,
@@ -11,16 +11,13 @@ import {
   useBuildContext,
   useTheme,
 } from '@vsc/ui_component';
-import { Printer } from '../../../basics/logger/printer';
-import {
-  countryLoadData,
-  handleList,
-  sortAndGroup,
-  type CountryModel,
-} from '../../../basics/manager/account/regist/country_model';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useS } from '../../../localization';
+import type { CountryModel } from '../../../basics/manager/account/regist/country_model';
+import type { FocusNode } from '@vsc/ui_component';
+import { usePageContext, type PageContext } from '../../../basics/navigation/page_context';
+import { useModel } from '../../../basics/notifier/use_model';
+import { S, useS } from '../../../localization';
 import { getRegionalServerUrl } from './regist_flows';
+import { loadGroupedRegions, RegionListModel, type RegionListServices } from './region_list_model';
 
 const INDEX_LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 const HEADER_HEIGHT = 28;
@@ -29,19 +26,18 @@ const TRANSPARENT = 0x00000000;
 
 /** The pill-shaped search field of the region list. */
 function SearchBarWidget({
+  text,
+  focusNode,
   onChanged,
   onSubmitted,
 }: {
+  text: string;
+  focusNode: FocusNode;
   onChanged: (text: string) => void;
   onSubmitted: () => void;
 }) {
   const s = useS();
-  const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
-  const change = (next: string) => {
-    setText(next);
-    onChanged(next);
-  };
+  const change = onChanged;
   return (
     <div
       style={{
@@ -54,7 +50,10 @@ function SearchBarWidget({
       }}
     >
       <input
-        ref={input}
+        ref={(el) => {
+          focusNode.attach(el);
+          return () => focusNode.detach(el);
+        }}
         data-testid="regionSearch"
         aria-label={s.search}
         type="text"
@@ -64,7 +63,7 @@ function SearchBarWidget({
         onChange={(e) => change(e.target.value)}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
-          input.current?.blur();
+          focusNode.unfocus();
           onSubmitted();
         }}
         style={{
@@ -214,56 +213,42 @@ function IndexBar({ selected, onLetter }: { selected: string | null; onLetter: (
   );
 }
 
+/** The region list's services in the app: the bundled list, the kit's question dialog, the flow. */
+function regionListServices(ctx: PageContext, build: ReturnType<typeof useBuildContext>): RegionListServices {
+  return {
+    loadRegions: loadGroupedRegions,
+    confirmRegion: async (model) => {
+      const s = S.current;
+      const ok = await showModalDialog<boolean>(build, (route) => (
+        <ModalDialog
+          title={model.countryName}
+          content={<div style={{ textAlign: 'center' }}>{s.beSureRegionNotice}</div>}
+          actions={[
+            <ModalDialogAction key="cancel" onPressed={() => route.pop(false)}>
+              {s.cancel}
+            </ModalDialogAction>,
+            <ModalDialogAction key="ok" isDefault onPressed={() => route.pop(true)}>
+              {s.ok}
+            </ModalDialogAction>,
+          ]}
+        />
+      ));
+      return ok === true && ctx.entry.mounted;
+    },
+    chooseRegion: (model) => getRegionalServerUrl(ctx, model),
+  };
+}
+
 /** Chooses the region of an e-mail registration, then opens the registration screen. */
 export function RegionListPage() {
   const s = useS();
   const ctx = usePageContext();
   const build = useBuildContext();
-  const [list, setList] = useState<CountryModel[]>([]);
-  const [search, setSearch] = useState('');
-  const [selected, setSelected] = useState<string | null>(null);
+  const model = useModel(() => new RegionListModel(regionListServices(ctx, build)));
   const root = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    // Each load answers only for the text it was made for; a later text wins.
-    let current = true;
-    countryLoadData(search)
-      .then((found) => {
-        if (!current) return;
-        handleList(found);
-        setList(sortAndGroup(found));
-      })
-      .catch((e: unknown) => {
-        if (current) setList([]);
-        Printer.errorLog(`country list load error: ${String(e)}`);
-      });
-    return () => {
-      current = false;
-    };
-  }, [search]);
-
-  const onTap = async (model: CountryModel) => {
-    const active = root.current?.ownerDocument.activeElement as HTMLElement | null | undefined;
-    active?.blur?.();
-    const ok = await showModalDialog<boolean>(build, (route) => (
-      <ModalDialog
-        title={model.countryName}
-        content={<div style={{ textAlign: 'center' }}>{s.beSureRegionNotice}</div>}
-        actions={[
-          <ModalDialogAction key="cancel" onPressed={() => route.pop(false)}>
-            {s.cancel}
-          </ModalDialogAction>,
-          <ModalDialogAction key="ok" isDefault onPressed={() => route.pop(true)}>
-            {s.ok}
-          </ModalDialogAction>,
-        ]}
-      />
-    ));
-    if (ok && ctx.entry.mounted) getRegionalServerUrl(ctx, model);
-  };
-
   const jumpTo = (letter: string) => {
-    setSelected(letter);
+    model.select(letter);
     root.current?.querySelector(`[data-group="${letter}"]`)?.scrollIntoView({ block: 'start' });
   };
 
@@ -280,22 +265,27 @@ export function RegionListPage() {
             <p style={{ margin: '4px 0 46px', textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
               {s.selectCountry}
             </p>
-            <SearchBarWidget onChanged={setSearch} onSubmitted={() => undefined} />
+            <SearchBarWidget
+              text={model.search}
+              focusNode={model.searchFocus}
+              onChanged={(text) => model.setSearch(text)}
+              onSubmitted={() => undefined}
+            />
             <div style={{ height: 8 }} />
           </div>
           <div role="list" aria-label={s.selectCountry} style={{ paddingRight: 20 }}>
-            {list.map((model) => (
+            {model.list.map((region) => (
               <div
                 role="listitem"
-                key={model.countryCode}
-                data-group={model.showsGroupHeader ? model.groupTag || '#' : undefined}
+                key={region.countryCode}
+                data-group={region.showsGroupHeader ? region.groupTag || '#' : undefined}
               >
-                {model.showsGroupHeader ? <CountryItemSubWidget model={model} /> : null}
-                <CountryListSubWidget model={model} onTap={(m) => void onTap(m)} />
+                {region.showsGroupHeader ? <CountryItemSubWidget model={region} /> : null}
+                <CountryListSubWidget model={region} onTap={(m) => void model.choose(m)} />
               </div>
             ))}
           </div>
-          <IndexBar selected={selected} onLetter={jumpTo} />
+          <IndexBar selected={model.selected} onLetter={jumpTo} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { TextEditingController, type ListCellModel } from '@vsc/ui_component';
+import { useRef } from 'react';
+import { usePageContext } from '../../../basics/navigation/page_context';
+import { useModel } from '../../../basics/notifier/use_model';
 import { useS } from '../../../localization';
 import {
   AccountField,
@@ -11,49 +12,43 @@ import {
   changesText,
   tapsTail,
 } from './account_widgets';
-import { submitResetPassword, type ResetPasswordArguments } from './regist_flows';
-import { useFlowScreen } from './use_flow_screen';
+import type { ResetPasswordArguments } from './regist_flows';
+import { ResetPasswordModel } from './regist_models';
+import { registServices } from './regist_services';
 
 /** Sets the new password with the proof of the forgotten-password screen's code check. */
 export function ResetPassWordPage({ arguments: args }: { arguments: ResetPasswordArguments }) {
   const s = useS();
-  const [password] = useState(() => new TextEditingController());
-  const [isPasswordObscured, setObscured] = useState(true);
-  const [isLoading, setLoading] = useState(false);
-  const [hasPassword, setHasPassword] = useState(false);
-  const [showsEye, setShowsEye] = useState(false);
-  const { screen, root } = useFlowScreen(setLoading);
+  const context = usePageContext();
+  const model = useModel(() => new ResetPasswordModel(registServices(context), args));
+  const root = useRef<HTMLDivElement>(null);
   const width = useColumnWidth(root);
 
-  const passwordInputCallBack = (model: ListCellModel) => {
-    if (tapsTail(model)) setObscured((o) => !o);
-    else if (changesText(model)) {
-      setHasPassword(password.text !== '');
-      setShowsEye(password.text.trim() !== '');
-    }
-  };
-
   return (
-    <AccountPageFrame testId="ResetPassWordPage" busy={isLoading}>
+    <AccountPageFrame testId="ResetPassWordPage" busy={model.isLoading}>
       <div ref={root}>
         <PageTitle>{s.resetPassword}</PageTitle>
         <AccountField
           kind="password"
-          controller={password}
+          controller={model.password}
+          focusNode={model.passwordFocus}
           width={width}
           hint={s.setPassword}
-          obscured={isPasswordObscured}
-          showsEye={showsEye}
-          callBack={passwordInputCallBack}
+          obscured={model.isPasswordObscured}
+          showsEye={model.showsEye}
+          callBack={(cell) => {
+            if (tapsTail(cell)) model.toggleObscured();
+            else if (changesText(cell)) model.onPasswordChanged();
+          }}
           testId="resetPassword"
         />
         <PasswordTip>{s.passwordTip}</PasswordTip>
         <div style={{ marginTop: 87 }}>
           <SubmitButton
             label={s.finish}
-            filled={hasPassword}
+            filled={model.hasPassword}
             testId="resetFinish"
-            onPressed={() => void submitResetPassword(screen, args, password.text)}
+            onPressed={() => void model.finish()}
           />
         </div>
       </div>

@@ -1,0 +1,23 @@
+import { LoginManager } from '../../../basics/manager/account/login_manager';
+import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
+import type { PageContext } from '../../../basics/navigation/page_context';
+import { ToastUtil } from '../../../basics/utils/toast_util';
+import {
+  sendForgetCode,
+  sendRegisterCode,
+  submitForgetNext,
+  submitRegistration,
+  submitResetPassword,
+} from './regist_flows';
+import type { RegistServices } from './regist_models';
+
+/** The registration pages' services in the app: the login and code managers, the toasts, the flows. */
+export function registServices(context: PageContext): RegistServices {
+  return {
+    isCN: LoginManager.instance.isCN,
+    context,
+    toast: (text) => ToastUtil.show(text, ToastUtil.calcDurationByMessage(text)),
+    resetCodeTimer: () => RegistManager.instance.resetTimer(),
+    flows: { sendRegisterCode, sendForgetCode, submitRegistration, submitForgetNext, submitResetPassword },
+  };
+}
