@@ -93,7 +93,10 @@ describe('NAT list on the demo platform', () => {
     ['a page too large', { deviceSnList: ['A'], teamId: 't', pageNo: 1, pageSize: 500 }],
     ['a page number as text', { deviceSnList: ['A'], teamId: 't', pageNo: '1', pageSize: 100 }],
   ])('refuses a request with %s', async (_, body) => {
-    expect(await ApiClient.instance.postQzs(NAT_LIST_PATH, body)).toBeNull();
+    expect(await ApiClient.instance.postQzs(NAT_LIST_PATH, body)).toMatchObject({
+      ok: false,
+      error: { kind: 'refused' },
+    });
   });
 
   it('answers a seeded device for any team', async () => {
@@ -104,7 +107,7 @@ describe('NAT list on the demo platform', () => {
       pageNo: 1,
       pageSize: 100,
     });
-    expect(answer).toMatchObject({ total: 1, deviceList: [{ deviceSerial: 'EXTRA-1' }] });
+    expect(answer).toMatchObject({ ok: true, data: { total: 1, deviceList: [{ deviceSerial: 'EXTRA-1' }] } });
   });
 });
 

@@ -1,5 +1,6 @@
 import { Printer } from '../../basics/logger/printer';
 import { ApiClient } from '../../basics/manager/http/api_client';
+import { dataOrNull } from '../../basics/manager/http/api_result';
 import type { JsonMap } from '../../basics/manager/http/request_dto';
 
 /** The open-API gateway's peer-to-peer data of devices (cloud logins only). */
@@ -21,7 +22,7 @@ export const DeviceQzsApi = {
       pageSize: 100,
     };
     Printer.infoLogs(['DeviceQzsApi', 'doQueryNatInfo', `start: ${JSON.stringify(body)}`]);
-    const answer = await ApiClient.instance.postQzs(NAT_LIST_PATH, body);
+    const answer = dataOrNull(await ApiClient.instance.postQzs(NAT_LIST_PATH, body));
     if (!answer) {
       Printer.errorLogs(['DeviceQzsApi', 'doQueryNatInfo', 'fail: null response']);
       throw new Error('doQueryNatInfo fail: null response');

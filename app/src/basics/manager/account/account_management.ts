@@ -1,6 +1,7 @@
 import { ChangeLoginoginEvent, eventBus } from '../../event_bus';
 import { Printer } from '../../logger/printer';
 import { ApiClient } from '../http/api_client';
+import { dataOrNull } from '../http/api_result';
 import { HttpResponseAdapter, isJsonMap, QZHttpResponse } from '../http/base_response';
 import type { JsonMap } from '../http/request_dto';
 import { loginCollaborators } from './login_collaborators';
@@ -64,7 +65,7 @@ export abstract class AccountManagement {
   /** Refreshes the account facts of the open login; true when done. */
   async getAccountInfo(): Promise<boolean> {
     try {
-      const data = await ApiClient.instance.postYtr(ACCOUNT_PATHS.get, {});
+      const data = dataOrNull(await ApiClient.instance.postYtr(ACCOUNT_PATHS.get, {}));
       if (!data) {
         Printer.errorLog('Get account info faild, response is null');
         return false;

@@ -19,7 +19,6 @@ import {
 import {
   codeRefusalText,
   firstNonEmpty,
-  messageOf,
   parsePort,
   safeCode,
   SOURCE_TYPE_APP,
@@ -27,6 +26,7 @@ import {
   toast,
   type LoginHost,
 } from './onsite_login_support';
+import { messageOf } from '../http/answer_readers';
 import { NO_TOKEN } from './platform_account_checks';
 import { acceptedSiteLogin, type SiteLogin } from './site_login';
 

@@ -1,4 +1,5 @@
 import { resolveName } from '../../../platform/name_resolver';
+import { dataOrNull } from '../http/api_result';
 import { eventBus, LoginEvent } from '../../event_bus';
 import { Printer } from '../../logger/printer';
 import { GeneralSettingsManager } from '../../settings/general_settings_manager';
@@ -21,10 +22,7 @@ import {
 } from './login_info';
 import { MD5 } from './md5';
 import {
-  asText,
   autoLoginRecord,
-  looseInt,
-  optionalText,
   parsePort,
   PLATFORM_LOGIN_CODES,
   platformRefusalText,
@@ -34,6 +32,7 @@ import {
   VIID_LOGIN_PATH,
   type LoginHost,
 } from './onsite_login_support';
+import { asText, looseInt, optionalText } from '../http/answer_readers';
 import { RegistManager } from './regist/regist_manager';
 
 /** The server's video capability: whether its stream addresses can be used as handed out. */
@@ -416,7 +415,9 @@ export class DirectLogin {
 
   async fetchVideoCapability(): Promise<void> {
     try {
-      const answer = await UnifiedApi.request(new GetVideoCapabilityRequest(), { showTip: false });
+      const answer = dataOrNull(
+        await UnifiedApi.request(new GetVideoCapabilityRequest(), { showTip: false }),
+      );
       if (!answer || (answer.code !== 0 && answer.code !== 200) || !isJsonMap(answer.data)) return;
       const value = answer.data.supportWLanRtspUrl;
       if (typeof value !== 'number' || !Number.isInteger(value)) return;

@@ -1,4 +1,5 @@
 import { DataStorage } from '../../../storage/data_storage';
+import { optionalInt, requiredText } from '../http/answer_readers';
 import { eventBus, LoginEvent, LogoutEvent } from '../../event_bus';
 import { Printer } from '../../logger/printer';
 import { ApiClient } from '../http/api_client';
@@ -41,18 +42,6 @@ const DEFAULT_REMAIN_UNLOCK_MINUTES = 5;
 
 export function loginModeText(mode: LoginMode): string {
   return `LoginMode.${LoginMode[mode]}`;
-}
-
-function requiredText(data: JsonMap, key: string): string {
-  const v = data[key];
-  if (typeof v !== 'string') throw new TypeError(`answer without ${key}`);
-  return v;
-}
-
-function optionalInt(data: unknown, key: string): number | undefined {
-  if (!isJsonMap(data)) return undefined;
-  const v = data[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 }
 
 /** The field types the login screen tells apart; only "none" is needed here. */

@@ -2,7 +2,8 @@
 import { S } from '../../../localization';
 import { messagesEn } from '../../../localization/messages_en';
 import { Printer } from '../../logger/printer';
-import { isJsonMap, type BaseResponse } from '../http/base_response';
+import { looseInt } from '../http/answer_readers';
+import type { BaseResponse } from '../http/base_response';
 import { showHttpToast } from '../http/http_feedback';
 import type { JsonMap } from '../http/request_dto';
 import { LoginType } from './login_info';
@@ -58,52 +59,9 @@ export function parsePort(text: string): number | null {
   return n >= 1 && n <= MAX_PORT ? n : null;
 }
 
-/** A count the server sends as a number or as a text; 0 when absent or unreadable. */
-export function looseInt(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return 0;
-}
-
-/** A value the answer may leave out but must not give in another kind. */
-export function optionalText(map: JsonMap, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`${key} is not a text`);
-  return v;
-}
-
-export function optionalWholeNumber(map: JsonMap, key: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${key} is not a whole number`);
-  return v;
-}
-
-export function optionalMap(map: JsonMap, key: string): JsonMap | undefined {
-  const v = map[key];
-  return isJsonMap(v) ? v : undefined;
-}
-
-/** Any value as the text the logs and causes show; the empty text when absent. */
 /** The answer's code; -1 when there is no answer or it carries no code. */
 export function safeCode(envelope: BaseResponse | null): number {
-  if (!envelope) return -1;
-  try {
-    return envelope.code;
-  } catch {
-    return -1;
-  }
-}
-
-/** The "message" of an answer's body (or of a result inside it), as text; empty when there is none. */
-export function messageOf(value: unknown): string {
-  return isJsonMap(value) ? asText(value.message) : '';
-}
-
-export function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return envelope ? envelope.code : -1;
 }
 
 export function firstNonEmpty(

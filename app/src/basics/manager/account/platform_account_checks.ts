@@ -6,6 +6,7 @@
  */
 import { Printer } from '../../logger/printer';
 import { ApiClient } from '../http/api_client';
+import { optionalInt } from '../http/answer_readers';
 import { isJsonMap, type BaseResponse } from '../http/base_response';
 import type { JsonMap } from '../http/request_dto';
 import { safeCode, SITE_SUCCESS, texts, toast } from './onsite_login_support';
@@ -44,11 +45,6 @@ function given(v: string | null | undefined): v is string {
 function dataOf(envelope: BaseResponse): JsonMap {
   const d = envelope.data;
   return isJsonMap(d) ? d : {};
-}
-
-function personTypeOf(data: JsonMap): number | undefined {
-  const v = data.personType;
-  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 }
 
 function notRegisteredToast(phone: string | null | undefined): void {
@@ -106,7 +102,7 @@ export async function checkPhoneOrEmailForIP(
   const code = safeCode(envelope);
   if (code === 0) {
     const data = dataOf(envelope);
-    const personType = personTypeOf(data);
+    const personType = optionalInt(data, 'personType');
     const registered = typeof data.isRegistered === 'number' ? data.isRegistered : NOT_REGISTERED;
     if (registered === NOT_REGISTERED) {
       notRegisteredToast(args.phone);
@@ -159,7 +155,7 @@ export async function checkAccountForSite(
   const code = safeCode(envelope);
   if (envelope && envelope.isSuccess && code === SITE_SUCCESS) {
     const data = dataOf(envelope);
-    const personType = personTypeOf(data);
+    const personType = optionalInt(data, 'personType');
     if (data.exist === true) {
       Printer.infoLog(
         `Check account for site success, captcha sent, account: ${String(account)}, personType: ${String(personType)}`,

@@ -25,10 +25,6 @@ import {
   autoLoginRecord,
   DEFAULT_HTTPS_PORT,
   firstNonEmpty,
-  messageOf,
-  optionalMap,
-  optionalText,
-  optionalWholeNumber,
   platformRefusalText,
   safeCode,
   SITE_OFFLINE_CODE,
@@ -38,6 +34,7 @@ import {
   toast,
   type LoginHost,
 } from './onsite_login_support';
+import { messageOf, optionalMap, optionalText, optionalWholeNumber } from '../http/answer_readers';
 import { NO_TOKEN } from './platform_account_checks';
 import { RegistManager } from './regist/regist_manager';
 

@@ -3,6 +3,7 @@ import type { RunningSim } from '@vsc/sim';
 import { Printer } from '../../logger/printer';
 import { apiRoute, SIM_ONSITE_TOKEN } from '../../../../../sim/src/envelope';
 import { ApiClient, setLocalAnswerSource } from './api_client';
+import { apiOk, malformed, refused } from './api_result';
 import { ConnectionModeContext, DirectIpConfig, type InvalidUserHandler } from './connection_mode';
 import { closeRoad, installRoad, seen, startRoadSim, type Road } from './http_test_support';
 
@@ -41,13 +42,13 @@ function errorLines() {
 
 describe('postInvoke (relay)', () => {
   it.each([
-    ['inner success unwraps the inner data', { code: 0, data: { status: 1 } }, { status: 1 }, null],
-    ['no inner code gives the outer data', { list: [] }, { list: [] }, null],
-    ['inner code 200 without data gives the outer data', { code: 200 }, { code: 200 }, null],
+    ['inner success unwraps the inner data', { code: 0, data: { status: 1 } }, apiOk({ status: 1 }), null],
+    ['no inner code gives the outer data', { list: [] }, apiOk({ list: [] }), null],
+    ['inner code 200 without data gives the outer data', { code: 200 }, apiOk({ code: 200 }), null],
     [
-      'an inner failure gives nothing',
+      'an inner failure is a refusal with the inner code',
       { code: 1003, message: 'x' },
-      null,
+      refused(1003, 'x', { code: 1003, message: 'x' }),
       'postInvoke inner failed, url: /test/relayed, innerCode: 1003',
     ],
   ])('%s', async (_name, inner, expected, line) => {
@@ -60,7 +61,10 @@ describe('postInvoke (relay)', () => {
 
   it('the outer failure is judged before the inner one', async () => {
     const errors = errorLines();
-    expect(await client().postInvoke('/test/not-on-site', {})).toBeNull();
+    expect(await client().postInvoke('/test/not-on-site', {})).toMatchObject({
+      ok: false,
+      error: { kind: 'refused', code: 404 },
+    });
     // The relay answers for itself (200) and carries the on-site 404 answer inside.
     expect(errors).toHaveBeenCalledWith('postInvoke inner failed, url: /test/not-on-site, innerCode: 404');
     errors.mockRestore();
@@ -69,12 +73,14 @@ describe('postInvoke (relay)', () => {
 
 describe('postYtr and postQzs', () => {
   it.each([
-    ['postYtr', { code: 200 }, {}],
-    ['postQzs', { code: 0, data: { a: 1 } }, { a: 1 }],
-    ['postQzs', { code: 1009 }, null],
+    ['postYtr', { code: 200 }, apiOk({})],
+    ['postQzs', { code: 0, data: { a: 1 } }, apiOk({ a: 1 })],
+    ['postQzs', { code: 1009 }, { ok: false, error: { kind: 'refused', code: 1009 } }],
+    ['postQzs', { code: 0, data: [1] }, { ok: false, error: { kind: 'malformed' } }],
+    ['postYtr', 'plain text', { ok: false, error: { kind: 'malformed' } }],
   ] as const)('%s on %j', async (sender, body, expected) => {
     onsiteAnswer = { body };
-    expect(await client()[sender]('/test/cloud', {})).toEqual(expected);
+    expect(await client()[sender]('/test/cloud', {})).toMatchObject(expected);
   });
 
   it('answers intercepted cloud-only paths locally without sending', async () => {
@@ -82,9 +88,9 @@ describe('postYtr and postQzs', () => {
       shouldIntercept: (path) => path === '/openAPI/resource/v1/eds/team/list',
       getFakeData: () => ({ resultList: [{ teamId: 'ip-direct-team' }] }),
     });
-    expect(await client().postQzs('/openAPI/resource/v1/eds/team/list', {})).toEqual({
-      resultList: [{ teamId: 'ip-direct-team' }],
-    });
+    expect(await client().postQzs('/openAPI/resource/v1/eds/team/list', {})).toEqual(
+      apiOk({ resultList: [{ teamId: 'ip-direct-team' }] }),
+    );
     expect(sim.state.requestCounts.size).toBe(0);
   });
 });
@@ -93,22 +99,36 @@ describe('requestDirect', () => {
   it('refuses while the direct target has no token, sending nothing', async () => {
     direct('');
     const errors = errorLines();
-    expect(await client().requestDirect('/test/onsite', {})).toBeNull();
+    expect(await client().requestDirect('/test/onsite', {})).toMatchObject({
+      ok: false,
+      error: { kind: 'notReached' },
+    });
     expect(errors).toHaveBeenCalledWith('requestDirect failed: DirectIpConfig not configured');
     expect(seen(sim, 'POST /test/onsite')).toBe(0);
     errors.mockRestore();
   });
 
   it.each([
-    ['data', { errCode: 0, data: { a: 1 } }, {}, { a: 1 }],
-    ['raw body', { errCode: 0, data: { a: 1 } }, { returnRawData: true }, { errCode: 0, data: { a: 1 } }],
-    ['empty data', { code: 0, data: null }, {}, {}],
-    ['business error', { ErrCode: 7, ErrMsg: 'x' }, {}, null],
+    ['data', { errCode: 0, data: { a: 1 } }, {}, apiOk({ a: 1 })],
+    [
+      'raw body',
+      { errCode: 0, data: { a: 1 } },
+      { returnRawData: true },
+      apiOk({ errCode: 0, data: { a: 1 } }),
+    ],
+    ['empty data', { code: 0, data: null }, {}, apiOk({})],
+    ['business error', { ErrCode: 7, ErrMsg: 'x' }, {}, refused(7, 'x')],
     [
       'business error returned',
       { ErrCode: 7, ErrMsg: 'x' },
       { returnOnBusinessError: true },
-      { ErrCode: 7, ErrMsg: 'x' },
+      refused(7, 'x', { ErrCode: 7, ErrMsg: 'x' }),
+    ],
+    [
+      'an ErrCode that is not a whole number',
+      { ErrCode: '7' },
+      {},
+      malformed('ErrCode is not an integer: "7"'),
     ],
   ])('%s', async (_name, body, options, expected) => {
     direct();
@@ -144,7 +164,7 @@ describe('invalid user ("50004")', () => {
     const results = await Promise.all(
       Array.from({ length: 8 }, () => client().requestDirect('/openAPI/system/v1/talk/time/get', {})),
     );
-    expect(results).toEqual(Array(8).fill(null));
+    expect(results.map((r) => (r.ok ? 'ok' : r.error.kind))).toEqual(Array(8).fill('refused'));
     await vi.waitFor(() => expect(ConnectionModeContext.instance.isHandlingInvalidUser).toBe(false));
     expect(login.logouts).toBe(1);
     expect(login.navigations).toBe(1);
@@ -160,7 +180,10 @@ describe('invalid user ("50004")', () => {
     ConnectionModeContext.instance.setInvalidUserHandler(login);
     direct();
     onsiteAnswer = { body };
-    expect(await client().requestDirect('/test/onsite', {})).toBeNull();
+    expect(await client().requestDirect('/test/onsite', {})).toMatchObject({
+      ok: false,
+      error: { kind: 'refused', code: 50004 },
+    });
     await vi.waitFor(() => expect(login.logouts).toBe(1));
   });
 
@@ -169,7 +192,10 @@ describe('invalid user ("50004")', () => {
     ConnectionModeContext.instance.setInvalidUserHandler(login);
     direct();
     onsiteAnswer = { status: 500, body: { ErrCode: '50004' } };
-    expect(await client().requestDirect('/test/onsite', {})).toBeNull();
+    expect(await client().requestDirect('/test/onsite', {})).toMatchObject({
+      ok: false,
+      error: { kind: 'notReached', status: 500 },
+    });
     await new Promise((r) => setTimeout(r, 30));
     expect(login.logouts).toBe(0);
   });

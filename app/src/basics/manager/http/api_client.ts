@@ -7,7 +7,9 @@ import {
   YtrOpenApiRequest,
   type RequestMethod,
 } from './base_request';
-import { isJsonMap, type BaseResponse } from './base_response';
+import { isJsonMap, objectOrJsonObject } from './answer_readers';
+import { apiOk, malformed, notReached, refused, type ApiResult } from './api_result';
+import type { BaseResponse } from './base_response';
 import { ConnectionModeContext } from './connection_mode';
 import { HttpRequestManager } from './http_request_manager';
 import type { JsonMap } from './request_dto';
@@ -27,27 +29,21 @@ export function setLocalAnswerSource(source: LocalAnswerSource | null): void {
   localAnswers = source;
 }
 
-/** The payload as the caller asked for it; an empty one is a failure. */
-function convert<T>(payload: unknown): T {
-  if (payload === undefined || payload === null) throw new Error('Response data is null');
-  return payload as T;
+/** The payload as a map; nothing counts as the empty map, any other kind is malformed. */
+function mapResult(payload: unknown, what: string): ApiResult<JsonMap> {
+  if (payload === undefined || payload === null) return apiOk({});
+  if (!isJsonMap(payload)) return malformed(`${what} is not a map: ${typeof payload}`);
+  return apiOk(payload);
 }
 
-function toMap(payload: unknown): JsonMap {
-  if (payload === undefined || payload === null) return {};
-  if (!isJsonMap(payload)) throw new TypeError(`payload is not a map: ${typeof payload}`);
-  return payload;
-}
-
-/** A body that came as text is decoded; neither text nor map gives nothing. */
-function bodyMap(envelope: BaseResponse): JsonMap | undefined {
-  const data = envelope.response?.data;
-  if (isJsonMap(data)) return data;
-  if (typeof data === 'string') {
-    const decoded: unknown = JSON.parse(data);
-    return isJsonMap(decoded) ? decoded : undefined;
-  }
-  return undefined;
+/** Why an envelope that did not succeed gave nothing. */
+function failureOf<T>(envelope: BaseResponse): ApiResult<T> {
+  if (!envelope.isReached) return notReached('no network');
+  const exception = envelope.exception;
+  if (exception) return notReached(`${exception.kind}: ${exception.message}`, exception.response?.status);
+  const fault = envelope.malformed;
+  if (fault !== null) return malformed(fault);
+  return refused(envelope.code, envelope.message);
 }
 
 function error(text: string): void {
@@ -70,11 +66,11 @@ export class ApiClient {
     return HttpRequestManager.instance;
   }
 
-  async postYtr(path: string, body: unknown, showTip = false): Promise<JsonMap | null> {
+  async postYtr(path: string, body: unknown, showTip = false): Promise<ApiResult<JsonMap>> {
     return this.postCloud('postYtr', path, body, showTip, () => new YtrOpenApiRequest(body, path));
   }
 
-  async postQzs(path: string, body: unknown, showTip = false): Promise<JsonMap | null> {
+  async postQzs(path: string, body: unknown, showTip = false): Promise<ApiResult<JsonMap>> {
     return this.postCloud('postQzs', path, body, showTip, () => new QzsOpenApiRequest(body, path));
   }
 
@@ -84,26 +80,26 @@ export class ApiClient {
     body: unknown,
     showTip: boolean,
     build: () => YtrOpenApiRequest | QzsOpenApiRequest,
-  ): Promise<JsonMap | null> {
+  ): Promise<ApiResult<JsonMap>> {
     try {
-      if (localAnswers?.shouldIntercept(path)) return localAnswers.getFakeData(path, body);
+      if (localAnswers?.shouldIntercept(path)) return apiOk(localAnswers.getFakeData(path, body));
       const envelope = await this.http.request(build(), showTip);
-      if (envelope.isSuccess) return toMap(envelope.data);
+      if (envelope.isSuccess) return mapResult(envelope.data, 'payload');
       error(`${name} failed, url: ${path}, code: ${envelope.code}`);
-      return null;
+      return failureOf(envelope);
     } catch (e) {
       error(`${name} error: ${String(e)}, url: ${path}`);
-      return null;
+      return malformed(String(e));
     }
   }
 
   /** Through the relay to the current team's on-site server; the inner code is judged too. */
-  async postInvoke<T = JsonMap>(
+  async postInvoke(
     path: string,
     body: unknown,
     invokeMethod: RequestMethod = 'post',
     showTip = false,
-  ): Promise<T | null> {
+  ): Promise<ApiResult<JsonMap>> {
     try {
       const envelope = await this.http.request(
         new YtrInvokeOpenApiRequest(body, invokeMethod, path),
@@ -111,24 +107,35 @@ export class ApiClient {
       );
       if (!envelope.isSuccess) {
         error(`postInvoke failed, url: ${path}, code: ${envelope.code}`);
-        return null;
+        return failureOf(envelope);
       }
       const outer = envelope.data;
+      if (outer === undefined || outer === null) {
+        error(`postInvoke error: Error: Response data is null, url: ${path}`);
+        return malformed('relay answer without data');
+      }
       if (isJsonMap(outer) && 'code' in outer) {
         const inner = outer.code;
         if (inner !== 0 && inner !== 200) {
           error(`postInvoke inner failed, url: ${path}, innerCode: ${String(inner)}`);
-          return null;
+          const code = typeof inner === 'number' && Number.isInteger(inner) ? inner : -1;
+          return refused(code, typeof outer.message === 'string' ? outer.message : '', outer);
         }
-        if (outer.data !== undefined && outer.data !== null) return convert<T>(outer.data);
+        // The inner data as the on-site server gave it (a list on some paths).
+        if (outer.data !== undefined && outer.data !== null) return apiOk(outer.data as JsonMap);
       }
-      return convert<T>(outer);
+      return apiOk(outer as JsonMap);
     } catch (e) {
       error(`postInvoke error: ${String(e)}, url: ${path}`);
-      return null;
+      return malformed(String(e));
     }
   }
 
+  /**
+   * To the on-site server of the current direct login. A "50004" answer
+   * starts the invalid-user handling and is a refusal with that code; with
+   * `returnOnBusinessError` a refusal carries the answer body.
+   */
   async requestDirect(
     path: string,
     body: unknown,
@@ -138,23 +145,18 @@ export class ApiClient {
       returnRawData?: boolean;
       showTip?: boolean;
     } = {},
-  ): Promise<JsonMap | null> {
+  ): Promise<ApiResult<JsonMap>> {
     const context = ConnectionModeContext.instance;
     if (!context.isConfigured) {
       error('requestDirect failed: DirectIpConfig not configured');
-      return null;
+      return notReached('DirectIpConfig not configured');
     }
     try {
       const envelope = await this.http.request(
         new DirectIpRequest(options.method ?? 'post', path, body),
         options.showTip ?? false,
       );
-      let map: JsonMap | undefined;
-      try {
-        map = bodyMap(envelope);
-      } catch (e) {
-        Printer.infoLog(`requestDirect: failed to parse response for ErrCode check: ${String(e)}`);
-      }
+      const map = envelope.response ? (objectOrJsonObject(envelope.response.data) ?? undefined) : undefined;
       if (map && 'ErrCode' in map && String(map.ErrCode) === '50004') {
         Printer.infoLog(
           `requestDirect: invalid user detected (ErrCode: ${String(map.ErrCode)}), url: ${path}`,
@@ -162,20 +164,22 @@ export class ApiClient {
         void context.handleInvalidUser().catch((e: unknown) => {
           error(`handleInvalidUser failed: ${String(e)}`);
         });
-        return null;
+        return refused(50004, envelope.message, map);
       }
       if (envelope.isSuccess) {
         const data = envelope.data;
-        if (data === undefined || data === null) return {};
-        if (options.returnRawData) return map ?? toMap(envelope.response?.data);
-        return toMap(data);
+        if (data === undefined || data === null) return apiOk({});
+        if (options.returnRawData) return map ? apiOk(map) : mapResult(envelope.response?.data, 'body');
+        return mapResult(data, 'data');
       }
       error(`requestDirect failed, url: ${path}, code: ${envelope.code}`);
-      if (options.returnOnBusinessError) return envelope.response ? (map ?? null) : null;
-      return null;
+      const failure = failureOf<JsonMap>(envelope);
+      if (options.returnOnBusinessError && !failure.ok && failure.error.kind === 'refused' && map)
+        return refused(failure.error.code, failure.error.message, map);
+      return failure;
     } catch (e) {
       error(`requestDirect error: ${String(e)}, url: ${path}`);
-      return null;
+      return malformed(String(e));
     }
   }
 

@@ -140,8 +140,18 @@ describe('envelopes', () => {
     ['a cloud body that is not an object', 'qzs', 'plain text'],
     ['a cloud code that is not an integer', 'qzs', { code: '0' }],
     ['a direct code that is not an integer', 'direct', { ErrCode: '50004' }],
-  ] as const)('%s makes the exchange a failure for its caller', (_name, kind, body) => {
-    expect(() => envelope(kind, body).isSuccess).toThrow();
+  ] as const)('%s makes the exchange a malformed failure without raising', (_name, kind, body) => {
+    const e = envelope(kind, body);
+    expect([e.isSuccess, e.code]).toEqual([false, -1]);
+    expect(e.malformed).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['cloud', 'qzs', { code: 1009 }],
+    ['direct', 'direct', { ErrCode: 7 }],
+    ['direct without code', 'direct', { list: [] }],
+  ] as const)('a readable %s answer is not malformed', (_name, kind, body) => {
+    expect(envelope(kind, body).malformed).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { isJsonMap } from './answer_readers';
 import { httpText } from './http_texts';
 import { textOf } from './log_mask';
 import { QzsResponseCode, YtrInvokeResponseCode, YtrResponseCode } from './response_codes';
@@ -26,17 +27,20 @@ export interface HttpException {
   response?: HttpAnswer;
 }
 
-type JsonMap = Record<string, unknown>;
+export { isJsonMap };
 
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
 }
 
-/** A code of the body: absent or null gives -1; anything but an integer is a broken answer. */
+/** A code of the body: absent, null or not a whole number gives -1 (the last makes the answer malformed). */
 function readCode(value: unknown): number {
-  if (value === undefined || value === null || value === '') return -1;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new TypeError(`code is not an integer: ${JSON.stringify(value)}`);
+  return typeof value === 'number' && Number.isInteger(value) ? value : -1;
+}
+
+function codeFault(key: string, value: unknown): string | null {
+  if (isAbsent(value) || (typeof value === 'number' && Number.isInteger(value))) return null;
+  return `${key} is not an integer: ${JSON.stringify(value)}`;
 }
 
 /** An exchange as the caller sees it: success, code, payload and message. */
@@ -51,12 +55,22 @@ export class BaseResponse {
     return this.response?.data;
   }
 
-  /** The body's "code"; -1 without one. A body that is not an object has no code to give. */
+  /** The body's "code"; -1 without one, and for a body that is not an object or a code that is no whole number. */
   get code(): number {
-    if (!this.response) return -1;
     const body = this.body;
-    if (!isJsonMap(body)) throw new TypeError('answer body is not an object');
+    if (!this.response || !isJsonMap(body)) return -1;
     return readCode(body.code);
+  }
+
+  /**
+   * Why an answer that came cannot be read (a body that is not an object, a
+   * code that is not a whole number); null when it can, or when none came.
+   */
+  get malformed(): string | null {
+    if (!this.response) return null;
+    const body = this.body;
+    if (!isJsonMap(body)) return 'answer body is not an object';
+    return codeFault('code', body.code);
   }
 
   get data(): unknown {
@@ -66,7 +80,7 @@ export class BaseResponse {
   }
 
   get isSuccess(): boolean {
-    if (!this.isReached) return false;
+    if (!this.isReached || this.malformed !== null) return false;
     const c = this.code;
     return c === 0 || c === 200;
   }
@@ -76,13 +90,7 @@ export class BaseResponse {
   }
 
   get message(): string {
-    let code: number;
-    try {
-      code = this.code;
-    } catch {
-      code = -1;
-    }
-    return this.messageMap.get(code) ?? httpText('failed');
+    return this.messageMap.get(this.code) ?? httpText('failed');
   }
 
   /** Every transport failure counts, not only time-outs. */
@@ -129,6 +137,14 @@ export class DirectIpResponse extends BaseResponse {
     return -1;
   }
 
+  override get malformed(): string | null {
+    if (!this.response) return null;
+    const body = this.body;
+    if (!isJsonMap(body)) return 'answer body is not an object';
+    for (const k of DIRECT_CODE_KEYS) if (k in body) return codeFault(k, body[k]);
+    return null;
+  }
+
   override get data(): unknown {
     const body = this.body;
     if (!this.response) return undefined;
@@ -155,6 +171,11 @@ export class OxaLoginResponse extends DirectIpResponse {
   override get data(): unknown {
     const body = this.body;
     return isJsonMap(body) ? body.data : undefined;
+  }
+
+  /** Judged by its status alone: any body is read by the step that asked. */
+  override get malformed(): string | null {
+    return null;
   }
 
   override get isSuccess(): boolean {

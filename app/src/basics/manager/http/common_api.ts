@@ -1,4 +1,5 @@
 import { Printer } from '../../logger/printer';
+import { dataOrNull } from './api_result';
 import { ApiId } from './api_url_manager';
 import { defaultCloudEndpoint } from './cloud_endpoint';
 import { isJsonMap } from './base_response';
@@ -70,7 +71,9 @@ function dataOf(result: JsonMap): { data?: JsonMap; failedCode?: unknown } {
 export class CommonApi {
   async getOxaCapabilityStatus(): Promise<boolean> {
     try {
-      const result = await UnifiedApi.request(new GetOxaCapabilityStatusRequest(), { showTip: false });
+      const result = dataOrNull(
+        await UnifiedApi.request(new GetOxaCapabilityStatusRequest(), { showTip: false }),
+      );
       info(text(result));
       if (!result) {
         fail('_getOxaCapabilityStatus failed: data is null');
@@ -96,7 +99,7 @@ export class CommonApi {
 
   async getCloudServerTimeSecond(): Promise<number | null> {
     try {
-      const result = await UnifiedApi.request(new GetServerTimeRequest(), { showTip: false });
+      const result = dataOrNull(await UnifiedApi.request(new GetServerTimeRequest(), { showTip: false }));
       info(text(result));
       if (!result) {
         fail('getServerTime failed: data is null');
@@ -113,7 +116,9 @@ export class CommonApi {
 
   async getAlarmCapability(codes: string[]): Promise<boolean> {
     try {
-      const result = await UnifiedApi.request(new GetAlarmCapabilityRequest(codes), { showTip: false });
+      const result = dataOrNull(
+        await UnifiedApi.request(new GetAlarmCapabilityRequest(codes), { showTip: false }),
+      );
       info(text(result));
       if (!result) {
         fail('_getOXACapability failed, errorCode: data is null');

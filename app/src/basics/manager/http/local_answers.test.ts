@@ -12,6 +12,7 @@ import {
 } from '../account/login_info';
 import { LoginManager } from '../account/login_manager';
 import { closeOnsiteWorld, installOnsiteWorld } from '../account/onsite_test_support';
+import { dataOrNull } from './api_result';
 import { ApiClient } from './api_client';
 import {
   FakeDataManager,
@@ -80,7 +81,7 @@ describe('which requests are answered here', () => {
         port,
       ),
     ).toBe(true);
-    const answer = await ApiClient.instance.postQzs(LOCAL_ANSWER_PATHS.teamList, {});
+    const answer = dataOrNull(await ApiClient.instance.postQzs(LOCAL_ANSWER_PATHS.teamList, {}));
     expect(answer).toEqual({
       resultList: [
         {

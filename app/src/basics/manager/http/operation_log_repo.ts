@@ -1,10 +1,11 @@
 import { PlatformError } from '@vsc/native_channel';
+import { dataOrNull } from './api_result';
 import { Printer } from '../../logger/printer';
 import { GeneralSettingsManager } from '../../settings/general_settings_manager';
 import { ApiClient } from './api_client';
 import { ApiId } from './api_url_manager';
 import { OxaLoginRequest } from './base_request';
-import { isJsonMap } from './base_response';
+import { objectOrJsonObject } from './answer_readers';
 import { ConnectionModeContext } from './connection_mode';
 import { HttpRequestManager } from './http_request_manager';
 import { RequestDTO, type JsonMap } from './request_dto';
@@ -145,20 +146,6 @@ function storeSupport(support: boolean): void {
   }
 }
 
-/** A probe's answer body: an object, or a text that decodes to one. */
-function answerObject(data: unknown): JsonMap | null {
-  if (isJsonMap(data)) return data;
-  if (typeof data === 'string' && data !== '') {
-    try {
-      const decoded: unknown = JSON.parse(data);
-      return isJsonMap(decoded) ? decoded : null;
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
-
 /** The two network operations of the operation log; neither raises. */
 export const OperationLogApi = {
   async report(rec: LogRecord, host: string | undefined, isLogout: boolean): Promise<void> {
@@ -179,13 +166,13 @@ export const OperationLogApi = {
   /** The answer object of the capability query, or null. */
   async fetchCapability(host: string | undefined): Promise<JsonMap | null> {
     if (!host) {
-      return UnifiedApi.request(new GetOperationLogCapabilityRequest(), { showTip: false });
+      return dataOrNull(await UnifiedApi.request(new GetOperationLogCapabilityRequest(), { showTip: false }));
     }
     const envelope = await HttpRequestManager.instance.request(
       new OxaLoginRequest(host, 'get', OPERATION_LOG_PATHS.capability),
       false,
     );
-    return answerObject(envelope.response?.data);
+    return objectOrJsonObject(envelope.response?.data);
   },
 };
 

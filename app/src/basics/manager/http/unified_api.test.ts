@@ -8,6 +8,7 @@ import { CommonApi } from './common_api';
 import { ConnectionModeContext, DirectIpConfig } from './connection_mode';
 import { closeRoad, installRoad, seen, startRoadSim } from './http_test_support';
 import { RequestDTO, type JsonMap } from './request_dto';
+import { dataOrNull } from './api_result';
 import { UnifiedApi } from './unified_api';
 
 /** The instant-app list: GET on the on-site server, POST on the cloud. */
@@ -84,7 +85,10 @@ describe('UnifiedApi.request', () => {
     ...cloudOnlyRefusals,
   ])('refuses %s in cloud mode with its reason and sends nothing', async (id, line) => {
     const errors = vi.spyOn(Printer, 'errorLog');
-    expect(await UnifiedApi.request(new PlainRequest(id))).toBeNull();
+    expect(await UnifiedApi.request(new PlainRequest(id))).toEqual({
+      ok: false,
+      error: { kind: 'notReached', message: line },
+    });
     expect(errors).toHaveBeenCalledWith(line);
     expect(sim.state.requestCounts.size).toBe(0);
     errors.mockRestore();
@@ -92,11 +96,11 @@ describe('UnifiedApi.request', () => {
 
   it('getInstantApps goes by GET on the on-site server and by POST to the open API', async () => {
     direct();
-    const onsite = await UnifiedApi.request(new GetInstantAppsRequest());
+    const onsite = dataOrNull(await UnifiedApi.request(new GetInstantAppsRequest()));
     expect(onsite?.list).toEqual([expect.objectContaining({ appId: 'parking' })]);
     expect(seen(sim, 'GET /sw/business/query')).toBe(1);
     ConnectionModeContext.instance.switchToCloudMode();
-    const cloud = await UnifiedApi.request(new GetInstantAppsRequest());
+    const cloud = dataOrNull(await UnifiedApi.request(new GetInstantAppsRequest()));
     expect(cloud?.appList).toContainEqual(expect.objectContaining({ appId: 'visitor' }));
     expect(seen(sim, 'POST /openAPI/resource/v1/eds/permission/app/get')).toBe(1);
   });
@@ -104,10 +108,10 @@ describe('UnifiedApi.request', () => {
   it('returnRawData hands the direct parser the whole body with its code; the cloud ignores it', async () => {
     direct();
     const raw = await UnifiedApi.request(new PlainRequest(ApiId.getServerTime, true));
-    expect(raw).toMatchObject({ code: 0, data: { time: expect.any(Number) as number } });
+    expect(raw).toMatchObject({ ok: true, data: { code: 0, data: { time: expect.any(Number) as number } } });
     ConnectionModeContext.instance.switchToCloudMode();
     const cloud = await UnifiedApi.request(new PlainRequest(ApiId.getServerTime, true));
-    expect(cloud).toEqual({ time: expect.any(Number) as number });
+    expect(cloud).toEqual({ ok: true, data: { time: expect.any(Number) as number } });
   });
 
   describe('parsers', () => {
@@ -123,17 +127,19 @@ describe('UnifiedApi.request', () => {
       ['direct', { fromCloud }, null],
     ] as const)('%s mode with %o gives %s', async (mode, parsers, expected) => {
       if (mode === 'direct') direct();
-      expect(await UnifiedApi.request<string>(new PlainRequest(ApiId.getServerTime), parsers)).toBe(expected);
+      const result = await UnifiedApi.request<string>(new PlainRequest(ApiId.getServerTime), parsers);
+      expect(dataOrNull(result)).toBe(expected);
+      if (expected === null) expect(result).toMatchObject({ ok: false, error: { kind: 'malformed' } });
     });
 
-    it('a parser that fails gives nothing and one line', async () => {
+    it('a parser that fails makes the answer malformed, with one line', async () => {
       const errors = vi.spyOn(Printer, 'errorLog');
       const failing = () => {
         throw new Error('bad shape');
       };
-      expect(
-        await UnifiedApi.request(new PlainRequest(ApiId.getServerTime), { fromCloud: failing }),
-      ).toBeNull();
+      expect(await UnifiedApi.request(new PlainRequest(ApiId.getServerTime), { fromCloud: failing })).toEqual(
+        { ok: false, error: { kind: 'malformed', message: 'Error: bad shape' } },
+      );
       expect(errors).toHaveBeenCalledWith('Response parse error: Error: bad shape');
       errors.mockRestore();
     });
@@ -142,9 +148,28 @@ describe('UnifiedApi.request', () => {
   it('a failed sender adds the line naming the API id', async () => {
     sim.faults.add({ path: '/openapi/system/time/get', status: 500 });
     const errors = vi.spyOn(Printer, 'errorLog');
-    expect(await UnifiedApi.request(new PlainRequest(ApiId.getServerTime))).toBeNull();
+    expect(await UnifiedApi.request(new PlainRequest(ApiId.getServerTime))).toMatchObject({
+      ok: false,
+      error: { kind: 'notReached', status: 500 },
+    });
     expect(errors).toHaveBeenCalledWith('Response is null for apiId: ApiId.getServerTime');
     errors.mockRestore();
+    sim.faults.clear();
+  });
+
+  it.each([
+    ['a refusal keeps its code', { status: 200, body: { code: 1009 } }, { kind: 'refused', code: 1009 }],
+    ['a body that is not an object is malformed', { status: 200, body: 'plain text' }, { kind: 'malformed' }],
+    [
+      'a code that is not a whole number is malformed',
+      { status: 200, body: { code: '0' } },
+      { kind: 'malformed' },
+    ],
+    ['a dropped connection is not reached', { drop: true }, { kind: 'notReached' }],
+  ] as const)('%s', async (_name, fault, error) => {
+    sim.faults.add({ path: '/openapi/system/time/get', ...fault });
+    const result = await UnifiedApi.request(new PlainRequest(ApiId.getServerTime), { showTip: false });
+    expect(result).toMatchObject({ ok: false, error });
     sim.faults.clear();
   });
 });

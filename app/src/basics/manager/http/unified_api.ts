@@ -1,5 +1,6 @@
 import { Printer } from '../../logger/printer';
 import { ApiClient } from './api_client';
+import { apiOk, malformed, notReached, type ApiResult } from './api_result';
 import { apiIdText, ApiUrlManager } from './api_url_manager';
 import { ConnectionModeContext } from './connection_mode';
 import type { JsonMap, RequestDTO } from './request_dto';
@@ -16,23 +17,25 @@ export interface UnifiedRequestOptions<T> {
 /** The one road of mode-switched requests. */
 export const UnifiedApi = {
   /**
-   * The parsed result, or null on every failure (one error line each). The
-   * current mode's parser is applied whenever any parser is given; without
-   * parsers the result map itself is given.
+   * The parsed result, or an error value with its kind (one error line
+   * each); never raises. The current mode's parser is applied whenever any
+   * parser is given, and a parser that raises makes the answer malformed;
+   * without parsers the result map itself is given. A request the current
+   * mode cannot send is not reached.
    */
-  async request<T = JsonMap>(dto: RequestDTO, options: UnifiedRequestOptions<T> = {}): Promise<T | null> {
+  async request<T = JsonMap>(dto: RequestDTO, options: UnifiedRequestOptions<T> = {}): Promise<ApiResult<T>> {
     const showTip = options.showTip ?? true;
     const mode = ConnectionModeContext.instance.mode;
     const reason = dto.unsupportedReason;
     if (reason !== null) {
       Printer.errorLog(reason);
-      return null;
+      return notReached(reason);
     }
     const path = ApiUrlManager.getUrl(dto.apiId) as string;
     const params = dto.toParams();
     const method = dto.currentMethod;
     const client = ApiClient.instance;
-    let result: JsonMap | null;
+    let result: ApiResult<JsonMap>;
     if (mode === 'direct') {
       result = await client.requestDirect(path, params, {
         method,
@@ -42,7 +45,7 @@ export const UnifiedApi = {
     } else {
       switch (ApiUrlManager.getCloudRequestType(dto.apiId)) {
         case 'invoke':
-          result = await client.postInvoke<JsonMap>(path, params, method, showTip);
+          result = await client.postInvoke(path, params, method, showTip);
           break;
         case 'ytr':
           result = await client.postYtr(path, params, showTip);
@@ -52,19 +55,19 @@ export const UnifiedApi = {
           break;
       }
     }
-    if (result === null) {
+    if (!result.ok) {
       Printer.errorLog(`Response is null for apiId: ${apiIdText(dto.apiId)}`);
-      return null;
+      return result;
     }
     const { fromCloud, fromDirect } = options;
-    if (!fromCloud && !fromDirect) return result as T;
+    if (!fromCloud && !fromDirect) return result as ApiResult<T>;
     try {
       const parser = mode === 'direct' ? fromDirect : fromCloud;
       if (!parser) throw new Error(`no parser for ${mode} mode`);
-      return parser(result);
+      return apiOk(parser(result.data));
     } catch (e) {
       Printer.errorLog(`Response parse error: ${String(e)}`);
-      return null;
+      return malformed(String(e));
     }
   },
 };

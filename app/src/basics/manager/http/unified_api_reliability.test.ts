@@ -3,6 +3,7 @@ import type { RunningSim } from '@vsc/sim';
 import type { Fault } from '@vsc/sim';
 import { GetServerTimeRequest } from './common_api';
 import { closeRoad, installRoad, startRoadSim, type Road } from './http_test_support';
+import { dataOrNull } from './api_result';
 import { UnifiedApi } from './unified_api';
 
 const REQUESTS = 500;
@@ -47,11 +48,14 @@ describe('request road under faults', () => {
     for (const f of faultPlan()) sim.faults.add(f);
 
     const results: (Record<string, unknown> | null)[] = [];
+    const kinds = new Map<string, number>();
     let next = 0;
     const worker = async () => {
       while (next < REQUESTS) {
         next++;
-        results.push(await UnifiedApi.request(new GetServerTimeRequest()));
+        const result = await UnifiedApi.request(new GetServerTimeRequest());
+        if (!result.ok) kinds.set(result.error.kind, (kinds.get(result.error.kind) ?? 0) + 1);
+        results.push(dataOrNull(result));
       }
     };
     await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
@@ -65,6 +69,8 @@ describe('request road under faults', () => {
     );
     expect(answered + failed).toBe(REQUESTS);
     expect(failed).toBe(75);
+    // HTTP 500s and drops alike are transport failures: none is a refusal.
+    expect(Object.fromEntries(kinds)).toEqual({ notReached: 75 });
     expect(road.toasts).toHaveLength(75);
     expect(unhandled).toEqual([]);
     expect(sim.state.requestCounts.get(`POST ${PATH}`)).toBe(REQUESTS);

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { asText, objectOrJsonObject } from '../../http/answer_readers';
 import { Printer } from '../../../logger/printer';
 import { httpTransport } from '../../../../platform/http_transport';
 import { processCertificateDecision } from '../../http/cert_trust';
@@ -98,15 +99,6 @@ export function isAllowedCaptchaScript(url: string): boolean {
   return allowed.has(parsed.host.toLowerCase());
 }
 
-function asText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return JSON.stringify(value);
-}
-
 export interface ServerConfig {
   config: CaptchaConfig;
   /** Whether the cloud code request goes through the captcha. */
@@ -155,12 +147,9 @@ export async function readServerConfig(tag: string, readIsCaptcha: boolean): Pro
     if (res.status !== 200) {
       Printer.infoLogs([tag, 'request serverConfig failed: not 200, use default captcha config']);
     } else {
-      const doc: unknown = JSON.parse(res.body);
-      if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
-        throw new TypeError('serverConfig is not a JSON object');
-      }
+      const map = objectOrJsonObject(res.body);
+      if (!map) throw new TypeError('serverConfig is not a JSON object');
       Printer.infoLogs([tag, 'get serverConfig =result', res.body]);
-      const map = doc as Record<string, unknown>;
       captchaAppId = asText(map.captchaAppId) || defaults.captchaAppId;
       const path = asText(map.captchaPath);
       if (path && isAllowedCaptchaScript(path)) captchaPath = path;

@@ -4,6 +4,8 @@ import { Printer } from '../../../logger/printer';
 import { setCodeCountdown } from '../../../routes/my_route_observer';
 import { platform, type TimerHandle } from '../../../../platform/platform';
 import { ApiClient } from '../../http/api_client';
+import { dataOrNull } from '../../http/api_result';
+import { optionalWholeNumber } from '../../http/answer_readers';
 import { isJsonMap, type BaseResponse } from '../../http/base_response';
 import { showHttpToast } from '../../http/http_feedback';
 import type { JsonMap } from '../../http/request_dto';
@@ -63,14 +65,6 @@ function contact(phone?: string | null, email?: string | null): JsonMap {
   if (phone) return { phone };
   if (email) return { email };
   return {};
-}
-
-function readInt(data: unknown, key: string): number | null {
-  if (!isJsonMap(data)) return null;
-  const v = data[key];
-  if (v === undefined || v === null) return null;
-  if (!Number.isInteger(v)) throw new TypeError(`${key} is not a whole number`);
-  return v as number;
 }
 
 /**
@@ -255,15 +249,17 @@ export class RegistManager {
         return failed();
       }
       this.post(CountdownText.fetching);
-      data = await ApiClient.instance.postYtr(REGIST_PATHS.captchaGet, {
-        ...body,
-        ticket: parsed.result.ticket,
-        randstr: parsed.result.randstr,
-      });
+      data = dataOrNull(
+        await ApiClient.instance.postYtr(REGIST_PATHS.captchaGet, {
+          ...body,
+          ticket: parsed.result.ticket,
+          randstr: parsed.result.randstr,
+        }),
+      );
     } else {
       log('old');
       this.post(CountdownText.fetching);
-      data = await ApiClient.instance.postYtr(REGIST_PATHS.verifyCodeGet, body);
+      data = dataOrNull(await ApiClient.instance.postYtr(REGIST_PATHS.verifyCodeGet, body));
     }
     if (!data) {
       log('request failed', 'data is null');
@@ -279,10 +275,12 @@ export class RegistManager {
   async checkVerifyCode(email: string | null, phone: string | null, code: string): Promise<boolean> {
     if (!phone && !email) return false;
     const account = phone || email;
-    const data = await ApiClient.instance.postYtr(
-      REGIST_PATHS.verifyCodeCheck,
-      { verifyCode: code, ...contact(phone, email) },
-      true,
+    const data = dataOrNull(
+      await ApiClient.instance.postYtr(
+        REGIST_PATHS.verifyCodeCheck,
+        { verifyCode: code, ...contact(phone, email) },
+        true,
+      ),
     );
     if (!data) {
       Printer.errorLog(`Check verifyCode faild, account :${account}, code: ${mask(code)}, data is null`);
@@ -299,7 +297,9 @@ export class RegistManager {
   async checkRegister(email: string | null, phone: string | null): Promise<boolean> {
     if (!phone && !email) return false;
     const account = phone || email;
-    const data = await ApiClient.instance.postYtr(REGIST_PATHS.registerCheck, contact(phone, email));
+    const data = dataOrNull(
+      await ApiClient.instance.postYtr(REGIST_PATHS.registerCheck, contact(phone, email)),
+    );
     if (!data) {
       Printer.errorLog(`Check register faild, account :${account}, data is null`);
       return false;
@@ -321,7 +321,7 @@ export class RegistManager {
     const body: JsonMap = phone
       ? { password: passwordDigest, verifyGuid: guid, phone }
       : { password: passwordDigest, verifyGuid: guid, email, regionCode: this.regionCode };
-    const data = await ApiClient.instance.postYtr(REGIST_PATHS.register, body);
+    const data = dataOrNull(await ApiClient.instance.postYtr(REGIST_PATHS.register, body));
     // The proof is spent whatever the answer: a new attempt needs a new code.
     this.clearVerifyGuid();
     const secrets = `password: ${mask(passwordDigest)}, verifyGuid: ${String(mask(guid))}`;
@@ -445,7 +445,8 @@ export class RegistManager {
     const tail = `, host: ${host}, code: ${code}, message: ${messageOf(envelope)}`;
     if (code === 0) {
       try {
-        const isRegistered = readInt(envelope.data, 'isRegistered') ?? 2;
+        const isRegistered =
+          optionalWholeNumber(isJsonMap(envelope.data) ? envelope.data : {}, 'isRegistered') ?? 2;
         if (isRegistered !== 2) {
           Printer.infoLog(
             `Silent check phoneOrEmail for IP success, host: ${host}, isRegistered: ${isRegistered}`,
