@@ -15,35 +15,35 @@ type Listener = () => void;
  * `undefined` at once), the way a double tap on a button must be.
  */
 export class Store {
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
-  private readonly running = new Set<string>();
-  private isDisposed = false;
+  #revision = 0;
+  readonly #listeners = new Set<Listener>();
+  readonly #running = new Set<string>();
+  #disposed = false;
 
   readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
+    this.#listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   };
 
   /** Changes on every `changed()`; React compares it to decide a re-render. */
-  readonly getSnapshot = (): number => this.version;
+  readonly getSnapshot = (): number => this.#revision;
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.#disposed;
   }
 
   /** Tells every listener; silent once disposed. */
   protected changed(): void {
-    if (this.isDisposed) return;
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+    if (this.#disposed) return;
+    this.#revision += 1;
+    for (const l of [...this.#listeners]) l();
   }
 
   /** True while a `runExclusive` of that name runs. */
   isRunning(name: string): boolean {
-    return this.running.has(name);
+    return this.#running.has(name);
   }
 
   /**
@@ -51,20 +51,20 @@ export class Store {
    * disposed); a dropped call answers `undefined` without running anything.
    */
   async runExclusive<T>(name: string, work: () => Promise<T> | T): Promise<T | undefined> {
-    if (this.isDisposed || this.running.has(name)) return undefined;
-    this.running.add(name);
+    if (this.#disposed || this.#running.has(name)) return undefined;
+    this.#running.add(name);
     this.changed();
     try {
       return await work();
     } finally {
-      this.running.delete(name);
+      this.#running.delete(name);
       this.changed();
     }
   }
 
   /** Stops all change signals and drops the listeners; subclasses cancel their timers too. */
   dispose(): void {
-    this.isDisposed = true;
-    this.listeners.clear();
+    this.#disposed = true;
+    this.#listeners.clear();
   }
 }
