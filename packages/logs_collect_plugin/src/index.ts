@@ -10,6 +10,19 @@ export {
 } from './log_file_output';
 export { formatLineTime, formatLogFileName } from './log_time';
 export { LogLevel, Logger, lineHead } from './logger';
-export { MASK, SECRET_NAME_PARTS, maskSecrets } from './masking';
+export {
+  MASK,
+  MAX_LINE_CHARS,
+  MAX_VALUE_CHARS,
+  SECRET_NAME_PARTS,
+  SECRET_NAME_WORDS,
+  maskBounded,
+  maskEmail,
+  maskPhone,
+  maskSecrets,
+  maskedForLog,
+  textOf,
+  utf8Bytes,
+} from './masking';
 export { currentTrace, firstFrame, type StackPosition } from './stack_position';
 export { LOGS_COLLECT_API, LogsCollectPlugin2HostApi } from './logs_collect_plugin_2_host_api';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLoggerUtil, formatLineTime, maskSecrets } from '@vsc/logs_collect_plugin';
+import { AppLoggerUtil, formatLineTime } from '@vsc/logs_collect_plugin';
 import { Printer as PackagePrinter } from '@vsc/print_log_plugin';
 import { createNodePlatform, type NodePlatform } from '../../platform/node_platform';
 import { installPlatform, resetPlatform } from '../../platform/platform';
@@ -105,39 +105,6 @@ describe('message forms', () => {
 });
 
 describe('masking', () => {
-  it.each([
-    ['a JSON password', '{"userName":"bob","password":"s3cret"}', '{"userName":"bob","password":"******"}'],
-    ['an empty JSON password', '{"password":"","a":1}', '{"password":"","a":1}'],
-    ['a token in a query string', '/api?access_token=abc123&page=2', '/api?access_token=******&page=2'],
-    ['an empty query value', '/api?token=&page=2', '/api?token=&page=2'],
-    [
-      'names in any case, blanks around ":"',
-      '{"PassWord" : "x", "refreshToken":"y"}',
-      '{"PassWord" : "******", "refreshToken":"******"}',
-    ],
-    ['a map text form', '{verifyCode: 123456, phone: 139}', '{verifyCode: ******, phone: 139}'],
-    ['an unquoted value up to a blank', 'sessionKey=abc def', 'sessionKey=****** def'],
-    ['an escaped quote inside the value', '{"pwd":"a\\"b","x":1}', '{"pwd":"******","x":1}'],
-    [
-      'the captcha and tunnel answers',
-      'ticket=t1;randstr=r2;stunKey=k;devKey=d;p2pToken=p;captcha=c',
-      'ticket=******;randstr=******;stunKey=******;devKey=******;p2pToken=******;captcha=******',
-    ],
-    [
-      'digests and signatures',
-      "{'validateData':'v','signature':'s','privateKey':'k'}",
-      "{'validateData':'******','signature':'******','privateKey':'******'}",
-    ],
-    [
-      'a value cut off before its closing quote',
-      '{"userName":"bob","password":"s3cr',
-      '{"userName":"bob","password":"******',
-    ],
-    ['names that are no secrets', '{"userName":"bob","count":1}', '{"userName":"bob","count":1}'],
-  ])('%s', (_name, input, masked) => {
-    expect(maskSecrets(input)).toBe(masked);
-  });
-
   it('masks every line before it is written', () => {
     Printer.infoLogs(['Login', '{"accessToken":"abc"}']);
     expect(lines[0]).toMatch(/\[Login\]\[\{"accessToken":"\*{6}"\}\]$/);

@@ -219,8 +219,8 @@ describe('registration', () => {
     await rm().getVerifyCode(null, null, NEW_PHONE);
     const { ticket, randstr } = JSON.parse(verdict) as { ticket: string; randstr: string };
     const text = lines.join('\n');
-    expect(text).toContain(`account :${NEW_PHONE}`);
-    for (const secret of [code, guid, digest, ticket, randstr, 'secret-ticket', 'secret-rand']) {
+    expect(text).toContain('account :139****5678');
+    for (const secret of [NEW_PHONE, code, guid, digest, ticket, randstr, 'secret-ticket', 'secret-rand']) {
       expect(text).not.toContain(secret);
     }
   });
