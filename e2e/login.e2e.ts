@@ -313,6 +313,44 @@ test.describe('login screen', () => {
     await expectLoggedIn(page);
   });
 
+  test('a passed result posted from the captcha frame without the start value is refused', async ({
+    page,
+    baseURL,
+  }) => {
+    const { ip, port } = simAddress(baseURL);
+    await openLoginPage(page);
+    await switchMode(page, 'ip');
+    await codeTab(page);
+    await input(page, 'Please enter IP address').fill(ip);
+    await input(page, 'Please enter port').fill(port);
+    await input(page, 'Enter your mobile phone number').fill(ONSITE_ADMIN_PHONE);
+    await page.getByTestId('verifyCodeButton').tap();
+    const captcha = page.frameLocator('iframe[title="Captcha"]');
+    await expect(captcha.getByRole('button', { name: 'Pass' })).toBeVisible();
+    // What a page opened inside the frame could post before its load event: the frame's own window.
+    // A marker posted after it tells the test the app has had the forged message.
+    const seen = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          window.addEventListener('message', (e) => {
+            if ((e.data as { marker?: boolean } | null)?.marker) resolve();
+          }),
+        ),
+    );
+    const frame = page.frames().find((f) => f.url().includes('captcha/index.html'))!;
+    await frame.evaluate(() => {
+      const result = JSON.stringify({ ret: 0, ticket: 't', randstr: 'r' });
+      window.parent.postMessage({ channel: 'CaptchaResult', message: result }, '*');
+      window.parent.postMessage({ marker: true }, '*');
+    });
+    await seen;
+    await expect(page.getByTestId('CaptchaDialog')).toBeVisible();
+    await expect(page.getByTestId('verifyCodeButton')).toHaveText('Send Code');
+    await captcha.getByRole('button', { name: 'Pass' }).click();
+    await expect(page.getByTestId('CaptchaDialog')).toHaveCount(0);
+    await expect(page.getByTestId('verifyCodeButton')).toHaveText(/^\d+s$/);
+  });
+
   test('switching the mode stops a running countdown', async ({ page, baseURL }) => {
     const { ip, port } = simAddress(baseURL);
     await openLoginPage(page);

@@ -21,6 +21,14 @@ export interface CaptchaInitMessage {
   readonly appId: string;
   readonly scriptUrl: string;
   readonly language: string;
+  /** A fresh random value the page echoes with its verdict: only the page that was started knows it. */
+  readonly nonce: string;
+}
+
+/** 128 random bits as hex. */
+export function randomNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -36,6 +44,14 @@ export class CaptchaFrameChannel {
   closed = false;
   /** The next load is the local page the dialog asked for; any other load is the frame navigating away. */
   private expectingLocalPage = true;
+  /**
+   * The value sent with the last start message. A page the frame navigated to
+   * can post before its own load event tells the dialog it is away, but it
+   * never received this value.
+   */
+  private nonce: string | null = null;
+
+  constructor(private readonly makeNonce: () => string = randomNonce) {}
 
   /** A load of the frame; true when the captcha must now be started on it. */
   onFrameLoad(): boolean {
@@ -54,6 +70,7 @@ export class CaptchaFrameChannel {
   reloadLocalPage(): void {
     this.initialised = false;
     this.expectingLocalPage = true;
+    this.nonce = null;
   }
 
   /**
@@ -70,15 +87,18 @@ export class CaptchaFrameChannel {
       return ignore('not from the captcha frame');
     if (event.origin !== SANDBOXED_ORIGIN) return ignore(`unexpected origin ${event.origin}`);
     if (this.away || this.expectingLocalPage) return ignore('the captcha page is not showing');
-    const data = event.data as { channel?: unknown; message?: unknown } | null;
+    const data = event.data as { channel?: unknown; message?: unknown; nonce?: unknown } | null;
     if (typeof data !== 'object' || data === null || data.channel !== CAPTCHA_CHANNEL) {
       return ignore('not a captcha result');
     }
+    if (this.nonce === null || data.nonce !== this.nonce) return ignore('not an answer to this start');
     if (typeof data.message !== 'string') return ignore('result is not a text');
     return data.message;
   }
 
+  /** The start message for the local page, with a value drawn fresh for this start. */
   initMessage(appId: string, scriptUrl: string, language: string): CaptchaInitMessage {
-    return { type: CAPTCHA_INIT, appId, scriptUrl, language };
+    this.nonce = this.makeNonce();
+    return { type: CAPTCHA_INIT, appId, scriptUrl, language, nonce: this.nonce };
   }
 }

@@ -127,12 +127,17 @@ describe('reading the server configuration', () => {
     const hostile = '");top.location="https://evil.example";//';
     serve(200, JSON.stringify({ captchaAppId: hostile }));
     const { config } = await readServerConfig('T', false);
-    const message = new CaptchaFrameChannel().initMessage(config.captchaAppId, config.captchaPath, 'en');
+    const message = new CaptchaFrameChannel(() => 'n1').initMessage(
+      config.captchaAppId,
+      config.captchaPath,
+      'en',
+    );
     expect(message).toEqual({
       type: 'initializeCaptchaAppId',
       appId: hostile,
       scriptUrl: DEFAULT_SCRIPT,
       language: 'en',
+      nonce: 'n1',
     });
     expect(structuredClone(message)).toEqual(message);
   });
