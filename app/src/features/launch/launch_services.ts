@@ -1,4 +1,6 @@
 import { ConnectionModeContext, DirectIpConfig } from '../../basics/manager/http/connection_mode';
+import { Printer } from '../../basics/logger/printer';
+import { loginCollaborators } from '../../basics/manager/account/login_collaborators';
 import { LoginManager } from '../../basics/manager/account/login_manager';
 import { DomainLoginInfo, IPLoginInfo, type BaseLoginInfo } from '../../basics/manager/account/login_info';
 import { shellLoginMode } from '../tabbar/feature_visibility_manager';
@@ -19,8 +21,9 @@ function factsOf(record: BaseLoginInfo): LaunchRecordFacts {
 }
 
 /**
- * The device registry and the team model load their caches with their own
- * feature; until they install theirs, the launch has no cached devices or teams.
+ * The cached devices come from the device registry the start-up installs as a
+ * login collaborator; the team model loads its cache with its own feature, and
+ * until it installs its own, the launch has no cached teams.
  */
 const loginServices: LaunchServices<BaseLoginInfo> = {
   initLogin: () => LoginManager.instance.init(),
@@ -32,7 +35,10 @@ const loginServices: LaunchServices<BaseLoginInfo> = {
     ConnectionModeContext.instance.switchToDirectMode(
       new DirectIpConfig({ deviceIp: t.host, port: t.port, token: t.token, isSiteLogin: t.isSite }),
     ),
-  loginDeviceAccount: () => {},
+  loginDeviceAccount: (uid) =>
+    void loginCollaborators()
+      .loginDeviceAccount(uid)
+      .catch((e: unknown) => Printer.errorLogs(['LaunchPage', 'get cached devices', String(e)])),
   getCachedTeamList: () => Promise.resolve([]),
   autoLogin: (record) => LoginManager.instance.autoLogin(record),
   getAccountInfo: () => LoginManager.instance.getAccountInfo(),

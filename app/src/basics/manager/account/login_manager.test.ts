@@ -21,7 +21,7 @@ import {
   type BaseLoginInfo,
 } from './login_info';
 import { loadCacheAndLogin } from '../../../features/launch/launch_session';
-import { loginLaunchServices } from './login_launch_services';
+import { launchServices } from '../../../features/launch/launch_services';
 import { LAST_LOGIN_MODE_KEY, LoginManager, TOKEN_PATH } from './login_manager';
 import { installLoginWorld, type LoginWorld } from './login_test_support';
 import { MD5 } from './md5';
@@ -204,6 +204,11 @@ describe('choosing the remembered login', () => {
     ['domain before site, IP and cloud', () => [cloud(true), ip(true), site(true), domain(true)], 'd'],
     ['site before IP', () => [cloud(true), ip(true), site(true), domain(false)], 's'],
     ['no marked login', () => [cloud(false), ip(false)], null],
+    [
+      'an IP login stored without address or port is skipped for the next one',
+      () => [cloud(true), Object.assign(ip(true), { ipAddress: '', port: '' })],
+      'c',
+    ],
   ])('%s', (_name, records, expected) => {
     for (const r of records()) {
       if (r instanceof IPLoginInfo) lm().ipHistory.entries.push(r);
@@ -269,12 +274,14 @@ describe('automatic login at the next start', () => {
     await loggedIn();
     world = await installLoginWorld(sim, restartOptions(world.platform));
     const shown: string[] = [];
-    await loadCacheAndLogin(loginLaunchServices(), {
+    await loadCacheAndLogin(launchServices(), {
       pushLoggedInTabbar: () => shown.push('logged in'),
       replaceWithLoggedOutTabbar: () => shown.push('logged out'),
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(shown).toEqual(['logged in']);
+    // The cached devices are loaded before the background login.
+    expect(world.calls[0]).toBe('loginDeviceAccount(demo-user-1)');
     expect(lm().currentLoginInfo?.accountInfo?.uid).toBe('demo-user-1');
     expect(ConfigManager.instance.get('qzs')?.token).toBe(
       lm().currentLoginInfo?.accountInfo?.connectParameter?.token,

@@ -196,6 +196,12 @@ export class LoginManager extends AccountManagement {
   getAutoLoginInfo(): BaseLoginInfo | null {
     const candidates = this.newestOfEach();
     for (let i = candidates.length - 1; i >= 0; i--) {
+      const record = candidates[i];
+      if (record instanceof IPLoginInfo && !record.ipAddress?.trim()) {
+        if (record.autoLogin)
+          Printer.infoLog(`Skip auto login of IP record without address, account :${record.account}`);
+        continue;
+      }
       if (candidates[i].autoLogin) {
         this.currentLoginInfo = candidates[i];
         this.changed();
