@@ -6,22 +6,17 @@ import {
   textStyleCss,
   type ListCellModel,
 } from '@vsc/ui_component';
-import { useEffect, useState } from 'react';
 import { AppPackageInfo } from '../../../basics/app_package_info';
 import { DocumentLoader, DocumentType } from '../../../basics/loaders/document_loader';
 import { usePageContext } from '../../../basics/navigation/page_context';
+import { useModel } from '../../../basics/notifier/use_model';
 import { ToastUtil } from '../../../basics/utils/toast_util';
-import { useS } from '../../../localization';
+import { S, useS } from '../../../localization';
 import { shareHost } from '../../../platform/share_host';
 import { MineConfig } from '../mine_config';
 import { mineEnvironment } from '../mine_environment';
 import { bottom, detailRow, spacer, top } from '../mine_cells';
-
-enum AboutRow {
-  version = 1,
-  uniqueId = 2,
-  agreement = 3,
-}
+import { AboutModel, AboutRow } from './about_model';
 
 function Footer() {
   const style = textStyleCss(MultiroleListConst.instance.textStyle.regular12TextStyle);
@@ -67,18 +62,21 @@ function Footer() {
 export function AboutPage() {
   const s = useS();
   const ctx = usePageContext();
-  const [uniqueId, setUniqueId] = useState('');
-  useEffect(() => {
-    let shown = true;
-    void mineEnvironment()
-      .getUniqueId()
-      .then((id) => {
-        if (shown) setUniqueId(id);
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const model = useModel(
+    () =>
+      new AboutModel({
+        getUniqueId: () => mineEnvironment().getUniqueId(),
+        writeClipboard: (text) => shareHost().writeClipboard(text),
+        toastCopied: () => ToastUtil.show(S.current.copySuccess),
+        openAgreement: () =>
+          DocumentLoader.instance.loadDocument(
+            ctx,
+            DocumentType.termsOfService,
+            S.current.userServiceAgreement,
+          ),
+      }),
+  );
+  const uniqueId = model.uniqueId;
   const versionText = `${AppPackageInfo.version}(${AppPackageInfo.buildNumber})`;
   const t = MultiroleListConst.instance.textStyle;
   const cells = (): ListCellModel[] => [
@@ -107,16 +105,7 @@ export function AboutPage() {
     }),
     detailRow(AboutRow.agreement, s.userServiceAgreement, { borderRadius: bottom, showDivider: false }),
   ];
-  const onCell = (model: ListCellModel) => {
-    if (model.index === AboutRow.uniqueId) {
-      if (uniqueId === '') return;
-      void shareHost()
-        .writeClipboard(uniqueId)
-        .then(() => ToastUtil.show(s.copySuccess));
-    } else if (model.index === AboutRow.agreement) {
-      void DocumentLoader.instance.loadDocument(ctx, DocumentType.termsOfService, s.userServiceAgreement);
-    }
-  };
+  const onCell = (cell: ListCellModel) => void model.tap(cell.index);
   return (
     <MultiroleStatefulList
       data-testid="AboutPage"

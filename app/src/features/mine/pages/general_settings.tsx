@@ -5,34 +5,29 @@ import {
   MultiroleStatefulList,
   type ListCellModel,
 } from '@vsc/ui_component';
-import { useState } from 'react';
 import { usePageContext } from '../../../basics/navigation/page_context';
+import { useModel } from '../../../basics/notifier/use_model';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
 import { useS } from '../../../localization';
 import { bottom, detailRow, phoneIsChinese, spacer, top } from '../mine_cells';
-
-/** The row kinds of the general settings, addressed by the row's index. */
-export enum GeneralSettingsCellMode {
-  ptzSpeed = 0,
-  useDeviceTimeZone = 1,
-  autoPauseVideo = 2,
-  fluencyOptimization = 3,
-}
-
-function readSettings() {
-  const m = GeneralSettingsManager.instance;
-  return {
-    autoPauseVideo: m.getAutoPauseVideoFlag(),
-    fluencyOptimization: m.getFluencyOptimizationFlag(),
-    ptzSpeed: m.getPtzSpeed(),
-  };
-}
+import {
+  GeneralSettingsCellMode,
+  GeneralSettingsModel,
+  PTZ_SPEEDS,
+  PtzSpeedModel,
+} from './general_settings_model';
 
 /** "General": PTZ speed and the two video switches, each stored at once. */
 export function GeneralSettings() {
   const s = useS();
   const ctx = usePageContext();
-  const [state, setState] = useState(readSettings);
+  const state = useModel(
+    () =>
+      new GeneralSettingsModel({
+        settings: GeneralSettingsManager.instance,
+        openPtzSpeed: () => ctx.navigator.pushNamed('ptzSpeed'),
+      }),
+  );
   const zh = phoneIsChinese();
   const switchRow = (
     index: GeneralSettingsCellMode,
@@ -75,30 +70,7 @@ export function GeneralSettings() {
       true,
     ),
   ];
-  const onCell = (model: ListCellModel) => {
-    const m = GeneralSettingsManager.instance;
-    switch (model.index as GeneralSettingsCellMode) {
-      case GeneralSettingsCellMode.ptzSpeed:
-        void ctx.navigator
-          .pushNamed('ptzSpeed')
-          .then(() => setState((old) => ({ ...old, ptzSpeed: m.getPtzSpeed() })));
-        break;
-      case GeneralSettingsCellMode.autoPauseVideo: {
-        const next = !state.autoPauseVideo;
-        m.setAutoPauseVideoFlag(next);
-        setState((old) => ({ ...old, autoPauseVideo: next }));
-        break;
-      }
-      case GeneralSettingsCellMode.fluencyOptimization: {
-        const next = !state.fluencyOptimization;
-        m.setFluencyOptimizationFlag(next);
-        setState((old) => ({ ...old, fluencyOptimization: next }));
-        break;
-      }
-      default:
-        break;
-    }
-  };
+  const onCell = (model: ListCellModel) => void state.tap(model.index);
   return (
     <MultiroleStatefulList
       data-testid="GeneralSettings"
@@ -109,15 +81,14 @@ export function GeneralSettings() {
   );
 }
 
-const SPEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9];
-
 /** "PTZ Speed": nine speeds, the stored one ticked; a tap stores at once and the page stays. */
 export function PtzSpeed() {
   const s = useS();
-  const [speed, setSpeed] = useState(() => GeneralSettingsManager.instance.getPtzSpeed());
+  const model = useModel(() => new PtzSpeedModel(GeneralSettingsManager.instance));
+  const speed = model.speed;
   const cells = (): ListCellModel[] => [
     spacer(12),
-    ...SPEEDS.map(
+    ...PTZ_SPEEDS.map(
       (n) =>
         new ListRightIconCellModel({
           index: n,
@@ -132,12 +103,7 @@ export function PtzSpeed() {
         }),
     ),
   ];
-  const onCell = (model: ListCellModel) => {
-    const n = model.index;
-    if (n === undefined || n < 1 || n > 9) return;
-    GeneralSettingsManager.instance.setPtzSpeed(n);
-    setSpeed(n);
-  };
+  const onCell = (cell: ListCellModel) => model.choose(cell.index);
   return (
     <MultiroleStatefulList
       data-testid="PtzSpeed"

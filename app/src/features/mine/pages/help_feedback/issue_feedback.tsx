@@ -7,56 +7,26 @@ import {
   ListCellWidget,
   ListInputCellModel,
   MultiroleListConst,
-  TextEditingController,
   textStyleCss,
 } from '@vsc/ui_component';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LogUtils } from '../../../../basics/logger/log_utils';
 import { LoginManager } from '../../../../basics/manager/account/login_manager';
 import { usePageContext } from '../../../../basics/navigation/page_context';
+import { useModel } from '../../../../basics/notifier/use_model';
 import { PermissionManager } from '../../../../basics/permission/system_permission';
 import { useAppTheme } from '../../../../basics/theme/theme_context';
 import { PrivacyMaskUtil } from '../../../../basics/utils/privacy_mask_util';
 import { useS } from '../../../../localization';
 import { platform } from '../../../../platform/platform';
 import { shareHost } from '../../../../platform/share_host';
-import { ClickFrequencyCounter } from './click_frequency_counter';
+import { FeedbackModel } from './feedback_model';
 
-const FEEDBACK_TAP_THRESHOLD = 5;
 const TILE = 66;
 
-/** The submit button that tells a lone tap from a run of quick taps. */
-export function ClickFrequencyButton({
-  onSingleTap,
-  onManyTaps,
-  threshold,
-}: {
-  onSingleTap: () => void;
-  onManyTaps: () => void;
-  threshold: number;
-}) {
+/** The submit button; the model tells a lone tap from a run of quick taps. */
+function SubmitButton({ onTap }: { onTap: () => void }) {
   const s = useS();
-  const actions = useRef({ onSingleTap, onManyTaps });
-  useEffect(() => {
-    actions.current = { onSingleTap, onManyTaps };
-  });
-  const counter = useRef<ClickFrequencyCounter | null>(null);
-  // Disposing with the page cancels the waiting window, so nothing acts after it closed.
-  useEffect(
-    () => () => {
-      counter.current?.dispose();
-      counter.current = null;
-    },
-    [],
-  );
-  const onTap = () => {
-    counter.current ??= new ClickFrequencyCounter(
-      () => actions.current.onSingleTap(),
-      () => actions.current.onManyTaps(),
-      threshold,
-    );
-    counter.current.tap();
-  };
   const t = MultiroleListConst.instance;
   return (
     <Button
@@ -83,30 +53,22 @@ export function FeedbackPage() {
   const s = useS();
   const ctx = usePageContext();
   const theme = useAppTheme();
-  const [issue, setIssue] = useState('');
-  const [phone] = useState(() => new TextEditingController());
-  const [pictures, setPictures] = useState<string[]>([]);
-  const issueRef = useRef<HTMLTextAreaElement | null>(null);
+  const model = useModel(
+    () =>
+      new FeedbackModel({
+        share: (feedback) => LogUtils.shareLogByLocal(ctx, feedback),
+        mayPickPicture: () => PermissionManager.hasAlbumWritePermission(ctx),
+        pickPicture: () => shareHost().pickImage(`${platform().files.tempDir}/feedback`),
+      }),
+  );
   const account = LoginManager.instance.currentLoginInfo?.accountInfo;
   const surface = MultiroleListConst.instance.colors.surface ?? 0xffffffff;
   const t = MultiroleListConst.instance.textStyle;
 
-  const share = () =>
-    LogUtils.shareLogByLocal(ctx, { issueText: issue, phone: phone.text, picturePaths: pictures });
-  const onSingleTap = () => {
-    // Closing the keyboard first keeps the share sheet from opening under it.
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    void share();
-  };
-  const addPicture = async () => {
-    if (!(await PermissionManager.hasAlbumWritePermission(ctx))) return;
-    const path = await shareHost().pickImage(`${platform().files.tempDir}/feedback`);
-    if (path && ctx.entry.mounted) setPictures((list) => [...list, path]);
-  };
-  const removeAt = (i: number) => setPictures((list) => list.filter((_, k) => k !== i));
   const phoneCell = new ListInputCellModel({
     index: 1,
-    controller: phone,
+    controller: model.phone,
+    focusNode: model.phoneFocus,
     height: 50,
     // The page's own side margin already insets it by 14 on each side.
     paddingHor: 0,
@@ -120,7 +82,7 @@ export function FeedbackPage() {
       <div
         style={{ flex: 1, overflowY: 'auto', padding: '0 14px' }}
         onClick={(e) => {
-          if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
+          if (e.target === e.currentTarget) model.hideKeyboard();
         }}
       >
         <div style={{ height: 8 }} />
@@ -134,12 +96,15 @@ export function FeedbackPage() {
           }}
         >
           <textarea
-            ref={issueRef}
+            ref={(el) => {
+              model.issueFocus.attach(el);
+              return () => model.issueFocus.detach(el);
+            }}
             data-testid="feedbackIssue"
             rows={10}
-            value={issue}
+            value={model.issue}
             placeholder={s.describeYourIssuesOrSuggestions}
-            onChange={(e) => setIssue(e.target.value)}
+            onChange={(e) => model.setIssue(e.target.value)}
             style={{
               width: '100%',
               height: '100%',
@@ -168,7 +133,7 @@ export function FeedbackPage() {
             type="button"
             aria-label="Add picture"
             data-testid="feedbackAddPicture"
-            onClick={() => void addPicture()}
+            onClick={() => void model.addPicture()}
             style={{
               flexShrink: 0,
               width: TILE,
@@ -184,13 +149,13 @@ export function FeedbackPage() {
           >
             <img alt="" src="assets/svg/mine/s_pic.svg" width={24} height={24} />
           </button>
-          {pictures.map((path, i) => (
+          {model.pictures.map((path, i) => (
             <Thumbnail
               key={`${path}-${i}`}
               path={path}
               primary={theme.primaryColor}
               surface={surface}
-              onRemove={() => removeAt(i)}
+              onRemove={() => model.removePictureAt(i)}
             />
           ))}
         </div>
@@ -201,11 +166,7 @@ export function FeedbackPage() {
         </div>
         <ListCellWidget model={phoneCell} />
         <div style={{ height: 48 }} />
-        <ClickFrequencyButton
-          onSingleTap={onSingleTap}
-          onManyTaps={() => void share()}
-          threshold={FEEDBACK_TAP_THRESHOLD}
-        />
+        <SubmitButton onTap={() => model.tapSubmit()} />
       </div>
     </div>
   );
