@@ -5,12 +5,14 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { installDeviceOperatorHost } from '@vsc/device_operator_plugin/host';
 import { installLogsCollectHost } from '@vsc/logs_collect_plugin/host';
+import { installStreamPlayerHost, type StreamPlayerHost } from '@vsc/stream_player_plugin/host';
 import { LocaleObserver } from './localization';
 import { createAppRoot, MyApp } from './my_app';
 import { createBrowserPlatform, type BrowserPlatform } from './platform/browser_platform';
 import { installAppNativeHost } from './platform/host';
 import { createBrowserLocaleSource } from './platform/locale_source';
 import { installPlatform } from './platform/platform';
+import { exposeTestHook } from './platform/test_hooks';
 import { browserDatabaseOpener } from './platform/browser_database';
 import { installDatabaseOpener } from './platform/database';
 import { main } from './start_up';
@@ -19,7 +21,35 @@ import { main } from './start_up';
 function installStandInHosts(p: BrowserPlatform): void {
   installLogsCollectHost(p.messengers.host, `${p.files.documentsDir}/file/log/native`);
   installAppNativeHost(p.messengers.host, { deviceInfo: p.deviceInfo });
-  installDeviceOperatorHost(p.messengers.host, { scheduler: p.clock });
+  const devices = installDeviceOperatorHost(p.messengers.host, { scheduler: p.clock });
+  const media = installStreamPlayerHost(p.messengers.host, {
+    scheduler: p.clock,
+    now: () => p.clock.now(),
+    files: p.files,
+    devices,
+    credentials: STAND_IN_MEDIA_CREDENTIALS,
+  });
+  exposeMediaHost(media);
+}
+
+/**
+ * The user name and password the stand-in player host expects in RTSP URLs.
+ * Only the stand-in reads it; the media requests will take it from one
+ * setting shared with the demo platform.
+ */
+const STAND_IN_MEDIA_CREDENTIALS = { user: 'admin', password: 'stand-in-media' };
+
+/** Scripted tests read the player host's registries; strategies and calls come without secrets. */
+function exposeMediaHost(media: StreamPlayerHost): void {
+  exposeTestHook({
+    mediaHost: {
+      players: () => media.snapshot().players,
+      strategies: () => media.snapshot().strategies,
+      calls: () => media.snapshot().calls,
+      frames: () => Object.fromEntries(media.snapshot().players.map((pl) => [pl.id, pl.framesDrawn])),
+      sendRemoteError: (playerId: number, errorCode: number) => media.sendRemoteError(playerId, errorCode),
+    },
+  });
 }
 
 const browserPlatform = createBrowserPlatform();

@@ -21,12 +21,12 @@ import {
 } from '../messages';
 
 /** A message kept as the bare list of its fields, so the host can count them itself. */
-interface RawMessage {
+export interface RawMessage {
   readonly className: string;
   readonly fields: readonly unknown[];
 }
 
-function rawDataClass(name: string): DataClass<RawMessage> {
+export function rawDataClass(name: string): DataClass<RawMessage> {
   const cls: DataClass<RawMessage> = {
     name,
     label: name,

@@ -39,6 +39,8 @@ export interface HostOperator {
   readonly strategyId: number;
   readonly serial: string;
   sessionId: number | null;
+  /** The address answered to the last login, until the logout; media URLs are checked against it. */
+  loginResult: DeviceLoginResult | null;
   loginCount: number;
   offlineTimer: unknown;
 }
@@ -105,6 +107,7 @@ export class DeviceOperatorHost {
       strategyId: strategy.id,
       serial: strategy.serialNumber,
       sessionId: null,
+      loginResult: null,
       loginCount: 0,
       offlineTimer: null,
     });
@@ -150,7 +153,7 @@ export class DeviceOperatorHost {
     this.scheduleOffline(op, scenario);
     this.options.log?.(`operator ${op.id} logged in, session ${op.sessionId}`);
     const tunnel = scenario.tunnelToServer ? this.tunnelEnd(op) : undefined;
-    return DeviceLoginResult.create({
+    op.loginResult = DeviceLoginResult.create({
       sessionId: op.sessionId,
       ip: tunnel?.ip ?? scenario.ip ?? '127.0.0.1',
       port: scenario.port ?? FIRST_MEDIA_PORT + op.id,
@@ -162,6 +165,7 @@ export class DeviceOperatorHost {
       extraNumber2: 0,
       serverPort: tunnel?.port ?? scenario.serverPort ?? FIRST_SERVER_PORT + op.id,
     });
+    return op.loginResult;
   }
 
   /** Host and port of the server address the operator's strategy names (443 without a port). */
@@ -195,6 +199,7 @@ export class DeviceOperatorHost {
     const op = this.operator(message.operatorId);
     this.cancelOffline(op);
     op.sessionId = null;
+    op.loginResult = null;
     this.options.log?.(`operator ${op.id} logged out`);
   }
 
@@ -212,6 +217,11 @@ export class DeviceOperatorHost {
   /** The operators made for one serial (normally one). */
   operatorsOf(serial: string): HostOperator[] {
     return [...this.operators.values()].filter((o) => o.serial === serial);
+  }
+
+  /** The login results of the logged-in operators of one serial. */
+  loginResultsOf(serial: string): DeviceLoginResult[] {
+    return this.operatorsOf(serial).flatMap((o) => (o.loginResult ? [o.loginResult] : []));
   }
 
   uninstall(): void {
