@@ -73,7 +73,7 @@ function netInfo(serial: string) {
   });
 }
 
-/** Call with fake timers on. Logs in `SERIAL` on the device host. */
+/** Logs in `SERIAL` on the device host; with fake timers on, it advances them itself. */
 export async function openWorld(
   scenarios: Record<string, PlayerScenario> = {},
   streamTypeScenarios: Partial<Record<StreamType, PlayerScenario>> = {},
@@ -119,7 +119,7 @@ export async function openWorld(
   const operator = new DeviceOperator();
   await operator.createWithOperationStrategyId(strategyId);
   const pending = operator.login(strategyId);
-  await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
   const login = await pending;
 
   return {

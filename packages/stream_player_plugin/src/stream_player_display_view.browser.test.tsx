@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { StreamStrategyPlugin } from '@vsc/stream_strategy_plugin';
+import { StreamPlayerDisplayView } from './stream_player_display_view';
+import { LiveStreamPlayer, StreamPlayerStatus } from './stream_player';
+import { liveStrategy, openWorld, type TestWorld } from './test_world';
+
+const PLAYERS = 16;
+
+/** A cheap fingerprint of a canvas's pixels, to see that the picture moves. */
+function fingerprint(canvas: HTMLCanvasElement): string {
+  const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+  let sum = 0;
+  for (let i = 0; i < data.length; i += 16) sum = (sum * 31 + data[i]) >>> 0;
+  return `${canvas.width}x${canvas.height}:${sum}`;
+}
+
+function hasColour(canvas: HTMLCanvasElement): boolean {
+  const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+  for (let i = 0; i < data.length; i += 4)
+    if (data[i + 3] > 0 && (data[i] > 0 || data[i + 1] > 0)) return true;
+  return false;
+}
+
+function until(check: () => boolean, ms = 5_000): Promise<void> {
+  const end = performance.now() + ms;
+  return new Promise((resolve, reject) => {
+    const look = () => {
+      if (check()) return resolve();
+      if (performance.now() > end) return reject(new Error('timed out waiting'));
+      setTimeout(look, 20);
+    };
+    look();
+  });
+}
+
+describe('StreamPlayerDisplayView on the stand-in host', () => {
+  let w: TestWorld;
+  beforeEach(async () => {
+    w = await openWorld();
+  });
+  afterEach(() => w.close());
+
+  it('shows an empty box without a native player, and the texture of the id it finds at each render', async () => {
+    w.players.failCreates = 1;
+    const missing = new LiveStreamPlayer();
+    await missing.create();
+    const screen = await render(<StreamPlayerDisplayView player={missing} />);
+    await expect.element(screen.getByTestId('streamPlayerEmpty')).toBeInTheDocument();
+    await screen.rerender(<StreamPlayerDisplayView player={{ playerId: () => 5 }} />);
+    await expect.element(screen.getByTestId('streamPlayerTexture')).toHaveAttribute('data-texture-id', '5');
+  });
+
+  it('sixteen live players draw moving test patterns into their canvases', async () => {
+    const players = Array.from({ length: PLAYERS }, () => new LiveStreamPlayer());
+    for (const p of players) await p.create();
+    await render(
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 2, width: 390 }}>
+        {players.map((p) => (
+          <div key={p.playerId()} style={{ aspectRatio: '16 / 9', background: '#000' }}>
+            <StreamPlayerDisplayView player={p} />
+          </div>
+        ))}
+      </div>,
+    );
+    for (const [i, p] of players.entries()) {
+      const id = await StreamStrategyPlugin.api.createOXALiveRTSPStreamStrategy(
+        liveStrategy(w.login, { channelNodeId: `CH-${i + 1}`, streamType: i % 2 ? 'aux' : 'main' }),
+      );
+      await p.play(id);
+    }
+    await until(() => players.every((p) => p.value.status === StreamPlayerStatus.playing));
+    const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="streamPlayerTexture"]')];
+    expect(canvases).toHaveLength(PLAYERS);
+    await until(() => w.players.snapshot().players.every((p) => p.framesDrawn >= 3));
+    expect(canvases.every(hasColour)).toBe(true);
+    const before = canvases.map(fingerprint);
+    await new Promise((r) => setTimeout(r, 300));
+    const after = canvases.map(fingerprint);
+    expect(after.filter((f, i) => f !== before[i])).toHaveLength(PLAYERS);
+    await page.screenshot({ path: '__screenshots__/sixteen_players.png' });
+
+    // The last picture stays after stop; dispose empties the slot.
+    await players[0].stop();
+    const stopped = fingerprint(canvases[0]);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(fingerprint(canvases[0])).toBe(stopped);
+    expect(hasColour(canvases[0])).toBe(true);
+    players[1].dispose();
+    await until(() => !hasColour(canvases[1]));
+    for (const p of players.slice(2)) p.dispose();
+  });
+});
