@@ -42,6 +42,11 @@ test.describe('mine tab and user centre', () => {
     expect(ok).toBe(true);
     await openMine(page, url);
     await expect(page.getByTestId('mineUserName')).toHaveText('demo');
+    // The first joined team of the demo account is current, with the user's person record in it.
+    const card = page.getByTestId('personInfo');
+    await expect(card).toContainText('Demo Community');
+    await expect(card).toContainText('Property Office');
+    await expect(card).toContainText('P0001');
   });
 
   test('logged out, the header asks for consent again and opens the login page only after Agree', async ({

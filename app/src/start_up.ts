@@ -10,6 +10,7 @@ import { initNetworkConfig } from './basics/manager/http/request_config';
 import { installOnsiteLoginServices } from './basics/manager/account/onsite_login_services';
 import { installDeviceLoginCollaborators } from './features/device/device_collaborators';
 import { installStreamPlayers } from './features/media/stream_players';
+import { installTeamModel } from './features/home/manager/team_model_services';
 import { GeneralSettingsManager } from './basics/settings/general_settings_manager';
 import { AudioEventManager } from './basics/system/audio_event_manager';
 import { WeChatShareService } from './basics/utils/wechat_share_service';
@@ -73,6 +74,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'onsiteLogins', run: installOnsiteLoginServices },
   { name: 'deviceRegistry', run: installDeviceLoginCollaborators },
   { name: 'streamPlayers', run: installStreamPlayers },
+  { name: 'teamModel', run: installTeamModel },
   { name: 'appInfoManager', run: createAppInfoManager },
   { name: 'analysisStore', run: () => installAnalysisStore(openPreferences) },
   { name: 'generalSettings', run: () => GeneralSettingsManager.instance.init() },

@@ -31,6 +31,21 @@ function argsText(args: readonly SqlValue[] | null | undefined): string {
     : 'whereArgs is null';
 }
 
+/** The insert statement of one row, its columns checked against the table's. */
+function insertSql(
+  table: string,
+  row: RowMap,
+  known: ReadonlySet<string>,
+  rule?: ConflictAlgorithm,
+): { sql: string; args: SqlValue[] } {
+  const keys = Object.keys(row).map((k) => checkIdentifier(k, known));
+  const sql =
+    keys.length === 0
+      ? `${conflictText(rule)} ${table} DEFAULT VALUES`
+      : `${conflictText(rule)} ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+  return { sql, args: keys.map((k) => bindable(row[k])) };
+}
+
 /**
  * The one way to the local database. Table and column names are checked
  * against the schema before they become statement text; values are always
@@ -81,13 +96,7 @@ export class DataBaseManager {
     row: RowMap,
     rule?: ConflictAlgorithm,
   ): Promise<{ sql: string; args: SqlValue[] }> {
-    const known = await this.columnsOf(db, table);
-    const keys = Object.keys(row).map((k) => checkIdentifier(k, known));
-    const sql =
-      keys.length === 0
-        ? `${conflictText(rule)} ${table} DEFAULT VALUES`
-        : `${conflictText(rule)} ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-    return { sql, args: keys.map((k) => bindable(row[k])) };
+    return insertSql(table, row, await this.columnsOf(db, table), rule);
   }
 
   /** Inserts one row; returns its row id (0 is logged as a failure). */
@@ -142,6 +151,31 @@ export class DataBaseManager {
     if (options.where) sql += ` WHERE ${checkWhere(options.where, known)}`;
     if (options.orderBy) sql += ` ORDER BY ${checkOrderBy(options.orderBy, known)}`;
     return db.query(sql, options.where ? (options.whereArgs ?? []) : []);
+  }
+
+  /**
+   * Deletes the matching rows (every row without a where) and inserts `rows`,
+   * in one exclusive transaction: a reader or a second rewrite sees the old
+   * rows or the new ones, never an empty or mixed table. A failure rolls
+   * everything back and reaches the caller.
+   */
+  async replaceRows(
+    table: string,
+    rows: readonly RowMap[],
+    options: { where?: string | null; whereArgs?: readonly SqlValue[] | null; rule?: ConflictAlgorithm } = {},
+  ): Promise<{ deleted: number; inserted: number }> {
+    const db = await this.database;
+    const known = await this.columnsOf(db, table);
+    const where = options.where ? checkWhere(options.where, known) : null;
+    const remove = where ? `DELETE FROM ${table} WHERE ${where}` : `DELETE FROM ${table}`;
+    const removeArgs = where ? (options.whereArgs ?? []) : [];
+    // Built before the transaction without waiting, so rewrites commit in the order they were asked.
+    const statements = rows.map((row) => insertSql(table, row, known, options.rule));
+    return db.exclusiveTransaction(async (tx) => {
+      const deleted = (await tx.execute(remove, removeArgs)).changes;
+      for (const s of statements) await tx.execute(s.sql, s.args);
+      return { deleted, inserted: statements.length };
+    });
   }
 
   /** Inserts every row in order and commits them together; returns the number of results. */

@@ -6,6 +6,7 @@ import { registerDeviceRoutes } from './device';
 import { registerOnsiteRoutes } from './onsite';
 import { registerOnsiteLoginRoutes } from './onsite_login';
 import { registerRegistRoutes } from './regist';
+import { registerTeamRoutes } from './team';
 
 /**
  * Every feature of the demo platform adds its routes here, one line each, so
@@ -19,4 +20,5 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerOnsiteLoginRoutes(ctx);
   registerRegistRoutes(ctx);
   registerDeviceRoutes(ctx);
+  registerTeamRoutes(ctx);
 }
