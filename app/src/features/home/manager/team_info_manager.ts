@@ -14,7 +14,9 @@ import { LoginMode, type BaseLoginInfo } from '../../../basics/manager/account/l
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { ApiClient } from '../../../basics/manager/http/api_client';
 import { LOCAL_ANSWER_PATHS } from '../../../basics/manager/http/local_answers';
+import { apiErrorText, dataOrNull } from '../../../basics/manager/http/api_result';
 import { isJsonMap } from '../../../basics/manager/http/base_response';
+import type { JsonMap } from '../../../basics/manager/http/request_dto';
 import type { PageContext } from '../../../basics/navigation/page_context';
 import { Store } from '../../../basics/notifier/store';
 import { DataStorage } from '../../../storage/data_storage';
@@ -167,14 +169,25 @@ export class TeamInfoManager extends Store {
     return this.login?.accountInfo?.uid ?? '';
   }
 
-  private get api(): ApiClient {
-    return ApiClient.instance;
+  /** The answer's data map; null for any failure, whose reason is logged. */
+  private async post(
+    gateway: 'qzs' | 'ytr',
+    path: string,
+    body: JsonMap,
+    showTip = false,
+  ): Promise<JsonMap | null> {
+    const api = ApiClient.instance;
+    const result = await (gateway === 'qzs'
+      ? api.postQzs(path, body, showTip)
+      : api.postYtr(path, body, showTip));
+    if (!result.ok) _errorLogs(path, apiErrorText(result.error));
+    return dataOrNull(result);
   }
 
   // --- team list ---------------------------------------------------------------------------
 
   async getTeamList(): Promise<TeamInfoBean[]> {
-    const answer = (await this.api.postQzs(TEAM_PATHS.teamList, {})) ?? {};
+    const answer = (await this.post('qzs', TEAM_PATHS.teamList, {})) ?? {};
     _infoLogs('getTeamList', JSON.stringify(answer));
     if (Object.keys(answer).length === 0) return [];
     const record = this.login;
@@ -322,7 +335,7 @@ export class TeamInfoManager extends Store {
 
   /** The server's status value; -1 when the query failed or gave no whole number. */
   async getTeamDataSyncStatus(teamId: string): Promise<number> {
-    const answer = await this.api.postQzs(TEAM_PATHS.edsStatus, { teamId });
+    const answer = await this.post('qzs', TEAM_PATHS.edsStatus, { teamId });
     if (!answer || !isWholeNumber(answer.status)) {
       _errorLogs('Get Team data synchronization status faild');
       return -1;
@@ -334,7 +347,7 @@ export class TeamInfoManager extends Store {
   // --- edge server -------------------------------------------------------------------------
 
   async getOxaInfoByTeamId(teamId: string): Promise<OxaInfoBean | null> {
-    const answer = await this.api.postQzs(TEAM_PATHS.edgeInfo, { teamId });
+    const answer = await this.post('qzs', TEAM_PATHS.edgeInfo, { teamId });
     if (!answer) {
       _errorLogs('Get Oxa faild');
       return null;
@@ -400,7 +413,7 @@ export class TeamInfoManager extends Store {
       this.changed();
       return;
     }
-    const answer = await this.api.postYtr(TEAM_PATHS.edgeServices, { teamId });
+    const answer = await this.post('ytr', TEAM_PATHS.edgeServices, { teamId });
     if (!answer) {
       _errorLogs('getTeamServiceStatusInfo failed！');
       await this._loadFromCacheOrClean();
@@ -486,7 +499,7 @@ export class TeamInfoManager extends Store {
 
   /** Accepts (1) or rejects (0) an invitation; false when the server refused. */
   async handleTeamInvite(teamId: string, state: number): Promise<boolean> {
-    const answer = await this.api.postQzs(TEAM_PATHS.notifySet, { teamId, state }, true);
+    const answer = await this.post('qzs', TEAM_PATHS.notifySet, { teamId, state }, true);
     if (!answer) return false;
     let changed = 0;
     try {
@@ -516,7 +529,7 @@ export class TeamInfoManager extends Store {
 
   private async _getTeamPersonInfo(teamId: string | undefined): Promise<TeamPersonModel | null> {
     if (!teamId) return null;
-    const answer = await this.api.postYtr(TEAM_PATHS.teamGet, { teamId });
+    const answer = await this.post('ytr', TEAM_PATHS.teamGet, { teamId });
     _infoLogs(`getTeamPersonInfo, data:${JSON.stringify(answer)}`);
     return TeamPersonModel.fromMap({ teamId, ...(answer ?? {}) });
   }
