@@ -9,7 +9,16 @@ import {
   ONSITE_ADMIN_PHONE,
   onsitePassword,
 } from '../sim/src/routes/onsite_login';
-import { agreeToPrivacy, APP, expect, expectLoggedIn, type HookWindow, shellOf, test } from './fixtures';
+import {
+  agreeToPrivacy,
+  APP,
+  expect,
+  expectLoggedIn,
+  type HookWindow,
+  LOGIN_WAIT_MS,
+  shellOf,
+  test,
+} from './fixtures';
 
 async function openLoginPage(page: Page): Promise<void> {
   await page.goto(APP);
@@ -242,6 +251,34 @@ test.describe('login screen', () => {
     await input(page, 'Enter the password').fill(onsitePassword());
     await shot(page, 'ip-password');
     await loginAndExpectTabbar(page);
+  });
+
+  test('an on-site answer that the user is no longer valid ends on the logged-out tab bar', async ({
+    page,
+    baseURL,
+  }) => {
+    const { ip, port } = simAddress(baseURL);
+    await openLoginPage(page);
+    await switchMode(page, 'ip');
+    await input(page, 'Please enter IP address').fill(ip);
+    await input(page, 'Please enter port').fill(port);
+    await input(page, 'Please enter username').fill(ONSITE_ADMIN);
+    await input(page, 'Enter the password').fill(onsitePassword());
+    await loginAndExpectTabbar(page);
+    await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.loginPage.whenHistoryWritten());
+    // The automatic login at the next start asks the on-site server for its video capability.
+    await page.request.post('/__control/fault', {
+      data: {
+        path: '/openAPI/video/v1/capability/get',
+        body: { ErrCode: '50004', ErrMsg: 'user invalid' },
+        times: 1,
+      },
+    });
+    await page.reload();
+    await expect(toast(page)).toHaveText('Login expired. Please log in again', { timeout: LOGIN_WAIT_MS });
+    await expectLoggedIn(page, false);
+    // One at the login, one (refused) at the automatic login.
+    expect(await requestCount(page, 'POST /openAPI/video/v1/capability/get')).toBe(2);
   });
 
   test('an IP code login sends a code after the captcha and ends on the logged-in tab bar', async ({

@@ -5,7 +5,9 @@ import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
 import { GlobalData } from './basics/global_data';
 import { AppPackageInfo } from './basics/app_package_info';
 import { EventBus } from './basics/event_bus/app_event_bus';
+import { loginCollaborators, resetLoginCollaborators } from './basics/manager/account/login_collaborators';
 import { ConfigManager } from './basics/manager/http/request_config';
+import { AppNavigator, RootNavigator } from './basics/navigation/navigator';
 import { createNodePlatform, type NodePlatform } from './platform/node_platform';
 import { installPlatform, resetPlatform } from './platform/platform';
 import { main, resetStartUpForTests, START_UP_STEPS, type StartUpStep, type StartUpView } from './start_up';
@@ -37,6 +39,8 @@ afterEach(() => {
   AppPackageInfo.resetForTests();
   ConfigManager.resetForTests();
   EventBus.resetForTests();
+  resetLoginCollaborators();
+  RootNavigator.install(null);
   resetPlatform();
   vi.restoreAllMocks();
 });
@@ -74,6 +78,18 @@ describe('start-up', () => {
     const errors = (await logLines()).filter((l) => l.includes('[ERROR]'));
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain('[ZoneError] Error: no orientation lock');
+  });
+
+  it('installs the navigation to the logged-out tab bar that an invalid-user logout asks for', async () => {
+    await main(view);
+    const navigator = new AppNavigator((r) => ({
+      settings: { name: r.name ?? '', arguments: r.arguments },
+      builder: () => null as never,
+    }));
+    const replaceAll = vi.spyOn(navigator, 'replaceAll').mockResolvedValue(undefined);
+    RootNavigator.install(navigator);
+    loginCollaborators().openTabbarLoggedOut();
+    expect(replaceAll).toHaveBeenCalledWith('tabbarPage', { index: 0, logined: false });
   });
 
   it('routes the print-log package into the app log as INFO lines at the hook', async () => {

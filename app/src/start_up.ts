@@ -8,6 +8,7 @@ import { Printer } from './basics/logger/printer';
 import { logUncaughtError } from './basics/logger/uncaught';
 import { initNetworkConfig } from './basics/manager/http/request_config';
 import { installOnsiteLoginServices } from './basics/manager/account/onsite_login_services';
+import { installLoggedOutNavigation } from './basics/routes/logged_out_navigation';
 import { installDeviceLoginCollaborators } from './features/device/device_collaborators';
 import { installStreamPlayers } from './features/media/stream_players';
 import { installTeamModel } from './features/home/manager/team_model_services';
@@ -75,6 +76,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'deviceRegistry', run: installDeviceLoginCollaborators },
   { name: 'streamPlayers', run: installStreamPlayers },
   { name: 'teamModel', run: installTeamModel },
+  { name: 'loggedOutNavigation', run: installLoggedOutNavigation },
   { name: 'appInfoManager', run: createAppInfoManager },
   { name: 'analysisStore', run: () => installAnalysisStore(openPreferences) },
   { name: 'generalSettings', run: () => GeneralSettingsManager.instance.init() },
