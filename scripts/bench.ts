@@ -6,6 +6,9 @@
  *     first paint, to the launch route and to the logged-out tab bar, against
  *     an empty Ionic React page built the same way in the same run.
  *  3. The initial JavaScript of the built app, gzip.
+ *  4. Stand-in players: page frame rate with 1 to 16 live player views (scripts/bench_players.ts).
+ *
+ * `npm run bench` runs every section; `npm run bench -- players start` only those named.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,6 +21,7 @@ import { build } from 'vite';
 import { AppLoggerUtil, LogLevel, currentTrace, lineHead, type LogFiles } from '@vsc/logs_collect_plugin';
 import { Printer } from '../app/src/basics/logger/printer';
 import { startSim } from '../sim/src/server';
+import { playersFigure } from './bench_players';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -256,13 +260,32 @@ function initialScriptFigure(): void {
   );
 }
 
-async function run(): Promise<void> {
-  mkdirSync(WORK, { recursive: true });
+function buildApp(): void {
   const built = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0 || !existsSync(join(APP_DIST, 'index.html'))) throw new Error('app build failed');
-  await logFigure();
-  await startFigure();
-  initialScriptFigure();
+}
+
+/** The sections by name, in the order a full run takes them; `needsApp` builds the app first. */
+const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
+  logs: { needsApp: false, run: logFigure },
+  start: { needsApp: true, run: startFigure },
+  script: { needsApp: true, run: initialScriptFigure },
+  players: { needsApp: false, run: async () => playersFigure(WORK, await buildEmptyPage()) },
+};
+
+async function run(): Promise<void> {
+  mkdirSync(WORK, { recursive: true });
+  const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+  const unknown = asked.filter((a) => !(a in SECTIONS));
+  if (unknown.length > 0) {
+    throw new Error(
+      `unknown bench section(s) ${unknown.join(', ')}; known: ${Object.keys(SECTIONS).join(', ')}`,
+    );
+  }
+  const names =
+    asked.length > 0 ? Object.keys(SECTIONS).filter((n) => asked.includes(n)) : Object.keys(SECTIONS);
+  if (names.some((n) => SECTIONS[n].needsApp)) buildApp();
+  for (const name of names) await SECTIONS[name].run();
 }
 
 await run();

@@ -1,0 +1,246 @@
+/**
+ * Bench section "players": N = 1, 4, 9 and 16 live player views playing on
+ * the stand-in host in headless chromium. Once every player reports
+ * playing, a frame loop in the page records frame times for 10 s; printed
+ * are the median of the per-second frame counts, the pictures the host drew
+ * per window per second, the main-thread time per frame and the time from
+ * `play` to each player's first drawn picture. The same loop on the empty
+ * Ionic page of the same run is the machine's reference.
+ */
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { startSim } from '../sim/src/server';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+
+const COUNTS = [1, 4, 9, 16] as const;
+const MEASURE_MS = 10_000;
+/** The goals: a smooth page with sixteen windows, and a picture soon after play. */
+const GOAL_FPS = 55;
+const GOAL_FIRST_FRAME_MS = 1_000;
+
+const PLAYERS_PAGE_MAIN = `
+import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { LocalMessengerPair } from '@vsc/native_channel';
+import { DeviceNetInfoChannelMode, DeviceOperationStrategyPlugin, OXACloudDeviceOperationStrategy } from '@vsc/device_operation_strategy_plugin';
+import { DeviceOperator, DeviceOperatorPlugin } from '@vsc/device_operator_plugin';
+import { installDeviceOperatorHost } from '@vsc/device_operator_plugin/host';
+import { LiveStreamPlayer, StreamPlayerDisplayView, StreamPlayerPlugin, StreamPlayerStatus } from '@vsc/stream_player_plugin';
+import { installStreamPlayerHost } from '@vsc/stream_player_plugin/host';
+import { OXALiveRTSPStreamStrategy, StreamStrategyPlugin } from '@vsc/stream_strategy_plugin';
+
+setupIonicReact({ mode: 'md' });
+const count = Number(new URLSearchParams(location.search).get('n') ?? '1');
+const credentials = { user: 'bench', password: 'bench' };
+const scheduler = { setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout: (h) => clearTimeout(h) };
+const pair = new LocalMessengerPair();
+const devices = installDeviceOperatorHost(pair.host, { scheduler });
+const media = installStreamPlayerHost(pair.host, {
+  scheduler, now: () => performance.now(), devices, credentials,
+  files: { mkdirs: async () => {}, writeFile: async () => {} },
+});
+for (const plugin of [DeviceOperatorPlugin, DeviceOperationStrategyPlugin, StreamPlayerPlugin, StreamStrategyPlugin]) {
+  plugin.setMessenger(pair.app);
+}
+void StreamPlayerPlugin.instance;
+
+const serial = 'OXA-BENCH-0001';
+const netInfo = DeviceNetInfoChannelMode.create({
+  deviceSerial: serial, deviceUserName: 'admin', publicIp: '', localIp: '', localPorts: '', natPorts: '',
+  stunServer: '', connectMode: 0, timestamp: 0, mode: 0, factor: '', devKey: '', noTunnelExtendParam: false,
+  scanSymmetric: 0, scanPortrestricted: 0, timeToLive: 0, p2pVersion: '', deviceNatType: 0, p2pToken: null, stunKey: null,
+});
+const columns = Math.ceil(Math.sqrt(count));
+const players = Array.from({ length: count }, () => new LiveStreamPlayer());
+
+async function start() {
+  const opStrategy = await DeviceOperationStrategyPlugin.api.createOXACloudDeviceOperationStrategy(
+    OXACloudDeviceOperationStrategy.create({ serialNumber: serial, deviceName: 'edge', token: '', serverAddress: '', deviceId: 'edge', netInfo }),
+  );
+  const operator = new DeviceOperator();
+  await operator.createWithOperationStrategyId(opStrategy);
+  const login = await operator.login(opStrategy);
+  for (const p of players) await p.create();
+  createRoot(document.getElementById('root')).render(
+    <IonApp><IonPage data-testid="launchPage"><IonContent>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(' + columns + ', 1fr)', gap: 2 }}>
+        {players.map((p) => (
+          <div key={p.playerId()} style={{ aspectRatio: '16 / 9', background: '#000' }}>
+            <StreamPlayerDisplayView player={p} />
+          </div>
+        ))}
+      </div>
+    </IonContent></IonPage></IonApp>,
+  );
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const url = 'rtsp://bench:bench@' + login.ip + ':' + login.port + '/10.0.0.5/554/live/';
+  await Promise.all(players.map(async (p, i) => {
+    const id = await StreamStrategyPlugin.api.createOXALiveRTSPStreamStrategy(OXALiveRTSPStreamStrategy.create({
+      ip: login.ip, port: login.port, deviceNodeId: 'DEV-1', reservedNumber: 0, streamType: 'aux', reservedFlagA: false,
+      serialNumber: serial, token: '', serverAddress: '', channelNodeId: 'CH-' + (i + 1), passwordMode: '',
+      url: url + (i + 1), transportType: 'ts',
+    }));
+    await p.play(id);
+  }));
+}
+
+window.__bench = {
+  playing: () => players.every((p) => p.value.status === StreamPlayerStatus.playing),
+  media: () => media.snapshot().players,
+};
+void start();
+`;
+
+/** Resolves the frame times of `MEASURE_MS` of page frames. */
+const FRAME_LOOP = `new Promise((resolve) => {
+  const seen = [];
+  const frame = (t) => {
+    seen.push(t);
+    if (t - seen[0] < MEASURE_MS) requestAnimationFrame(frame);
+    else resolve(seen);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+interface LoopFigures {
+  medianFps: number;
+  /** Main-thread task time per page frame, ms. */
+  taskPerFrameMs: number;
+  /** Pictures the host drew per window per second; NaN on the empty page. */
+  drawnPerWindow: number;
+  firstFrameMedianMs: number;
+  firstFrameMaxMs: number;
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length === 0 ? Number.NaN : s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function buildPlayersPage(root: string): Promise<string> {
+  const dir = join(root, 'players_page');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(join(dir, 'src'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), readFileSync(join(root, '..', 'app', 'index.html'), 'utf8'));
+  writeFileSync(join(dir, 'src', 'main.tsx'), PLAYERS_PAGE_MAIN);
+  await build({
+    configFile: false,
+    root: dir,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: join(dir, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 5000 },
+  });
+  return join(dir, 'dist');
+}
+
+type MediaPlayers = { framesDrawn: number; firstFrameMs: number | null }[];
+
+/** Records page frames for `MEASURE_MS` once the page is ready; `withPlayers` waits for every player to play. */
+async function measureLoop(browser: Browser, url: string, withPlayers: boolean): Promise<LoopFigures> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(url);
+    await page.waitForSelector('[data-testid="launchPage"]');
+    if (withPlayers) {
+      await page.waitForFunction(
+        () => (window as unknown as { __bench: { playing(): boolean } }).__bench.playing(),
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+    }
+    const framesOf = () =>
+      withPlayers
+        ? page.evaluate(() => (window as unknown as { __bench: { media(): MediaPlayers } }).__bench.media())
+        : Promise.resolve([] as MediaPlayers);
+    const taskDuration = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+    };
+    const mediaBefore = await framesOf();
+    const taskBefore = await taskDuration();
+    // A text, not a function: the script runner's name helpers do not exist in the page.
+    const times = await page.evaluate<number[]>(FRAME_LOOP.replace('MEASURE_MS', String(MEASURE_MS)));
+    const taskAfter = await taskDuration();
+    const mediaAfter = await framesOf();
+
+    const perSecond = new Map<number, number>();
+    for (const t of times) {
+      const second = Math.floor((t - times[0]) / 1000);
+      if (second < MEASURE_MS / 1000) perSecond.set(second, (perSecond.get(second) ?? 0) + 1);
+    }
+    const seconds = (times.at(-1)! - times[0]) / 1000;
+    const drawn = mediaAfter.reduce(
+      (sum, p, i) => sum + p.framesDrawn - (mediaBefore[i]?.framesDrawn ?? 0),
+      0,
+    );
+    const firsts = mediaAfter.map((p) => p.firstFrameMs ?? Number.NaN);
+    return {
+      medianFps: median([...perSecond.values()]),
+      taskPerFrameMs: ((taskAfter - taskBefore) * 1000) / Math.max(1, times.length - 1),
+      drawnPerWindow: withPlayers ? drawn / mediaAfter.length / seconds : Number.NaN,
+      firstFrameMedianMs: median(firsts),
+      firstFrameMaxMs: firsts.length ? Math.max(...firsts) : Number.NaN,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** `emptyPageDir`: the built empty Ionic page of the same run. */
+export async function playersFigure(work: string, emptyPageDir: string): Promise<void> {
+  const playersDir = await buildPlayersPage(work);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const playersSim = await startSim({ port: 0, appDir: playersDir, dataDir: join(work, 'sim_data_players') });
+  const emptySim = await startSim({
+    port: 0,
+    appDir: emptyPageDir,
+    dataDir: join(work, 'sim_data_players_empty'),
+  });
+  try {
+    console.log(`stand-in players, headless chromium, ${MEASURE_MS / 1000} s of page frames once all play:`);
+    const empty = await measureLoop(browser, `${emptySim.url}/`, false);
+    console.log(
+      `  ${'empty Ionic page'.padEnd(17)} median ${empty.medianFps.toFixed(0).padStart(3)} fps, ` +
+        `main thread ${empty.taskPerFrameMs.toFixed(2)} ms/frame`,
+    );
+    for (const n of COUNTS) {
+      const f = await measureLoop(browser, `${playersSim.url}/?n=${n}`, true);
+      const verdict =
+        n === 16
+          ? ` (goal ≥ ${GOAL_FPS} fps: ${f.medianFps >= GOAL_FPS ? 'met' : 'MISSED'}, ` +
+            `first picture ≤ ${GOAL_FIRST_FRAME_MS} ms: ${f.firstFrameMaxMs <= GOAL_FIRST_FRAME_MS ? 'met' : 'MISSED'})`
+          : '';
+      console.log(
+        `  ${`${n} player(s)`.padEnd(17)} median ${f.medianFps.toFixed(0).padStart(3)} fps, ` +
+          `main thread ${f.taskPerFrameMs.toFixed(2)} ms/frame, ` +
+          `drawn ${f.drawnPerWindow.toFixed(1)} pictures/window/s, ` +
+          `play → first picture median ${f.firstFrameMedianMs.toFixed(0)} ms, max ${f.firstFrameMaxMs.toFixed(0)} ms` +
+          verdict,
+      );
+    }
+  } finally {
+    await playersSim.close();
+    await emptySim.close();
+    await browser.close();
+  }
+}
