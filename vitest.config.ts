@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { chromiumPath, CHROMIUM_ARGS } from './scripts/chromium-path.mjs';
 
 export default defineConfig({
+  // Unit tests run the app's code as a production build has it: without the scripted-test hook.
+  define: { __TEST_BUILD__: 'false' },
   test: {
     projects: [
       {

@@ -100,12 +100,26 @@ export async function requirePhoneFonts(page: Page): Promise<void> {
     );
 }
 
-/** The Playwright test with a demo platform reset after each test. */
-export const test = base.extend<{ resetSim: void }>({
+/**
+ * The Playwright test with a demo platform reset after each test, failing any
+ * test during which the page broke its content security policy.
+ */
+export const test = base.extend<{ resetSim: void; policyViolations: string[] }>({
   resetSim: [
     async ({ request }, use) => {
       await use();
       await request.post('/__control/reset');
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const seen: string[] = [];
+      page.on('console', (m) => {
+        if (m.text().includes('Content Security Policy')) seen.push(m.text());
+      });
+      await use(seen);
+      expect(seen, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

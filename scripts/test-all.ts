@@ -98,7 +98,8 @@ check('eslint', 'npx', ['eslint', '.']);
 check('prettier', 'npx', ['prettier', '--check', '.']);
 vitest('node');
 vitest('browser');
-if (run('build', 'npm', ['run', 'build'])) {
+// The end-to-end tests run a test build: the one build that carries the scripted-test hook.
+if (run('test build', 'npm', ['run', 'build'], { VSC_TEST_BUILD: '1' })) {
   passed += 1;
   const file = join(out, 'playwright.json');
   const ok = run(
@@ -118,6 +119,11 @@ if (run('build', 'npm', ['run', 'build'])) {
 } else {
   failed += 1;
 }
+
+// Last, the build a user gets: with its policy, without source maps or the test hook.
+if (run('production build', 'npm', ['run', 'build']))
+  check('production build check', 'npx', ['tsx', 'scripts/check-production-build.ts']);
+else failed += 1;
 
 if (problems.length) console.log(`\nFailed steps: ${problems.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

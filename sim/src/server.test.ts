@@ -10,15 +10,20 @@ import {
   ONSITE_ADMIN_PHONE,
   onsitePassword,
 } from './routes/onsite_login';
-import { startSim, type RunningSim } from './server';
+import { DOCUMENT_POLICY, startSim, type RunningSim } from './server';
 import { startText } from './start_text';
 import { SimTestClient } from './test_client';
 
 let sim: RunningSim;
 let client: SimTestClient;
+const APP_POLICY = "default-src 'self'; script-src 'self'";
 const appDir = mkdtempSync(join(tmpdir(), 'sim-app-'));
 beforeAll(async () => {
-  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(
+    join(appDir, 'index.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${APP_POLICY}" /><title>app</title>`,
+  );
+  writeFileSync(join(appDir, 'document.html'), '<!doctype html><p>text</p>');
   sim = await startSim({ port: 0, appDir });
   client = new SimTestClient(sim);
 });
@@ -43,6 +48,18 @@ describe('both loopback names', () => {
   it('answers the gateways under either name', async () => {
     const answer = await client.post('/__control/reset', '', { host: `localhost:${sim.port}` });
     expect(answer.status).toBe(200);
+  });
+});
+
+describe('content security policy of served pages', () => {
+  it.each([
+    ['the app page sends the policy it declares', '/', APP_POLICY],
+    ['a page of the single-page app too', '/some/route', APP_POLICY],
+    ['a page without one is a document', '/document.html', DOCUMENT_POLICY],
+  ])('%s', async (_name, path, policy) => {
+    const answer = await client.get(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'self'`);
   });
 });
 

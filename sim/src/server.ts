@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import https from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -91,6 +91,20 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** A bundled page without a policy of its own is a document: no scripts, no connections. */
+export const DOCUMENT_POLICY =
+  "default-src 'none'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; font-src 'self' data:";
+
+/**
+ * The policy header of a served page: the one the page declares (the app's
+ * build writes its own; the captcha page keeps its own), else the document
+ * policy; either way no other site may frame it.
+ */
+export function documentPolicy(html: string): string {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  return `${meta ? meta[1] : DOCUMENT_POLICY}; frame-ancestors 'self'`;
+}
+
 function serveStatic(appDir: string, path: string, res: ServerResponse): boolean {
   const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
   const root = resolve(appDir);
@@ -102,10 +116,13 @@ function serveStatic(appDir: string, path: string, res: ServerResponse): boolean
     file = join(root, 'index.html');
     if (!existsSync(file)) return false;
   }
-  res.writeHead(200, {
+  const headers: Record<string, string> = {
     'content-type': MIME[extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-cache',
-  });
+  };
+  if (extname(file) === '.html')
+    headers['content-security-policy'] = documentPolicy(readFileSync(file, 'utf8'));
+  res.writeHead(200, headers);
   createReadStream(file).pipe(res);
   return true;
 }

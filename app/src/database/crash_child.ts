@@ -1,7 +1,8 @@
 /**
- * Run by the crash test in a child process: writes the history row of one
- * cloud login over and over, or stops inside an open transaction, until the
- * parent kills it.
+ * Run by the crash test in a child process: writes cloud login records over
+ * and over, printing "WROTE i" after each confirmed write, or stops inside an
+ * open transaction, until the parent kills it. Protected storage is the file
+ * `secrets.json` in the platform root.
  *
  *   tsx crash_child.ts <platform root> tx|loop
  */
@@ -11,12 +12,15 @@ import { installDatabaseOpener } from '../platform/database';
 import { nodeDatabaseOpener } from '../platform/node_database';
 import { createNodePlatform } from '../platform/node_platform';
 import { installPlatform } from '../platform/platform';
+import { FileBackedSecrets } from './crash_secrets';
 import { DataBaseManager } from './database_manager';
 import { CloudLoginInfoDataBaseInterface } from './login_info_store';
 import { CLOUD_LOGIN_TABLE } from './schema_tables';
 
 const [root, mode] = process.argv.slice(2);
-installPlatform(createNodePlatform({ root }));
+installPlatform(
+  createNodePlatform({ root, secretsBacking: new FileBackedSecrets(join(root, 'secrets.json')) }),
+);
 installDatabaseOpener(nodeDatabaseOpener(join(root, 'databases')));
 console.info = () => undefined;
 
@@ -33,13 +37,21 @@ if (mode === 'tx') {
 } else {
   process.stdout.write('READY\n');
   for (let i = 0; ; i++) {
-    const record = new CloudLoginInfo({
-      account: 'crash',
-      password: 'digest',
-      autoLogin: i % 2 === 0,
-      isPasswordDigest: true,
-      accountInfo: new AccountInfo({ uid: `new-${i}`, connectParameter: new HttpConnectParameter('h', 't') }),
-    });
-    await CloudLoginInfoDataBaseInterface.updateCloudLoginInfo(record);
+    // The remembered row rewritten in place, then a new row: each confirmed once both resolved.
+    const login = (account: string, uid: string, password: string, token: string) =>
+      new CloudLoginInfo({
+        account,
+        password,
+        autoLogin: i % 2 === 0,
+        isPasswordDigest: true,
+        accountInfo: new AccountInfo({ uid, connectParameter: new HttpConnectParameter('h', token) }),
+      });
+    await CloudLoginInfoDataBaseInterface.updateCloudLoginInfo(
+      login('crash', `new-${i}`, 'digest', `t-${i}`),
+    );
+    await CloudLoginInfoDataBaseInterface.insertCloudLoginInfo(
+      login(`crash-${i}`, `uid-${i}`, `digest-${i}`, `token-${i}`),
+    );
+    process.stdout.write(`WROTE ${i}\n`);
   }
 }

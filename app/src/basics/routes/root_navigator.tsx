@@ -36,25 +36,26 @@ export function RootNavigatorView({ initialRoute }: { initialRoute: string }) {
   useEffect(() => {
     RootNavigator.install(navigator);
     AppContext.navigatorKey.currentState = navigator;
-    exposeTestHook({
-      shell: {
-        pushNamed: (name: string, args?: unknown) => void navigator.pushNamed(name, args),
-        back: () => simulateBackButton(),
-        routeNames: () => navigator.stack.map((e) => e.name),
-        /**
-         * A cloud login as the login screen makes it (login, then the account
-         * facts), remembered for automatic login once the history is written.
-         */
-        login: async (account: string, password: string) => {
-          const manager = LoginManager.instance;
-          const ok =
-            (await manager.login(new CloudLoginInfo({ account, password }))) &&
-            (await manager.getAccountInfo());
-          await manager.whenHistoryWritten();
-          return ok;
+    if (__TEST_BUILD__)
+      exposeTestHook({
+        shell: {
+          pushNamed: (name: string, args?: unknown) => void navigator.pushNamed(name, args),
+          back: () => simulateBackButton(),
+          routeNames: () => navigator.stack.map((e) => e.name),
+          /**
+           * A cloud login as the login screen makes it (login, then the account
+           * facts), remembered for automatic login once the history is written.
+           */
+          login: async (account: string, password: string) => {
+            const manager = LoginManager.instance;
+            const ok =
+              (await manager.login(new CloudLoginInfo({ account, password }))) &&
+              (await manager.getAccountInfo());
+            await manager.whenHistoryWritten();
+            return ok;
+          },
         },
-      },
-    });
+      });
     return () => {
       if (RootNavigator.current === navigator) RootNavigator.install(null);
       if (AppContext.navigatorKey.currentState === navigator) AppContext.navigatorKey.currentState = null;

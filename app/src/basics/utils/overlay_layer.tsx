@@ -142,12 +142,13 @@ export function OverlayLayer() {
 
   useEffect(() => onBackButton(() => void DialogHost.back()), []);
   useEffect(() => {
-    exposeTestHook({
-      showToast: (message: string, durationMs?: number) =>
-        ToastUtil.show(message, durationMs ?? ToastUtil.calcDurationByMessage(message)),
-      showLoading,
-      dismissLoading,
-    });
+    if (__TEST_BUILD__)
+      exposeTestHook({
+        showToast: (message: string, durationMs?: number) =>
+          ToastUtil.show(message, durationMs ?? ToastUtil.calcDurationByMessage(message)),
+        showLoading,
+        dismissLoading,
+      });
   }, []);
 
   return (

@@ -80,7 +80,8 @@ function useLoginPageState(): LoginPageState {
   useEffect(() => {
     state.initState();
     // Scripted tests wait for the remembered login to be on disk before they restart the app.
-    exposeTestHook({ loginPage: { whenHistoryWritten: () => LoginManager.instance.whenHistoryWritten() } });
+    if (__TEST_BUILD__)
+      exposeTestHook({ loginPage: { whenHistoryWritten: () => LoginManager.instance.whenHistoryWritten() } });
     return () => state.dispose();
   }, [state]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { checkAccessible } from '../../../basics/loaders/reachability';
 import { TitledPage } from '../../../basics/routes/placeholder_page';
+import { appAssetUrl } from '../../../platform/app_shell';
+import { webFrameSandbox } from './web_frame_sandbox';
 
 /**
  * The web container; it shows the page address, or the bundled copy when the page address cannot be
@@ -36,7 +38,12 @@ export function WebPage({
         {url}
       </div>
       {src !== null && (
-        <iframe title={title} src={src} style={{ border: 0, width: '100%', height: '100%' }} />
+        <iframe
+          title={title}
+          src={src}
+          sandbox={webFrameSandbox(src, new URL(appAssetUrl('./')).origin)}
+          style={{ border: 0, width: '100%', height: '100%' }}
+        />
       )}
     </TitledPage>
   );
