@@ -1,7 +1,8 @@
 /**
  * Benchmarks (not tests): figures to watch as the app grows.
- *  1. Log lines per second through `Printer` with masking, on a 2 KB JSON
- *     message that holds secrets, against the same loop without masking.
+ *  1. logs: lines per second of a log call with and without its location
+ *     capture and masking; masking time per KB at three input sizes
+ *     (scripts/bench_logs.ts).
  *  2. Cold start in headless chromium under 4x CPU throttling: navigation to
  *     first paint, to the launch route and to the logged-out tab bar, against
  *     an empty Ionic React page built the same way in the same run.
@@ -18,9 +19,8 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
-import { AppLoggerUtil, LogLevel, currentTrace, lineHead, type LogFiles } from '@vsc/logs_collect_plugin';
-import { Printer } from '../app/src/basics/logger/printer';
 import { startSim } from '../sim/src/server';
+import { logWriterFigures, maskingFigures } from './bench_logs';
 import { playersFigure } from './bench_players';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 
@@ -29,69 +29,11 @@ const WORK = join(ROOT, '.bench');
 const APP_DIST = join(ROOT, 'app', 'dist');
 const CPU_THROTTLING = 4;
 const START_RUNS = 7;
-const LOG_LINES = 20_000;
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-// ---- 1. log lines per second ------------------------------------------------
-
-function twoKilobyteMessage(): string {
-  const body: Record<string, unknown> = {
-    userName: 'operator01',
-    password: 'e10adc3949ba59abbe56e057f20f883e',
-    accessToken: 'eyJhbGciOiJIUzI1NiJ9.payload.signature',
-    verifyCode: '482913',
-    devices: [] as unknown[],
-  };
-  let text = JSON.stringify(body);
-  for (let i = 0; text.length < 2048; i++) {
-    (body.devices as unknown[]).push({
-      deviceSerial: `SN${100000 + i}`,
-      name: `Gate ${i}`,
-      online: i % 2 === 0,
-    });
-    text = JSON.stringify(body);
-  }
-  return text.slice(0, 2048);
-}
-
-/** Files that take every write and keep nothing, so the loop measures the log path itself. */
-const nullFiles: LogFiles = {
-  mkdirs: () => Promise.resolve(),
-  appendFile: () => Promise.resolve(),
-  writeFile: () => Promise.resolve(),
-  exists: () => Promise.resolve(true),
-  stat: () => Promise.resolve({ size: 0 }),
-  rename: () => Promise.resolve(),
-};
-
-function linesPerSecond(loop: () => void): number {
-  for (let i = 0; i < 2_000; i++) loop(); // warm-up
-  const start = performance.now();
-  for (let i = 0; i < LOG_LINES; i++) loop();
-  return LOG_LINES / ((performance.now() - start) / 1000);
-}
-
-async function logFigure(): Promise<void> {
-  await AppLoggerUtil.init('/bench', {
-    files: nullFiles,
-    timers: { now: () => Date.now(), setInterval: () => 0, clearInterval: () => {} },
-    console: () => {},
-  });
-  const message = twoKilobyteMessage();
-  const masked = linesPerSecond(() => Printer.infoLog(message));
-  // The same line built without the masking pass.
-  const plain = linesPerSecond(() =>
-    AppLoggerUtil.i(`${lineHead(LogLevel.info, currentTrace())} [${message}]`),
-  );
-  AppLoggerUtil.resetForTests();
-  console.log(`log lines/s, 2 KB JSON, with masking:    ${masked.toFixed(0)}`);
-  console.log(`log lines/s, 2 KB JSON, without masking: ${plain.toFixed(0)}`);
-  console.log(`masking ratio (with / without):          ${(masked / plain).toFixed(2)}`);
 }
 
 // ---- 2. cold start ----------------------------------------------------------
@@ -267,7 +209,13 @@ function buildApp(): void {
 
 /** The sections by name, in the order a full run takes them; `needsApp` builds the app first. */
 const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
-  logs: { needsApp: false, run: logFigure },
+  logs: {
+    needsApp: false,
+    run: async () => {
+      await logWriterFigures();
+      maskingFigures();
+    },
+  },
   start: { needsApp: true, run: startFigure },
   script: { needsApp: true, run: initialScriptFigure },
   players: { needsApp: false, run: async () => playersFigure(WORK, await buildEmptyPage()) },

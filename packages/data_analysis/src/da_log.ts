@@ -1,4 +1,4 @@
-import { currentTrace, Logger } from '@vsc/logs_collect_plugin';
+import { Logger } from '@vsc/logs_collect_plugin';
 
 // Lines of this package are written as they are, without brackets. Logging
 // must never fail an analytics step, so a logger that is not ready yet
@@ -6,7 +6,7 @@ import { currentTrace, Logger } from '@vsc/logs_collect_plugin';
 
 export function daInfo(text: string): void {
   try {
-    Logger.info(currentTrace(), text);
+    Logger.info(undefined, text);
   } catch {
     console.info(text);
   }
@@ -14,7 +14,7 @@ export function daInfo(text: string): void {
 
 export function daError(text: string): void {
   try {
-    Logger.error(currentTrace(), text);
+    Logger.error(undefined, text);
   } catch {
     console.error(text);
   }

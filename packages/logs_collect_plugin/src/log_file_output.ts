@@ -1,4 +1,4 @@
-import { formatLogFileName } from './log_time';
+import { formatLineTime, formatLogFileName } from './log_time';
 
 /** What the file output needs of a file system; the app's platform files fit it. */
 export interface LogFiles {
@@ -12,18 +12,28 @@ export interface LogFiles {
 
 export interface LogTimers {
   now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
 }
 
 export const globalTimers: LogTimers = {
   now: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   setInterval: (fn, ms) => setInterval(fn, ms),
   clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
 };
 
 /** Waiting lines are written at least this often. */
 export const FLUSH_PERIOD_MS = 2_000;
+/** A new line is written with the others that come within this time, in one append. */
+export const BATCH_DELAY_MS = 100;
+/** This many waiting lines are written at once, without waiting for the batch timer. */
+export const BATCH_LINES = 200;
+/** At most this many lines wait; beyond it the oldest are dropped, and counted in one notice. */
+export const MAX_WAITING_LINES = 2_000;
 /** The live file's size is looked at once a minute, not per line. */
 export const SIZE_CHECK_PERIOD_MS = 60_000;
 /** A live file larger than this (1,024 KB) is rotated at the next size check. */
@@ -53,6 +63,9 @@ export class LogFileOutput {
   private writing: Promise<void> | null = null;
   private flushTimer: unknown = null;
   private sizeTimer: unknown = null;
+  private batchTimer: unknown = null;
+  /** Lines dropped since the last notice. */
+  private dropped = 0;
   private checking: Promise<void> | null = null;
 
   constructor(options: LogFileOutputOptions) {
@@ -76,17 +89,32 @@ export class LogFileOutput {
   }
 
   /**
-   * Every line of this system is urgent: it is written at once, so the
-   * waiting list never grows beyond what one write is still busy with.
+   * Queues a line. Lines are written in batches: a short timer after the
+   * first waiting line, at once when many wait, and at every flush point
+   * (`flush`: going to the background, the export, the page being hidden).
+   * While the file cannot take them, at most `MAX_WAITING_LINES` wait.
    */
   output(line: string): void {
     this.waiting.push(line);
-    void this.flush();
+    if (this.waiting.length > MAX_WAITING_LINES) {
+      this.waiting.shift();
+      this.dropped++;
+    }
+    if (this.waiting.length >= BATCH_LINES) void this.flush();
+    else if (this.batchTimer === null) {
+      this.batchTimer = this.timers.setTimeout(() => {
+        this.batchTimer = null;
+        void this.flush();
+      }, BATCH_DELAY_MS);
+    }
   }
 
   /** Writes the waiting lines; resolves when every line waiting at the call is on disk. */
   flush(): Promise<void> {
-    if (this.writing) return this.writing;
+    if (this.writing) {
+      // Lines queued during the running write go in the same drain; wait for it.
+      return this.writing;
+    }
     if (!this.open || this.waiting.length === 0) return Promise.resolve();
     // The list is not empty, so the drain awaits before it ends and the
     // promise is stored before its own end clears it.
@@ -108,7 +136,8 @@ export class LogFileOutput {
   dispose(): void {
     if (this.flushTimer !== null) this.timers.clearInterval(this.flushTimer);
     if (this.sizeTimer !== null) this.timers.clearInterval(this.sizeTimer);
-    this.flushTimer = this.sizeTimer = null;
+    if (this.batchTimer !== null) this.timers.clearTimeout(this.batchTimer);
+    this.flushTimer = this.sizeTimer = this.batchTimer = null;
   }
 
   private async drain(): Promise<void> {
@@ -116,6 +145,10 @@ export class LogFileOutput {
       while (this.open && this.waiting.length > 0) {
         const batch = this.waiting;
         this.waiting = [];
+        if (this.dropped > 0) {
+          batch.unshift(this.droppedNotice());
+          this.dropped = 0;
+        }
         try {
           await this.files.appendFile(this.livePath, batch.map((l) => `${l}\n`).join(''));
         } catch (err) {
@@ -125,6 +158,15 @@ export class LogFileOutput {
     } finally {
       this.writing = null;
     }
+  }
+
+  /** One line, with a head of its own, that counts the lines dropped before it. */
+  private droppedNotice(): string {
+    const now = this.timers.now();
+    return (
+      `[${Math.trunc(now)}][${formatLineTime(now)}][WARN][-][] ` +
+      `[LogFileOutput][${this.dropped} waiting lines dropped: more than ${MAX_WAITING_LINES} waited]`
+    );
   }
 
   private async openLive(): Promise<void> {

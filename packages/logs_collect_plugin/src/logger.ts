@@ -1,7 +1,7 @@
 import { AppLoggerUtil } from './app_logger_util';
 import { formatLineTime } from './log_time';
-import { maskSecrets } from './masking';
-import { currentTrace, firstFrame } from './stack_position';
+import { MAX_LINE_CHARS, boundText, maskBounded } from './masking';
+import { callerPosition, firstFrame, type CallerTag, type StackPosition } from './stack_position';
 
 export enum LogLevel {
   debug = 'debug',
@@ -17,31 +17,53 @@ const LEVEL_WORD: Record<LogLevel, string> = {
   [LogLevel.error]: 'ERROR',
 };
 
-/** "[epoch ms][local time][LEVEL][file-line][method]" for the first frame of `trace`. */
+/** "[epoch ms][local time][LEVEL][file-line][method]" for a position. */
+export function headAt(level: LogLevel, frame: StackPosition, nowMs: number = Date.now()): string {
+  return `[${Math.trunc(nowMs)}][${formatLineTime(nowMs)}][${LEVEL_WORD[level]}][${frame.file}-${frame.line}][${frame.method}]`;
+}
+
+/** The head for the first frame of `trace`. */
 export function lineHead(
   level: LogLevel,
   trace: string | null | undefined,
   nowMs: number = Date.now(),
 ): string {
-  const frame = firstFrame(trace);
-  return `[${Math.trunc(nowMs)}][${formatLineTime(nowMs)}][${LEVEL_WORD[level]}][${frame.file}-${frame.line}][${frame.method}]`;
+  return headAt(level, firstFrame(trace), nowMs);
+}
+
+/** Line breaks inside a message are written as "\n" and "\r", so each line of a file starts with its head. */
+export function oneLine(text: string): string {
+  if (!text.includes('\n') && !text.includes('\r')) return text;
+  return text.replace(/\r|\n/g, (ch) => (ch === '\n' ? '\\n' : '\\r'));
 }
 
 /**
- * Finishes a line (head, a blank, the masked message) and hands it to the
- * outputs. `trace` is a stack text whose first frame is the caller; without
- * one the caller's own position is taken.
+ * Finishes a line (head, a blank, the message cut to its bound, masked and
+ * kept on one line) and hands it to the outputs. `trace` is a stack text
+ * whose first frame is the caller; without one the caller's own position
+ * is taken.
  */
 export class Logger {
   static info(trace: string | null | undefined, text: string): void {
-    Logger.write(LogLevel.info, trace === undefined ? currentTrace() : trace, text);
+    Logger.at(LogLevel.info, trace === undefined ? callerPosition() : firstFrame(trace), text);
   }
 
   static error(trace: string | null | undefined, text: string): void {
-    Logger.write(LogLevel.error, trace === undefined ? currentTrace() : trace, text);
+    Logger.at(LogLevel.error, trace === undefined ? callerPosition() : firstFrame(trace), text);
   }
 
-  private static write(level: LogLevel, trace: string | null, text: string): void {
-    AppLoggerUtil.i(`${lineHead(level, trace)} ${maskSecrets(text)}`);
+  /** A line at a position the caller took itself (or its tag, see `callerPosition`). */
+  static at(level: LogLevel, position: StackPosition, text: string): void {
+    AppLoggerUtil.i(`${headAt(level, position)} ${oneLine(maskBounded(text, MAX_LINE_CHARS))}`);
+  }
+
+  /** As `at`, for a message whose parts were masked one by one already; only the line bound applies. */
+  static atMasked(level: LogLevel, position: StackPosition, masked: string): void {
+    AppLoggerUtil.i(`${headAt(level, position)} ${oneLine(boundText(masked, MAX_LINE_CHARS))}`);
+  }
+
+  /** The caller's position, climbing over the log path; `tag` stands in where names are shortened. */
+  static position(tag?: CallerTag | null): StackPosition {
+    return callerPosition(tag);
   }
 }

@@ -108,16 +108,21 @@ export function utf8Bytes(text: string): number {
   return bytes;
 }
 
-/**
- * The text masked, cut first to `maxChars` when longer; a cut text ends in
- * "…(N bytes)" with the whole text's UTF-8 size.
- */
+function cutEnd(text: string, maxChars: number): number {
+  const last = text.charCodeAt(maxChars - 1);
+  return last >= 0xd800 && last <= 0xdbff ? maxChars - 1 : maxChars; // never split a surrogate pair
+}
+
+/** The text cut to `maxChars` when longer, ending in "…(N bytes)" with the whole text's UTF-8 size. */
+export function boundText(text: string, maxChars: number): string {
+  if (text.length <= maxChars) return text;
+  return `${text.slice(0, cutEnd(text, maxChars))}…(${utf8Bytes(text)} bytes)`;
+}
+
+/** The text masked, cut first to `maxChars` when longer (see `boundText`). */
 export function maskBounded(text: string, maxChars: number): string {
   if (text.length <= maxChars) return maskSecrets(text);
-  let end = maxChars;
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end--; // never split a surrogate pair
-  return `${maskSecrets(text.slice(0, end))}…(${utf8Bytes(text)} bytes)`;
+  return `${maskSecrets(text.slice(0, cutEnd(text, maxChars)))}…(${utf8Bytes(text)} bytes)`;
 }
 
 // ---- names ----------------------------------------------------------------------

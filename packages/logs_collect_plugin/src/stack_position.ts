@@ -65,3 +65,163 @@ export function currentTrace(skip = 0): string {
   // Frame 0 is this function, frame 1 the one that asked.
   return frames.slice(2 + skip).join('\n');
 }
+
+/** What a caller names itself by: the first two parts of its lines (the class or feature, then the step). */
+export interface CallerTag {
+  file: string;
+  method: string;
+}
+
+/**
+ * Frames of the log path itself never name the caller: the fronts, the
+ * line builder, and the small helpers callers wrap them in ("log",
+ * "…Log", "…Logs").
+ */
+const LOGGER_FILES = new Set(['printer.ts', 'logger.ts', 'stack_position.ts', 'da_log.ts', 'uncaught.ts']);
+const HELPER_NAME = /^(?:log|\w*Logs?)$/;
+
+/** Frames captured for a head: enough to climb over the log path and a helper or two. */
+const DEPTH = 8;
+
+function namesProbe(): void {}
+/** A build that shortens function names also renames this one. */
+const minifiedBuild = namesProbe.name !== 'namesProbe';
+let tagsOnly = minifiedBuild;
+
+/** Whether heads take the caller's tag instead of its frame; decided by the build, settable for tests. */
+export function useCallerTags(on: boolean = minifiedBuild): void {
+  tagsOnly = on;
+}
+
+function isLoggerFrame(file: string, method: string): boolean {
+  return LOGGER_FILES.has(file) || HELPER_NAME.test(method);
+}
+
+interface CallSiteLike {
+  getFileName(): string | null | undefined;
+  getLineNumber(): number | null;
+  getColumnNumber(): number | null;
+  getFunctionName(): string | null;
+}
+
+interface SourceMapLike {
+  findEntry(line: number, column: number): { originalSource?: string; originalLine?: number } | undefined;
+}
+
+/** Node's own source maps (when the process runs with them), read without a static import. */
+const findSourceMap: ((path: string) => SourceMapLike | undefined) | null = (() => {
+  const proc = (
+    globalThis as { process?: { sourceMapsEnabled?: boolean; getBuiltinModule?: (id: string) => unknown } }
+  ).process;
+  if (!proc?.sourceMapsEnabled || typeof proc.getBuiltinModule !== 'function') return null;
+  const mod = proc.getBuiltinModule('node:module') as {
+    findSourceMap?: (path: string) => SourceMapLike | undefined;
+  };
+  return mod?.findSourceMap ?? null;
+})();
+
+/** Source places of generated places, each looked up once. */
+const placeCache = new Map<string, { file: string; line: string }>();
+
+/**
+ * The source file and line of a call site. Where the runtime maps stack
+ * texts to the source (an installed stack formatter, or Node's source maps),
+ * the one chosen site is mapped the same way, once per place.
+ */
+function sourcePlace(
+  site: CallSiteLike,
+  file: string,
+  prepare: Prepare | undefined,
+): { file: string; line: string } {
+  const line = site.getLineNumber();
+  if (line === null) return { file, line: '' };
+  if (!prepare && !findSourceMap) return { file, line: String(line) };
+  const raw = site.getFileName() ?? '';
+  const column = site.getColumnNumber() ?? 0;
+  const key = `${raw}:${line}:${column}`;
+  let place = placeCache.get(key);
+  if (!place) {
+    place = { file, line: String(line) };
+    try {
+      if (prepare) {
+        const text = prepare(new Error(), [site]);
+        const frame = typeof text === 'string' ? firstFrame(text) : NO_FRAME;
+        if (frame.line) place = { file: frame.file, line: frame.line };
+      } else {
+        const entry = findSourceMap!(raw)?.findEntry(line - 1, column - 1);
+        if (entry?.originalSource && entry.originalLine !== undefined) {
+          place = { file: fileName(entry.originalSource), line: String(entry.originalLine + 1) };
+        }
+      }
+    } catch {
+      // The generated place stands.
+    }
+    if (placeCache.size > 5_000) placeCache.clear();
+    placeCache.set(key, place);
+  }
+  return place;
+}
+
+type Prepare = (error: Error, sites: CallSiteLike[]) => unknown;
+
+/** The stack hooks of V8 engines, as plain properties. */
+interface V8Error {
+  captureStackTrace?: (target: object, constructorOpt?: unknown) => void;
+  prepareStackTrace?: Prepare;
+}
+
+const V8 = Error as unknown as V8Error;
+const structuredStacks = typeof V8.captureStackTrace === 'function';
+const returnSites = (_e: Error, sites: CallSiteLike[]): unknown => sites;
+
+/** The call sites above `below`, bounded in depth, without formatting any of them. */
+function callSites(below: unknown, prepare: Prepare | undefined): CallSiteLike[] | null {
+  const limit = Error.stackTraceLimit;
+  V8.prepareStackTrace = returnSites;
+  Error.stackTraceLimit = DEPTH;
+  try {
+    const holder: { stack?: unknown } = {};
+    V8.captureStackTrace!(holder, below);
+    const sites = holder.stack;
+    return Array.isArray(sites) ? (sites as CallSiteLike[]) : null;
+  } finally {
+    V8.prepareStackTrace = prepare;
+    Error.stackTraceLimit = limit;
+  }
+}
+
+/**
+ * The caller's position for a line head: the innermost frame outside the
+ * log path, from a stack of bounded depth; in a build with shortened names,
+ * the caller's tag (no frame at all without one).
+ */
+export function callerPosition(tag?: CallerTag | null): StackPosition {
+  if (tagsOnly) return tag ? { file: tag.file, line: '', method: tag.method } : NO_FRAME;
+  if (structuredStacks) {
+    const prepare = V8.prepareStackTrace;
+    const sites = callSites(callerPosition, prepare);
+    if (sites) {
+      for (const site of sites) {
+        const file = fileName(site.getFileName() ?? '');
+        const method = methodName(site.getFunctionName() ?? '');
+        if (isLoggerFrame(file, method)) continue;
+        return { ...sourcePlace(site, file, prepare), method };
+      }
+      return NO_FRAME;
+    }
+  }
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = DEPTH;
+  let stack: string;
+  try {
+    stack = new Error().stack ?? '';
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
+  for (const text of stack.split('\n').slice(1)) {
+    const frame = firstFrame(text);
+    if (frame === NO_FRAME || isLoggerFrame(frame.file, frame.method)) continue;
+    return frame;
+  }
+  return NO_FRAME;
+}

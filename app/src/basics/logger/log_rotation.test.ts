@@ -1,19 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  BATCH_LINES,
   LogFileOutput,
   MAX_FILE_BYTES,
+  MAX_WAITING_LINES,
   SIZE_CHECK_PERIOD_MS,
   formatLogFileName,
   type LogTimers,
 } from '@vsc/logs_collect_plugin';
 import { NodeFileSystem } from '../../platform/node_platform';
+import type { LogFiles } from '@vsc/logs_collect_plugin';
 
 /** Timers that the test fires by hand, with a clock it moves. */
 class HandTimers implements LogTimers {
   ms = new Date(2024, 2, 5, 9, 7, 2, 41).getTime();
   readonly intervals = new Map<number, () => void>();
+  readonly timeouts = new Set<() => void>();
   now(): number {
     return this.ms;
+  }
+  setTimeout(fn: () => void): unknown {
+    this.timeouts.add(fn);
+    return fn;
+  }
+  clearTimeout(handle: unknown): void {
+    this.timeouts.delete(handle as () => void);
   }
   setInterval(fn: () => void, ms: number): unknown {
     this.intervals.set(ms, fn);
@@ -99,5 +110,64 @@ describe('rotation', () => {
     const old = await files.readText(`${folder()}/${formatLogFileName(timers.ms)}`);
     const live = await files.readText(output.livePath);
     expect(old + live).toBe(`${'x'.repeat(MAX_FILE_BYTES + 1)}a\nb\n`);
+  });
+});
+
+describe('batched writes', () => {
+  /** Files whose appends are counted. */
+  function countingFiles(): LogFiles & { appends: number } {
+    const counted = Object.assign(Object.create(files) as NodeFileSystem, { appends: 0 });
+    counted.appendFile = (path: string, data: string) => {
+      counted.appends++;
+      return files.appendFile(path, data);
+    };
+    return counted;
+  }
+
+  it('writes the lines of a short time in one append, when its timer fires', async () => {
+    const counted = countingFiles();
+    const out = new LogFileOutput({ folder: folder(), files: counted, timers, report: () => {} });
+    await out.init();
+    out.output('a');
+    out.output('b');
+    expect(await files.readText(out.livePath)).toBe('');
+    expect(timers.timeouts.size).toBe(1);
+    for (const fire of [...timers.timeouts]) fire();
+    await out.flush();
+    expect(await files.readText(out.livePath)).toBe('a\nb\n');
+    expect(counted.appends).toBe(1);
+    out.dispose();
+  });
+
+  it('writes at once when many lines wait', async () => {
+    for (let i = 0; i < BATCH_LINES; i++) output.output(`l${i}`);
+    await output.flush();
+    expect((await files.readText(output.livePath)).split('\n')).toHaveLength(BATCH_LINES + 1);
+  });
+
+  it('drops the oldest of too many waiting lines and counts them in one notice', async () => {
+    // The file is closed while a rotation runs, so lines wait.
+    await files.writeFile(output.livePath, 'x'.repeat(MAX_FILE_BYTES + 1));
+    const rename = files.rename.bind(files);
+    let release = () => {};
+    files.rename = async (a, b) => {
+      await new Promise<void>((r) => (release = r));
+      return rename(a, b);
+    };
+    timers.ms += 1;
+    const check = output.checkSize();
+    await new Promise((r) => setTimeout(r, 10));
+    const extra = 5;
+    for (let i = 0; i < MAX_WAITING_LINES + extra; i++) output.output(`line ${i}`);
+    release();
+    await check;
+    await output.flush();
+    const live = (await files.readText(output.livePath)).split('\n');
+    expect(live[0]).toMatch(
+      /\[WARN\]\[-\]\[\] \[LogFileOutput\]\[5 waiting lines dropped: more than 2000 waited\]$/,
+    );
+    expect(live[1]).toBe(`line ${extra}`);
+    expect(live.at(-2)).toBe(`line ${MAX_WAITING_LINES + extra - 1}`);
+    expect(live).toHaveLength(MAX_WAITING_LINES + 2);
   });
 });

@@ -17,7 +17,22 @@ export class LogUtils {
     const folder = await FileUtils.getSubLogPath();
     const { files, clock } = platform();
     await AppLoggerUtil.init(folder, { files, timers: clock });
+    LogUtils.flushAtLeaving();
     void LogUtils.storeNativeLogFolder();
+  }
+
+  /**
+   * Lines wait a moment to be written together; whatever waits is written
+   * when the page is hidden or left (the app going to the background or
+   * being closed), so no line is lost with the page.
+   */
+  private static flushAtLeaving(): void {
+    if (typeof document === 'undefined' || typeof window === 'undefined') return;
+    const flush = () => void AppLoggerUtil.output?.flush();
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flush();
+    });
+    window.addEventListener('pagehide', flush);
   }
 
   /** Zips the app's and the host's logs and opens the share sheet for the archive. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLoggerUtil, formatLineTime } from '@vsc/logs_collect_plugin';
+import { AppLoggerUtil, firstFrame, formatLineTime, useCallerTags } from '@vsc/logs_collect_plugin';
 import { Printer as PackagePrinter } from '@vsc/print_log_plugin';
 import { createNodePlatform, type NodePlatform } from '../../platform/node_platform';
 import { installPlatform, resetPlatform } from '../../platform/platform';
@@ -28,6 +28,18 @@ function namedCaller(): void {
   Printer.infoLog('from a named function');
 }
 
+// The shapes of the small helpers callers wrap the front in.
+function log(...parts: string[]): void {
+  Printer.infoLogs(['Feature', ...parts]);
+}
+const stepLog = (text: string) => Printer.errorLog(text);
+
+/** Each line's message holds the line number it was logged from. */
+function callerOfHelpers(): void {
+  log(firstFrame(new Error().stack).line);
+  stepLog(firstFrame(new Error().stack).line);
+}
+
 describe('line head', () => {
   it('holds epoch ms, the same instant in local time, the level, file-line and method', () => {
     namedCaller();
@@ -40,6 +52,39 @@ describe('line head', () => {
     expect([level, file, method]).toEqual(['INFO', 'printer.test.ts', 'namedCaller']);
     expect(Number(line)).toBeGreaterThan(0);
     expect(error?.[3]).toBe('ERROR');
+  });
+
+  it('names the caller of a logging helper, not the helper, at its source line', () => {
+    callerOfHelpers();
+    const heads = lines.map((l) => HEAD.exec(l)!);
+    expect(heads.map((h) => [h[4], h[6]])).toEqual([
+      ['printer.test.ts', 'callerOfHelpers'],
+      ['printer.test.ts', 'callerOfHelpers'],
+    ]);
+    expect(lines[0]).toMatch(new RegExp(`-${heads[0][5]}\\].*\\[${heads[0][5]}\\]$`));
+    expect(lines[1]).toMatch(new RegExp(`-${heads[1][5]}\\].*\\[${heads[1][5]}\\]$`));
+  });
+
+  it('takes the caller tag where the build shortens names', () => {
+    useCallerTags(true);
+    try {
+      Printer.infoLogs(['LoginManager', 'autoLogin', 'start']);
+      Printer.infoLog('no tag');
+    } finally {
+      useCallerTags(false);
+    }
+    expect(lines[0]).toMatch(
+      /\]\[INFO\]\[LoginManager-\]\[autoLogin\] \[LoginManager\]\[autoLogin\]\[start\]$/,
+    );
+    expect(lines[1]).toMatch(/\]\[INFO\]\[-\]\[\] \[no tag\]$/);
+  });
+
+  it('writes a line break inside a message as "\\n", so each line starts with its head', async () => {
+    Printer.errorLogs(['Http', 'failed\nstack:\r\n  at x']);
+    await AppLoggerUtil.output!.flush();
+    const text = await plat.files.readText(AppLoggerUtil.output!.livePath);
+    expect(text.split('\n')).toEqual([expect.stringMatching(HEAD), '']);
+    expect(text).toContain('[Http][failed\\nstack:\\r\\n  at x]');
   });
 
   it.each([

@@ -1,4 +1,12 @@
-import { currentTrace, Logger } from '@vsc/logs_collect_plugin';
+import {
+  LogLevel as LineLevel,
+  Logger,
+  MAX_VALUE_CHARS,
+  firstFrame,
+  maskBounded,
+  type CallerTag,
+  type StackPosition,
+} from '@vsc/logs_collect_plugin';
 
 /** The levels of the app's log front. */
 export enum LogLevel {
@@ -43,31 +51,40 @@ export function partText(part: unknown): string {
   }
 }
 
+/** The first two parts of a line, which name the class or feature and its step. */
+function tagOf(parts: readonly unknown[]): CallerTag | null {
+  const [file, method] = parts;
+  if (typeof file !== 'string') return null;
+  return { file, method: typeof method === 'string' ? method : '' };
+}
+
+const NO_POSITION: StackPosition = { file: '', line: '', method: '' };
+
 /**
  * The one log front of the application. The caller's file, line and method
- * are taken from the stack inside, so call sites pass only their message.
- * Each call builds one record; writing happens behind it and never throws to
- * the caller.
+ * are found inside (climbing over the log path and its helpers), so call
+ * sites pass only their message. Each call builds one record; writing
+ * happens behind it and never throws to the caller.
  */
 export class Printer {
   message = '';
   private constructor(readonly level: LogLevel) {}
 
   static infoLog(text: string, trace?: string): Printer {
-    return Printer.text(LogLevel.info, text, trace ?? currentTrace());
+    return Printer.text(LogLevel.info, text, trace);
   }
   static errorLog(text: string, trace?: string): Printer {
-    return Printer.text(LogLevel.error, text, trace ?? currentTrace());
+    return Printer.text(LogLevel.error, text, trace);
   }
   static debugLog(text: string): Printer {
     return Printer.text(LogLevel.debug, text, null);
   }
   /** Each part is written in brackets; the first names the class or feature. */
   static infoLogs(parts: readonly unknown[], trace?: string): Printer {
-    return Printer.parts(LogLevel.info, parts, trace ?? currentTrace());
+    return Printer.parts(LogLevel.info, parts, trace);
   }
   static errorLogs(parts: readonly unknown[], trace?: string): Printer {
-    return Printer.parts(LogLevel.error, parts, trace ?? currentTrace());
+    return Printer.parts(LogLevel.error, parts, trace);
   }
   static debugLogs(parts: readonly unknown[]): Printer {
     return Printer.parts(LogLevel.debug, parts, null);
@@ -80,23 +97,36 @@ export class Printer {
     return secret ? '******' : secret;
   }
 
-  private static text(level: LogLevel, text: string, trace: string | null): Printer {
+  private static text(level: LogLevel, text: string, trace: string | null | undefined): Printer {
     const record = new Printer(level);
     record.message = `[${partText(text)}]`;
-    return record.dispatch(trace);
+    return record.dispatch(trace, null, false);
   }
 
-  private static parts(level: LogLevel, parts: readonly unknown[], trace: string | null): Printer {
+  private static parts(
+    level: LogLevel,
+    parts: readonly unknown[],
+    trace: string | null | undefined,
+  ): Printer {
     const record = new Printer(level);
-    record.message = parts.length === 0 ? '' : `[${parts.map(partText).join('][')}]`;
-    return record.dispatch(trace);
+    if (parts.length === 0) return record.dispatch(trace, null, false);
+    const texts = parts.map(partText);
+    record.message = `[${texts.join('][')}]`;
+    if (level === LogLevel.debug) return record;
+    // Each part is a value of its own: cut to the value bound and masked apart.
+    const masked = `[${texts.map((t) => maskBounded(t, MAX_VALUE_CHARS)).join('][')}]`;
+    return record.dispatch(trace, tagOf(parts), masked);
   }
 
-  private dispatch(trace: string | null): Printer {
-    if (PrinterConst.isLower(this.level)) return this;
+  /** Hands the line on; `masked` is the message with its parts masked already, or false to mask it whole. */
+  private dispatch(trace: string | null | undefined, tag: CallerTag | null, masked: string | false): Printer {
+    if (PrinterConst.isLower(this.level) || this.level === LogLevel.debug) return this;
     try {
-      if (this.level === LogLevel.info) Logger.info(trace, this.message);
-      else if (this.level === LogLevel.error) Logger.error(trace, this.message);
+      const position =
+        trace === undefined ? Logger.position(tag) : trace === null ? NO_POSITION : firstFrame(trace);
+      const level = this.level === LogLevel.error ? LineLevel.error : LineLevel.info;
+      if (masked === false) Logger.at(level, position, this.message);
+      else Logger.atMasked(level, position, masked);
     } catch (err) {
       console.error(`Printer: ${String(err)}: ${this.message}`);
     }
