@@ -10,6 +10,9 @@ export default defineConfig(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      'app/dist-test/**',
+      'app/dist-sourcemaps/**',
+      'app/dist-test-sourcemaps/**',
       'sim/data/**',
       'test-results/**',
       'playwright-report/**',

@@ -13,6 +13,9 @@ export function isTestBuild(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.VSC_TEST_BUILD === '1';
 }
 
+/** The test build's folder, which the end-to-end tests serve. */
+export const TEST_OUT_DIR = 'dist-test';
+
 /** Where the build's source maps go: beside the deployed folder, for crash reports, never served. */
 export const SOURCE_MAP_DIR = 'dist-sourcemaps';
 

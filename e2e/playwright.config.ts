@@ -22,13 +22,15 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
+  // The tests drive a test build (the one with the scripted-test hook), made here so that no
+  // production build in app/dist is ever taken for it.
   webServer: {
-    command: `tsx sim/src/main.ts`,
+    command: `npm run build:test -w app && tsx sim/src/main.ts`,
     cwd: '..',
-    env: { SIM_PORT: String(port), SIM_DATA_DIR: '' },
+    env: { SIM_PORT: String(port), SIM_DATA_DIR: '', SIM_APP_DIR: 'app/dist-test' },
     url: `https://127.0.0.1:${port}/`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 180_000,
   },
 });

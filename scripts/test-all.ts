@@ -98,9 +98,16 @@ check('eslint', 'npx', ['eslint', '.']);
 check('prettier', 'npx', ['prettier', '--check', '.']);
 vitest('node');
 vitest('browser');
-// The end-to-end tests run a test build: the one build that carries the scripted-test hook.
-if (run('test build', 'npm', ['run', 'build'], { VSC_TEST_BUILD: '1' })) {
+// The build a user gets: with its policy, without source maps or the test hook.
+if (run('build', 'npm', ['run', 'build'])) {
   passed += 1;
+  check('production build check', 'npx', ['tsx', 'scripts/check-production-build.ts']);
+} else {
+  failed += 1;
+}
+
+// The end-to-end tests make and serve their own test build (see e2e/playwright.config.ts).
+{
   const file = join(out, 'playwright.json');
   const ok = run(
     'e2e',
@@ -116,14 +123,7 @@ if (run('test build', 'npm', ['run', 'build'], { VSC_TEST_BUILD: '1' })) {
   passed += acc.p;
   failed += acc.f;
   if (!ok && acc.f === 0) failed += 1;
-} else {
-  failed += 1;
 }
-
-// Last, the build a user gets: with its policy, without source maps or the test hook.
-if (run('production build', 'npm', ['run', 'build']))
-  check('production build check', 'npx', ['tsx', 'scripts/check-production-build.ts']);
-else failed += 1;
 
 if (problems.length) console.log(`\nFailed steps: ${problems.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
