@@ -44,6 +44,8 @@ export type AppLifecycleState = 'resumed' | 'paused';
 
 /** Foreground and background changes; returns the removal. */
 export function onAppLifecycleChange(listener: (state: AppLifecycleState) => void): () => void {
+  // Outside a web view or phone (Node) there is no page to leave: the app stays in the foreground.
+  if (!Capacitor.isNativePlatform() && typeof document === 'undefined') return () => undefined;
   const handle = App.addListener('appStateChange', ({ isActive }) =>
     listener(isActive ? 'resumed' : 'paused'),
   );

@@ -1,5 +1,8 @@
 import { ConnectionModeContext, DirectIpConfig } from '../../basics/manager/http/connection_mode';
 import { Printer } from '../../basics/logger/printer';
+import { showHttpToast } from '../../basics/manager/http/http_feedback';
+import { httpText } from '../../basics/manager/http/http_texts';
+import { onAppLifecycleChange } from '../../platform/app_shell';
 import { loginCollaborators } from '../../basics/manager/account/login_collaborators';
 import { LoginManager } from '../../basics/manager/account/login_manager';
 import { DomainLoginInfo, IPLoginInfo, type BaseLoginInfo } from '../../basics/manager/account/login_info';
@@ -43,6 +46,9 @@ const loginServices: LaunchServices<BaseLoginInfo> = {
   autoLogin: (record) => LoginManager.instance.autoLogin(record),
   getAccountInfo: () => LoginManager.instance.getAccountInfo(),
   autoLogout: () => LoginManager.instance.autoLogout(),
+  isCurrentLogin: (record) => LoginManager.instance.currentLoginInfo === record,
+  showNetworkFailure: () => showHttpToast(httpText('noNet')),
+  onForegroundChange: (listener) => onAppLifecycleChange((state) => listener(state === 'resumed')),
 };
 
 let installed: LaunchServices<unknown> | null = null;

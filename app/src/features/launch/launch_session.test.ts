@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginFailure, LOGGED_IN, type LoginOutcome } from '../../basics/manager/account/login_outcome';
+import { AUTO_LOGIN_RETRY_MS } from './foreground_retry';
 import { loadCacheAndLogin, type LaunchServices } from './launch_session';
 import type { LaunchRecordFacts } from './launch_target';
 
@@ -8,6 +10,7 @@ interface Record_ {
 
 function setup(overrides: Partial<LaunchServices<Record_>> = {}, record: Record_ | null = null) {
   const calls: string[] = [];
+  const foreground = new Set<(foreground: boolean) => void>();
   const services: LaunchServices<Record_> = {
     initLogin: () => Promise.resolve(),
     getAutoLoginInfo: () => record,
@@ -16,16 +19,32 @@ function setup(overrides: Partial<LaunchServices<Record_>> = {}, record: Record_
     switchToDirectMode: (t) => calls.push(`direct ${t.host}:${String(t.port)}`),
     loginDeviceAccount: (uid) => calls.push(`devices ${uid}`),
     getCachedTeamList: () => Promise.resolve([]),
-    autoLogin: () => Promise.resolve(true),
+    autoLogin: () => Promise.resolve(LOGGED_IN),
     getAccountInfo: () => Promise.resolve(calls.push('account info')),
     autoLogout: () => Promise.resolve(void calls.push('auto logout')),
+    isCurrentLogin: () => true,
+    showNetworkFailure: () => calls.push('network failure toast'),
+    onForegroundChange: (listener) => {
+      foreground.add(listener);
+      return () => foreground.delete(listener);
+    },
     ...overrides,
   };
   const nav = {
     pushLoggedInTabbar: () => calls.push('push tabbar logged in'),
     replaceWithLoggedOutTabbar: () => calls.push('replace with tabbar logged out'),
   };
-  return { calls, services, nav };
+  const setForeground = (value: boolean) => {
+    for (const l of [...foreground]) l(value);
+  };
+  return { calls, services, nav, setForeground, foreground };
+}
+
+/** An automatic login that answers with these outcomes in turn (the last one repeats), counting its calls. */
+function answers(...outcomes: LoginOutcome[]) {
+  let n = 0;
+  const autoLogin = () => Promise.resolve(outcomes[Math.min(n++, outcomes.length - 1)]);
+  return { autoLogin, count: () => n };
 }
 
 const ipRecord: Record_ = {
@@ -71,15 +90,78 @@ describe('loadCacheAndLogin', () => {
     expect(calls).toContain('push tabbar logged in');
   });
 
-  it('on a failed background login pushes the logged-in tab bar first, then replaces it', async () => {
-    const { calls, services, nav } = setup({ autoLogin: () => Promise.resolve(false) }, ipRecord);
-    void loadCacheAndLogin(services, nav);
-    await vi.runAllTimersAsync();
-    expect(calls.slice(-3)).toEqual([
-      'auto logout',
-      'push tabbar logged in',
-      'replace with tabbar logged out',
-    ]);
+  it.each([
+    ['a refusal of the credentials', loginFailure('refused', { code: 2004 })],
+    ['a record that cannot work', loginFailure('invalidRecord')],
+  ])(
+    'on %s the background login pushes the logged-in tab bar first, then replaces it',
+    async (_name, outcome) => {
+      const { calls, services, nav, foreground } = setup(
+        { autoLogin: () => Promise.resolve(outcome) },
+        ipRecord,
+      );
+      void loadCacheAndLogin(services, nav);
+      await vi.runAllTimersAsync();
+      expect(calls.slice(-3)).toEqual([
+        'auto logout',
+        'push tabbar logged in',
+        'replace with tabbar logged out',
+      ]);
+      expect(foreground.size).toBe(0);
+    },
+  );
+
+  describe('a server that could not be reached', () => {
+    it.each([['notReached'], ['failed']] as const)(
+      'after %s keeps the login, tells the user once and tries again with growing waits',
+      async (reason) => {
+        const login = answers(loginFailure(reason), loginFailure(reason), LOGGED_IN);
+        const { calls, services, nav } = setup({ autoLogin: login.autoLogin }, ipRecord);
+        await loadCacheAndLogin(services, nav);
+        expect(calls).not.toContain('auto logout');
+        expect(calls.filter((c) => c === 'network failure toast')).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(AUTO_LOGIN_RETRY_MS[0]);
+        expect(login.count()).toBe(2);
+        await vi.advanceTimersByTimeAsync(AUTO_LOGIN_RETRY_MS[1] - 1);
+        expect(login.count()).toBe(2);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(login.count()).toBe(3);
+        expect(calls).toContain('account info');
+        await vi.runAllTimersAsync();
+        expect(login.count()).toBe(3);
+        expect(calls).not.toContain('auto logout');
+        expect(calls).not.toContain('replace with tabbar logged out');
+      },
+    );
+
+    it('waits in the background and tries soon after the app comes back', async () => {
+      const login = answers(loginFailure('notReached'), LOGGED_IN);
+      const { services, nav, setForeground } = setup({ autoLogin: login.autoLogin }, ipRecord);
+      await loadCacheAndLogin(services, nav);
+      setForeground(false);
+      await vi.advanceTimersByTimeAsync(10 * AUTO_LOGIN_RETRY_MS.at(-1)!);
+      expect(login.count()).toBe(1);
+      setForeground(true);
+      await vi.advanceTimersByTimeAsync(AUTO_LOGIN_RETRY_MS[0]);
+      expect(login.count()).toBe(2);
+    });
+
+    it('a refusal at a retry ends the login; a logout in between stops the retries', async () => {
+      const refused = answers(loginFailure('notReached'), loginFailure('refused'));
+      const first = setup({ autoLogin: refused.autoLogin }, ipRecord);
+      await loadCacheAndLogin(first.services, first.nav);
+      await vi.runAllTimersAsync();
+      expect(first.calls.slice(-2)).toEqual(['auto logout', 'replace with tabbar logged out']);
+
+      const unreachable = answers(loginFailure('notReached'));
+      let current = true;
+      const second = setup({ autoLogin: unreachable.autoLogin, isCurrentLogin: () => current }, ipRecord);
+      await loadCacheAndLogin(second.services, second.nav);
+      current = false;
+      await vi.runAllTimersAsync();
+      expect(unreachable.count()).toBe(1);
+      expect(second.foreground.size).toBe(0);
+    });
   });
 
   it('restores no target for a record without token', async () => {

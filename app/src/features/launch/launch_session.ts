@@ -1,4 +1,10 @@
 import { Printer } from '../../basics/logger/printer';
+import {
+  endsRememberedLogin,
+  loginFailure,
+  type LoginOutcome,
+} from '../../basics/manager/account/login_outcome';
+import { retryWhileForeground } from './foreground_retry';
 import { loginModeText, restoreTarget, type LaunchRecordFacts, type RestoredTarget } from './launch_target';
 
 /** How long the launch waits for the cached team list before it opens the tab bar anyway. */
@@ -15,9 +21,15 @@ export interface LaunchServices<R = unknown> {
   /** Hands the user id to the device registry, which loads that account's cached devices. */
   loginDeviceAccount(uid: string): void;
   getCachedTeamList(): Promise<unknown>;
-  autoLogin(record: R): Promise<boolean>;
+  autoLogin(record: R): Promise<LoginOutcome>;
   getAccountInfo(): Promise<unknown>;
   autoLogout(): Promise<void>;
+  /** Whether this record is still the current login (no logout or other login came in between). */
+  isCurrentLogin(record: R): boolean;
+  /** The network-failure toast of an automatic login whose server could not be reached. */
+  showNetworkFailure(): void;
+  /** The app's foreground (true) and background (false) changes; returns the removal. */
+  onForegroundChange(listener: (foreground: boolean) => void): () => void;
 }
 
 /** The two ways the launch leaves: the tab bar over the launch page, or the tab bar alone. */
@@ -53,7 +65,10 @@ async function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
  * Restores the last session while the splash shows: the remembered login's
  * connection target, cached devices and teams, the logged-in tab bar at once,
  * then the login again in the background. Nothing here waits for the network
- * except the bounded team-cache read.
+ * except the bounded team-cache read. Only a refusal of the credentials (or a
+ * record that cannot work) ends the remembered login; a server that could not
+ * be reached leaves it in place, and the login is tried again with growing
+ * waits while the app is in the foreground.
  */
 export async function loadCacheAndLogin<R>(
   services: LaunchServices<R>,
@@ -105,14 +120,32 @@ export async function loadCacheAndLogin<R>(
 
   nextTurn(() => nav.pushLoggedInTabbar());
 
-  const loggedIn = await services.autoLogin(record).catch((e: unknown) => {
-    Printer.errorLogs(['LaunchPage', 'startup app', 'auto login failed', String(e)]);
+  const remembered = record;
+  /** One attempt; true once the question is settled (logged in, or the login ended). */
+  const attempt = async (): Promise<boolean> => {
+    const outcome = await services.autoLogin(remembered).catch((e: unknown): LoginOutcome => {
+      Printer.errorLogs(['LaunchPage', 'startup app', 'auto login failed', String(e)]);
+      return loginFailure('failed');
+    });
+    if (outcome.ok) {
+      await services.getAccountInfo();
+      return true;
+    }
+    if (endsRememberedLogin(outcome)) {
+      await services.autoLogout();
+      nextTurn(() => nav.replaceWithLoggedOutTabbar());
+      return true;
+    }
+    log('startup app', 'auto login not reached, kept for a retry', `reason: ${outcome.reason}`);
     return false;
-  });
-  if (loggedIn) {
-    await services.getAccountInfo();
-    return;
-  }
-  await services.autoLogout();
-  nextTurn(() => nav.replaceWithLoggedOutTabbar());
+  };
+  if (await attempt()) return;
+  services.showNetworkFailure();
+  retryWhileForeground(
+    async () => {
+      if (!services.isCurrentLogin(remembered)) return true;
+      return attempt();
+    },
+    (listener) => services.onForegroundChange(listener),
+  );
 }

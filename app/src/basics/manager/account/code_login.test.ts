@@ -206,14 +206,14 @@ describe('history across starts', () => {
       loginType: LoginType.verificationCode,
       usernameForAutoLogin: ONSITE_ADMIN,
     });
-    expect(await lm().autoLogin(remembered)).toBe(true);
+    expect(await lm().autoLogin(remembered)).toEqual({ ok: true });
     expect(lm().currentLoginInfo).toMatchObject({ account: ONSITE_ADMIN, loginType: LoginType.password });
 
     // Third start: the password record logs in and the user logs out.
     await nextStart();
     const newest = lm().getAutoLoginInfo() as IPLoginInfo;
     expect(newest).toMatchObject({ account: ONSITE_ADMIN, phone: ONSITE_ADMIN_PHONE });
-    expect(await lm().autoLogin(newest)).toBe(true);
+    expect(await lm().autoLogin(newest)).toEqual({ ok: true });
     await lm().logout();
     await lm().whenHistoryWritten();
 
@@ -233,7 +233,7 @@ describe('history across starts', () => {
       await nextStart();
       const record = lm().getAutoLoginInfo();
       expect(record).not.toBeNull();
-      expect(await lm().autoLogin(record!)).toBe(true);
+      expect(await lm().autoLogin(record!)).toEqual({ ok: true });
     }
   });
 
@@ -247,7 +247,7 @@ describe('history across starts', () => {
       loginType: LoginType.verificationCode,
       autoLogin: true,
     });
-    expect(await lm().autoLogin(record)).toBe(false);
+    expect(await lm().autoLogin(record)).toMatchObject({ ok: false });
     expect(sim.state.requestCounts.size).toBe(0);
   });
 });
@@ -312,7 +312,7 @@ describe('site login by verification code', () => {
       await nextStart();
       const record = lm().getAutoLoginInfo();
       expect(record).toBeInstanceOf(SiteLoginInfo);
-      expect(await lm().autoLogin(record!)).toBe(true);
+      expect(await lm().autoLogin(record!)).toEqual({ ok: true });
     }
   });
 

@@ -283,14 +283,15 @@ export class CodeLogin {
         SITE_CODE_LOGIN_PATH,
         NO_TOKEN,
       );
-      const data = acceptedSiteLogin(answer, {
+      const accepted = acceptedSiteLogin(answer, {
         what: 'Site login by verifyCode',
         who: `phone: ${String(phone)}`,
         unreachable: null,
         failed: texts().loginFaild,
         refusalText: (code) => codeRefusalText(code),
       });
-      if (!data) return false;
+      if ('failure' in accepted) return false;
+      const data = accepted.data;
       const deviceToken = data.deviceToken as string;
       Printer.infoLog(
         `Site login by verifyCode step 2 success, deviceToken: ${Printer.maskSecret(deviceToken)}`,

@@ -54,7 +54,7 @@ describe('login signature', () => {
 describe('IP login', () => {
   it('logs in to the platform, switches to direct mode and remembers the login', async () => {
     const [ip, port] = sim.hostAndPort().split(':');
-    expect(await lm().loginWithIP(admin(), ip, port)).toBe(true);
+    expect(await lm().loginWithIP(admin(), ip, port)).toEqual({ ok: true });
 
     const ctx = ConnectionModeContext.instance;
     expect(ctx.mode).toBe('direct');
@@ -88,7 +88,7 @@ describe('IP login', () => {
   });
 
   it.each(['0', '65536', 'abc', ''])('refuses the port "%s" without sending anything', async (port) => {
-    expect(await lm().loginWithIP(admin(), '127.0.0.1', port)).toBe(false);
+    expect(await lm().loginWithIP(admin(), '127.0.0.1', port)).toMatchObject({ ok: false });
     expect(world.toasts).toEqual([
       port ? 'Please enter a valid port number' : 'Unable to connect to the server',
     ]);
@@ -109,7 +109,7 @@ describe('IP login', () => {
     ],
   ])('refuses %s with its text and leaves the state as it was', async (_what, record, text) => {
     const [ip, port] = sim.hostAndPort().split(':');
-    expect(await lm().loginWithIP(record, ip, port)).toBe(false);
+    expect(await lm().loginWithIP(record, ip, port)).toMatchObject({ ok: false, reason: 'refused' });
     expect(world.toasts).toEqual([text]);
     expect(ConnectionModeContext.instance.mode).toBe('cloud');
     expect(lm().currentLoginInfo).toBeNull();
@@ -128,14 +128,14 @@ describe('IP login', () => {
     const closed = await startSim({ port: 0, appDir: null });
     const [ip, port] = closed.hostAndPort().split(':');
     await closed.close();
-    expect(await lm().loginWithIP(admin(), ip, port)).toBe(false);
+    expect(await lm().loginWithIP(admin(), ip, port)).toMatchObject({ ok: false, reason: 'notReached' });
     expect(world.toasts).toEqual(['Unable to connect to the server']);
   });
 
   it('ends with "Login failed." when step 1 answers a text that is not JSON', async () => {
     sim.faults.add({ path: '/VIID/login', body: 'not json', times: 1 });
     const [ip, port] = sim.hostAndPort().split(':');
-    expect(await lm().loginWithIP(admin(), ip, port)).toBe(false);
+    expect(await lm().loginWithIP(admin(), ip, port)).toMatchObject({ ok: false });
     expect(world.toasts).toEqual(['Login failed.']);
     expect(viidPosts()).toBe(1);
   });
@@ -156,7 +156,7 @@ describe('domain login', () => {
   it('sends to the whole domain text and keeps no separate port', async () => {
     const domain = `localhost:${sim.port}`;
     const record = new DomainLoginInfo({ account: ONSITE_ADMIN, password: onsitePassword(), domain });
-    expect(await lm().loginWithDomain(record, domain)).toBe(true);
+    expect(await lm().loginWithDomain(record, domain)).toEqual({ ok: true });
     const config = ConnectionModeContext.instance.directConfig!;
     expect([config.deviceIp, config.port]).toEqual([domain, undefined]);
     const current = lm().currentLoginInfo as DomainLoginInfo;
@@ -172,12 +172,14 @@ describe('domain login', () => {
     const domain = `localhost:${sim.port}`;
     const { installNameResolver } = await import('../../../platform/name_resolver');
     installNameResolver(() => Promise.reject(new Error('ENOTFOUND')));
-    expect(await lm().loginWithDomain(record, domain)).toBe(true);
+    expect(await lm().loginWithDomain(record, domain)).toEqual({ ok: true });
     expect((lm().currentLoginInfo as DomainLoginInfo).resolvedIp).toBeUndefined();
   });
 
   it('refuses an empty domain', async () => {
-    expect(await lm().loginWithDomain(new DomainLoginInfo({ account: 'a', password: 'b' }), '')).toBe(false);
+    expect(
+      await lm().loginWithDomain(new DomainLoginInfo({ account: 'a', password: 'b' }), ''),
+    ).toMatchObject({ ok: false });
     expect(world.toasts).toEqual(['Please enter a valid domain']);
   });
 });
@@ -199,13 +201,13 @@ describe('automatic logins', () => {
   };
 
   it('logs a code-login record in with its user name once the platform still knows the phone', async () => {
-    expect(await lm().autoLogin(codeRecord(ONSITE_ADMIN_PHONE))).toBe(true);
+    expect(await lm().autoLogin(codeRecord(ONSITE_ADMIN_PHONE))).toEqual({ ok: true });
     expect(lm().currentLoginInfo).toMatchObject({ account: ONSITE_ADMIN, phone: ONSITE_ADMIN_PHONE });
     expect(world.calls.filter((c) => c === 'fire LoginEvent')).toHaveLength(1);
   });
 
   it('is blocked without any login request when the platform no longer knows the phone', async () => {
-    expect(await lm().autoLogin(codeRecord('13000000000'))).toBe(false);
+    expect(await lm().autoLogin(codeRecord('13000000000'))).toMatchObject({ ok: false });
     expect(viidPosts()).toBe(0);
     expect(world.toasts).toEqual(['The phone number has not been registered yet.']);
   });
@@ -219,7 +221,7 @@ describe('automatic logins', () => {
       domain,
       autoLogin: true,
     });
-    expect(await lm().autoLogin(record)).toBe(true);
+    expect(await lm().autoLogin(record)).toEqual({ ok: true });
     expect((lm().currentLoginInfo as DomainLoginInfo).domain).toBe(domain);
   });
 });
@@ -229,7 +231,7 @@ describe('video capability', () => {
     const [ip, port] = sim.hostAndPort().split(':');
     GeneralSettingsManager.instance.setSupportWLanRtspUrl(1);
     sim.faults.add({ path: '/openAPI/video/v1/capability/get', status: 500, body: 'down' });
-    expect(await lm().loginWithIP(admin(), ip, port)).toBe(true);
+    expect(await lm().loginWithIP(admin(), ip, port)).toEqual({ ok: true });
     expect(GeneralSettingsManager.instance.shouldReplaceIpForVideoUrl()).toBe(false);
     lm().clearVideoCapability();
     expect(GeneralSettingsManager.instance.shouldReplaceIpForVideoUrl()).toBe(true);

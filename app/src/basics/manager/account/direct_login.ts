@@ -1,5 +1,6 @@
 import { resolveName } from '../../../platform/name_resolver';
 import { dataOrNull } from '../http/api_result';
+import { LOGGED_IN, loginFailure, type LoginOutcome } from './login_outcome';
 import { eventBus, LoginEvent } from '../../event_bus';
 import { Printer } from '../../logger/printer';
 import { GeneralSettingsManager } from '../../settings/general_settings_manager';
@@ -122,16 +123,16 @@ export class DirectLogin {
     ip: string,
     port: string,
     options: { isAutoLogin?: boolean } = {},
-  ): Promise<boolean> {
+  ): Promise<LoginOutcome> {
     if (!ip || !port) {
       toast(texts().connectServerFailed);
       Printer.errorLog(`IP login failed: missing IP or port, account: ${record.account}`);
-      return false;
+      return loginFailure('invalidRecord');
     }
     if (parsePort(port) === null) {
       toast(texts().invalidPort);
       Printer.errorLog(`IP login failed: invalid port format - ${port}, account: ${record.account}`);
-      return false;
+      return loginFailure('invalidRecord');
     }
     return this._loginDirect(
       `https://${ip}:${port}`,
@@ -149,10 +150,10 @@ export class DirectLogin {
     record: DomainLoginInfo,
     domain: string,
     options: { isAutoLogin?: boolean } = {},
-  ): Promise<boolean> {
+  ): Promise<LoginOutcome> {
     if (!domain) {
       toast(texts().invalidDomain);
-      return false;
+      return loginFailure('invalidRecord');
     }
     const name = domain.split(':', 1)[0];
     let resolvedIp: string | undefined;
@@ -185,7 +186,7 @@ export class DirectLogin {
     label: ModeLabel,
     record: BaseLoginInfo,
     onSuccess: (token: string, userCode: string | undefined) => Promise<void>,
-  ): Promise<boolean> {
+  ): Promise<LoginOutcome> {
     const account = record.account;
     const repo = OperationLogRepo.instance;
     const fail = (cause: string) => repo.loginFail(cause, host, account);
@@ -193,20 +194,20 @@ export class DirectLogin {
     try {
       const api = ApiClient.instance;
       const first = await api.postDirectLoginWithHost({ SourceType: SOURCE_TYPE_APP }, host, VIID_LOGIN_PATH);
-      if (!first.isReached) return false;
+      if (!first.isReached) return loginFailure('notReached');
       if (first.isConnectionTimeout) {
         toast(texts().connectServerFailed);
         Printer.errorLog(
           `${label} login step 1 failed: connection timeout, account: ${account}, host: ${host}`,
         );
-        return false;
+        return loginFailure('notReached');
       }
       const read = stepOneBody(first.response?.data);
       if ('unreadable' in read) {
         Printer.errorLog(`Failed to parse response: ${read.unreadable}`);
         fail('response_parse_failed');
         toast(texts().loginFaild);
-        return false;
+        return loginFailure('failed');
       }
       const one = read.body;
       const status = first.response?.status;
@@ -219,7 +220,7 @@ export class DirectLogin {
           `${label} login step 1 failed, account: ${account}, statusCode: ${String(status)}, response: ${JSON.stringify(one)}`,
         );
         fail(errMsg);
-        return false;
+        return loginFailure('failed');
       }
 
       const signature = loginSignature(account, accessCode, digestOf(record));
@@ -228,13 +229,13 @@ export class DirectLogin {
         host,
         VIID_LOGIN_PATH,
       );
-      if (!second.isReached) return false;
+      if (!second.isReached) return loginFailure('notReached');
       if (second.isConnectionTimeout) {
         toast(texts().connectServerFailed);
         Printer.errorLog(
           `${label} login step 2 failed: connection timeout, account: ${account}, host: ${host}`,
         );
-        return false;
+        return loginFailure('notReached');
       }
       const two = stepTwoBody(second.response?.data);
       const token = two.AccessToken;
@@ -246,14 +247,14 @@ export class DirectLogin {
         await this.fetchVideoCapability();
         repo.loginSuccess(this.lm._getOperationLogUserName());
         eventBus.fire(new LoginEvent(isAutoLogin));
-        return true;
+        return LOGGED_IN;
       }
       return this.refused(second, two, label, account, fail);
     } catch (err) {
       Printer.errorLog(`${label} login error: ${String(err)}, account: ${account}`);
       toast(texts().loginFaild);
       fail(OperationLogRepo.extractErrorMessage(err));
-      return false;
+      return loginFailure('failed');
     }
   }
 
@@ -263,7 +264,7 @@ export class DirectLogin {
     label: ModeLabel,
     account: string,
     fail: (cause: string) => void,
-  ): false {
+  ): LoginOutcome {
     const code = errCodeOf(body);
     const errMsg = asText(body.ErrMsg);
     toast(platformRefusalText(code, body) ?? texts().loginFaild);
@@ -271,7 +272,7 @@ export class DirectLogin {
       `${label} login step 2 failed, account: ${account}, statusCode: ${String(answer.response?.status)}, ErrCode: ${String(code)}, ErrMsg: ${errMsg}`,
     );
     fail(refusalCause(code, errMsg, body));
-    return false;
+    return loginFailure('refused', code === undefined ? {} : { code });
   }
 
   /** Direct mode towards the server, and the new current login. */
@@ -354,13 +355,13 @@ export class DirectLogin {
 
   // --- Automatic login -----------------------------------------------------------------------
 
-  async _autoLoginWithIP(record: IPLoginInfo): Promise<boolean> {
+  async _autoLoginWithIP(record: IPLoginInfo): Promise<LoginOutcome> {
     try {
       const ip = record.ipAddress ?? '';
       const port = record.port ?? '';
       if (!ip || !port) {
         Printer.errorLog(`AutoLogin with IP failed: missing IP or port, account: ${record.account}`);
-        return false;
+        return loginFailure('invalidRecord');
       }
       const login = await autoLoginRecord(
         record,
@@ -385,19 +386,20 @@ export class DirectLogin {
             record.phone ?? null,
           ),
       );
-      if (!login) return false;
+      // The silent account check of a code login refused the phone or e-mail.
+      if (!login) return loginFailure('refused');
       return await this.loginWithIP(login, ip, port, { isAutoLogin: true });
     } catch (err) {
       Printer.errorLog(`_autoLoginWithIP error: ${String(err)}`);
-      return false;
+      return loginFailure('failed');
     }
   }
 
-  async _autoLoginWithDomain(record: DomainLoginInfo): Promise<boolean> {
+  async _autoLoginWithDomain(record: DomainLoginInfo): Promise<LoginOutcome> {
     const domain = record.domain;
     if (!domain) {
       Printer.errorLog('Domain auto login failed: domain is null or empty');
-      return false;
+      return loginFailure('invalidRecord');
     }
     const login = record.isPasswordDigest
       ? record

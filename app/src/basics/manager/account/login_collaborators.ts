@@ -1,4 +1,5 @@
 import type { BaseLoginInfo } from './login_info';
+import { loginFailure, type LoginOutcome } from './login_outcome';
 
 /**
  * What the logins and logouts ask of services that live elsewhere (push,
@@ -34,8 +35,8 @@ export interface LoginCollaborators {
   clearVideoCapability(): void;
   /** Replaces the route stack with the tab bar as not logged in (after an invalid-user logout). */
   openTabbarLoggedOut(): void;
-  /** The automatic logins of the on-site modes; false until those logins are built. */
-  autoLoginDirect(record: BaseLoginInfo): Promise<boolean>;
+  /** The automatic logins of the on-site modes; a failure until those logins are installed. */
+  autoLoginDirect(record: BaseLoginInfo): Promise<LoginOutcome>;
   /** Starts the event WebSocket subscription of an on-site login. */
   initWssPush(): Promise<void>;
 }
@@ -58,7 +59,7 @@ export const NO_OP_COLLABORATORS: LoginCollaborators = {
   loginDeviceAccount: done,
   clearVideoCapability: () => undefined,
   openTabbarLoggedOut: () => undefined,
-  autoLoginDirect: () => Promise.resolve(false),
+  autoLoginDirect: () => Promise.resolve(loginFailure('invalidRecord')),
   initWssPush: done,
 };
 

@@ -263,7 +263,7 @@ describe('automatic login at the next start', () => {
     await lm().init();
     const record = lm().getAutoLoginInfo();
     expect(record?.account).toBe(DEMO_ACCOUNT);
-    expect(await lm().autoLogin(record!)).toBe(true);
+    expect(await lm().autoLogin(record!)).toEqual({ ok: true });
     expect(world.calls).toEqual([`startMqttService(${sim.hostAndPort()})`, 'fire LoginEvent']);
     expect(await lm().getAccountInfo()).toBe(true);
     expect(lm().currentLoginInfo?.accountInfo?.uid).toBe('demo-user-1');
@@ -296,7 +296,7 @@ describe('automatic login at the next start', () => {
       isPasswordDigest: true,
       accountInfo: new AccountInfo({ connectParameter: new HttpConnectParameter(sim.hostAndPort(), '') }),
     });
-    expect(await lm().autoLogin(record)).toBe(false);
+    expect(await lm().autoLogin(record)).toEqual({ ok: false, reason: 'invalidRecord' });
     expect(sim.state.requestCounts.get(`POST ${TOKEN_PATH}`)).toBeUndefined();
     expect(world.toasts).toEqual([]);
   });
@@ -305,9 +305,39 @@ describe('automatic login at the next start', () => {
     await loggedIn();
     const record = lm().currentLoginInfo as CloudLoginInfo;
     record.password = MD5.MD5Encrypt('changed elsewhere');
-    expect(await lm().autoLogin(record)).toBe(false);
+    expect(await lm().autoLogin(record)).toEqual({ ok: false, reason: 'refused', code: 2004 });
     expect(lm().lastAutoLoginErrorCode).toBe(2004);
     expect(world.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s keeps the remembered login and logs in at the retry', async (_name, fault) => {
+    await loggedIn();
+    world = await installLoginWorld(sim, restartOptions(world.platform));
+    sim.faults.add({ path: TOKEN_PATH, times: 1, ...fault });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const shown: string[] = [];
+      await loadCacheAndLogin(launchServices(), {
+        pushLoggedInTabbar: () => shown.push('logged in'),
+        replaceWithLoggedOutTabbar: () => shown.push('logged out'),
+      });
+      expect(world.toasts).toEqual(['Network connection failed.']);
+      expect(lm().currentLoginInfo?.accountInfo?.uid).toBe('demo-user-1');
+      await lm().whenHistoryWritten();
+      expect(lm().cloudHistoryAccounts[0].autoLogin).toBe(true);
+      await vi.advanceTimersByTimeAsync(2_000);
+      await vi.waitFor(() => expect(sim.state.requestCounts.get(`POST ${TOKEN_PATH}`)).toBe(3));
+      vi.useRealTimers();
+      await vi.waitFor(() =>
+        expect(lm().currentLoginInfo?.accountInfo?.connectParameter?.token).toBeTruthy(),
+      );
+      expect(shown).toEqual(['logged in']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

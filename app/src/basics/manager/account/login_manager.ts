@@ -1,5 +1,6 @@
 import { DataStorage } from '../../../storage/data_storage';
 import { optionalInt, requiredText } from '../http/answer_readers';
+import { LOGGED_IN, loginFailure, type LoginOutcome } from './login_outcome';
 import { eventBus, LoginEvent, LogoutEvent } from '../../event_bus';
 import { Printer } from '../../logger/printer';
 import { ApiClient } from '../http/api_client';
@@ -35,7 +36,15 @@ export const SERVER_BY_LOGIN_NAME_PATH = '/openapi/user/account/server/getbylogi
 export const TOKEN_PATH = '/openapi/user/account/token/get';
 
 /** Server codes of the token request that get their own message. */
-export const TOKEN_CODES = { doubleCheck: 2076, incorrectPassword: 2004, locked: 2031 } as const;
+export const TOKEN_CODES = {
+  authenticationFailed: 1001,
+  accountNotFound: 2001,
+  doubleCheck: 2076,
+  incorrectPassword: 2004,
+  locked: 2031,
+} as const;
+/** The account service's answers that refuse the credentials themselves: trying again cannot help. */
+const CREDENTIAL_REFUSALS: ReadonlySet<number> = new Set(Object.values(TOKEN_CODES));
 /** Shown when the server leaves out the remaining attempts or minutes. */
 const DEFAULT_REMAIN_LOCK_TIMES = 4;
 const DEFAULT_REMAIN_UNLOCK_MINUTES = 5;
@@ -363,44 +372,54 @@ export class LoginManager extends AccountManagement {
 
   // --- Automatic login -----------------------------------------------------------------------
 
-  /** Logs in again with a remembered record; true on success, nothing shown on failure. */
-  async autoLogin(record: BaseLoginInfo): Promise<boolean> {
+  /**
+   * Logs in again with a remembered record; nothing shown on a cloud failure.
+   * The outcome tells a refusal of the credentials (which ends the
+   * remembered login) from a server that could not be reached.
+   */
+  async autoLogin(record: BaseLoginInfo): Promise<LoginOutcome> {
     if (record instanceof CloudLoginInfo) return this._autoLoginWithCloud(record);
     try {
       return await loginCollaborators().autoLoginDirect(record);
     } catch (err) {
       Printer.errorLog(`autoLogin error: ${String(err)}`);
-      return false;
+      return loginFailure('failed');
     }
   }
 
-  async _autoLoginWithCloud(record: CloudLoginInfo): Promise<boolean> {
+  async _autoLoginWithCloud(record: CloudLoginInfo): Promise<LoginOutcome> {
     const account = record.account;
+    const server = record.accountInfo?.connectParameter?.serverAddress;
+    if (!server || !record.accountInfo?.uid) {
+      const missing = server ? 'user id' : 'server address';
+      Printer.errorLog(`_autoLoginWithCloud error: Error: remembered login without ${missing}`);
+      return loginFailure('invalidRecord');
+    }
     try {
-      const server = record.accountInfo?.connectParameter?.serverAddress;
-      if (!server) throw new Error('remembered login without server address');
-      if (!record.accountInfo?.uid) throw new Error('remembered login without user id');
       const envelope = await ApiClient.instance.postYtrWithHost(
         { username: account, passwordVersion: 1, password: MD5.MD5AddSault(record.password), autoLogin: 1 },
         `https://${server}`,
         TOKEN_PATH,
       );
-      if (!envelope.isReached) return false;
+      if (!envelope.isReached || envelope.exception) {
+        Printer.errorLog(`AutoLogin faild, account :${account}, server not reached`);
+        return loginFailure('notReached');
+      }
       if (!envelope.isSuccess) {
         const code = envelope.code;
         Printer.errorLog(`AutoLogin faild, account :${account}, errorCode:${code}`);
         this.lastAutoLoginErrorCode = code;
-        return false;
+        return loginFailure(CREDENTIAL_REFUSALS.has(code) ? 'refused' : 'failed', { code });
       }
       this.dealLoginData(true, this.tokenData(envelope), record);
       Printer.infoLog(`AutoLogin success, account :${account}`);
       void this.updateCloudHistoryAccount(this.currentLoginInfo as CloudLoginInfo);
       this.changed();
       eventBus.fire(new LoginEvent(true));
-      return true;
+      return LOGGED_IN;
     } catch (err) {
       Printer.errorLog(`_autoLoginWithCloud error: ${String(err)}`);
-      return false;
+      return loginFailure('failed');
     }
   }
 
@@ -504,11 +523,11 @@ export class LoginManager extends AccountManagement {
     return this.onsite.code.loginWithSiteByVerifyCode(args);
   }
   /** The automatic login of a remembered IP, site or domain record. */
-  autoLoginOnsite(record: BaseLoginInfo): Promise<boolean> {
+  autoLoginOnsite(record: BaseLoginInfo): Promise<LoginOutcome> {
     if (record instanceof IPLoginInfo) return this.onsite.direct._autoLoginWithIP(record);
     if (record instanceof SiteLoginInfo) return this.onsite.site._autoLoginWithSite(record);
     if (record instanceof DomainLoginInfo) return this.onsite.direct._autoLoginWithDomain(record);
-    return Promise.resolve(false);
+    return Promise.resolve(loginFailure('invalidRecord'));
   }
   fetchVideoCapability(): Promise<void> {
     return this.onsite.direct.fetchVideoCapability();

@@ -62,7 +62,7 @@ describe('site login through the tunnel device of the registry', () => {
   it('logs in, waits for the tunnel and moves the direct target to where it ends', async () => {
     await start({ realDevices: true });
     const ctx = ConnectionModeContext.instance;
-    expect(await lm().loginWithSite(admin(), DEMO_SITES.ok.siteName)).toBe(true);
+    expect(await lm().loginWithSite(admin(), DEMO_SITES.ok.siteName)).toEqual({ ok: true });
 
     const current = lm().currentLoginInfo as SiteLoginInfo;
     expect(current).toMatchObject({
@@ -102,7 +102,7 @@ describe('site login through the tunnel device of the registry', () => {
     await start({ realDevices: true });
     // The mode used before comes back, not a default.
     lm().lastLoginMode = LoginMode.ip;
-    expect(await lm().loginWithSite(admin(), DEMO_SITES.offline.siteName)).toBe(false);
+    expect(await lm().loginWithSite(admin(), DEMO_SITES.offline.siteName)).toMatchObject({ ok: false });
     expect(world.toasts).toEqual(['Unable to connect to the site']);
     expect(lm().currentLoginInfo).toBeNull();
     expect(ConnectionModeContext.instance.mode).toBe('cloud');
@@ -130,7 +130,7 @@ describe('site login through the tunnel device of the registry', () => {
     await vi.advanceTimersByTimeAsync(29_000);
     expect(lm().currentLoginInfo).toBeInstanceOf(SiteLoginInfo);
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(await login).toBe(false);
+    expect(await login).toMatchObject({ ok: false });
     expect(world.tunnel.removed).toEqual([id]);
     expect(world.toasts).toEqual(['Unable to connect to the site']);
     expect(lm().currentLoginInfo).toBeNull();
@@ -146,7 +146,7 @@ describe('site login through the tunnel device of the registry', () => {
     ['an empty site name', '', admin(), 'Unable to connect to the site'],
   ])('refuses %s with its text', async (_what, siteName, record, text) => {
     await start();
-    expect(await lm().loginWithSite(record, siteName)).toBe(false);
+    expect(await lm().loginWithSite(record, siteName)).toMatchObject({ ok: false });
     expect(world.toasts).toEqual([text]);
     expect(world.tunnel.registered.size).toBe(0);
     expect(ConnectionModeContext.instance.mode).toBe('cloud');
@@ -163,7 +163,7 @@ describe('site login through the tunnel device of the registry', () => {
       },
       times: 1,
     });
-    expect(await lm().loginWithSite(admin(), DEMO_SITES.ok.siteName)).toBe(false);
+    expect(await lm().loginWithSite(admin(), DEMO_SITES.ok.siteName)).toMatchObject({ ok: false });
     expect(world.toasts).toEqual(['Login failed.']);
     expect(log()).toContain('Site login step 2 failed, missing deviceToken');
     expect(log()).not.toMatch(/p2p-secret|stun-secret|cloud-secret/);
@@ -172,7 +172,7 @@ describe('site login through the tunnel device of the registry', () => {
   it('fails a login answer of code 0 like any other code', async () => {
     await start();
     sim.faults.add({ path: '/openapi/qzddns2/login', body: { code: 0, message: 'OK', data: {} }, times: 1 });
-    expect(await lm().loginWithSite(admin(), DEMO_SITES.ok.siteName)).toBe(false);
+    expect(await lm().loginWithSite(admin(), DEMO_SITES.ok.siteName)).toMatchObject({ ok: false });
     expect(world.toasts).toEqual(['Unable to connect to the site']);
   });
 
@@ -188,7 +188,7 @@ describe('site login through the tunnel device of the registry', () => {
       passwordForAutoLogin: MD5.MD5Encrypt(onsitePassword()),
       autoLogin: true,
     });
-    expect(await lm().autoLogin(record)).toBe(true);
+    expect(await lm().autoLogin(record)).toEqual({ ok: true });
     expect(sim.state.requestCounts.get('POST /openapi/qzddns2/check/account')).toBeUndefined();
     expect(lm().currentLoginInfo).toMatchObject({ account: ONSITE_ADMIN, loginType: LoginType.password });
   });

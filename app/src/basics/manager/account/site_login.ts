@@ -3,6 +3,7 @@ import { eventBus, LoginEvent } from '../../event_bus';
 import { Printer } from '../../logger/printer';
 import { ApiClient } from '../http/api_client';
 import { isJsonMap, type BaseResponse } from '../http/base_response';
+import { LOGGED_IN, loginFailure, type LoginOutcome } from './login_outcome';
 import { defaultCloudEndpoint } from '../http/cloud_endpoint';
 import { ConnectionModeContext, DirectIpConfig } from '../http/connection_mode';
 import { IP_DIRECT_TEAM_ID, siteDeviceId } from '../http/local_answers';
@@ -125,26 +126,29 @@ export interface SiteAnswerRules {
   refusalText(code: number, result: JsonMap): string | null;
 }
 
-/** The site's login answer's data, with its device token, when the site took the login; null after its toast. */
-export function acceptedSiteLogin(answer: BaseResponse, rules: SiteAnswerRules): JsonMap | null {
+/** The site's answer to a login: its data with the device token, or why not (after its toast). */
+export type SiteAnswer = { data: JsonMap } | { failure: LoginOutcome };
+
+/** The site's login answer's data, with its device token, when the site took the login; the failure after its toast. */
+export function acceptedSiteLogin(answer: BaseResponse, rules: SiteAnswerRules): SiteAnswer {
   const { what, who } = rules;
   if (!answer.isReached) {
     if (rules.unreachable !== null) toast(rules.unreachable);
-    return null;
+    return { failure: loginFailure('notReached') };
   }
   if (answer.isConnectionTimeout) {
     toast(texts().connectServerFailed);
-    return null;
+    return { failure: loginFailure('notReached') };
   }
   const code = safeCode(answer);
   if (code === SITE_OFFLINE_CODE) {
     toast(texts().deviceOffline);
-    return null;
+    return { failure: loginFailure('notReached', { code }) };
   }
   if (code !== SITE_SUCCESS) {
     toast(rules.failed);
     Printer.errorLog(`${what} failed, ${who}, code: ${code}, message: ${messageOf(answer.response?.data)}`);
-    return null;
+    return { failure: loginFailure('failed', { code }) };
   }
   const data = isJsonMap(answer.data) ? answer.data : {};
   const result = optionalMap(data, 'deviceLoginResult');
@@ -153,7 +157,7 @@ export function acceptedSiteLogin(answer: BaseResponse, rules: SiteAnswerRules):
     if (resultCode !== 0 && resultCode !== SITE_SUCCESS) {
       toast(rules.refusalText(resultCode, result) ?? rules.failed);
       Printer.errorLog(`${what} refused, ${who}, code: ${resultCode}, message: ${messageOf(result)}`);
-      return null;
+      return { failure: loginFailure('refused', { code: resultCode }) };
     }
   }
   const token = data.deviceToken;
@@ -162,9 +166,9 @@ export function acceptedSiteLogin(answer: BaseResponse, rules: SiteAnswerRules):
     Printer.errorLog(
       `${what} step 2 failed, missing deviceToken, response: ${JSON.stringify(maskedAnswer(data))}`,
     );
-    return null;
+    return { failure: loginFailure('failed') };
   }
-  return data;
+  return { data };
 }
 
 /**
@@ -183,12 +187,12 @@ export class SiteLogin {
     record: SiteLoginInfo,
     siteName: string,
     options: { isAutoLogin?: boolean } = {},
-  ): Promise<boolean> {
+  ): Promise<LoginOutcome> {
     const account = record.account;
     if (!siteName) {
       toast(texts().connectSiteFailed);
       Printer.errorLog(`Site login failed: missing siteName, account: ${account}`);
-      return false;
+      return loginFailure('invalidRecord');
     }
     try {
       const api = ApiClient.instance;
@@ -199,10 +203,12 @@ export class SiteLogin {
       );
       if (!directory.isReached) {
         toast(texts().unavailableNetwork);
-        return false;
+        return loginFailure('notReached');
       }
       if (!directory.isSuccess) {
         const code = safeCode(directory);
+        const unknownSite =
+          code === DIRECTORY_CODES.siteNameNotExist || code === DIRECTORY_CODES.siteFeatureNotEnabled;
         const t = texts();
         toast(
           code === DIRECTORY_CODES.siteNameNotExist
@@ -214,7 +220,8 @@ export class SiteLogin {
         Printer.errorLog(
           `Site login step 1 failed, siteName: ${siteName}, code: ${code}, message: ${messageOf(directory.response?.data)}`,
         );
-        return false;
+        if (directory.exception) return loginFailure('notReached');
+        return loginFailure(unknownSite ? 'refused' : 'failed', { code });
       }
       const site = isJsonMap(directory.data) ? directory.data : {};
       const serial = site.deviceSerial;
@@ -224,7 +231,7 @@ export class SiteLogin {
         Printer.errorLog(
           `Site login step 1 failed, missing deviceSerial or serverAddress, response: ${JSON.stringify(site)}`,
         );
-        return false;
+        return loginFailure('failed');
       }
       Printer.infoLog(`Site login step 1 success, deviceSerial: ${serial}, serverAddress: ${serverAddress}`);
 
@@ -241,27 +248,29 @@ export class SiteLogin {
         SITE_LOGIN_PATH,
         NO_TOKEN,
       );
-      const data = acceptedSiteLogin(login, {
+      const accepted = acceptedSiteLogin(login, {
         what: 'Site login',
         who: `account: ${account}`,
         unreachable: texts().unavailableNetwork,
         failed: texts().connectSiteFailed,
         refusalText: platformRefusalText,
       });
-      if (!data) return false;
+      if ('failure' in accepted) return accepted.failure;
+      const data = accepted.data;
       const token = data.deviceToken as string;
       Printer.infoLog(`Site login step 2 success, deviceToken: ${Printer.maskSecret(token)}`);
 
+      // The tunnel to the site did not come up.
       if (!(await this._dealSiteLoginData(record, data, siteName, serverAddress, token, serial)))
-        return false;
+        return loginFailure('notReached');
       await this.rememberSite(siteName, (r) => r.account);
       OperationLogRepo.instance.loginSuccess(this.lm._getOperationLogUserName());
       eventBus.fire(new LoginEvent(options.isAutoLogin ?? false));
-      return true;
+      return LOGGED_IN;
     } catch (err) {
       Printer.errorLog(`loginWithSite error: ${String(err)}`);
       toast(texts().connectSiteFailed);
-      return false;
+      return loginFailure('failed');
     }
   }
 
@@ -475,12 +484,12 @@ export class SiteLogin {
     Printer.infoLog(`Logout: P2P disconnected and cache cleared, deviceId: ${deviceId}`);
   }
 
-  async _autoLoginWithSite(record: SiteLoginInfo): Promise<boolean> {
+  async _autoLoginWithSite(record: SiteLoginInfo): Promise<LoginOutcome> {
     try {
       const siteName = record.siteName;
       if (!siteName) {
         Printer.errorLog(`AutoLogin with Site failed: missing siteName, account: ${record.account}`);
-        return false;
+        return loginFailure('invalidRecord');
       }
       const login = await autoLoginRecord(
         record,
@@ -519,11 +528,12 @@ export class SiteLogin {
             record.serverAddress,
           ),
       );
-      if (!login) return false;
+      // The silent account check of a code login refused the phone or e-mail.
+      if (!login) return loginFailure('refused');
       return await this.loginWithSite(login, siteName, { isAutoLogin: true });
     } catch (err) {
       Printer.errorLog(`_autoLoginWithSite error: ${String(err)}`);
-      return false;
+      return loginFailure('failed');
     }
   }
 }

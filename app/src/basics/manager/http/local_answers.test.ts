@@ -80,7 +80,7 @@ describe('which requests are answered here', () => {
         address,
         port,
       ),
-    ).toBe(true);
+    ).toEqual({ ok: true });
     const answer = dataOrNull(await ApiClient.instance.postQzs(LOCAL_ANSWER_PATHS.teamList, {}));
     expect(answer).toEqual({
       resultList: [

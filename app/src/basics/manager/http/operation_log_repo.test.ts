@@ -47,7 +47,7 @@ afterEach(async () => {
 
 async function ipLogin(password = onsitePassword()): Promise<boolean> {
   const [ip, port] = sim.hostAndPort().split(':');
-  return lm().loginWithIP(new IPLoginInfo({ account: ONSITE_ADMIN, password }), ip, port);
+  return (await lm().loginWithIP(new IPLoginInfo({ account: ONSITE_ADMIN, password }), ip, port)).ok;
 }
 
 /** Logged in to the platform with its capability known. */

@@ -60,9 +60,9 @@ function screenManager(): LoginScreenManager {
     deleteHistoryAccount: (...args) => m.deleteHistoryAccount(...args),
     login: (r) => m.login(r),
     getAccountInfo: () => m.getAccountInfo(),
-    loginWithIP: (record, ip, port) => m.loginWithIP(record, ip, port),
-    loginWithDomain: (record, domain) => m.loginWithDomain(record, domain),
-    loginWithSite: (record, siteName) => m.loginWithSite(record, siteName),
+    loginWithIP: async (record, ip, port) => (await m.loginWithIP(record, ip, port)).ok,
+    loginWithDomain: async (record, domain) => (await m.loginWithDomain(record, domain)).ok,
+    loginWithSite: async (record, siteName) => (await m.loginWithSite(record, siteName)).ok,
     loginWithIPByVerifyCode: (email, ipAddress, personType, phone, port, verifyCode) =>
       m.loginWithIPByVerifyCode({
         email: email ?? undefined,

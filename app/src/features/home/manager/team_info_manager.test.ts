@@ -301,7 +301,7 @@ describe('on-site logins', () => {
         ip,
         port,
       ),
-    ).toBe(true);
+    ).toEqual({ ok: true });
     const { steps } = recordSwitchSteps();
     await loadTeamsAfterOnsiteLogin(false);
 
