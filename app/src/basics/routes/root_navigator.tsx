@@ -50,7 +50,7 @@ export function RootNavigatorView({ initialRoute }: { initialRoute: string }) {
             const manager = LoginManager.instance;
             const ok =
               (await manager.login(new CloudLoginInfo({ account, password }))) &&
-              (await manager.getAccountInfo());
+              (await manager.completeLogin());
             await manager.whenHistoryWritten();
             return ok;
           },

@@ -93,6 +93,18 @@ describe('cloud login', () => {
     ]);
   });
 
+  it('undoes a login whose account facts cannot be read, so the next start logs in nobody', async () => {
+    sim.faults.add({ path: '/openapi/user/account/get', status: 500, times: 1 });
+    expect(await lm().login(demo())).toBe(true);
+    expect(await lm().completeLogin()).toBe(false);
+    expect(lm().currentLoginInfo).toBeNull();
+    expect(world.calls).toContain('fire LogoutEvent');
+    await lm().whenHistoryWritten();
+    world = await installLoginWorld(sim, restartOptions(world.platform));
+    await lm().init();
+    expect(lm().getAutoLoginInfo()).toBeNull();
+  });
+
   const fault = (body: unknown) => sim.faults.add({ path: TOKEN_PATH, body, times: 1 });
 
   it.each([

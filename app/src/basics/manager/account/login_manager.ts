@@ -337,6 +337,22 @@ export class LoginManager extends AccountManagement {
     return data;
   }
 
+  /**
+   * Reads the account facts of the login just made. A cloud login needs them
+   * (its user id is what the next start logs in with): when they cannot be
+   * read, the login is undone by the automatic logout and false returned, so
+   * that nobody is left half logged in. The on-site logins carry their facts
+   * already; for them a failed read changes nothing.
+   */
+  async completeLogin(): Promise<boolean> {
+    const record = this.currentLoginInfo;
+    if (await this.getAccountInfo()) return true;
+    if (!record || record.loginMode !== LoginMode.cloud) return true;
+    Printer.errorLog(`Login undone: account facts unavailable, account :${record.account}`);
+    await this.autoLogout();
+    return false;
+  }
+
   /** Sets up the cloud login from the token answer. */
   dealLoginData(isAutoLogin: boolean, data: JsonMap, record: BaseLoginInfo): void {
     const token = requiredText(data, 'accessToken');

@@ -72,7 +72,8 @@ export interface LoginScreenManager {
     siteName: string,
     code: string,
   ): Promise<boolean>;
-  getAccountInfo(): Promise<boolean>;
+  /** The account facts of the login just made; false when the login had to be undone for want of them. */
+  completeLogin(): Promise<boolean>;
 }
 
 /** The verification-code service's part the screen calls. */

@@ -75,7 +75,7 @@ function world(
     loginWithSite: vi.fn(() => Promise.resolve(true)),
     loginWithIPByVerifyCode: vi.fn(() => Promise.resolve(true)),
     loginWithSiteByVerifyCode: vi.fn(() => Promise.resolve(true)),
-    getAccountInfo: vi.fn(() => Promise.resolve(true)),
+    completeLogin: vi.fn(() => Promise.resolve(true)),
   };
   const services: LoginPageServices = {
     manager,
@@ -480,7 +480,7 @@ describe('login', () => {
       false,
       false,
     ]);
-    expect(w.manager.getAccountInfo).toHaveBeenCalled();
+    expect(w.manager.completeLogin).toHaveBeenCalled();
     expect(w.calls).toContain('openTabbar');
     expect(w.services.startMqttService).toHaveBeenCalledWith('', '', DIGEST);
     expect(w.state.isLoading).toBe(false);

@@ -754,7 +754,11 @@ export class LoginPageState {
         this.setLoading(false);
         return;
       }
-      await this.manager.getAccountInfo();
+      if (!(await this.manager.completeLogin())) {
+        this.setLoading(false);
+        if (!this.disposed) this.services.toast(t.loginFaild);
+        return;
+      }
       this.setLoading(false);
       this.services.openTabbarLoggedIn();
       if (this.loginMode === LoginMode.cloud) {

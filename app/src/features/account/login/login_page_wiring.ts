@@ -59,7 +59,7 @@ function screenManager(): LoginScreenManager {
     getSiteLoginHistoryList: (t) => m.getSiteLoginHistoryList(t),
     deleteHistoryAccount: (...args) => m.deleteHistoryAccount(...args),
     login: (r) => m.login(r),
-    getAccountInfo: () => m.getAccountInfo(),
+    completeLogin: () => m.completeLogin(),
     loginWithIP: async (record, ip, port) => (await m.loginWithIP(record, ip, port)).ok,
     loginWithDomain: async (record, domain) => (await m.loginWithDomain(record, domain)).ok,
     loginWithSite: async (record, siteName) => (await m.loginWithSite(record, siteName)).ok,

@@ -125,7 +125,12 @@ export async function submitRegistration(
         navigator.popUntil('loginPage');
         return;
       }
-      await lm.getAccountInfo();
+      if (!(await lm.completeLogin())) {
+        screen.setBusy(false);
+        screen.toast(s.loginFaild);
+        navigator.popUntil('loginPage');
+        return;
+      }
       screen.setBusy(false);
       void navigator.replaceAll('tabbarPage', { index: TabPageIndex.home, logined: true });
       const current = lm.currentLoginInfo;
