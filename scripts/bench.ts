@@ -2,7 +2,8 @@
  * Benchmarks (not tests): figures to watch as the app grows.
  *  1. logs: lines per second of a log call with and without its location
  *     capture and masking; masking time per KB at three input sizes
- *     (scripts/bench_logs.ts).
+ *     (scripts/bench_logs.ts); log-files: appending a line to the browser's
+ *     log file at 0 KB and at 1 MB (scripts/bench_log_files.ts).
  *  2. Cold start in headless chromium under 4x CPU throttling: navigation to
  *     first paint, to the launch route and to the logged-out tab bar, against
  *     an empty Ionic React page built the same way in the same run.
@@ -20,6 +21,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startSim } from '../sim/src/server';
+import { logFilesFigure } from './bench_log_files';
 import { logWriterFigures, maskingFigures } from './bench_logs';
 import { playersFigure } from './bench_players';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
@@ -216,6 +218,7 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
       maskingFigures();
     },
   },
+  'log-files': { needsApp: false, run: () => logFilesFigure(WORK, ROOT) },
   start: { needsApp: true, run: startFigure },
   script: { needsApp: true, run: initialScriptFigure },
   players: { needsApp: false, run: async () => playersFigure(WORK, await buildEmptyPage()) },

@@ -5,6 +5,7 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { version as packageVersion } from '../../package.json';
+import { AppendableFiles } from './appendable_files';
 import { BrowserProtectedStorage } from './browser_protected_storage';
 import { LocalMessengerPair, systemClock } from './memory';
 import { PhoneProtectedStorage } from './phone_protected_storage';
@@ -288,7 +289,10 @@ export function createBrowserPlatform(): BrowserPlatform {
     protectedStorage: Capacitor.isNativePlatform()
       ? new PhoneProtectedStorage()
       : new BrowserProtectedStorage(),
-    files: new CapacitorFileSystem(),
+    // A phone's files take appends; the browser's store would rewrite the whole file.
+    files: Capacitor.isNativePlatform()
+      ? new CapacitorFileSystem()
+      : new AppendableFiles(new CapacitorFileSystem()),
     clock: systemClock,
     connectivity: new CapacitorConnectivity(),
     deviceInfo,
