@@ -12,6 +12,7 @@ import { installLoggedOutNavigation } from './basics/routes/logged_out_navigatio
 import { installDeviceLoginCollaborators } from './features/device/device_collaborators';
 import { installStreamPlayers } from './features/media/stream_players';
 import { installTeamModel } from './features/home/manager/team_model_services';
+import { installResourceQueries } from './features/home/resourceQuery/resource_services';
 import { GeneralSettingsManager } from './basics/settings/general_settings_manager';
 import { AudioEventManager } from './basics/system/audio_event_manager';
 import { WeChatShareService } from './basics/utils/wechat_share_service';
@@ -76,6 +77,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'deviceRegistry', run: installDeviceLoginCollaborators },
   { name: 'streamPlayers', run: installStreamPlayers },
   { name: 'teamModel', run: installTeamModel },
+  { name: 'resourceQueries', run: installResourceQueries },
   { name: 'loggedOutNavigation', run: installLoggedOutNavigation },
   { name: 'appInfoManager', run: createAppInfoManager },
   { name: 'analysisStore', run: () => installAnalysisStore(openPreferences) },

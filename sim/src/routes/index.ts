@@ -6,6 +6,7 @@ import { registerDeviceRoutes } from './device';
 import { registerOnsiteRoutes } from './onsite';
 import { registerOnsiteLoginRoutes } from './onsite_login';
 import { registerRegistRoutes } from './regist';
+import { registerResourceRoutes } from './resource';
 import { registerTeamRoutes } from './team';
 
 /**
@@ -21,4 +22,5 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerRegistRoutes(ctx);
   registerDeviceRoutes(ctx);
   registerTeamRoutes(ctx);
+  registerResourceRoutes(ctx);
 }

@@ -1,0 +1,79 @@
+/**
+ * Test world of the resource queries: the on-site login world against the
+ * demo platform, with a cloud login of the demo account (its first team
+ * current) or an IP login of the on-site server, and every request body the
+ * road sent.
+ */
+import { vi } from 'vitest';
+import type { RunningSim } from '@vsc/sim';
+import { DEMO_ACCOUNT, demoPassword } from '../../../../../sim/src/routes/account';
+import { ONSITE_ADMIN, onsitePassword } from '../../../../../sim/src/routes/onsite_login';
+import { CloudLoginInfo, IPLoginInfo } from '../../../basics/manager/account/login_info';
+import { LoginManager } from '../../../basics/manager/account/login_manager';
+import {
+  closeOnsiteWorld,
+  installOnsiteWorld,
+  type OnsiteWorld,
+} from '../../../basics/manager/account/onsite_test_support';
+import type { BaseRequest } from '../../../basics/manager/http/base_request';
+import { HttpRequestManager } from '../../../basics/manager/http/http_request_manager';
+import { DataBaseManager } from '../../../database/database_manager';
+import { TeamInfoManager } from '../manager/team_info_manager';
+import { NetResourceApi } from './net_resource_api';
+
+export interface ResourceWorldOnPhone extends OnsiteWorld {
+  /** Requests as sent: path and body, in order. */
+  sent: { path: string; body: unknown }[];
+}
+
+export async function installResourceWorld(sim: RunningSim): Promise<ResourceWorldOnPhone> {
+  sim.state.reset();
+  sim.faults.clear();
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const world = await installOnsiteWorld(sim, { realDevices: true });
+  TeamInfoManager.resetForTests();
+  NetResourceApi.resetForTests();
+  await LoginManager.instance.init();
+  const sent: ResourceWorldOnPhone['sent'] = [];
+  const http = HttpRequestManager.instance;
+  const send = http.request;
+  vi.spyOn(http, 'request').mockImplementation((req: BaseRequest, showTip) => {
+    const relayed = req.body as { request?: { requestUrl?: string; data?: unknown } } | undefined;
+    if (req.url === '/openapi/connect/eds/edge/invoke' && relayed?.request) {
+      sent.push({ path: relayed.request.requestUrl ?? '', body: relayed.request.data });
+    } else sent.push({ path: req.url, body: req.body });
+    return send(req, showTip);
+  });
+  return { ...world, sent };
+}
+
+export async function closeResourceWorld(): Promise<void> {
+  TeamInfoManager.resetForTests();
+  await LoginManager.instance.whenHistoryWritten();
+  await closeOnsiteWorld();
+  await DataBaseManager.resetForTests();
+  vi.restoreAllMocks();
+}
+
+/** The demo account logged in, its teams loaded and its first joined team current. */
+export async function cloudLogin(): Promise<void> {
+  const lm = LoginManager.instance;
+  if (!(await lm.login(new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() })))) {
+    throw new Error('cloud login failed');
+  }
+  await lm.getAccountInfo();
+  await TeamInfoManager.instance.getTeamList();
+}
+
+/** The on-site server's administrator logged in by IP. */
+export async function ipLogin(sim: RunningSim): Promise<void> {
+  const [ip, port] = sim.hostAndPort().split(':');
+  const record = new IPLoginInfo({ account: ONSITE_ADMIN, password: onsitePassword() });
+  if (!(await LoginManager.instance.loginWithIP(record, ip, port))) throw new Error('IP login failed');
+}
+
+/** The bodies sent to one path. */
+export function bodiesTo(world: ResourceWorldOnPhone, path: string): unknown[] {
+  return world.sent.filter((s) => s.path === path).map((s) => s.body);
+}
