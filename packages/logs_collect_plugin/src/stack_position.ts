@@ -77,7 +77,7 @@ export interface CallerTag {
  * line builder, and the small helpers callers wrap them in ("log",
  * "…Log", "…Logs").
  */
-const LOGGER_FILES = new Set(['printer.ts', 'logger.ts', 'stack_position.ts', 'da_log.ts', 'uncaught.ts']);
+const LOGGER_FILES = new Set(['printer.ts', 'logger.ts', 'stack_position.ts', 'da_log.ts']);
 const HELPER_NAME = /^(?:log|\w*Logs?)$/;
 
 /** Frames captured for a head: enough to climb over the log path and a helper or two. */
