@@ -1,26 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
-import { ONSITE_ADMIN, onsitePassword } from '../sim/src/routes/onsite_login';
+import { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
+import { type Locator, type Page } from '@playwright/test';
+import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test } from './fixtures';
 
-/** The app opened with the test flag, which gives scripted tests the shell hook. */
-const APP = '/?vscTest';
 const NEW_PHONE = '13911112222';
 const NEW_PASSWORD = 'Fresh2day!';
 
-interface ShellHook {
-  pushNamed(name: string, args?: unknown): void;
-  routeNames(): (string | null)[];
-  login(account: string, password: string): Promise<boolean>;
-}
-type HookWindow = { __vscTest: { shell: ShellHook } };
-
-const routeNames = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.routeNames());
-const login = (page: Page, account: string, password: string) =>
-  page.evaluate(([a, p]) => (globalThis as unknown as HookWindow).__vscTest.shell.login(a, p), [
-    account,
-    password,
-  ] as const);
+const routeNames = (page: Page) => shellOf(page).routeNames();
+const login = (page: Page, account: string, password: string) => shellOf(page).login(account, password);
 
 const toast = (page: Page) => page.getByTestId('toast');
 
@@ -43,29 +29,25 @@ const doubleTap = (target: Locator) =>
     el.click();
   });
 
-/**
- * Logged in through the login screen as the demo account, on the mine tab.
- * The demo account service answers with its loopback address, so the app is
- * opened there too: its requests then stay on one origin.
- */
-async function openMine(page: Page, baseURL: string | undefined): Promise<void> {
-  await page.goto(new URL(APP, baseURL!.replace('localhost', '127.0.0.1')).href);
-  await page.getByRole('button', { name: 'Agree' }).click();
+/** Logged in through the login screen as the demo account, on the mine tab. */
+async function openMine(page: Page): Promise<void> {
+  await page.goto(APP);
+  await agreeToPrivacy(page);
   await expect(page.getByTestId('tabbarPage')).toBeVisible();
-  await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'));
+  await shellOf(page).pushNamed('loginPage');
   await expect.poll(async () => (await page.getByTestId('LoginPage').boundingBox())?.x).toBe(0);
   await page.getByPlaceholder('Mobile Phone Number/Username', { exact: true }).fill(DEMO_ACCOUNT);
   await page.getByPlaceholder('Enter the password', { exact: true }).fill(demoPassword());
   await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
   await page.getByTestId('loginButton').tap();
-  await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+  await expectLoggedIn(page);
   await expect(page.getByTestId('LoginPage')).toHaveCount(0);
   await page.getByTestId('tab-mine').click();
   await expect(page.getByTestId('mineUserName')).toHaveText('demo');
 }
 
-async function openAccountCenter(page: Page, baseURL: string | undefined): Promise<Locator> {
-  await openMine(page, baseURL);
+async function openAccountCenter(page: Page): Promise<Locator> {
+  await openMine(page);
   await page.getByTestId('mineHeader').click();
   const screen = page.getByTestId('accountCenter');
   await expect(screen).toBeVisible();
@@ -91,16 +73,16 @@ async function sendCode(page: Page, screen: Locator, contact: string): Promise<s
   return code;
 }
 
-async function openSecurity(page: Page, baseURL: string | undefined): Promise<Locator> {
-  const center = await openAccountCenter(page, baseURL);
+async function openSecurity(page: Page): Promise<Locator> {
+  const center = await openAccountCenter(page);
   await center.getByTestId('list-cell-3').click();
   const security = page.getByTestId('accountSecurityPage');
   await expect(security).toBeVisible();
   return security;
 }
 
-async function openDeletionCodeStep(page: Page, baseURL: string | undefined): Promise<Locator> {
-  const security = await openSecurity(page, baseURL);
+async function openDeletionCodeStep(page: Page): Promise<Locator> {
+  const security = await openSecurity(page);
   await security.getByTestId('list-cell-2').click();
   await page.getByTestId('noticeNext').getByRole('button', { name: 'Cancel Account' }).first().click();
   const screen = page.getByTestId('unsubscribeVerifyCode');
@@ -109,15 +91,10 @@ async function openDeletionCodeStep(page: Page, baseURL: string | undefined): Pr
 }
 
 test.describe('account centre', () => {
-  test.afterEach(async ({ request }) => {
-    await request.post('/__control/reset');
-  });
-
   test('a new user name shows in the mine header; a taken one is refused; a double tap sends once', async ({
     page,
-    baseURL,
   }) => {
-    const center = await openAccountCenter(page, baseURL);
+    const center = await openAccountCenter(page);
     await expect(center.getByTestId('list-cell-2')).toContainText('138****8000');
     await center.getByTestId('list-cell-1').click();
     const screen = page.getByTestId('accountNameChange');
@@ -148,9 +125,8 @@ test.describe('account centre', () => {
 
   test('a password change logs out, and then the new password logs in and the old one does not', async ({
     page,
-    baseURL,
   }) => {
-    const security = await openSecurity(page, baseURL);
+    const security = await openSecurity(page);
     await security.getByTestId('list-cell-1').click();
     const screen = page.getByTestId('modifyCode');
     const oldField = screen.getByTestId('list-input-1');
@@ -182,23 +158,18 @@ test.describe('account centre', () => {
     expect(await requestCount(page, '/password/update')).toBe(before + 1);
 
     // Neither the back action nor the back arrow leaves now: only the message's OK.
-    await page.evaluate(() =>
-      (globalThis as unknown as { __vscTest: { shell: { back(): void } } }).__vscTest.shell.back(),
-    );
+    await shellOf(page).back();
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'false');
+    await expectLoggedIn(page, false);
     expect(await routeNames(page)).toEqual(['tabbarPage']);
 
     expect(await login(page, DEMO_ACCOUNT, demoPassword())).toBe(false);
     expect(await login(page, DEMO_ACCOUNT, NEW_PASSWORD)).toBe(true);
   });
 
-  test('the phone number changes in two steps and the account centre shows the new one', async ({
-    page,
-    baseURL,
-  }) => {
-    const center = await openAccountCenter(page, baseURL);
+  test('the phone number changes in two steps and the account centre shows the new one', async ({ page }) => {
+    const center = await openAccountCenter(page);
     await center.getByTestId('list-cell-2').click();
     const oldStep = page.getByTestId('phoneOld');
     await expect(oldStep.getByTestId('list-input-1')).toHaveAttribute('placeholder', '138****8000');
@@ -238,10 +209,9 @@ test.describe('account centre', () => {
   ] as const) {
     test(`the deletion of an account marked ${JSON.stringify(mark)} is refused with its reason`, async ({
       page,
-      baseURL,
     }) => {
       await page.request.post('/__control/account', { data: { loginName: DEMO_ACCOUNT, ...mark } });
-      const screen = await openDeletionCodeStep(page, baseURL);
+      const screen = await openDeletionCodeStep(page);
       const code = await sendCode(page, screen, DEMO_ACCOUNT);
       await screen.getByTestId('list-input-2').fill(code);
       await screen.getByTestId('list-cell-3').click();
@@ -253,9 +223,8 @@ test.describe('account centre', () => {
 
   test('the deletion ends logged out with the reasons sent, and the account no longer logs in', async ({
     page,
-    baseURL,
   }) => {
-    const screen = await openDeletionCodeStep(page, baseURL);
+    const screen = await openDeletionCodeStep(page);
     const code = await sendCode(page, screen, DEMO_ACCOUNT);
     await screen.getByTestId('list-input-2').fill(code);
     const before = await requestCount(page, '/unregister');
@@ -280,15 +249,15 @@ test.describe('account centre', () => {
     await expect(closing).toBeVisible();
     await page.getByTestId('submitReasons').getByRole('button', { name: 'Submit' }).first().click();
 
-    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'false');
+    await expectLoggedIn(page, false);
     expect(await routeNames(page)).toEqual(['tabbarPage']);
     const reasons = (await (await page.request.get('/__control/unregister/reasons')).json()) as unknown[];
     expect(reasons).toEqual([{ userId: null, reasonList: [0, 3], description: 'Moving abroad' }]);
     expect(await login(page, DEMO_ACCOUNT, demoPassword())).toBe(false);
   });
 
-  test('the logout asks first and ends on the logged-out tab bar', async ({ page, baseURL }) => {
-    const center = await openAccountCenter(page, baseURL);
+  test('the logout asks first and ends on the logged-out tab bar', async ({ page }) => {
+    const center = await openAccountCenter(page);
     await center.getByTestId('logoutButton').click();
     const dialog = page.getByTestId('logoutDialog');
     await expect(dialog).toContainText('You will no longer receive real-time notifications');
@@ -296,7 +265,7 @@ test.describe('account centre', () => {
     await expect(center).toBeVisible();
     await center.getByTestId('logoutButton').click();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'false');
+    await expectLoggedIn(page, false);
     expect(await routeNames(page)).toEqual(['tabbarPage']);
   });
 
@@ -304,9 +273,9 @@ test.describe('account centre', () => {
     page,
     baseURL,
   }) => {
-    await page.goto(new URL(APP, baseURL!.replace('localhost', '127.0.0.1')).href);
-    await page.getByRole('button', { name: 'Agree' }).click();
-    await page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed('loginPage'));
+    await page.goto(APP);
+    await agreeToPrivacy(page);
+    await shellOf(page).pushNamed('loginPage');
     await expect.poll(async () => (await page.getByTestId('LoginPage').boundingBox())?.x).toBe(0);
     await page.getByTestId('otherLoginMethods').tap();
     await page.getByTestId('loginMethod-ip').tap();
@@ -317,7 +286,7 @@ test.describe('account centre', () => {
     await page.getByPlaceholder('Enter the password', { exact: true }).fill(onsitePassword());
     await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
     await page.getByTestId('loginButton').tap();
-    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+    await expectLoggedIn(page);
     await expect(page.getByTestId('LoginPage')).toHaveCount(0);
     await page.getByTestId('tab-mine').click();
     await page.getByTestId('mineHeader').click();

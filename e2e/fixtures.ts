@@ -57,6 +57,12 @@ export function shellOf(page: Page) {
       ] as const),
     back: () => page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.back()),
     routeNames: () => page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.routeNames()),
+    /** The route names, or null while the app has not installed the hook yet. */
+    routeNamesOnceStarted: () =>
+      page.evaluate(
+        () =>
+          (globalThis as unknown as { __vscTest?: Partial<TestHook> }).__vscTest?.shell?.routeNames() ?? null,
+      ),
     login: (account: string, password: string) =>
       page.evaluate(([a, p]) => (globalThis as unknown as HookWindow).__vscTest.shell.login(a, p), [
         account,

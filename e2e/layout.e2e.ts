@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
+import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
 import { agreeToPrivacy, APP, expect, missingFonts, requirePhoneFonts, shellOf, test } from './fixtures';
 
 /** Layout the user sees at the phone viewport: rows fit the screen and one-line texts keep their glyphs. */

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import type { MessageTable } from '../app/src/localization/catalogue';
 import { messagesEn } from '../app/src/localization/messages_en';
 import { messagesTh } from '../app/src/localization/messages_th';
 import { messagesZh } from '../app/src/localization/messages_zh';
+import { expect, test } from './fixtures';
 
 const cases: [browserLocale: string, texts: MessageTable][] = [
   ['zh-CN', messagesZh],

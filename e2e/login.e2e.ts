@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import forge from 'node-forge';
-import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
 import {
+  DEMO_ACCOUNT,
+  demoPassword,
   DEMO_SITES,
   demoVerifyCode,
   DISABLED_SITE,
   ONSITE_ADMIN,
   ONSITE_ADMIN_PHONE,
   onsitePassword,
-} from '../sim/src/routes/onsite_login';
+} from '@vsc/sim';
 import {
   agreeToPrivacy,
   APP,

@@ -1,11 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { readFile } from 'node:fs/promises';
-import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
-
-const APP = '/?vscTest';
-
-type HookWindow = { __vscTest: { shell: { login(a: string, p: string): Promise<boolean> } } };
+import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { type Page } from '@playwright/test';
+import { agreeToPrivacy, APP, expect, shellOf, test } from './fixtures';
 
 async function openMine(page: Page, url = APP): Promise<void> {
   await page.goto(url);
@@ -17,29 +14,20 @@ async function openMine(page: Page, url = APP): Promise<void> {
 
 async function agreeAndOpenMine(page: Page, url = APP): Promise<void> {
   await page.goto(url);
-  await page.getByRole('button', { name: 'Agree' }).click();
+  await agreeToPrivacy(page);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await expect(page.getByTestId('MinePage')).toBeVisible();
 }
 
 test.describe('mine tab and user centre', () => {
-  test.afterEach(async ({ request }) => {
-    await request.post('/__control/reset');
-  });
-
-  test('the header invites to log in, and shows the user name once logged in', async ({ page, baseURL }) => {
-    // The demo platform names its own address as the account server; the page must share that origin.
-    const url = new URL(APP, baseURL!.replace('localhost', '127.0.0.1')).href;
+  test('the header invites to log in, and shows the user name once logged in', async ({ page }) => {
+    const url = APP;
     await agreeAndOpenMine(page, url);
     const header = page.getByTestId('mineHeader');
     await expect(header).toContainText('Log in/sign up');
     await expect(header).toContainText('Log in for more functions');
 
-    const ok = await page.evaluate(
-      ([a, p]) => (globalThis as unknown as HookWindow).__vscTest.shell.login(a, p),
-      [DEMO_ACCOUNT, demoPassword()] as const,
-    );
-    expect(ok).toBe(true);
+    expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
     await openMine(page, url);
     await expect(page.getByTestId('mineUserName')).toHaveText('demo');
     // The first joined team of the demo account is current, with the user's person record in it.
@@ -68,7 +56,7 @@ test.describe('mine tab and user centre', () => {
       );
     expect(await routes()).toEqual(['tabbarPage']);
     await page.getByTestId('mineHeader').click();
-    await page.getByRole('button', { name: 'Agree' }).click();
+    await agreeToPrivacy(page);
     await expect.poll(routes).toEqual(['tabbarPage', 'loginPage']);
   });
 

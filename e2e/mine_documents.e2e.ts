@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { agreeToPrivacy, expect, test } from './fixtures';
 
 test.describe('documents of the user centre', () => {
   test('the privacy policy shows the bundled copy when the cloud copy is missing', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Agree' }).click();
+    await agreeToPrivacy(page);
     await page.getByRole('tab', { name: 'Me', exact: true }).click();
     await page.getByText('Privacy Service', { exact: true }).click();
     await page.getByText('Privacy Policy', { exact: true }).click();

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium-path.mjs';
 
@@ -25,9 +26,13 @@ export default defineConfig({
   // The tests drive a test build (the one with the scripted-test hook), made here so that no
   // production build in app/dist is ever taken for it.
   webServer: {
-    command: `npm run build:test -w app && tsx sim/src/main.ts`,
+    command: 'npm run build:test -w app && npm run serve -w sim',
     cwd: '..',
-    env: { SIM_PORT: String(port), SIM_DATA_DIR: '', SIM_APP_DIR: 'app/dist-test' },
+    env: {
+      SIM_PORT: String(port),
+      SIM_DATA_DIR: '',
+      SIM_APP_DIR: resolve(import.meta.dirname, '..', 'app', 'dist-test'),
+    },
     url: `https://127.0.0.1:${port}/`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,

@@ -1,37 +1,18 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_ACCOUNT } from '../sim/src/routes/account';
+import { DEMO_ACCOUNT } from '@vsc/sim';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test } from './fixtures';
 
-/** The app opened with the test flag, which gives scripted tests the shell hook. */
-const APP = '/?vscTest';
 const NEW_PHONE = '13700001234';
 const NEW_PASSWORD = 'fresh2day!';
 
-interface ShellHook {
-  pushNamed(name: string, args?: unknown): void;
-  routeNames(): (string | null)[];
-  back(): void;
-  login(account: string, password: string): Promise<boolean>;
-}
-type HookWindow = { __vscTest: { shell: ShellHook } };
-
-const pushRoute = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed(n, a), [
-    name,
-    args,
-  ] as const);
-const routeNames = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.routeNames());
-const back = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.back());
-const login = (page: Page, account: string, password: string) =>
-  page.evaluate(([a, p]) => (globalThis as unknown as HookWindow).__vscTest.shell.login(a, p), [
-    account,
-    password,
-  ] as const);
+const pushRoute = (page: Page, name: string, args?: unknown) => shellOf(page).pushNamed(name, args);
+const routeNames = (page: Page) => shellOf(page).routeNames();
+const back = (page: Page) => shellOf(page).back();
+const login = (page: Page, account: string, password: string) => shellOf(page).login(account, password);
 
 async function start(page: Page): Promise<void> {
   await page.goto(APP);
-  await page.getByRole('button', { name: 'Agree' }).click();
+  await agreeToPrivacy(page);
   await expect(page.getByTestId('tabbarPage')).toBeVisible();
 }
 
@@ -59,10 +40,6 @@ async function sendCode(
 }
 
 test.describe('registration and password recovery', () => {
-  test.afterEach(async ({ request }) => {
-    await request.post('/__control/reset');
-  });
-
   test('signs up with the captcha and a code, and ends logged in on the tab bar', async ({
     page,
     request,
@@ -81,7 +58,7 @@ test.describe('registration and password recovery', () => {
     ).toBeVisible();
     await screen.getByRole('checkbox').click();
     await screen.getByTestId('registerSubmit').click();
-    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'true');
+    await expectLoggedIn(page);
     expect(await routeNames(page)).toEqual(['tabbarPage']);
   });
 

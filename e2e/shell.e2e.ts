@@ -1,48 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
-
-/** The app opened with the test flag, which gives scripted tests the shell hook. */
-const APP = '/?vscTest';
+import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { type Page } from '@playwright/test';
+import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test } from './fixtures';
 
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: 'Privacy Policy' });
 
-interface ShellHook {
-  pushNamed(name: string, args?: unknown): void;
-  back(): void;
-  routeNames(): (string | null)[];
-  login(account: string, password: string): Promise<boolean>;
-}
-type HookWindow = { __vscTest: { shell: ShellHook } };
-/** Before the app has started, the hook is not there yet. */
-type EarlyWindow = { __vscTest?: { shell?: ShellHook } };
-
-function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  return page.evaluate(([n, a]) => (globalThis as unknown as HookWindow).__vscTest.shell.pushNamed(n, a), [
-    name,
-    args,
-  ] as const);
-}
-
-function back(page: Page): Promise<void> {
-  return page.evaluate(() => (globalThis as unknown as HookWindow).__vscTest.shell.back());
-}
-
-function routeNames(page: Page): Promise<(string | null)[] | null> {
-  return page.evaluate(() => (globalThis as unknown as EarlyWindow).__vscTest?.shell?.routeNames() ?? null);
-}
-
-function login(page: Page, account: string, password: string): Promise<boolean> {
-  return page.evaluate(([a, p]) => (globalThis as unknown as HookWindow).__vscTest.shell.login(a, p), [
-    account,
-    password,
-  ] as const);
-}
+const pushRoute = (page: Page, name: string, args?: unknown) => shellOf(page).pushNamed(name, args);
+const back = (page: Page) => shellOf(page).back();
+const routeNames = (page: Page) => shellOf(page).routeNamesOnceStarted();
+const login = (page: Page, account: string, password: string) => shellOf(page).login(account, password);
 
 test.describe('app shell', () => {
-  test.afterEach(async ({ request }) => {
-    await request.post('/__control/reset');
-  });
-
   test('asks for consent on first start, again after Decline, and never after Agree', async ({ page }) => {
     await page.goto(APP);
     await expect(consentDialog(page)).toBeVisible();
@@ -51,7 +18,7 @@ test.describe('app shell', () => {
 
     await page.reload();
     await expect(consentDialog(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Agree' }).click();
+    await agreeToPrivacy(page);
     await expect(consentDialog(page)).toBeHidden();
 
     await page.reload();
@@ -64,7 +31,7 @@ test.describe('app shell', () => {
     await expect(consentDialog(page)).toBeVisible();
     await back(page);
     await expect(consentDialog(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Agree' }).click();
+    await agreeToPrivacy(page);
     await back(page);
     expect(await routeNames(page)).toEqual(['tabbarPage']);
   });
@@ -73,9 +40,9 @@ test.describe('app shell', () => {
     page,
   }) => {
     await page.goto(APP);
-    await page.getByRole('button', { name: 'Agree' }).click();
+    await agreeToPrivacy(page);
     await expect(page.getByRole('tab')).toHaveText(['Home', 'Message', 'Me']);
-    await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', 'false');
+    await expectLoggedIn(page, false);
     await expect(page.getByTestId('NotLoggedIn').first()).toBeVisible();
 
     const message = page.getByRole('tab', { name: 'Message', exact: true });
@@ -90,7 +57,7 @@ test.describe('app shell', () => {
 
   test('an unknown route shows the not-found page, and back returns', async ({ page }) => {
     await page.goto(APP);
-    await page.getByRole('button', { name: 'Agree' }).click();
+    await agreeToPrivacy(page);
     await pushRoute(page, 'noSuchRoute', { any: 1 });
     await expect(page.getByText('The page is not found!')).toBeVisible();
     await expect(page.getByTestId('UnknownPage').getByText('UnknownPage')).toBeVisible();
@@ -122,11 +89,10 @@ test.describe('app shell', () => {
   test('a remembered login reopens logged in; a refused background login falls back without a toast', async ({
     page,
     request,
-    baseURL,
   }) => {
     // The demo platform names its own address as the account server; the page must share that origin.
-    await page.goto(new URL(APP, baseURL!.replace('localhost', '127.0.0.1')).href);
-    await page.getByRole('button', { name: 'Agree' }).click();
+    await page.goto(APP);
+    await agreeToPrivacy(page);
     expect(await login(page, DEMO_ACCOUNT, demoPassword())).toBe(true);
 
     await page.reload();

@@ -1,20 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-
-interface ShellServicesHook {
-  showToast(message: string, durationMs?: number): void;
-  showLoading(): void;
-  dismissLoading(): void;
-}
+import { type Page } from '@playwright/test';
+import { APP, expect, type HookWindow, test, type TestHook } from './fixtures';
 
 /** The built app hands its feedback tools to scripted tests when opened with the "vscTest" flag. */
 async function openWithHook(page: Page): Promise<void> {
-  await page.goto('/?vscTest=1');
+  await page.goto(APP);
   await page.waitForFunction(
-    () => typeof (window as { __vscTest?: ShellServicesHook }).__vscTest?.showToast === 'function',
+    () => typeof (window as { __vscTest?: Partial<TestHook> }).__vscTest?.showToast === 'function',
   );
 }
-
-type HookWindow = Window & { __vscTest: ShellServicesHook };
 
 function showToast(page: Page, message: string): Promise<void> {
   return page.evaluate((m) => (window as unknown as HookWindow).__vscTest.showToast(m), message);

@@ -1,3 +1,25 @@
 export { startSim, type RunningSim, type SimContext, type SimOptions } from './server';
 export type { SimRequest, SimReply } from './router';
 export type { Fault } from './faults';
+
+// What tests of the app and the end-to-end tests use: the demo data, the wire
+// names they check, the state they inspect, and a client for the control routes.
+export { apiRoute, INVALID_USER_CODE, SIM_CLOUD_TOKEN, SIM_ONSITE_TOKEN } from './envelope';
+export { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword } from './routes/account';
+export {
+  DEMO_SITES,
+  demoVerifyCode,
+  DISABLED_SITE,
+  ONSITE_ADMIN,
+  ONSITE_ADMIN_EMAIL,
+  ONSITE_ADMIN_PHONE,
+  ONSITE_LOCKED_USER,
+  ONSITE_LOGIN_PATHS,
+  onsiteLoginState,
+  onsitePassword,
+  viidSignature,
+} from './routes/onsite_login';
+export { CAPTCHA_SCRIPT_PATH, issueVerifyGuid } from './routes/regist';
+export { natEntryFor, natEntryOf, seedNatDevice } from './routes/device';
+export { DEMO_TEAM_IDS, TEAM_PATHS, teamsOf } from './routes/team';
+export { SimTestClient, type SimAnswer } from './test_client';

@@ -1,8 +1,6 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { MessageEntry } from './catalogue';
+import expectedTextsEn from './expected_texts_en.json';
 import { messagesEn } from './messages_en';
 import { messagesTh } from './messages_th';
 import { messagesZh } from './messages_zh';
@@ -131,37 +129,19 @@ describe('message tables', () => {
 });
 
 /**
- * The design documents quote the English text of many keys; every such quote must be the table's
- * text. The documents sit in the shared folder beside the repository; without it the check is skipped.
+ * The English texts the product's design names for many keys, one entry per
+ * key (a template by its fixed pieces): the table's text must stay as named.
  */
-const docsDir = fileURLToPath(new URL('../../../../shared/spec', import.meta.url));
-const hasDocs = existsSync(docsDir);
+describe('texts named for a key', () => {
+  const expected = Object.entries(expectedTextsEn as Record<string, string | string[]>).flatMap(
+    ([key, texts]) => (Array.isArray(texts) ? texts : [texts]).map((quoted) => ({ key, quoted })),
+  );
 
-function quotedTexts(): { file: string; key: string; quoted: string }[] {
-  const found: { file: string; key: string; quoted: string }[] = [];
-  for (const file of readdirSync(docsDir).filter((f) => f.endsWith('.md'))) {
-    const body = readFileSync(join(docsDir, file), 'utf8');
-    // `S::key`: "text", `S::key` "text", `S::key` | "text" |, `S::key` ("text")
-    for (const m of body.matchAll(/`S::(\w+)`(?::\s*| \| | \(| )"([^"]*)"/g)) {
-      found.push({ file, key: m[1], quoted: m[2] });
-    }
-    // "text" (`S::key`)
-    for (const m of body.matchAll(/"([^"]*)" \(`S::(\w+)`[),;]/g)) {
-      found.push({ file, key: m[2], quoted: m[1] });
-    }
-  }
-  // Table rows also pair a key with its picture; those are not texts.
-  return found.filter((q) => !q.quoted.startsWith('assets/'));
-}
-
-describe.skipIf(!hasDocs)('texts quoted next to a key', () => {
   it('equal the English table', () => {
-    const quotes = quotedTexts();
-    expect(quotes.length).toBeGreaterThan(500);
-    const wrong = quotes.filter(({ key, quoted }) => {
+    expect(expected.length).toBeGreaterThan(500);
+    const wrong = expected.filter(({ key, quoted }) => {
       const entry = (messagesEn as AnyTable)[key];
       if (entry === undefined) return true;
-      // A template is quoted by its fixed pieces.
       if (typeof entry === 'function') return !(entry as (a: unknown) => string)(0).includes(quoted);
       return entry !== quoted;
     });

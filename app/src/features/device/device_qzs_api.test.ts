@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningSim } from '@vsc/sim';
+import { natEntryOf, seedNatDevice, type RunningSim } from '@vsc/sim';
 import { DeviceOperatorPlugin } from '@vsc/device_operator_plugin';
 import { installDeviceOperatorHost, type DeviceOperatorHost } from '@vsc/device_operator_plugin/host';
-import { natEntryOf, seedNatDevice } from '../../../../sim/src/routes/device';
 import { AccountInfo, CloudLoginInfo, HttpConnectParameter } from '../../basics/manager/account/login_info';
 import { ApiClient } from '../../basics/manager/http/api_client';
 import {

@@ -11,7 +11,7 @@ import {
   type DeviceOperatorHost,
   type DeviceScenario,
 } from '@vsc/device_operator_plugin/host';
-import { natEntryFor } from '../../../../sim/src/routes/device';
+import { natEntryFor } from '@vsc/sim';
 import type { BaseLoginInfo } from '../../basics/manager/account/login_info';
 import { ConnectionModeContext } from '../../basics/manager/http/connection_mode';
 import type { JsonMap } from '../../basics/manager/http/request_dto';

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from '@vsc/sim';
 import {
   DEMO_SITES,
   demoVerifyCode,
@@ -7,7 +6,9 @@ import {
   ONSITE_ADMIN_EMAIL,
   ONSITE_ADMIN_PHONE,
   onsitePassword,
-} from '../../../../../sim/src/routes/onsite_login';
+  startSim,
+  type RunningSim,
+} from '@vsc/sim';
 import { DataBaseManager } from '../../../database/database_manager';
 import { restartOptions } from '../../../database/test_support';
 import { RSAKeyManager } from '../../../storage/rsa_key_manager';

@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from '@vsc/sim';
 import {
   ONSITE_ADMIN,
   ONSITE_ADMIN_PHONE,
   ONSITE_LOCKED_USER,
   onsitePassword,
   viidSignature,
-} from '../../../../../sim/src/routes/onsite_login';
+  startSim,
+  type RunningSim,
+} from '@vsc/sim';
 import { DataBaseManager } from '../../../database/database_manager';
 import { GeneralSettingsManager } from '../../settings/general_settings_manager';
 import { ConnectionModeContext } from '../http/connection_mode';

@@ -1,9 +1,14 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from '@vsc/sim';
-import { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword } from '../../../../../sim/src/routes/account';
-import { issueVerifyGuid } from '../../../../../sim/src/routes/regist';
+import {
+  DEMO_2FA_ACCOUNT,
+  DEMO_ACCOUNT,
+  demoPassword,
+  issueVerifyGuid,
+  startSim,
+  type RunningSim,
+} from '@vsc/sim';
 import { DataBaseManager } from '../../../database/database_manager';
 import { restartOptions } from '../../../database/test_support';
 import { ConnectionModeContext } from '../http/connection_mode';

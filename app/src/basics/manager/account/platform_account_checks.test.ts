@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from '@vsc/sim';
 import {
   DEMO_SITES,
   ONSITE_ADMIN_EMAIL,
   ONSITE_ADMIN_PHONE,
   ONSITE_LOGIN_PATHS,
-} from '../../../../../sim/src/routes/onsite_login';
+  startSim,
+  type RunningSim,
+} from '@vsc/sim';
 import { DataBaseManager } from '../../../database/database_manager';
 import { LoginManager } from './login_manager';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from './onsite_test_support';

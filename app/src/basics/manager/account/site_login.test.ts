@@ -1,11 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from '@vsc/sim';
-import {
-  DEMO_SITES,
-  DISABLED_SITE,
-  ONSITE_ADMIN,
-  onsitePassword,
-} from '../../../../../sim/src/routes/onsite_login';
+import { DEMO_SITES, DISABLED_SITE, ONSITE_ADMIN, onsitePassword, startSim, type RunningSim } from '@vsc/sim';
 import { DataBaseManager } from '../../../database/database_manager';
 import { DeviceLoginState } from '../../../features/device/device_enums';
 import { DeviceManager } from '../../../features/device/device_manager';

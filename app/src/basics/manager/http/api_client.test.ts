@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningSim } from '@vsc/sim';
+import { apiRoute, SIM_ONSITE_TOKEN, type RunningSim } from '@vsc/sim';
 import { Printer } from '../../logger/printer';
-import { apiRoute, SIM_ONSITE_TOKEN } from '../../../../../sim/src/envelope';
 import { ApiClient, setLocalAnswerSource } from './api_client';
 import { apiOk, malformed, refused } from './api_result';
 import { ConnectionModeContext, DirectIpConfig, type InvalidUserHandler } from './connection_mode';

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash, X509Certificate } from 'node:crypto';
-import type { RunningSim } from '@vsc/sim';
+import { SIM_ONSITE_TOKEN, type RunningSim } from '@vsc/sim';
 import { Printer } from '../../logger/printer';
-import { SIM_ONSITE_TOKEN } from '../../../../../sim/src/envelope';
 import {
   setCurrentTeamIdSource,
   DirectIpRequest,

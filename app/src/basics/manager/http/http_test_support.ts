@@ -3,9 +3,8 @@
  * a Node platform whose transport trusts the demo certificate like an
  * installed root (or, with `trustSimCa: false`, sees it as failing).
  */
-import { startSim, type RunningSim } from '@vsc/sim';
+import { SIM_CLOUD_TOKEN, startSim, type RunningSim } from '@vsc/sim';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
-import { SIM_CLOUD_TOKEN } from '../../../../../sim/src/envelope';
 import { createNodePlatform, type NodePlatform } from '../../../platform/node_platform';
 import { installPlatform } from '../../../platform/platform';
 import { installHttpTransport } from '../../../platform/http_transport';

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from '@vsc/sim';
-import { ONSITE_ADMIN, onsitePassword } from '../../../../../sim/src/routes/onsite_login';
+import { ONSITE_ADMIN, onsitePassword, startSim, type RunningSim } from '@vsc/sim';
 import { DataBaseManager } from '../../../database/database_manager';
 import {
   AccountInfo,

@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from '@vsc/sim';
-import { PlatformError } from '@vsc/native_channel';
 import {
   ONSITE_ADMIN,
   ONSITE_LOGIN_PATHS,
   onsiteLoginState,
   onsitePassword,
-} from '../../../../../sim/src/routes/onsite_login';
+  startSim,
+  type RunningSim,
+} from '@vsc/sim';
+import { PlatformError } from '@vsc/native_channel';
 import { DataBaseManager } from '../../../database/database_manager';
 import { GeneralSettingsManager } from '../../settings/general_settings_manager';
 import { IPLoginInfo } from '../account/login_info';

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningSim } from '@vsc/sim';
+import { SIM_ONSITE_TOKEN, type RunningSim } from '@vsc/sim';
 import { Printer } from '../../logger/printer';
-import { SIM_ONSITE_TOKEN } from '../../../../../sim/src/envelope';
 import { API_TABLE, ApiId, ApiUrlManager } from './api_url_manager';
 import { setCurrentTeamIdSource, type RequestMethod } from './base_request';
 import { CommonApi } from './common_api';

@@ -1,8 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from '@vsc/sim';
+import { DEMO_ACCOUNT, demoPassword, issueVerifyGuid, startSim, type RunningSim } from '@vsc/sim';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
-import { DEMO_ACCOUNT, demoPassword } from '../../../../../sim/src/routes/account';
-import { issueVerifyGuid } from '../../../../../sim/src/routes/regist';
 import { installLoginWorld, type LoginWorld } from '../../../basics/manager/account/login_test_support';
 import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
 import { AppNavigator } from '../../../basics/navigation/navigator';

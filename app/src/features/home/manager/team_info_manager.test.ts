@@ -1,8 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from '@vsc/sim';
-import { DEMO_ACCOUNT, demoPassword } from '../../../../../sim/src/routes/account';
-import { ONSITE_ADMIN, onsitePassword } from '../../../../../sim/src/routes/onsite_login';
-import { DEMO_TEAM_IDS, TEAM_PATHS, teamsOf } from '../../../../../sim/src/routes/team';
+import {
+  DEMO_ACCOUNT,
+  demoPassword,
+  ONSITE_ADMIN,
+  onsitePassword,
+  DEMO_TEAM_IDS,
+  TEAM_PATHS,
+  teamsOf,
+  startSim,
+  type RunningSim,
+} from '@vsc/sim';
 import { eventBus, GetTeamBindServerEvent, LogoutEvent, TeamIdChangedEvent } from '../../../basics/event_bus';
 import { CloudLoginInfo, IPLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';

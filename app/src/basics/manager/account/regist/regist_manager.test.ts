@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from '@vsc/sim';
-import { DEMO_ACCOUNT, demoPassword } from '../../../../../../sim/src/routes/account';
+import { DEMO_ACCOUNT, demoPassword, startSim, type RunningSim } from '@vsc/sim';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
 import { CODE_COUNTDOWN_ROUTES, MyRouteObserver } from '../../../routes/my_route_observer';
 import { CloudLoginInfo } from '../login_info';

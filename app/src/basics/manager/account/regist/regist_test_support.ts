@@ -1,7 +1,6 @@
 /** Test helpers of the code service: the demo platform's stand-in captcha and the codes it sent. */
 import https from 'node:https';
-import type { RunningSim } from '@vsc/sim';
-import { CAPTCHA_SCRIPT_PATH } from '../../../../../../sim/src/routes/regist';
+import { CAPTCHA_SCRIPT_PATH, type RunningSim } from '@vsc/sim';
 
 function get(sim: RunningSim, path: string): Promise<string> {
   return new Promise((resolve, reject) => {
