@@ -203,6 +203,44 @@ test.describe('account centre', () => {
     expect((await routeNames(page)).slice(-2)).toEqual(['tabbarPage', 'accountCenter']);
   });
 
+  test('the deletion notice opens the bundled service agreement when the cloud has none', async ({
+    page,
+    baseURL,
+  }) => {
+    const security = await openSecurity(page, baseURL);
+    await security.getByTestId('list-cell-2').click();
+    await page.getByTestId('serviceAgreementLink').click();
+    const web = page.getByTestId('WebPage');
+    await expect(web).toBeVisible();
+    await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
+      'Service Agreement',
+    );
+  });
+
+  test('the deletion code step: the account row cannot be emptied, and Send Code stays uncovered', async ({
+    page,
+    baseURL,
+  }) => {
+    const screen = await openDeletionCodeStep(page, baseURL);
+    const account = screen.getByTestId('list-input-1');
+    await expect(account).toBeDisabled();
+    await expect(screen.getByTestId('list-cell-1').getByTestId('text-field-suffix')).toHaveCount(0);
+    await expect(account).toHaveValue('138****8000');
+
+    const code = screen.getByTestId('list-input-2');
+    const send = screen.getByTestId('verifyCodeButton');
+    for (const typed of ['1', '123456']) {
+      await code.fill(typed);
+      const clear = (await screen.getByTestId('list-cell-2').getByTestId('text-field-suffix').boundingBox())!;
+      const button = (await send.boundingBox())!;
+      expect(clear.x + clear.width).toBeLessThanOrEqual(button.x);
+    }
+    // The row head reads whole.
+    const head = screen.getByTestId('list-cell-1').getByTestId('list-input-head');
+    await expect(head).toHaveText('Phone Number');
+    expect(await head.locator('span').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  });
+
   for (const [mark, text] of [
     [{ teamAdmin: true }, /Cannot cancel team admin's account/],
     [{ withDevices: true }, /device/i],

@@ -79,7 +79,7 @@ test.describe('app shell', () => {
       'data-url',
       /\/assets\/html\/privacypolicy\/domestic\/zh\/privacypolicy\/privacypolicy\.html$/,
     );
-    await expect(page.frameLocator('iframe').getByTestId('bundled-document')).toHaveText('隐私政策');
+    await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
     // The dialog waits under the document and comes back when it is closed.
     await expect(consentDialog(page)).toBeHidden();
     await web.getByRole('button', { name: 'Back' }).click();

@@ -285,9 +285,15 @@ export interface ListInputCellModelOptions {
   paddingHor?: number;
   showDivider?: boolean;
   sidePadding?: number;
+  /** The picture at the field's end; naming it as `undefined` means none, leaving it out the clear icon. */
   suffixIcon?: MultiroleListIcon;
   tailIcon?: ReactNode;
   textFiledType?: LoginPageTextFiledType;
+  /**
+   * A control after the field in the same line, such as a send-code button: the field gives it the
+   * room it takes, so the text and the field's own pictures never run under it.
+   */
+  trailing?: ReactNode;
   width?: number;
 }
 
@@ -300,8 +306,11 @@ export class ListInputCellModel extends ListFuncCellModel {
   headWidth?: number;
   enabled?: boolean;
   suffixIcon?: MultiroleListIcon;
+  /** Whether the row takes the list's clear icon, as it does unless it names its own (or none). */
+  readonly clearIconByDefault: boolean;
   readonly suffixIconMode: MTFSuffixIconMode = MTFSuffixIconMode.whileEditing;
   tailIcon?: ReactNode;
+  trailing?: ReactNode;
   hasTail: boolean;
   hintText?: string;
   inputWidth?: number;
@@ -331,7 +340,9 @@ export class ListInputCellModel extends ListFuncCellModel {
     this.headWidth = options.headWidth;
     this.enabled = options.enabled;
     this.suffixIcon = options.suffixIcon;
+    this.clearIconByDefault = !('suffixIcon' in options);
     this.tailIcon = options.tailIcon;
+    this.trailing = options.trailing;
     this.hasTail = options.hasTail ?? false;
     this.hintText = options.hintText;
     this.inputWidth = options.inputWidth;

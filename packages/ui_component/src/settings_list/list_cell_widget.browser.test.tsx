@@ -15,6 +15,7 @@ import {
 import { InputTextType, ListButtonCellMode, ListCellFunc, ListRightIconCellMode } from './list_enums';
 import { MultiroleListConst } from './multirole_list_const';
 import { MultiroleStatefulList } from './multirole_stateful_list';
+import { ListCellWidget } from './list_cell_widget';
 import { TextEditingController } from '../text_input/text_editing_controller';
 
 const WIDTH = 358;
@@ -181,5 +182,120 @@ describe('settings list', () => {
     await userEvent.keyboard('WXYZ');
     expect(account.text).toBe('b'.repeat(10) + 'W' + 'b'.repeat(50) + 'END');
     expect(account.text).toHaveLength(64);
+  });
+});
+
+describe('input rows', () => {
+  const rowOf = async (model: ListInputCellModel) => {
+    const screen = await render(
+      <div style={{ width: WIDTH }}>
+        <ListCellWidget model={model} />
+      </div>,
+    );
+    return screen;
+  };
+
+  it.each<[string, { enabled?: boolean; suffixIcon?: undefined }]>([
+    ['read-only', { enabled: false }],
+    ['without a suffix picture', { suffixIcon: undefined }],
+  ])('a %s row with text has no clear icon', async (_kind, options) => {
+    const controller = new TextEditingController('138****8000');
+    const screen = await rowOf(
+      new ListInputCellModel({
+        index: 1,
+        controller,
+        height: 48,
+        width: WIDTH,
+        headTitle: 'Phone',
+        ...options,
+      }),
+    );
+    await expect.element(screen.getByTestId('list-input-1')).toHaveValue('138****8000');
+    expect(document.querySelector('[data-testid="text-field-suffix"]')).toBeNull();
+    if (options.enabled === false) {
+      await expect.element(screen.getByTestId('list-input-1')).toBeDisabled();
+      await userEvent.type(screen.getByTestId('list-input-1'), '1', { skipClick: true }).catch(() => {});
+      expect(controller.text).toBe('138****8000');
+    }
+  });
+
+  it('keeps the field and its clear icon clear of the control after it, at every text length', async () => {
+    const controller = new TextEditingController();
+    const screen = await rowOf(
+      new ListInputCellModel({
+        index: 2,
+        controller,
+        height: 48,
+        width: WIDTH,
+        headTitle: 'Verification Code',
+        hintText: 'Enter the verification code',
+        trailing: <button type="button">Resend (60s)</button>,
+      }),
+    );
+    const button = screen.getByRole('button', { name: 'Resend (60s)' }).element().getBoundingClientRect();
+    for (const text of ['1', '123456', '1234567890123456789012345678901234567890']) {
+      await userEvent.fill(screen.getByTestId('list-input-2'), text);
+      const clear = screen.getByTestId('text-field-suffix').element().getBoundingClientRect();
+      const field = screen.getByTestId('list-input-2').element().getBoundingClientRect();
+      expect(clear.right).toBeLessThanOrEqual(button.left);
+      expect(field.right).toBeLessThanOrEqual(clear.left);
+    }
+  });
+
+  it.each([
+    ['Phone Number'],
+    ['หมายเลขโทรศัพท์'],
+    ['Verification Code'],
+    ['Verification code of the new phone'],
+  ])('shows the head title %j uncut', async (title) => {
+    await rowOf(
+      new ListInputCellModel({
+        controller: new TextEditingController(),
+        height: 48,
+        width: WIDTH,
+        paddingHor: 10,
+        headTitle: title,
+        hintText: 'Enter',
+      }),
+    );
+    const head = document.querySelector('[data-testid="list-input-head"] span') as HTMLElement;
+    expect(head.textContent).toBe(title);
+    expect(head.scrollWidth).toBeLessThanOrEqual(head.clientWidth);
+    expect(head.scrollHeight).toBeLessThanOrEqual(head.clientHeight + 1);
+  });
+});
+
+describe('row texts', () => {
+  it('keep their words whole in the DOM and break a long word only where the line ends', async () => {
+    const main = 'Pause video automatically when the network is delayed';
+    const sub = 'Averyveryverylongidentifierwithoutanyspaceinsideitatall';
+    const screen = await render(
+      <div style={{ width: 240 }}>
+        <ListCellWidget
+          model={
+            new ListDetailCellModel({
+              width: 240,
+              height: 90,
+              paddingHor: 0,
+              mainText: 'General',
+              subText: `${main} ${sub}`,
+              subTextMaxLines: 4,
+            })
+          }
+        />
+      </div>,
+    );
+    const row = screen.container;
+    expect(row.textContent).not.toMatch(/\u200b/);
+    expect(row.textContent).toContain(main);
+    const text = [...row.querySelectorAll('span')].find((e) => e.textContent?.includes(sub))!;
+    expect(text.scrollWidth).toBeLessThanOrEqual(text.clientWidth);
+    // "delayed" stays on one line: the breaks between words come first.
+    const range = document.createRange();
+    const node = text.firstChild!;
+    const at = node.textContent!.indexOf('delayed');
+    range.setStart(node, at);
+    range.setEnd(node, at + 'delayed'.length);
+    expect(range.getClientRects()).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { fitFontSize } from '../basics/fit_text';
 import { KitAssetImage } from '../kit_assets/kit_asset_image';
 import { cssColor } from '../theme/color';
 import { recolor, type TextStyle } from '../theme/text_style';
@@ -48,6 +49,8 @@ const FIELD_TAIL_GAP = 5;
 const DEFAULT_INPUT_LIMIT = 64;
 const NEXT_STEP_SIZE = 16;
 const TEXT_COLUMN_NOTICE_GAP = 15;
+/** Between a field's end (its clear icon) and the control after it. */
+const TRAILING_GAP = 8;
 const defaultInputFormatters = [lengthLimitingFormatter(DEFAULT_INPUT_LIMIT)];
 
 export type ListCellCallBack = (model: ListCellModel) => void;
@@ -154,7 +157,7 @@ function ClickableRow({ model, callBack }: { model: ListFuncCellModel; callBack?
         }}
       >
         {leftPart(model, report)}
-        <div style={{ flex: 1 }} />
+        {!fillsLine(model) && <div style={{ flex: 1 }} />}
         {rightPart(model, report)}
         {trailingPart(model, report)}
       </div>
@@ -268,21 +271,68 @@ function ButtonLeftPart({ model }: { model: ListButtonCellModel }) {
   );
 }
 
+/** An input row with a control after its field: the field takes the line, less the control. */
+function fillsLine(model: ListFuncCellModel): boolean {
+  return model instanceof ListInputCellModel && model.trailing !== undefined;
+}
+
+/** Room left beside a head title that is wider than the row grants it by default. */
+const HEAD_SHARE = 0.4;
+const HEAD_FONT_FLOOR = 12;
+/** Sub-pixel rounding of the measured width. */
+const HEAD_SLACK = 4;
+
+/**
+ * A head title is never cut: it takes the width it needs, up to a share of the row; beyond it the
+ * size shrinks down to a floor, and at the floor the title wraps onto a second line.
+ */
+function InputHead({ model, style }: { model: ListInputCellModel; style: TextStyle }) {
+  const preferred = model.headWidth ?? DEFAULT_HEAD_WIDTH;
+  const needed = Math.ceil(TextHelper.textWidth(model.headTitle, style)) + HEAD_SLACK;
+  const room = Math.max(preferred, Math.floor(remindWidth(model) * HEAD_SHARE));
+  const width = Math.min(Math.max(preferred, needed), room);
+  const max = style.fontSize ?? 16;
+  const fit = fitFontSize(needed, room, max, HEAD_FONT_FLOOR);
+  return (
+    <div
+      data-testid="list-input-head"
+      style={{ width, flexShrink: 0, minWidth: 0, display: 'flex', alignItems: 'center' }}
+    >
+      {TextHelper.multiText(fit.wraps ? 2 : 1, { ...style, fontSize: fit.fontSize }, model.headTitle)}
+    </div>
+  );
+}
+
 function InputLeftPart({ model, report }: { model: ListInputCellModel; report: Report }) {
   const c = consts();
   const regular16 = recolor(c.textStyle.regular16TextStyle, 0xe6000000);
   const headWidth = model.headTitle ? (model.headWidth ?? DEFAULT_HEAD_WIDTH) : 0;
   const fieldWidth =
     model.inputWidth ?? remindWidth(model) - headWidth - (model.hasTail ? FIELD_TAIL_GAP : 0);
-  const suffixIcon = model.suffixIcon ?? c.iconPath.cleanUp;
+  // A read-only row offers nothing that would empty it.
+  const suffixIcon =
+    model.enabled === false
+      ? undefined
+      : (model.suffixIcon ?? (model.clearIconByDefault ? c.iconPath.cleanUp : undefined));
+  const fills = fillsLine(model);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, height: '100%' }}>
-      {headWidth > 0 && (
-        <div style={{ width: headWidth, flexShrink: 0, minWidth: 0, display: 'flex' }}>
-          {TextHelper.simpleText(model.headTitle, regular16)}
-        </div>
-      )}
-      <div style={{ width: Math.max(0, fieldWidth), minWidth: 0, display: 'flex' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minWidth: 0,
+        height: '100%',
+        flex: fills ? '1 1 0' : undefined,
+      }}
+    >
+      {headWidth > 0 && <InputHead model={model} style={regular16} />}
+      <div
+        style={{
+          ...(fills ? { flex: '1 1 0' } : { width: Math.max(0, fieldWidth) }),
+          minWidth: 0,
+          display: 'flex',
+        }}
+      >
         <MultiroleTextFiled
           data-testid={model.index === undefined ? undefined : `list-input-${model.index}`}
           controller={model.controller}
@@ -308,6 +358,14 @@ function InputLeftPart({ model, report }: { model: ListInputCellModel; report: R
           }}
         />
       </div>
+      {fills && (
+        <div
+          data-testid="list-input-trailing"
+          style={{ flexShrink: 0, display: 'flex', alignItems: 'center', marginLeft: TRAILING_GAP }}
+        >
+          {model.trailing}
+        </div>
+      )}
     </div>
   );
 }

@@ -91,15 +91,6 @@ describe('input formatters', () => {
 });
 
 describe('TextHelper', () => {
-  it.each([
-    ['', ''],
-    ['中文字', '中文字'],
-    ['abcde', 'a\u200bb\u200bc\u200bd\u200be\u200b'],
-    ['a b', 'a\u200b b\u200b'],
-  ])('breakWord(%j)', (text, expected) => {
-    expect(TextHelper.breakWord(text)).toBe(expected);
-  });
-
   it('measures an empty text as 25', () => {
     expect(TextHelper.calculateTextWidth('')).toBe(25);
   });

@@ -2,8 +2,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { lineClamp } from '../basics/line_clamp';
 import { textStyleCss, type TextStyle } from '../theme/text_style';
 
-const ZERO_WIDTH_SPACE = '\u200b';
-const ASCII_LETTER_OR_DIGIT = /^[0-9A-Za-z]$/;
 /** Width added to every measured text, room for the ellipsis and the rounding of the layout. */
 const MEASURE_ALLOWANCE = 25;
 /** The toolkit's default text size when a style names none. */
@@ -26,22 +24,12 @@ function pageFontFamily(): string {
   return getComputedStyle(document.body).fontFamily || FALLBACK_FAMILY;
 }
 
-/** Texts that may break between any two Latin letters or digits, and the width of a text. */
+/**
+ * Texts cut to a number of lines, and the width of a text. A word longer than its line breaks where
+ * the line ends (CSS `overflow-wrap`); the text itself stays as given, so copies, searches and screen
+ * readers see the words whole.
+ */
 export class TextHelper {
-  /**
-   * The text with a zero-width space after every ASCII letter and digit, so that a long Latin word,
-   * number or identifier fills its line up to the last character that fits; other scripts unchanged.
-   */
-  static breakWord(text: string): string {
-    if (text === '') return text;
-    let result = '';
-    for (const point of text) {
-      result += point;
-      if (ASCII_LETTER_OR_DIGIT.test(point)) result += ZERO_WIDTH_SPACE;
-    }
-    return result;
-  }
-
   /** One line, cut with an ellipsis. */
   static simpleText(
     text: string | undefined,
@@ -61,12 +49,13 @@ export class TextHelper {
     const clamp: CSSProperties =
       maxLines <= 1
         ? { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-        : { ...lineClamp(maxLines), overflowWrap: 'normal' };
-    return (
-      <span style={{ ...clamp, minWidth: 0, textAlign, ...textStyleCss(style) }}>
-        {TextHelper.breakWord(text ?? '')}
-      </span>
-    );
+        : { ...lineClamp(maxLines), overflowWrap: 'break-word' };
+    return <span style={{ ...clamp, minWidth: 0, textAlign, ...textStyleCss(style) }}>{text ?? ''}</span>;
+  }
+
+  /** The laid-out width of the text on one line, without the allowance. */
+  static textWidth(text: string | undefined, style?: TextStyle): number {
+    return TextHelper.calculateTextWidth(text, style) - MEASURE_ALLOWANCE;
   }
 
   /**

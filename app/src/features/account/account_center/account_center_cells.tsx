@@ -5,14 +5,12 @@ import {
   lengthLimitingFormatter,
   ListButtonCellModel,
   ListCellModel,
-  ListCellWidget,
   ListCustomCellModel,
   ListCellFunc,
   ListInputCellModel,
   MultiroleListConst,
   MultiroleStatefulList,
   textStyleCss,
-  type ListCellCallBack,
   type TextEditingController,
 } from '@vsc/ui_component';
 import { usePageContext } from '../../../basics/navigation/page_context';
@@ -78,17 +76,15 @@ export interface CodeRowOptions {
   controller: TextEditingController;
   index?: number;
   paddingHor: number;
-  inputWidthLess: number;
   sendEnabled: boolean;
   onSendCode: () => void;
-  callBack: ListCellCallBack;
   headTitle: string;
   hintText: string;
 }
 
-/** The code input with the send-code button stacked at its right end. */
-export function codeRow(o: CodeRowOptions): ListCustomCellModel {
-  const input = new ListInputCellModel({
+/** The code input with the send-code button after it in the same line. */
+export function codeRow(o: CodeRowOptions): ListInputCellModel {
+  return new ListInputCellModel({
     controller: o.controller,
     index: o.index,
     height: 48,
@@ -97,29 +93,8 @@ export function codeRow(o: CodeRowOptions): ListCustomCellModel {
     hintText: o.hintText,
     keyboardType: 'number',
     customInputFormatters: [lengthLimitingFormatter(VERIFY_CODE_MAX_LENGTH)],
-    hasTail: true,
     borderRadius: BorderRadius.vertical({ bottom: GROUP_RADIUS }),
-    inputWidth: Math.max(80, screenWidth() - o.inputWidthLess),
-  });
-  return new ListCustomCellModel({
-    index: o.index,
-    content: (
-      <div style={{ position: 'relative' }}>
-        <ListCellWidget model={input} callBack={o.callBack} />
-        <div
-          style={{
-            position: 'absolute',
-            right: 16 + o.paddingHor,
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <VerifyCodeWidget enabled={o.sendEnabled} onSendCode={o.onSendCode} />
-        </div>
-      </div>
-    ),
+    trailing: <VerifyCodeWidget enabled={o.sendEnabled} onSendCode={o.onSendCode} />,
   });
 }
 
@@ -194,10 +169,8 @@ export function CodeStepList({ model, testId, title, account, confirmText }: Cod
       controller: model.codeController,
       index: CodeStepRow.code,
       paddingHor: 10,
-      inputWidthLess: 200,
       sendEnabled: model.canSendCode,
       onSendCode: () => void model.sendCode(),
-      callBack: onRow,
       headTitle: s.verify,
       hintText: s.enterVerify,
     }),

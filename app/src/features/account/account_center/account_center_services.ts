@@ -74,6 +74,8 @@ export interface AccountCenterServices {
   showPasswordChanged(onOk: () => void): void;
   /** The cloud terms of service in Chinese or English. */
   termsOfServiceUrl(chinese: boolean): string;
+  /** The terms of service bundled with the app, shown when the cloud copy cannot be loaded. */
+  termsOfServiceAssetUrl(): string;
 }
 
 /** The account facts of the current login, or none. */

@@ -95,6 +95,7 @@ export function fakeServices(options: FakeOptions = {}) {
     }),
     termsOfServiceUrl: (chinese: boolean) =>
       chinese ? 'https://doc/zh/terms.html' : 'https://doc/en/terms.html',
+    termsOfServiceAssetUrl: () => 'https://app/assets/terms.html',
   } satisfies AccountCenterServices;
   return {
     services,

@@ -7,7 +7,7 @@ import { ModalDialog, ModalDialogAction } from '@vsc/ui_component';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { MD5 } from '../../../basics/manager/account/md5';
 import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
-import { CloudResourcePath } from '../../../basics/manager/http/common_api';
+import { CloudResourcePath, LocalHtmlResourcePath } from '../../../basics/manager/http/common_api';
 import type { PageContext } from '../../../basics/navigation/page_context';
 import { NetworkUtil } from '../../../basics/network/network_util';
 import { TabPageIndex } from '../../../basics/routes/route_arguments';
@@ -15,6 +15,7 @@ import { DialogHost } from '../../../basics/utils/dialog_host';
 import { dismissLoading, showLoading } from '../../../basics/utils/loading';
 import { ToastUtil } from '../../../basics/utils/toast_util';
 import { S, localeFromTag } from '../../../localization';
+import { appAssetUrl } from '../../../platform/app_shell';
 import { platform } from '../../../platform/platform';
 import { systemLocales } from '../../../platform/system_locales';
 import { FeatureVisibilityManager } from '../../tabbar/feature_visibility_manager';
@@ -140,5 +141,7 @@ export function createAccountCenterServices(context: PageContext): AccountCenter
     showPasswordChanged: (onOk) => showPasswordChanged(context, onOk),
     termsOfServiceUrl: (chinese) =>
       chinese ? CloudResourcePath.termsofserviceZH : CloudResourcePath.termsofserviceEN,
+    termsOfServiceAssetUrl: () =>
+      appAssetUrl(LocalHtmlResourcePath.getTermsOfServicePath(LoginManager.instance.isCN, false)),
   };
 }

@@ -21,7 +21,7 @@ describe('UnsubscribeNoticeModel', () => {
     expect(line.after).toBe('.');
   });
 
-  it('opens the terms only with a network', async () => {
+  it('opens the terms only with a network, with the bundled copy to fall back to', async () => {
     const f = fakeServices({ connected: false });
     const model = new UnsubscribeNoticeModel(f.services);
     await model.openAgreement();
@@ -33,6 +33,7 @@ describe('UnsubscribeNoticeModel', () => {
       url: 'https://doc/en/terms.html',
       title: 'Service Agreement',
       version: '',
+      fallbackUrl: 'https://app/assets/terms.html',
     });
   });
 });

@@ -29,6 +29,8 @@ export class UnsubscribeNoticeModel {
       url: s.termsOfServiceUrl(this.isChinese),
       title: S.current.serviceAgreement,
       version: '',
+      // The cloud copy may be missing: the web page then shows the bundled one, never an error page.
+      fallbackUrl: s.termsOfServiceAssetUrl(),
     });
   }
 

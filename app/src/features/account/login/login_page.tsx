@@ -46,7 +46,6 @@ const SIDE_INSET = 24;
 const FIELD_HEIGHT = 48;
 const FIELD_GAP = 16;
 const FIELD_SIDE_PADDING = 20;
-const SEND_CODE_ROOM = 100;
 const PRIMARY = '#5891F5';
 
 const FORMATTERS: Record<InputKey, readonly TextInputFormatter[]> = Object.fromEntries(
@@ -191,7 +190,12 @@ export function LoginPage() {
       clickClear: isPassword && state.isPasswordDigest,
       hasTail: tail !== undefined,
       tailIcon: tail,
-      inputWidth: isCode ? width - 2 * FIELD_SIDE_PADDING - SEND_CODE_ROOM : undefined,
+      trailing: isCode ? (
+        <VerifyCodeWidget
+          enabled={state._canGetVerifyCode}
+          onSendCode={() => void state.onGetVerificationCode()}
+        />
+      ) : undefined,
     });
     return (
       <div
@@ -200,23 +204,6 @@ export function LoginPage() {
         style={{ position: 'relative', marginTop: index === 0 ? 0 : FIELD_GAP }}
       >
         <ListCellWidget model={model} callBack={onCell} />
-        {isCode ? (
-          <div
-            style={{
-              position: 'absolute',
-              right: FIELD_SIDE_PADDING,
-              top: 0,
-              height: FIELD_HEIGHT,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <VerifyCodeWidget
-              enabled={state._canGetVerifyCode}
-              onSendCode={() => void state.onGetVerificationCode()}
-            />
-          </div>
-        ) : null}
       </div>
     );
   };

@@ -35,8 +35,6 @@ export const PHONE_HEAD = '+86 | ';
 const PHONE_HEAD_WIDTH = 53;
 const SIDE_INSET = 24;
 const FIELD_SIDE_PADDING = 20;
-/** The typed code stops this far before the field's end, where the send-code button sits. */
-const CODE_BUTTON_ROOM = 100;
 const TRANSPARENT = 0x00000000;
 /** The longer hints do not fit a phone's field: they end in an ellipsis instead of a cut letter. */
 const HINT_ELLIPSIS = '[data-account-page] input{text-overflow:ellipsis}';
@@ -138,8 +136,8 @@ export function tapsTail(model: ListCellModel): boolean {
 /**
  * A pill-shaped input row of the account pages. A phone account carries the
  * fixed prefix in front; a password field hides its text while `obscured`
- * and shows the eye while it holds text; a code field leaves room at its end
- * for `overlay`, the send-code button.
+ * and shows the eye while it holds text; a code field gives `overlay`, the
+ * send-code button, the room it takes at its end.
  */
 export function AccountField({
   kind,
@@ -189,25 +187,11 @@ export function AccountField({
     inputTextType: isPassword ? InputTextType.password : undefined,
     hasTail: tail !== undefined,
     tailIcon: tail,
-    inputWidth: kind === 'code' ? width - 2 * FIELD_SIDE_PADDING - CODE_BUTTON_ROOM : undefined,
+    trailing: overlay,
   });
   return (
-    <div data-testid={testId} style={{ position: 'relative', marginTop: top }}>
+    <div data-testid={testId} style={{ marginTop: top }}>
       <ListCellWidget model={model} callBack={callBack} />
-      {overlay ? (
-        <div
-          style={{
-            position: 'absolute',
-            right: FIELD_SIDE_PADDING,
-            top: 0,
-            height: INPUT_HEIGHT,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          {overlay}
-        </div>
-      ) : null}
     </div>
   );
 }
