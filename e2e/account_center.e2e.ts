@@ -205,9 +205,8 @@ test.describe('account centre', () => {
 
   test('the deletion notice opens the bundled service agreement when the cloud has none', async ({
     page,
-    baseURL,
   }) => {
-    const security = await openSecurity(page, baseURL);
+    const security = await openSecurity(page);
     await security.getByTestId('list-cell-2').click();
     await page.getByTestId('serviceAgreementLink').click();
     const web = page.getByTestId('WebPage');
@@ -219,9 +218,8 @@ test.describe('account centre', () => {
 
   test('the deletion code step: the account row cannot be emptied, and Send Code stays uncovered', async ({
     page,
-    baseURL,
   }) => {
-    const screen = await openDeletionCodeStep(page, baseURL);
+    const screen = await openDeletionCodeStep(page);
     const account = screen.getByTestId('list-input-1');
     await expect(account).toBeDisabled();
     await expect(screen.getByTestId('list-cell-1').getByTestId('text-field-suffix')).toHaveCount(0);
