@@ -36,6 +36,20 @@ export const DeviceDataBaseInterface = {
     devicesLog('batchInsert', 'end', `result:${result}`);
   },
 
+  /**
+   * Replaces the whole cache by these devices in one transaction: a reader
+   * or another rewrite sees the old devices or the new ones, never an empty
+   * or mixed cache. A failure keeps the old devices and reaches the caller.
+   */
+  async replaceAllDevices(devices: readonly DeviceRowSource[]): Promise<void> {
+    devicesLog('replaceAll', 'start');
+    const rows = devices.map((d) => d.toMap());
+    const { deleted, inserted } = await DataBaseManager.instance.replaceRows(DEVICE_TABLE, rows, {
+      rule: 'replace',
+    });
+    devicesLog('replaceAll', 'end', `deleted:${deleted}`, `inserted:${inserted}`);
+  },
+
   /** Empties the cache. */
   async deleteDevice(): Promise<void> {
     devicesLog('deleteAllDevice', 'start');

@@ -15,7 +15,7 @@ import {
   installOnsiteWorld,
   type OnsiteWorld,
 } from '../../../basics/manager/account/onsite_test_support';
-import type { BaseRequest } from '../../../basics/manager/http/base_request';
+import { setCurrentTeamIdSource, type BaseRequest } from '../../../basics/manager/http/base_request';
 import { HttpRequestManager } from '../../../basics/manager/http/http_request_manager';
 import { DataBaseManager } from '../../../database/database_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';
@@ -35,6 +35,8 @@ export async function installResourceWorld(sim: RunningSim): Promise<ResourceWor
   TeamInfoManager.resetForTests();
   NetResourceApi.resetForTests();
   await LoginManager.instance.init();
+  // The relay carries the team the model made current.
+  setCurrentTeamIdSource(() => TeamInfoManager.instance.currentTeamId);
   const sent: ResourceWorldOnPhone['sent'] = [];
   const http = HttpRequestManager.instance;
   const send = http.request;
@@ -50,6 +52,7 @@ export async function installResourceWorld(sim: RunningSim): Promise<ResourceWor
 
 export async function closeResourceWorld(): Promise<void> {
   TeamInfoManager.resetForTests();
+  setCurrentTeamIdSource(null);
   await LoginManager.instance.whenHistoryWritten();
   await closeOnsiteWorld();
   await DataBaseManager.resetForTests();
