@@ -9,7 +9,12 @@ import { DataBaseManager } from '../../../database/database_manager';
 import { DEVICE_TABLE } from '../../../database/schema_tables';
 import { messagesEn } from '../../../localization/messages_en';
 import { TeamInfoManager } from '../manager/team_info_manager';
-import { ResourceChlStatus, ResourceDevQueryType, ResourceDevStatus } from '../model/resource_enums';
+import {
+  ResourceChlStatus,
+  ResourceDevQueryType,
+  ResourceDevStatus,
+  ResourceDevSubType,
+} from '../model/resource_enums';
 import {
   defaultDeviceQueryParam,
   DeviceDataFetcher,
@@ -97,7 +102,9 @@ describe('device pages in a cloud login', () => {
       }),
     );
     expect(page).toHaveLength(20);
-    expect(page?.every((d) => d.status === ResourceDevStatus.online && d.devSubType === 'NVR')).toBe(true);
+    expect(
+      page?.every((d) => d.status === ResourceDevStatus.online && d.devSubType === ResourceDevSubType.NVR),
+    ).toBe(true);
     const [count, list] = bodiesTo(world, SIM_PATHS.cloudDeviceList);
     expect(count).toEqual({ teamId: TEAM, deviceName: 'Recorder', hasLeafDevice: 1, status: 2 });
     expect(list).toMatchObject({
