@@ -17,6 +17,7 @@ import { certificateDecisionFor } from './cert_trust';
 import { httpText } from './http_texts';
 import { calcDurationByMessage, isConnect, showHttpToast } from './http_feedback';
 import { maskedForLog, textOf } from './log_mask';
+import { PhaseTimeouts, type PhaseLimits } from './phase_timeouts';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const SEND_TIMEOUT_MS = 10_000;
@@ -116,6 +117,30 @@ function bodyPlacement(method: string, body: unknown): Pick<AxiosRequestConfig, 
   return { data: body ?? undefined };
 }
 
+/**
+ * Node's client bounds the connection (the agent) and the silence after it
+ * (axios' socket time-out) itself; the browser gives no such hooks, so there
+ * the three bounds follow the request's progress events.
+ */
+function browserPhases(
+  limits: PhaseLimits,
+  hasBody: boolean,
+  outer: AbortSignal | undefined,
+): { phases: PhaseTimeouts; signal: AbortSignal } {
+  const controller = new AbortController();
+  if (outer?.aborted) controller.abort();
+  else outer?.addEventListener('abort', () => controller.abort(), { once: true });
+  return { phases: new PhaseTimeouts(limits, hasBody, () => controller.abort()), signal: controller.signal };
+}
+
+/** The client's failure, named after the phase whose bound ran out where one did. */
+function failureOf(e: unknown, phases: PhaseTimeouts | undefined): HttpException | undefined {
+  const exception = toHttpException(e);
+  const expired = phases?.expired;
+  if (!exception || !expired) return exception;
+  return { ...exception, kind: expired, message: `${expired}: no progress within its bound` };
+}
+
 export interface RequestOptions {
   /** Cancels the request; the envelope then carries a cancel failure. */
   signal?: AbortSignal;
@@ -164,14 +189,18 @@ export class HttpRequestManager {
       `body:${maskedForLog(req.body)}`,
     ]);
     let envelope: BaseResponse;
+    const browser =
+      transport.kind === 'node'
+        ? undefined
+        : browserPhases(
+            { connectMs: CONNECT_TIMEOUT_MS, sendMs: SEND_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS },
+            placement.data !== undefined,
+            options.signal,
+          );
     try {
       const client = axios.create({
         baseURL,
-        // The browser gives no phase hooks: one bound covers all three phases there.
-        timeout:
-          transport.kind === 'node'
-            ? RECEIVE_TIMEOUT_MS
-            : CONNECT_TIMEOUT_MS + SEND_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+        timeout: browser ? 0 : RECEIVE_TIMEOUT_MS,
         headers: { ...req.headers },
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
@@ -181,7 +210,18 @@ export class HttpRequestManager {
           connectTimeoutMs: CONNECT_TIMEOUT_MS,
         }),
       });
-      const res = await client.request<unknown>({ url: path, method, ...placement, signal: options.signal });
+      const res = await client.request<unknown>({
+        url: path,
+        method,
+        ...placement,
+        signal: browser?.signal ?? options.signal,
+        ...(browser
+          ? {
+              onUploadProgress: browser.phases.onUploadProgress,
+              onDownloadProgress: browser.phases.onDownloadProgress,
+            }
+          : {}),
+      });
       const answer = toAnswer(res);
       Printer.infoLogs([
         TAG,
@@ -193,7 +233,7 @@ export class HttpRequestManager {
       ]);
       envelope = envelopeFor(req.kind, answer, undefined);
     } catch (e) {
-      const exception = toHttpException(e);
+      const exception = failureOf(e, browser?.phases);
       Printer.infoLogs([
         TAG,
         'request',
@@ -205,6 +245,8 @@ export class HttpRequestManager {
         `response:${maskedForLog(exception?.response?.data)}`,
       ]);
       envelope = envelopeFor(req.kind, undefined, exception);
+    } finally {
+      browser?.phases.stop();
     }
     if (showCommonTip) {
       let failed: boolean;
@@ -232,15 +274,28 @@ export class HttpRequestManager {
     Printer.infoLogs([TAG, 'oxaRequest', 'do request', url, `body:${maskedForLog(body)}`]);
     const transport = httpTransport();
     const m = (method || 'POST').toUpperCase();
+    const placement = bodyPlacement(m, body);
+    const browser =
+      transport.kind === 'node'
+        ? undefined
+        : browserPhases(
+            { connectMs: OXA_CONNECT_TIMEOUT_MS, sendMs: SEND_TIMEOUT_MS, receiveMs: OXA_RECEIVE_TIMEOUT_MS },
+            placement.data !== undefined,
+            undefined,
+          );
     try {
       const res = await axios.request<unknown>({
         url,
         method: m,
-        ...bodyPlacement(m, body),
-        timeout:
-          transport.kind === 'node'
-            ? OXA_RECEIVE_TIMEOUT_MS
-            : OXA_CONNECT_TIMEOUT_MS + OXA_RECEIVE_TIMEOUT_MS,
+        ...placement,
+        timeout: browser ? 0 : OXA_RECEIVE_TIMEOUT_MS,
+        ...(browser
+          ? {
+              signal: browser.signal,
+              onUploadProgress: browser.phases.onUploadProgress,
+              onDownloadProgress: browser.phases.onDownloadProgress,
+            }
+          : {}),
         headers: { Authorization: token ?? '' },
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
@@ -256,6 +311,8 @@ export class HttpRequestManager {
     } catch (e) {
       Printer.infoLogs([TAG, 'oxaRequest', 'failed', url, String(e)]);
       return null;
+    } finally {
+      browser?.phases.stop();
     }
   }
 }
