@@ -23,3 +23,13 @@ export { CAPTCHA_SCRIPT_PATH, issueVerifyGuid } from './routes/regist';
 export { natEntryFor, natEntryOf, seedNatDevice } from './routes/device';
 export { DEMO_TEAM_IDS, TEAM_PATHS, teamsOf } from './routes/team';
 export { SimTestClient, type SimAnswer } from './test_client';
+export { RESOURCE_PATHS, resourceWorld } from './routes/resource';
+export {
+  DEMO_DEVICE_COUNT,
+  DEMO_ORG_COUNT,
+  DOOR_CHANNEL_ID,
+  DOOR_DEVICE_ID,
+  GATE_DEVICE_ID,
+  ROOT_ORG_ID,
+  SUBORDINATE_DEVICE_ID,
+} from './routes/resource_data';

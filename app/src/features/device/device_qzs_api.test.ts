@@ -1,35 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { natEntryOf, seedNatDevice, type RunningSim } from '@vsc/sim';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { natEntryOf, seedNatDevice } from '@vsc/sim';
 import { DeviceOperatorPlugin } from '@vsc/device_operator_plugin';
 import { installDeviceOperatorHost, type DeviceOperatorHost } from '@vsc/device_operator_plugin/host';
 import { AccountInfo, CloudLoginInfo, HttpConnectParameter } from '../../basics/manager/account/login_info';
 import { ApiClient } from '../../basics/manager/http/api_client';
-import {
-  closeRoad,
-  installRoad,
-  seen,
-  startRoadSim,
-  type Road,
-} from '../../basics/manager/http/http_test_support';
+import { closeRoad, installRoad, seen, type Road } from '../../basics/manager/http/http_test_support';
 import { installTestDatabase } from '../../database/test_support';
 import { installPlatform } from '../../platform/platform';
 import { setDeviceLoginSource } from './device_login_api';
 import { DeviceManager } from './device_manager';
 import { DeviceQzsApi, NAT_LIST_PATH } from './device_qzs_api';
 import { closeDeviceWorld, edgeDevice, installDeviceWorld, type DeviceWorld } from './device_test_support';
+import { demoPlatformWorld } from '../../test_support/demo_platform';
 
 const STRATEGY_TOKEN = 'login-token-never-logged';
 const SECRET_KEYS = ['p2pToken', 'stunKey', 'devKey'] as const;
 
 describe('NAT list on the demo platform', () => {
-  let sim: RunningSim;
+  const sim = demoPlatformWorld();
   let road: Road;
   let host: DeviceOperatorHost;
 
-  beforeAll(async () => {
-    sim = await startRoadSim();
-  });
-  afterAll(() => sim.close());
   beforeEach(async () => {
     road = await installRoad(sim);
     // A database under the road's files; the road's platform (and its channels) stays installed.

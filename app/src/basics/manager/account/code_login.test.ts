@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DEMO_SITES,
   demoVerifyCode,
@@ -7,7 +7,6 @@ import {
   ONSITE_ADMIN_PHONE,
   onsitePassword,
   startSim,
-  type RunningSim,
 } from '@vsc/sim';
 import { DataBaseManager } from '../../../database/database_manager';
 import { restartOptions } from '../../../database/test_support';
@@ -19,8 +18,9 @@ import { LoginManager } from './login_manager';
 import { MD5 } from './md5';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from './onsite_test_support';
 import { RegistManager } from './regist/regist_manager';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let world: OnsiteWorld;
 const lm = () => LoginManager.instance;
 const proof = JSON.stringify({ ticket: 'ticket-1', randstr: 'rand-1' });
@@ -38,18 +38,10 @@ async function nextStart(): Promise<void> {
 let ip: string;
 let port: string;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
+beforeAll(() => {
   [ip, port] = sim.hostAndPort().split(':');
 });
-afterAll(async () => {
-  await sim.close();
-});
 beforeEach(async () => {
-  sim.state.reset();
-  sim.faults.clear();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   RSAKeyManager.resetForTests();
   RegistManager.resetForTests();
   world = await installOnsiteWorld(sim);

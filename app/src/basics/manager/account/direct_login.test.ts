@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ONSITE_ADMIN,
   ONSITE_ADMIN_PHONE,
@@ -6,7 +6,6 @@ import {
   onsitePassword,
   viidSignature,
   startSim,
-  type RunningSim,
 } from '@vsc/sim';
 import { DataBaseManager } from '../../../database/database_manager';
 import { GeneralSettingsManager } from '../../settings/general_settings_manager';
@@ -16,24 +15,15 @@ import { DomainLoginInfo, IPLoginInfo, LoginMode, LoginType } from './login_info
 import { LoginManager } from './login_manager';
 import { MD5 } from './md5';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from './onsite_test_support';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let world: OnsiteWorld;
 const lm = () => LoginManager.instance;
 const admin = (password = onsitePassword()) => new IPLoginInfo({ account: ONSITE_ADMIN, password });
 const viidPosts = () => sim.state.requestCounts.get('POST /VIID/login') ?? 0;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-});
-afterAll(async () => {
-  await sim.close();
-});
 beforeEach(async () => {
-  sim.state.reset();
-  sim.faults.clear();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   world = await installOnsiteWorld(sim);
   await lm().init();
 });

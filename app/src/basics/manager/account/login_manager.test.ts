@@ -1,14 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DEMO_2FA_ACCOUNT,
-  DEMO_ACCOUNT,
-  demoPassword,
-  issueVerifyGuid,
-  startSim,
-  type RunningSim,
-} from '@vsc/sim';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword, issueVerifyGuid } from '@vsc/sim';
 import { DataBaseManager } from '../../../database/database_manager';
 import { restartOptions } from '../../../database/test_support';
 import { ConnectionModeContext } from '../http/connection_mode';
@@ -30,23 +23,14 @@ import { launchServices } from '../../../features/launch/launch_services';
 import { LAST_LOGIN_MODE_KEY, LoginManager, TOKEN_PATH } from './login_manager';
 import { installLoginWorld, type LoginWorld } from './login_test_support';
 import { MD5 } from './md5';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let world: LoginWorld;
 const lm = () => LoginManager.instance;
 const demo = () => new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() });
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-});
-afterAll(async () => {
-  await sim.close();
-});
 beforeEach(async () => {
-  sim.state.reset();
-  sim.faults.clear();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   world = await installLoginWorld(sim);
   await lm().init();
 });

@@ -1,35 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DEMO_SITES,
-  ONSITE_ADMIN_EMAIL,
-  ONSITE_ADMIN_PHONE,
-  ONSITE_LOGIN_PATHS,
-  startSim,
-  type RunningSim,
-} from '@vsc/sim';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_SITES, ONSITE_ADMIN_EMAIL, ONSITE_ADMIN_PHONE, ONSITE_LOGIN_PATHS } from '@vsc/sim';
 import { DataBaseManager } from '../../../database/database_manager';
 import { LoginManager } from './login_manager';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from './onsite_test_support';
 import { checkAccountForSite, checkPhoneOrEmailForIP } from './platform_account_checks';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let world: OnsiteWorld;
 const proof = JSON.stringify({ ticket: 't', randstr: 'r' });
 const sent: string[] = [];
 const onSent = (account: string) => void sent.push(account);
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-});
-afterAll(async () => {
-  await sim.close();
-});
 beforeEach(async () => {
-  sim.state.reset();
-  sim.faults.clear();
   sent.length = 0;
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   world = await installOnsiteWorld(sim);
 });
 afterEach(async () => {

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_SITES, DISABLED_SITE, ONSITE_ADMIN, onsitePassword, startSim, type RunningSim } from '@vsc/sim';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_SITES, DISABLED_SITE, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
 import { DataBaseManager } from '../../../database/database_manager';
 import { DeviceLoginState } from '../../../features/device/device_enums';
 import { DeviceManager } from '../../../features/device/device_manager';
@@ -10,25 +10,14 @@ import { LAST_LOGIN_MODE_KEY, LoginManager } from './login_manager';
 import { MD5 } from './md5';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from './onsite_test_support';
 import { splitServerAddress } from './site_login';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let world: OnsiteWorld;
 const lm = () => LoginManager.instance;
 const admin = (password = onsitePassword()) => new SiteLoginInfo({ account: ONSITE_ADMIN, password });
 const log = () => world.logLines.join('\n');
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(() => {
-  sim.state.reset();
-  sim.faults.clear();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
 afterEach(async () => {
   vi.useRealTimers();
   await lm().whenHistoryWritten();

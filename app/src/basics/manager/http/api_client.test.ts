@@ -1,29 +1,27 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiRoute, SIM_ONSITE_TOKEN, type RunningSim } from '@vsc/sim';
+import { apiRoute, SIM_ONSITE_TOKEN } from '@vsc/sim';
 import { Printer } from '../../logger/printer';
 import { ApiClient, setLocalAnswerSource } from './api_client';
 import { apiOk, malformed, refused } from './api_result';
 import { ConnectionModeContext, DirectIpConfig, type InvalidUserHandler } from './connection_mode';
-import { closeRoad, installRoad, seen, startRoadSim, type Road } from './http_test_support';
+import { closeRoad, installRoad, seen, type Road } from './http_test_support';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let road: Road;
 /** What the on-site test route answers next. */
 let onsiteAnswer: { status?: number; body: unknown } = { body: { code: 0 } };
 
-beforeAll(async () => {
-  sim = await startRoadSim();
+beforeAll(() => {
   sim.router.on('POST', '/test/onsite', () => onsiteAnswer);
   sim.router.on('POST', '/test/cloud', () => onsiteAnswer);
   apiRoute(sim, 'POST', '/test/relayed', 'onsite', () => ({ body: onsiteAnswer.body }));
 });
-afterAll(async () => {
+afterAll(() => {
   closeRoad();
-  await sim.close();
 });
 beforeEach(async () => {
   road = await installRoad(sim);
-  sim.state.reset();
   setLocalAnswerSource(null);
 });
 

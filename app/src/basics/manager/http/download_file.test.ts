@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerResponse } from 'node:http';
-import type { RunningSim } from '@vsc/sim';
 import { Printer } from '../../logger/printer';
 import type { Clock } from '../../../platform/platform';
 import { downloadFile } from './download_file';
-import { closeRoad, installRoad, seen, startRoadSim, type Road } from './http_test_support';
+import { closeRoad, installRoad, seen, type Road } from './http_test_support';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
 /** A clock the test moves by hand, so the 5 s and 15 s limits pass at once. */
 class ManualClock implements Clock {
@@ -36,13 +36,12 @@ class ManualClock implements Clock {
   }
 }
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let road: Road;
 let clock: ManualClock;
 const streams = new Set<ReturnType<typeof setInterval>>();
 
-beforeAll(async () => {
-  sim = await startRoadSim();
+beforeAll(() => {
   sim.router.on('GET', '/test/manual.pdf', () => ({
     headers: { 'content-type': 'application/pdf' },
     body: new TextEncoder().encode('%PDF-1.4 manual'),
@@ -60,16 +59,14 @@ beforeAll(async () => {
     return undefined;
   });
 });
-afterAll(async () => {
+afterAll(() => {
   for (const t of streams) clearInterval(t);
   closeRoad();
-  await sim.close();
 });
 beforeEach(async () => {
   road = await installRoad(sim);
   clock = new ManualClock();
   road.platform.clock = clock;
-  sim.state.reset();
 });
 
 const target = () => `${road.platform.files.cacheDir}/UserManualCH.pdf`;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash, X509Certificate } from 'node:crypto';
-import { SIM_ONSITE_TOKEN, type RunningSim } from '@vsc/sim';
+import { SIM_ONSITE_TOKEN } from '@vsc/sim';
 import { Printer } from '../../logger/printer';
 import {
   setCurrentTeamIdSource,
@@ -14,13 +14,13 @@ import { TrustedCertificates } from './cert_trust';
 import { ConnectionModeContext, DirectIpConfig } from './connection_mode';
 import { HttpRequestManager } from './http_request_manager';
 import { ConfigManager } from './request_config';
-import { closeRoad, installRoad, seen, startRoadSim, type Road } from './http_test_support';
+import { closeRoad, installRoad, seen, type Road } from './http_test_support';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let road: Road;
 
-beforeAll(async () => {
-  sim = await startRoadSim();
+beforeAll(() => {
   /** Echoes what arrived: raw header names (their case), method, query and body. */
   sim.router.on('*', '/test/echo', (req) => ({
     body: {
@@ -34,13 +34,11 @@ beforeAll(async () => {
     },
   }));
 });
-afterAll(async () => {
+afterAll(() => {
   closeRoad();
-  await sim.close();
 });
 beforeEach(async () => {
   road = await installRoad(sim);
-  sim.state.reset();
 });
 
 function direct(token = SIM_ONSITE_TOKEN, port = sim.port): void {

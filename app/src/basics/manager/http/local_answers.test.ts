@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ONSITE_ADMIN, onsitePassword, startSim, type RunningSim } from '@vsc/sim';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
 import { DataBaseManager } from '../../../database/database_manager';
 import {
   AccountInfo,
@@ -22,22 +22,14 @@ import {
   setTunnelDeviceLookup,
   siteDeviceId,
 } from './local_answers';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 const lm = () => LoginManager.instance;
 const fake = () => FakeDataManager.instance;
 const seen = (path: string) => sim.state.requestCounts.get(`POST ${path}`) ?? 0;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-});
-afterAll(async () => {
-  await sim.close();
-});
 beforeEach(async () => {
-  sim.state.reset();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await installOnsiteWorld(sim);
   await lm().init();
 });

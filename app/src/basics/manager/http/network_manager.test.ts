@@ -1,23 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningSim } from '@vsc/sim';
 import { NetworkManager, type OSHttpResult } from './network_manager';
-import { closeRoad, installRoad, seen, startRoadSim } from './http_test_support';
+import { closeRoad, installRoad, seen } from './http_test_support';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let answer: unknown = { code: 200, data: { host: 'broker.example' } };
 
-beforeAll(async () => {
-  sim = await startRoadSim();
+beforeAll(() => {
   sim.router.on('POST', '/test/broker', () => ({ body: answer }));
 });
-afterAll(async () => {
+afterAll(() => {
   closeRoad();
-  await sim.close();
 });
 beforeEach(async () => {
   await installRoad(sim);
-  sim.state.reset();
-  sim.faults.clear();
 });
 
 const url = () => `${sim.url}/test/broker`;

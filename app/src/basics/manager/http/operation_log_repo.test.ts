@@ -1,12 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ONSITE_ADMIN,
-  ONSITE_LOGIN_PATHS,
-  onsiteLoginState,
-  onsitePassword,
-  startSim,
-  type RunningSim,
-} from '@vsc/sim';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ONSITE_ADMIN, ONSITE_LOGIN_PATHS, onsiteLoginState, onsitePassword } from '@vsc/sim';
 import { PlatformError } from '@vsc/native_channel';
 import { DataBaseManager } from '../../../database/database_manager';
 import { GeneralSettingsManager } from '../../settings/general_settings_manager';
@@ -14,8 +7,9 @@ import { IPLoginInfo } from '../account/login_info';
 import { LoginManager } from '../account/login_manager';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from '../account/onsite_test_support';
 import { OperationLogApi, OperationLogRepo } from './operation_log_repo';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let world: OnsiteWorld;
 const lm = () => LoginManager.instance;
 const repo = () => OperationLogRepo.instance;
@@ -23,18 +17,10 @@ const taken = () => onsiteLoginState(sim).operationLog;
 const lines = () => world.logLines.filter((l) => l.includes('OperationLog'));
 let host: string;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
+beforeAll(() => {
   host = `https://${sim.hostAndPort()}`;
 });
-afterAll(async () => {
-  await sim.close();
-});
 beforeEach(async () => {
-  sim.state.reset();
-  sim.faults.clear();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   world = await installOnsiteWorld(sim);
   await lm().init();
 });

@@ -1,14 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SIM_ONSITE_TOKEN, type RunningSim } from '@vsc/sim';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SIM_ONSITE_TOKEN } from '@vsc/sim';
 import { Printer } from '../../logger/printer';
 import { API_TABLE, ApiId, ApiUrlManager } from './api_url_manager';
 import { setCurrentTeamIdSource, type RequestMethod } from './base_request';
 import { CommonApi } from './common_api';
 import { ConnectionModeContext, DirectIpConfig } from './connection_mode';
-import { closeRoad, installRoad, seen, startRoadSim } from './http_test_support';
+import { closeRoad, installRoad, seen } from './http_test_support';
 import { RequestDTO, type JsonMap } from './request_dto';
 import { dataOrNull } from './api_result';
 import { UnifiedApi } from './unified_api';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
 /** The instant-app list: GET on the on-site server, POST on the cloud. */
 class GetInstantAppsRequest extends RequestDTO {
@@ -42,18 +43,13 @@ class PlainRequest extends RequestDTO {
   }
 }
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 
-beforeAll(async () => {
-  sim = await startRoadSim();
-});
-afterAll(async () => {
+afterAll(() => {
   closeRoad();
-  await sim.close();
 });
 beforeEach(async () => {
   await installRoad(sim);
-  sim.state.reset();
 });
 
 function direct(): void {

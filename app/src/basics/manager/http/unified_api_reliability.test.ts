@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningSim } from '@vsc/sim';
 import type { Fault } from '@vsc/sim';
 import { GetServerTimeRequest } from './common_api';
-import { closeRoad, installRoad, startRoadSim, type Road } from './http_test_support';
+import { closeRoad, installRoad, type Road } from './http_test_support';
 import { dataOrNull } from './api_result';
 import { UnifiedApi } from './unified_api';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
 const REQUESTS = 500;
 /** Calls in flight at once. */
@@ -28,16 +28,14 @@ function faultPlan(): Fault[] {
   return plan;
 }
 
-let sim: RunningSim;
+const sim = demoPlatformWorld({ loud: true });
 let road: Road;
 
 beforeAll(async () => {
-  sim = await startRoadSim();
   road = await installRoad(sim);
 });
-afterAll(async () => {
+afterAll(() => {
   closeRoad();
-  await sim.close();
 });
 
 describe('request road under faults', () => {

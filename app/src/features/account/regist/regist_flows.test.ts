@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, demoPassword, issueVerifyGuid, startSim, type RunningSim } from '@vsc/sim';
+import { DEMO_ACCOUNT, demoPassword, issueVerifyGuid } from '@vsc/sim';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
 import { installLoginWorld, type LoginWorld } from '../../../basics/manager/account/login_test_support';
 import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
@@ -14,8 +14,9 @@ import {
   submitResetPassword,
 } from './regist_flows';
 import { verifyCodeLabel, verifyCodeTappable } from './verify_code_widget';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let toasts: string[];
 let busy: boolean[];
 let navigator: AppNavigator;
@@ -34,17 +35,14 @@ function screen(): FlowScreen {
 
 const posts = () => [...sim.state.requestCounts.keys()].filter((k) => k.startsWith('POST'));
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
+beforeAll(() => {
   S.load({ languageCode: 'en' });
 });
 afterEach(() => AppLoggerUtil.resetForTests());
-afterAll(async () => {
+afterAll(() => {
   RegistManager.resetForTests();
-  await sim.close();
 });
 beforeEach(async () => {
-  sim.state.reset();
   world = await installLoginWorld(sim);
   await AppLoggerUtil.init(`${world.platform.files.documentsDir}/file/log`, {
     files: world.platform.files,

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DEMO_ACCOUNT,
   demoPassword,
@@ -7,8 +7,6 @@ import {
   DEMO_TEAM_IDS,
   TEAM_PATHS,
   teamsOf,
-  startSim,
-  type RunningSim,
 } from '@vsc/sim';
 import { eventBus, GetTeamBindServerEvent, LogoutEvent, TeamIdChangedEvent } from '../../../basics/event_bus';
 import { CloudLoginInfo, IPLoginInfo } from '../../../basics/manager/account/login_info';
@@ -32,23 +30,15 @@ import {
   loadTeamsAfterOnsiteLogin,
   uninstallTeamModelForTests,
 } from './team_model_services';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let world: OnsiteWorld;
 const teams = () => TeamInfoManager.instance;
 const lm = () => LoginManager.instance;
 const UID = 'demo-user-1';
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-});
-afterAll(() => sim.close());
-
 beforeEach(async () => {
-  sim.state.reset();
-  sim.faults.clear();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   world = await installOnsiteWorld(sim, { realDevices: true });
   TeamInfoManager.resetForTests();
   teams().start();

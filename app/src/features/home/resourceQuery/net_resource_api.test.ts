@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from '@vsc/sim';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   DOOR_CHANNEL_ID,
   DOOR_DEVICE_ID,
   ROOT_ORG_ID,
   SUBORDINATE_DEVICE_ID,
-} from '../../../../../sim/src/routes/resource_data';
-import { RESOURCE_PATHS as SIM_PATHS, resourceWorld } from '../../../../../sim/src/routes/resource';
-import { DEMO_TEAM_IDS } from '../../../../../sim/src/routes/team';
+  RESOURCE_PATHS as SIM_PATHS,
+  resourceWorld,
+  DEMO_TEAM_IDS,
+} from '@vsc/sim';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { ResourceDevSubType, ResourceDevType } from '../model/resource_enums';
 import { TeamInfoManager } from '../manager/team_info_manager';
@@ -28,16 +28,13 @@ import {
   ipLogin,
   type ResourceWorldOnPhone,
 } from './resource_test_support';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let world: ResourceWorldOnPhone;
 const api = () => NetResourceApi.instance;
 const TEAM = DEMO_TEAM_IDS.community;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-});
-afterAll(() => sim.close());
 beforeEach(async () => {
   world = await installResourceWorld(sim);
 });

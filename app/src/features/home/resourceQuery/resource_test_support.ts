@@ -6,8 +6,7 @@
  */
 import { vi } from 'vitest';
 import type { RunningSim } from '@vsc/sim';
-import { DEMO_ACCOUNT, demoPassword } from '../../../../../sim/src/routes/account';
-import { ONSITE_ADMIN, onsitePassword } from '../../../../../sim/src/routes/onsite_login';
+import { DEMO_ACCOUNT, demoPassword, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
 import { CloudLoginInfo, IPLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import {

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNT, demoPassword, startSim, type RunningSim } from '@vsc/sim';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
 import { CODE_COUNTDOWN_ROUTES, MyRouteObserver } from '../../../routes/my_route_observer';
 import { CloudLoginInfo } from '../login_info';
@@ -9,11 +9,12 @@ import { MD5 } from '../md5';
 import { CAPTCHA_CLOSED_RESULT } from './captcha_config';
 import { CountdownText, RegistManager, REGIST_PATHS } from './regist_manager';
 import { sentCodes, standInPass } from './regist_test_support';
+import { demoPlatformWorld } from '../../../../test_support/demo_platform';
 
 const SEND_FAILED = 'Failed to send the verification code.';
 const NEW_PHONE = '13912345678';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let world: LoginWorld;
 let posted: string[];
 let logLines: string[];
@@ -21,13 +22,6 @@ let presenter: ReturnType<typeof vi.fn<() => Promise<string>>>;
 
 const rm = () => RegistManager.instance;
 const seen = (path: string) => sim.state.requestCounts.get(`POST ${path}`) ?? 0;
-
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-});
-afterAll(async () => {
-  await sim.close();
-});
 
 beforeEach(async () => {
   world = await installLoginWorld(sim);
