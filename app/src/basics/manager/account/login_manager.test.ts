@@ -123,6 +123,16 @@ describe('cloud login', () => {
       () => (fault({ code: 200, data: { serverAddress: 'x' } }), demoCredentials()),
       'Login failed.',
     ],
+    [
+      'a success with an empty token',
+      () => (fault({ code: 200, data: { accessToken: '', serverAddress: 'x' } }), demoCredentials()),
+      'Login failed.',
+    ],
+    [
+      'a success with an empty server address',
+      () => (fault({ code: 200, data: { accessToken: 't', serverAddress: '' } }), demoCredentials()),
+      'Login failed.',
+    ],
   ])('refuses %s with its text and stays logged out', async (_name, credentials, text) => {
     expect(await lm().login(new CloudLoginInfo(credentials()))).toBe(false);
     expect(world.toasts).toEqual([text]);
@@ -489,5 +499,54 @@ describe('account facts and changes', () => {
   ])('names %s in the operation log', (_name, record, expected) => {
     lm().currentLoginInfo = record();
     expect(lm()._getOperationLogUserName()).toBe(expected);
+  });
+});
+
+describe('account operations given an answer that cannot be read', () => {
+  const ops: [string, string, () => Promise<unknown>][] = [
+    ['the account facts', '/openapi/user/account/get', () => lm().getAccountInfo()],
+    ['the user-name change', '/openapi/user/account/update', () => lm().changeUserName('newname')],
+    [
+      'the password change',
+      '/openapi/user/account/password/update',
+      () => lm().changePassword(MD5.MD5Encrypt('n'), MD5.MD5Encrypt('o')),
+    ],
+    ['the phone change', '/openapi/user/account/phone/update', () => lm().changePhone('13900000000', 'g')],
+    ['the e-mail change', '/openapi/user/account/email/update', () => lm().changeEmail('a@b.c', 'g')],
+    [
+      'the deletion',
+      '/openapi/user/account/unregister',
+      () => lm().accountUnregister(null, '13900000000', 'g'),
+    ],
+    [
+      'the deletion reasons',
+      '/openapi/user/account/unregister/reason/set',
+      () => lm().setUnregisterReason('', [1]),
+    ],
+    [
+      'the password reset',
+      '/openapi/user/account/password/reset',
+      () => lm().resetPassWord(null, 'Passw0rd!', '13900000000', 'g'),
+    ],
+  ];
+  const shapes: [string, unknown][] = [
+    ['an HTML page', '<html><body>502</body></html>'],
+    ['a code as text', { code: '200' }],
+    ['a list', []],
+    ['JSON null', 'null'],
+    ['a code with a fraction', { code: 200.5 }],
+    ['an empty body', ''],
+  ];
+
+  it.each(ops)('%s fails as for an unreachable server, for every shape', async (_name, path, run) => {
+    await loggedIn();
+    sim.faults.add({ path, drop: true, times: 1 });
+    const unreachable = await run();
+    const unreachableToasts = world.toasts.splice(0);
+    for (const [shape, body] of shapes) {
+      sim.faults.add({ path, status: 200, body, times: 1 });
+      await expect(run(), shape).resolves.toEqual(unreachable);
+      expect(world.toasts.splice(0), shape).toEqual(unreachableToasts);
+    }
   });
 });

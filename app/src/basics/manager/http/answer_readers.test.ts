@@ -37,6 +37,7 @@ describe('answer readers', () => {
     expect(() => optionalText({ t: 1 }, 't')).toThrow(TypeError);
     expect(() => optionalWholeNumber({ n: '1' }, 'n')).toThrow(TypeError);
     expect(() => requiredText({}, 'accessToken')).toThrow('answer without accessToken');
+    expect(() => requiredText({ accessToken: '' }, 'accessToken')).toThrow('answer without accessToken');
     expect(requiredText({ accessToken: 'x' }, 'accessToken')).toBe('x');
   });
 

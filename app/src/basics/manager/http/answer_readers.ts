@@ -11,10 +11,10 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A text field the answer cannot do without. */
+/** A text field the answer cannot do without: the empty text counts as missing. */
 export function requiredText(map: JsonMap, key: string): string {
   const v = map[key];
-  if (typeof v !== 'string') throw new TypeError(`answer without ${key}`);
+  if (typeof v !== 'string' || v === '') throw new TypeError(`answer without ${key}`);
   return v;
 }
 

@@ -184,6 +184,17 @@ describe('invalid user ("50004")', () => {
     await vi.waitFor(() => expect(login.logouts).toBe(1));
   });
 
+  it('an on-site answer through the relay starts the same handling', async () => {
+    const login = fakeLogin();
+    ConnectionModeContext.instance.setInvalidUserHandler(login);
+    onsiteAnswer = { body: { ErrCode: '50004', ErrMsg: 'user invalid' } };
+    expect(await client().postInvoke('/test/relayed', {})).toMatchObject({
+      ok: false,
+      error: { kind: 'refused', code: 50004 },
+    });
+    await vi.waitFor(() => expect(login.logouts).toBe(1));
+  });
+
   it('the same body with HTTP 500 is a transport failure and starts nothing', async () => {
     const login = fakeLogin();
     ConnectionModeContext.instance.setInvalidUserHandler(login);

@@ -36,6 +36,13 @@ function mapResult(payload: unknown, what: string): ApiResult<JsonMap> {
   return apiOk(payload);
 }
 
+const INVALID_USER_CODE = 50004;
+
+/** An on-site answer saying the logged-in user is no longer valid ("ErrCode" as number or text). */
+function isInvalidUser(body: unknown): body is JsonMap {
+  return isJsonMap(body) && 'ErrCode' in body && String(body.ErrCode) === String(INVALID_USER_CODE);
+}
+
 /** Why an envelope that did not succeed gave nothing. */
 function failureOf<T>(envelope: BaseResponse): ApiResult<T> {
   if (!envelope.isReached) return notReached('no network');
@@ -110,6 +117,7 @@ export class ApiClient {
         return failureOf(envelope);
       }
       const outer = envelope.data;
+      if (isInvalidUser(outer)) return this.invalidUser(outer, path);
       if (outer === undefined || outer === null) {
         error(`postInvoke error: Error: Response data is null, url: ${path}`);
         return malformed('relay answer without data');
@@ -157,15 +165,7 @@ export class ApiClient {
         options.showTip ?? false,
       );
       const map = envelope.response ? (objectOrJsonObject(envelope.response.data) ?? undefined) : undefined;
-      if (map && 'ErrCode' in map && String(map.ErrCode) === '50004') {
-        Printer.infoLog(
-          `requestDirect: invalid user detected (ErrCode: ${String(map.ErrCode)}), url: ${path}`,
-        );
-        void context.handleInvalidUser().catch((e: unknown) => {
-          error(`handleInvalidUser failed: ${String(e)}`);
-        });
-        return refused(50004, envelope.message, map);
-      }
+      if (isInvalidUser(map)) return this.invalidUser(map, path, envelope.message);
       if (envelope.isSuccess) {
         const data = envelope.data;
         if (data === undefined || data === null) return apiOk({});
@@ -181,6 +181,15 @@ export class ApiClient {
       error(`requestDirect error: ${String(e)}, url: ${path}`);
       return malformed(String(e));
     }
+  }
+
+  /** The on-site server no longer knows the user: the automatic logout starts, the caller gets a refusal. */
+  private invalidUser(map: JsonMap, path: string, message = ''): ApiResult<JsonMap> {
+    Printer.infoLog(`invalid user detected (ErrCode: ${String(map.ErrCode)}), url: ${path}`);
+    void ConnectionModeContext.instance.handleInvalidUser().catch((e: unknown) => {
+      error(`handleInvalidUser failed: ${String(e)}`);
+    });
+    return refused(INVALID_USER_CODE, message, map);
   }
 
   async getResponse(body: unknown, path: string, showTip = false): Promise<BaseResponse | null> {
