@@ -20,6 +20,7 @@ import { AppThemeProvider } from './basics/theme/theme_context';
 import { OverlayLayer, ToastLayer } from './basics/utils/overlay_layer';
 import { SavedToAlbumBarLayer } from './basics/utils/saved_to_album_bar';
 import { INITIAL_ROUTE, MyAppState } from './my_app_state';
+import { ResourceFilterScope } from './features/home/resourceQuery/resource_filter_context';
 
 export { INITIAL_ROUTE, MyAppState } from './my_app_state';
 
@@ -63,7 +64,9 @@ function KitServices({ children }: { children: ReactNode }) {
     <MultipleSelectedModelProvider model={selections}>
       <KitNavigationContext.Provider value={kitNavigation}>
         <LoginFieldFocusContext.Provider value={LoginManager.instance}>
-          <KitTextsContext.Provider value={texts}>{children}</KitTextsContext.Provider>
+          <KitTextsContext.Provider value={texts}>
+            <ResourceFilterScope>{children}</ResourceFilterScope>
+          </KitTextsContext.Provider>
         </LoginFieldFocusContext.Provider>
       </KitNavigationContext.Provider>
     </MultipleSelectedModelProvider>

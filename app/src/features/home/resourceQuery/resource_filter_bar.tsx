@@ -1,0 +1,152 @@
+import { useMemo } from 'react';
+import {
+  FilterMenuItem,
+  KitAssetImage,
+  OrgDropdownSelector,
+  useFilterItemContext,
+  VerticalFilter,
+  type Color,
+} from '@vsc/ui_component';
+import { calculateTextWidth } from '../../../basics/theme/calculate_text_width';
+import { UIConst } from '../../../basics/theme/ui_const';
+import { useS } from '../../../localization';
+import { FeatureVisibilityManager } from '../../tabbar/feature_visibility_manager';
+import { ResourceDevStatus, type ResourceDevQueryType } from '../model/resource_enums';
+import type { ResourceOrgInfo } from '../model/resource_info';
+import {
+  statusEntries,
+  statusIndex,
+  statusLabel,
+  titleWidth,
+  typeEntries,
+  typeIndex,
+} from './resource_filter_items';
+
+export const FILTER_BAR_HEIGHT = 46;
+const GAP = 12;
+const LEFT_SPACE = 20;
+const LABEL_STYLE = { fontSize: 14, fontWeight: 500 } as const;
+
+function Arrow({ up, selected }: { up: boolean; selected: boolean }) {
+  const path = up
+    ? selected
+      ? 'assets/png/basics/filter_widget_up_selected.png'
+      : 'assets/png/basics/filter_widget_up.png'
+    : selected
+      ? 'assets/png/basics/filter_widget_down_selected.png'
+      : 'assets/png/basics/filter_widget_down_grey.png';
+  return <KitAssetImage path={path} width={16} height={16} />;
+}
+
+const arrows = {
+  icon: <Arrow up={false} selected={false} />,
+  openIcon: <Arrow up selected={false} />,
+  selectedIcon: <Arrow up={false} selected />,
+  selectedOpenIcon: <Arrow up selected />,
+};
+
+export interface ResourceFilterBarProps {
+  height?: number;
+  status: ResourceDevStatus;
+  onStatus: (status: ResourceDevStatus) => void;
+  org: ResourceOrgInfo;
+  orgDropdown: boolean;
+  onOrgTap: () => void;
+  queryType: ResourceDevQueryType;
+  onType: (type: ResourceDevQueryType) => void;
+  menuWidth: number;
+  /** The part of the screen width the three controls leave free. */
+  reservedWidth: number;
+  filterBackgroundColor?: Color;
+  /** Changes when the filter was reset, so the controls start over from the values given. */
+  resetKey?: number;
+}
+
+/** The row of the three device-list filters: status, organisation and type. */
+export function ResourceFilterBar(props: ResourceFilterBarProps) {
+  const s = useS();
+  const context = useFilterItemContext();
+  const { height = FILTER_BAR_HEIGHT, menuWidth, reservedWidth, filterBackgroundColor, resetKey = 0 } = props;
+  const isCloud = FeatureVisibilityManager.instance.loginMode === 'cloud';
+  const screenWidth = UIConst.screenWidth;
+  const third = (screenWidth - reservedWidth) / 3;
+
+  const statuses = useMemo(() => statusEntries(s), [s]);
+  const types = useMemo(() => typeEntries(s, isCloud), [s, isCloud]);
+  const statusItems = useMemo(
+    () => statuses.map((e) => FilterMenuItem.verticalTextLabel(context, e.label, e.value, menuWidth)),
+    [statuses, context, menuWidth],
+  );
+  const typeItems = useMemo(
+    () => types.map((e) => FilterMenuItem.verticalTextLabel(context, e.label, e.value, menuWidth)),
+    [types, context, menuWidth],
+  );
+  const typeAt = typeIndex(types, props.queryType);
+  const width = (label: string) =>
+    titleWidth(calculateTextWidth(label, LABEL_STYLE), screenWidth, reservedWidth);
+  const buttonStyle =
+    filterBackgroundColor === undefined
+      ? undefined
+      : { height, decoration: { color: filterBackgroundColor }, overlayColor: 0x00000000 };
+
+  return (
+    <div
+      data-testid="ResourceFilterBar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height,
+        paddingLeft: LEFT_SPACE,
+        gap: GAP,
+        transition: 'all 250ms',
+      }}
+    >
+      <div style={{ width: width(statusLabel(s, props.status)), flex: 'none' }}>
+        <VerticalFilter
+          key={`status-${resetKey}`}
+          data-testid="resourceStatusFilter"
+          label={s.allStatus}
+          items={statusItems}
+          defaultIndex={statusIndex(props.status)}
+          labelMaxWidth={third}
+          menuWidth={menuWidth}
+          buttonHeight={height}
+          itemHeight={44}
+          fontSize={14}
+          canDeselect
+          highlightSelection
+          buttonStyleData={buttonStyle}
+          {...arrows}
+          onChanged={(value, selected) =>
+            props.onStatus(selected ? (value as ResourceDevStatus) : ResourceDevStatus.all)
+          }
+        />
+      </div>
+      <OrgDropdownSelector
+        data-testid="resourceOrgChip"
+        organization={props.org}
+        isOpen={props.orgDropdown}
+        onTap={props.onOrgTap}
+        maxWidth={third}
+      />
+      <div style={{ width: width(types[typeAt].label), flex: 'none' }}>
+        <VerticalFilter
+          key={`type-${resetKey}-${isCloud ? 'cloud' : 'site'}`}
+          data-testid="resourceTypeFilter"
+          label={s.all_device_type}
+          items={typeItems}
+          defaultIndex={typeAt}
+          labelMaxWidth={third}
+          menuWidth={menuWidth}
+          buttonHeight={height}
+          itemHeight={44}
+          fontSize={14}
+          highlightSelection
+          buttonStyleData={buttonStyle}
+          {...arrows}
+          onSelected={(value) => props.onType(value as ResourceDevQueryType)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import type { S } from '../../../localization';
+import { ResourceDevQueryType, ResourceDevStatus } from '../model/resource_enums';
+
+/**
+ * What the filter bar offers: its entries in order, the entry selected for
+ * a stored filter, and the label its width is measured by.
+ */
+
+export interface FilterEntryDef<V> {
+  label: string;
+  value: V;
+}
+
+export function statusEntries(s: S): FilterEntryDef<ResourceDevStatus>[] {
+  return [
+    { label: s.allStatus, value: ResourceDevStatus.all },
+    { label: s.online, value: ResourceDevStatus.online },
+    { label: s.offline, value: ResourceDevStatus.offline },
+  ];
+}
+
+export function statusIndex(status: ResourceDevStatus): number {
+  if (status === ResourceDevStatus.online) return 1;
+  if (status === ResourceDevStatus.offline) return 2;
+  return 0;
+}
+
+export function statusLabel(s: S, status: ResourceDevStatus): string {
+  return statusEntries(s)[statusIndex(status)].label;
+}
+
+/** Favourites exist only in a cloud login, as the first entry. */
+export function typeEntries(s: S, isCloud: boolean): FilterEntryDef<ResourceDevQueryType>[] {
+  const T = ResourceDevQueryType;
+  const entries: FilterEntryDef<ResourceDevQueryType>[] = [
+    { label: s.all_device_type, value: T.all },
+    { label: s.ipc, value: T.ipc },
+    { label: s.nvr, value: T.nvr },
+    { label: s.smartbox, value: T.aibox },
+    { label: s.eia, value: T.eia },
+    { label: s.acs, value: T.acs },
+    { label: s.acsControl, value: T.vis },
+    { label: s.radar, value: T.radar },
+    { label: s.eec, value: T.eec },
+  ];
+  return isCloud ? [{ label: s.collectedDevice, value: T.fav }, ...entries] : entries;
+}
+
+/** The entry of the stored type; one not offered (favourites outside a cloud login) selects the first. */
+export function typeIndex(
+  entries: readonly FilterEntryDef<ResourceDevQueryType>[],
+  type: ResourceDevQueryType,
+): number {
+  return Math.max(
+    0,
+    entries.findIndex((e) => e.value === type),
+  );
+}
+
+/** Room for the label and its arrow, at most a third of the width the bar may use. */
+export const TITLE_EXTRA_WIDTH = 23;
+export function titleWidth(labelWidth: number, screenWidth: number, reservedWidth: number): number {
+  return Math.min(labelWidth + TITLE_EXTRA_WIDTH, (screenWidth - reservedWidth) / 3);
+}
