@@ -208,6 +208,7 @@ describe('player handles over the stand-in host', () => {
     await a.create();
     await b.create();
     const seenA = statuses(a);
+    const seenB = statuses(b);
     const told: string[] = [];
     const selfRemoving: LiveStreamPlayerDelegate = {
       liveStreamPlayerDidReceiveDecodedVideoData: () => {
@@ -224,10 +225,12 @@ describe('player handles over the stand-in host', () => {
     const send = (event: string, message: unknown) =>
       sendEvent(w.pair.host, LIVE_STREAM_PLAYER_CALLBACK_API, event, [message]);
     await send('liveStreamPlayerWillStream', StreamPlayerMessage.create({ playerId: b.playerId() }));
+    await send('liveStreamPlayerWillStream', StreamPlayerMessage.create({ playerId: b.playerId() }));
     await send('liveStreamPlayerWillStream', StreamPlayerMessage.create({ playerId: 99 }));
     await vi.advanceTimersByTimeAsync(0);
     expect(seenA).toEqual([]);
-    expect(b.value.status).toBe(S.streaming);
+    // Every write notifies, also one that keeps the status.
+    expect(seenB).toEqual([S.streaming, S.streaming]);
 
     const video = StreamPlayerDecodedVideoDataMessage.create({ playerId: a.playerId(), width: 4, height: 3 });
     await send('liveStreamPlayerDidReceiveDecodedVideoData', video);
@@ -237,7 +240,7 @@ describe('player handles over the stand-in host', () => {
 
     const disposedTold = vi.fn();
     b.addDelegate({ ...liveDelegate(), liveStreamPlayerDidReceiveDecodedVideoData: disposedTold });
-    const seenB = statuses(b);
+    seenB.length = 0;
     b.dispose();
     await send('liveStreamPlayerDidDecodeSucceed', StreamPlayerMessage.create({ playerId: b.playerId() }));
     await send(
