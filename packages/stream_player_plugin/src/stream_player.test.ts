@@ -348,6 +348,27 @@ describe('player handles over the stand-in host', () => {
     expect(player.value.status).toBe(S.decoding);
   });
 
+  it.each([
+    ['noStream', 'aux', S.decoding, [], 0],
+    ['noDecode', 'aux', S.streaming, [], 0],
+    ['failOnAux', 'aux', S.decoding, [], 0],
+    ['failOnAux', 'main', S.playing, ['1920x1080', '1920x1080'], 1],
+    ['noAudio', 'third', S.playing, ['320x180', '320x180'], 0],
+    ['fourByThree', 'aux', S.playing, ['1440x1080', '1440x1080'], 1],
+  ] as const)('scenario %s on %s ends %s', async (name, streamType, status, sizes, audio) => {
+    w.close();
+    w = await openWorld({ 'CH-S': PLAYER_SCENARIOS[name] });
+    const player = new LiveStreamPlayer();
+    await player.create();
+    const delegate = liveDelegate();
+    player.addDelegate(delegate);
+    await player.play(await liveId({ channelNodeId: 'CH-S', streamType }));
+    await vi.advanceTimersByTimeAsync(STARTED_MS + DATA_EVENT_PERIOD_MS);
+    expect(player.value.status).toBe(status);
+    expect(delegate.sizes).toEqual(sizes);
+    expect(delegate.audio).toBe(audio);
+  });
+
   it('refuses a strategy of another kind', async () => {
     const player = new LiveStreamPlayer();
     await player.create();
@@ -381,6 +402,12 @@ describe('player handles over the stand-in host', () => {
     expect(w.files.has('/cache/late.jpg')).toBe(false);
     await vi.advanceTimersByTimeAsync(3_000);
     expect(w.files.has('/cache/late.jpg')).toBe(true);
+
+    // Releasing a recording player still closes its file.
+    await late.startRecordScreenAt('/cache/late.mp4');
+    late.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.files.get('/cache/late.mp4')).toEqual(PLACEHOLDER_RECORDING);
   });
 
   it('the talk player keeps init through play and stop, and hears remote audio', async () => {

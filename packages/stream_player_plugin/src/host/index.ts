@@ -489,7 +489,10 @@ export class StreamPlayerHost implements TextureRegistry {
     const p = this.player(kind, id);
     this.halt(p);
     p.state = 'disposed';
-    if (p.recording) void this.finishRecording(p);
+    // Releasing a recording player closes its file, as a phone's player does.
+    if (p.recording) {
+      this.finishRecording(p).catch((e: unknown) => this.log(`player ${id} recording lost: ${String(e)}`));
+    }
     for (const c of this.canvases.get(id) ?? []) clearCanvas(c);
     this.log(`${kind} player ${id} disposed`);
   }
