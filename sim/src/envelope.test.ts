@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import https from 'node:https';
 import { startSim, type RunningSim } from './server';
 import { SIM_CLOUD_TOKEN, SIM_ONSITE_TOKEN } from './envelope';
+import { SimTestClient } from './test_client';
 
 let sim: RunningSim;
 
@@ -17,33 +17,14 @@ interface Call {
   body?: string;
 }
 
-function call({
+async function call({
   method = 'POST',
   path,
   headers = {},
   body,
 }: Call): Promise<{ status: number; body: unknown }> {
-  const sent =
-    body === undefined ? headers : { ...headers, 'Content-Length': String(Buffer.byteLength(body)) };
-  return new Promise((resolve, reject) => {
-    const req = https.request(
-      `${sim.url}${path}`,
-      { method, headers: sent, ca: sim.certificate.cert },
-      (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => {
-          try {
-            resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as unknown });
-          } catch {
-            reject(new Error(`not JSON: ${text}`));
-          }
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+  const answer = await new SimTestClient(sim).send(method, path, body, headers);
+  return { status: answer.status, body: answer.json<unknown>() };
 }
 
 const json = { 'Content-Type': 'application/json' };

@@ -1,20 +1,16 @@
 import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
 import { BrowserProtectedStorage } from '../platform/browser_protected_storage';
-import { MemoryPreferences, systemClock } from '../platform/memory';
-import { installPlatform, type AppPlatform } from '../platform/platform';
+import { MemoryPreferences } from '../platform/memory';
+import { installPlatform } from '../platform/platform';
+import { createTestPlatform } from '../test_support/test_platform';
 import { RSA_PRIVATE_KEY_NAME, RSAKeyManager } from './rsa_key_manager';
 
 describe('RSAKeyManager in a browser', () => {
   it('generates the pair on the page and keeps the private key sealed', async () => {
     const protectedStorage = new BrowserProtectedStorage(`rsa-test-${Math.random()}`);
     const preferences = new MemoryPreferences();
-    installPlatform({
-      kind: 'browser',
-      preferences,
-      protectedStorage,
-      clock: systemClock,
-    } as unknown as AppPlatform);
+    installPlatform(createTestPlatform({ preferences, protectedStorage }));
     RSAKeyManager.resetForTests();
 
     const bare = await new RSAKeyManager().getPublicKey();

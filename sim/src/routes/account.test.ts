@@ -1,7 +1,7 @@
 import forge from 'node-forge';
-import https from 'node:https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../server';
+import { SimTestClient } from '../test_client';
 import { DEMO_ACCOUNT, demoPassword } from './account';
 
 let sim: RunningSim;
@@ -14,28 +14,12 @@ const md5 = (t: string) => forge.md.md5.create().update(t, 'utf8').digest().toHe
 const digest = md5(demoPassword());
 const salted = md5(digest + digest.slice(0, 8));
 
-function post(
+async function post(
   path: string,
   body: string,
   headers: Record<string, string> = {},
 ): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const req = https.request(
-      `${sim.url}/openapi/user/account${path}`,
-      {
-        method: 'POST',
-        ca: sim.certificate.cert,
-        headers: { 'content-type': 'application/json', ...headers },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+  return (await new SimTestClient(sim).post(`/openapi/user/account${path}`, body, headers)).json();
 }
 
 describe('account service wire format', () => {

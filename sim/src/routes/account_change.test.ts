@@ -1,7 +1,7 @@
 import forge from 'node-forge';
-import https from 'node:https';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../server';
+import { SimTestClient } from '../test_client';
 import { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword } from './account';
 import { issueVerifyGuid } from './regist';
 
@@ -14,25 +14,13 @@ afterAll(() => sim.close());
 const md5 = (t: string) => forge.md.md5.create().update(t, 'utf8').digest().toHex();
 const digest = md5(demoPassword());
 
-function send(
+async function send(
   method: string,
   path: string,
   body: unknown,
   headers: Record<string, string> = {},
 ): Promise<{ code?: number; [k: string]: unknown }> {
-  return new Promise((resolve, reject) => {
-    const req = https.request(
-      `${sim.url}${path}`,
-      { method, ca: sim.certificate.cert, headers: { 'content-type': 'application/json', ...headers } },
-      (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => resolve(JSON.parse(text) as { code?: number }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? '' : JSON.stringify(body));
-  });
+  return (await new SimTestClient(sim).send(method, path, body === undefined ? '' : body, headers)).json();
 }
 
 let token = '';

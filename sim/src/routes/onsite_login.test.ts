@@ -1,7 +1,7 @@
 import forge from 'node-forge';
-import https from 'node:https';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../server';
+import { SimTestClient } from '../test_client';
 import {
   ONSITE_ADMIN,
   ONSITE_ADMIN_PHONE,
@@ -20,27 +20,14 @@ beforeEach(() => sim.state.reset());
 
 const md5 = (t: string) => forge.md.md5.create().update(t, 'utf8').digest().toHex();
 
-function send(
+async function send(
   method: string,
   path: string,
   body?: string,
   headers: Record<string, string> = {},
 ): Promise<{ status: number; body: Record<string, unknown> }> {
-  return new Promise((resolve, reject) => {
-    const req = https.request(
-      `${sim.url}${path}`,
-      { method, ca: sim.certificate.cert, headers: { 'content-type': 'application/json', ...headers } },
-      (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as Record<string, unknown> }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+  const answer = await new SimTestClient(sim).send(method, path, body, headers);
+  return { status: answer.status, body: answer.json() };
 }
 
 const post = (path: string, body: unknown, headers?: Record<string, string>) =>

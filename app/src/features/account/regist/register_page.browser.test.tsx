@@ -5,13 +5,7 @@ import { userEvent, type Locator } from '@vitest/browser/context';
 import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
 import { PageContextValue, type PageContext } from '../../../basics/navigation/page_context';
 import { installPlatform } from '../../../platform/platform';
-import {
-  FakeConnectivity,
-  MemoryPreferences,
-  MemoryProtectedStorage,
-  systemClock,
-} from '../../../platform/memory';
-import type { AppPlatform } from '../../../platform/types';
+import { createTestPlatform } from '../../../test_support/test_platform';
 import { S } from '../../../localization';
 import { RegisterPage } from './register_page';
 
@@ -19,12 +13,7 @@ const page = { navigator: { pop: () => undefined }, entry: { mounted: true } } a
 
 beforeEach(() => {
   S.load({ languageCode: 'en' });
-  installPlatform({
-    preferences: new MemoryPreferences(),
-    protectedStorage: new MemoryProtectedStorage(),
-    clock: systemClock,
-    connectivity: new FakeConnectivity(),
-  } as unknown as AppPlatform);
+  installPlatform(createTestPlatform());
   RegistManager.resetForTests();
   // The app fills the list constants at start; only then do rows have their clear icon.
   MultiroleListConst.instance.init({ screenWidth: 390 });

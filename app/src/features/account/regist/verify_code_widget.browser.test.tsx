@@ -2,25 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
 import { installPlatform } from '../../../platform/platform';
-import {
-  FakeConnectivity,
-  MemoryPreferences,
-  MemoryProtectedStorage,
-  systemClock,
-} from '../../../platform/memory';
-import type { AppPlatform } from '../../../platform/types';
+import { createTestPlatform } from '../../../test_support/test_platform';
 import { S } from '../../../localization';
 import { VerifyCodeWidget } from './verify_code_widget';
 
 beforeEach(() => {
   S.load({ languageCode: 'en' });
   // The countdown needs only the clock.
-  installPlatform({
-    preferences: new MemoryPreferences(),
-    protectedStorage: new MemoryProtectedStorage(),
-    clock: systemClock,
-    connectivity: new FakeConnectivity(),
-  } as unknown as AppPlatform);
+  installPlatform(createTestPlatform());
   RegistManager.resetForTests();
 });
 afterEach(() => {

@@ -1,18 +1,8 @@
 /** Test helpers of the code service: the demo platform's stand-in captcha and the codes it sent. */
-import https from 'node:https';
-import { CAPTCHA_SCRIPT_PATH, type RunningSim } from '@vsc/sim';
+import { CAPTCHA_SCRIPT_PATH, type RunningSim, SimTestClient } from '@vsc/sim';
 
-function get(sim: RunningSim, path: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    https
-      .get(`${sim.url}${path}`, { ca: sim.certificate.cert }, (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c: string) => (text += c));
-        res.on('end', () => resolve(text));
-      })
-      .on('error', reject);
-  });
+async function get(sim: RunningSim, path: string): Promise<string> {
+  return (await new SimTestClient(sim).get(path)).text;
 }
 
 /** What the stand-in captcha posts when "Pass" is tapped: it loads the script, as the captcha page would. */
