@@ -20,10 +20,8 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
-import { startSim } from '../sim/src/server';
 import { logFilesFigure } from './bench_log_files';
 import { logWriterFigures, maskingFigures } from './bench_logs';
-import { playersFigure } from './bench_players';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -146,6 +144,8 @@ async function startFigures(
   appDir: string,
   withTabbar = false,
 ): Promise<StartTimes> {
+  // Loaded by the sections that need the demo platform, so the others run without it.
+  const { startSim } = await import('../sim/src/server');
   const sim = await startSim({ port: 0, appDir, dataDir: join(WORK, 'sim_data') });
   try {
     const runs: StartTimes[] = [];
@@ -221,7 +221,10 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
   'log-files': { needsApp: false, run: () => logFilesFigure(WORK, ROOT) },
   start: { needsApp: true, run: startFigure },
   script: { needsApp: true, run: initialScriptFigure },
-  players: { needsApp: false, run: async () => playersFigure(WORK, await buildEmptyPage()) },
+  players: {
+    needsApp: false,
+    run: async () => (await import('./bench_players')).playersFigure(WORK, await buildEmptyPage()),
+  },
 };
 
 async function run(): Promise<void> {

@@ -114,18 +114,19 @@ function maskingInput(bytes: number, separators: boolean): string {
   return PAIRS.repeat(Math.ceil(bytes / PAIRS.length)).slice(0, bytes);
 }
 
-/** Microseconds per KB of one masking pass, the median of a few timed rounds. */
-function microsPerKb(text: string): number {
-  const rounds = text.length > 1 << 20 ? 5 : 9;
-  const reps = Math.max(1, Math.round((4 << 20) / text.length)); // about 4 MB per round
-  maskSecrets(text);
-  const per: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    for (let i = 0; i < reps; i++) maskSecrets(text);
-    per.push(((performance.now() - start) * 1000) / reps / (text.length / 1024));
+/** Microseconds per KB of one masking pass over each text: rounds alternate the texts, medians are kept. */
+function microsPerKb(texts: string[]): number[] {
+  const per = texts.map(() => [] as number[]);
+  for (const text of texts) maskSecrets(text);
+  for (let round = 0; round < 7; round++) {
+    texts.forEach((text, t) => {
+      const reps = Math.max(1, Math.round((8 << 20) / text.length)); // about 8 MB per round
+      const start = performance.now();
+      for (let i = 0; i < reps; i++) maskSecrets(text);
+      per[t].push(((performance.now() - start) * 1000) / reps / (text.length / 1024));
+    });
   }
-  return median(per);
+  return per.map(median);
 }
 
 /** Masking time per KB at 1 KB, 64 KB and 8 MiB, with and without separators. */
@@ -137,7 +138,7 @@ export function maskingFigures(): void {
   ];
   console.log('masking, one pass, µs per KB (goal: the three sizes within 2x of each other):');
   for (const separators of [true, false]) {
-    const figures = sizes.map(([, bytes]) => microsPerKb(maskingInput(bytes, separators)));
+    const figures = microsPerKb(sizes.map(([, bytes]) => maskingInput(bytes, separators)));
     const spread = Math.max(...figures) / Math.min(...figures);
     console.log(
       `  ${(separators ? 'JSON pairs' : 'no separators').padEnd(14)} ` +

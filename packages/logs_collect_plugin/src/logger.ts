@@ -44,12 +44,20 @@ export function oneLine(text: string): string {
  * is taken.
  */
 export class Logger {
-  static info(trace: string | null | undefined, text: string): void {
-    Logger.at(LogLevel.info, trace === undefined ? callerPosition() : firstFrame(trace), text);
+  static info(this: void, trace: string | null | undefined, text: string): void {
+    Logger.at(
+      LogLevel.info,
+      trace === undefined ? callerPosition(null, Logger.info) : firstFrame(trace),
+      text,
+    );
   }
 
-  static error(trace: string | null | undefined, text: string): void {
-    Logger.at(LogLevel.error, trace === undefined ? callerPosition() : firstFrame(trace), text);
+  static error(this: void, trace: string | null | undefined, text: string): void {
+    Logger.at(
+      LogLevel.error,
+      trace === undefined ? callerPosition(null, Logger.error) : firstFrame(trace),
+      text,
+    );
   }
 
   /** A line at a position the caller took itself (or its tag, see `callerPosition`). */
@@ -62,8 +70,12 @@ export class Logger {
     AppLoggerUtil.i(`${headAt(level, position)} ${oneLine(boundText(masked, MAX_LINE_CHARS))}`);
   }
 
-  /** The caller's position, climbing over the log path; `tag` stands in where names are shortened. */
-  static position(tag?: CallerTag | null): StackPosition {
-    return callerPosition(tag);
+  /**
+   * The caller's position, climbing over the log path; `tag` stands in where
+   * names are shortened. `entry` is the log front the caller called: frames
+   * from it inwards are not even collected.
+   */
+  static position(tag?: CallerTag | null, entry?: unknown): StackPosition {
+    return callerPosition(tag, entry);
   }
 }

@@ -13,9 +13,12 @@ const V8_FRAME = /^\s*at\s+(?:(.*?)\s+\()?(.+?):(\d+):\d+\)?\s*$/;
 const GECKO_FRAME = /^(.*?)@(.+?):(\d+):\d+\s*$/;
 
 function fileName(location: string): string {
-  const noQuery = location.replace(/[?#].*$/, '');
-  const parts = noQuery.split('/');
-  return parts[parts.length - 1] ?? '';
+  let end = location.length;
+  const query = location.indexOf('?');
+  if (query >= 0) end = query;
+  const hash = location.indexOf('#');
+  if (hash >= 0 && hash < end) end = hash;
+  return location.slice(location.lastIndexOf('/', end - 1) + 1, end);
 }
 
 function methodName(raw: string | undefined): string {
@@ -82,6 +85,8 @@ const HELPER_NAME = /^(?:log|\w*Logs?)$/;
 
 /** Frames captured for a head: enough to climb over the log path and a helper or two. */
 const DEPTH = 8;
+/** Frames captured above a named entry of the log path: the caller and a helper or two. */
+const DEPTH_ABOVE_ENTRY = 4;
 
 function namesProbe(): void {}
 /** A build that shortens function names also renames this one. */
@@ -175,10 +180,10 @@ const structuredStacks = typeof V8.captureStackTrace === 'function';
 const returnSites = (_e: Error, sites: CallSiteLike[]): unknown => sites;
 
 /** The call sites above `below`, bounded in depth, without formatting any of them. */
-function callSites(below: unknown, prepare: Prepare | undefined): CallSiteLike[] | null {
+function callSites(below: unknown, prepare: Prepare | undefined, depth: number): CallSiteLike[] | null {
   const limit = Error.stackTraceLimit;
   V8.prepareStackTrace = returnSites;
-  Error.stackTraceLimit = DEPTH;
+  Error.stackTraceLimit = depth;
   try {
     const holder: { stack?: unknown } = {};
     V8.captureStackTrace!(holder, below);
@@ -195,11 +200,14 @@ function callSites(below: unknown, prepare: Prepare | undefined): CallSiteLike[]
  * log path, from a stack of bounded depth; in a build with shortened names,
  * the caller's tag (no frame at all without one).
  */
-export function callerPosition(tag?: CallerTag | null): StackPosition {
+export function callerPosition(tag?: CallerTag | null, entry?: unknown): StackPosition {
   if (tagsOnly) return tag ? { file: tag.file, line: '', method: tag.method } : NO_FRAME;
   if (structuredStacks) {
     const prepare = V8.prepareStackTrace;
-    const sites = callSites(callerPosition, prepare);
+    // Frames from the log path's entry inwards are left out before they are collected.
+    let sites = entry ? callSites(entry, prepare, DEPTH_ABOVE_ENTRY) : null;
+    // An entry that is not on the stack (a replaced front) leaves nothing: take the whole depth.
+    if (!sites || sites.length === 0) sites = callSites(callerPosition, prepare, DEPTH);
     if (sites) {
       for (const site of sites) {
         const file = fileName(site.getFileName() ?? '');

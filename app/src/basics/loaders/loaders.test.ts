@@ -127,7 +127,7 @@ describe('loadWebView', () => {
 
   it('never writes the token into its log line', async () => {
     const lines: unknown[][] = [];
-    const infoLogs = Printer.infoLogs.bind(Printer);
+    const infoLogs = Printer.infoLogs;
     vi.spyOn(Printer, 'infoLogs').mockImplementation((parts, trace) => {
       lines.push([...parts]);
       return infoLogs(parts, trace);

@@ -70,24 +70,24 @@ export class Printer {
   message = '';
   private constructor(readonly level: LogLevel) {}
 
-  static infoLog(text: string, trace?: string): Printer {
-    return Printer.text(LogLevel.info, text, trace);
+  static infoLog(this: void, text: string, trace?: string): Printer {
+    return Printer.text(LogLevel.info, text, trace, Printer.infoLog);
   }
-  static errorLog(text: string, trace?: string): Printer {
-    return Printer.text(LogLevel.error, text, trace);
+  static errorLog(this: void, text: string, trace?: string): Printer {
+    return Printer.text(LogLevel.error, text, trace, Printer.errorLog);
   }
   static debugLog(text: string): Printer {
-    return Printer.text(LogLevel.debug, text, null);
+    return Printer.text(LogLevel.debug, text, null, null);
   }
   /** Each part is written in brackets; the first names the class or feature. */
-  static infoLogs(parts: readonly unknown[], trace?: string): Printer {
-    return Printer.parts(LogLevel.info, parts, trace);
+  static infoLogs(this: void, parts: readonly unknown[], trace?: string): Printer {
+    return Printer.parts(LogLevel.info, parts, trace, Printer.infoLogs);
   }
-  static errorLogs(parts: readonly unknown[], trace?: string): Printer {
-    return Printer.parts(LogLevel.error, parts, trace);
+  static errorLogs(this: void, parts: readonly unknown[], trace?: string): Printer {
+    return Printer.parts(LogLevel.error, parts, trace, Printer.errorLogs);
   }
   static debugLogs(parts: readonly unknown[]): Printer {
-    return Printer.parts(LogLevel.debug, parts, null);
+    return Printer.parts(LogLevel.debug, parts, null, null);
   }
 
   /** A secret as it may appear in a line: six asterisks, or the empty text unchanged. */
@@ -97,33 +97,47 @@ export class Printer {
     return secret ? '******' : secret;
   }
 
-  private static text(level: LogLevel, text: string, trace: string | null | undefined): Printer {
+  private static text(
+    level: LogLevel,
+    text: string,
+    trace: string | null | undefined,
+    entry: unknown,
+  ): Printer {
     const record = new Printer(level);
     record.message = `[${partText(text)}]`;
-    return record.dispatch(trace, null, false);
+    return record.dispatch(trace, null, false, entry);
   }
 
   private static parts(
     level: LogLevel,
     parts: readonly unknown[],
     trace: string | null | undefined,
+    entry: unknown,
   ): Printer {
     const record = new Printer(level);
-    if (parts.length === 0) return record.dispatch(trace, null, false);
+    if (parts.length === 0) return record.dispatch(trace, null, false, entry);
     const texts = parts.map(partText);
     record.message = `[${texts.join('][')}]`;
     if (level === LogLevel.debug) return record;
     // Each part is a value of its own: cut to the value bound and masked apart.
     const masked = `[${texts.map((t) => maskBounded(t, MAX_VALUE_CHARS)).join('][')}]`;
-    return record.dispatch(trace, tagOf(parts), masked);
+    return record.dispatch(trace, tagOf(parts), masked, entry);
   }
 
-  /** Hands the line on; `masked` is the message with its parts masked already, or false to mask it whole. */
-  private dispatch(trace: string | null | undefined, tag: CallerTag | null, masked: string | false): Printer {
+  /**
+   * Hands the line on; `masked` is the message with its parts masked
+   * already, or false to mask it whole; `entry` is the front the caller called.
+   */
+  private dispatch(
+    trace: string | null | undefined,
+    tag: CallerTag | null,
+    masked: string | false,
+    entry: unknown,
+  ): Printer {
     if (PrinterConst.isLower(this.level) || this.level === LogLevel.debug) return this;
     try {
       const position =
-        trace === undefined ? Logger.position(tag) : trace === null ? NO_POSITION : firstFrame(trace);
+        trace === undefined ? Logger.position(tag, entry) : trace === null ? NO_POSITION : firstFrame(trace);
       const level = this.level === LogLevel.error ? LineLevel.error : LineLevel.info;
       if (masked === false) Logger.at(level, position, this.message);
       else Logger.atMasked(level, position, masked);
