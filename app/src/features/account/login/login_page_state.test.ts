@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/unbound-method -- the fakes are vi.fn mocks, read only for their calls */
+import { messagesEn } from '../../../localization/messages_en';
+import { isWellFormedText } from './login_input_checks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Printer } from '../../../basics/logger/printer';
 import {
@@ -409,6 +411,36 @@ describe('input checks', () => {
     expect(toasts).toEqual([toast]);
     expect(manager.loginWithIPByVerifyCode).not.toHaveBeenCalled();
     expect(manager.loginWithSiteByVerifyCode).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [LoginMode.cloud, { cloudAccount: 'a\uD800b', cloudPassword: 'p' }, 'userNameInvalid'],
+    [LoginMode.cloud, { cloudAccount: 'a', cloudPassword: '\uDC00' }, 'passwordInvalid'],
+    [
+      LoginMode.ip,
+      { ipAddress: '10.0.0.1', ipPort: '443', userName: '\uD83D', ipPassword: 'p' },
+      'userNameInvalid',
+    ],
+    [LoginMode.site, { siteName: 'site\uDFFF', userName: 'u', sitePassword: 'p' }, 'invalidParameter'],
+    [
+      LoginMode.domain,
+      { domain: 'd\uD800.example', domainUserName: 'u', domainPassword: 'p' },
+      'invalidDomain',
+    ],
+  ] as const)('mode %s refuses text that is not well-formed in %o', async (mode, values, key) => {
+    const { state, toasts, manager } = world();
+    state.onLoginModeSelected(mode);
+    type(state, values);
+    await state.onLoginBtnClick();
+    expect(toasts).toEqual([messagesEn[key]]);
+    expect(manager.login).not.toHaveBeenCalled();
+    expect(manager.loginWithIP).not.toHaveBeenCalled();
+    expect(manager.loginWithSite).not.toHaveBeenCalled();
+    expect(manager.loginWithDomain).not.toHaveBeenCalled();
+  });
+
+  it('a pair of surrogates (an emoji) is well-formed text', () => {
+    expect(isWellFormedText('a\uD83D\uDE00b')).toBe(true);
   });
 
   it('logs each value read, with the password and code only as present or empty', () => {

@@ -18,13 +18,12 @@ import {
   historyDropdownHeight,
   INPUT_KEYS,
   INPUT_SPECS,
-  IP_ADDRESS_PATTERN,
-  isValidPort,
   PASSWORD_KEYS,
   passwordKeyOf,
   PHONE_PATTERN,
   type InputKey,
 } from './login_fields';
+import { inputChecks, passes } from './login_input_checks';
 import type { LoginPageServices, ScreenResponse } from './login_page_services';
 
 /** What a remembered password shows in its input: a fixed mask, never the digest itself. */
@@ -41,6 +40,38 @@ export type FocusAction = 'none' | 'refocusAccount' | 'refocusPassword' | 'unfoc
 function texts() {
   return S.isLoaded ? S.current : messagesEn;
 }
+
+/** The name each form goes by in the logs: [password form, code form]. */
+const FORM_NAMES: Record<LoginMode, [string, string]> = {
+  [LoginMode.cloud]: ['Cloud login validation', 'Cloud login validation'],
+  [LoginMode.ip]: ['IP password login validation', 'IP verify code login validation'],
+  [LoginMode.site]: ['Site password login validation', 'Site verify code login validation'],
+  [LoginMode.domain]: ['Domain login validation', 'Domain login validation'],
+};
+
+/** How each input shows in the logs; passwords and codes only as present or empty. */
+const LOG_LABELS: Record<InputKey, [string, boolean]> = {
+  cloudAccount: ['Username', false],
+  cloudPassword: ['Password', true],
+  ipAddress: ['IP address', false],
+  ipPort: ['Port', false],
+  userName: ['Username', false],
+  ipPassword: ['Password', true],
+  ipCodeAddress: ['IP address', false],
+  ipCodePort: ['Port', false],
+  ipPhone: ['Phone', false],
+  ipEmail: ['Email', false],
+  ipCode: ['Verify code', true],
+  siteName: ['Site name', false],
+  sitePassword: ['Password', true],
+  siteCodeName: ['Site name', false],
+  sitePhone: ['Phone', false],
+  siteEmail: ['Email', false],
+  siteCode: ['Verify code', true],
+  domain: ['Domain', false],
+  domainUserName: ['Username', false],
+  domainPassword: ['Password', true],
+};
 
 function emptyInputs(): Record<InputKey, string> {
   return Object.fromEntries(INPUT_KEYS.map((k) => [k, ''])) as Record<InputKey, string>;
@@ -502,112 +533,27 @@ export class LoginPageState {
 
   _validateInputs({ isForGetVerifyCode = false }: { isForGetVerifyCode?: boolean } = {}): boolean {
     const log = (line: string) => Printer.infoLog(`[_validateInputs] ${line}`);
-    const t = texts();
     log(
       `Validation started - loginMode: LoginMode.${LoginMode[this.loginMode]}, loginType: LoginType.${this.loginType}, isCN: ${this.isCN}, isForGetVerifyCode: ${isForGetVerifyCode}`,
     );
-    const fail = (reason: string, toast: string): boolean => {
-      log(`Validation failed: ${reason}`);
-      this.services.toast(toast);
-      return false;
-    };
-    const byCode = this.loginType === LoginType.verificationCode;
-    let form = '';
-    const checkAddressAndPort = (addressKey: InputKey, portKey: InputKey): boolean => {
-      const ip = this.value(addressKey);
-      const port = this.value(portKey);
-      log(`IP address: ${quoted(ip)}`);
-      log(`Port: ${quoted(port)}`);
-      if (ip === '') return fail('IP address is empty', t.invalidIPAddress);
-      if (!IP_ADDRESS_PATTERN.test(ip))
-        return fail(`invalid IP address format - ${quoted(ip)}`, t.invalidIPAddress);
-      if (port === '') return fail('port is empty', t.invalidPort);
-      if (!isValidPort(port)) return fail(`invalid port format - ${quoted(port)}`, t.invalidPort);
-      return true;
-    };
-    const checkContact = (phoneKey: InputKey, emailKey: InputKey, site: boolean): boolean => {
-      const phone = this.value(phoneKey);
-      const email = this.value(emailKey);
-      log(`Phone: ${quoted(phone)}, Email: ${quoted(email)}`);
-      if (this.isCN) {
-        if (!site) log('CN version - validating phone');
-        if (phone === '')
-          return fail(site ? 'phone is empty (CN version)' : 'phone is empty', t.noEnterPhoneTip);
-        if (!PHONE_PATTERN.test(phone))
-          return fail(`invalid phone format - ${quoted(phone)}`, t.invalidPhone);
-      } else {
-        if (!site) log('Overseas version - validating email');
-        if (email === '')
-          return fail(site ? 'email is empty (overseas version)' : 'email is empty', t.noEnterEmailTip);
-        if (!EMAIL_PATTERN.test(email))
-          return fail(`invalid email format - ${quoted(email)}`, t.invalidEmail);
+    const form = FORM_NAMES[this.loginMode][this.loginType === LoginType.verificationCode ? 1 : 0];
+    log(form);
+    const logged = new Set<InputKey>();
+    for (const rule of inputChecks(this.loginMode, this.loginType, this.isCN)) {
+      if (rule.loginOnly && isForGetVerifyCode) continue;
+      const value = this.value(rule.field);
+      if (!logged.has(rule.field)) {
+        logged.add(rule.field);
+        const [label, hidden] = LOG_LABELS[rule.field];
+        log(`${label}: ${hidden ? secret(value) : quoted(value)}`);
       }
-      return true;
-    };
-    const checkCode = (key: InputKey): boolean => {
-      if (isForGetVerifyCode) return true;
-      const code = this.value(key);
-      log(`Verify code: ${secret(code)}`);
-      if (code === '') return fail('verify code is empty', t.noEnterVerifyTip);
-      return true;
-    };
-    const checkUserAndPassword = (userKey: InputKey, passwordKey: InputKey): boolean => {
-      const user = this.value(userKey);
-      const password = this.value(passwordKey);
-      log(`Username: ${quoted(user)}`);
-      log(`Password: ${secret(password)}`);
-      if (user === '') return fail('username is empty', t.noEnterNameTip);
-      if (password === '') return fail('password is empty', t.noEnterPasswordTip);
-      return true;
-    };
-    const checkSiteName = (key: InputKey): boolean => {
-      const name = this.value(key);
-      log(`Site name: ${quoted(name)}`);
-      if (name === '') return fail('site name is empty', t.enterSiteName);
-      return true;
-    };
-
-    let passed: boolean;
-    switch (this.loginMode) {
-      case LoginMode.ip:
-        form = byCode ? 'IP verify code login validation' : 'IP password login validation';
-        log(form);
-        passed = byCode
-          ? checkAddressAndPort('ipCodeAddress', 'ipCodePort') &&
-            checkContact('ipPhone', 'ipEmail', false) &&
-            checkCode('ipCode')
-          : checkAddressAndPort('ipAddress', 'ipPort') && checkUserAndPassword('userName', 'ipPassword');
-        break;
-      case LoginMode.site:
-        form = byCode ? 'Site verify code login validation' : 'Site password login validation';
-        log(form);
-        passed = byCode
-          ? checkSiteName('siteCodeName') &&
-            checkContact('sitePhone', 'siteEmail', true) &&
-            checkCode('siteCode')
-          : checkSiteName('siteName') && checkUserAndPassword('userName', 'sitePassword');
-        break;
-      case LoginMode.domain: {
-        const domain = this.value('domain');
-        passed =
-          (domain !== '' || fail('domain is empty', t.invalidDomain)) &&
-          checkUserAndPassword('domainUserName', 'domainPassword');
-        break;
-      }
-      default: {
-        form = 'Cloud login validation';
-        log(form);
-        const account = this.value('cloudAccount');
-        const password = this.value('cloudPassword');
-        log(`Username: ${quoted(account)}`);
-        log(`Password: ${secret(password)}`);
-        passed =
-          (account !== '' || fail('account is empty', t.noEnterNameTip)) &&
-          (password !== '' || fail('password is empty', t.noEnterPasswordTip));
+      if (!passes(rule.check, value)) {
+        log(`Validation failed: ${rule.field} fails ${rule.check}`);
+        this.services.toast(texts()[rule.toast]);
+        return false;
       }
     }
-    if (!passed) return false;
-    if (form) log(`${form} passed`);
+    log(`${form} passed`);
     log('All validations passed');
     return true;
   }
