@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import {
   ENGLISH_KIT_TEXTS,
@@ -12,10 +12,12 @@ import {
 } from '@vsc/ui_component';
 import { LoginManager } from './basics/manager/account/login_manager';
 import { RootNavigator } from './basics/navigation/navigator';
+import { useModel } from './basics/notifier/use_model';
 import { ToastUtil } from './basics/utils/toast_util';
 import { S } from './localization/s';
 import { logToolkitError } from './basics/logger/uncaught';
 import { RootNavigatorView } from './basics/routes/root_navigator';
+import { ScreenMetricsProbe } from './basics/theme/screen_metrics_probe';
 import { AppThemeProvider } from './basics/theme/theme_context';
 import { OverlayLayer, ToastLayer } from './basics/utils/overlay_layer';
 import { SavedToAlbumBarLayer } from './basics/utils/saved_to_album_bar';
@@ -34,6 +36,7 @@ export function MyApp() {
   return (
     <IonApp>
       <AppThemeProvider>
+        <ScreenMetricsProbe />
         <KitServices>
           <RootNavigatorView initialRoute={INITIAL_ROUTE} />
         </KitServices>
@@ -50,15 +53,14 @@ const kitNavigation: KitNavigation = {
   closeToasts: () => ToastUtil.dismiss(),
 };
 
-const currentTexts = () => (S.isLoaded ? S.current : null);
-
 /**
  * What the kit's controls need of the application: one filter selection model for the whole
  * tree, the navigation and toast layer, the login page's focus record and the texts they show.
  */
 function KitServices({ children }: { children: ReactNode }) {
   const [selections] = useState(() => new MultipleSelectedModel());
-  const s = useSyncExternalStore(S.subscribe, currentTexts, currentTexts);
+  useModel(() => S.loads, { owned: false });
+  const s = S.isLoaded ? S.current : null;
   const texts = useMemo(() => (s ? { pending: s.pending, allOrg: s.all_org } : ENGLISH_KIT_TEXTS), [s]);
   return (
     <MultipleSelectedModelProvider model={selections}>

@@ -10,7 +10,15 @@ import { ConfigManager } from './basics/manager/http/request_config';
 import { AppNavigator, RootNavigator } from './basics/navigation/navigator';
 import { createNodePlatform, type NodePlatform } from './platform/node_platform';
 import { installPlatform, resetPlatform } from './platform/platform';
-import { main, resetStartUpForTests, START_UP_STEPS, type StartUpStep, type StartUpView } from './start_up';
+import { DeviceManager } from './features/device/device_manager';
+import {
+  main,
+  resetStartUpForTests,
+  shutDown,
+  START_UP_STEPS,
+  type StartUpStep,
+  type StartUpView,
+} from './start_up';
 
 let plat: NodePlatform;
 let view: StartUpView & { calls: string[] };
@@ -41,6 +49,7 @@ afterEach(() => {
   EventBus.resetForTests();
   resetLoginCollaborators();
   RootNavigator.install(null);
+  DeviceManager.resetForTests();
   resetPlatform();
   vi.restoreAllMocks();
 });
@@ -62,6 +71,17 @@ describe('start-up', () => {
     expect(lines.at(-1)).toMatch(
       /\]\[INFO\]\[start_up\.ts-\d+\]\[logAppRun\] \[\[App run\]\[appFlavor:domestic\]\]$/,
     );
+  });
+
+  it('starts the device registry itself, not its first reader, and stops it again', async () => {
+    const unsubscribe = vi.fn();
+    const onChange = vi.spyOn(plat.connectivity, 'onChange').mockReturnValue(unsubscribe);
+    void DeviceManager.instance;
+    expect(onChange).not.toHaveBeenCalled();
+    await main(view);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    shutDown();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 
   it('logs a failing step at error level and still shows the app', async () => {

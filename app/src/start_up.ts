@@ -13,6 +13,7 @@ import { installDeviceLoginCollaborators } from './features/device/device_collab
 import { installStreamPlayers } from './features/media/stream_players';
 import { installTeamModel } from './features/home/manager/team_model_services';
 import { installResourceQueries } from './features/home/resourceQuery/resource_services';
+import { DeviceManager } from './features/device/device_manager';
 import { GeneralSettingsManager } from './basics/settings/general_settings_manager';
 import { AudioEventManager } from './basics/system/audio_event_manager';
 import { WeChatShareService } from './basics/utils/wechat_share_service';
@@ -28,10 +29,15 @@ export interface StartUpView {
   runApp(): void;
 }
 
-/** One step of the start-up, in the order of `START_UP_STEPS`. */
+/**
+ * One step of the start-up, in the order of `START_UP_STEPS`. A step that
+ * starts timers or subscriptions of a process-wide manager also stops them:
+ * the start-up owns their lifetime, so a manager starts nothing on first read.
+ */
 export interface StartUpStep {
   name: string;
   run(view: StartUpView): unknown;
+  stop?(): void;
 }
 
 /**
@@ -79,6 +85,11 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'teamModel', run: installTeamModel },
   { name: 'resourceQueries', run: installResourceQueries },
   { name: 'loggedOutNavigation', run: installLoggedOutNavigation },
+  {
+    name: 'deviceManager',
+    run: () => DeviceManager.instance.start(),
+    stop: () => DeviceManager.instance.stop(),
+  },
   { name: 'appInfoManager', run: createAppInfoManager },
   { name: 'analysisStore', run: () => installAnalysisStore(openPreferences) },
   { name: 'generalSettings', run: () => GeneralSettingsManager.instance.init() },
@@ -109,6 +120,17 @@ export async function main(view: StartUpView, steps: readonly StartUpStep[] = ST
     view.runApp();
   } catch (err) {
     logUncaughtError(err);
+  }
+}
+
+/** Stops what the steps started, the last one first; a failing stop is logged and the next one runs. */
+export function shutDown(steps: readonly StartUpStep[] = START_UP_STEPS): void {
+  for (const step of [...steps].reverse()) {
+    try {
+      step.stop?.();
+    } catch (err) {
+      logUncaughtError(err);
+    }
   }
 }
 

@@ -2,6 +2,7 @@ import type { FixedKey, MessageKey, TemplateArg, TemplateKey } from './catalogue
 import { canonicalizedLocale } from './intl_locale';
 import { initializeMessages, lookupMessage, setCurrentLocaleName } from './messages_all';
 import { messagesEn } from './messages_en';
+import { Store } from '../basics/notifier/store';
 
 /** A locale as the phone reports it: language, optional script and country. */
 export interface AppLocale {
@@ -49,7 +50,14 @@ const textsPrototype: object = (() => {
 })();
 
 let currentS: S | null = null;
-const listeners = new Set<() => void>();
+
+/** Sends one change signal after every load; `useS` reads the texts through it. */
+class LoadedTexts extends Store {
+  loaded(): void {
+    this.changed();
+  }
+}
+const loads = new LoadedTexts();
 
 /** The locale name of a load: the language alone without a country, else the full text form. */
 function loadLocaleName(locale: AppLocale): string {
@@ -80,17 +88,15 @@ export const S = {
       locale: { value: Object.freeze({ ...locale }), enumerable: true },
     }) as S;
     currentS = s;
-    for (const listener of [...listeners]) listener();
+    loads.loaded();
     return s;
   },
 
   /** Called after every load; returns the function that removes the listener. */
-  subscribe: (listener: () => void): (() => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: (listener: () => void): (() => void) => loads.subscribe(listener),
+
+  /** The change signal of the loads, for `useModel`. */
+  loads: loads as Store,
 
   /** For tests: forget the current instance (the installed tables stay unless the lookup is reset too). */
   resetForTests(): void {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useModel } from '../basics/notifier/use_model';
 import { S } from './s';
 
 /**
@@ -6,9 +6,6 @@ import { S } from './s';
  * language is loaded. The first locale must have been loaded (LocaleObserver.start or S.load).
  */
 export function useS(): S {
-  return useSyncExternalStore(S.subscribe, readCurrent, readCurrent);
-}
-
-function readCurrent(): S {
+  useModel(() => S.loads, { owned: false });
   return S.current;
 }

@@ -1,4 +1,5 @@
 import type { DeviceOperatorDelegate } from './device_operator_delegate_implement';
+import { Store } from '@vsc/ui_component/store';
 import { DeviceOperatorPlugin, type DeviceOperatorMessageWrapper } from './device_operator_plugin';
 import {
   DeviceOperatorCreateMessage,
@@ -31,15 +32,15 @@ export const INVALID_OPERATOR_ID = -1;
  * operator whose creation answered -1 still sends -1, and the native side
  * answers for it.
  */
-export class DeviceOperator {
+export class DeviceOperator extends Store {
   private _api: DeviceOperatorHostApi | null = null;
   operatorId = INVALID_OPERATOR_ID;
   sessionId: number | null = null;
   private _delegates: DeviceOperatorDelegate[] | null = null;
   private _value = new DeviceOperatorValue();
-  private readonly listeners = new Set<() => void>();
 
   constructor() {
+    super();
     this._listenToEvents();
   }
 
@@ -49,12 +50,12 @@ export class DeviceOperator {
 
   private set value(next: DeviceOperatorValue) {
     this._value = next;
-    for (const l of [...this.listeners]) l();
+    this.changed();
   }
 
+  /** The same as `subscribe`: answers the function that removes the listener. */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.subscribe(listener);
   }
 
   private get api(): DeviceOperatorHostApi {

@@ -1,3 +1,5 @@
+export * from './notifier/store';
+export * from './notifier/use_model';
 export * from './theme/color';
 export * from './theme/text_style';
 export * from './theme/theme_extension';

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { cssColor, MaskThemeExtension } from '@vsc/ui_component';
+import { useModel } from '../notifier/use_model';
 import { useAppTheme } from '../theme/theme_context';
 import type { AppNavigator } from './navigator';
 
@@ -9,8 +9,9 @@ import type { AppNavigator } from './navigator';
  * its state and reappears when that page is popped.
  */
 export function DialogLayer({ navigator }: { navigator: AppNavigator }) {
-  const dialogs = useSyncExternalStore(navigator.dialogs.subscribe, navigator.dialogs.getSnapshot);
-  useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const dialogs = useModel(() => navigator.dialogs, { owned: false }).open;
+  // A page pushed above a dialog's own page hides the dialog, so the stack's changes redraw too.
+  useModel(() => navigator, { owned: false });
   const theme = useAppTheme();
   const mask = cssColor(theme.data.maybeExtension(MaskThemeExtension)?.lightMaskColor ?? 0x66000000);
   return (

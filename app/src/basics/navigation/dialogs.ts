@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { OverlayStore } from '../utils/overlay_store';
+import { Store } from '../notifier/store';
 import type { NavEntry } from './navigator';
 
 export interface DialogHandle<T = unknown> {
@@ -32,11 +32,23 @@ export interface OpenDialog {
  * back action goes to the top dialog (which keeps itself open), so pages below
  * do not react while one is showing.
  */
-export class DialogStack {
+export class DialogStack extends Store {
   private static nextId = 1;
-  private readonly store = new OverlayStore<readonly OpenDialog[]>([]);
+  private dialogs: readonly OpenDialog[] = [];
 
-  constructor(private readonly top: () => NavEntry | null = () => null) {}
+  constructor(private readonly top: () => NavEntry | null = () => null) {
+    super();
+  }
+
+  /** The open dialogs, oldest first. */
+  get open(): readonly OpenDialog[] {
+    return this.dialogs;
+  }
+
+  private set(next: readonly OpenDialog[]): void {
+    this.dialogs = next;
+    this.changed();
+  }
 
   /**
    * Shown while its page is the top route, or once that page has left the
@@ -49,11 +61,10 @@ export class DialogStack {
 
   /** Moves an open dialog onto another page (a new page took over the question it asks). */
   reanchor(handle: DialogHandle, anchor: NavEntry | null): void {
-    const open = this.store.getSnapshot();
-    const d = open.find((o) => o.handle === handle);
+    const d = this.dialogs.find((o) => o.handle === handle);
     if (!d) return;
     d.anchor = anchor;
-    this.store.set([...open]);
+    this.set([...this.dialogs]);
   }
 
   show<T = unknown>(
@@ -70,7 +81,7 @@ export class DialogStack {
       close: (r?: T) => {
         if (!isOpen) return;
         isOpen = false;
-        this.store.set(this.store.getSnapshot().filter((d) => d.id !== id));
+        this.set(this.dialogs.filter((d) => d.id !== id));
         settle(r);
       },
       result,
@@ -79,22 +90,16 @@ export class DialogStack {
       },
     };
     const anchor = options.anchor === undefined ? this.top() : options.anchor;
-    this.store.set([
-      ...this.store.getSnapshot(),
-      { id, render: render as OpenDialog['render'], handle, options, anchor },
-    ]);
+    this.set([...this.dialogs, { id, render: render as OpenDialog['render'], handle, options, anchor }]);
     return handle;
   }
 
   /** The back action while dialogs are open: the top one is asked, nothing pops. */
   handleBack(): boolean {
-    const visible = this.store.getSnapshot().filter((d) => this.isVisible(d));
+    const visible = this.dialogs.filter((d) => this.isVisible(d));
     const top = visible[visible.length - 1];
     if (!top) return false;
     top.options.onBackAttempt?.();
     return true;
   }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getSnapshot = this.store.getSnapshot;
 }

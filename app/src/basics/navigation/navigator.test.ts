@@ -69,7 +69,7 @@ describe('AppNavigator', () => {
     const nav = new AppNavigator(factory);
     void nav.pushNamed('tabbar');
     const handle = nav.dialogs.show(() => null as never);
-    const [open] = nav.dialogs.getSnapshot();
+    const [open] = nav.dialogs.open;
     void nav.pushNamed('webPage');
     expect(nav.dialogs.isVisible(open)).toBe(false);
     nav.pop();

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Printer } from '../logger/printer';
-import { OverlayStore } from '../utils/overlay_store';
+import { Store } from '../notifier/store';
 import { DialogStack } from './dialogs';
 
 /** A route's name and arguments. Arguments are objects, never serialised. */
@@ -95,13 +95,13 @@ export type BackInterceptor = () => boolean;
  * The root navigator: opens pages by route name, returns their pop result,
  * replaces the stack, and routes the system back action.
  */
-export class AppNavigator {
+export class AppNavigator extends Store {
   private readonly entries: NavEntry[] = [];
   private host: NavHost | null = null;
   private hostQueue: Promise<void> = Promise.resolve();
   private readonly interceptors: BackInterceptor[] = [];
   /** A copy of `entries` taken at each change, for React. */
-  private readonly store = new OverlayStore<readonly NavEntry[]>([]);
+  private snapshot: readonly NavEntry[] = [];
   /** Modal dialogs shown above this navigator's pages. */
   readonly dialogs: DialogStack = new DialogStack(() => this.top);
 
@@ -109,6 +109,7 @@ export class AppNavigator {
     private readonly factory: RouteFactory,
     private readonly observers: readonly NavigatorObserver[] = [],
   ) {
+    super();
     this.interceptors.push(() => this.dialogs.handleBack());
   }
 
@@ -124,22 +125,19 @@ export class AppNavigator {
   }
 
   get stack(): readonly NavEntry[] {
-    return this.store.getSnapshot();
+    return this.snapshot;
   }
 
   get top(): NavEntry | null {
     return this.entries[this.entries.length - 1] ?? null;
   }
 
-  readonly subscribe = this.store.subscribe;
-  readonly getSnapshot = this.store.getSnapshot;
-
   /** Opens the named page on top; completes with the result it is popped with. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const entry = new NavEntry(this.factory({ name, arguments: args }));
     const previous = this.top;
     this.entries.push(entry);
-    this.changed();
+    this.stackChanged();
     this.toHost((h) => h.push(entry));
     this.notify('didPush', entry.route, previous?.route ?? null);
     return entry.result as Promise<T | undefined>;
@@ -160,7 +158,7 @@ export class AppNavigator {
     while (cut > 0 && !keep(this.entries[cut - 1])) cut -= 1;
     const removed = this.entries.splice(cut);
     this.entries.push(entry);
-    this.changed();
+    this.stackChanged();
     const stack = [...this.entries];
     this.toHost((h) => h.setStack(stack));
     this.notify('didPush', entry.route, previous?.route ?? null);
@@ -189,7 +187,7 @@ export class AppNavigator {
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     const entry = this.entries.pop()!;
-    this.changed();
+    this.stackChanged();
     entry.finish(result);
     this.toHost((h) => h.pop());
     this.notify('didPop', entry.route, this.top?.route ?? null);
@@ -228,8 +226,9 @@ export class AppNavigator {
     return this.pop();
   }
 
-  private changed(): void {
-    this.store.set([...this.entries]);
+  private stackChanged(): void {
+    this.snapshot = [...this.entries];
+    this.changed();
   }
 
   private toHost(step: (host: NavHost) => Promise<void>): void {

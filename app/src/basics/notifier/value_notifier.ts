@@ -1,11 +1,10 @@
-/**
- * A value that tells its listeners when it changes, readable by React through
- * `useSyncExternalStore(n.subscribe, n.getSnapshot)`.
- */
-export class ValueNotifier<T> {
-  private readonly listeners = new Set<() => void>();
+import { Store } from './store';
 
-  constructor(private current: T) {}
+/** One value that tells its listeners when it changes; screens read it through `useModel`. */
+export class ValueNotifier<T> extends Store {
+  constructor(private current: T) {
+    super();
+  }
 
   get value(): T {
     return this.current;
@@ -15,16 +14,6 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const l of [...this.listeners]) l();
+    this.changed();
   }
-
-  /** Returns the function that removes the listener. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): T => this.current;
 }

@@ -20,7 +20,7 @@ export function createRootNavigator(initialRoute: string): AppNavigator {
   );
   // The shared dialogs (auto-pause, remember-choice) and the kit's dialogs take the back action themselves.
   navigator.addBackInterceptor(
-    () => DialogHost.isShowing || ModalDialogNavigator.instance.getSnapshot().routes.length > 0,
+    () => DialogHost.isShowing || ModalDialogNavigator.instance.state.routes.length > 0,
   );
   void navigator.pushNamed(initialRoute);
   return navigator;

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useModel } from '../notifier/use_model';
 import { S } from '../../localization';
 import { messagesEn } from '../../localization/messages_en';
 
@@ -31,10 +31,8 @@ export function timeLimitPausetip(seconds: number): string {
   return S.isLoaded ? S.current.timeLimitPausetip(seconds) : messagesEn.timeLimitPausetip(seconds);
 }
 
-const loadedTexts = () => (S.isLoaded ? S.current : null);
-
 /** For views: `shellText`, re-rendering the view when another language is loaded. */
 export function useShellTexts(): typeof shellText {
-  useSyncExternalStore(S.subscribe, loadedTexts, loadedTexts);
+  useModel(() => S.loads, { owned: false });
   return shellText;
 }

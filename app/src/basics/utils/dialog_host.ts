@@ -50,35 +50,40 @@ export interface DialogHandle {
  * closes one; an action or the system back action does.
  */
 export class DialogHost {
-  static readonly subscribe = store.subscribe;
-  static readonly getSnapshot = store.getSnapshot;
+  /** The store the overlay layer draws from. */
+  static readonly store: OverlayStore<readonly OpenDialog[]> = store;
+
+  /** The open dialogs, oldest first. */
+  static getSnapshot(): readonly OpenDialog[] {
+    return store.value;
+  }
 
   static show(options: DialogOptions): DialogHandle {
     const id = nextId++;
-    store.set([...store.getSnapshot(), { id, options }]);
+    store.set([...store.value, { id, options }]);
     return {
       id,
       get isOpen() {
-        return store.getSnapshot().some((d) => d.id === id);
+        return store.value.some((d) => d.id === id);
       },
       close: () => DialogHost.close(id),
     };
   }
 
   static close(id: number): void {
-    const open = store.getSnapshot();
+    const open = store.value;
     if (open.some((d) => d.id === id)) store.set(open.filter((d) => d.id !== id));
   }
 
   /** Presses an action of an open dialog: the action decides whether the dialog closes. */
   static press(id: number, actionIndex: number, checked = false): void {
-    const dialog = store.getSnapshot().find((d) => d.id === id);
+    const dialog = store.value.find((d) => d.id === id);
     dialog?.options.actions[actionIndex]?.onPress({ checked });
   }
 
   /** The system back action closes the top dialog; true when there was one. */
   static back(): boolean {
-    const open = store.getSnapshot();
+    const open = store.value;
     const top = open.at(-1);
     if (!top) return false;
     store.set(open.slice(0, -1));
@@ -87,7 +92,7 @@ export class DialogHost {
   }
 
   static get isShowing(): boolean {
-    return store.getSnapshot().length > 0;
+    return store.value.length > 0;
   }
 
   /** For tests: close everything without telling anyone. */

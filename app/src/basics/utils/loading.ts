@@ -10,7 +10,7 @@ export interface LoadingOverlayEntry {
 
 const store = new OverlayStore<LoadingOverlayEntry | null>(null);
 let nextId = 1;
-const showing = (): boolean => store.getSnapshot() !== null;
+const showing = (): boolean => store.value !== null;
 
 /** Shows the one global busy overlay above everything; a second call while it shows does nothing. */
 export function showLoading(): void {
@@ -24,8 +24,9 @@ export function dismissLoading(): void {
 }
 
 export const LoadingOverlay = {
-  subscribe: store.subscribe,
-  getSnapshot: store.getSnapshot,
+  /** The store the overlay layer draws from. */
+  store,
+  getSnapshot: (): LoadingOverlayEntry | null => store.value,
   get isShowing(): boolean {
     return showing();
   },

@@ -4,6 +4,7 @@ import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { S } from '../../localization';
 import { showCustomDialogWithRememberLabel } from './custom_dialog_with_remember_label';
+import { ValueNotifier } from '../notifier/value_notifier';
 import { DialogHost } from './dialog_host';
 import { Loading } from './loading_view';
 import { OverlayLayer } from './overlay_layer';
@@ -41,20 +42,15 @@ describe('OverlayLayer dialogs', () => {
 
   it('rebuilds a dialog text when its source changes', async () => {
     const screen = await render(<OverlayLayer />);
-    let n = 3;
-    const listeners = new Set<() => void>();
+    const left = new ValueNotifier(3);
     DialogHost.show({
-      content: () => `left ${n}`,
-      contentChanges: (l) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
+      content: () => `left ${left.value}`,
+      contentChanges: left.subscribe,
       actions: [],
       testId: 'counting',
     });
     await expect.element(screen.getByText('left 3')).toBeVisible();
-    n = 2;
-    for (const l of listeners) l();
+    left.value = 2;
     await expect.element(screen.getByText('left 2')).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useModel } from '../notifier/use_model';
 import { onBackButton } from '../../platform/app_shell';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { DialogHost, type OpenDialog } from './dialog_host';
@@ -32,7 +33,7 @@ const toastStyle = (radius: number): CSSProperties => ({
 
 /** The toast on screen, at the bottom centre above every page. */
 export function ToastLayer() {
-  const toast = useSyncExternalStore(ToastUtil.subscribe, ToastUtil.getSnapshot);
+  const toast = useModel(() => ToastUtil.store, { owned: false }).value;
   if (!toast) return null;
   return (
     <div style={toastRowStyle}>
@@ -137,8 +138,8 @@ function Dialog({ dialog }: { dialog: OpenDialog }) {
 
 /** The busy overlay and the modal dialogs, above every page. */
 export function OverlayLayer() {
-  const loading = useSyncExternalStore(LoadingOverlay.subscribe, LoadingOverlay.getSnapshot);
-  const dialogs = useSyncExternalStore(DialogHost.subscribe, DialogHost.getSnapshot);
+  const loading = useModel(() => LoadingOverlay.store, { owned: false }).value;
+  const dialogs = useModel(() => DialogHost.store, { owned: false }).value;
 
   useEffect(() => onBackButton(() => void DialogHost.back()), []);
   useEffect(() => {

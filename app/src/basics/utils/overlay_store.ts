@@ -1,20 +1,17 @@
-/** A tiny snapshot store for the overlay layers and the navigator, read through `useSyncExternalStore`. */
-export class OverlayStore<T> {
-  private readonly listeners = new Set<() => void>();
+import { Store } from '../notifier/store';
 
-  constructor(private snapshot: T) {}
+/** One value of the overlay layer (the toast, the busy view, the open dialogs), read through `useModel`. */
+export class OverlayStore<T> extends Store {
+  constructor(private current: T) {
+    super();
+  }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): T => this.snapshot;
+  get value(): T {
+    return this.current;
+  }
 
   set(next: T): void {
-    this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.current = next;
+    this.changed();
   }
 }

@@ -29,8 +29,9 @@ let nextId = 1;
 
 /** The bar on screen, for its view. */
 export const SavedToAlbumBar = {
-  subscribe: barStore.subscribe,
-  getSnapshot: barStore.getSnapshot,
+  /** The store the bar's view draws from. */
+  store: barStore,
+  getSnapshot: (): SavedBarEntry | null => barStore.value,
   /** For tests: no bar. */
   resetForTests(): void {
     barStore.set(null);
@@ -91,7 +92,7 @@ export async function saveFileAndShare(
   let shared = false;
   const id = nextId++;
   const close = () => {
-    if (barStore.getSnapshot()?.id !== id) return;
+    if (barStore.value?.id !== id) return;
     barStore.set(null);
     if (!shared) {
       clock.setTimeout(() => {

@@ -1,5 +1,6 @@
 import { cssColor, MultiroleListConst, textStyleCss } from '@vsc/ui_component';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useModel } from '../notifier/use_model';
 import { useS } from '../../localization';
 import { platform } from '../../platform/platform';
 import { SAVED_BAR_HEIGHT, SavedToAlbumBar } from './save_share';
@@ -71,7 +72,7 @@ function Bar({ thumbnailPath, top, share }: { thumbnailPath: string; top: number
 
 /** The saved-to-album bar above every page while one is showing. */
 export function SavedToAlbumBarLayer() {
-  const entry = useSyncExternalStore(SavedToAlbumBar.subscribe, SavedToAlbumBar.getSnapshot);
+  const entry = useModel(() => SavedToAlbumBar.store, { owned: false }).value;
   return entry ? (
     <Bar key={entry.id} thumbnailPath={entry.thumbnailPath} top={entry.top} share={entry.share} />
   ) : null;

@@ -37,8 +37,8 @@ function cancelHide(): void {
 
 /** Short messages at the bottom of the screen; a new one replaces the one showing. */
 export class ToastUtil {
-  static readonly subscribe = store.subscribe;
-  static readonly getSnapshot = store.getSnapshot;
+  /** The store the overlay layer draws from. */
+  static readonly store: OverlayStore<ToastEntry | null> = store;
 
   /** Display time in milliseconds, growing with the text's length in UTF-16 code units. */
   static calcDurationByMessage(message: string): number {
@@ -60,18 +60,18 @@ export class ToastUtil {
     store.set(entry);
     hideTimer = clock().setTimeout(() => {
       hideTimer = null;
-      if (store.getSnapshot()?.id === entry.id) store.set(null);
+      if (store.value?.id === entry.id) store.set(null);
     }, durationMs);
   }
 
   /** Removes the toast on screen, if any (the back arrow closes toasts before it pops). */
   static dismiss(): void {
     cancelHide();
-    if (store.getSnapshot() !== null) store.set(null);
+    if (store.value !== null) store.set(null);
   }
 
   static get current(): ToastEntry | null {
-    return store.getSnapshot();
+    return store.value;
   }
 
   /** For tests: no toast and no pending timer. */

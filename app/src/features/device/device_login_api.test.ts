@@ -29,6 +29,7 @@ afterEach(() => {
 
 async function logIn(device: Device): Promise<boolean> {
   const m = DeviceManager.instance;
+  m.start();
   await vi.advanceTimersByTimeAsync(0);
   m._updateDeviceToMemory(device);
   const [ok] = await Promise.all([device.tryLogin(), vi.advanceTimersByTimeAsync(LOGIN_TIME)]);

@@ -45,6 +45,7 @@ afterEach(() => {
 
 async function manager(): Promise<DeviceManager> {
   const m = DeviceManager.instance;
+  m.start();
   await vi.advanceTimersByTimeAsync(0);
   return m;
 }

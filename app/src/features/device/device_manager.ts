@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { Subject, type Observable } from 'rxjs';
+import { Store } from '../../basics/notifier/store';
 import { Printer } from '../../basics/logger/printer';
 import { ConnectivityResult, toConnectivityResult } from '../../basics/network/network_util';
 import { platform, type TimerHandle } from '../../platform/platform';
@@ -24,7 +25,7 @@ export class DeviceMemoryGroup {
  * a heartbeat and on connectivity changes, and keeps their rows in the
  * device cache table.
  */
-export class DeviceManager {
+export class DeviceManager extends Store {
   private static current: DeviceManager | null = null;
 
   static get instance(): DeviceManager {
@@ -34,6 +35,7 @@ export class DeviceManager {
   /** For tests: stops the heartbeat and the connectivity subscription; the next `instance` is fresh. */
   static resetForTests(): void {
     DeviceManager.current?.stop();
+    DeviceManager.current?.netWorkStateSubject.complete();
     DeviceManager.current = null;
   }
 
@@ -47,10 +49,17 @@ export class DeviceManager {
   /** Null while the heartbeat is not running. */
   private heartbeatTimer: TimerHandle = null;
   private stopConnectivity: (() => void) | null = null;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   private constructor() {
+    super();
+  }
+
+  /**
+   * Follows the connectivity and starts the login heartbeat; the start-up
+   * sequence calls it once, a second call does nothing.
+   */
+  start(): void {
+    if (this.stopConnectivity) return;
     const p = platform();
     void p.connectivity.status().then(
       (status) => this._onNetworkConnectivityChanged(toConnectivityResult(status, p.kind)),
@@ -62,12 +71,12 @@ export class DeviceManager {
     this._startHeartbeatTimer();
   }
 
-  private stop(): void {
+  /** Stops the heartbeat and the connectivity subscription. */
+  stop(): void {
     if (this.heartbeatTimer !== null) platform().clock.clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = null;
     this.stopConnectivity?.();
     this.stopConnectivity = null;
-    this.netWorkStateSubject.complete();
   }
 
   /** Connectivity changes as the registry saw them; nothing in the app listens yet. */
@@ -79,19 +88,7 @@ export class DeviceManager {
     return this.group.devicesList;
   }
 
-  // --- React's view: the registry's membership -------------------------------------------
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
+  // React reads the registry's membership through `useModel`: each change of it sends a change signal.
 
   // --- DeviceManagerDeviceGroupApi --------------------------------------------------------
 

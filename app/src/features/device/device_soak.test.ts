@@ -26,6 +26,7 @@ afterEach(() => {
 it('200 devices through 10 minutes of offline events and network changes all end online', async () => {
   const random = seedrandom('device-soak');
   const m = DeviceManager.instance;
+  m.start();
   await vi.advanceTimersByTimeAsync(0);
   const devices = serials.map((s) => edgeDevice(s));
   devices.forEach((d) => m.updateDevice(d));

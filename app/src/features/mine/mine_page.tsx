@@ -5,7 +5,7 @@ import {
   textStyleCss,
   type ListCellModel,
 } from '@vsc/ui_component';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useModel } from '../../basics/notifier/use_model';
 import { usePageContext } from '../../basics/navigation/page_context';
 import { useAppTheme } from '../../basics/theme/theme_context';
 import { LocaleHelper, useS } from '../../localization';
@@ -28,15 +28,6 @@ const ROW_ROUTES: Record<MineRow, string> = {
   [MineRow.privacy]: 'privacyServices',
   [MineRow.about]: 'aboutPage',
 };
-
-function useModel<
-  M extends { subscribe: (l: () => void) => () => void; getSnapshot: () => number; dispose(): void },
->(make: () => M): M {
-  const [model] = useState(make);
-  useSyncExternalStore(model.subscribe, model.getSnapshot);
-  useEffect(() => () => model.dispose(), [model]);
-  return model;
-}
 
 function Header({ model }: { model: MinePageModel }) {
   const s = useS();

@@ -7,28 +7,12 @@ import {
 } from '../../basics/event_bus/events';
 import { GlobalEventBus } from '../../basics/event_bus/global_event_bus';
 import { Printer } from '../../basics/logger/printer';
+import { Store } from '../../basics/notifier/store';
 import type { AccountInfo } from '../../basics/manager/account/login_info';
 import { LoginManager } from '../../basics/manager/account/login_manager';
 import { FeatureVisibilityManager } from '../tabbar/feature_visibility_manager';
 import { colorToHex } from '../../basics/theme/color_to_hex';
 import { mineEnvironment, type MineTeam } from './mine_environment';
-
-type Listener = () => void;
-
-/** A plain store React reads through `useSyncExternalStore`. */
-class Store {
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
-  readonly subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-  readonly getSnapshot = () => this.version;
-  protected changed(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
-  }
-}
 
 function currentAccountInfo(): AccountInfo | null {
   return LoginManager.instance.currentLoginInfo?.accountInfo ?? null;
@@ -65,9 +49,10 @@ export class MinePageModel extends Store {
     this.changed();
   }
 
-  dispose(): void {
+  override dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions.length = 0;
+    super.dispose();
   }
 }
 
@@ -110,9 +95,10 @@ export class PersonInfoModel extends Store {
     this.changed();
   }
 
-  dispose(): void {
+  override dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions.length = 0;
+    super.dispose();
   }
 }
 

@@ -26,7 +26,7 @@ function tabbarContext(navigator: AppNavigator): PageContext {
 
 /** The buttons of the dialog on screen. */
 function dialogButtons(navigator: AppNavigator): PrivacyDialogProps {
-  const [open] = navigator.dialogs.getSnapshot();
+  const [open] = navigator.dialogs.open;
   return (open.render(open.handle) as ReactElement<PrivacyDialogProps>).props;
 }
 
@@ -56,7 +56,7 @@ describe('PrivacyManager', () => {
     dialogButtons(navigator).onAgree();
     await vi.advanceTimersByTimeAsync(POST_CONSENT_WAIT_MS);
     expect(answers).toEqual([true]);
-    expect(navigator.dialogs.getSnapshot()).toHaveLength(0);
+    expect(navigator.dialogs.open).toHaveLength(0);
     expect(p.preferences.get(HAS_SHOW_PRIVACY_KEY)).toBe(true);
   });
 
@@ -69,7 +69,7 @@ describe('PrivacyManager', () => {
     await PrivacyManager.instance.showPrivacyDialog(tabbarContext(navigator), (a) => answers.push(a));
     dialogButtons(navigator).onAgree();
     await vi.waitFor(() => expect(answers).toEqual([true]));
-    expect(navigator.dialogs.getSnapshot()).toHaveLength(0);
+    expect(navigator.dialogs.open).toHaveLength(0);
   });
 
   it('keeps one dialog for a second request, answering the latest caller over its page', async () => {
@@ -78,7 +78,7 @@ describe('PrivacyManager', () => {
     await PrivacyManager.instance.showPrivacyDialog(tabbarContext(navigator), (a) => first.push(a));
     const newTabbar = tabbarContext(navigator);
     await PrivacyManager.instance.showPrivacyDialog(newTabbar, (a) => second.push(a));
-    const dialogs = navigator.dialogs.getSnapshot();
+    const dialogs = navigator.dialogs.open;
     expect(dialogs).toHaveLength(1);
     expect(navigator.dialogs.isVisible(dialogs[0])).toBe(true);
     expect(dialogs[0].anchor).toBe(newTabbar.entry);
@@ -95,7 +95,7 @@ describe('PrivacyManager', () => {
     await PrivacyManager.instance.showPrivacyDialog(tabbarContext(navigator), (a) => answers.push(a));
     await PrivacyManager.instance.showPrivacyDialog(tabbarContext(navigator), (a) => answers.push(a));
     expect(answers).toEqual([true, true]);
-    expect(navigator.dialogs.getSnapshot()).toHaveLength(0);
+    expect(navigator.dialogs.open).toHaveLength(0);
     expect(started).toHaveBeenCalledTimes(1);
   });
 });

@@ -49,8 +49,8 @@ describe('tab bar', () => {
   });
 
   it('opens on the message tab for index 1 and on mine for any other index', () => {
-    expect(new TabbarModel(1, false, services()).getSnapshot().selected).toBe(K.message);
-    expect(new TabbarModel(7, false, services()).getSnapshot().selected).toBe(K.mine);
+    expect(new TabbarModel(1, false, services()).state.selected).toBe(K.message);
+    expect(new TabbarModel(7, false, services()).state.selected).toBe(K.mine);
   });
 
   it('selects home when the selected assistant is hidden', async () => {
@@ -59,9 +59,9 @@ describe('tab bar', () => {
     model.start();
     await vi.waitFor(() => expect(model.kinds).toContain(K.miral));
     await model.tap(2, () => Promise.resolve(false));
-    expect(model.getSnapshot().selected).toBe(K.miral);
+    expect(model.state.selected).toBe(K.miral);
     (s as unknown as { setVisible(v: boolean): void }).setVisible(false);
-    expect(model.getSnapshot()).toEqual({ selected: K.home, miralShown: false });
+    expect(model.state).toEqual({ selected: K.home, miralShown: false });
   });
 
   it('asks for the terms on each tap until they are accepted', async () => {
@@ -74,13 +74,13 @@ describe('tab bar', () => {
       asked.push(text);
       return Promise.resolve(false);
     });
-    expect(model.getSnapshot().selected).toBe(K.message);
+    expect(model.state.selected).toBe(K.message);
     await model.tap(2, (text) => {
       asked.push(text);
       return Promise.resolve(true);
     });
     expect(asked).toEqual(['Terms', 'Terms']);
-    expect(model.getSnapshot().selected).toBe(K.miral);
+    expect(model.state.selected).toBe(K.miral);
     expect(s.fired.filter((f) => f === 'refresh assistant')).toHaveLength(3);
   });
 

@@ -1,4 +1,5 @@
 import { Printer } from '../../basics/logger/printer';
+import { Store } from '../../basics/notifier/store';
 import { loadTermsOfUseFromCloud } from './terms_of_use';
 import type { TabbarServices } from './tabbar_services';
 
@@ -53,28 +54,23 @@ export type TermsDialog = (text: string) => Promise<boolean>;
  * The selection is kept by kind, since the assistant tab comes and goes
  * between message and mine.
  */
-export class TabbarModel {
-  private state: TabbarState;
-  private readonly listeners = new Set<() => void>();
+export class TabbarModel extends Store {
+  private current: TabbarState;
   private readonly subscriptions: (() => void)[] = [];
-  private alive = true;
 
   constructor(
     index: number,
     readonly logined: boolean,
     private readonly services: TabbarServices,
   ) {
-    this.state = { selected: initialKind(index), miralShown: false };
+    super();
+    this.current = { selected: initialKind(index), miralShown: false };
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): TabbarState => this.state;
+  /** The selected kind and whether the assistant tab shows. */
+  get state(): TabbarState {
+    return this.current;
+  }
 
   get kinds(): TabbarEntryType[] {
     return tabKinds(this.logined, this.state.miralShown);
@@ -83,7 +79,7 @@ export class TabbarModel {
   /** The position shown, with the selection corrected when its tab left the bar. */
   get currentIndex(): number {
     const { index, selected } = resolveCurrentIndex(this.kinds, this.state.selected);
-    if (selected !== this.state.selected) this.state = { ...this.state, selected };
+    if (selected !== this.state.selected) this.current = { ...this.current, selected };
     return index;
   }
 
@@ -97,7 +93,7 @@ export class TabbarModel {
         void this.refreshMiralVisibility(true);
       }),
       this.services.onMiralVisibility((visible) => {
-        if (!this.alive || visible === this.state.miralShown) return;
+        if (this.disposed || visible === this.state.miralShown) return;
         const selected =
           !visible && this.state.selected === TabbarEntryType.miral
             ? TabbarEntryType.home
@@ -120,13 +116,13 @@ export class TabbarModel {
       Printer.errorLogs(['TabbarViewPage', 'shouldShowMiralTab failed', String(e)]);
       return;
     }
-    if (this.alive && shown !== this.state.miralShown) this.set({ miralShown: shown });
+    if (!this.disposed && shown !== this.state.miralShown) this.set({ miralShown: shown });
   }
 
   async onLifecycle(state: string): Promise<void> {
     log('didChangeAppLifecycleState', state);
     if (state !== 'resumed') return;
-    if (!(await this.services.isConnect()) || !this.alive) return;
+    if (!(await this.services.isConnect()) || this.disposed) return;
     this.services.startHttpWay();
     void this.refreshMiralVisibility(true);
   }
@@ -163,20 +159,20 @@ export class TabbarModel {
     } finally {
       this.services.dismissLoading();
     }
-    if (!this.alive) return;
+    if (this.disposed) return;
     if (!(await termsDialog(text ?? ''))) return;
     this.services.setTermsAgreed();
     this.services.fireRefreshMiralAgentPage();
-    if (this.alive) this.set({ selected: TabbarEntryType.miral });
+    if (!this.disposed) this.set({ selected: TabbarEntryType.miral });
   }
 
-  dispose(): void {
-    this.alive = false;
+  override dispose(): void {
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    super.dispose();
   }
 
   private set(patch: Partial<TabbarState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.current = { ...this.current, ...patch };
+    this.changed();
   }
 }

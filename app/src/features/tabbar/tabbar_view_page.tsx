@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { cssColor, useBuildContext } from '@vsc/ui_component';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { useModel } from '../../basics/notifier/use_model';
 import { Printer } from '../../basics/logger/printer';
 import { usePageContext, usePopScope } from '../../basics/navigation/page_context';
 import { shellText, useShellTexts } from '../../basics/routes/shell_texts';
@@ -70,8 +71,10 @@ export function TabbarViewPage({ index, logined }: { index: number; logined: boo
   const ctx = usePageContext();
   const theme = useAppTheme();
   const buildContext = useBuildContext();
-  const [model] = useState(() => new TabbarModel(index, logined, tabbarServices()));
-  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const [made] = useState(() => new TabbarModel(index, logined, tabbarServices()));
+  // The page's effect below starts and disposes the model.
+  const model = useModel(() => made, { owned: false });
+  const state = model.state;
   usePopScope(false, () => {
     moveAppToBackground().catch((e: unknown) =>
       Printer.errorLogs(['TabbarViewPage', 'to background failed', String(e)]),

@@ -89,14 +89,14 @@ describe('PtzGestureTracker', () => {
     expect(reports).toEqual([P.up, P.rightUp]);
     pad.pointerUp(1);
     expect(reports).toEqual([P.up, P.rightUp, P.center]);
-    expect(pad.getSnapshot().thumb).toEqual({ dx: 0, dy: 0 });
+    expect(pad.state.thumb).toEqual({ dx: 0, dy: 0 });
   });
 
   it('keeps the thumb after a tap and resets 100 ms later', () => {
     pad.pointerDown(1, 180, 100);
     pad.pointerUp(1);
     expect(reports).toEqual([P.right]);
-    expect(pad.getSnapshot().thumb.dx).toBe(75);
+    expect(pad.state.thumb.dx).toBe(75);
     vi.advanceTimersByTime(TAP_RESET_DELAY_MS - 1);
     expect(reports).toEqual([P.right]);
     vi.advanceTimersByTime(1);

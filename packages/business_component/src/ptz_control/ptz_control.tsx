@@ -1,5 +1,11 @@
-import { useEffect, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import { cssColor, MaterialIcon, useThemeExtension, type MaterialIconName } from '@vsc/ui_component';
+import { useEffect, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  cssColor,
+  MaterialIcon,
+  useModel,
+  useThemeExtension,
+  type MaterialIconName,
+} from '@vsc/ui_component';
 import { PtzControlThemeExtension } from '../theme/extensions/ptz_control_theme_extension';
 import { MoonPainter } from './moon_painter';
 import { ptzControlThumbSize, PtzControlPosition } from './ptz_geometry';
@@ -35,10 +41,12 @@ function padPoint(event: ReactPointerEvent<HTMLElement>, size: number): { x: num
 /** The round PTZ joystick: a thumb dragged inside the pad picks one of nine positions. */
 export function PtzControl({ onChanged, size, ...rest }: PtzControlProps) {
   const theme = useThemeExtension(PtzControlThemeExtension);
-  const [tracker] = useState(() => new PtzGestureTracker(size, onChanged));
+  const [made] = useState(() => new PtzGestureTracker(size, onChanged));
+  // Leaving the screen only detaches the tracker: a later mount uses it again.
+  const tracker = useModel(() => made, { owned: false });
   useEffect(() => tracker.update(size, onChanged), [tracker, size, onChanged]);
   useEffect(() => () => tracker.detach(), [tracker]);
-  const { position, thumb } = useSyncExternalStore(tracker.subscribe, tracker.getSnapshot);
+  const { position, thumb } = tracker.state;
 
   const thumbSize = ptzControlThumbSize(size);
   return (

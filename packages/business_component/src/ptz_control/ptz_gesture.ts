@@ -1,3 +1,4 @@
+import { Store } from '@vsc/ui_component/store';
 import { calculatePosition, isInsidePad, PtzControlPosition, type Offset } from './ptz_geometry';
 
 /** After a completed tap the pad returns to the centre this much later, so a short tap still moves. */
@@ -17,19 +18,19 @@ const AT_REST: PtzGestureSnapshot = { position: PtzControlPosition.center, thumb
  * change of position goes to `onChanged` once; a cancelled touch is reported as a release, so the
  * camera never keeps moving with no finger on the pad.
  */
-export class PtzGestureTracker {
+export class PtzGestureTracker extends Store {
   private snapshot: PtzGestureSnapshot = AT_REST;
   private pointerId: number | null = null;
   private start: { x: number; y: number } | null = null;
   private dragging = false;
   private resetTimer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private size: number,
     private onChanged: (position: PtzControlPosition) => void,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The pad's owner may re-render with a new size or callback. */
   update(size: number, onChanged: (position: PtzControlPosition) => void): void {
@@ -37,12 +38,10 @@ export class PtzGestureTracker {
     this.onChanged = onChanged;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): PtzGestureSnapshot => this.snapshot;
+  /** The reported position and the thumb's offset. */
+  get state(): PtzGestureSnapshot {
+    return this.snapshot;
+  }
 
   /** A touch came down at (x, y); answers whether the pad takes it (touches in the corners are not its own). */
   pointerDown(pointerId: number, x: number, y: number): boolean {
@@ -100,10 +99,9 @@ export class PtzGestureTracker {
     if (this.pointerId !== null) this.pointerCancel(this.pointerId);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.detach();
-    this.disposed = true;
-    this.listeners.clear();
+    super.dispose();
   }
 
   private endTouch(): void {
@@ -137,6 +135,6 @@ export class PtzGestureTracker {
   }
 
   private emit(): void {
-    for (const listener of this.listeners) listener();
+    this.changed();
   }
 }

@@ -1,3 +1,4 @@
+import { Store } from '../notifier/store';
 import { Curves, type Curve } from './curves';
 import type { Ticker } from './ticker';
 
@@ -5,12 +6,13 @@ import type { Ticker } from './ticker';
  * A value that runs between 0 and 1 over time, driven by a ticker. `animateTo` starts from the
  * current value; `onDone` runs only when that animation reaches its end (not when stopped).
  */
-export class AnimationController {
+export class AnimationController extends Store {
   private current = 0;
   private frame: number | null = null;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly ticker: Ticker) {}
+  constructor(private readonly ticker: Ticker) {
+    super();
+  }
 
   get value(): number {
     return this.current;
@@ -20,9 +22,9 @@ export class AnimationController {
     return this.frame !== null;
   }
 
+  /** The same as `subscribe`: answers the function that removes the listener. */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.subscribe(listener);
   }
 
   animateTo(target: number, durationMs: number, curve: Curve = Curves.linear, onDone?: () => void): void {
@@ -51,12 +53,12 @@ export class AnimationController {
     this.frame = null;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stop();
-    this.listeners.clear();
+    super.dispose();
   }
 
   private emit(): void {
-    for (const listener of this.listeners) listener();
+    this.changed();
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useModel } from '../notifier/use_model';
 import { withAlpha, alphaOf } from '../theme/color';
 import { PickerThemeExtension } from '../theme/extensions';
 import type { TextStyle } from '../theme/text_style';
@@ -40,11 +41,13 @@ export function DatePicker({
   ...rest
 }: DatePickerProps) {
   const theme = useThemeExtension(PickerThemeExtension);
-  const [model] = useState(() =>
+  const [made] = useState(() =>
     type === DatePickerType.date
       ? new DatePickerDateModel(dateTime, onChanged)
       : new DatePickerTimeModel(dateTime, onChanged),
   );
+  // Unmounting disconnects the wheels, which a later mount may connect again, so nothing is disposed here.
+  const model = useModel(() => made, { owned: false });
   useEffect(() => {
     model.setOnChanged(onChanged);
   }, [model, onChanged]);
@@ -52,7 +55,6 @@ export function DatePicker({
     model.connect();
     return () => model.disconnect();
   }, [model]);
-  useSyncExternalStore(model.subscribe, model.getSnapshot);
 
   const pickerSize = size ?? (type === DatePickerType.date ? PickerSize.small : PickerSize.large);
   const builders: Record<string, ((n: number) => ReactNode | null) | undefined> = {

@@ -1,3 +1,4 @@
+import { Store } from '../notifier/store';
 import { Curves } from '../animation/curves';
 import { animationFrameTicker, type Ticker } from '../animation/ticker';
 import { FixedExtentScrollController, type WheelScrollEvent } from '../picker/fixed_extent_scroll_controller';
@@ -28,20 +29,11 @@ export interface DatePickerWheel {
   isEnabled(value: number): boolean;
 }
 
-abstract class WheelGroup {
-  private readonly listeners = new Set<() => void>();
+/** Its change signal goes out on every event that needs the wheels redrawn (scroll updates included). */
+abstract class WheelGroup extends Store {
   private unsubscribers: (() => void)[] = [];
   private readonly scrolling = new Map<string, boolean>();
-  private revision = 0;
   abstract readonly wheels: readonly DatePickerWheel[];
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes on every event that needs the wheels redrawn (scroll updates included). */
-  getSnapshot = (): number => this.revision;
 
   /** Starts following the wheels; the view calls it when it mounts (the constructor already has). */
   connect(): void {
@@ -88,16 +80,11 @@ abstract class WheelGroup {
   /** The view hands its latest change callback over on each render. */
   abstract setOnChanged(onChanged: (value: Date) => void): void;
 
-  protected changed(): void {
-    this.revision++;
-    for (const listener of this.listeners) listener();
-  }
-
   /** Disconnects for good and disposes the wheel controllers this picker created. */
-  dispose(): void {
+  override dispose(): void {
     this.disconnect();
     for (const wheel of this.wheels) wheel.controller.dispose();
-    this.listeners.clear();
+    super.dispose();
   }
 }
 

@@ -1,4 +1,6 @@
-import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { Store } from '../notifier/store';
+import { useModel } from '../notifier/use_model';
 
 /** The name of one filter's entry in the model; each filter makes its own. */
 export type SelectionKey = object;
@@ -8,10 +10,8 @@ export type SelectionKey = object;
  * entry when its menu closes (after the choice that closed it) and removes it when it leaves the
  * screen. Readers get a new snapshot number at every change.
  */
-export class MultipleSelectedModel {
+export class MultipleSelectedModel extends Store {
   private readonly entries = new Map<SelectionKey, Set<unknown>>();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   /** The selections by key; read only. */
   get selections(): ReadonlyMap<SelectionKey, ReadonlySet<unknown>> {
@@ -40,18 +40,8 @@ export class MultipleSelectedModel {
     if (this.entries.delete(key)) this.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): number => this.version;
-
   private notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changed();
   }
 }
 
@@ -72,6 +62,5 @@ export function MultipleSelectedModelProvider({
 /** The model of the tree; reading it makes the caller rebuild at every change of the model. */
 export function useMultipleSelectedModel(): MultipleSelectedModel {
   const model = useContext(MultipleSelectedModelContext);
-  useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  return model;
+  return useModel(() => model, { owned: false });
 }

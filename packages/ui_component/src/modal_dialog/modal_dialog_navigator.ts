@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Store } from '../notifier/store';
 import type { Color } from '../theme/color';
 import type { ThemeData } from '../theme/theme_data';
 
@@ -33,7 +34,7 @@ export interface ModalDialogSnapshot {
  * The root-level stack of kit dialogs. Every dialog goes on this one stack whatever page opened it,
  * so it covers the whole application.
  */
-export class ModalDialogNavigator {
+export class ModalDialogNavigator extends Store {
   private static current: ModalDialogNavigator | null = null;
 
   static get instance(): ModalDialogNavigator {
@@ -50,14 +51,11 @@ export class ModalDialogNavigator {
   private snapshot: ModalDialogSnapshot = { routes: [], activeHost: null };
   private hosts: Host[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ModalDialogSnapshot => this.snapshot;
+  /** The open routes and the host that draws them. */
+  get state(): ModalDialogSnapshot {
+    return this.snapshot;
+  }
 
   get hasHost(): boolean {
     return this.hosts.length > 0;
@@ -115,6 +113,6 @@ export class ModalDialogNavigator {
   private update(routes: readonly ModalDialogRouteEntry[]): void {
     const active = this.hosts.find((h) => !h.fallback) ?? this.hosts[0];
     this.snapshot = { routes, activeHost: active?.id ?? null };
-    for (const listener of this.listeners) listener();
+    this.changed();
   }
 }

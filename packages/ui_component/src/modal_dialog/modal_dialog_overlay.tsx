@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useModel } from '../notifier/use_model';
 import { createPortal } from 'react-dom';
 import { LanguageCodeProvider } from '../locale/language_code';
 import { cssColor } from '../theme/color';
@@ -25,8 +26,8 @@ interface IonBackButtonDetail {
  * without one, `showModalDialog` mounts a fallback of its own.
  */
 export function ModalDialogOverlay({ fallback = false }: { fallback?: boolean }) {
-  const navigator = ModalDialogNavigator.instance;
-  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const navigator = useModel(() => ModalDialogNavigator.instance, { owned: false });
+  const snapshot = navigator.state;
   const [hostId] = useState(() => navigator.newHostId());
   useEffect(() => navigator.registerHost(hostId, fallback), [navigator, hostId, fallback]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../theme/color';
 import { PickerThemeExtension } from '../theme/extensions';
 import { textStyleCss, type TextStyle } from '../theme/text_style';
@@ -71,18 +71,22 @@ export function Picker({
     callbackRef.current = onSelectedItemChanged;
   });
 
+  // Subscribed before the wheel is attached, so a move that attaching makes is drawn too.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(
+    () =>
+      wheel.subscribe((event: WheelScrollEvent) => {
+        redraw();
+        if (event.kind === 'selectedItemChanged') callbackRef.current?.(event.index);
+      }),
+    [wheel],
+  );
+
   useEffect(() => {
     wheel.attach({ itemExtent: WHEEL_ITEM_EXTENT, itemCount: count, looping: wraps });
   }, [wheel, count, wraps]);
 
-  const offset = useSyncExternalStore(
-    (notify) =>
-      wheel.subscribe((event: WheelScrollEvent) => {
-        notify();
-        if (event.kind === 'selectedItemChanged') callbackRef.current?.(event.index);
-      }),
-    () => wheel.offset,
-  );
+  const offset = wheel.offset;
 
   const drag = useRef<{ id: number; lastY: number; samples: { t: number; y: number }[] } | null>(null);
   const endDrag = (pointerId: number, timeStamp: number) => {

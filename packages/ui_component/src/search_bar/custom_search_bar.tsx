@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
+import { useModel } from '../notifier/use_model';
 import { KitAssetImage } from '../kit_assets/kit_asset_image';
 import { cssColor, type Color } from '../theme/color';
 import { useTheme } from '../theme/theme_context';
@@ -46,10 +47,10 @@ export function CustomSearchBar({
   ...rest
 }: CustomSearchBarProps) {
   const theme = useTheme();
-  const [controller] = useState(() => new TextEditingController(text ?? ''));
+  const controller = useModel(() => new TextEditingController(text ?? ''));
   const inputRef = useRef<HTMLInputElement | null>(null);
   const binding = useBoundInput(controller, inputRef, {});
-  const value = useSyncExternalStore(controller.subscribe, () => controller.value.text);
+  const value = controller.text;
   const showClear = value !== '';
   const ownerText = useRef(text);
 

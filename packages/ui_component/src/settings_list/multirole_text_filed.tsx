@@ -1,4 +1,5 @@
-import { useEffect, useId, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useId, useMemo, useRef, type CSSProperties } from 'react';
+import { useModel } from '../notifier/use_model';
 import { cssColor, type Color } from '../theme/color';
 import { textStyleCss, type TextStyle } from '../theme/text_style';
 import { useBoundInput } from '../text_input/controller_binding';
@@ -86,7 +87,7 @@ export function MultiroleTextFiled(props: MultiroleTextFiledProps) {
   } = props;
   const focus = useLoginFieldFocus();
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const text = useSyncExternalStore(controller.subscribe, () => controller.value.text);
+  const text = useModel(() => controller, { owned: false }).text;
   const hasText = text !== '';
   const hintId = useId();
 

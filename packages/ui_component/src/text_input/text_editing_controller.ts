@@ -1,3 +1,5 @@
+import { Store } from '../notifier/store';
+
 /** A range of UTF-16 offsets; `start === end` is a caret. */
 export interface TextRange {
   readonly start: number;
@@ -24,13 +26,13 @@ export function isComposing(value: TextEditingValue): boolean {
 
 /**
  * Holds one field's text for the page that owns it. Listeners hear every change of the value;
- * React reads it through `subscribe`/`getSnapshot`.
+ * React reads it through `useModel(() => controller, { owned: false })`.
  */
-export class TextEditingController {
+export class TextEditingController extends Store {
   private current: TextEditingValue;
-  private readonly listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this.current = collapsedAtEnd(text);
   }
 
@@ -50,7 +52,7 @@ export class TextEditingController {
       return;
     }
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.changed();
   }
 
   /** The same as assigning `value`, as a call. */
@@ -71,15 +73,8 @@ export class TextEditingController {
     this.text = '';
   }
 
+  /** The same as `subscribe`: answers the function that removes the listener. */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
+    return this.subscribe(listener);
   }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this.addListener(listener);
-  readonly getSnapshot = (): TextEditingValue => this.current;
 }

@@ -1,5 +1,6 @@
 import { ChangeLoginoginEvent, eventBus } from '../../event_bus';
 import { Printer } from '../../logger/printer';
+import { Store } from '../../notifier/store';
 import { ApiClient } from '../http/api_client';
 import { dataOrNull } from '../http/api_result';
 import { HttpResponseAdapter, isJsonMap, QZHttpResponse } from '../http/base_response';
@@ -56,11 +57,10 @@ function contact(phone?: string | null, email?: string | null): JsonMap {
 }
 
 /** The account operations of the login manager: facts, changes, deletion and password reset. */
-export abstract class AccountManagement {
+export abstract class AccountManagement extends Store {
   abstract currentLoginInfo: BaseLoginInfo | null;
   abstract host: string;
   abstract _updateCurrentModeHistoryAccount(record: BaseLoginInfo): Promise<void>;
-  protected abstract changed(): void;
 
   /** Refreshes the account facts of the open login; true when done. */
   async getAccountInfo(): Promise<boolean> {

@@ -93,8 +93,6 @@ export class LoginManager extends AccountManagement {
   host = `https://${defaultCloudEndpoint()}`;
 
   private readonly storage = new DataStorage();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   private constructor() {
     super();
@@ -113,20 +111,7 @@ export class LoginManager extends AccountManagement {
     return this.domainHistory.entries;
   }
 
-  // --- React's view of the login -------------------------------------------------------------
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes whenever the open login or the histories change. */
-  getSnapshot = (): number => this.version;
-
-  protected override changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
+  // React reads the login through `useModel`: a change signal goes out whenever the open login or the histories change.
 
   /** The direct server's invalid-user answer runs the automatic logout of this manager. */
   installInvalidUserHandler(): void {

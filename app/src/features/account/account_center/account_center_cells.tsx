@@ -1,5 +1,5 @@
 /** Rows and hooks the account-centre pages share. */
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   BorderRadius,
   lengthLimitingFormatter,
@@ -14,11 +14,12 @@ import {
   type TextEditingController,
 } from '@vsc/ui_component';
 import { usePageContext } from '../../../basics/navigation/page_context';
+import type { Store } from '../../../basics/notifier/store';
+import { useModel } from '../../../basics/notifier/use_model';
 import { useS } from '../../../localization';
 import { VerifyCodeWidget } from '../regist/verify_code_widget';
 import type { AccountCenterServices } from './account_center_services';
 import { createAccountCenterServices } from './account_center_wiring';
-import type { PageModel } from './page_model';
 import { VERIFY_CODE_MAX_LENGTH } from './phone_change_model';
 
 /** The confirm button's colour while its rule is not met. */
@@ -26,12 +27,9 @@ export const PALE_BUTTON_COLOR = 0xffb5cbf6;
 export const GROUP_RADIUS = 8;
 
 /** The page's model, made once with the app's services and redrawn on each of its changes. */
-export function usePageModel<M extends PageModel>(make: (services: AccountCenterServices) => M): M {
+export function usePageModel<M extends Store>(make: (services: AccountCenterServices) => M): M {
   const context = usePageContext();
-  const [model] = useState(() => make(createAccountCenterServices(context)));
-  useSyncExternalStore(model.subscribe, model.getSnapshot);
-  useEffect(() => () => model.dispose(), [model]);
-  return model;
+  return useModel(() => make(createAccountCenterServices(context)));
 }
 
 /** The services alone, for pages without state. */

@@ -1,10 +1,11 @@
+import { Store } from '../../../basics/notifier/store';
 import { TextEditingController } from '@vsc/ui_component';
 import { Printer } from '../../../basics/logger/printer';
 import type { AccountInfo } from '../../../basics/manager/account/login_info';
 import { DataValidityChecker } from '../../../basics/manager/account/regist/data_validity_checker';
 import { S } from '../../../localization';
 import { currentAccountInfo, type AccountCenterServices } from './account_center_services';
-import { DropLock, maskContact, PageModel } from './page_model';
+import { maskContact } from './page_model';
 
 /** Row indexes of the account centre. */
 export const AccountCenterRow = { userName: 1, contact: 2, security: 3 } as const;
@@ -13,7 +14,7 @@ export const AccountCenterRow = { userName: 1, contact: 2, security: 3 } as cons
 export const USER_NAME_CODES = { success: 200, nameUsed: 2005 } as const;
 
 /** The account centre: the facts of the current login and the way to each change. */
-export class AccountCenterModel extends PageModel {
+export class AccountCenterModel extends Store {
   readonly isCN: boolean;
   accountInfo: AccountInfo | null;
 
@@ -83,9 +84,8 @@ export class AccountCenterModel extends PageModel {
 export const NameChangeRow = { input: 1, confirm: 2 } as const;
 
 /** The user-name change: one field, one change at a time. */
-export class AccountNameChangeModel extends PageModel {
+export class AccountNameChangeModel extends Store {
   readonly controller: TextEditingController;
-  private readonly lock = new DropLock('changeUserName');
 
   constructor(
     private readonly services: AccountCenterServices,
@@ -114,7 +114,7 @@ export class AccountNameChangeModel extends PageModel {
       s.toast(S.current.validationUsernameRule);
       return;
     }
-    await this.lock.run(async () => {
+    await this.runExclusive('changeUserName', async () => {
       const code = await s.manager.changeUserName(name);
       if (code === USER_NAME_CODES.success) {
         if (await s.manager.getAccountInfo()) s.pop();

@@ -1,9 +1,9 @@
+import { Store } from '../../../basics/notifier/store';
 import { TextEditingController } from '@vsc/ui_component';
 import { Printer } from '../../../basics/logger/printer';
 import { DataValidityChecker } from '../../../basics/manager/account/regist/data_validity_checker';
 import { S } from '../../../localization';
 import type { AccountCenterServices } from './account_center_services';
-import { DropLock, PageModel } from './page_model';
 
 /** Row indexes of the password change. */
 export const ModifyCodeRow = { oldPassword: 1, newPassword: 2, confirm: 3 } as const;
@@ -31,11 +31,10 @@ export class PasswordField {
  * The password change. After a success the page can no longer be left except
  * through the message's OK, which logs out.
  */
-export class ModifyCodeModel extends PageModel {
+export class ModifyCodeModel extends Store {
   readonly oldField = new PasswordField();
   readonly newField = new PasswordField();
   isLeavingBlocked = false;
-  private readonly lock = new DropLock('confirmChangeCode');
 
   constructor(private readonly services: AccountCenterServices) {
     super();
@@ -67,12 +66,12 @@ export class ModifyCodeModel extends PageModel {
 
   async confirm(): Promise<void> {
     if (!this.canConfirm) return;
-    if (this.lock.isHeld) {
+    if (this.isRunning('confirmChangeCode')) {
       Printer.infoLog('confirmChangeCode is lock ,so return!');
       return;
     }
     const s = this.services;
-    await this.lock.run(async () => {
+    await this.runExclusive('confirmChangeCode', async () => {
       try {
         const oldPassword = this.oldField.trimmed;
         const newPassword = this.newField.trimmed;

@@ -1,8 +1,9 @@
+import { Store } from '../../../basics/notifier/store';
 import { TextEditingController } from '@vsc/ui_component';
 import type { AccountInfo } from '../../../basics/manager/account/login_info';
 import { S } from '../../../localization';
 import { currentAccountInfo, spendCheckedCode, type AccountCenterServices } from './account_center_services';
-import { contactOf, DropLock, isContactFormat, maskContact, PageModel } from './page_model';
+import { contactOf, isContactFormat, maskContact } from './page_model';
 
 /** Row indexes of both steps of the phone (or e-mail) change. */
 export const PhoneChangeRow = { account: 1, code: 2, confirm: 3 } as const;
@@ -14,11 +15,10 @@ export const VERIFY_CODE_MAX_LENGTH = 6;
  * Step one: a code sent to the current phone (or address) proves the account
  * before the new one may be entered.
  */
-export class PhoneOldModel extends PageModel {
+export class PhoneOldModel extends Store {
   readonly isCN: boolean;
   readonly accountInfo: AccountInfo | null;
   readonly codeController = new TextEditingController();
-  private readonly lock = new DropLock('confirmOldPhone');
 
   constructor(private readonly services: AccountCenterServices) {
     super();
@@ -52,7 +52,7 @@ export class PhoneOldModel extends PageModel {
 
   async confirm(): Promise<void> {
     if (!this.canConfirm) return;
-    await this.lock.run(async () => {
+    await this.runExclusive('confirmOldPhone', async () => {
       const s = this.services;
       const code = this.codeController.text.trim();
       if (!code) return s.toast(S.current.enterVerify);
@@ -65,11 +65,10 @@ export class PhoneOldModel extends PageModel {
 }
 
 /** Step two: the new phone (or address), proven by its own code, replaces the old one. */
-export class PhoneNewModel extends PageModel {
+export class PhoneNewModel extends Store {
   readonly isCN: boolean;
   readonly accountController = new TextEditingController();
   readonly codeController = new TextEditingController();
-  private readonly lock = new DropLock('confirmNewPhone');
 
   constructor(private readonly services: AccountCenterServices) {
     super();
@@ -109,7 +108,7 @@ export class PhoneNewModel extends PageModel {
 
   async confirm(): Promise<void> {
     if (!this.canConfirm) return;
-    await this.lock.run(async () => {
+    await this.runExclusive('confirmNewPhone', async () => {
       const s = this.services;
       const value = this.newAccount;
       const code = this.codeController.text.trim();

@@ -1,9 +1,10 @@
+import { Store } from '../../../basics/notifier/store';
 import { TextEditingController } from '@vsc/ui_component';
 import { Printer } from '../../../basics/logger/printer';
 import type { AccountInfo } from '../../../basics/manager/account/login_info';
 import { S, type MessageKey } from '../../../localization';
 import { currentAccountInfo, spendCheckedCode, type AccountCenterServices } from './account_center_services';
-import { contactOf, DropLock, isContactFormat, maskContact, PageModel } from './page_model';
+import { contactOf, isContactFormat, maskContact } from './page_model';
 
 /** The notice: what deleting the account means, with the link to the service agreement. */
 export class UnsubscribeNoticeModel {
@@ -43,15 +44,13 @@ export class UnsubscribeNoticeModel {
 export const SEND_CODE_OVERLAY_MS = 1_000;
 
 /** The deletion code step: proves the account's phone (or address), deletes the account, logs out. */
-export class UnsubscribeVerifyCodeModel extends PageModel {
+export class UnsubscribeVerifyCodeModel extends Store {
   readonly isCN: boolean;
   readonly accountInfo: AccountInfo | null;
   /** The phone number or e-mail address the code goes to; empty when the account has none. */
   readonly account: string;
   readonly accountController: TextEditingController;
   readonly codeController = new TextEditingController();
-  private readonly sendLock = new DropLock('onSendVerifyCodeButtonClick');
-  private readonly confirmLock = new DropLock('confirmCancellation');
   private cancelOverlayTimer: (() => void) | null = null;
 
   constructor(private readonly services: AccountCenterServices) {
@@ -78,11 +77,11 @@ export class UnsubscribeVerifyCodeModel extends PageModel {
   async sendCode(): Promise<void> {
     const s = this.services;
     s.showLoading();
-    if (this.sendLock.isHeld) {
+    if (this.isRunning('onSendVerifyCodeButtonClick')) {
       Printer.errorLog('onSendVerifyCodeButtonClick is dealing , so return');
       return;
     }
-    await this.sendLock.run(async () => {
+    await this.runExclusive('onSendVerifyCodeButtonClick', async () => {
       try {
         if (!(await s.isConnect())) return s.toast(S.current.noNet);
         // A malformed number or address cannot receive a code: stop at its message.
@@ -106,7 +105,7 @@ export class UnsubscribeVerifyCodeModel extends PageModel {
 
   async confirm(): Promise<void> {
     if (!this.canConfirm) return;
-    await this.confirmLock.run(async () => {
+    await this.runExclusive('confirmCancellation', async () => {
       const s = this.services;
       const code = this.codeController.text.trim();
       if (!this.account) return s.toast(this.isCN ? S.current.enterPhone : S.current.enterEmail);
@@ -143,11 +142,10 @@ export const OTHER_CAUSES_INDEX = 0;
 export const REASON_TEXT_MAX_LENGTH = 128;
 
 /** The closing page, shown after the logout: why the account was deleted. */
-export class UnsubscribeSuccessModel extends PageModel {
+export class UnsubscribeSuccessModel extends Store {
   /** Ticked reasons by row index. */
   private readonly selected = new Set<number>();
   readonly reasonController = new TextEditingController();
-  private readonly lock = new DropLock('submitUnregisterReason');
 
   constructor(private readonly services: AccountCenterServices) {
     super();
@@ -175,7 +173,7 @@ export class UnsubscribeSuccessModel extends PageModel {
   }
 
   async submit(): Promise<void> {
-    await this.lock.run(async () => {
+    await this.runExclusive('submitUnregisterReason', async () => {
       const s = this.services;
       if (await s.manager.setUnregisterReason(this.reasonController.text, this.reasonList)) {
         s.openLoggedOutTabbar();

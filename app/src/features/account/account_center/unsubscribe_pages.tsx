@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useModel } from '../../../basics/notifier/use_model';
 import {
   BorderRadius,
   cssColor,
@@ -141,7 +142,7 @@ function SuccessPicture() {
 function ReasonText({ model }: { model: UnsubscribeSuccessModel }) {
   const s = useS();
   const controller = model.reasonController;
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const text = useModel(() => controller, { owned: false }).text;
   return (
     <div
       style={{

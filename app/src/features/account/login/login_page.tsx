@@ -23,12 +23,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { LoginMode, LoginType } from '../../../basics/manager/account/login_info';
 import { usePageContext, usePopScope } from '../../../basics/navigation/page_context';
+import { useModel } from '../../../basics/notifier/use_model';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { exposeTestHook } from '../../../platform/test_hooks';
 import { Loading } from '../../../basics/utils/loading_view';
@@ -75,15 +75,13 @@ class InputControllers {
 
 function useLoginPageState(): LoginPageState {
   const ctx = usePageContext();
-  const [state] = useState(() => new LoginPageState(createLoginPageServices(ctx)));
+  const state = useModel(() => new LoginPageState(createLoginPageServices(ctx)));
   useEffect(() => {
     state.initState();
     // Scripted tests wait for the remembered login to be on disk before they restart the app.
     if (__TEST_BUILD__)
       exposeTestHook({ loginPage: { whenHistoryWritten: () => LoginManager.instance.whenHistoryWritten() } });
-    return () => state.dispose();
   }, [state]);
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
   return state;
 }
 

@@ -9,6 +9,7 @@ import {
   SiteLoginInfo,
   type BaseLoginInfo,
 } from '../../../basics/manager/account/login_info';
+import { Store } from '../../../basics/notifier/store';
 import { S } from '../../../localization';
 import { messagesEn } from '../../../localization/messages_en';
 import {
@@ -118,7 +119,10 @@ const secret = (v: string) => quoted(v ? '***' : 'empty');
  * drop-down, the enabling rules, the input checks, the code request and the
  * login. The view renders it and forwards events; nothing here touches the page.
  */
-export class LoginPageState {
+/** Login and code requests share one slot of `runExclusive`. */
+const REQUEST_SLOT = 'request';
+
+export class LoginPageState extends Store {
   loginMode: LoginMode = LoginMode.cloud;
   loginType: LoginType = LoginType.password;
   isAgreed = false;
@@ -136,30 +140,11 @@ export class LoginPageState {
   /** Trimmed where read; as typed here. */
   readonly inputs: Record<InputKey, string> = emptyInputs();
 
-  /** A login or code request is running: a second tap is refused. */
-  private running = false;
-  private disposed = false;
   private logoutSubscription: (() => void) | null = null;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly services: LoginPageServices) {
+    super();
     this.isCN = services.manager.isCN;
-  }
-
-  // --- React's view ------------------------------------------------------------------------
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.version;
-
-  private changed(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   private get manager() {
@@ -194,11 +179,10 @@ export class LoginPageState {
     this.changed();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.logoutSubscription?.();
     this.logoutSubscription = null;
-    this.disposed = true;
-    this.listeners.clear();
+    super.dispose();
   }
 
   /** Fills the form of the record's mode and type; `missingPort` stands for a record without a port. */
@@ -566,18 +550,13 @@ export class LoginPageState {
     this.changed();
   }
 
-  /** Runs one request at a time; a tap while one runs is only logged. */
-  private async exclusive(name: string, work: () => Promise<void>): Promise<void> {
-    if (this.running) {
+  /** Runs one request at a time (a login and a code request share the slot); a tap while one runs is only logged. */
+  private async request(name: string, work: () => Promise<void>): Promise<void> {
+    if (this.isRunning(REQUEST_SLOT)) {
       Printer.infoLog(`[LoginPage] ${name} ignored: a request is running`);
       return;
     }
-    this.running = true;
-    try {
-      await work();
-    } finally {
-      this.running = false;
-    }
+    await this.runExclusive(REQUEST_SLOT, work);
   }
 
   private validateData(captcha: { ticket: string; randstr: string }): string {
@@ -624,7 +603,7 @@ export class LoginPageState {
   }
 
   onGetVerificationCode(): Promise<void> {
-    return this.exclusive('onGetVerificationCode', () => this.getVerificationCode());
+    return this.request('onGetVerificationCode', () => this.getVerificationCode());
   }
 
   private async getVerificationCode(): Promise<void> {
@@ -670,7 +649,7 @@ export class LoginPageState {
   }
 
   onLoginBtnClick(): Promise<void> {
-    return this.exclusive('onLoginBtnClick', () => this.loginNow());
+    return this.request('onLoginBtnClick', () => this.loginNow());
   }
 
   /** Moves the focus away from every input; the view supplies how. */

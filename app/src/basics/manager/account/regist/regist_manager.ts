@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { Store } from '../../../notifier/store';
 import type { PageContext } from '../../../navigation/page_context';
 import { Printer } from '../../../logger/printer';
 import { setCodeCountdown } from '../../../routes/my_route_observer';
@@ -73,7 +74,7 @@ function contact(phone?: string | null, email?: string | null): JsonMap {
  * checks, the registration check and registration, and the silent account
  * checks of the automatic code logins.
  */
-export class RegistManager {
+export class RegistManager extends Store {
   private static current: RegistManager | null = null;
 
   static get instance(): RegistManager {
@@ -109,10 +110,10 @@ export class RegistManager {
   readonly countdownStream = new Subject<string>();
   private timer: TimerHandle = null;
   private guid: string | null = null;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   /**
    * The proof of the last code check. It lives only here, in memory: it is
@@ -126,21 +127,11 @@ export class RegistManager {
     this.guid = null;
   }
 
-  // --- React's view ------------------------------------------------------------------------------
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): number => this.version;
+  // --- React's view: `useModel` redraws on each countdown text ---------------------------------
 
   private post(text: string): void {
-    this.version += 1;
     this.countdownStream.next(text);
-    for (const l of [...this.listeners]) l();
+    this.changed();
   }
 
   // --- Countdown ---------------------------------------------------------------------------------
@@ -188,10 +179,10 @@ export class RegistManager {
     this.resetTimer();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stopTimer();
     this.countdownStream.complete();
-    this.listeners.clear();
+    super.dispose();
   }
 
   // --- Captcha -----------------------------------------------------------------------------------
