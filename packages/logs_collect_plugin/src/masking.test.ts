@@ -129,6 +129,9 @@ describe('bounds', () => {
 
   it('writes objects as JSON and leaves short texts uncut', () => {
     expect(maskedForLog({ user: 'u', pwd: 'x' })).toBe('{"user":"u","pwd":"******"}');
+    expect(maskedForLog('{"stunKey":"k1","captcha":"c1","otp":"9"}')).toBe(
+      '{"stunKey":"******","captcha":"******","otp":"******"}',
+    );
     expect(maskedForLog(undefined)).toBe('null');
     expect(maskedForLog('short')).toBe('short');
   });

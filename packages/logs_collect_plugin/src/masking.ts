@@ -164,6 +164,8 @@ function classify(name: string): Kind {
   for (const ch of name.toLowerCase()) if (/[a-z0-9]/.test(ch)) squashed += ch;
   if (SECRET_NAME_PARTS.some((p) => squashed.includes(p))) return Kind.secret;
   if (words(name).some((w) => SECRET_NAME_WORDS.includes(w))) return Kind.secret;
+  // "OTPCode", "SMSOTP": one-time-code names also where no case change marks the word.
+  if (['otp', 'totp', 'hotp'].some((w) => squashed.startsWith(w) || squashed.endsWith(w))) return Kind.secret;
   if (squashed.includes('phone') || squashed.includes('mobile')) return Kind.phone;
   if (squashed.includes('email') || squashed === 'mail') return Kind.email;
   return Kind.plain;
