@@ -165,7 +165,7 @@ function classify(name: string): Kind {
   if (SECRET_NAME_PARTS.some((p) => squashed.includes(p))) return Kind.secret;
   if (words(name).some((w) => SECRET_NAME_WORDS.includes(w))) return Kind.secret;
   // "OTPCode", "SMSOTP": one-time-code names also where no case change marks the word.
-  if (['otp', 'totp', 'hotp'].some((w) => squashed.startsWith(w) || squashed.endsWith(w))) return Kind.secret;
+  if (squashed.startsWith('otp') || squashed.endsWith('otp')) return Kind.secret;
   if (squashed.includes('phone') || squashed.includes('mobile')) return Kind.phone;
   if (squashed.includes('email') || squashed === 'mail') return Kind.email;
   return Kind.plain;
