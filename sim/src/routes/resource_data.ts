@@ -1,4 +1,5 @@
-import { DEMO_CHANNEL_SCENARIOS } from '@vsc/stream_player_plugin/host';
+// The scenario table alone: the stand-in's host module draws into canvases and is not for Node.
+import { DEMO_CHANNEL_SCENARIOS } from '../../../packages/stream_player_plugin/src/host/scenarios';
 
 /**
  * The demo platform's resources: one organisation tree with its devices
