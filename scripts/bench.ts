@@ -9,6 +9,8 @@
  *     an empty Ionic React page built the same way in the same run.
  *  3. The initial JavaScript of the built app, gzip.
  *  4. Stand-in players: page frame rate with 1 to 16 live player views (scripts/bench_players.ts).
+ *  5. resources: all 2,000 demo devices page by page, and a name filter, through the device
+ *     fetcher beside the raw requests of the same pages (scripts/bench_resources.ts).
  *
  * `npm run bench` runs every section; `npm run bench -- players start` only those named.
  */
@@ -225,6 +227,7 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
     needsApp: false,
     run: async () => (await import('./bench_players')).playersFigure(WORK, await buildEmptyPage()),
   },
+  resources: { needsApp: false, run: async () => (await import('./bench_resources')).resourcesFigure() },
 };
 
 async function run(): Promise<void> {
