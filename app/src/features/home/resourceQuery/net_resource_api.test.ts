@@ -9,6 +9,9 @@ import {
   DEMO_TEAM_IDS,
 } from '@vsc/sim';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
+import { DataBaseManager } from '../../../database/database_manager';
+import { DEVICE_TABLE } from '../../../database/schema_tables';
+import { defaultDeviceQueryParam, DeviceDataFetcher } from './data_fetcher';
 import { ResourceDevSubType, ResourceDevType } from '../model/resource_enums';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { NetResourceApi, RESOURCE_PATHS } from './net_resource_api';
@@ -19,7 +22,7 @@ import {
   directOrgQueryBody,
   type ResourceQuery,
 } from './resource_requests';
-import { installResourceQueries } from './resource_services';
+import { installResourceQueries, uninstallResourceQueriesForTests } from './resource_services';
 import {
   bodiesTo,
   closeResourceWorld,
@@ -38,7 +41,10 @@ const TEAM = DEMO_TEAM_IDS.community;
 beforeEach(async () => {
   world = await installResourceWorld(sim);
 });
-afterEach(closeResourceWorld);
+afterEach(async () => {
+  uninstallResourceQueriesForTests();
+  await closeResourceWorld();
+});
 
 const conditions = (body: { condition: { queryType: number; queryData: string }[] }) =>
   body.condition.map((c) => `${c.queryType}:${c.queryData}`);
@@ -194,6 +200,8 @@ describe('direct mode against the on-site server', () => {
 
   it('keeps the root organisation until logout, and the IP team is named after it', async () => {
     installResourceQueries();
+    await new DeviceDataFetcher().fetchData(defaultDeviceQueryParam());
+    expect(await DataBaseManager.instance.query(DEVICE_TABLE)).not.toHaveLength(0);
     const userOrg = () => bodiesTo(world, RESOURCE_PATHS.userOrg).length;
     await api().getRootOrgInfo();
     await api().getRootOrgInfo();
@@ -205,6 +213,8 @@ describe('direct mode against the on-site server', () => {
 
     await LoginManager.instance.logout();
     expect(api().rootOrg).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(await DataBaseManager.instance.query(DEVICE_TABLE)).toEqual([]);
   });
 });
 
