@@ -1,6 +1,6 @@
 import { Media } from '@capacitor-community/media';
 import { Browser } from '@capacitor/browser';
-import { Camera } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -144,6 +144,24 @@ export function createCapacitorShareHost(): ShareHost {
       const { files, clock } = platform();
       await files.mkdirs(targetFolder);
       const target = `${targetFolder}/picked_${clock.now()}.${photo.format || 'jpg'}`;
+      await files.writeFile(target, bytes);
+      return target;
+    },
+
+    async takePhoto(targetFolder) {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Camera,
+        resultType: CameraResultType.Uri,
+        quality: 90,
+      }).catch((err: unknown) => {
+        if (isCancel(err)) return null;
+        throw err;
+      });
+      if (!photo?.webPath) return null;
+      const bytes = new Uint8Array(await (await fetch(photo.webPath)).arrayBuffer());
+      const { files, clock } = platform();
+      await files.mkdirs(targetFolder);
+      const target = `${targetFolder}/photo_${clock.now()}.${photo.format || 'jpg'}`;
       await files.writeFile(target, bytes);
       return target;
     },

@@ -26,6 +26,8 @@ export interface ShareHost {
   readAsset(assetPath: string): Promise<Uint8Array>;
   /** One picture from the gallery, copied into `targetFolder`; null when none was chosen. */
   pickImage(targetFolder: string): Promise<string | null>;
+  /** One photo taken with the camera, copied into `targetFolder`; null when the user cancelled. */
+  takePhoto(targetFolder: string): Promise<string | null>;
 }
 
 let current: ShareHost | null = null;
@@ -56,5 +58,6 @@ export function shareHost(): ShareHost {
     launchUrl: async (u) => (await resolveHost()).launchUrl(u),
     readAsset: async (a) => (await resolveHost()).readAsset(a),
     pickImage: async (f) => (await resolveHost()).pickImage(f),
+    takePhoto: async (f) => (await resolveHost()).takePhoto(f),
   };
 }

@@ -5,6 +5,7 @@ import { registerCloudRoutes } from './cloud';
 import { registerDeviceRoutes } from './device';
 import { registerOnsiteRoutes } from './onsite';
 import { registerOnsiteLoginRoutes } from './onsite_login';
+import { registerInstantAppDemoRoutes } from './instant_app_demo';
 import { registerRegistRoutes } from './regist';
 import { registerResourceRoutes } from './resource';
 import { registerTeamRoutes } from './team';
@@ -23,4 +24,5 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerDeviceRoutes(ctx);
   registerTeamRoutes(ctx);
   registerResourceRoutes(ctx);
+  registerInstantAppDemoRoutes(ctx);
 }

@@ -13,6 +13,7 @@ export class FakeShareHost implements ShareHost {
   assets = new Map<string, Uint8Array>();
   launchable = true;
   picked: string | null = null;
+  photo: string | null = null;
 
   constructor(
     private readonly readBytes: (path: string) => Promise<Uint8Array> = () =>
@@ -45,5 +46,8 @@ export class FakeShareHost implements ShareHost {
   }
   pickImage(): Promise<string | null> {
     return Promise.resolve(this.picked);
+  }
+  takePhoto(): Promise<string | null> {
+    return Promise.resolve(this.photo);
   }
 }

@@ -29,3 +29,14 @@ export async function checkAccessible(url: string): Promise<boolean> {
     controller.abort();
   }
 }
+
+/** The status of a HEAD request, or a throw when nothing answered within the time-out. */
+export async function headStatus(url: string, timeoutMs: number): Promise<number> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return (await headRequest(url, controller.signal)).status;
+  } finally {
+    clearTimeout(timer);
+  }
+}

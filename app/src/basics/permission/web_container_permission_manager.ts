@@ -41,3 +41,10 @@ export class PermissionManager {
     return showExplainDialog(text);
   }
 }
+
+/** The three checks the web container's bridge asks, without a context argument. */
+export const WebContainerPermissions = {
+  camera: (): Promise<boolean> => PermissionManager.isHasCameraPermission(null),
+  albumWrite: (): Promise<boolean> => PermissionManager.hasAlbumWritePermission(null),
+  microphone: (): Promise<boolean> => PermissionManager.isHasMicrophonePermission(null),
+};

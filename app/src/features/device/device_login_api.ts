@@ -48,6 +48,11 @@ export function setWssReconnect(reconnect: (() => void) | null): void {
   reconnectWss = reconnect ?? (() => undefined);
 }
 
+/** Reconnects the event WebSocket now (a tunnel moved outside a device login). */
+export function reconnectEventSocket(): void {
+  reconnectWss();
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error && e.name === 'PlatformError' ? e.toString() : String(e);
 }

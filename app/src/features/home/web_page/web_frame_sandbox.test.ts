@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DOCUMENT_SANDBOX, WEB_PAGE_SANDBOX, webFrameSandbox } from './web_frame_sandbox';
+import {
+  DOCUMENT_SANDBOX,
+  SAME_ORIGIN_APP_SANDBOX,
+  WEB_PAGE_SANDBOX,
+  webFrameSandbox,
+} from './web_frame_sandbox';
 
 const app = 'https://127.0.0.1:8443';
 
@@ -19,8 +24,13 @@ describe('webFrameSandbox', () => {
     expect(webFrameSandbox(src, app)).toBe(sandbox);
   });
 
+  it('runs an app of the app origin without an origin of its own', () => {
+    expect(webFrameSandbox(`${app}/h5/demo/index.html`, app, true)).toBe(SAME_ORIGIN_APP_SANDBOX);
+    expect(webFrameSandbox('https://cloud.example/h5/app', app, true)).toBe(WEB_PAGE_SANDBOX);
+  });
+
   it('lets no page move the app or open windows', () => {
-    for (const sandbox of [DOCUMENT_SANDBOX, WEB_PAGE_SANDBOX])
+    for (const sandbox of [DOCUMENT_SANDBOX, SAME_ORIGIN_APP_SANDBOX, WEB_PAGE_SANDBOX])
       expect(sandbox).not.toMatch(/allow-top-navigation|allow-popups|allow-modals/);
   });
 });

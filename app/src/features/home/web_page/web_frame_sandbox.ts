@@ -1,20 +1,30 @@
 /**
  * The sandbox of the web container's frame, as narrow as its pages allow.
- * A page at the app's own origin is a bundled or served document: it runs no
- * script and gets an opaque origin, so it can touch nothing of the app. A page
- * of another origin is a platform web page: it runs its scripts and keeps its
- * own origin (its storage, its forms), which is not the app's; it can neither
- * move the app's page nor open windows.
+ * None may move the app's page, open windows or show dialogs.
+ * - A document at the app's own origin (bundled or served) runs no script and
+ *   gets an opaque origin, so it can touch nothing of the app.
+ * - A platform app served at the app's own origin (the demo platform serves
+ *   both from one address) runs its scripts, still without an origin, so it
+ *   reaches the app only through the bridge's messages.
+ * - A page of another origin runs its scripts and keeps its own origin (its
+ *   storage, its forms), which is not the app's.
  */
 export const DOCUMENT_SANDBOX = '';
-export const WEB_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+export const SAME_ORIGIN_APP_SANDBOX = 'allow-scripts allow-forms allow-downloads';
+export const WEB_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads';
 
-export function webFrameSandbox(src: string, appOrigin: string): string {
+export function webFrameSandbox(src: string, appOrigin: string, isApp = false): string {
   let origin: string;
   try {
     origin = new URL(src, appOrigin).origin;
   } catch {
     return DOCUMENT_SANDBOX;
   }
-  return origin === appOrigin || origin === 'null' ? DOCUMENT_SANDBOX : WEB_PAGE_SANDBOX;
+  if (origin === appOrigin || origin === 'null') return isApp ? SAME_ORIGIN_APP_SANDBOX : DOCUMENT_SANDBOX;
+  return WEB_PAGE_SANDBOX;
+}
+
+/** Whether a frame with this sandbox has no origin of its own (its messages come from "null"). */
+export function isOpaqueSandbox(sandbox: string): boolean {
+  return !sandbox.split(/\s+/).includes('allow-same-origin');
 }

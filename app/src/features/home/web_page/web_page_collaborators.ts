@@ -1,0 +1,36 @@
+import type { MediaLinkRequest, WatermarkConfig } from './java_script_handler';
+
+/**
+ * What the web container needs of features that install themselves later
+ * (teams, live view, the watermark, the instant-app catalogue). Until one is
+ * installed its part answers "none": no team, no watermark, nothing opens.
+ */
+export interface WebPageCollaborators {
+  currentTeam(): { teamId: string; oxaDeviceId: string | null; userName: string } | null;
+  isUserTeam(teamId: string): boolean;
+  setCurrentTeamId(teamId: string): Promise<void>;
+  /** Opens live view or playback of a channel of the team's management server; false when it does not exist. */
+  openMedia(request: MediaLinkRequest, oxaDeviceId: string): Promise<boolean>;
+  watermark(): WatermarkConfig | null;
+  reloadInstantApps(teamId: string): void;
+}
+
+const NONE: WebPageCollaborators = {
+  currentTeam: () => null,
+  isUserTeam: () => false,
+  setCurrentTeamId: () => Promise.resolve(),
+  openMedia: () => Promise.resolve(false),
+  watermark: () => null,
+  reloadInstantApps: () => undefined,
+};
+
+let current: WebPageCollaborators = NONE;
+
+/** Installs some or all parts; `null` restores the "none" answers (tests). */
+export function setWebPageCollaborators(parts: Partial<WebPageCollaborators> | null): void {
+  current = parts === null ? NONE : { ...current, ...parts };
+}
+
+export function webPageCollaborators(): WebPageCollaborators {
+  return current;
+}

@@ -1,0 +1,153 @@
+import { eventBus } from '../../../basics/event_bus/global_event_bus';
+import { headStatus } from '../../../basics/loaders/reachability';
+import type { WebPageArguments } from '../../../basics/loaders/web_page_args';
+import { LoginManager } from '../../../basics/manager/account/login_manager';
+import { LoginMode } from '../../../basics/manager/account/login_info';
+import { defaultCloudEndpoint } from '../../../basics/manager/http/cloud_endpoint';
+import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
+import { WebContainerPermissions } from '../../../basics/permission/web_container_permission_manager';
+import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
+import { APP_PRIMARY_COLOR } from '../../../basics/theme/app_theme';
+import { colorToHex } from '../../../basics/theme/color_to_hex';
+import { UIConst } from '../../../basics/theme/ui_const';
+import { FileUtil } from '../../../basics/utils/file_manager';
+import { StringTimeFormater } from '../../../basics/utils/time_format_util';
+import { ToastUtil } from '../../../basics/utils/toast_util';
+import { cleanExportFileName, WebFileExporter } from '../../../basics/utils/web_file_exporter';
+import { WeChatShareService } from '../../../basics/utils/wechat_share_service';
+import { LocaleHelper } from '../../../localization/locale_helper';
+import { onAppLifecycleChange } from '../../../platform/app_shell';
+import { platform } from '../../../platform/platform';
+import { shareHost } from '../../../platform/share_host';
+import { DeviceManager } from '../../device/device_manager';
+import { generateOperator, isReadyToOperate, reconnectEventSocket } from '../../device/device_login_api';
+import type { BridgeLoginFacts, BridgeServices, Rect } from './java_script_handler';
+import { webPageCollaborators } from './web_page_collaborators';
+import type { WebPageServices } from './web_page_state';
+
+/** The route operations the container needs of its page context. */
+export interface WebPageRoutes {
+  canPop(): boolean;
+  pop(): void;
+  popToTabbar(): void;
+  push(args: WebPageArguments): void;
+}
+
+function loginFacts(): BridgeLoginFacts | null {
+  const record = LoginManager.instance.currentLoginInfo;
+  if (!record) return null;
+  const ctx = ConnectionModeContext.instance;
+  const isDirect = ctx.mode === 'direct';
+  const team = webPageCollaborators().currentTeam();
+  const param = record.accountInfo?.connectParameter;
+  return {
+    isDirect,
+    token: (isDirect ? ctx.directConfig?.token : param?.token) ?? '',
+    serverAddress: param?.serverAddress ?? '',
+    directAddress: ctx.directServerAddress,
+    directBaseUrl: isDirect && ctx.directConfig ? ctx.directConfig.baseUrl : '',
+    cloudEndpoint: defaultCloudEndpoint(),
+    teamId: team?.teamId ?? '',
+    phoneNumber: record.accountInfo?.phone ?? '',
+    teamUserName: team?.userName ?? '',
+  };
+}
+
+/** The container's own services over the app's singletons. */
+export function createWebPageServices(routes: WebPageRoutes): WebPageServices {
+  const clock = platform().clock;
+  return {
+    clock,
+    connection: () => {
+      const ctx = ConnectionModeContext.instance;
+      return {
+        isDirect: ctx.mode === 'direct',
+        directAddress: ctx.directServerAddress,
+        isSiteLogin: LoginManager.instance.currentLoginInfo?.loginMode === LoginMode.site,
+      };
+    },
+    refreshFacts: () => {
+      const f = loginFacts();
+      return { serverAddress: f?.serverAddress ?? '', token: f?.token ?? '', teamId: f?.teamId ?? '' };
+    },
+    onResumed: (listener) => onAppLifecycleChange((state) => state === 'resumed' && listener()),
+    probe: (url, timeoutMs) => headStatus(url, timeoutMs),
+    tunnel: {
+      currentTeamOxaDeviceId: () => {
+        const team = webPageCollaborators().currentTeam();
+        return team === null ? undefined : team.oxaDeviceId;
+      },
+      device: (deviceId) => {
+        const device = DeviceManager.instance.deviceWithId(deviceId);
+        if (!device) return null;
+        return {
+          tryRelogin: () => device.tryRelogin(),
+          clearOperator: () => device.clearOperator(),
+          generateOperator: () => generateOperator(device),
+          isReadyToOperate: () => isReadyToOperate(device),
+          loginThroughOperator: async () => {
+            const m = device.memoryPart;
+            if (!m.operator || m.operationStrategyId === undefined) return null;
+            const result = await m.operator.login(m.operationStrategyId);
+            return result ? { ip: result.ip, serverPort: result.serverPort } : null;
+          },
+        };
+      },
+      updateDirectAddress: (ip, port) => ConnectionModeContext.instance.updateDirectAddress(ip, port),
+      reconnectWss: () => reconnectEventSocket(),
+    },
+    routes,
+    fire: (event) => eventBus.fire(event),
+  };
+}
+
+/** The bridge's services over the app's singletons; `rect` gives the container's box. */
+export function createBridgeServices(routes: WebPageRoutes, rect: () => Rect | null): BridgeServices {
+  const files = () => platform().files;
+  const c = webPageCollaborators;
+  return {
+    now: () => platform().clock.now(),
+    get tempDir() {
+      return files().tempDir;
+    },
+    writeFile: (path, bytes) => files().writeFile(path, bytes),
+    readFile: (path) => files().readFile(path),
+    deleteFile: (path) => FileUtil.deleteFile(path),
+    startShareFile: (path) => FileUtil.startShareFile(null, path),
+    saveFileToAlbum: (path) => FileUtil.saveFileToAlbum(path),
+    writeClipboard: (text) => shareHost().writeClipboard(text),
+    pickImage: (folder) => shareHost().pickImage(folder),
+    takePhoto: (folder) => shareHost().takePhoto(folder),
+    permissions: WebContainerPermissions,
+    download: async (url, fileName) => {
+      const file = await WebFileExporter.download(url, fileName);
+      return { path: file.path, fileName: cleanExportFileName(fileName) };
+    },
+    cleanup: (file) => WebFileExporter.cleanup(file),
+    shareExported: (path) => shareHost().shareFile(path),
+    login: loginFacts,
+    webPageLanguage: () => LocaleHelper.webPageLanguageEnum(),
+    safeArea: () => UIConst.safeArea,
+    themeColorHex: () => colorToHex(APP_PRIMARY_COLOR),
+    reloadInstantApps: (teamId) => c().reloadInstantApps(teamId),
+    isUserTeam: (teamId) => c().isUserTeam(teamId),
+    setCurrentTeamId: (teamId) => c().setCurrentTeamId(teamId),
+    openMedia: async (request) => {
+      const team = c().currentTeam();
+      if (!team || !team.oxaDeviceId) return false;
+      if (!DeviceManager.instance.deviceWithId(team.oxaDeviceId)) return false;
+      return c().openMedia(request, team.oxaDeviceId);
+    },
+    openWebPage: (args) => routes.push(args),
+    popToTabbar: () => routes.popToTabbar(),
+    pop: () => routes.pop(),
+    fire: (event) => eventBus.fire(event),
+    toast: (text) => ToastUtil.show(text),
+    toYmdTimeString: (text) => StringTimeFormater.toYmdTimeString(text),
+    readCache: (key) => GeneralSettingsManager.instance.getString(key),
+    writeCache: (key, value) => GeneralSettingsManager.instance.setString(key, value),
+    watermark: () => c().watermark(),
+    shareToWeChat: (params) => WeChatShareService.instance.shareFromJsBridge(params),
+    containerRect: rect,
+  };
+}

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { APP, agreeToPrivacy, expect, shellOf, test } from './fixtures';
+
+const DEMO_APP = '/h5/demo/instant-app/index.html';
+
+/**
+ * Taps reach the framed page only once the busy cover is gone and the page
+ * transition has ended: a tap aimed at a moving frame lands elsewhere.
+ */
+async function pageSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('loadingCover')).toHaveAttribute('aria-busy', 'false');
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+}
+
+test.describe('the web container and its bridge', () => {
+  test('a platform page gets the documented answers; a frame of another origin gets none and no token leaves', async ({
+    page,
+    baseURL,
+    request,
+  }) => {
+    await page.goto(APP);
+    await agreeToPrivacy(page);
+    const shell = shellOf(page);
+    await shell.pushNamed('webPage', { url: new URL(DEMO_APP, baseURL).href, title: '', version: '' });
+    const web = page.getByTestId('WebPage');
+    await expect(web).toBeVisible();
+    const app = page.frameLocator('iframe[title=""]').first();
+    await expect(app.locator('body')).toHaveAttribute('data-ready', '1');
+    await pageSettled(page);
+    await app.getByRole('button', { name: 'Run every call' }).click();
+    await expect(app.locator('body')).toHaveAttribute('data-done', /\d+/, { timeout: 20_000 });
+    const answers = JSON.parse((await app.getByTestId('answers').textContent()) ?? '{}') as Record<
+      string,
+      { value?: unknown; error?: string; noAnswer?: boolean }
+    >;
+    expect(answers.setClipBoardData).toEqual({ value: true });
+    expect(answers.readCachedData).toEqual({ value: 'demo value' });
+    expect(answers.readOwnSetting).toEqual({ value: '' });
+    expect(answers.getWatermarkConfig).toEqual({ value: { enabled: 0, density: 3, components: {} } });
+    expect(answers.shareToWeChat.value).toMatchObject({ code: 'wechat_not_installed' });
+    expect(answers.shareToWeChatEmpty.value).toMatchObject({ code: 'invalid_params' });
+    expect(answers.downloadFtp.value).toMatchObject({ code: 'invalid_url' });
+    expect(answers.downloadNoName.value).toMatchObject({ code: 'invalid_params' });
+    expect(answers.downloadMissing.value).toMatchObject({ code: 'download_or_export_failed' });
+    expect(answers.downloadLarge.value).toMatchObject({ downloaded: true, fileName: 'large-report.bin' });
+    expect(answers.permissionCamera).toEqual({ value: null });
+    expect(answers.unknownHandler.error).toContain('noSuchHandler');
+    // Refused foreign addresses open no page, so no token went anywhere.
+    expect(await shell.routeNames()).toEqual(['tabbarPage', 'webPage']);
+    const counts = (await (await request.get('/__control/requests')).json().catch(() => null)) as Record<
+      string,
+      number
+    > | null;
+    if (counts) expect(Object.keys(counts).filter((k) => k.includes('/h5/demo/foreign/'))).toEqual([]);
+    // The nested frame of the other origin asked the same and heard nothing.
+    const nested = app.frameLocator('#nested');
+    await expect(nested.locator('body')).toHaveAttribute('data-done', '3', { timeout: 10_000 });
+    const nestedAnswers = JSON.parse(
+      (await nested.getByTestId('nested-answers').textContent()) ?? '{}',
+    ) as Record<string, unknown>;
+    expect(Object.values(nestedAnswers)).toEqual([
+      { noAnswer: true },
+      { noAnswer: true },
+      { noAnswer: true },
+    ]);
+  });
+
+  test('back asks the page first; backTo with refresh closes the container', async ({ page, baseURL }) => {
+    await page.goto(APP);
+    await agreeToPrivacy(page);
+    const shell = shellOf(page);
+    await shell.pushNamed('webPage', { url: new URL(DEMO_APP, baseURL).href, title: '', version: '' });
+    const app = page.frameLocator('iframe[title=""]').first();
+    await expect(app.locator('body')).toHaveAttribute('data-ready', '1');
+    await pageSettled(page);
+    // The page answers back with the empty text: it handled back itself and stays.
+    await shell.back();
+    await expect(app.getByTestId('answers')).toContainText('"navigatorBack": 1');
+    expect(await shell.routeNames()).toEqual(['tabbarPage', 'webPage']);
+    await app.getByRole('button', { name: 'Leave on back' }).click();
+    await shell.back();
+    await expect.poll(() => shell.routeNames()).toEqual(['tabbarPage']);
+    // The closed container has left the page before the next one opens.
+    await expect(page.locator('iframe[title=""]')).toHaveCount(0);
+    await shell.pushNamed('webPage', { url: new URL(DEMO_APP, baseURL).href, title: '', version: '' });
+    await expect(app.locator('body')).toHaveAttribute('data-ready', '1');
+    await pageSettled(page);
+    await app.getByRole('button', { name: 'backTo with refresh' }).click();
+    await expect.poll(() => shell.routeNames()).toEqual(['tabbarPage']);
+  });
+});
