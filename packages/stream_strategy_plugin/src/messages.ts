@@ -8,7 +8,8 @@ import {
   type DataValue,
   type MessengerSource,
 } from '@vsc/native_channel';
-import { STREAM_TYPES, TRANSPORT_TYPES } from '@vsc/stream_player_plugin';
+// The types module alone: the package root brings its view and stylesheet, which Node cannot load.
+import { STREAM_TYPES, TRANSPORT_TYPES } from '@vsc/stream_player_plugin/stream_types';
 
 const streamType = wire.enumeration('StreamType', STREAM_TYPES);
 const transportType = wire.enumeration('TransportType', TRANSPORT_TYPES);
