@@ -189,9 +189,7 @@ export class CodeLogin {
     token: string,
     facts: { email?: string; password?: string; phone?: string; userCode?: string; userName?: string },
   ): void {
-    ConnectionModeContext.instance.switchToDirectMode(
-      new DirectIpConfig({ deviceIp: ip, port: Number(port), token }),
-    );
+    const direct = new DirectIpConfig({ deviceIp: ip, port: Number(port), token });
     const account = firstNonEmpty(facts.phone, facts.email) ?? '';
     const lm = this.lm;
     const accountInfo = new AccountInfo({
@@ -224,10 +222,7 @@ export class CodeLogin {
       record.autoLogin = false;
       Printer.infoLog(`IP verify code login: no userName info, auto login disabled, account: ${account}`);
     }
-    lm.currentLoginInfo = record;
-    lm.lastLoginMode = LoginMode.ip;
-    lm._saveLastLoginMode();
-    this.host.changed();
+    lm.applySession({ record, mode: LoginMode.ip, direct });
     startWssPush();
   }
 

@@ -1,13 +1,14 @@
 import { resolveName } from '../../../platform/name_resolver';
 import { dataOrNull } from '../http/api_result';
 import { LOGGED_IN, loginFailure, type LoginOutcome } from './login_outcome';
+import type { LoginSession } from './login_session';
 import { eventBus, LoginEvent } from '../../event_bus';
 import { Printer } from '../../logger/printer';
 import { GeneralSettingsManager } from '../../settings/general_settings_manager';
 import { ApiClient } from '../http/api_client';
 import { ApiId } from '../http/api_url_manager';
 import { isJsonMap, type BaseResponse } from '../http/base_response';
-import { ConnectionModeContext, DirectIpConfig } from '../http/connection_mode';
+import { DirectIpConfig } from '../http/connection_mode';
 import { OperationLogRepo } from '../http/operation_log_repo';
 import { RequestDTO, type JsonMap } from '../http/request_dto';
 import { UnifiedApi } from '../http/unified_api';
@@ -284,46 +285,7 @@ export class DirectLogin {
     userCode: string | undefined,
     options: { resolvedIp?: string } = {},
   ): void {
-    const portNumber = port === undefined ? undefined : Number(port);
-    ConnectionModeContext.instance.switchToDirectMode(
-      new DirectIpConfig({ deviceIp: address, port: portNumber, token }),
-    );
-    const serverAddress = port === undefined ? address : `${address}:${port}`;
-    const accountInfo = new AccountInfo({
-      uid: record.account,
-      userName: record.account,
-      userCode,
-      connectParameter: new HttpConnectParameter(serverAddress, token),
-    });
-    const base = {
-      account: record.account,
-      password: digestOf(record),
-      isPasswordDigest: true,
-      autoLogin: true,
-      accountInfo,
-    };
-    const lm = this.lm;
-    if (port === undefined) {
-      lm.currentLoginInfo = new DomainLoginInfo({ ...base, domain: address, resolvedIp: options.resolvedIp });
-      lm.lastLoginMode = LoginMode.domain;
-    } else {
-      const from = record instanceof IPLoginInfo ? record : undefined;
-      lm.currentLoginInfo = new IPLoginInfo({
-        ...base,
-        ipAddress: address,
-        port,
-        phone: from?.phone,
-        email: from?.email,
-        loginType: LoginType.password,
-        // A record with a phone is kept as a code login in the history, so it keeps what that
-        // login needs to log in again by itself.
-        usernameForAutoLogin: from?.usernameForAutoLogin,
-        passwordForAutoLogin: from?.passwordForAutoLogin,
-      });
-      lm.lastLoginMode = LoginMode.ip;
-    }
-    lm._saveLastLoginMode();
-    this.host.changed();
+    this.lm.applySession(directSession(record, token, address, port, userCode, options));
     startWssPush();
   }
 
@@ -445,4 +407,52 @@ export function startWssPush(): void {
   void loginCollaborators()
     .initWssPush()
     .catch((err: unknown) => Printer.errorLog(`WssPushManager init error: ${String(err)}`));
+}
+
+/** The session of a direct (IP or domain) login, read from its token: nothing is changed here. */
+export function directSession(
+  record: BaseLoginInfo,
+  token: string,
+  address: string,
+  port: string | undefined,
+  userCode: string | undefined,
+  options: { resolvedIp?: string } = {},
+): LoginSession {
+  const direct = new DirectIpConfig({
+    deviceIp: address,
+    port: port === undefined ? undefined : Number(port),
+    token,
+  });
+  const serverAddress = port === undefined ? address : `${address}:${port}`;
+  const accountInfo = new AccountInfo({
+    uid: record.account,
+    userName: record.account,
+    userCode,
+    connectParameter: new HttpConnectParameter(serverAddress, token),
+  });
+  const base = {
+    account: record.account,
+    password: digestOf(record),
+    isPasswordDigest: true,
+    autoLogin: true,
+    accountInfo,
+  };
+  if (port === undefined) {
+    const next = new DomainLoginInfo({ ...base, domain: address, resolvedIp: options.resolvedIp });
+    return { record: next, mode: LoginMode.domain, direct };
+  }
+  const from = record instanceof IPLoginInfo ? record : undefined;
+  const next = new IPLoginInfo({
+    ...base,
+    ipAddress: address,
+    port,
+    phone: from?.phone,
+    email: from?.email,
+    loginType: LoginType.password,
+    // A record with a phone is kept as a code login in the history, so it keeps what that
+    // login needs to log in again by itself.
+    usernameForAutoLogin: from?.usernameForAutoLogin,
+    passwordForAutoLogin: from?.passwordForAutoLogin,
+  });
+  return { record: next, mode: LoginMode.ip, direct };
 }

@@ -1,6 +1,7 @@
 import { DataStorage } from '../../../storage/data_storage';
 import { optionalInt, requiredText } from '../http/answer_readers';
 import { LOGGED_IN, loginFailure, type LoginOutcome } from './login_outcome';
+import type { LoginSession } from './login_session';
 import { eventBus, LoginEvent, LogoutEvent } from '../../event_bus';
 import { Printer } from '../../logger/printer';
 import { ApiClient } from '../http/api_client';
@@ -343,22 +344,44 @@ export class LoginManager extends AccountManagement {
     const token = requiredText(data, 'accessToken');
     const serverAddress = requiredText(data, 'serverAddress');
     this.configHttpConnectParameter(serverAddress, token);
-    ConnectionModeContext.instance.switchToCloudMode();
-    this.currentLoginInfo = new CloudLoginInfo({
+    const next = new CloudLoginInfo({
       account: record.account,
       password: isAutoLogin || record.isPasswordDigest ? record.password : MD5.MD5Encrypt(record.password),
       autoLogin: true,
       isPasswordDigest: true,
       accountInfo: new AccountInfo({ connectParameter: new HttpConnectParameter(serverAddress, token) }),
     });
-    this.lastLoginMode = LoginMode.cloud;
-    this._saveLastLoginMode();
+    this.applySession({ record: next, mode: LoginMode.cloud, direct: null }, { silent: true });
     if (isAutoLogin) {
       const uid = record.accountInfo?.uid ?? '';
       void loginCollaborators()
         .startMqttService(serverAddress, uid, record.password)
         .catch((err: unknown) => Printer.errorLog(`startMqttService error: ${String(err)}`));
     }
+  }
+
+  /**
+   * Makes a login's session the open one: the connection mode (the on-site
+   * target, or the cloud), the current login, and the mode used last, saved.
+   * The views are told unless `silent` (the caller tells them later).
+   */
+  applySession(session: LoginSession, options: { silent?: boolean } = {}): void {
+    const context = ConnectionModeContext.instance;
+    if (session.direct) context.switchToDirectMode(session.direct);
+    else context.switchToCloudMode();
+    this.currentLoginInfo = session.record;
+    this.lastLoginMode = session.mode;
+    this._saveLastLoginMode();
+    if (!options.silent) this.changed();
+  }
+
+  /** Undoes a session that never became usable: nobody logged in, no on-site target, the earlier mode back. */
+  dropSession(previousMode: LoginMode): void {
+    this.currentLoginInfo = null;
+    ConnectionModeContext.instance.reset();
+    this.lastLoginMode = previousMode;
+    this._saveLastLoginMode();
+    this.changed();
   }
 
   /** Points the account host and the three cloud request configurations at the account's server. */

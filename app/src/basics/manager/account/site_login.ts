@@ -5,7 +5,7 @@ import { ApiClient } from '../http/api_client';
 import { isJsonMap, type BaseResponse } from '../http/base_response';
 import { LOGGED_IN, loginFailure, type LoginOutcome } from './login_outcome';
 import { defaultCloudEndpoint } from '../http/cloud_endpoint';
-import { ConnectionModeContext, DirectIpConfig } from '../http/connection_mode';
+import { DirectIpConfig } from '../http/connection_mode';
 import { IP_DIRECT_TEAM_ID, siteDeviceId } from '../http/local_answers';
 import { OperationLogRepo } from '../http/operation_log_repo';
 import type { JsonMap } from '../http/request_dto';
@@ -300,7 +300,6 @@ export class SiteLogin {
     deviceSerial: string,
     code: { phone?: string; email?: string } = {},
   ): Promise<boolean> {
-    const context = ConnectionModeContext.instance;
     const lm = this.lm;
     // Kept to undo a login whose tunnel never comes up.
     const previousMode = lm.lastLoginMode;
@@ -373,28 +372,22 @@ export class SiteLogin {
       ...tunnel,
       cloudAccessToken,
     });
-    // Switched only once the answer has been read whole, so a broken answer changes nothing.
-    context.switchToDirectMode(
-      new DirectIpConfig({ deviceIp: host, port, token: deviceToken, isSiteLogin: true }),
-    );
     if (isCodeLogin)
       Printer.infoLog(`Site verify code login: no userName info, auto login disabled, account: ${account}`);
-    lm.currentLoginInfo = next;
-    lm.lastLoginMode = LoginMode.site;
-    lm._saveLastLoginMode();
-    this.host.changed();
+    // Applied only once the answer has been read whole, so a broken answer changes nothing.
+    lm.applySession({
+      record: next,
+      mode: LoginMode.site,
+      direct: new DirectIpConfig({ deviceIp: host, port, token: deviceToken, isSiteLogin: true }),
+    });
 
     if (await this._registerSiteDeviceAndWait(record.account, deviceSerial)) {
       startWssPush();
       void OperationLogRepo.instance.fetchCapability();
       return true;
     }
-    lm.currentLoginInfo = null;
     // Without the tunnel nobody is logged in, so nothing may keep going to the site with its token.
-    context.reset();
-    lm.lastLoginMode = previousMode;
-    lm._saveLastLoginMode();
-    this.host.changed();
+    lm.dropSession(previousMode);
     Printer.errorLog(`Site login P2P failed, account: ${record.account}`);
     toast(texts().connectSiteFailed);
     return false;
