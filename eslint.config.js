@@ -5,6 +5,72 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+/*
+ * The seams the toolchain holds. Capacitor only in the platform layer; the
+ * demo platform only through its package; nothing from features/ in basics/
+ * (type imports aside) but the route maps, which compose the pages: basics
+ * reaches features through collaborator interfaces the start-up installs.
+ * Later blocks replace a rule of earlier ones, so each block lists all its patterns.
+ */
+const TESTS = ['**/*.test.{ts,tsx}', '**/*_test_support.ts', '**/test_support/**', 'e2e/**'];
+const capacitorOutsidePlatform = {
+  group: ['@capacitor/*', '@capacitor-community/*'],
+  message: 'Capacitor is reached through app/src/platform/.',
+};
+const simSources = {
+  group: ['**/sim/src', '**/sim/src/**'],
+  message: 'Import what tests need from the sim package (@vsc/sim).',
+};
+const featuresFromBasics = {
+  group: ['**/features/**'],
+  allowTypeImports: true,
+  message: 'basics/ reaches features/ through a collaborator interface installed by the start-up.',
+};
+const restrictedGlobals = ['fetch', 'window', 'document'].map((name) => ({
+  name,
+  message: `${name} is used in the platform layer, the kit and the stand-in hosts only.`,
+}));
+const seamRules = [
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, simSources] }] },
+  },
+  {
+    files: ['app/src/basics/**/*.{ts,tsx}'],
+    // Scoped off for now: the on-site login wiring (device registry into the logins) and the
+    // colour form of web pages (reads the login mode) still read features/ directly.
+    ignores: [
+      'app/src/basics/routes/**',
+      'app/src/basics/manager/account/onsite_login_services.ts',
+      'app/src/basics/theme/color_to_hex.ts',
+      ...TESTS,
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [capacitorOutsidePlatform, simSources, featuresFromBasics] },
+      ],
+    },
+  },
+  {
+    files: ['app/src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [simSources] }] },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
+    // The entry point composes the platform; the design gallery is a development tool.
+    ignores: [
+      'app/src/platform/**',
+      'app/src/main.tsx',
+      'app/src/dev/**',
+      'packages/ui_component/**',
+      'packages/*/src/host/**',
+      ...TESTS,
+    ],
+    rules: { 'no-restricted-globals': ['error', ...restrictedGlobals] },
+  },
+];
+
 export default defineConfig(
   {
     ignores: [
@@ -38,6 +104,7 @@ export default defineConfig(
     },
   },
   reactHooks.configs.flat.recommended,
+  ...seamRules,
   { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
   prettier,
 );

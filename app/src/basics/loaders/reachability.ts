@@ -1,10 +1,11 @@
+import { webFetch } from '../../platform/web_fetch';
 /** How long a reachability check waits for the copy's server before counting it as unreachable. */
 export const REACHABILITY_TIMEOUT_MS = 2_000;
 
 export type HeadRequest = (url: string, signal: AbortSignal) => Promise<{ status: number }>;
 
 const fetchHead: HeadRequest = async (url, signal) => {
-  const res = await fetch(url, { method: 'HEAD', signal, cache: 'no-store' });
+  const res = await webFetch(url, { method: 'HEAD', signal, cache: 'no-store' });
   return { status: res.status };
 };
 

@@ -4,6 +4,7 @@ import { FileUtils } from './file_utils';
 import { LogExport, type FeedbackAttachment } from './log_export';
 import { Printer } from './printer';
 import { logUncaughtError } from './uncaught';
+import { onPageLeaving } from '../../platform/page_env';
 
 /** Preference key: the host's native log folder as last reported, read by the log export. */
 export const NATIVE_LOGS_PATH_KEY = 'nativeLogsPath';
@@ -27,12 +28,7 @@ export class LogUtils {
    * being closed), so no line is lost with the page.
    */
   private static flushAtLeaving(): void {
-    if (typeof document === 'undefined' || typeof window === 'undefined') return;
-    const flush = () => void AppLoggerUtil.output?.flush();
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') flush();
-    });
-    window.addEventListener('pagehide', flush);
+    onPageLeaving(() => void AppLoggerUtil.output?.flush());
   }
 
   /** Zips the app's and the host's logs and opens the share sheet for the archive. */

@@ -1,8 +1,7 @@
 import { S } from '../../localization';
 import { Printer } from '../logger/printer';
 import { ValueNotifier } from '../notifier/value_notifier';
-import { VideoCardModeEnum } from '../../features/home/video_card_mode_enum';
-import { LiveScreenModelEnum } from '../../features/media/live_screen_model_enum';
+import { LiveScreenModelEnum, VideoCardModeEnum } from './display_modes';
 import { platform, type PreferencesStore, type PrefValue } from '../../platform/platform';
 import { openPreferences } from '../../storage/preferences_opener';
 import {

@@ -1,12 +1,13 @@
 import type { TextStyle } from '@vsc/ui_component';
 import { APP_FONT_FAMILY } from './app_theme';
+import { textMeasuringContext } from '../../platform/page_env';
 
 const DEFAULT_FONT_SIZE = 14;
 let context: CanvasRenderingContext2D | null | undefined;
 
 function measuringContext(): CanvasRenderingContext2D | null {
   if (context !== undefined) return context;
-  context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  context = textMeasuringContext();
   return context;
 }
 

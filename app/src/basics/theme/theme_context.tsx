@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@vsc/ui_component';
 import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { appThemeCssVariables, ThemeHelper, type AppTheme } from './app_theme';
+import { rootStyle } from '../../platform/page_env';
 
 const AppThemeContext = createContext<AppTheme>(ThemeHelper.lightTheme);
 
@@ -13,7 +14,8 @@ export function AppThemeProvider({ theme, children }: { theme?: AppTheme; childr
   const value = useMemo(() => theme ?? ThemeHelper.lightTheme, [theme]);
   const variables = useMemo(() => appThemeCssVariables(value), [value]);
   useLayoutEffect(() => {
-    const style = document.documentElement.style;
+    const style = rootStyle();
+    if (!style) return;
     for (const [name, v] of Object.entries(variables)) style.setProperty(name, v);
     return () => {
       for (const name of Object.keys(variables)) style.removeProperty(name);

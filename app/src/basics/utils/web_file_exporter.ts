@@ -1,5 +1,6 @@
 import { Printer } from '../logger/printer';
 import { platform } from '../../platform/platform';
+import { webFetch } from '../../platform/web_fetch';
 
 /** Until the answer's head arrives. */
 export const EXPORT_SEND_TIMEOUT_MS = 15_000;
@@ -100,7 +101,7 @@ async function fetchCapped(url: string, maxBytes: number): Promise<Uint8Array> {
   const tooLarge = () => new WebFileExportError('tooLarge', `File is larger than ${maxBytes} bytes`);
   try {
     arm(EXPORT_SEND_TIMEOUT_MS, 'Send timeout');
-    const res = await fetch(url, { redirect: 'follow', signal: abort.signal });
+    const res = await webFetch(url, { redirect: 'follow', signal: abort.signal });
     if (res.status < 200 || res.status > 299) {
       throw new WebFileExportError('download', `Download failed with status ${res.status}`);
     }

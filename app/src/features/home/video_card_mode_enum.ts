@@ -1,5 +1,2 @@
-/** Device card sizes of the video centre and the favourites; stored by position. */
-export enum VideoCardModeEnum {
-  large = 0,
-  small = 1,
-}
+/** The setting's card sizes live with the general settings, which store them. */
+export { VideoCardModeEnum } from '../../basics/settings/display_modes';

@@ -1,10 +1,2 @@
-/** Live split-screen layouts in their stored order. */
-export enum LiveScreenModelEnum {
-  singleScreen = 0,
-  multiScreenOne = 1,
-  multiScreenFour = 2,
-  multiScreenSix = 3,
-  multiScreenNine = 4,
-  multiScreenTwelve = 5,
-  multiScreenSixteen = 6,
-}
+/** The setting's split-screen layouts live with the general settings, which store them. */
+export { LiveScreenModelEnum } from '../../basics/settings/display_modes';

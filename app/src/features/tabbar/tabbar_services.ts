@@ -9,6 +9,7 @@ import { NetworkUtil } from '../../basics/network/network_util';
 import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
 import { dismissLoading, showLoading } from '../../basics/utils/loading';
 import { LocaleHelper } from '../../localization';
+import { webFetch } from '../../platform/web_fetch';
 
 /** What the tab bar asks of the features behind its tabs; each feature installs its part. */
 export interface TabbarServices {
@@ -62,7 +63,7 @@ let services: TabbarServices = {
   showLoading,
   dismissLoading,
   httpGet: async (url) => {
-    const res = await fetch(url);
+    const res = await webFetch(url);
     return { status: res.status, body: await res.text() };
   },
   languageCode: () => LocaleHelper.currentAppLocale.languageCode,

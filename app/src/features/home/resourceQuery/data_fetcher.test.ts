@@ -1,8 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type RunningSim } from '@vsc/sim';
-import { GATE_DEVICE_ID, ROOT_ORG_ID } from '../../../../../sim/src/routes/resource_data';
-import { RESOURCE_PATHS as SIM_PATHS } from '../../../../../sim/src/routes/resource';
-import { DEMO_TEAM_IDS, teamsOf } from '../../../../../sim/src/routes/team';
+import { GATE_DEVICE_ID, ROOT_ORG_ID, RESOURCE_PATHS as SIM_PATHS, DEMO_TEAM_IDS, teamsOf } from '@vsc/sim';
 import { apiOk } from '../../../basics/manager/http/api_result';
 import { UnifiedApi } from '../../../basics/manager/http/unified_api';
 import { DataBaseManager } from '../../../database/database_manager';

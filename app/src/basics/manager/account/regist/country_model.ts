@@ -1,4 +1,5 @@
 import { appAssetUrl } from '../../../../platform/app_shell';
+import { webFetch } from '../../../../platform/web_fetch';
 
 /** The region list among the app's assets. */
 export const COUNTRY_ASSET = 'assets/json/country.json';
@@ -27,7 +28,7 @@ export class CountryModel {
 export type AssetTextReader = (assetPath: string) => Promise<string>;
 
 const fetchAsset: AssetTextReader = async (assetPath) => {
-  const res = await fetch(appAssetUrl(assetPath));
+  const res = await webFetch(appAssetUrl(assetPath));
   if (!res.ok) throw new Error(`asset ${assetPath}: HTTP ${res.status}`);
   return res.text();
 };

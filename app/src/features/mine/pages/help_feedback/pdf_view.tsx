@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Printer } from '../../../../basics/logger/printer';
+import { devicePixelRatio } from '../../../../platform/page_env';
 
 const PAGE_GAP = 8;
 
@@ -37,7 +38,7 @@ export function PdfView({ data, onError }: { data: Uint8Array; onError: (err: un
       if (cancelled || !box.current) return;
       setPageCount(doc.numPages);
       const width = box.current.clientWidth;
-      const ratio = window.devicePixelRatio || 1;
+      const ratio = devicePixelRatio();
       for (let n = 1; n <= doc.numPages; n++) {
         const page = await doc.getPage(n);
         if (cancelled || !box.current) return;

@@ -1,0 +1,34 @@
+/**
+ * The page the app runs in, for code outside the platform layer: when it is
+ * left or hidden, its root style, a text-measuring canvas and the pixel ratio.
+ * Each answers harmlessly where there is no page (Node).
+ */
+
+/** Calls `listener` whenever the page is hidden or left (background, closing); returns the removal. */
+export function onPageLeaving(listener: () => void): () => void {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return () => undefined;
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', listener);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', listener);
+  };
+}
+
+/** The style of the document root, where the theme's variables go; null without a page. */
+export function rootStyle(): CSSStyleDeclaration | null {
+  return typeof document === 'undefined' ? null : document.documentElement.style;
+}
+
+/** A 2D canvas context for measuring text; null without a page. */
+export function textMeasuringContext(): CanvasRenderingContext2D | null {
+  return typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+}
+
+/** Device pixels per CSS pixel; 1 without a page. */
+export function devicePixelRatio(): number {
+  return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+}
