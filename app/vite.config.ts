@@ -8,6 +8,7 @@ import {
   sourceMapsAside,
   TEST_OUT_DIR,
 } from './build_config';
+import { IONIC_TREESHAKE } from './vite.shared';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -23,7 +24,12 @@ export default defineConfig(({ mode }) => {
     base: './',
     define: { __TEST_BUILD__: JSON.stringify(test) },
     // Hidden maps: no script names its map, and the maps leave the bundle for SOURCE_MAP_DIR.
-    build: { outDir, sourcemap: 'hidden', chunkSizeWarningLimit: 1500 },
+    build: {
+      outDir,
+      sourcemap: 'hidden',
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: { treeshake: IONIC_TREESHAKE },
+    },
     server: { port: 5173 },
   };
 });

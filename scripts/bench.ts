@@ -6,7 +6,8 @@
  *     log file at 0 KB and at 1 MB (scripts/bench_log_files.ts).
  *  2. Cold start in headless chromium under 4x CPU throttling: navigation to
  *     first paint, to the launch route and to the logged-out tab bar, against
- *     an empty Ionic React page built the same way in the same run.
+ *     an empty Ionic React page built the same way, alternated A B B A in
+ *     one run; the script bytes, wasm files and requests before the first screen.
  *  3. The initial JavaScript of the built app, gzip.
  *  4. Stand-in players: page frame rate with 1 to 16 live player views (scripts/bench_players.ts).
  *  5. resources: all 2,000 demo devices page by page, and a name filter, through the device
@@ -15,22 +16,23 @@
  * `npm run bench` runs every section; `npm run bench -- players start` only those named.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { logFilesFigure } from './bench_log_files';
 import { logWriterFigures, maskingFigures } from './bench_logs';
+import { IONIC_TREESHAKE } from '../app/vite.shared';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WORK = join(ROOT, '.bench');
 const APP_DIST = join(ROOT, 'app', 'dist');
 const CPU_THROTTLING = 4;
-const START_RUNS = 7;
+const START_RUNS = Number(process.env.BENCH_PAIRS ?? 7);
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -49,28 +51,41 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root')!).render(
-  <IonApp><IonPage data-testid="launchPage"><IonContent /></IonPage></IonApp>,
+  <IonApp><IonPage data-testid="launchPage"><IonContent>Ionic</IonContent></IonPage></IonApp>,
 );
 `;
 
-/** An empty Ionic React page, built with the app's plug-ins and settings. */
-async function buildEmptyPage(): Promise<string> {
-  const root = join(WORK, 'empty_page');
+/** A small page built the way the app is (its plug-ins, its tree-shaking settings). */
+async function buildPage(name: string, main: string): Promise<string> {
+  const root = join(WORK, name);
   rmSync(root, { recursive: true, force: true });
   mkdirSync(root, { recursive: true });
   const html = readFileSync(join(ROOT, 'app', 'index.html'), 'utf8');
   writeFileSync(join(root, 'index.html'), html);
   mkdirSync(join(root, 'src'));
-  writeFileSync(join(root, 'src', 'main.tsx'), EMPTY_PAGE_MAIN);
+  writeFileSync(join(root, 'src', 'main.tsx'), main);
   await build({
     configFile: false,
     root,
     base: './',
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir: join(root, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 5000 },
+    build: {
+      outDir: join(root, 'dist'),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 5000,
+      rolldownOptions: { treeshake: IONIC_TREESHAKE },
+    },
   });
   return join(root, 'dist');
+}
+
+/**
+ * An empty Ionic React page, built with the app's plug-ins and settings. It
+ * shows one word, so that it has a first contentful paint to compare with.
+ */
+function buildEmptyPage(): Promise<string> {
+  return buildPage('empty_page', EMPTY_PAGE_MAIN);
 }
 
 // Runs in the page before its scripts: notes when the launch route and the tab bar are first painted.
@@ -81,11 +96,15 @@ const LAUNCH_PROBE = `
     if (!document.querySelector(selector)) return;
     window[key] = -1;
     // The second frame callback runs once the frame that holds the route was painted.
-    requestAnimationFrame(() => requestAnimationFrame(() => { window[key] = performance.now(); }));
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      window[key] = performance.now();
+      if (key === '__launchPaintMs' && window.__firstScreenShown) window.__firstScreenShown();
+    }));
   };
   const seen = () => {
     watch('[data-testid="launchPage"]', '__launchPaintMs');
     watch('[data-testid="tabbarPage"]', '__tabbarPaintMs');
+    watch('[data-testid="tabbarPage"][data-logined="true"]', '__loggedInPaintMs');
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })();
@@ -93,94 +112,213 @@ const LAUNCH_PROBE = `
 
 interface StartTimes {
   firstPaint: number;
+  firstContentfulPaint: number;
   launchRoute: number;
   /** The logged-out tab bar (nobody remembered); NaN for the empty page, which has none. */
   tabbar: number;
+  /** Script and wasm bytes on the wire (gzip as served) and requests before the first screen. */
+  scriptBytes: number;
+  wasmRequests: number;
+  requests: number;
 }
 
-async function coldStart(browser: Browser, url: string, withTabbar: boolean): Promise<StartTimes> {
-  const context = await browser.newContext({
+interface Probe {
+  __launchPaintMs?: number;
+  __tabbarPaintMs?: number;
+  __loggedInPaintMs?: number;
+}
+
+async function phoneContext(browser: Browser) {
+  return browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
+}
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  // A page created beside the others starts hidden, and a hidden page paints no frames.
+  await page.bringToFront();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await page.addInitScript(LAUNCH_PROBE);
+  return page;
+}
+
+async function coldStart(browser: Browser, url: string, withTabbar: boolean): Promise<StartTimes> {
+  const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await page.addInitScript(LAUNCH_PROBE);
+    const page = await throttledPage(context);
+    // The first screen is the launch route's first frame: everything it needs is fetched by then.
+    let screenShown = false;
+    let requests = 0;
+    let wasmRequests = 0;
+    const sized: Promise<number>[] = [];
+    if (process.env.BENCH_DEBUG) {
+      page.on('console', (m) => console.log('console', m.text().slice(0, 200)));
+      page.on('pageerror', (e) => console.log('pageerror', e.message));
+    }
+    await page.exposeFunction('__firstScreenShown', () => {
+      screenShown = true;
+    });
+    page.on('request', (request) => {
+      if (screenShown) return;
+      requests++;
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.wasm')) wasmRequests++;
+      if (/\.(m?js|wasm)$/.test(path)) {
+        sized.push(
+          request
+            .response()
+            .then(async (r) => (r ? gzipSync(await r.body(), { level: 9 }).length : 0))
+            .catch(() => 0),
+        );
+      }
+    });
     await page.goto(url);
     // Paint entries are recorded a little after the frame is shown.
     await page.waitForFunction(
       (tabbar) => {
-        const w = window as unknown as { __launchPaintMs?: number; __tabbarPaintMs?: number };
+        const w = window as unknown as Probe;
         return (
           (w.__launchPaintMs ?? -1) > 0 &&
           (!tabbar || (w.__tabbarPaintMs ?? -1) > 0) &&
-          performance.getEntriesByType('paint').some((e) => e.name === 'first-paint')
+          performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint')
         );
       },
       withTabbar,
       { timeout: 60_000 },
     );
-    return await page.evaluate(() => {
-      const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
-      const w = window as unknown as { __launchPaintMs: number; __tabbarPaintMs?: number };
+    // No named functions inside: the script runner would wrap them in a helper the page lacks.
+    const times = await page.evaluate(() => {
+      const paints = performance.getEntriesByType('paint');
+      const w = window as unknown as Probe;
       return {
-        firstPaint: paint?.startTime ?? Number.NaN,
-        launchRoute: w.__launchPaintMs,
+        firstPaint: paints.find((e) => e.name === 'first-paint')?.startTime ?? Number.NaN,
+        firstContentfulPaint:
+          paints.find((e) => e.name === 'first-contentful-paint')?.startTime ?? Number.NaN,
+        launchRoute: w.__launchPaintMs ?? Number.NaN,
         tabbar: w.__tabbarPaintMs ?? Number.NaN,
       };
     });
+    const bytes = (await Promise.all(sized)).reduce((a, b) => a + b, 0);
+    return { ...times, scriptBytes: bytes, wasmRequests, requests };
   } finally {
     await context.close();
   }
 }
 
-async function startFigures(
-  browser: Browser,
-  label: string,
-  appDir: string,
-  withTabbar = false,
-): Promise<StartTimes> {
+/** Median of the per-pair ratios, runs taken A B B A … with the first pair dropped as a warm-up. */
+async function alternated<T>(
+  pairs: number,
+  runA: () => Promise<T>,
+  runB: () => Promise<T>,
+): Promise<{ a: T[]; b: T[] }> {
+  const a: T[] = [];
+  const b: T[] = [];
+  for (let i = 0; i <= pairs; i++) {
+    let ra: T;
+    let rb: T;
+    if (i % 2 === 0) {
+      ra = await runA();
+      rb = await runB();
+    } else {
+      rb = await runB();
+      ra = await runA();
+    }
+    if (i === 0) continue;
+    a.push(ra);
+    b.push(rb);
+  }
+  return { a, b };
+}
+
+function pairRatio<T>(a: T[], b: T[], pick: (t: T) => number, pickB: (t: T) => number = pick): number {
+  return median(a.map((x, i) => pick(x) / pickB(b[i])));
+}
+
+function goal(label: string, value: string, target: string, met: boolean): void {
+  console.log(
+    `  ${label.padEnd(52)} ${value.padStart(10)}   goal ${target.padEnd(8)} ${met ? 'met' : 'NOT MET'}`,
+  );
+}
+
+let simCount = 0;
+
+async function withSim<T>(appDir: string, work: (url: string) => Promise<T>): Promise<T> {
+  const dataDir = join(WORK, `sim_data_${simCount++}`);
+  rmSync(dataDir, { recursive: true, force: true });
   // Loaded by the sections that need the demo platform, so the others run without it.
   const { startSim } = await import('../sim/src/server');
-  const sim = await startSim({ port: 0, appDir, dataDir: join(WORK, 'sim_data') });
+  const sim = await startSim({ port: 0, appDir, dataDir });
   try {
-    const runs: StartTimes[] = [];
-    for (let i = 0; i < START_RUNS; i++) runs.push(await coldStart(browser, `${sim.url}/`, withTabbar));
-    const times = {
-      firstPaint: median(runs.map((r) => r.firstPaint)),
-      launchRoute: median(runs.map((r) => r.launchRoute)),
-      tabbar: withTabbar ? median(runs.map((r) => r.tabbar)) : Number.NaN,
-    };
-    console.log(
-      `${label.padEnd(17)} first paint ${times.firstPaint.toFixed(0).padStart(5)} ms, ` +
-        `launch route ${times.launchRoute.toFixed(0).padStart(5)} ms` +
-        (withTabbar ? `, logged-out tab bar ${times.tabbar.toFixed(0).padStart(5)} ms` : '') +
-        ` (median of ${START_RUNS})`,
-    );
-    return times;
+    return await work(`${sim.url}/`);
   } finally {
     await sim.close();
   }
 }
 
-async function startFigure(): Promise<void> {
+async function startSection(): Promise<void> {
   const emptyDir = await buildEmptyPage();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    console.log(`cold start, ${CPU_THROTTLING}x CPU throttling, navigation start to:`);
-    const app = await startFigures(browser, '  app', APP_DIST, true);
-    const empty = await startFigures(browser, '  empty Ionic page', emptyDir);
-    console.log(
-      `  app / empty page: first paint ${(app.firstPaint / empty.firstPaint).toFixed(2)}x, ` +
-        `launch route ${(app.launchRoute / empty.launchRoute).toFixed(2)}x, ` +
-        `logged-out tab bar ${(app.tabbar / empty.launchRoute).toFixed(2)}x (against the empty page's route)`,
-    );
+    // One demo platform serves both: the baseline sits in a folder of the built app.
+    const emptyHere = join(APP_DIST, 'bench-empty');
+    rmSync(emptyHere, { recursive: true, force: true });
+    cpSync(emptyDir, emptyHere, { recursive: true });
+    await withSim(APP_DIST, async (appUrl) => {
+      const emptyUrl = `${appUrl}bench-empty/index.html`;
+      console.log(
+        `cold start, ${CPU_THROTTLING}x CPU throttling, A B B A, ${START_RUNS} pairs after a warm-up pair:`,
+      );
+      const { a: app, b: empty } = await alternated(
+        START_RUNS,
+        () => coldStart(browser, appUrl, true),
+        () => coldStart(browser, emptyUrl, false),
+      );
+      const ms = (v: number) => `${v.toFixed(0)} ms`;
+      console.log(
+        `  app:   first paint ${ms(median(app.map((r) => r.firstPaint)))}, launch route ` +
+          `${ms(median(app.map((r) => r.launchRoute)))}, logged-out tab bar ${ms(median(app.map((r) => r.tabbar)))}`,
+      );
+      console.log(
+        `  empty: first paint ${ms(median(empty.map((r) => r.firstPaint)))}, ` +
+          `first screen ${ms(median(empty.map((r) => r.launchRoute)))}`,
+      );
+      const fp = pairRatio(app, empty, (r) => r.firstPaint);
+      const fcp = pairRatio(app, empty, (r) => r.firstContentfulPaint);
+      const launch = pairRatio(app, empty, (r) => r.launchRoute);
+      const tabbar = pairRatio(
+        app,
+        empty,
+        (r) => r.tabbar,
+        (r) => r.launchRoute,
+      );
+      goal('first paint ÷ empty page', `${fp.toFixed(2)}x`, '≤ 1.2x', fp <= 1.2);
+      goal('first contentful paint ÷ empty page', `${fcp.toFixed(2)}x`, '≤ 1.2x', fcp <= 1.2);
+      goal('launch route ÷ empty page', `${launch.toFixed(2)}x`, '-', true);
+      goal('logged-out tab bar ÷ empty page first screen', `${tabbar.toFixed(2)}x`, '≤ 1.3x', tabbar <= 1.3);
+      const kb = median(app.map((r) => r.scriptBytes)) / 1024;
+      const requests = median(app.map((r) => r.requests));
+      const wasm = Math.max(...app.map((r) => r.wasmRequests));
+      goal(
+        'JavaScript before the first screen (gzip, on the wire)',
+        `${kb.toFixed(0)} KB`,
+        '≤ 350 KB',
+        kb <= 350,
+      );
+      goal('wasm files before the first screen', String(wasm), '0', wasm === 0);
+      goal(
+        `requests before the first screen (empty page: ${median(empty.map((r) => r.requests))})`,
+        String(requests),
+        '≤ 8',
+        requests <= 8,
+      );
+    });
   } finally {
     await browser.close();
   }
@@ -221,7 +359,7 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
     },
   },
   'log-files': { needsApp: false, run: () => logFilesFigure(WORK, ROOT) },
-  start: { needsApp: true, run: startFigure },
+  start: { needsApp: true, run: startSection },
   script: { needsApp: true, run: initialScriptFigure },
   players: {
     needsApp: false,

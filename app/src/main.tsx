@@ -16,6 +16,21 @@ import { exposeTestHook } from './platform/test_hooks';
 import { browserDatabaseOpener } from './platform/browser_database';
 import { installDatabaseOpener } from './platform/database';
 import { main } from './start_up';
+import { DataBaseManager } from './database/database_manager';
+
+/**
+ * The first frame needs only the preferences; the database (its engine is a
+ * large download on the web) opens beside that frame's paint, so the launch
+ * page's read of the remembered logins finds it open or nearly so.
+ */
+function openDatabaseAfterFirstFrame(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      // A failed open is logged and retried by the first real use.
+      DataBaseManager.instance.database.catch(() => undefined);
+    }, 0),
+  );
+}
 
 /** The in-page stand-ins for the native side of the plug-ins. */
 function installStandInHosts(p: BrowserPlatform): void {
@@ -61,8 +76,9 @@ void main({
   bindToolkit: () => setupIonicReact({ mode: 'md' }),
   runApp: () => {
     // The first frame already speaks the phone's language, so it is resolved and loaded first.
-    void LocaleObserver.instance
-      .start(createBrowserLocaleSource())
-      .finally(() => createAppRoot(document.getElementById('root')!).render(<MyApp />));
+    void LocaleObserver.instance.start(createBrowserLocaleSource()).finally(() => {
+      createAppRoot(document.getElementById('root')!).render(<MyApp />);
+      openDatabaseAfterFirstFrame();
+    });
   },
 });

@@ -13,12 +13,45 @@ import {
 } from './database';
 
 type Handle = BetterSqlite3.Database;
+type Statement = BetterSqlite3.Statement<unknown[], unknown>;
 
-function executor(db: Handle): SqlExecutor {
+/** Enough for every statement text the row stores build; the oldest is dropped past it. */
+const STATEMENT_CACHE_SIZE = 200;
+
+/**
+ * Prepared statements by their text, most recently used last. Preparing is a
+ * large part of a small statement's cost, and the stores repeat a few texts.
+ */
+class StatementCache {
+  private readonly statements = new Map<string, Statement>();
+
+  constructor(private readonly db: Handle) {}
+
+  get(sql: string): Statement {
+    let stmt = this.statements.get(sql);
+    if (stmt) {
+      this.statements.delete(sql);
+    } else {
+      stmt = this.db.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        this.statements.delete(this.statements.keys().next().value!);
+      }
+    }
+    this.statements.set(sql, stmt);
+    return stmt;
+  }
+
+  /** A schema change makes SQLite re-prepare cached statements itself; this only frees them. */
+  clear(): void {
+    this.statements.clear();
+  }
+}
+
+function executor(db: Handle, cache: StatementCache): SqlExecutor {
   return {
     execute(sql, args = []) {
       try {
-        const stmt = db.prepare(sql);
+        const stmt = cache.get(sql);
         if (stmt.reader) {
           stmt.all(...args);
           return Promise.resolve({ changes: 0, lastInsertRowid: 0 });
@@ -32,7 +65,7 @@ function executor(db: Handle): SqlExecutor {
     },
     query(sql, args = []) {
       try {
-        return Promise.resolve(db.prepare(sql).all(...args) as SqlRow[]);
+        return Promise.resolve(cache.get(sql).all(...args) as SqlRow[]);
       } catch (err) {
         return Promise.reject(err instanceof Error ? err : new Error(String(err)));
       }
@@ -51,6 +84,7 @@ function executor(db: Handle): SqlExecutor {
 export class NodeDatabase implements Database {
   private readonly db: Handle;
   private readonly plain: SqlExecutor;
+  private readonly statements: StatementCache;
   // Statements of other callers must not land inside someone's open transaction.
   private readonly lock = new Mutex();
 
@@ -59,7 +93,8 @@ export class NodeDatabase implements Database {
     readonly path: string,
   ) {
     this.db = new BetterSqlite3(path);
-    this.plain = executor(this.db);
+    this.statements = new StatementCache(this.db);
+    this.plain = executor(this.db, this.statements);
   }
 
   execute(sql: string, args?: readonly SqlValue[]): Promise<ExecuteResult> {
@@ -91,6 +126,7 @@ export class NodeDatabase implements Database {
 
   close(): Promise<void> {
     return this.lock.runExclusive(() => {
+      this.statements.clear();
       if (this.db.open) this.db.close();
     });
   }

@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import type forge from 'node-forge';
 import { Printer } from '../basics/logger/printer';
 import { platform } from '../platform/platform';
 import { openPreferences } from './preferences_opener';
@@ -18,6 +18,13 @@ interface KeyPairTexts {
   privateKey: string;
 }
 
+type Forge = typeof forge;
+
+/** The RSA library is large and only needed at a code login: it loads on first use. */
+function loadForge(): Promise<Forge> {
+  return import('node-forge').then((m) => m.default);
+}
+
 /** Two callers at start share one generation instead of overwriting each other's pair. */
 let making: Promise<KeyPairTexts> | null = null;
 
@@ -30,7 +37,7 @@ function secureRandomBytes(count: number): string {
 }
 
 /** A Fortuna generator of its own for each generation, seeded from the platform's entropy source. */
-function seededPrng(): forge.random.Random {
+function seededPrng(forge: Forge): forge.random.Random {
   const prng = forge.random.createInstance() as forge.random.Random & { collect(bytes: string): void };
   prng.seedFileSync = (needed: number) => secureRandomBytes(needed);
   prng.collect(secureRandomBytes(SEED_BYTES));
@@ -42,20 +49,24 @@ interface KeyPairGenerationState {
 }
 
 /** The stepping form of the key generator, which the type declarations leave out. */
-const rsaSteps = forge.pki.rsa as unknown as {
+interface RsaSteps {
   createKeyPairGenerationState(
     bits: number,
     e: number,
     options: { prng: forge.random.Random },
   ): KeyPairGenerationState;
   stepKeyPairGenerationState(state: KeyPairGenerationState, budgetMs: number): boolean;
-};
+}
 
 /** Each step runs this long before the page gets a turn, so the view stays responsive. */
 const GENERATION_STEP_MS = 40;
 
-function generatePair(): Promise<KeyPairTexts> {
-  const state = rsaSteps.createKeyPairGenerationState(MODULUS_BITS, PUBLIC_EXPONENT, { prng: seededPrng() });
+async function generatePair(): Promise<KeyPairTexts> {
+  const forge = await loadForge();
+  const rsaSteps = forge.pki.rsa as unknown as RsaSteps;
+  const state = rsaSteps.createKeyPairGenerationState(MODULUS_BITS, PUBLIC_EXPONENT, {
+    prng: seededPrng(forge),
+  });
   const clock = platform().clock;
   return new Promise((resolve, reject) => {
     // Stepped by our own timer rather than forge's callback form, whose turn-taking
@@ -167,7 +178,7 @@ export class RSAKeyManager {
 
   /** Decrypts one PKCS#1 v1.5 block (256 bytes for this key) into UTF-8 text. */
   async decodeString(base64Cipher: string): Promise<string> {
-    const pem = await this.getPrivateKey();
+    const [pem, forge] = await Promise.all([this.getPrivateKey(), loadForge()]);
     const key = forge.pki.privateKeyFromPem(pem);
     const compact = base64Cipher.replace(/\s/g, '');
     if (!BASE64.test(compact)) throw new Error('ciphertext is not base64');

@@ -8,13 +8,12 @@ import {
 } from './analysis_event';
 import { daError, daInfo } from './da_log';
 import { LogInfoUploadManager } from './log_info_upload_manager';
-import {
-  bytesToStoredText,
-  decodeLogGroupList,
-  encodeLogGroupList,
-  storedTextToBytes,
-  type LogGroup,
-} from './log_proto';
+import type { LogGroup } from './log_proto';
+
+/** The cache's codec carries the protocol-buffer library: it loads with the first cache read. */
+function logCodec(): Promise<typeof import('./log_proto')> {
+  return import('./log_proto');
+}
 
 export const ANALYSIS_CACHE_KEY = 'analysisEventKey';
 /** A stored cache that cannot be decoded is kept here instead of being lost. */
@@ -187,6 +186,7 @@ export class AnalysisManager {
     await Promise.resolve();
     try {
       this.store = await storeProvider();
+      const { decodeLogGroupList, storedTextToBytes } = await logCodec();
       const text = this.store.get(ANALYSIS_CACHE_KEY);
       if (typeof text === 'string' && text !== '') {
         try {
@@ -218,6 +218,7 @@ export class AnalysisManager {
   private async saveCache(): Promise<void> {
     await this.waitForCacheLoaded();
     if (!this.store) return;
+    const { bytesToStoredText, encodeLogGroupList } = await logCodec();
     const bytes = encodeLogGroupList({ logGroupList: this.cache });
     this.store.set(ANALYSIS_CACHE_KEY, bytesToStoredText(bytes));
   }

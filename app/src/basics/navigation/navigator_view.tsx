@@ -1,13 +1,35 @@
 import { IonNav, iosTransitionAnimation } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { onBackButton } from '../../platform/app_shell';
+import { preloadElement } from '../routes/lazy_page';
 import type { AppNavigator, NavEntry, NavHost } from './navigator';
 import { PageContextValue } from './page_context';
 import { DialogLayer } from './dialog_layer';
 
+/** Pages built ahead of their first showing, so their code could be loaded first. */
+const builtPages = new WeakMap<NavEntry, ReactElement>();
+
+function pageOf(entry: NavEntry): ReactElement {
+  let page = builtPages.get(entry);
+  if (!page) {
+    page = entry.route.builder();
+    builtPages.set(entry, page);
+  }
+  return page;
+}
+
+/** Builds the page and loads its chunk; a chunk that fails to load leaves the page to suspend. */
+async function prepare(entry: NavEntry): Promise<void> {
+  try {
+    await preloadElement(pageOf(entry));
+  } catch {
+    // React.lazy retries the import when the page renders.
+  }
+}
+
 /** Builds the page once, when the stack first shows it, and gives it its context. */
 function RoutePage({ navigator, entry }: { navigator: AppNavigator; entry: NavEntry }) {
-  const [page] = useState<ReactElement>(() => entry.route.builder());
+  const [page] = useState<ReactElement>(() => pageOf(entry));
   const [ctx] = useState(() => ({ navigator, entry }));
   return <PageContextValue.Provider value={ctx}>{page}</PageContextValue.Provider>;
 }
@@ -21,7 +43,7 @@ function ionicHost(el: NavElement, navigator: AppNavigator): NavHost {
   };
   return {
     async push(entry) {
-      await ready();
+      await Promise.all([ready(), prepare(entry)]);
       await el.push(view(entry));
     },
     async pop() {
@@ -31,6 +53,7 @@ function ionicHost(el: NavElement, navigator: AppNavigator): NavHost {
     async setStack(entries) {
       await ready();
       if (entries.length === 0) return;
+      await Promise.all(entries.map(prepare));
       await el.setPages(entries.map((e) => ({ component: view(e) })));
     },
   };

@@ -3,41 +3,82 @@ import type { PageRoute, RouteRequest } from '../navigation/navigator';
 import { readRouteArguments } from './route_arguments';
 import { makePlaceholderPage } from './placeholder_page';
 import { UnknownPage } from './unknown_page';
+import { lazyPage } from './lazy_page';
 import { LaunchPage } from '../../features/launch/launch_page';
 import { TabbarViewPage } from '../../features/tabbar/tabbar_view_page';
-import { MinePage } from '../../features/mine/mine_page';
-import { AboutPage } from '../../features/mine/pages/about_page';
-import { GeneralSettings, PtzSpeed } from '../../features/mine/pages/general_settings';
-import { PrivacyServices } from '../../features/mine/pages/privacy_services';
-import {
-  CustomerService,
-  EmailPage,
-  HelpFeedback,
-  UserExperience,
-} from '../../features/mine/pages/help_feedback/help_feedback';
-import { FeedbackPage } from '../../features/mine/pages/help_feedback/issue_feedback';
-import { UserManualPage } from '../../features/mine/pages/help_feedback/user_manual';
-import { MessagePage } from '../../features/message/message_page';
-import { AppHomePage } from '../../features/home/app_home_page';
-import { NotLoggedIn } from '../../features/home/not_logged_in';
-import { WebPage } from '../../features/home/web_page/web_page';
-import {
-  AccountCenter,
-  AccountNameChange,
-  AccountSecurityPage,
-} from '../../features/account/account_center/account_center_pages';
-import { ModifyCode } from '../../features/account/account_center/modify_code_page';
-import { PhoneNew, PhoneOld } from '../../features/account/account_center/phone_change_pages';
-import {
-  UnsubscribeNotice,
-  UnsubscribeSuccess,
-  UnsubscribeVerifyCode,
-} from '../../features/account/account_center/unsubscribe_pages';
-import { ForgetPassWordPage } from '../../features/account/regist/forget_password_page';
-import { RegisterPage } from '../../features/account/regist/register_page';
-import { ResetPassWordPage } from '../../features/account/regist/reset_password_page';
-import { RegionListPage } from '../../features/account/regist/region_list_page';
-import { LoginPage } from '../../features/account/login/login_page';
+
+// Every page but the first screen's is its own chunk, loaded when the page is first pushed.
+const MinePage = lazyPage(() => import('../../features/mine/mine_page').then((m) => m.MinePage));
+const AboutPage = lazyPage(() => import('../../features/mine/pages/about_page').then((m) => m.AboutPage));
+const GeneralSettings = lazyPage(() =>
+  import('../../features/mine/pages/general_settings').then((m) => m.GeneralSettings),
+);
+const PtzSpeed = lazyPage(() => import('../../features/mine/pages/general_settings').then((m) => m.PtzSpeed));
+const PrivacyServices = lazyPage(() =>
+  import('../../features/mine/pages/privacy_services').then((m) => m.PrivacyServices),
+);
+const CustomerService = lazyPage(() =>
+  import('../../features/mine/pages/help_feedback/help_feedback').then((m) => m.CustomerService),
+);
+const EmailPage = lazyPage(() =>
+  import('../../features/mine/pages/help_feedback/help_feedback').then((m) => m.EmailPage),
+);
+const HelpFeedback = lazyPage(() =>
+  import('../../features/mine/pages/help_feedback/help_feedback').then((m) => m.HelpFeedback),
+);
+const UserExperience = lazyPage(() =>
+  import('../../features/mine/pages/help_feedback/help_feedback').then((m) => m.UserExperience),
+);
+const FeedbackPage = lazyPage(() =>
+  import('../../features/mine/pages/help_feedback/issue_feedback').then((m) => m.FeedbackPage),
+);
+const UserManualPage = lazyPage(() =>
+  import('../../features/mine/pages/help_feedback/user_manual').then((m) => m.UserManualPage),
+);
+const MessagePage = lazyPage(() => import('../../features/message/message_page').then((m) => m.MessagePage));
+const AppHomePage = lazyPage(() => import('../../features/home/app_home_page').then((m) => m.AppHomePage));
+const NotLoggedIn = lazyPage(() => import('../../features/home/not_logged_in').then((m) => m.NotLoggedIn));
+const WebPage = lazyPage(() => import('../../features/home/web_page/web_page').then((m) => m.WebPage));
+const AccountCenter = lazyPage(() =>
+  import('../../features/account/account_center/account_center_pages').then((m) => m.AccountCenter),
+);
+const AccountNameChange = lazyPage(() =>
+  import('../../features/account/account_center/account_center_pages').then((m) => m.AccountNameChange),
+);
+const AccountSecurityPage = lazyPage(() =>
+  import('../../features/account/account_center/account_center_pages').then((m) => m.AccountSecurityPage),
+);
+const ModifyCode = lazyPage(() =>
+  import('../../features/account/account_center/modify_code_page').then((m) => m.ModifyCode),
+);
+const PhoneNew = lazyPage(() =>
+  import('../../features/account/account_center/phone_change_pages').then((m) => m.PhoneNew),
+);
+const PhoneOld = lazyPage(() =>
+  import('../../features/account/account_center/phone_change_pages').then((m) => m.PhoneOld),
+);
+const UnsubscribeNotice = lazyPage(() =>
+  import('../../features/account/account_center/unsubscribe_pages').then((m) => m.UnsubscribeNotice),
+);
+const UnsubscribeSuccess = lazyPage(() =>
+  import('../../features/account/account_center/unsubscribe_pages').then((m) => m.UnsubscribeSuccess),
+);
+const UnsubscribeVerifyCode = lazyPage(() =>
+  import('../../features/account/account_center/unsubscribe_pages').then((m) => m.UnsubscribeVerifyCode),
+);
+const ForgetPassWordPage = lazyPage(() =>
+  import('../../features/account/regist/forget_password_page').then((m) => m.ForgetPassWordPage),
+);
+const RegisterPage = lazyPage(() =>
+  import('../../features/account/regist/register_page').then((m) => m.RegisterPage),
+);
+const ResetPassWordPage = lazyPage(() =>
+  import('../../features/account/regist/reset_password_page').then((m) => m.ResetPassWordPage),
+);
+const RegionListPage = lazyPage(() =>
+  import('../../features/account/regist/region_list_page').then((m) => m.RegionListPage),
+);
+const LoginPage = lazyPage(() => import('../../features/account/login/login_page').then((m) => m.LoginPage));
 
 /** Builds a route's page from its arguments object. */
 export type RouteBuilder = (args: unknown) => ReactElement;

@@ -36,7 +36,8 @@ export function resolveCurrentIndex(
   return index >= 0 ? { index, selected: fallback } : { index: 0, selected: kinds[0] };
 }
 
-function initialKind(index: number): TabbarEntryType {
+/** The kind a tab index opens on. */
+export function initialKind(index: number): TabbarEntryType {
   if (index === 0) return TabbarEntryType.home;
   if (index === 1) return TabbarEntryType.message;
   return TabbarEntryType.mine;

@@ -7,17 +7,20 @@ import { usePageContext, usePopScope } from '../../basics/navigation/page_contex
 import { shellText, useShellTexts } from '../../basics/routes/shell_texts';
 import { useAppTheme } from '../../basics/theme/theme_context';
 import { moveAppToBackground, onAppLifecycleChange } from '../../platform/app_shell';
-import { MiralAgentPage } from '../agent/miral_agent_page';
-import { AppHomePage } from '../home/app_home_page';
+import { lazyPage, preloadElement } from '../../basics/routes/lazy_page';
 import { NotLoggedIn } from '../home/not_logged_in';
-import { MessagePage } from '../message/message_page';
-import { MinePage } from '../mine/mine_page';
 import { PrivacyManager } from '../privacy/privacy_manager';
 import { showTermsDialog } from './terms_dialog';
-import { TabbarEntryType, TabbarModel } from './tabbar_model';
+import { initialKind, TabbarEntryType, TabbarModel } from './tabbar_model';
 import { tabbarServices } from './tabbar_services';
 
 const TAB_BAR_HEIGHT = 56;
+
+// The logged-out home tab is the first screen; every other tab page is its own chunk.
+const MiralAgentPage = lazyPage(() => import('../agent/miral_agent_page').then((m) => m.MiralAgentPage));
+const AppHomePage = lazyPage(() => import('../home/app_home_page').then((m) => m.AppHomePage));
+const MessagePage = lazyPage(() => import('../message/message_page').then((m) => m.MessagePage));
+const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m.MinePage));
 
 interface TabEntry {
   label: string;
@@ -61,12 +64,17 @@ function entryOf(kind: TabbarEntryType, logined: boolean): TabEntry {
   }
 }
 
+interface TabbarViewPageProps {
+  index: number;
+  logined: boolean;
+}
+
 /**
  * The main page: the tabs of home, message, the assistant and mine over one
  * bottom bar. Every tab page stays alive while another is shown. A back
  * action sends the app to the background instead of closing this page.
  */
-export function TabbarViewPage({ index, logined }: { index: number; logined: boolean }) {
+export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
   useShellTexts();
   const ctx = usePageContext();
   const theme = useAppTheme();
@@ -152,6 +160,13 @@ export function TabbarViewPage({ index, logined }: { index: number; logined: boo
   );
 }
 
+/** The navigator loads the first tab's page with the bar, so the bar never shows an empty tab. */
+TabbarViewPage.preload = (props: Record<string, unknown>): Promise<unknown> => {
+  const { index, logined } = props as unknown as TabbarViewPageProps;
+  const page = entryOf(initialKind(index), logined).page();
+  return preloadElement(page);
+};
+
 /** Mounts each tab page on first need and keeps it mounted; only the selected one is visible. */
 function KeptAliveTabs({
   kinds,
@@ -163,23 +178,25 @@ function KeptAliveTabs({
   logined: boolean;
 }) {
   const [pages] = useState(() => new Map<TabbarEntryType, ReactElement>());
-  for (const kind of kinds) if (!pages.has(kind)) pages.set(kind, entryOf(kind, logined).page());
+  if (!pages.has(selected)) pages.set(selected, entryOf(selected, logined).page());
   return (
     <>
-      {kinds.map((kind) => (
-        <div
-          key={kind}
-          role="tabpanel"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            display: kind === selected ? 'block' : 'none',
-          }}
-        >
-          {pages.get(kind)}
-        </div>
-      ))}
+      {kinds
+        .filter((kind) => pages.has(kind))
+        .map((kind) => (
+          <div
+            key={kind}
+            role="tabpanel"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              display: kind === selected ? 'block' : 'none',
+            }}
+          >
+            {pages.get(kind)}
+          </div>
+        ))}
     </>
   );
 }

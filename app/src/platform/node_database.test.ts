@@ -1,0 +1,37 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NodeDatabase } from './node_database';
+
+let dir: string;
+let db: NodeDatabase;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'node-db-'));
+  db = new NodeDatabase('t.db', join(dir, 't.db'));
+});
+
+afterEach(async () => {
+  await db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('NodeDatabase statement reuse', () => {
+  it('a reused statement sees a column added after it was first run', async () => {
+    await db.execute('CREATE TABLE t (a INTEGER)');
+    await db.execute('INSERT INTO t (a) VALUES (?)', [1]);
+    expect(await db.query('SELECT * FROM t')).toEqual([{ a: 1 }]);
+    await db.execute('ALTER TABLE t ADD COLUMN b TEXT');
+    await db.execute('UPDATE t SET b = ?', ['x']);
+    expect(await db.query('SELECT * FROM t')).toEqual([{ a: 1, b: 'x' }]);
+  });
+
+  it('keeps answering right past the number of statements it keeps', async () => {
+    await db.execute('CREATE TABLE t (a INTEGER)');
+    for (let i = 0; i < 450; i++) await db.execute(`INSERT INTO t (a) VALUES (${i % 300})`);
+    const rows = await db.query('SELECT count(*) AS n, sum(a) AS s FROM t');
+    const expected = Array.from({ length: 450 }, (_, i) => i % 300).reduce((a, b) => a + b, 0);
+    expect(rows).toEqual([{ n: 450, s: expected }]);
+  });
+});
