@@ -93,7 +93,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 /** A bundled page without a policy of its own is a document: no scripts, no connections. */
 export const DOCUMENT_POLICY =
-  "default-src 'none'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; font-src 'self' data:";
+  "default-src 'none'; script-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; font-src 'self' data:";
 
 /**
  * The policy header of a served page: the one the page declares (the app's
