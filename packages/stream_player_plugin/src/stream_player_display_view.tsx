@@ -1,7 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { INVALID_PLAYER_ID } from './stream_player';
 import { textureRegistry } from './texture_registry';
-import styles from './stream_player_display_view.module.css';
+
+/**
+ * The texture fills the box its parent sizes. Written here rather than in a
+ * style sheet: the package is also loaded by plain Node (the demo platform
+ * reads the host's scenarios), which cannot load style sheets.
+ */
+const FILL = { display: 'block', width: '100%', height: '100%' } as const;
 
 /** The view reads only the id of its handle. */
 export interface DisplayablePlayer {
@@ -15,14 +21,7 @@ function TextureView({ textureId }: { textureId: number }) {
     if (!canvas.current || !registry) return;
     return registry.registerTexture(textureId, canvas.current);
   }, [textureId]);
-  return (
-    <canvas
-      ref={canvas}
-      className={styles.texture}
-      data-testid="streamPlayerTexture"
-      data-texture-id={textureId}
-    />
-  );
+  return <canvas ref={canvas} style={FILL} data-testid="streamPlayerTexture" data-texture-id={textureId} />;
 }
 
 /** A texture view whose texture is the native player `textureId`. */
@@ -36,6 +35,6 @@ export function createPlayView(textureId: number) {
  */
 export function StreamPlayerDisplayView({ player }: { player: DisplayablePlayer }) {
   const id = player.playerId();
-  if (id === INVALID_PLAYER_ID) return <div className={styles.empty} data-testid="streamPlayerEmpty" />;
+  if (id === INVALID_PLAYER_ID) return <div style={FILL} data-testid="streamPlayerEmpty" />;
   return createPlayView(id);
 }
