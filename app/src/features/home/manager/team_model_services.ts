@@ -9,6 +9,7 @@ import { setCurrentTeamIdSource as setFileTeamIdSource } from '../../../basics/u
 import { launchServices, setLaunchServices } from '../../launch/launch_services';
 import { setMineEnvironment } from '../../mine/mine_environment';
 import { setTabbarServices } from '../../tabbar/tabbar_services';
+import { setWebPageCollaborators } from '../web_page/web_page_collaborators';
 import { _registerTestDeviceForIPLogin } from './onsite_edge_device';
 import { TeamInfoManager } from './team_info_manager';
 
@@ -78,6 +79,19 @@ export function installTeamModel(): void {
       return { teamId: team.teamId, teamName: team.teamName, personInfo: team.personInfo };
     },
     currentTeamId,
+  });
+  setWebPageCollaborators({
+    currentTeam: () => {
+      const team = teams().getCurrentTeam();
+      if (!team?.teamId) return null;
+      return {
+        teamId: team.teamId,
+        oxaDeviceId: team.oxaInfo ? team.oxaDeviceId : null,
+        userName: team.personInfo?.userName ?? '',
+      };
+    },
+    isUserTeam: (teamId) => !!teamId && (teams().teamList ?? []).some((t) => t.teamId === teamId),
+    setCurrentTeamId: (teamId) => teams().setCurrentTeamId(teamId),
   });
   teams().start();
   for (const s of loginLoad) s.unsubscribe();
