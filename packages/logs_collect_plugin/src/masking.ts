@@ -271,20 +271,29 @@ function isQuote(c: number): boolean {
 // ---- the scan -------------------------------------------------------------------
 
 class Scan {
-  private readonly out: string[] = [];
+  /** Finished output, joined in blocks so a long text never holds one huge list of pieces. */
+  private readonly done: string[] = [];
+  private pieces: string[] = [];
   private copied = 0;
+  private changed = false;
   constructor(readonly t: string) {}
 
   /** Replaces t[from, to) by `text`. */
   put(from: number, to: number, text: string): void {
-    this.out.push(this.t.slice(this.copied, from), text);
+    this.pieces.push(this.t.slice(this.copied, from), text);
     this.copied = to;
+    this.changed = true;
+    if (this.pieces.length >= 512) {
+      this.done.push(this.pieces.join(''));
+      this.pieces = [];
+    }
   }
 
   result(): string {
-    if (this.out.length === 0) return this.t;
-    this.out.push(this.t.slice(this.copied));
-    return this.out.join('');
+    if (!this.changed) return this.t;
+    this.pieces.push(this.t.slice(this.copied));
+    this.done.push(this.pieces.join(''));
+    return this.done.join('');
   }
 
   /** End of the name run that starts at `i`; `decoded` tells whether it held escapes. */
