@@ -84,6 +84,8 @@ export default defineConfig(
       'playwright-report/**',
       '.bench/**',
       'app/public/**',
+      // Type-checked by tsconfig.core.json, the one project that has it.
+      'core-globals.d.ts',
       'android/**',
       'ios/**',
     ],

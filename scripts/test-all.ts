@@ -94,6 +94,8 @@ function countPlaywright(suite: PwSuite, acc: { p: number; f: number }): void {
 }
 
 check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
+// The core (database, storage, the non-UI packages) without the DOM library or Node's types.
+check('typecheck core', 'npx', ['tsc', '-p', 'tsconfig.core.json']);
 check('eslint', 'npx', ['eslint', '.']);
 check('prettier', 'npx', ['prettier', '--check', '.']);
 vitest('node');

@@ -1,0 +1,62 @@
+/**
+ * The globals the core may use: the few every runtime of the app has (a
+ * phone's web view, a browser, Node). The core project has neither the DOM
+ * library nor Node's types, so anything else is the platform layer's.
+ */
+
+interface Console {
+  log(...data: unknown[]): void;
+  info(...data: unknown[]): void;
+  warn(...data: unknown[]): void;
+  error(...data: unknown[]): void;
+  debug(...data: unknown[]): void;
+}
+declare var console: Console;
+
+declare class TextEncoder {
+  encode(input?: string): Uint8Array;
+}
+declare class TextDecoder {
+  constructor(label?: string, options?: { fatal?: boolean; ignoreBOM?: boolean });
+  decode(input?: ArrayBufferView | ArrayBuffer, options?: { stream?: boolean }): string;
+}
+
+declare class URLSearchParams {
+  constructor(init?: string | Record<string, string> | [string, string][]);
+  get(name: string): string | null;
+  has(name: string): boolean;
+  set(name: string, value: string): void;
+  append(name: string, value: string): void;
+  toString(): string;
+  forEach(fn: (value: string, key: string) => void): void;
+}
+declare class URL {
+  constructor(url: string, base?: string | URL);
+  readonly origin: string;
+  readonly host: string;
+  readonly hostname: string;
+  readonly port: string;
+  readonly pathname: string;
+  readonly protocol: string;
+  readonly search: string;
+  readonly searchParams: URLSearchParams;
+  href: string;
+  toString(): string;
+}
+
+declare var crypto: { getRandomValues<T extends ArrayBufferView>(array: T): T };
+
+/** V8 (every runtime here): how many frames a stack keeps. */
+interface ErrorConstructor {
+  stackTraceLimit: number;
+}
+
+/*
+ * Timers belong to the platform clock. The log writer still batches with the
+ * global timers until it takes the clock; these lines go when it does.
+ */
+declare function setTimeout(fn: () => void, ms?: number): unknown;
+declare function clearTimeout(handle: unknown): void;
+declare function setInterval(fn: () => void, ms?: number): unknown;
+declare function clearInterval(handle: unknown): void;
+declare function queueMicrotask(fn: () => void): void;
