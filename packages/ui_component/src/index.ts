@@ -63,3 +63,4 @@ export * from './filter/vertical_filter';
 export * from './filter/org_dropdown_selector';
 export * from './search_bar/custom_search_bar';
 export * from './app_bar/back_app_bar';
+export * from './virtual_list/virtual_list';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   BackAppBar,
   cssColor,
@@ -9,7 +9,10 @@ import {
   MultiroleListConst,
   showModalDialog,
   useBuildContext,
+  useScrollElement,
   useTheme,
+  VirtualList,
+  type VirtualListHandle,
 } from '@vsc/ui_component';
 import type { CountryModel } from '../../../basics/manager/account/regist/country_model';
 import type { FocusNode } from '@vsc/ui_component';
@@ -23,6 +26,8 @@ const INDEX_LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(6
 const HEADER_HEIGHT = 28;
 const CANCEL_ICON_SIZE = 18;
 const TRANSPARENT = 0x00000000;
+/** A row's height before it is measured: the cell and its divider, plus the header above a group's first. */
+const ROW_ESTIMATE = 57;
 
 /** The pill-shaped search field of the region list. */
 function SearchBarWidget({
@@ -246,15 +251,35 @@ export function RegionListPage() {
   const build = useBuildContext();
   const model = useModel(() => new RegionListModel(regionListServices(ctx, build)));
   const root = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useScrollElement(content);
+  const listHandle = useRef<VirtualListHandle>(null);
+  const list = model.list;
 
   const jumpTo = (letter: string) => {
     model.select(letter);
-    root.current?.querySelector(`[data-group="${letter}"]`)?.scrollIntoView({ block: 'start' });
+    const index = list.findIndex((m) => m.showsGroupHeader && (m.groupTag || '#') === letter);
+    if (index >= 0) listHandle.current?.scrollToIndex(index);
   };
+
+  // One row function for the page's life: a new search repaints only the rows whose region changed.
+  const renderRow = useCallback(
+    (region: CountryModel) => (
+      <div role="listitem" data-group={region.showsGroupHeader ? region.groupTag || '#' : undefined}>
+        {region.showsGroupHeader ? <CountryItemSubWidget model={region} /> : null}
+        <CountryListSubWidget model={region} onTap={(m) => void model.choose(m)} />
+      </div>
+    ),
+    [model],
+  );
+  const estimate = useCallback(
+    (index: number) => ROW_ESTIMATE + (list[index]?.showsGroupHeader ? HEADER_HEIGHT : 0),
+    [list],
+  );
 
   return (
     <IonPage data-testid="RegionListPage">
-      <IonContent>
+      <IonContent ref={content}>
         <div ref={root} style={{ minHeight: '100%', background: '#fff', position: 'relative' }}>
           <BackAppBar backgroundColor={TRANSPARENT} onTapNav={() => ctx.navigator.pop()} />
           <div style={{ padding: '0 16px' }}>
@@ -273,17 +298,17 @@ export function RegionListPage() {
             />
             <div style={{ height: 8 }} />
           </div>
-          <div role="list" aria-label={s.selectCountry} style={{ paddingRight: 20 }}>
-            {model.list.map((region) => (
-              <div
-                role="listitem"
-                key={region.countryCode}
-                data-group={region.showsGroupHeader ? region.groupTag || '#' : undefined}
-              >
-                {region.showsGroupHeader ? <CountryItemSubWidget model={region} /> : null}
-                <CountryListSubWidget model={region} onTap={(m) => void model.choose(m)} />
-              </div>
-            ))}
+          <div style={{ paddingRight: 20 }}>
+            <VirtualList
+              role="list"
+              aria-label={s.selectCountry}
+              items={list}
+              itemKey={(region) => region.countryCode}
+              estimateSize={estimate}
+              renderRow={renderRow}
+              scrollElement={scrollElement}
+              handle={listHandle}
+            />
           </div>
           <IndexBar selected={model.selected} onLetter={jumpTo} />
         </div>

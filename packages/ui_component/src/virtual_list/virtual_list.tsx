@@ -1,0 +1,191 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+
+/** What a list's owner may ask of it. */
+export interface VirtualListHandle {
+  /** Brings the row at `index` to the top of the scroll area. */
+  scrollToIndex(index: number): void;
+}
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  /** The row's height before it was measured; rows of one kind should estimate alike. */
+  estimateSize: (index: number) => number;
+  /** Rows are rendered again only when their item or this function changes: keep it stable. */
+  renderRow: (item: T, index: number) => ReactNode;
+  /** The element that scrolls: Ionic's content scroll element, or the list's own box. */
+  scrollElement: HTMLElement | null;
+  /** Rows kept beyond each edge of the visible area. */
+  overscan?: number;
+  handle?: Ref<VirtualListHandle>;
+  role?: string;
+  'aria-label'?: string;
+  'data-testid'?: string;
+}
+
+const Row = memo(function Row<T>({
+  item,
+  index,
+  renderRow,
+}: {
+  item: T;
+  index: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}) {
+  return renderRow(item, index);
+}) as <T>(props: { item: T; index: number; renderRow: (item: T, index: number) => ReactNode }) => ReactNode;
+
+/**
+ * The app's one long list: only the rows in and near the visible area are in
+ * the page, laid out over a box as tall as all rows. It scrolls with the
+ * element it is given (an Ionic page's content), so headers above it scroll
+ * away as before.
+ */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  estimateSize,
+  renderRow,
+  scrollElement,
+  overscan = 8,
+  handle,
+  role,
+  'aria-label': ariaLabel,
+  'data-testid': testId,
+}: VirtualListProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const scrollMargin = useOffsetIn(box, scrollElement);
+  // The virtualiser's functions change with every scroll; nothing below memoises them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize,
+    getItemKey: (index) => itemKey(items[index], index),
+    overscan,
+    scrollMargin,
+  });
+  useImperativeHandle(
+    handle,
+    () => ({ scrollToIndex: (index) => virtualizer.scrollToIndex(index, { align: 'start' }) }),
+    [virtualizer],
+  );
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={box}
+      role={role}
+      aria-label={ariaLabel}
+      data-testid={testId}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${row.start - scrollMargin}px)`,
+          }}
+        >
+          <Row item={items[row.index]} index={row.index} renderRow={renderRow} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** How far the list's top lies below the scroll element's content top (what sits above it). */
+function useOffsetIn(box: RefObject<HTMLDivElement | null>, scrollElement: HTMLElement | null): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !scrollElement) return;
+    const measure = () => {
+      const next =
+        el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      setOffset((old) => (Math.abs(old - next) < 0.5 ? old : next));
+    };
+    measure();
+    // What sits above the list may change height (texts load, fonts arrive).
+    const observer = new ResizeObserver(measure);
+    if (scrollElement.firstElementChild) observer.observe(scrollElement.firstElementChild);
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [box, scrollElement]);
+  return offset;
+}
+
+type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/**
+ * The scroll element inside an Ionic content element (it lives in the
+ * component's shadow root and is ready only once the component is); a plain
+ * element is its own scroll element.
+ */
+export function useScrollElement(host: RefObject<HTMLElement | null>): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const el: ScrollHost | null = host.current;
+    if (!el) return;
+    let live = true;
+    void (async () => {
+      let inner: HTMLElement = el;
+      if (typeof el.getScrollElement === 'function') {
+        await customElements.whenDefined(el.localName);
+        inner = await el.getScrollElement();
+      }
+      if (live) setElement(inner);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [host]);
+  return element;
+}
+
+/** Runs `fn` with the latest value at the next frame, once per frame however often it is called. */
+export function useNextFrame<A>(fn: (value: A) => void): (value: A) => void {
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  const frame = useRef<{ id: number; value: A } | null>(null);
+  useEffect(
+    () => () => {
+      if (frame.current) cancelAnimationFrame(frame.current.id);
+    },
+    [],
+  );
+  const [schedule] = useState(() => (value: A) => {
+    if (frame.current) {
+      frame.current.value = value;
+      return;
+    }
+    const pending = {
+      value,
+      id: requestAnimationFrame(() => {
+        frame.current = null;
+        latest.current(pending.value);
+      }),
+    };
+    frame.current = pending;
+  });
+  return schedule;
+}
