@@ -87,20 +87,22 @@ describe('IP login', () => {
   });
 
   it.each([
-    ['a wrong password', admin('wrong'), 'Incorrect account or password. 4 attempt(s) left.'],
+    ['a wrong password', admin('wrong'), 'Incorrect account or password. 4 attempt(s) left.', 'attemptsLeft'],
     [
       'an unknown user',
       new IPLoginInfo({ account: 'nobody', password: 'x' }),
       'Incorrect account or password.',
+      'wrongPassword',
     ],
     [
       'a locked user',
       new IPLoginInfo({ account: ONSITE_LOCKED_USER, password: onsitePassword() }),
       'The user has been locked by the server and cannot log in. Please contact admin to unlock',
+      'userLocked',
     ],
-  ])('refuses %s with its text and leaves the state as it was', async (_what, record, text) => {
+  ])('refuses %s with its text and leaves the state as it was', async (_what, record, text, reason) => {
     const [ip, port] = sim.hostAndPort().split(':');
-    expect(await lm().loginWithIP(record, ip, port)).toMatchObject({ ok: false, reason: 'refused' });
+    expect(await lm().loginWithIP(record, ip, port)).toMatchObject({ ok: false, reason });
     expect(world.toasts).toEqual([text]);
     expect(ConnectionModeContext.instance.mode).toBe('cloud');
     expect(lm().currentLoginInfo).toBeNull();

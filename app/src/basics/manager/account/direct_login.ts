@@ -1,6 +1,7 @@
 import { resolveName } from '../../../platform/name_resolver';
 import { dataOrNull } from '../http/api_result';
 import { LOGGED_IN, loginFailure, type LoginOutcome } from './login_outcome';
+import { loginFailureText, PLATFORM_LOGIN_REFUSALS, readRefusal, type ReadRefusal } from './login_refusals';
 import type { LoginSession } from './login_session';
 import { eventBus, LoginEvent } from '../../event_bus';
 import { Printer } from '../../logger/printer';
@@ -26,15 +27,13 @@ import { MD5 } from './md5';
 import {
   autoLoginRecord,
   parsePort,
-  PLATFORM_LOGIN_CODES,
-  platformRefusalText,
   SOURCE_TYPE_APP,
   texts,
   toast,
   VIID_LOGIN_PATH,
   type LoginHost,
 } from './onsite_login_support';
-import { asText, looseInt, optionalText } from '../http/answer_readers';
+import { asText, optionalText } from '../http/answer_readers';
 import { RegistManager } from './regist/regist_manager';
 
 /** The server's video capability: whether its stream addresses can be used as handed out. */
@@ -98,10 +97,9 @@ function errCodeOf(body: JsonMap): number | undefined {
 }
 
 /** The operation-log cause of a refused second step. */
-function refusalCause(code: number | undefined, errMsg: string, body: JsonMap): string {
-  if (code === PLATFORM_LOGIN_CODES.attemptsLeft) return `${errMsg},residue:${looseInt(body.ResidueDegree)}`;
-  if (code === PLATFORM_LOGIN_CODES.accountLocked)
-    return `${errMsg},remain:${looseInt(body.RemainMinutes)}min`;
+function refusalCause(refusal: ReadRefusal | null, errMsg: string): string {
+  if (refusal?.refusal === 'attemptsLeft') return `${errMsg},residue:${String(refusal.remaining)}`;
+  if (refusal?.refusal === 'lockedForMinutes') return `${errMsg},remain:${String(refusal.remaining)}min`;
   return errMsg;
 }
 
@@ -268,12 +266,17 @@ export class DirectLogin {
   ): LoginOutcome {
     const code = errCodeOf(body);
     const errMsg = asText(body.ErrMsg);
-    toast(platformRefusalText(code, body) ?? texts().loginFaild);
+    const refusal = readRefusal(PLATFORM_LOGIN_REFUSALS, code, body);
+    const outcome = loginFailure(refusal?.refusal ?? 'refused', {
+      ...(code === undefined ? {} : { code }),
+      ...(refusal?.remaining === undefined ? {} : { remaining: refusal.remaining }),
+    });
+    if (!outcome.ok) toast(loginFailureText(outcome));
     Printer.errorLog(
       `${label} login step 2 failed, account: ${account}, statusCode: ${String(answer.response?.status)}, ErrCode: ${String(code)}, ErrMsg: ${errMsg}`,
     );
-    fail(refusalCause(code, errMsg, body));
-    return loginFailure('refused', code === undefined ? {} : { code });
+    fail(refusalCause(refusal, errMsg));
+    return outcome;
   }
 
   /** Direct mode towards the server, and the new current login. */

@@ -1,6 +1,7 @@
 import { DataStorage } from '../../../storage/data_storage';
-import { optionalInt, requiredText } from '../http/answer_readers';
+import { requiredText } from '../http/answer_readers';
 import { LOGGED_IN, loginFailure, type LoginOutcome } from './login_outcome';
+import { CLOUD_LOGIN_REFUSALS, loginFailureText, readRefusal } from './login_refusals';
 import type { LoginSession } from './login_session';
 import { eventBus, LoginEvent, LogoutEvent } from '../../event_bus';
 import { Printer } from '../../logger/printer';
@@ -46,9 +47,11 @@ export const TOKEN_CODES = {
 } as const;
 /** The account service's answers that refuse the credentials themselves: trying again cannot help. */
 const CREDENTIAL_REFUSALS: ReadonlySet<number> = new Set(Object.values(TOKEN_CODES));
-/** Shown when the server leaves out the remaining attempts or minutes. */
-const DEFAULT_REMAIN_LOCK_TIMES = 4;
-const DEFAULT_REMAIN_UNLOCK_MINUTES = 5;
+
+function answerMap(envelope: BaseResponse): JsonMap {
+  const body = envelope.response?.data;
+  return isJsonMap(body) ? body : {};
+}
 
 export function loginModeText(mode: LoginMode): string {
   return `LoginMode.${LoginMode[mode]}`;
@@ -278,27 +281,15 @@ export class LoginManager extends AccountManagement {
       );
       if (!envelope.isReached) return false;
       const code = envelope.code;
-      const failed = `Get token faild, account :${account}, errorCode:${code}`;
-      if (code === TOKEN_CODES.doubleCheck) {
-        Printer.errorLog(`${failed}, loginFailedWithDoubleCheck)`);
-        showHttpToast(texts.loginFailedWithDoubleCheck);
-        return false;
-      }
-      if (code === TOKEN_CODES.incorrectPassword) {
-        const n = optionalInt(envelope.data, 'remainLockTimes') ?? DEFAULT_REMAIN_LOCK_TIMES;
-        Printer.errorLog(`${failed}, remainLockTimes: ${n}`);
-        showHttpToast(texts.incorrectPassword(n));
-        return false;
-      }
-      if (code === TOKEN_CODES.locked) {
-        const m = optionalInt(envelope.data, 'remainUnlockTime') ?? DEFAULT_REMAIN_UNLOCK_MINUTES;
-        Printer.errorLog(`${failed}, remainUnLockTime: ${m}`);
-        showHttpToast(texts.accountLock(m));
-        return false;
-      }
-      if (!envelope.isSuccess) {
-        Printer.errorLog(failed);
-        showHttpToast(texts.loginFaild);
+      const refusal = readRefusal(CLOUD_LOGIN_REFUSALS, code, answerMap(envelope));
+      if (refusal || !envelope.isSuccess) {
+        const remaining = refusal?.remaining === undefined ? '' : `, remaining: ${refusal.remaining}`;
+        Printer.errorLog(
+          `Get token faild, account :${account}, errorCode:${code}${refusal ? `, ${refusal.refusal}` : ''}${remaining}`,
+        );
+        showHttpToast(
+          loginFailureText({ reason: refusal?.refusal ?? 'refused', remaining: refusal?.remaining }),
+        );
         return false;
       }
       const data = this.tokenData(envelope);

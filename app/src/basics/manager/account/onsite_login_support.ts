@@ -2,7 +2,12 @@
 import { S } from '../../../localization';
 import { messagesEn } from '../../../localization/messages_en';
 import { Printer } from '../../logger/printer';
-import { looseInt } from '../http/answer_readers';
+import {
+  CODE_LOGIN_REFUSALS,
+  loginFailureText,
+  PLATFORM_LOGIN_REFUSALS,
+  readRefusal,
+} from './login_refusals';
 import type { BaseResponse } from '../http/base_response';
 import { showHttpToast } from '../http/http_feedback';
 import type { JsonMap } from '../http/request_dto';
@@ -20,22 +25,6 @@ export const VIID_LOGIN_PATH = '/VIID/login';
 export const SOURCE_TYPE_APP = 1;
 export const DEFAULT_HTTPS_PORT = 443;
 const MAX_PORT = 65535;
-
-/** Codes of the platform's login refusals that get their own text. */
-export const PLATFORM_LOGIN_CODES = {
-  incorrectPassword: 94438,
-  userLocked: 94456,
-  attemptsLeft: 94464,
-  accountLocked: 94465,
-} as const;
-
-/** Codes of the verification-code answers that get their own text. */
-export const CODE_LOGIN_CODES = {
-  captchaError: 94483,
-  captchaExpired: 94484,
-  phoneBoundToMultipleUsers: 203012,
-  emailBoundToMultipleUsers: 203098,
-} as const;
 
 export const SITE_OFFLINE_CODE = 1018;
 /** The site server's success code, in its envelope and in the device login's own result. */
@@ -75,36 +64,14 @@ export function firstNonEmpty(
 
 /** The toast of one of the platform's login refusals, or null for a code without its own text. */
 export function platformRefusalText(code: number | undefined, answer: JsonMap): string | null {
-  const t = texts();
-  switch (code) {
-    case PLATFORM_LOGIN_CODES.incorrectPassword:
-      return t.incorrectPasswordTwo;
-    case PLATFORM_LOGIN_CODES.userLocked:
-      return t.userLockedByOXA;
-    case PLATFORM_LOGIN_CODES.attemptsLeft:
-      return t.incorrectPassword(looseInt(answer.ResidueDegree));
-    case PLATFORM_LOGIN_CODES.accountLocked:
-      return t.accountLock(looseInt(answer.RemainMinutes));
-    default:
-      return null;
-  }
+  const refusal = readRefusal(PLATFORM_LOGIN_REFUSALS, code, answer);
+  return refusal ? loginFailureText({ reason: refusal.refusal, remaining: refusal.remaining }) : null;
 }
 
 /** The toast of a refused verification code, or null for a code without its own text. */
 export function codeRefusalText(code: number): string | null {
-  const t = texts();
-  switch (code) {
-    case CODE_LOGIN_CODES.captchaError:
-      return t.captchaError;
-    case CODE_LOGIN_CODES.captchaExpired:
-      return t.captchaExpired;
-    case CODE_LOGIN_CODES.phoneBoundToMultipleUsers:
-      return t.phoneBoundToMultipleUsers;
-    case CODE_LOGIN_CODES.emailBoundToMultipleUsers:
-      return t.emailBoundToMultipleUsers;
-    default:
-      return null;
-  }
+  const refusal = readRefusal(CODE_LOGIN_REFUSALS, code, {});
+  return refusal ? loginFailureText({ reason: refusal.refusal }) : null;
 }
 
 /** A saved login that may have been made by a verification code. */
