@@ -1,4 +1,5 @@
-import type { Ref } from 'react';
+import { useCallback, useState, type Ref } from 'react';
+import { VirtualList } from '@vsc/ui_component';
 import type { BaseLoginInfo } from '../../../basics/manager/account/login_info';
 import { HISTORY_ROW_HEIGHT, historyScrolls } from './login_fields';
 import { DeleteIcon } from './login_icons';
@@ -18,6 +19,57 @@ export function LoginHistoryDropdown({
   onSelect: (record: BaseLoginInfo) => void;
   onDelete: (record: BaseLoginInfo) => void;
 }) {
+  // The box scrolls; the list finds it as its wrapper's parent (the page keeps the box's ref).
+  const [inner, setInner] = useState<HTMLDivElement | null>(null);
+  const renderRow = useCallback(
+    (record: BaseLoginInfo, i: number) => {
+      const text = historyRowText(record);
+      return (
+        <div
+          role="option"
+          aria-selected={false}
+          data-testid="loginHistoryRow"
+          onClick={() => onSelect(record)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: HISTORY_ROW_HEIGHT,
+            boxSizing: 'border-box',
+            padding: '0 16px',
+            borderTop: i === 0 ? 'none' : '0.5px solid rgba(0,0,0,0.08)',
+            cursor: 'pointer',
+          }}
+        >
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              fontSize: 16,
+              color: 'rgba(0,0,0,0.9)',
+            }}
+          >
+            {text}
+          </span>
+          <span
+            role="button"
+            aria-label={`Delete ${text}`}
+            data-testid="loginHistoryDelete"
+            onClick={(e) => {
+              e.stopPropagation();
+              onDelete(record);
+            }}
+            style={{ display: 'flex', padding: 6, marginRight: -6, cursor: 'pointer' }}
+          >
+            <DeleteIcon />
+          </span>
+        </div>
+      );
+    },
+    [onSelect, onDelete],
+  );
   return (
     <div
       ref={boxRef}
@@ -36,53 +88,15 @@ export function LoginHistoryDropdown({
         boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
       }}
     >
-      {records.map((record, i) => {
-        const text = historyRowText(record);
-        return (
-          <div
-            key={`${i}-${text}`}
-            role="option"
-            aria-selected={false}
-            data-testid="loginHistoryRow"
-            onClick={() => onSelect(record)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: HISTORY_ROW_HEIGHT,
-              boxSizing: 'border-box',
-              padding: '0 16px',
-              borderTop: i === 0 ? 'none' : '0.5px solid rgba(0,0,0,0.08)',
-              cursor: 'pointer',
-            }}
-          >
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                fontSize: 16,
-                color: 'rgba(0,0,0,0.9)',
-              }}
-            >
-              {text}
-            </span>
-            <span
-              role="button"
-              aria-label={`Delete ${text}`}
-              data-testid="loginHistoryDelete"
-              onClick={(e) => {
-                e.stopPropagation();
-                onDelete(record);
-              }}
-              style={{ display: 'flex', padding: 6, marginRight: -6, cursor: 'pointer' }}
-            >
-              <DeleteIcon />
-            </span>
-          </div>
-        );
-      })}
+      <div ref={setInner}>
+        <VirtualList
+          items={records}
+          itemKey={(record, i) => `${i}-${historyRowText(record)}`}
+          estimateSize={() => HISTORY_ROW_HEIGHT}
+          renderRow={renderRow}
+          scrollElement={inner?.parentElement ?? null}
+        />
+      </div>
     </div>
   );
 }
