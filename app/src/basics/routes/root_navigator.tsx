@@ -49,7 +49,7 @@ export function RootNavigatorView({ initialRoute }: { initialRoute: string }) {
           login: async (account: string, password: string) => {
             const manager = LoginManager.instance;
             const ok =
-              (await manager.login(new CloudLoginInfo({ account, password }))) &&
+              (await manager.login(new CloudLoginInfo({ account, password }))).ok &&
               (await manager.completeLogin());
             await manager.whenHistoryWritten();
             return ok;

@@ -52,7 +52,7 @@ function tableRows(table: string): Record<string, unknown>[] {
 }
 
 async function loggedIn(): Promise<void> {
-  expect(await lm().login(demo())).toBe(true);
+  expect(await lm().login(demo())).toEqual({ ok: true });
   expect(await lm().getAccountInfo()).toBe(true);
   await lm().whenHistoryWritten();
   world.calls.length = 0;
@@ -60,7 +60,7 @@ async function loggedIn(): Promise<void> {
 
 describe('cloud login', () => {
   it('logs in, points the cloud configurations at the account server and remembers the login', async () => {
-    expect(await lm().login(demo())).toBe(true);
+    expect(await lm().login(demo())).toEqual({ ok: true });
     const current = lm().currentLoginInfo as CloudLoginInfo;
     expect(current.password).toBe(MD5.MD5Encrypt(demoPassword()));
     expect([current.isPasswordDigest, current.autoLogin]).toEqual([true, true]);
@@ -84,7 +84,7 @@ describe('cloud login', () => {
 
   it('undoes a login whose account facts cannot be read, so the next start logs in nobody', async () => {
     sim.faults.add({ path: '/openapi/user/account/get', status: 500, times: 1 });
-    expect(await lm().login(demo())).toBe(true);
+    expect(await lm().login(demo())).toEqual({ ok: true });
     expect(await lm().completeLogin()).toBe(false);
     expect(lm().currentLoginInfo).toBeNull();
     expect(world.calls).toContain('fire LogoutEvent');
@@ -134,7 +134,7 @@ describe('cloud login', () => {
       'Login failed.',
     ],
   ])('refuses %s with its text and stays logged out', async (_name, credentials, text) => {
-    expect(await lm().login(new CloudLoginInfo(credentials()))).toBe(false);
+    expect(await lm().login(new CloudLoginInfo(credentials()))).toMatchObject({ ok: false });
     expect(world.toasts).toEqual([text]);
     expect(lm().currentLoginInfo).toBeNull();
     expect(lm().cloudHistoryAccounts).toEqual([]);
@@ -142,7 +142,7 @@ describe('cloud login', () => {
 
   it("adds nothing to the request layer's text without a network", async () => {
     world.platform.connectivity.set({ connected: false, connectionType: 'none' });
-    expect(await lm().login(demo())).toBe(false);
+    expect(await lm().login(demo())).toMatchObject({ ok: false });
     expect(world.toasts).toEqual(['Network connection failed.', 'Network connection failed.']);
     expect(lm().currentLoginInfo).toBeNull();
   });

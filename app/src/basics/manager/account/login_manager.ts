@@ -264,8 +264,11 @@ export class LoginManager extends AccountManagement {
     }
   }
 
-  /** Cloud account login by the user; true when logged in. Every failure but no network shows one toast. */
-  async login(record: CloudLoginInfo): Promise<boolean> {
+  /**
+   * Cloud account login by the user; the outcome names a refusal with its
+   * attempts or minutes left. Every failure but no network shows one toast.
+   */
+  async login(record: CloudLoginInfo): Promise<LoginOutcome> {
     const texts = loginTexts();
     const account = record.account;
     try {
@@ -279,7 +282,7 @@ export class LoginManager extends AccountManagement {
         target,
         TOKEN_PATH,
       );
-      if (!envelope.isReached) return false;
+      if (!envelope.isReached) return loginFailure('notReached');
       const code = envelope.code;
       const refusal = readRefusal(CLOUD_LOGIN_REFUSALS, code, answerMap(envelope));
       if (refusal || !envelope.isSuccess) {
@@ -287,10 +290,14 @@ export class LoginManager extends AccountManagement {
         Printer.errorLog(
           `Get token faild, account :${account}, errorCode:${code}${refusal ? `, ${refusal.refusal}` : ''}${remaining}`,
         );
+        const outcome = loginFailure(refusal?.refusal ?? (envelope.exception ? 'notReached' : 'refused'), {
+          code,
+          ...(refusal?.remaining === undefined ? {} : { remaining: refusal.remaining }),
+        });
         showHttpToast(
           loginFailureText({ reason: refusal?.refusal ?? 'refused', remaining: refusal?.remaining }),
         );
-        return false;
+        return outcome;
       }
       const data = this.tokenData(envelope);
       this.dealLoginData(false, data, record);
@@ -298,11 +305,11 @@ export class LoginManager extends AccountManagement {
       await this.cloudHistory.upsert(this.currentLoginInfo as CloudLoginInfo);
       this.changed();
       eventBus.fire(new LoginEvent(false));
-      return true;
+      return LOGGED_IN;
     } catch (err) {
       Printer.errorLog(`login error: ${String(err)}`);
       showHttpToast(texts.loginFaild);
-      return false;
+      return loginFailure('failed');
     }
   }
 

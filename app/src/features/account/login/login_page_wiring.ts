@@ -58,7 +58,7 @@ function screenManager(): LoginScreenManager {
     getIPLoginHistoryList: (t) => m.getIPLoginHistoryList(t),
     getSiteLoginHistoryList: (t) => m.getSiteLoginHistoryList(t),
     deleteHistoryAccount: (...args) => m.deleteHistoryAccount(...args),
-    login: (r) => m.login(r),
+    login: async (r) => (await m.login(r)).ok,
     completeLogin: () => m.completeLogin(),
     loginWithIP: async (record, ip, port) => (await m.loginWithIP(record, ip, port)).ok,
     loginWithDomain: async (record, domain) => (await m.loginWithDomain(record, domain)).ok,

@@ -121,7 +121,7 @@ export async function submitRegistration(
         autoLogin: false,
         isPasswordDigest: true,
       });
-      if (!(await lm.login(record))) {
+      if (!(await lm.login(record)).ok) {
         navigator.popUntil('loginPage');
         return;
       }

@@ -55,9 +55,9 @@ afterEach(async () => {
 });
 
 async function cloudLogin(): Promise<void> {
-  expect(await lm().login(new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() }))).toBe(
-    true,
-  );
+  expect(await lm().login(new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() }))).toEqual({
+    ok: true,
+  });
   expect(await lm().getAccountInfo()).toBe(true);
 }
 

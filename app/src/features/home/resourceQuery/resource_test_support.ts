@@ -61,7 +61,7 @@ export async function closeResourceWorld(): Promise<void> {
 /** The demo account logged in, its teams loaded and its first joined team current. */
 export async function cloudLogin(): Promise<void> {
   const lm = LoginManager.instance;
-  if (!(await lm.login(new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() })))) {
+  if (!(await lm.login(new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() }))).ok) {
     throw new Error('cloud login failed');
   }
   await lm.getAccountInfo();

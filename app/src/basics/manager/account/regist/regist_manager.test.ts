@@ -93,7 +93,7 @@ describe('the shared countdown', () => {
       await LoginManager.instance.login(
         new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() }),
       ),
-    ).toBe(true);
+    ).toEqual({ ok: true });
     expect(await rm().getVerifyCode(null, null, DEMO_ACCOUNT)).toBe(true);
     const code = (await sentCodes(sim))[DEMO_ACCOUNT];
     expect(await rm().checkVerifyCode(null, DEMO_ACCOUNT, code)).toBe(true);
@@ -183,7 +183,7 @@ describe('registration', () => {
     expect(await rm().accountRegister(null, digest, NEW_PHONE)).toBe(false);
 
     const record = new CloudLoginInfo({ account: NEW_PHONE, password: digest, isPasswordDigest: true });
-    expect(await LoginManager.instance.login(record)).toBe(true);
+    expect(await LoginManager.instance.login(record)).toEqual({ ok: true });
   });
 
   it('sends the region code with an e-mail registration', async () => {
