@@ -1,5 +1,7 @@
 import { installAnalysisStore } from '@vsc/data_analysis';
 import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
+import { installOverlayHost } from '@vsc/ui_component';
+import { appOverlayHost } from './basics/navigation/app_overlay_host';
 import { AppPackageInfo } from './basics/app_package_info';
 import { GlobalData } from './basics/global_data';
 import { EventBus } from './basics/event_bus/app_event_bus';
@@ -73,6 +75,11 @@ function createEventBus(): void {
 
 export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'bindToolkit', run: (view) => view.bindToolkit() },
+  {
+    name: 'overlayHost',
+    run: () => installOverlayHost(appOverlayHost),
+    stop: () => installOverlayHost(null),
+  },
   { name: 'installHttpOverrides', run: installHttpOverrides },
   { name: 'lockPortrait', run: lockPortrait },
   { name: 'initLogs', run: () => LogUtils.initLogs() },
@@ -139,4 +146,5 @@ export function resetStartUpForTests(): void {
   removeErrorScope?.();
   removeErrorScope = null;
   PrintLogPrinter.output = null;
+  installOverlayHost(null);
 }

@@ -18,6 +18,7 @@ export * from './basics/fit_text';
 export * from './button/button_style';
 export * from './button/button_press';
 export * from './button/button';
+export * from './overlay/overlay_host';
 export * from './modal_dialog/modal_dialog_navigator';
 export * from './modal_dialog/modal_dialog_route_context';
 export * from './modal_dialog/modal_dialog_overlay';

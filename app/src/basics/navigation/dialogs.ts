@@ -17,6 +17,27 @@ export interface DialogOptions {
   testId?: string;
   /** The page the dialog stands over; a page pushed above that page covers the dialog. */
   anchor?: NavEntry | null;
+  /** False: the dialog draws its own barrier (the shared and the kit's dialogs do), so the layer adds no mask. */
+  mask?: boolean;
+  /** The mask's CSS colour; the theme's light mask by default. */
+  maskColor?: string;
+}
+
+/** The toast on screen. */
+export interface ToastEntry {
+  id: number;
+  message: string;
+  durationMs: number;
+  radius: number;
+}
+
+/** Key of the one global busy view in the overlay layer. */
+export const LOADING_OVERLAY_KEY = 'loading';
+
+/** The busy view on screen. */
+export interface LoadingOverlayEntry {
+  key: typeof LOADING_OVERLAY_KEY;
+  id: number;
 }
 
 export interface OpenDialog {
@@ -28,16 +49,56 @@ export interface OpenDialog {
 }
 
 /**
- * Modal dialogs above the page stack. A tap outside never closes them and a
- * back action goes to the top dialog (which keeps itself open), so pages below
- * do not react while one is showing.
+ * The overlay layer above the page stack: the modal dialogs, the toast and the
+ * busy view. The root navigator's `dialogs` is the app's one such layer
+ * (`appOverlays`); the shared dialogs (`DialogHost`), the kit's dialogs
+ * (through the overlay host the app installs), `ToastUtil` and the loading
+ * view all go there, and its view draws them in one order: dialogs by age,
+ * then the busy view, then the toast.
+ *
+ * Use: `show(render, options)` for a dialog; a tap outside never closes it and
+ * a back action goes to the top visible dialog's `onBackAttempt` (it stays
+ * open unless that closes it), so pages below do not react while one shows.
+ * `setToast` and `setBusy` replace the one toast and the one busy view.
  */
 export class DialogStack extends Store {
   private static nextId = 1;
   private dialogs: readonly OpenDialog[] = [];
+  private toastEntry: ToastEntry | null = null;
+  private busyEntry: LoadingOverlayEntry | null = null;
 
-  constructor(private readonly top: () => NavEntry | null = () => null) {
+  constructor(private top: () => NavEntry | null = () => null) {
     super();
+  }
+
+  private stopFollowing: (() => void) | null = null;
+
+  /**
+   * Anchors dialogs to the top page of a navigator (the root navigator adopts the app's layer); the
+   * navigator's changes redraw the layer, since a page pushed above a dialog's page hides it.
+   */
+  followTop(top: () => NavEntry | null, changes?: Store): void {
+    this.top = top;
+    this.stopFollowing?.();
+    this.stopFollowing = changes ? changes.subscribe(() => this.changed()) : null;
+  }
+
+  get toast(): ToastEntry | null {
+    return this.toastEntry;
+  }
+
+  setToast(entry: ToastEntry | null): void {
+    this.toastEntry = entry;
+    this.changed();
+  }
+
+  get busy(): LoadingOverlayEntry | null {
+    return this.busyEntry;
+  }
+
+  setBusy(entry: LoadingOverlayEntry | null): void {
+    this.busyEntry = entry;
+    this.changed();
   }
 
   /** The open dialogs, oldest first. */

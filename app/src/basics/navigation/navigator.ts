@@ -102,14 +102,18 @@ export class AppNavigator extends Store {
   private readonly interceptors: BackInterceptor[] = [];
   /** A copy of `entries` taken at each change, for React. */
   private snapshot: readonly NavEntry[] = [];
-  /** Modal dialogs shown above this navigator's pages. */
-  readonly dialogs: DialogStack = new DialogStack(() => this.top);
+  /** The overlay layer above this navigator's pages: dialogs, the toast, the busy view. */
+  readonly dialogs: DialogStack;
 
+  /** `dialogs`: the layer to adopt (the root navigator takes the app's one); a new one by default. */
   constructor(
     private readonly factory: RouteFactory,
     private readonly observers: readonly NavigatorObserver[] = [],
+    dialogs: DialogStack = new DialogStack(),
   ) {
     super();
+    this.dialogs = dialogs;
+    dialogs.followTop(() => this.top, this);
     this.interceptors.push(() => this.dialogs.handleBack());
   }
 

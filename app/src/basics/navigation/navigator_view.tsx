@@ -4,6 +4,7 @@ import { onBackButton } from '../../platform/app_shell';
 import { preloadElement } from '../routes/lazy_page';
 import type { AppNavigator, NavEntry, NavHost } from './navigator';
 import { PageContextValue } from './page_context';
+import { appOverlays } from './app_overlays';
 import { DialogLayer } from './dialog_layer';
 
 /** Pages built ahead of their first showing, so their code could be loaded first. */
@@ -79,7 +80,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       {/* Pages slide in from the right, as on iOS. The swipe-back gesture stays off: it would pop
           the Ionic stack behind our navigator's back. */}
       <IonNav ref={ref} swipeGesture={false} animated animation={iosTransitionAnimation} />
-      <DialogLayer navigator={navigator} />
+      {/* The app's own layer is drawn once, at the root of the app (`OverlayLayer`). */}
+      {navigator.dialogs === appOverlays ? null : <DialogLayer dialogs={navigator.dialogs} />}
     </>
   );
 }

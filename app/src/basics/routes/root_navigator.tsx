@@ -1,4 +1,3 @@
-import { ModalDialogNavigator } from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
 import { AppContext } from '../app_context';
 import { AppNavigator, RootNavigator } from '../navigation/navigator';
@@ -6,7 +5,7 @@ import { NavigatorView } from '../navigation/navigator_view';
 import { routeObserver } from '../navigation/route_observer';
 import { simulateBackButton } from '../../platform/app_shell';
 import { exposeTestHook } from '../../platform/test_hooks';
-import { DialogHost } from '../utils/dialog_host';
+import { appOverlays } from '../navigation/app_overlays';
 import { LoginManager } from '../manager/account/login_manager';
 import { CloudLoginInfo } from '../manager/account/login_info';
 import { MyRouteObserver } from './my_route_observer';
@@ -14,13 +13,11 @@ import { Routes } from './routes';
 
 /** The root navigator of the app: named routes, both observers, and its initial route. */
 export function createRootNavigator(initialRoute: string): AppNavigator {
+  // The app's one overlay layer: the shared dialogs, the kit's dialogs, toasts and the busy view all go there.
   const navigator = new AppNavigator(
     (request) => Routes.onGenerateRoute(request),
     [new MyRouteObserver(), routeObserver],
-  );
-  // The shared dialogs (auto-pause, remember-choice) and the kit's dialogs take the back action themselves.
-  navigator.addBackInterceptor(
-    () => DialogHost.isShowing || ModalDialogNavigator.instance.state.routes.length > 0,
+    appOverlays,
   );
   void navigator.pushNamed(initialRoute);
   return navigator;

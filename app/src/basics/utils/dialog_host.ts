@@ -1,4 +1,7 @@
-import { OverlayStore } from './overlay_store';
+import { createElement } from 'react';
+import { appOverlays } from '../navigation/app_overlays';
+import type { DialogHandle as LayerHandle } from '../navigation/dialogs';
+import { HostDialog } from './dialog_host_view';
 
 export interface DialogActionPress {
   /** The check box of a dialog that has one. */
@@ -36,67 +39,83 @@ export interface OpenDialog {
   options: DialogOptions;
 }
 
-const store = new OverlayStore<readonly OpenDialog[]>([]);
-let nextId = 1;
-
 export interface DialogHandle {
   readonly id: number;
   readonly isOpen: boolean;
   close(): void;
 }
 
+/** The shared dialogs open now, oldest first, each with its entry in the overlay layer. */
+let open: readonly (OpenDialog & { layer: LayerHandle })[] = [];
+let nextId = 1;
+
+function forget(id: number): (OpenDialog & { layer: LayerHandle }) | undefined {
+  const dialog = open.find((d) => d.id === id);
+  if (dialog) open = open.filter((d) => d !== dialog);
+  return dialog;
+}
+
 /**
- * The modal dialogs above every page, newest on top. A tap outside never
+ * The shared option dialogs (title, text, actions, check box) above every
+ * page, newest on top: a thin adapter over the app's one overlay layer, which
+ * draws them and routes the back action to the top one. A tap outside never
  * closes one; an action or the system back action does.
  */
 export class DialogHost {
-  /** The store the overlay layer draws from. */
-  static readonly store: OverlayStore<readonly OpenDialog[]> = store;
-
   /** The open dialogs, oldest first. */
   static getSnapshot(): readonly OpenDialog[] {
-    return store.value;
+    return open.map(({ id, options }) => ({ id, options }));
   }
 
   static show(options: DialogOptions): DialogHandle {
     const id = nextId++;
-    store.set([...store.value, { id, options }]);
+    const dialog: OpenDialog = { id, options };
+    const layer = appOverlays.show(() => createElement(HostDialog, { dialog }), {
+      anchor: null,
+      mask: false,
+      onBackAttempt: () => void DialogHost.backOn(id),
+    });
+    open = [...open, { ...dialog, layer }];
     return {
       id,
       get isOpen() {
-        return store.value.some((d) => d.id === id);
+        return open.some((d) => d.id === id);
       },
       close: () => DialogHost.close(id),
     };
   }
 
   static close(id: number): void {
-    const open = store.value;
-    if (open.some((d) => d.id === id)) store.set(open.filter((d) => d.id !== id));
+    forget(id)?.layer.close();
   }
 
   /** Presses an action of an open dialog: the action decides whether the dialog closes. */
   static press(id: number, actionIndex: number, checked = false): void {
-    const dialog = store.value.find((d) => d.id === id);
+    const dialog = open.find((d) => d.id === id);
     dialog?.options.actions[actionIndex]?.onPress({ checked });
   }
 
   /** The system back action closes the top dialog; true when there was one. */
   static back(): boolean {
-    const open = store.value;
     const top = open.at(-1);
-    if (!top) return false;
-    store.set(open.slice(0, -1));
-    top.options.onBack?.();
+    return top ? DialogHost.backOn(top.id) : false;
+  }
+
+  private static backOn(id: number): boolean {
+    const dialog = forget(id);
+    if (!dialog) return false;
+    dialog.layer.close();
+    dialog.options.onBack?.();
     return true;
   }
 
   static get isShowing(): boolean {
-    return store.value.length > 0;
+    return open.length > 0;
   }
 
   /** For tests: close everything without telling anyone. */
   static resetForTests(): void {
-    store.set([]);
+    for (const d of open) d.layer.close();
+    open = [];
   }
 }

@@ -1,14 +1,15 @@
-import { OverlayStore } from './overlay_store';
+import { appOverlays } from '../navigation/app_overlays';
+import { LOADING_OVERLAY_KEY, type LoadingOverlayEntry } from '../navigation/dialogs';
 
-/** Key of the one global busy overlay in the overlay layer. */
-export const LOADING_OVERLAY_KEY = 'loading';
+export { LOADING_OVERLAY_KEY, type LoadingOverlayEntry };
 
-export interface LoadingOverlayEntry {
-  key: typeof LOADING_OVERLAY_KEY;
-  id: number;
-}
-
-const store = new OverlayStore<LoadingOverlayEntry | null>(null);
+/** The busy view lives in the app's one overlay layer. */
+const store = {
+  get value(): LoadingOverlayEntry | null {
+    return appOverlays.busy;
+  },
+  set: (entry: LoadingOverlayEntry | null) => appOverlays.setBusy(entry),
+};
 let nextId = 1;
 const showing = (): boolean => store.value !== null;
 
@@ -24,8 +25,6 @@ export function dismissLoading(): void {
 }
 
 export const LoadingOverlay = {
-  /** The store the overlay layer draws from. */
-  store,
   getSnapshot: (): LoadingOverlayEntry | null => store.value,
   get isShowing(): boolean {
     return showing();

@@ -1,10 +1,10 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
+import { appOverlays } from '../navigation/app_overlays';
+import { DialogLayer } from '../navigation/dialog_layer';
 import { useModel } from '../notifier/use_model';
-import { onBackButton } from '../../platform/app_shell';
 import { exposeTestHook } from '../../platform/test_hooks';
-import { DialogHost, type OpenDialog } from './dialog_host';
-import { LoadingOverlay, dismissLoading, showLoading } from './loading';
+import { dismissLoading, showLoading } from './loading';
 import { TOAST_BOTTOM_OFFSET, ToastUtil } from './toast_util';
 
 const toastRowStyle: CSSProperties = {
@@ -33,7 +33,7 @@ const toastStyle = (radius: number): CSSProperties => ({
 
 /** The toast on screen, at the bottom centre above every page. */
 export function ToastLayer() {
-  const toast = useModel(() => ToastUtil.store, { owned: false }).value;
+  const toast = useModel(() => appOverlays, { owned: false }).toast;
   if (!toast) return null;
   return (
     <div style={toastRowStyle}>
@@ -70,78 +70,12 @@ const LAYER_CSS = `
 }
 `;
 
-function useContent(dialog: OpenDialog): string {
-  const [, rebuild] = useState(0);
-  const { contentChanges } = dialog.options;
-  useEffect(
-    () => (contentChanges ? contentChanges(() => rebuild((n) => n + 1)) : undefined),
-    [contentChanges],
-  );
-  return dialog.options.content();
-}
-
-function Dialog({ dialog }: { dialog: OpenDialog }) {
-  const content = useContent(dialog);
-  const [checked, setChecked] = useState(false);
-  const { options } = dialog;
-  const theme = options.orientationTheme;
-  const themeVars = theme
-    ? ({
-        '--vsc-portrait-confirm': theme.portraitConfirmColor,
-        '--vsc-landscape-confirm': theme.landscapeConfirmColor,
-      } as CSSProperties)
-    : undefined;
-  return (
-    // A tap on the barrier does nothing: these dialogs close through their actions or the back action.
-    <div className="vsc-dialog-barrier">
-      <div
-        className={`vsc-dialog${theme ? ' vsc-follow-orientation' : ''}`}
-        role="dialog"
-        aria-modal="true"
-        aria-label={options.title ?? content}
-        data-testid={options.testId ?? 'modalDialog'}
-        style={themeVars}
-      >
-        {options.title ? <h2>{options.title}</h2> : null}
-        <div className="vsc-dialog-content" style={{ textAlign: options.contentAlign ?? 'center' }}>
-          {content}
-        </div>
-        {options.checkbox ? (
-          <label className="vsc-dialog-check">
-            <input type="checkbox" checked={checked} onChange={(e) => setChecked(e.target.checked)} />
-            <span>{options.checkbox.label}</span>
-          </label>
-        ) : null}
-        <div className="vsc-dialog-actions">
-          {options.actions.map((action, i) => {
-            const isConfirm = theme !== undefined && i === options.actions.length - 1;
-            const classes = [action.isDefault ? 'vsc-default' : '', isConfirm ? 'vsc-confirm-portrait' : '']
-              .filter(Boolean)
-              .join(' ');
-            return (
-              <button
-                key={action.label}
-                type="button"
-                className={classes || undefined}
-                style={action.color ? { color: action.color } : undefined}
-                onClick={() => DialogHost.press(dialog.id, i, checked)}
-              >
-                {action.label}
-              </button>
-            );
-          })}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** The busy overlay and the modal dialogs, above every page. */
+/**
+ * The view of the app's one overlay layer (`appOverlays`): its dialogs by age, then the busy view,
+ * above every page. The toast has its own view, `ToastLayer`, drawn last.
+ */
 export function OverlayLayer() {
-  const loading = useModel(() => LoadingOverlay.store, { owned: false }).value;
-  const dialogs = useModel(() => DialogHost.store, { owned: false }).value;
-
-  useEffect(() => onBackButton(() => void DialogHost.back()), []);
+  const loading = useModel(() => appOverlays, { owned: false }).busy;
   useEffect(() => {
     if (__TEST_BUILD__)
       exposeTestHook({
@@ -155,9 +89,7 @@ export function OverlayLayer() {
   return (
     <>
       <style>{LAYER_CSS}</style>
-      {dialogs.map((d) => (
-        <Dialog key={d.id} dialog={d} />
-      ))}
+      <DialogLayer dialogs={appOverlays} />
       {loading ? (
         <div
           key={loading.id}

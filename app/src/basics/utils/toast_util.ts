@@ -1,6 +1,7 @@
 import { hasPlatform, platform, type TimerHandle } from '../../platform/platform';
 import { systemClock } from '../../platform/memory';
-import { OverlayStore } from './overlay_store';
+import { appOverlays } from '../navigation/app_overlays';
+import type { ToastEntry } from '../navigation/dialogs';
 
 /** Short texts stay this long. */
 export const TOAST_MIN_MS = 2_000;
@@ -15,14 +16,15 @@ export const TOAST_DEFAULT_RADIUS = 18;
 /** Raised above the bottom centre, clear of the tab bar. */
 export const TOAST_BOTTOM_OFFSET = 154;
 
-export interface ToastEntry {
-  id: number;
-  message: string;
-  durationMs: number;
-  radius: number;
-}
+export type { ToastEntry };
 
-const store = new OverlayStore<ToastEntry | null>(null);
+/** The toast lives in the app's one overlay layer. */
+const store = {
+  get value(): ToastEntry | null {
+    return appOverlays.toast;
+  },
+  set: (entry: ToastEntry | null) => appOverlays.setToast(entry),
+};
 let nextId = 1;
 let hideTimer: TimerHandle = null;
 
@@ -37,9 +39,6 @@ function cancelHide(): void {
 
 /** Short messages at the bottom of the screen; a new one replaces the one showing. */
 export class ToastUtil {
-  /** The store the overlay layer draws from. */
-  static readonly store: OverlayStore<ToastEntry | null> = store;
-
   /** Display time in milliseconds, growing with the text's length in UTF-16 code units. */
   static calcDurationByMessage(message: string): number {
     const n = message.length;

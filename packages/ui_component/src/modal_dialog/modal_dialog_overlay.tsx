@@ -1,10 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useModel } from '../notifier/use_model';
 import { createPortal } from 'react-dom';
 import { LanguageCodeProvider } from '../locale/language_code';
-import { cssColor } from '../theme/color';
+import { cssColor, type Color } from '../theme/color';
+import type { ThemeData } from '../theme/theme_data';
 import { ThemeProvider } from '../theme/theme_context';
-import { ModalDialogNavigator, type ModalDialogRouteEntry } from './modal_dialog_navigator';
+import {
+  ModalDialogNavigator,
+  type ModalDialogRoute,
+  type ModalDialogRouteEntry,
+} from './modal_dialog_navigator';
 import { ModalDialogRouteContext } from './modal_dialog_route_context';
 
 /** Above Ionic's own overlays (100), since a kit dialog is drawn over them. */
@@ -47,7 +52,6 @@ export function ModalDialogOverlay({ fallback = false }: { fallback?: boolean })
   if (!active) return null;
   return createPortal(
     <>
-      <style>{KEYFRAMES}</style>
       {snapshot.routes.map((entry, index) => (
         <DialogLayer key={entry.id} entry={entry} zIndex={Z_INDEX_BASE + index} />
       ))}
@@ -57,9 +61,42 @@ export function ModalDialogOverlay({ fallback = false }: { fallback?: boolean })
 }
 
 function DialogLayer({ entry, zIndex }: { entry: ModalDialogRouteEntry; zIndex: number }) {
+  return (
+    <ModalDialogFrame
+      barrierColor={entry.barrierColor}
+      theme={entry.theme}
+      languageCode={entry.languageCode}
+      route={entry.route}
+      zIndex={zIndex}
+    >
+      {entry.build(entry.route)}
+    </ModalDialogFrame>
+  );
+}
+
+/**
+ * One kit dialog on screen: the barrier fading in, the dialog growing into place, and the theme,
+ * language and route its content reads. Drawn by the kit's own layer or on the application's.
+ */
+export function ModalDialogFrame({
+  barrierColor,
+  theme,
+  languageCode,
+  route,
+  zIndex,
+  children,
+}: {
+  barrierColor: Color;
+  theme: ThemeData;
+  languageCode: string;
+  route: ModalDialogRoute<unknown>;
+  zIndex?: number;
+  children: ReactNode;
+}) {
   const swallow = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex }} data-testid="modal-dialog-route">
+      <style>{KEYFRAMES}</style>
       <div
         data-testid="modal-dialog-barrier"
         onClick={swallow}
@@ -67,7 +104,7 @@ function DialogLayer({ entry, zIndex }: { entry: ModalDialogRouteEntry; zIndex: 
         style={{
           position: 'absolute',
           inset: 0,
-          background: cssColor(entry.barrierColor),
+          background: cssColor(barrierColor),
           animation: 'vsc-dialog-barrier-in 250ms ease-out',
         }}
       />
@@ -90,11 +127,9 @@ function DialogLayer({ entry, zIndex }: { entry: ModalDialogRouteEntry; zIndex: 
             animation: 'vsc-dialog-in 250ms cubic-bezier(0.2, 0, 0, 1)',
           }}
         >
-          <ThemeProvider theme={entry.theme}>
-            <LanguageCodeProvider languageCode={entry.languageCode}>
-              <ModalDialogRouteContext.Provider value={entry.route}>
-                {entry.build(entry.route)}
-              </ModalDialogRouteContext.Provider>
+          <ThemeProvider theme={theme}>
+            <LanguageCodeProvider languageCode={languageCode}>
+              <ModalDialogRouteContext.Provider value={route}>{children}</ModalDialogRouteContext.Provider>
             </LanguageCodeProvider>
           </ThemeProvider>
         </div>

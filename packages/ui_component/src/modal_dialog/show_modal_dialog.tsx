@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { useLanguageCode } from '../locale/language_code';
+import { overlayHost, type OverlayHost } from '../overlay/overlay_host';
+import type { Color } from '../theme/color';
 import { MaskThemeExtension } from '../theme/extensions';
 import { rootThemeData, useTheme } from '../theme/theme_context';
 import type { ThemeData } from '../theme/theme_data';
 import { ModalDialogNavigator, type ModalDialogRoute } from './modal_dialog_navigator';
-import { ModalDialogOverlay } from './modal_dialog_overlay';
+import { ModalDialogFrame, ModalDialogOverlay } from './modal_dialog_overlay';
 
 /** What a dialog takes from the place that opens it: the surrounding theme and language. */
 export interface BuildContext {
@@ -24,6 +26,32 @@ export function rootBuildContext(languageCode?: string): BuildContext {
 }
 
 let fallbackRoot: Root | null = null;
+let nextHostRouteId = 1;
+
+/** The dialog on the application's overlay layer, with the theme, language and route it was opened with. */
+function showOnHost<T>(
+  host: OverlayHost,
+  context: BuildContext,
+  barrierColor: Color,
+  builder: (route: ModalDialogRoute<T>) => ReactNode,
+): Promise<T | undefined> {
+  const id = nextHostRouteId++;
+  // The kit draws its own barrier and entrance inside the layer, so its dialogs look the same on either.
+  const dialog = host.showDialog<T>((handle) => {
+    const route: ModalDialogRoute<T> = { id, pop: (value?: T) => handle.close(value) };
+    return (
+      <ModalDialogFrame
+        barrierColor={barrierColor}
+        theme={context.theme}
+        languageCode={context.languageCode ?? 'en'}
+        route={route}
+      >
+        {builder(route)}
+      </ModalDialogFrame>
+    );
+  });
+  return dialog.result;
+}
 
 function ensureOverlay(): void {
   if (ModalDialogNavigator.instance.hasHost || fallbackRoot) return;
@@ -44,11 +72,14 @@ export function showModalDialog<T = unknown>(
   context: BuildContext,
   builder: (route: ModalDialogRoute<T>) => ReactNode,
 ): Promise<T | undefined> {
+  const barrierColor = context.theme.extension(MaskThemeExtension).thinMaskColor!;
+  const host = overlayHost();
+  if (host) return showOnHost(host, context, barrierColor, builder);
   ensureOverlay();
   return ModalDialogNavigator.instance.push<T>({
     theme: context.theme,
     languageCode: context.languageCode ?? 'en',
-    barrierColor: context.theme.extension(MaskThemeExtension).thinMaskColor!,
+    barrierColor,
     build: builder,
   });
 }

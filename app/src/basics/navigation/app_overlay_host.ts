@@ -1,0 +1,30 @@
+import { createElement, Fragment, type ReactNode } from 'react';
+import {
+  cssColor,
+  type OverlayDialogHandle,
+  type OverlayDialogOptions,
+  type OverlayHost,
+} from '@vsc/ui_component';
+import { appOverlays } from './app_overlays';
+
+/**
+ * The kit's overlay host over the app's one overlay layer: kit dialogs stand
+ * above every page (no anchor), and the back action closes the top one with
+ * nothing unless the dialog asked otherwise.
+ */
+export const appOverlayHost: OverlayHost = {
+  showDialog<T>(
+    build: (dialog: OverlayDialogHandle<T>) => ReactNode,
+    options: OverlayDialogOptions<T> = {},
+  ): OverlayDialogHandle<T> {
+    const barrier = options.barrierColor;
+    const handle = appOverlays.show<T>((h) => createElement(Fragment, null, build(h)), {
+      anchor: null,
+      testId: options.testId,
+      mask: barrier !== undefined,
+      maskColor: barrier === undefined ? undefined : cssColor(barrier),
+      onBackAttempt: () => (options.onBack ? options.onBack(handle) : handle.close()),
+    });
+    return handle;
+  },
+};
