@@ -54,6 +54,8 @@ export function OrgDropdownSelector({
     >
       <span
         style={{
+          // A width limit holds only for a block box; an inline span would grow with the name.
+          display: 'inline-block',
           maxWidth,
           whiteSpace: 'nowrap',
           overflow: 'hidden',

@@ -82,6 +82,10 @@ describe('resource filter bar', () => {
     );
     await userEvent.click(screen.getByTestId('resourceOrgChip'));
     await expect.element(screen.getByTestId('resourceOrgChip')).toHaveTextContent('Building 07');
+    // The name is cut at a third of the width the bar may use.
+    const name = screen.getByTestId('resourceOrgChip').element().querySelector('span')!;
+    expect(name.getBoundingClientRect().width).toBeLessThanOrEqual((390 - 40) / 3 + 0.5);
+    expect(name.scrollWidth).toBeGreaterThan(name.clientWidth);
     expect(seen.filter?.orgDropdown).toBe(true);
 
     eventBus.fire(new TeamIdChangedEvent('team-demo-2'));

@@ -68,7 +68,8 @@ export function ResourceFilterBar(props: ResourceFilterBarProps) {
   const context = useFilterItemContext();
   const { height = FILTER_BAR_HEIGHT, menuWidth, reservedWidth, filterBackgroundColor, resetKey = 0 } = props;
   const isCloud = FeatureVisibilityManager.instance.loginMode === 'cloud';
-  const screenWidth = UIConst.screenWidth;
+  // Before a page has measured the screen, the menu width (the screen's in the lists) stands in.
+  const screenWidth = UIConst.screenWidth > 0 ? UIConst.screenWidth : menuWidth;
   const third = (screenWidth - reservedWidth) / 3;
 
   const statuses = useMemo(() => statusEntries(s), [s]);
