@@ -1,4 +1,5 @@
 import { Printer } from '@vsc/print_log_plugin';
+import { Store } from '@vsc/ui_component/store';
 import {
   StreamPlayerCaptureScreenMessage,
   StreamPlayerMessage,
@@ -79,18 +80,17 @@ export abstract class StreamPlayer<
   A extends AnyHostApi,
   D extends object,
   W extends StreamPlayerMessageWrapper<string>,
-> {
+> extends Store {
   protected id = INVALID_PLAYER_ID;
   private _value = new StreamPlayerValue();
-  private readonly listeners = new Set<() => void>();
   private _api: A | null = null;
   private _delegates: D[] | null = null;
   private unsubscribe: (() => void) | null = null;
-  private isDisposed = false;
   /** Events of this handle's id so far; a `play` reply looks whether one came meanwhile. */
   protected eventCount = 0;
 
   protected constructor(private readonly logTag: string) {
+    super();
     this.listen();
   }
 
@@ -100,7 +100,7 @@ export abstract class StreamPlayer<
   protected abstract onOwnEvent(item: W, delegates: readonly D[]): void;
 
   protected listen(): void {
-    if (this.unsubscribe || this.isDisposed) return;
+    if (this.unsubscribe || this.disposed) return;
     this.unsubscribe = this.events(StreamPlayerPlugin.instance).listen((item) => {
       if (item.playerId !== this.id) return;
       this.eventCount++;
@@ -114,19 +114,18 @@ export abstract class StreamPlayer<
   }
 
   protected set value(next: StreamPlayerValue) {
-    if (this.isDisposed) return;
+    if (this.disposed) return;
     this._value = next;
-    for (const l of [...this.listeners]) l();
+    this.changed();
   }
 
   protected setStatus(status: StreamPlayerStatus): void {
     this.value = this.value.copyWith({ status });
   }
 
+  /** Like `subscribe`, but the same function added twice is told twice. */
   addListener(listener: () => void): () => void {
-    const own = () => listener();
-    this.listeners.add(own);
-    return () => this.listeners.delete(own);
+    return this.subscribe(() => listener());
   }
 
   protected get api(): A {
@@ -174,11 +173,10 @@ export abstract class StreamPlayer<
    * Ends the event subscription and drops the listeners at once. The native
    * release is not awaited: its failure goes to the uncaught-error handler.
    */
-  dispose(): void {
+  override dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
-    this.isDisposed = true;
-    this.listeners.clear();
+    super.dispose();
     Printer.infoLogs([this.logTag, 'dispose', `playerId:${this.id}`]);
     void this.api.dispose(this.message);
   }
