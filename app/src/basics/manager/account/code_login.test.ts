@@ -101,7 +101,7 @@ describe('code request of the platform', () => {
 describe('IP login by verification code', () => {
   it('logs in, decrypts the user name answer and marks the record for automatic login', async () => {
     await sendIPCode();
-    expect(await ipCodeLogin()).toBe(true);
+    expect(await ipCodeLogin()).toEqual({ ok: true });
     const current = lm().currentLoginInfo as IPLoginInfo;
     expect(current).toMatchObject({
       account: ONSITE_ADMIN_PHONE,
@@ -124,21 +124,28 @@ describe('IP login by verification code', () => {
   });
 
   it.each([
-    ['a wrong code', () => sendIPCode().then(() => ipCodeLogin('000000')), 'Incorrect verification code'],
-    ['a code never sent', () => ipCodeLogin(), 'Verification code expired'],
+    [
+      'a wrong code',
+      () => sendIPCode().then(() => ipCodeLogin('000000')),
+      'Incorrect verification code',
+      'captchaError',
+    ],
+    ['a code never sent', () => ipCodeLogin(), 'Verification code expired', 'captchaExpired'],
     [
       'port 70000',
       () => ipCodeLogin(demoVerifyCode(), { port: '70000' }),
       'Please enter a valid port number',
+      'invalidRecord',
     ],
-    ['an empty code', () => ipCodeLogin(''), 'Enter the verification code'],
+    ['an empty code', () => ipCodeLogin(''), 'Enter the verification code', 'invalidRecord'],
     [
       'an e-mail alone in the phone edition',
       () => ipCodeLogin(demoVerifyCode(), { phone: undefined, email: ONSITE_ADMIN_EMAIL }),
       'Enter your mobile phone number',
+      'invalidRecord',
     ],
-  ])('refuses %s', async (_what, run, text) => {
-    expect(await run()).toBe(false);
+  ])('refuses %s', async (_what, run, text, reason) => {
+    expect(await run()).toMatchObject({ ok: false, reason });
     expect(world.toasts).toEqual([text]);
     expect(lm().currentLoginInfo).toBeNull();
     expect(ConnectionModeContext.instance.mode).toBe('cloud');
@@ -151,14 +158,14 @@ describe('IP login by verification code', () => {
 
   it('takes only code 0 as success', async () => {
     sim.faults.add({ path: IP_CODE_TOKEN_PATH, body: { code: 200, message: 'OK', data: { token: 't' } } });
-    expect(await ipCodeLogin()).toBe(false);
+    expect(await ipCodeLogin()).toMatchObject({ ok: false });
     expect(world.toasts).toEqual(['Login failed.']);
   });
 
   it('logs in without automatic login when the user name answer fails', async () => {
     sim.faults.add({ path: USER_NAME_INFO_PATH, body: { code: 5000, message: 'nope' } });
     await sendIPCode();
-    expect(await ipCodeLogin()).toBe(true);
+    expect(await ipCodeLogin()).toEqual({ ok: true });
     const current = lm().currentLoginInfo as IPLoginInfo;
     expect([current.autoLogin, current.usernameForAutoLogin]).toEqual([false, undefined]);
   });
@@ -169,7 +176,7 @@ describe('IP login by verification code', () => {
       body: { code: 0, message: 'OK', data: { userName: ONSITE_ADMIN, userPassword: 'bm90IGEgY2lwaGVy' } },
     });
     await sendIPCode();
-    expect(await ipCodeLogin()).toBe(true);
+    expect(await ipCodeLogin()).toEqual({ ok: true });
     expect((lm().currentLoginInfo as IPLoginInfo).autoLogin).toBe(false);
     expect(log()).toContain('Get userName info for IP failed, error:');
   });
@@ -190,7 +197,7 @@ describe('IP login by verification code', () => {
 describe('history across starts', () => {
   it('a code login, its automatic password login at the next start, then a logout', async () => {
     await sendIPCode();
-    expect(await ipCodeLogin()).toBe(true);
+    expect(await ipCodeLogin()).toEqual({ ok: true });
 
     // Second start: the code-login record logs in again with the user name it received.
     await nextStart();
@@ -221,7 +228,7 @@ describe('history across starts', () => {
 
   it('keeps logging in by itself at every later start', async () => {
     await sendIPCode();
-    expect(await ipCodeLogin()).toBe(true);
+    expect(await ipCodeLogin()).toEqual({ ok: true });
     for (let start = 2; start <= 4; start++) {
       await nextStart();
       const record = lm().getAutoLoginInfo();
@@ -271,7 +278,7 @@ describe('site login by verification code', () => {
   it('logs in through the tunnel and keeps the user name from the address the tunnel returned', async () => {
     world.tunnel.onOnline = () => ConnectionModeContext.instance.updateDirectAddress('localhost', sim.port);
     expect(await sendSiteCode()).toBe(1);
-    expect(await siteCodeLogin()).toBe(true);
+    expect(await siteCodeLogin()).toEqual({ ok: true });
     const current = lm().currentLoginInfo as SiteLoginInfo;
     expect(current).toMatchObject({
       account: ONSITE_ADMIN_PHONE,
@@ -293,14 +300,14 @@ describe('site login by verification code', () => {
     world.tunnel.onOnline = () =>
       ConnectionModeContext.instance.updateDirectAddress('127.0.0.1', closed.port);
     await sendSiteCode();
-    expect(await siteCodeLogin()).toBe(true);
+    expect(await siteCodeLogin()).toEqual({ ok: true });
     expect((lm().currentLoginInfo as SiteLoginInfo).autoLogin).toBe(false);
     expect(seen(USER_NAME_INFO_PATH)).toBe(0);
   });
 
   it('keeps logging in by itself at every later start', async () => {
     await sendSiteCode();
-    expect(await siteCodeLogin()).toBe(true);
+    expect(await siteCodeLogin()).toEqual({ ok: true });
     for (let start = 2; start <= 4; start++) {
       await nextStart();
       const record = lm().getAutoLoginInfo();
@@ -311,7 +318,7 @@ describe('site login by verification code', () => {
 
   it('refuses a wrong code with its text and registers no tunnel', async () => {
     await sendSiteCode();
-    expect(await siteCodeLogin('000000')).toBe(false);
+    expect(await siteCodeLogin('000000')).toMatchObject({ ok: false });
     expect(world.toasts).toEqual(['Incorrect verification code']);
     expect(world.tunnel.registered.size).toBe(0);
   });

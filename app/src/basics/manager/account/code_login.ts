@@ -29,6 +29,8 @@ import {
 import { messageOf } from '../http/answer_readers';
 import { NO_TOKEN } from './platform_account_checks';
 import { acceptedSiteLogin, type SiteLogin } from './site_login';
+import { LOGGED_IN, loginFailure, type LoginOutcome } from './login_outcome';
+import { CODE_LOGIN_REFUSALS, loginFailureText, readRefusal } from './login_refusals';
 
 export const IP_CODE_TOKEN_PATH = '/openAPI/uap/v1/mobile/token/get';
 export const SITE_CODE_LOGIN_PATH = '/openapi/qzddns2/login/captcha';
@@ -104,7 +106,7 @@ export class CodeLogin {
     return true;
   }
 
-  async loginWithIPByVerifyCode(args: IPCodeLoginArgs): Promise<boolean> {
+  async loginWithIPByVerifyCode(args: IPCodeLoginArgs): Promise<LoginOutcome> {
     const { ipAddress: ip, port, phone, email, verifyCode } = args;
     const host = `https://${ip}:${port}`;
     const repo = OperationLogRepo.instance;
@@ -114,17 +116,17 @@ export class CodeLogin {
       if (!ip || !port) {
         toast(texts().connectServerFailed);
         Printer.errorLog('IP login by verifyCode failed: missing IP or port');
-        return false;
+        return loginFailure('invalidRecord');
       }
       if (parsePort(port) === null) {
         toast(texts().invalidPort);
         Printer.errorLog(`IP login by verifyCode failed: invalid port format - ${port}`);
-        return false;
+        return loginFailure('invalidRecord');
       }
-      if (!this.accountGiven(phone, email)) return false;
+      if (!this.accountGiven(phone, email)) return loginFailure('invalidRecord');
       if (!verifyCode) {
         toast(texts().noEnterVerifyTip);
-        return false;
+        return loginFailure('invalidRecord');
       }
       const answer = await ApiClient.instance.postYtrWithHost(
         codeBody(
@@ -138,16 +140,20 @@ export class CodeLogin {
       );
       if (!answer.isReached) {
         toast(texts().unavailableNetwork);
-        return false;
+        return loginFailure('notReached');
       }
       const code = safeCode(answer);
       if (code !== 0) {
         const message = messageOf(answer.response?.data);
-        toast(codeRefusalText(code) ?? texts().loginFaild);
+        const refusal = readRefusal(CODE_LOGIN_REFUSALS, code, {});
+        const outcome = loginFailure(refusal?.refusal ?? (answer.exception ? 'notReached' : 'refused'), {
+          code,
+        });
+        toast(loginFailureText({ reason: refusal?.refusal ?? 'refused' }));
         const who = code === 203098 ? `email: ${String(email)}` : `phone: ${String(phone)}`;
         Printer.errorLog(`IP login by verifyCode failed, ${who}, code: ${code}, message: ${message}`);
         repo.loginFail(message, host, userNameForLog());
-        return false;
+        return outcome;
       }
       const data = isJsonMap(answer.data) ? answer.data : {};
       const token = data.token;
@@ -155,7 +161,7 @@ export class CodeLogin {
         toast(texts().loginFaild);
         Printer.errorLog('IP login by verifyCode failed, missing token');
         repo.loginFail('missing_token', host, userNameForLog());
-        return false;
+        return loginFailure('failed');
       }
       const userCode = typeof data.userCode === 'string' ? data.userCode : undefined;
       Printer.infoLog(`IP login by verifyCode success, token: ${Printer.maskSecret(token)}`);
@@ -174,12 +180,12 @@ export class CodeLogin {
       await this.direct.fetchVideoCapability();
       repo.loginSuccess(this.lm._getOperationLogUserName());
       eventBus.fire(new LoginEvent(false));
-      return true;
+      return LOGGED_IN;
     } catch (err) {
       Printer.errorLog(`loginWithIPByVerifyCode error: ${String(err)}`);
       toast(texts().loginFaild);
       repo.loginFail(OperationLogRepo.extractErrorMessage(err), host, userNameForLog());
-      return false;
+      return loginFailure('failed');
     }
   }
 
@@ -242,23 +248,23 @@ export class CodeLogin {
     this.host.changed();
   }
 
-  async loginWithSiteByVerifyCode(args: SiteCodeLoginArgs): Promise<boolean> {
+  async loginWithSiteByVerifyCode(args: SiteCodeLoginArgs): Promise<LoginOutcome> {
     const { deviceSerial, email, phone, serverAddress, siteName, verifyCode } = args;
     try {
       if (!siteName) {
         toast(texts().connectSiteFailed);
         Printer.errorLog('Site login by verifyCode failed: missing siteName');
-        return false;
+        return loginFailure('invalidRecord');
       }
-      if (!this.accountGiven(phone, email)) return false;
+      if (!this.accountGiven(phone, email)) return loginFailure('invalidRecord');
       if (!verifyCode) {
         toast(texts().noEnterVerifyTip);
-        return false;
+        return loginFailure('invalidRecord');
       }
       if (!deviceSerial || !serverAddress) {
         toast(texts().connectSiteFailed);
         Printer.errorLog('Site login by verifyCode failed: missing deviceSerial or serverAddress');
-        return false;
+        return loginFailure('invalidRecord');
       }
       Printer.infoLog(
         `Site login by verifyCode, deviceSerial: ${deviceSerial}, serverAddress: ${serverAddress}`,
@@ -285,7 +291,7 @@ export class CodeLogin {
         failed: texts().loginFaild,
         refusalText: (code) => codeRefusalText(code),
       });
-      if ('failure' in accepted) return false;
+      if ('failure' in accepted) return accepted.failure;
       const data = accepted.data;
       const deviceToken = data.deviceToken as string;
       Printer.infoLog(
@@ -307,7 +313,8 @@ export class CodeLogin {
         deviceSerial,
         { phone, email },
       );
-      if (!up) return false;
+      // The tunnel to the site did not come up.
+      if (!up) return loginFailure('notReached');
 
       const target = ConnectionModeContext.instance.directConfig;
       if (!target) {
@@ -334,11 +341,11 @@ export class CodeLogin {
       await this.site.rememberSite(siteName, (r) => r.phone || r.email || r.account);
       OperationLogRepo.instance.loginSuccess(this.lm._getOperationLogUserName());
       eventBus.fire(new LoginEvent(false));
-      return true;
+      return LOGGED_IN;
     } catch (err) {
       Printer.errorLog(`loginWithSiteByVerifyCode error: ${String(err)}`);
       toast(texts().loginFaild);
-      return false;
+      return loginFailure('failed');
     }
   }
 

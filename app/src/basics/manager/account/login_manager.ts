@@ -538,10 +538,10 @@ export class LoginManager extends AccountManagement {
   loginWithSite(record: SiteLoginInfo, siteName: string, options?: { isAutoLogin?: boolean }) {
     return this.onsite.site.loginWithSite(record, siteName, options);
   }
-  loginWithIPByVerifyCode(args: IPCodeLoginArgs): Promise<boolean> {
+  loginWithIPByVerifyCode(args: IPCodeLoginArgs): Promise<LoginOutcome> {
     return this.onsite.code.loginWithIPByVerifyCode(args);
   }
-  loginWithSiteByVerifyCode(args: SiteCodeLoginArgs): Promise<boolean> {
+  loginWithSiteByVerifyCode(args: SiteCodeLoginArgs): Promise<LoginOutcome> {
     return this.onsite.code.loginWithSiteByVerifyCode(args);
   }
   /** The automatic login of a remembered IP, site or domain record. */

@@ -63,16 +63,18 @@ function screenManager(): LoginScreenManager {
     loginWithIP: async (record, ip, port) => (await m.loginWithIP(record, ip, port)).ok,
     loginWithDomain: async (record, domain) => (await m.loginWithDomain(record, domain)).ok,
     loginWithSite: async (record, siteName) => (await m.loginWithSite(record, siteName)).ok,
-    loginWithIPByVerifyCode: (email, ipAddress, personType, phone, port, verifyCode) =>
-      m.loginWithIPByVerifyCode({
-        email: email ?? undefined,
-        ipAddress,
-        personType: personType ?? undefined,
-        phone: phone ?? undefined,
-        port,
-        verifyCode,
-      }),
-    loginWithSiteByVerifyCode: (
+    loginWithIPByVerifyCode: async (email, ipAddress, personType, phone, port, verifyCode) =>
+      (
+        await m.loginWithIPByVerifyCode({
+          email: email ?? undefined,
+          ipAddress,
+          personType: personType ?? undefined,
+          phone: phone ?? undefined,
+          port,
+          verifyCode,
+        })
+      ).ok,
+    loginWithSiteByVerifyCode: async (
       deviceSerial,
       email,
       personType,
@@ -81,15 +83,17 @@ function screenManager(): LoginScreenManager {
       siteName,
       verifyCode,
     ) =>
-      m.loginWithSiteByVerifyCode({
-        deviceSerial,
-        email: email ?? undefined,
-        personType: personType ?? undefined,
-        phone: phone ?? undefined,
-        serverAddress,
-        siteName,
-        verifyCode,
-      }),
+      (
+        await m.loginWithSiteByVerifyCode({
+          deviceSerial,
+          email: email ?? undefined,
+          personType: personType ?? undefined,
+          phone: phone ?? undefined,
+          serverAddress,
+          siteName,
+          verifyCode,
+        })
+      ).ok,
   };
 }
 
