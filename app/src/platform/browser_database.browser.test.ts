@@ -1,12 +1,10 @@
-import { SQLiteConnection } from '@capacitor-community/sqlite';
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { DataBaseManager } from '../database/database_manager';
 import { DATABASE_NAME } from '../database/database_version_util';
 import { createBrowserDatabaseOpener } from './browser_database';
 import { installDatabaseOpener } from './database';
 
-// The test server serves the package's own wasm; the built app serves its copy from /assets.
-const open = createBrowserDatabaseOpener({ wasmPath: '/node_modules/sql.js/dist' });
+const open = createBrowserDatabaseOpener();
 
 afterAll(async () => {
   await DataBaseManager.resetForTests();
@@ -17,7 +15,6 @@ describe('SQLite in the web view', () => {
   it('commits, rolls back and keeps committed rows across a reopen', async () => {
     const name = `t${Date.now()}.db`;
     const db = await open(name);
-    const saves = vi.spyOn(SQLiteConnection.prototype, 'saveToStore');
     await db.exclusiveTransaction(async (tx) => {
       await tx.execute('CREATE TABLE t (k TEXT, v INTEGER)');
       await tx.execute('INSERT INTO t (k, v) VALUES (?, ?)', ["it's", 1]);
@@ -29,10 +26,13 @@ describe('SQLite in the web view', () => {
         throw new Error('step failed');
       }),
     ).rejects.toThrow('step failed');
-    // Saved to the persistent store before the commit resolved; nothing to save after a rollback.
-    expect(saves).toHaveBeenCalledTimes(1);
-    saves.mockRestore();
     expect(await db.query('SELECT k, v FROM t')).toEqual([{ k: "it's", v: 1 }]);
+
+    // In the file once the commit resolved: another worker, with its own SQLite, reads it while
+    // the first still has it open.
+    const other = await createBrowserDatabaseOpener()(name);
+    expect(await other.query('SELECT k, v FROM t')).toEqual([{ k: "it's", v: 1 }]);
+    await other.close();
     await db.close();
 
     const again = await open(name);

@@ -10,61 +10,12 @@ import {
   type SqlRow,
   type SqlValue,
 } from './database';
-
-/**
- * The web store hangs without settling when the bundled wasm does not match
- * its glue code, so its start gets a deadline instead of blocking start-up.
- */
-const WEB_STORE_INIT_TIMEOUT_MS = 15_000;
-
-/** Where the web store loads SQLite's wasm; the build copies it to the app's assets folder. */
-const DEFAULT_WASM_PATH = '/assets';
+import type { SqliteReply, SqliteRequest } from './browser_sqlite_protocol';
 
 let sqlite: SQLiteConnection | null = null;
-let ready: Promise<SQLiteConnection> | null = null;
 
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
-    promise.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
-async function startWebStore(wasmPath: string): Promise<void> {
-  const { defineCustomElements } = await import('jeep-sqlite/loader');
-  void defineCustomElements(window);
-  if (!document.querySelector('jeep-sqlite')) {
-    const element = document.createElement('jeep-sqlite');
-    // Saves happen explicitly after each committed write.
-    element.setAttribute('autosave', 'false');
-    element.setAttribute('wasmpath', wasmPath);
-    document.body.appendChild(element);
-  }
-  await customElements.whenDefined('jeep-sqlite');
-  await sqlite!.initWebStore();
-}
-
-function connection(wasmPath: string): Promise<SQLiteConnection> {
-  ready ??= (async () => {
-    sqlite = new SQLiteConnection(CapacitorSQLite);
-    if (Capacitor.getPlatform() === 'web') {
-      await withTimeout(startWebStore(wasmPath), WEB_STORE_INIT_TIMEOUT_MS, 'SQLite web store start');
-    }
-    return sqlite;
-  })().catch((err: unknown) => {
-    ready = null;
-    throw err;
-  });
-  return ready;
+function connection(): SQLiteConnection {
+  return (sqlite ??= new SQLiteConnection(CapacitorSQLite));
 }
 
 function changesOf(r: { changes?: { changes?: number; lastId?: number } }): ExecuteResult {
@@ -98,11 +49,10 @@ function executor(db: SQLiteDBConnection): SqlExecutor {
   };
 }
 
-/** A database of the Capacitor SQLite plug-in (SQLite in WebAssembly on the web). */
+/** A database of the phone's native SQLite, through the Capacitor SQLite plug-in. */
 class CapacitorDatabase implements Database {
   private readonly plain: SqlExecutor;
   private readonly lock = new Mutex();
-  private readonly web = Capacitor.getPlatform() === 'web';
 
   constructor(
     readonly name: string,
@@ -112,16 +62,9 @@ class CapacitorDatabase implements Database {
     this.plain = executor(db);
   }
 
-  /** The web store keeps the file in memory: a committed write is saved before the caller goes on. */
-  private async persist(): Promise<void> {
-    if (this.web) await this.owner.saveToStore(this.db.getConnectionDBName());
-  }
-
   execute(sql: string, args?: readonly SqlValue[]): Promise<ExecuteResult> {
     return this.lock.runExclusive(async () => {
-      const r = await this.plain.execute(sql, args);
-      if (!isReader(sql)) await this.persist();
-      return r;
+      return this.plain.execute(sql, args);
     });
   }
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
@@ -131,10 +74,7 @@ class CapacitorDatabase implements Database {
     return this.lock.runExclusive(() => this.plain.getUserVersion());
   }
   setUserVersion(version: number): Promise<void> {
-    return this.lock.runExclusive(async () => {
-      await this.plain.setUserVersion(version);
-      await this.persist();
-    });
+    return this.lock.runExclusive(() => this.plain.setUserVersion(version));
   }
 
   exclusiveTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -152,35 +92,158 @@ class CapacitorDatabase implements Database {
         }
         throw err;
       }
-      await this.persist();
       return result;
     });
   }
 
   close(): Promise<void> {
+    return this.lock.runExclusive(() => this.owner.closeConnection(this.db.getConnectionDBName(), false));
+  }
+}
+
+/**
+ * Opens databases of the phone's plug-in. The plug-in adds its own suffix to
+ * the name; the version argument is unused because the schema steps keep the
+ * user version themselves.
+ */
+async function openNative(name: string): Promise<Database> {
+  const owner = connection();
+  // The plug-in keeps its connections under the name without ".db".
+  const pluginName = name.endsWith('.db') ? name.slice(0, -3) : name;
+  const existing = (await owner.isConnection(pluginName, false)).result;
+  const db = existing
+    ? await owner.retrieveConnection(pluginName, false)
+    : await owner.createConnection(pluginName, false, 'no-encryption', 1, false);
+  if (!(await db.isDBOpen()).result) await db.open();
+  return new CapacitorDatabase(name, db, owner);
+}
+
+/** The page's side of the database worker: one request in flight per id. */
+class SqliteWorkerClient {
+  private readonly worker: Worker;
+  private nextId = 1;
+  private readonly pending = new Map<
+    number,
+    { resolve: (r: SqliteReply) => void; reject: (e: Error) => void }
+  >();
+
+  constructor() {
+    this.worker = new Worker(new URL('./browser_sqlite_worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<SqliteReply>) => {
+      const reply = event.data;
+      const waiter = this.pending.get(reply.id);
+      this.pending.delete(reply.id);
+      if (!waiter) return;
+      if (reply.ok) waiter.resolve(reply);
+      else waiter.reject(new Error(reply.message));
+    };
+    this.worker.onerror = (event) => {
+      const err = new Error(`SQLite worker failed: ${event.message}`);
+      for (const waiter of this.pending.values()) waiter.reject(err);
+      this.pending.clear();
+    };
+  }
+
+  call(request: DistributiveOmit<SqliteRequest, 'id'>): Promise<Extract<SqliteReply, { ok: true }>> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (r: SqliteReply) => void, reject });
+      this.worker.postMessage({ ...request, id });
+    });
+  }
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+function workerExecutor(client: SqliteWorkerClient, db: number): SqlExecutor {
+  const run = (sql: string, args: readonly SqlValue[] = []) =>
+    client.call({ op: 'run', db, sql, args: [...args] });
+  return {
+    async execute(sql, args) {
+      const r = await run(sql, args);
+      return { changes: r.changes ?? 0, lastInsertRowid: r.lastInsertRowid ?? 0 };
+    },
+    async query(sql, args) {
+      return (await run(sql, args)).rows ?? [];
+    },
+    async getUserVersion() {
+      const rows = (await run('PRAGMA user_version;')).rows ?? [];
+      return Number(rows[0]?.user_version ?? 0);
+    },
+    async setUserVersion(version) {
+      await run(`PRAGMA user_version = ${checkUserVersion(version)};`);
+    },
+  };
+}
+
+/**
+ * A database file in the origin-private file system, run by the worker. Each
+ * statement outside a transaction commits on its own; SQLite has flushed the
+ * file when the worker answers, so a write is stored before its call resolves.
+ */
+class WebDatabase implements Database {
+  private readonly plain: SqlExecutor;
+  private readonly lock = new Mutex();
+
+  constructor(
+    readonly name: string,
+    private readonly client: SqliteWorkerClient,
+    private readonly db: number,
+  ) {
+    this.plain = workerExecutor(client, db);
+  }
+
+  execute(sql: string, args?: readonly SqlValue[]): Promise<ExecuteResult> {
+    return this.lock.runExclusive(() => this.plain.execute(sql, args));
+  }
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.lock.runExclusive(() => this.plain.query(sql, args));
+  }
+  getUserVersion(): Promise<number> {
+    return this.lock.runExclusive(() => this.plain.getUserVersion());
+  }
+  setUserVersion(version: number): Promise<void> {
+    return this.lock.runExclusive(() => this.plain.setUserVersion(version));
+  }
+
+  exclusiveTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.lock.runExclusive(async () => {
-      await this.persist();
-      await this.owner.closeConnection(this.db.getConnectionDBName(), false);
+      await this.plain.execute('BEGIN EXCLUSIVE TRANSACTION;');
+      try {
+        const result = await work(this.plain);
+        await this.plain.execute('COMMIT TRANSACTION;');
+        return result;
+      } catch (err) {
+        try {
+          await this.plain.execute('ROLLBACK TRANSACTION;');
+        } catch {
+          // Already rolled back by SQLite itself (e.g. after a constraint abort).
+        }
+        throw err;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.lock.runExclusive(async () => {
+      await this.client.call({ op: 'close', db: this.db });
     });
   }
 }
 
 /**
- * Opens databases of the plug-in. The plug-in adds its own suffix to the
- * name; the version argument is unused because the schema steps keep the
- * user version themselves.
+ * Opens databases: the phone's native SQLite, or on the web SQLite in a
+ * worker over the origin-private file system. Each opener has its own
+ * worker, started at its first open.
  */
-export function createBrowserDatabaseOpener(options: { wasmPath?: string } = {}): DatabaseOpener {
+export function createBrowserDatabaseOpener(): DatabaseOpener {
+  let client: SqliteWorkerClient | null = null;
   return async (name) => {
-    const owner = await connection(options.wasmPath ?? DEFAULT_WASM_PATH);
-    // The plug-in keeps its connections under the name without ".db".
-    const pluginName = name.endsWith('.db') ? name.slice(0, -3) : name;
-    const existing = (await owner.isConnection(pluginName, false)).result;
-    const db = existing
-      ? await owner.retrieveConnection(pluginName, false)
-      : await owner.createConnection(pluginName, false, 'no-encryption', 1, false);
-    if (!(await db.isDBOpen()).result) await db.open();
-    return new CapacitorDatabase(name, db, owner);
+    if (Capacitor.getPlatform() !== 'web') return openNative(name);
+    if (!/^[A-Za-z0-9_.-]+$/.test(name)) throw new Error(`Invalid database name: ${name}`);
+    client ??= new SqliteWorkerClient();
+    const reply = await client.call({ op: 'open', name });
+    return new WebDatabase(name, client, reply.db!);
   };
 }
 
