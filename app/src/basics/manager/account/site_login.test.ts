@@ -9,7 +9,7 @@ import { LoginMode, LoginType, SiteLoginInfo } from './login_info';
 import { LAST_LOGIN_MODE_KEY, LoginManager } from './login_manager';
 import { MD5 } from './md5';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from './onsite_test_support';
-import { splitServerAddress } from './site_login';
+import { siteSession, splitServerAddress } from './site_login';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
 const sim = demoPlatformWorld();
@@ -187,5 +187,49 @@ describe('site login through the tunnel device of the registry', () => {
         `Logout: device not found in memory, deviceId: ${siteDeviceId(ONSITE_ADMIN, ONSITE_ADMIN)}`,
       ),
     );
+  });
+});
+
+describe('reading a site answer', () => {
+  const facts = (data: Record<string, unknown>, code = {}) => ({
+    record: new SiteLoginInfo({ account: 'admin', password: 'secret' }),
+    data,
+    siteName: 'S',
+    serverAddress: '10.0.0.9:8443',
+    deviceToken: 'token',
+    deviceSerial: 'SN1',
+    code,
+  });
+
+  it('gives the session to apply without changing anything', () => {
+    const session = siteSession(facts({ expiredTime: 60, stunServer: 'stun' }), true);
+    expect(session.mode).toBe(LoginMode.site);
+    expect(session.direct).toMatchObject({
+      deviceIp: '10.0.0.9',
+      port: 8443,
+      token: 'token',
+      isSiteLogin: true,
+    });
+    expect(session.record).toMatchObject({
+      account: 'admin',
+      password: MD5.MD5Encrypt('secret'),
+      autoLogin: true,
+      loginType: LoginType.password,
+      expiredTime: 60,
+    });
+    expect(LoginManager.instance.currentLoginInfo).toBeNull();
+  });
+
+  it('a code login is named by its phone and does not log in by itself', () => {
+    const session = siteSession(facts({}, { phone: '13900000000' }), true);
+    expect(session.record).toMatchObject({
+      account: '13900000000',
+      autoLogin: false,
+      loginType: LoginType.verificationCode,
+    });
+  });
+
+  it('a field of the wrong kind makes the whole answer unreadable', () => {
+    expect(() => siteSession(facts({ expiredTime: 'soon' }), true)).toThrow(TypeError);
   });
 });

@@ -4,6 +4,7 @@ import { Printer } from '../../logger/printer';
 import { ApiClient } from '../http/api_client';
 import { isJsonMap, type BaseResponse } from '../http/base_response';
 import { LOGGED_IN, loginFailure, type LoginOutcome } from './login_outcome';
+import type { LoginSession } from './login_session';
 import { defaultCloudEndpoint } from '../http/cloud_endpoint';
 import { DirectIpConfig } from '../http/connection_mode';
 import { IP_DIRECT_TEAM_ID, siteDeviceId } from '../http/local_answers';
@@ -290,7 +291,7 @@ export class SiteLogin {
     this.host.changed();
   }
 
-  /** Sets up the logged-in state, brings the tunnel up and waits for it; true when it came up. */
+  /** Applies the session, brings the tunnel up and waits for it; true when it came up (else undone). */
   async _dealSiteLoginData(
     record: SiteLoginInfo,
     data: JsonMap,
@@ -303,83 +304,16 @@ export class SiteLogin {
     const lm = this.lm;
     // Kept to undo a login whose tunnel never comes up.
     const previousMode = lm.lastLoginMode;
-    const { host, port } = splitServerAddress(serverAddress);
-
-    const isCodeLogin = !!(code.phone || code.email);
-    const deviceResult = optionalMap(data, 'deviceLoginResult');
-    const resultData = deviceResult ? optionalMap(deviceResult, 'data') : undefined;
-    const userCode = resultData ? optionalText(resultData, 'userCode') : undefined;
-    const account = isCodeLogin ? (firstNonEmpty(code.phone, code.email) ?? '') : record.account;
-    let cloudAccessToken: string | undefined;
-    try {
-      cloudAccessToken =
-        (resultData ? optionalText(resultData, 'accessToken') : undefined) ??
-        optionalText(optionalMap(data, 'authToken') ?? {}, 'accessToken');
-      if (cloudAccessToken)
-        Printer.infoLog(`Site login parsed cloudAccessToken: ${Printer.maskSecret(cloudAccessToken)}`);
-    } catch (err) {
-      Printer.errorLog(`Site login failed to parse cloudAccessToken: ${String(err)}`);
-      cloudAccessToken = undefined;
-    }
-    const userName = isCodeLogin ? ((lm.isCN ? code.phone : code.email) ?? '') : record.account;
-    const accountInfo = new AccountInfo({
-      uid: record.account,
-      userName,
-      userCode,
-      phone: isCodeLogin ? code.phone : undefined,
-      email: isCodeLogin ? code.email : undefined,
-      connectParameter: new HttpConnectParameter(serverAddress, deviceToken),
-    });
-    const tunnel = {
-      expiredTime: optionalWholeNumber(data, 'expiredTime'),
-      stunServer: optionalText(data, 'stunServer'),
-      p2pToken: optionalText(data, 'p2pToken'),
-      stunKey: optionalText(data, 'stunKey'),
-      connectMode: optionalWholeNumber(data, 'connectMode'),
-      p2pVersion: optionalText(data, 'p2pVersion'),
-      devicePublicIp: optionalText(data, 'devicePublicIp'),
-      localPorts: optionalText(data, 'localPorts'),
-      natPorts: optionalText(data, 'natPorts'),
-    };
-    const next = new SiteLoginInfo({
-      ...(isCodeLogin
-        ? {
-            account,
-            password: '',
-            isPasswordDigest: false,
-            autoLogin: false,
-            loginType: LoginType.verificationCode,
-            phone: code.phone,
-            email: code.email,
-          }
-        : {
-            account,
-            password: record.isPasswordDigest ? record.password : MD5.MD5Encrypt(record.password),
-            isPasswordDigest: true,
-            autoLogin: true,
-            loginType: LoginType.password,
-            phone: record.phone,
-            email: record.email,
-            // Kept as a code login in the history when it has a phone: it keeps what that login
-            // needs to log in again by itself.
-            usernameForAutoLogin: record.usernameForAutoLogin,
-            passwordForAutoLogin: record.passwordForAutoLogin,
-          }),
-      accountInfo,
-      siteName,
-      deviceSerial,
-      serverAddress,
-      ...tunnel,
-      cloudAccessToken,
-    });
-    if (isCodeLogin)
-      Printer.infoLog(`Site verify code login: no userName info, auto login disabled, account: ${account}`);
-    // Applied only once the answer has been read whole, so a broken answer changes nothing.
-    lm.applySession({
-      record: next,
-      mode: LoginMode.site,
-      direct: new DirectIpConfig({ deviceIp: host, port, token: deviceToken, isSiteLogin: true }),
-    });
+    // Read whole before anything is applied, so a broken answer changes nothing.
+    const session = siteSession(
+      { record, data, siteName, serverAddress, deviceToken, deviceSerial, code },
+      lm.isCN,
+    );
+    if (code.phone || code.email)
+      Printer.infoLog(
+        `Site verify code login: no userName info, auto login disabled, account: ${session.record.account}`,
+      );
+    lm.applySession(session);
 
     if (await this._registerSiteDeviceAndWait(record.account, deviceSerial)) {
       startWssPush();
@@ -529,4 +463,94 @@ export class SiteLogin {
       return loginFailure('failed');
     }
   }
+}
+
+/** What a site login's answer says, before anything is applied. */
+export interface SiteAnswerFacts {
+  record: SiteLoginInfo;
+  data: JsonMap;
+  siteName: string;
+  serverAddress: string;
+  deviceToken: string;
+  deviceSerial: string;
+  /** The phone or e-mail of a verification-code login; absent for a password login. */
+  code: { phone?: string; email?: string };
+}
+
+/** The session of a site login, read from its answer: nothing is changed here. */
+export function siteSession(facts: SiteAnswerFacts, isCN: boolean): LoginSession {
+  const { record, data, siteName, serverAddress, deviceToken, deviceSerial, code } = facts;
+  const { host, port } = splitServerAddress(serverAddress);
+  const isCodeLogin = !!(code.phone || code.email);
+  const deviceResult = optionalMap(data, 'deviceLoginResult');
+  const resultData = deviceResult ? optionalMap(deviceResult, 'data') : undefined;
+  const userCode = resultData ? optionalText(resultData, 'userCode') : undefined;
+  const account = isCodeLogin ? (firstNonEmpty(code.phone, code.email) ?? '') : record.account;
+  let cloudAccessToken: string | undefined;
+  try {
+    cloudAccessToken =
+      (resultData ? optionalText(resultData, 'accessToken') : undefined) ??
+      optionalText(optionalMap(data, 'authToken') ?? {}, 'accessToken');
+    if (cloudAccessToken)
+      Printer.infoLog(`Site login parsed cloudAccessToken: ${Printer.maskSecret(cloudAccessToken)}`);
+  } catch (err) {
+    Printer.errorLog(`Site login failed to parse cloudAccessToken: ${String(err)}`);
+    cloudAccessToken = undefined;
+  }
+  const userName = isCodeLogin ? ((isCN ? code.phone : code.email) ?? '') : record.account;
+  const accountInfo = new AccountInfo({
+    uid: record.account,
+    userName,
+    userCode,
+    phone: isCodeLogin ? code.phone : undefined,
+    email: isCodeLogin ? code.email : undefined,
+    connectParameter: new HttpConnectParameter(serverAddress, deviceToken),
+  });
+  const tunnel = {
+    expiredTime: optionalWholeNumber(data, 'expiredTime'),
+    stunServer: optionalText(data, 'stunServer'),
+    p2pToken: optionalText(data, 'p2pToken'),
+    stunKey: optionalText(data, 'stunKey'),
+    connectMode: optionalWholeNumber(data, 'connectMode'),
+    p2pVersion: optionalText(data, 'p2pVersion'),
+    devicePublicIp: optionalText(data, 'devicePublicIp'),
+    localPorts: optionalText(data, 'localPorts'),
+    natPorts: optionalText(data, 'natPorts'),
+  };
+  const next = new SiteLoginInfo({
+    ...(isCodeLogin
+      ? {
+          account,
+          password: '',
+          isPasswordDigest: false,
+          autoLogin: false,
+          loginType: LoginType.verificationCode,
+          phone: code.phone,
+          email: code.email,
+        }
+      : {
+          account,
+          password: record.isPasswordDigest ? record.password : MD5.MD5Encrypt(record.password),
+          isPasswordDigest: true,
+          autoLogin: true,
+          loginType: LoginType.password,
+          phone: record.phone,
+          email: record.email,
+          // Kept as a code login in the history when it has a phone: it keeps what that login
+          // needs to log in again by itself.
+          usernameForAutoLogin: record.usernameForAutoLogin,
+          passwordForAutoLogin: record.passwordForAutoLogin,
+        }),
+    accountInfo,
+    siteName,
+    deviceSerial,
+    serverAddress,
+    ...tunnel,
+    cloudAccessToken,
+  });
+  return {
+    record: next,
+    mode: LoginMode.site,
+    direct: new DirectIpConfig({ deviceIp: host, port, token: deviceToken, isSiteLogin: true }),
+  };
 }
