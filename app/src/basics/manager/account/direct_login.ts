@@ -351,9 +351,8 @@ export class DirectLogin {
             record.phone ?? null,
           ),
       );
-      // The silent account check of a code login refused the phone or e-mail.
-      if (!login) return loginFailure('refused');
-      return await this.loginWithIP(login, ip, port, { isAutoLogin: true });
+      if ('failure' in login) return login.failure;
+      return await this.loginWithIP(login.login, ip, port, { isAutoLogin: true });
     } catch (err) {
       Printer.errorLog(`_autoLoginWithIP error: ${String(err)}`);
       return loginFailure('failed');

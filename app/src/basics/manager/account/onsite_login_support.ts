@@ -9,6 +9,8 @@ import {
   readRefusal,
 } from './login_refusals';
 import type { BaseResponse } from '../http/base_response';
+import { loginFailure, type LoginOutcome } from './login_outcome';
+import type { AccountCheckOutcome } from './regist/account_checks';
 import { showHttpToast } from '../http/http_feedback';
 import type { JsonMap } from '../http/request_dto';
 import { LoginType } from './login_info';
@@ -86,28 +88,30 @@ interface CodeLoginRecord {
 /**
  * The record an automatic login signs in with. A code cannot be sent again unattended, so a
  * verification-code login signs in with the user name and password digest fetched after it,
- * once `stillAllowed` confirms the account; null (logged) when that is not possible.
+ * once `stillAllowed` confirms the account; else why not (logged). A check whose server
+ * could not be reached leaves the remembered login to be tried again.
  */
 export async function autoLoginRecord<T extends CodeLoginRecord>(
   record: T,
   mode: 'IP' | 'Site',
   asPasswordLogin: (name: string, password: string) => T,
-  stillAllowed: () => Promise<boolean>,
-): Promise<T | null> {
-  if (record.loginType !== LoginType.verificationCode) return record;
+  stillAllowed: () => Promise<AccountCheckOutcome>,
+): Promise<{ login: T } | { failure: LoginOutcome }> {
+  if (record.loginType !== LoginType.verificationCode) return { login: record };
   const name = record.usernameForAutoLogin;
   const password = record.passwordForAutoLogin;
   if (!name || !password) {
     Printer.errorLog(
       `AutoLogin with ${mode} failed: verification code login but missing userName/password, phone: ${String(record.phone)}`,
     );
-    return null;
+    return { failure: loginFailure('invalidRecord') };
   }
   const login = asPasswordLogin(name, password);
   Printer.infoLog(`AutoLogin with ${mode}: using username from verify code login, userName: ${name}`);
-  if (!(await stillAllowed())) {
+  const check = await stillAllowed();
+  if (!check.ok) {
     Printer.errorLog(`AutoLogin with ${mode} blocked: check failed, phone: ${String(record.phone)}`);
-    return null;
+    return { failure: loginFailure(check.reason === 'notReached' ? 'notReached' : 'refused') };
   }
-  return login;
+  return { login };
 }

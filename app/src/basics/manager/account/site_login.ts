@@ -445,19 +445,19 @@ export class SiteLogin {
             natPorts: record.natPorts,
             cloudAccessToken: record.cloudAccessToken,
           }),
+        // Without the site's address nothing can be checked: the login itself decides.
         async () =>
-          !record.serverAddress ||
-          !record.deviceSerial ||
-          RegistManager.instance.checkAccountForSiteSilent(
-            record.deviceSerial,
-            record.email ?? null,
-            record.phone ?? null,
-            record.serverAddress,
-          ),
+          !record.serverAddress || !record.deviceSerial
+            ? { ok: true }
+            : RegistManager.instance.checkAccountForSiteSilent(
+                record.deviceSerial,
+                record.email ?? null,
+                record.phone ?? null,
+                record.serverAddress,
+              ),
       );
-      // The silent account check of a code login refused the phone or e-mail.
-      if (!login) return loginFailure('refused');
-      return await this.loginWithSite(login, siteName, { isAutoLogin: true });
+      if ('failure' in login) return login.failure;
+      return await this.loginWithSite(login.login, siteName, { isAutoLogin: true });
     } catch (err) {
       Printer.errorLog(`_autoLoginWithSite error: ${String(err)}`);
       return loginFailure('failed');

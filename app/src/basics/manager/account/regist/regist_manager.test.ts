@@ -1,3 +1,5 @@
+import { PLATFORM_CHECK_REFUSALS, SITE_CHECK_REFUSALS } from './account_checks';
+import { messagesEn } from '../../../../localization/messages_en';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
@@ -223,29 +225,67 @@ describe('silent checks', () => {
   const host = () => `https://${sim.hostAndPort()}`;
 
   it.each([
-    [{ code: 0, data: { isRegistered: 1 } }, true, []],
-    [{ code: 0, data: { personType: 3 } }, false, ['The phone number has not been registered yet.']],
+    [{ code: 0, data: { isRegistered: 1 } }, { ok: true }, []],
+    [
+      { code: 0, data: { personType: 3 } },
+      { ok: false, reason: 'notRegistered' },
+      ['The phone number has not been registered yet.'],
+    ],
     [
       { code: 203103, message: 'expired' },
-      false,
+      { ok: false, reason: 'userExpired' },
       ['The person is not within the visit validity period and cannot log in.'],
     ],
-    [{ code: 5 }, false, ['Phone number verification failed']],
-  ])('the platform check answers %j with %s', async (body, expected, toasts) => {
+    [{ code: 5 }, { ok: false, reason: 'failed' }, ['Phone number verification failed']],
+  ])('the platform check answers %j with %o', async (body, expected, toasts) => {
     sim.faults.add({ path: REGIST_PATHS.ipCheckPhoneOrEmail, body, times: 1 });
-    expect(await rm().checkPhoneOrEmailForIPSilent(null, host(), NEW_PHONE)).toBe(expected);
+    expect(await rm().checkPhoneOrEmailForIPSilent(null, host(), NEW_PHONE)).toMatchObject(expected);
     expect(world.toasts).toEqual(toasts);
     expect(rm().countdown).toBe(0);
   });
 
   it.each([
-    [{ code: 200, data: { exist: true } }, true, []],
-    [{ code: 200, data: {} }, false, ['The email has not been registered.']],
-    [{ code: 0, data: { exist: true } }, false, ['Email verification failed']],
-    [{ code: 1018 }, false, ['Offline']],
-  ])('the site check answers %j with %s', async (body, expected, toasts) => {
+    [{ code: 200, data: { exist: true } }, { ok: true }, []],
+    [{ code: 200, data: {} }, { ok: false, reason: 'notRegistered' }, ['The email has not been registered.']],
+    [{ code: 0, data: { exist: true } }, { ok: false, reason: 'failed' }, ['Email verification failed']],
+  ])('the site check answers %j with %o', async (body, expected, toasts) => {
     sim.faults.add({ path: REGIST_PATHS.siteCheckAccount, body, times: 1 });
-    expect(await rm().checkAccountForSiteSilent('SN1', 'a@b.cd', '', sim.hostAndPort())).toBe(expected);
+    expect(await rm().checkAccountForSiteSilent('SN1', 'a@b.cd', '', sim.hostAndPort())).toMatchObject(
+      expected,
+    );
     expect(world.toasts).toEqual(toasts);
   });
+
+  it.each([
+    ...Object.entries(SITE_CHECK_REFUSALS).map(([code, reason]) => ['site', Number(code), reason] as const),
+    ...Object.entries(PLATFORM_CHECK_REFUSALS).map(
+      ([code, reason]) => ['platform', Number(code), reason] as const,
+    ),
+  ])('the %s check refuses code %i as %s with its own text', async (server, code, reason) => {
+    const path = server === 'site' ? REGIST_PATHS.siteCheckAccount : REGIST_PATHS.ipCheckPhoneOrEmail;
+    sim.faults.add({ path, body: { code }, times: 1 });
+    const outcome =
+      server === 'site'
+        ? await rm().checkAccountForSiteSilent('SN1', null, NEW_PHONE, sim.hostAndPort())
+        : await rm().checkPhoneOrEmailForIPSilent(null, host(), NEW_PHONE);
+    expect(outcome).toEqual({ ok: false, reason, code });
+    expect(world.toasts).toEqual([messagesEn[reason]]);
+  });
+
+  it.each([
+    ['site', 'Phone number verification failed'],
+    ['platform', 'Unable to connect to the server'],
+  ])(
+    'the %s check of a server that cannot be reached is not reached, with its toast',
+    async (server, text) => {
+      const path = server === 'site' ? REGIST_PATHS.siteCheckAccount : REGIST_PATHS.ipCheckPhoneOrEmail;
+      sim.faults.add({ path, drop: true, times: 1 });
+      const outcome =
+        server === 'site'
+          ? await rm().checkAccountForSiteSilent('SN1', null, NEW_PHONE, sim.hostAndPort())
+          : await rm().checkPhoneOrEmailForIPSilent(null, host(), NEW_PHONE);
+      expect(outcome).toEqual({ ok: false, reason: 'notReached' });
+      expect(world.toasts).toEqual([text]);
+    },
+  );
 });

@@ -6,6 +6,13 @@ import { setCodeCountdown } from '../../../routes/my_route_observer';
 import { platform, type TimerHandle } from '../../../../platform/platform';
 import { ApiClient } from '../../http/api_client';
 import { dataOrNull } from '../../http/api_result';
+import {
+  accountCheckText,
+  PLATFORM_CHECK_REFUSALS,
+  SITE_CHECK_REFUSALS,
+  type AccountCheckOutcome,
+  type AccountCheckReason,
+} from './account_checks';
 import { optionalWholeNumber } from '../../http/answer_readers';
 import { isJsonMap, type BaseResponse } from '../../http/base_response';
 import { showHttpToast } from '../../http/http_feedback';
@@ -347,8 +354,7 @@ export class RegistManager extends Store {
     email: string | null,
     phone: string | null,
     serverAddress: string,
-  ): Promise<boolean> {
-    const t = registTexts();
+  ): Promise<AccountCheckOutcome> {
     const body: JsonMap = { deviceSerial, sendCaptcha: 0, ...contact(phone, email) };
     let envelope: BaseResponse | null = null;
     try {
@@ -360,55 +366,21 @@ export class RegistManager extends Store {
     } catch (e) {
       Printer.errorLog(`Silent check account for site error: ${String(e)}`);
     }
+    const outcome = siteCheckOutcome(envelope);
+    if (outcome.ok) {
+      Printer.infoLog(`Silent check account for site success, deviceSerial: ${deviceSerial}, exist: true`);
+      return outcome;
+    }
     const code = safeCode(envelope);
     const tail = `${serverAddress}, deviceSerial: ${deviceSerial}, code: ${code}`;
-    try {
-      if (envelope?.isSuccess && code === 200) {
-        const data = envelope.data;
-        const exist = isJsonMap(data) && data.exist !== undefined ? data.exist : false;
-        if (typeof exist !== 'boolean') throw new TypeError('exist is not a bool');
-        if (exist) {
-          Printer.infoLog(
-            `Silent check account for site success, deviceSerial: ${deviceSerial}, exist: true`,
-          );
-          return true;
-        }
-        showHttpToast(phone ? t.phoneNotRegist : t.emailNotRegist);
-        return false;
-      }
-    } catch (e) {
-      Printer.errorLog(`Silent check account for site error: ${String(e)}`);
+    if (outcome.reason !== 'notRegistered') {
+      const message = outcome.reason === 'userExpired' ? `, message: ${messageOf(envelope)}` : '';
+      Printer.errorLog(
+        `Silent check account for site failed${LOG_REASONS[outcome.reason]}, serverAddress: ${tail}${message}`,
+      );
     }
-    switch (code) {
-      case 1018:
-        showHttpToast(t.deviceOffline);
-        break;
-      case 2316:
-        showHttpToast(t.serverInternalError);
-        break;
-      case 203012:
-        Printer.errorLog(
-          `Silent check account for site failed: phone bound to multiple users, serverAddress: ${tail}`,
-        );
-        showHttpToast(t.phoneBoundToMultipleUsers);
-        break;
-      case 203098:
-        Printer.errorLog(
-          `Silent check account for site failed: email bound to multiple users, serverAddress: ${tail}`,
-        );
-        showHttpToast(t.emailBoundToMultipleUsers);
-        break;
-      case 203103:
-        Printer.errorLog(
-          `Silent check account for site failed: user expired, serverAddress: ${tail}, message: ${messageOf(envelope)}`,
-        );
-        showHttpToast(t.userExpired);
-        break;
-      default:
-        Printer.errorLog(`Silent check account for site failed, serverAddress: ${tail}`);
-        showHttpToast(phone ? t.phoneCheckFailed : t.emailCheckFailed);
-    }
-    return false;
+    showHttpToast(accountCheckText(outcome, !!phone));
+    return outcome;
   }
 
   /** Whether the person exists on the on-site platform; every refusal shows its toast. No code is sent. */
@@ -416,50 +388,69 @@ export class RegistManager extends Store {
     email: string | null,
     host: string,
     phone: string | null,
-  ): Promise<boolean> {
-    const t = registTexts();
+  ): Promise<AccountCheckOutcome> {
     const who = phone || email;
     const body: JsonMap = { sendCaptcha: false, ...(who ? { phoneOrEmail: who } : {}) };
-    let envelope: BaseResponse;
+    let envelope: BaseResponse | null = null;
     try {
       envelope = await ApiClient.instance.postYtrWithHost(body, host, REGIST_PATHS.ipCheckPhoneOrEmail);
     } catch (e) {
       Printer.errorLog(`Silent check phoneOrEmail for IP error: ${String(e)}`);
-      showHttpToast(t.connectServerFailed);
-      return false;
     }
-    if (envelope.exception || !envelope.isReached) {
-      showHttpToast(t.connectServerFailed);
-      return false;
-    }
+    const outcome = platformCheckOutcome(envelope);
     const code = safeCode(envelope);
-    const tail = `, host: ${host}, code: ${code}, message: ${messageOf(envelope)}`;
-    if (code === 0) {
-      try {
-        const isRegistered =
-          optionalWholeNumber(isJsonMap(envelope.data) ? envelope.data : {}, 'isRegistered') ?? 2;
-        if (isRegistered !== 2) {
-          Printer.infoLog(
-            `Silent check phoneOrEmail for IP success, host: ${host}, isRegistered: ${isRegistered}`,
-          );
-          return true;
-        }
-        showHttpToast(phone ? t.phoneNotRegist : t.emailNotRegist);
-        return false;
-      } catch (e) {
-        Printer.errorLog(`Silent check phoneOrEmail for IP error: ${String(e)}`);
-      }
+    if (outcome.ok) {
+      Printer.infoLog(`Silent check phoneOrEmail for IP success, host: ${host}`);
+      return outcome;
     }
-    const reasons: Record<number, [string, string]> = {
-      203012: [': phone bound to multiple users', t.phoneBoundToMultipleUsers],
-      203098: [': email bound to multiple users', t.emailBoundToMultipleUsers],
-      203103: [': user expired', t.userExpired],
-    };
-    const [reason, text] = reasons[code] ?? ['', phone ? t.phoneCheckFailed : t.emailCheckFailed];
-    Printer.errorLog(`Silent check phoneOrEmail for IP failed${reason}${tail}`);
-    showHttpToast(text);
-    return false;
+    if (outcome.reason !== 'notRegistered' && outcome.reason !== 'notReached')
+      Printer.errorLog(
+        `Silent check phoneOrEmail for IP failed${LOG_REASONS[outcome.reason]}, host: ${host}, code: ${code}, message: ${messageOf(envelope)}`,
+      );
+    showHttpToast(accountCheckText(outcome, !!phone, registTexts().connectServerFailed));
+    return outcome;
   }
+}
+
+/** How each reason reads in the log lines. */
+const LOG_REASONS: Record<AccountCheckReason, string> = {
+  notReached: ': not reached',
+  notRegistered: ': not registered',
+  failed: '',
+  deviceOffline: ': device offline',
+  serverInternalError: ': server internal error',
+  phoneBoundToMultipleUsers: ': phone bound to multiple users',
+  emailBoundToMultipleUsers: ': email bound to multiple users',
+  userExpired: ': user expired',
+};
+
+/** The site's answer to the account check, read: nothing is shown here. */
+function siteCheckOutcome(envelope: BaseResponse | null): AccountCheckOutcome {
+  if (!envelope?.isReached || envelope.exception) return { ok: false, reason: 'notReached' };
+  const code = safeCode(envelope);
+  if (envelope.isSuccess && code === 200) {
+    const data = envelope.data;
+    const exist = isJsonMap(data) && data.exist !== undefined ? data.exist : false;
+    if (typeof exist !== 'boolean') return { ok: false, reason: 'failed', code };
+    return exist ? { ok: true } : { ok: false, reason: 'notRegistered' };
+  }
+  return { ok: false, reason: SITE_CHECK_REFUSALS[code] ?? 'failed', code };
+}
+
+/** The on-site platform's answer to the phone or e-mail check, read: nothing is shown here. */
+function platformCheckOutcome(envelope: BaseResponse | null): AccountCheckOutcome {
+  if (!envelope?.isReached || envelope.exception) return { ok: false, reason: 'notReached' };
+  const code = safeCode(envelope);
+  if (code === 0) {
+    let isRegistered: number;
+    try {
+      isRegistered = optionalWholeNumber(isJsonMap(envelope.data) ? envelope.data : {}, 'isRegistered') ?? 2;
+    } catch {
+      return { ok: false, reason: 'failed', code };
+    }
+    return isRegistered !== 2 ? { ok: true } : { ok: false, reason: 'notRegistered' };
+  }
+  return { ok: false, reason: PLATFORM_CHECK_REFUSALS[code] ?? 'failed', code };
 }
 
 let captchaPresenter: CaptchaPresenter = dialogPresenter;
