@@ -1,18 +1,33 @@
 type Listener = () => void;
 
 /**
- * The one base of every notifying model, manager and page state.
+ * The one base of every notifying model, manager, controller and page state,
+ * in the kit and in the app (which re-exports it from
+ * `app/src/basics/notifier/store.ts`); non-UI packages import it from
+ * `@vsc/ui_component/store`, which pulls in nothing else.
  *
  * Use: extend it, keep the state in plain fields, and call `changed()` after
- * each change. React reads it through `useModel`; Node tests read the fields
- * and count changes through `subscribe`. `snapshot` is a version number, so a
- * change signal is all a subclass must send. After `dispose()` the model
- * sends nothing more and its `runExclusive` refuses new work, so late answers
- * of a page that was left change nothing on screen.
+ * each change:
+ *
+ *     class CounterModel extends Store {
+ *       count = 0;
+ *       bump(): void { this.count += 1; this.changed(); }
+ *     }
+ *
+ * React reads it through `useModel` (`useModel(() => new CounterModel())` for
+ * a screen's own model, `useModel(() => Manager.instance, { owned: false })`
+ * for one it does not own); Node tests read the fields and count changes
+ * through `subscribe`. `getSnapshot()` is a version number, so a change signal
+ * is all a subclass must send; a value other code reads goes in a getter of
+ * its own (`state`, `value`, `open`). After `dispose()` the model sends nothing
+ * more and its `runExclusive` refuses new work, so late answers of a page that
+ * was left change nothing on screen; a subclass that holds timers or
+ * subscriptions cancels them in its `dispose` and calls `super.dispose()`.
  *
  * One request at a time: wrap a user action in `runExclusive(name, work)`; a
  * second call with the same name while the first runs is dropped (it answers
- * `undefined` at once), the way a double tap on a button must be.
+ * `undefined` at once), the way a double tap on a button must be. Actions that
+ * must exclude each other share one name.
  */
 export class Store {
   #revision = 0;
