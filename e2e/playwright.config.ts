@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium-path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8543);
+// The default device password: one value for the app build and the demo platform's access tokens.
+const devicePassword = process.env.VSC_DEVICE_PASSWORD ?? 'e2e:dev@ce/1';
 
 export default defineConfig({
   testDir: '.',
@@ -31,6 +33,8 @@ export default defineConfig({
     env: {
       SIM_PORT: String(port),
       SIM_DATA_DIR: '',
+      VITE_DEFAULT_DEVICE_PASSWORD: devicePassword,
+      SIM_DEVICE_PASSWORD: devicePassword,
       SIM_APP_DIR: resolve(import.meta.dirname, '..', 'app', 'dist-test'),
     },
     url: `https://127.0.0.1:${port}/`,

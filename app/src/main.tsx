@@ -12,6 +12,7 @@ import { createBrowserPlatform, type BrowserPlatform } from './platform/browser_
 import { installAppNativeHost } from './platform/host';
 import { createBrowserLocaleSource } from './platform/locale_source';
 import { installPlatform } from './platform/platform';
+import { DEFAULT_DEVICE_USER, defaultDevicePassword } from './platform/device_credentials';
 import { exposeTestHook } from './platform/test_hooks';
 import { browserDatabaseOpener } from './platform/browser_database';
 import { installDatabaseOpener } from './platform/database';
@@ -42,17 +43,11 @@ function installStandInHosts(p: BrowserPlatform): void {
     now: () => p.clock.now(),
     files: p.files,
     devices,
-    credentials: STAND_IN_MEDIA_CREDENTIALS,
+    // The same setting the app fills URLs with and the demo platform writes into its tokens.
+    credentials: { user: DEFAULT_DEVICE_USER, password: defaultDevicePassword() },
   });
   exposeMediaHost(media);
 }
-
-/**
- * The user name and password the stand-in player host expects in RTSP URLs.
- * Only the stand-in reads it; the media requests will take it from one
- * setting shared with the demo platform.
- */
-const STAND_IN_MEDIA_CREDENTIALS = { user: 'admin', password: 'stand-in-media' };
 
 /** Scripted tests read the player host's registries; strategies and calls come without secrets. */
 function exposeMediaHost(media: StreamPlayerHost): void {

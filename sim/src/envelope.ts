@@ -97,15 +97,21 @@ export function revokeToken(ctx: SimContext, side: 'cloud' | 'onsite', token: st
 }
 
 /** Requests the relay forwards; they carry the relay's authority, not a token. */
-const relayed = new WeakSet<SimRequest>();
+const relayed = new WeakMap<SimRequest, { teamId?: string }>();
 
-export function markRelayed(req: SimRequest): SimRequest {
-  relayed.add(req);
+/** Marks a request the relay forwards, with the team whose edge server it is for. */
+export function markRelayed(req: SimRequest, teamId?: string): SimRequest {
+  relayed.set(req, { teamId });
   return req;
 }
 
 export function isRelayed(req: SimRequest): boolean {
   return relayed.has(req);
+}
+
+/** The team a relayed request was sent for. */
+export function relayTeamOf(req: SimRequest): string | undefined {
+  return relayed.get(req)?.teamId;
 }
 
 export type JsonObject = Record<string, unknown>;

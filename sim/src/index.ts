@@ -33,3 +33,15 @@ export {
   ROOT_ORG_ID,
   SUBORDINATE_DEVICE_ID,
 } from './routes/resource_data';
+export {
+  BENCH_SEGMENTS_PER_DAY,
+  DEVICE_USER,
+  devicePassword,
+  MEDIA_CHANNELS,
+  MEDIA_PATHS,
+  mediaState,
+  segmentsOf,
+  SEGMENTS_PER_DAY,
+  SITE_TRANSPORTS,
+  UNKNOWN_CHANNEL_CODE,
+} from './routes/media';

@@ -29,18 +29,22 @@ async function forward(
   method: string,
   requestUrl: string,
   data: Record<string, unknown>,
+  teamId: string,
 ): Promise<SimReply> {
   const url = new URL(requestUrl, 'https://edge.invalid');
   const query = new URLSearchParams(url.searchParams);
   if (method === 'GET') for (const [k, v] of Object.entries(data)) query.set(k, String(v));
-  const inner = markRelayed({
-    method,
-    path: url.pathname,
-    query,
-    headers: { 'content-type': 'application/json' },
-    body: method === 'GET' ? '' : JSON.stringify(data),
-    raw: outer.raw,
-  });
+  const inner = markRelayed(
+    {
+      method,
+      path: url.pathname,
+      query,
+      headers: { 'content-type': 'application/json' },
+      body: method === 'GET' ? '' : JSON.stringify(data),
+      raw: outer.raw,
+    },
+    teamId,
+  );
   const handler = ctx.router.find(method, url.pathname);
   if (!handler) return onsiteFailure(SHAPE_CODES.notFound, `path not found: ${url.pathname}`, 404);
   return (await handler(inner, undefined as never)) ?? onsiteFailure(500, 'no answer');
@@ -72,7 +76,7 @@ export function registerCloudRoutes(ctx: SimContext): void {
     if (!isJsonObject(data))
       return cloudFailure(SHAPE_CODES.invalidParameter, '"request"."data" must be an object');
     if (teamId === '') return cloudFailure(SHAPE_CODES.teamNotExist, 'The team does not exist.');
-    const inner = await forward(ctx, req, method, requestUrl, data);
+    const inner = await forward(ctx, req, method, requestUrl, data, teamId);
     // The relay answers for itself and carries the on-site server's whole answer.
     return cloudSuccess(inner.body ?? null, 'ytr');
   });

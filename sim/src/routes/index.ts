@@ -6,6 +6,7 @@ import { registerDeviceRoutes } from './device';
 import { registerOnsiteRoutes } from './onsite';
 import { registerOnsiteLoginRoutes } from './onsite_login';
 import { registerInstantAppDemoRoutes } from './instant_app_demo';
+import { registerMediaRoutes } from './media';
 import { registerRegistRoutes } from './regist';
 import { registerResourceRoutes } from './resource';
 import { registerTeamRoutes } from './team';
@@ -25,4 +26,5 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerTeamRoutes(ctx);
   registerResourceRoutes(ctx);
   registerInstantAppDemoRoutes(ctx);
+  registerMediaRoutes(ctx);
 }

@@ -16,6 +16,7 @@ import {
   type JsonObject,
 } from '../envelope';
 import type { SimReply } from '../router';
+import { mediaState } from './media';
 import type { SimContext } from '../server';
 
 /**
@@ -385,7 +386,7 @@ export function registerOnsiteLoginRoutes(ctx: SimContext): void {
 
   // The platform hands out stream addresses that work from the phone's network as they are.
   apiRoute(ctx, 'POST', '/openAPI/video/v1/capability/get', 'onsite', ({ ok }) =>
-    ok({ supportWLanRtspUrl: 1 }),
+    ok({ supportWLanRtspUrl: mediaState(ctx).supportWLanRtspUrl }),
   );
 
   // --- Operation log ------------------------------------------------------------------------------

@@ -1,6 +1,8 @@
 import { StreamPlayerPlugin } from '@vsc/stream_player_plugin';
 import { StreamStrategyPlugin } from '@vsc/stream_strategy_plugin';
 import { platform } from '../../platform/platform';
+import { setTeamSyncedQueries } from '../home/manager/team_info_manager';
+import { TransportTypeManager } from './transport_type_manager';
 
 /**
  * Points the player and strategy bridges at the installed platform's
@@ -11,4 +13,6 @@ export function installStreamPlayers(): void {
   StreamPlayerPlugin.setMessenger(() => platform().messenger);
   StreamStrategyPlugin.setMessenger(() => platform().messenger);
   void StreamPlayerPlugin.instance;
+  // A team in step asks its site how media travels; every stream preparation reads the answer.
+  setTeamSyncedQueries({ getTransportType: () => TransportTypeManager.instance.getTransportType() });
 }

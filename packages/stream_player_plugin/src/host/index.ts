@@ -152,6 +152,20 @@ function hostOf(address: string): string {
     .replace(/:\d+$/, '');
 }
 
+/** The user-info of a URL, percent-decoded, names exactly this user and password. */
+function sameCredentials(userInfo: string, user: string, password: string): boolean {
+  const colon = userInfo.indexOf(':');
+  if (colon < 0) return false;
+  try {
+    return (
+      decodeURIComponent(userInfo.slice(0, colon)) === user &&
+      decodeURIComponent(userInfo.slice(colon + 1)) === password
+    );
+  } catch {
+    return false;
+  }
+}
+
 const IP_LITERAL = /^(\d{1,3}\.){3}\d{1,3}$|^\[?[0-9a-f:]+\]?$/i;
 
 export class StreamPlayerHost implements TextureRegistry {
@@ -332,7 +346,7 @@ export class StreamPlayerHost implements TextureRegistry {
     const parsed = /^rtsp:\/\/([^@/]*)@([^:/]+)(?::(\d+))?(\/.*)?$/.exec(m.url);
     if (!parsed) return false;
     const { user, password } = this.options.credentials;
-    if (parsed[1] !== `${user}:${password}`) return false;
+    if (!sameCredentials(parsed[1], user, password)) return false;
     const [, , host, port, path] = parsed;
     if (m.ip === '' && m.port === 0) {
       const server = hostOf(m.serverAddress);
