@@ -119,6 +119,21 @@ test.describe('login screen', () => {
     expect(await shellOf(page).routeNames()).toEqual(['tabbarPage']);
   });
 
+  test('opened under localhost, the app moves to the platform address and a cloud login works', async ({
+    page,
+    baseURL,
+  }) => {
+    const local = new URL(APP, baseURL);
+    local.hostname = 'localhost';
+    await page.goto(local.href);
+    expect(new URL(page.url()).hostname).toBe('127.0.0.1');
+    await agreeToPrivacy(page);
+    await expect(page.getByTestId('tabbarPage')).toBeVisible();
+    await shellOf(page).pushNamed('loginPage');
+    await settled(page);
+    await cloudLogin(page);
+  });
+
   test('each wrong input gets its own toast and sends nothing', async ({ page }) => {
     await openLoginPage(page);
     const expectToast = async (text: string) => {
