@@ -9,7 +9,7 @@ import {
   type PermissionStatus,
 } from '../../platform/permissions';
 import { DeviceSystemInfoManager } from '../system/device_system_info_manager';
-import { DialogHost, type OpenDialog } from '../utils/dialog_host';
+import { DialogHost, type OpenSharedDialog } from '../utils/dialog_host';
 import { PermissionManager as MediaPermissionManager } from './media_permission_manager';
 import { PermissionManager } from './system_permission';
 import { PermissionManager as WebPermissionManager } from './web_container_permission_manager';
@@ -35,7 +35,7 @@ class FakePermissions implements PermissionSource {
   }
 }
 
-async function dialog(testId: string): Promise<OpenDialog> {
+async function dialog(testId: string): Promise<OpenSharedDialog> {
   return vi.waitFor(() => {
     const top = DialogHost.getSnapshot().at(-1);
     if (top?.options.testId !== testId) throw new Error(`no ${testId}`);
@@ -43,7 +43,7 @@ async function dialog(testId: string): Promise<OpenDialog> {
   });
 }
 
-function press(d: OpenDialog, label: string): void {
+function press(d: OpenSharedDialog, label: string): void {
   DialogHost.press(
     d.id,
     d.options.actions.findIndex((a) => a.label === label),

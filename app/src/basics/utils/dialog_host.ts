@@ -17,7 +17,7 @@ export interface DialogAction {
   onPress(press: DialogActionPress): void;
 }
 
-export interface DialogOptions {
+export interface SharedDialogOptions {
   title?: string;
   /** Read at every rebuild. */
   content: () => string;
@@ -34,22 +34,22 @@ export interface DialogOptions {
   testId?: string;
 }
 
-export interface OpenDialog {
+export interface OpenSharedDialog {
   id: number;
-  options: DialogOptions;
+  options: SharedDialogOptions;
 }
 
-export interface DialogHandle {
+export interface SharedDialogHandle {
   readonly id: number;
   readonly isOpen: boolean;
   close(): void;
 }
 
 /** The shared dialogs open now, oldest first, each with its entry in the overlay layer. */
-let open: readonly (OpenDialog & { layer: LayerHandle })[] = [];
+let open: readonly (OpenSharedDialog & { layer: LayerHandle })[] = [];
 let nextId = 1;
 
-function forget(id: number): (OpenDialog & { layer: LayerHandle }) | undefined {
+function forget(id: number): (OpenSharedDialog & { layer: LayerHandle }) | undefined {
   const dialog = open.find((d) => d.id === id);
   if (dialog) open = open.filter((d) => d !== dialog);
   return dialog;
@@ -63,13 +63,13 @@ function forget(id: number): (OpenDialog & { layer: LayerHandle }) | undefined {
  */
 export class DialogHost {
   /** The open dialogs, oldest first. */
-  static getSnapshot(): readonly OpenDialog[] {
+  static getSnapshot(): readonly OpenSharedDialog[] {
     return open.map(({ id, options }) => ({ id, options }));
   }
 
-  static show(options: DialogOptions): DialogHandle {
+  static show(options: SharedDialogOptions): SharedDialogHandle {
     const id = nextId++;
-    const dialog: OpenDialog = { id, options };
+    const dialog: OpenSharedDialog = { id, options };
     const layer = appOverlays.show(() => createElement(HostDialog, { dialog }), {
       anchor: null,
       mask: false,

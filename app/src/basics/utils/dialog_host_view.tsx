@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { DialogHost, type OpenDialog } from './dialog_host';
+import { DialogHost, type OpenSharedDialog } from './dialog_host';
 
-function useContent(dialog: OpenDialog): string {
+function useContent(dialog: OpenSharedDialog): string {
   const [, rebuild] = useState(0);
   const { contentChanges } = dialog.options;
   useEffect(
@@ -12,7 +12,7 @@ function useContent(dialog: OpenDialog): string {
 }
 
 /** One shared dialog as the overlay layer draws it, over its own barrier. */
-export function HostDialog({ dialog }: { dialog: OpenDialog }) {
+export function HostDialog({ dialog }: { dialog: OpenSharedDialog }) {
   const content = useContent(dialog);
   const [checked, setChecked] = useState(false);
   const { options } = dialog;

@@ -4,10 +4,10 @@ import { createNodePlatform } from '../../platform/node_platform';
 import { installPlatform } from '../../platform/platform';
 import { CountDownTimer } from './count_down_timer';
 import { showCustomDialogWithRememberLabel } from './custom_dialog_with_remember_label';
-import { DialogHost, type OpenDialog } from './dialog_host';
+import { DialogHost, type OpenSharedDialog } from './dialog_host';
 import { PausePlayDialogUtil } from './pause_play_dialog_util';
 
-function top(): OpenDialog | undefined {
+function top(): OpenSharedDialog | undefined {
   return DialogHost.getSnapshot().at(-1);
 }
 

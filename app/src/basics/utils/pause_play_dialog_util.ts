@@ -1,6 +1,6 @@
 import { S } from '../../localization';
 import { CountDownTimer } from './count_down_timer';
-import { DialogHost, type DialogHandle } from './dialog_host';
+import { DialogHost, type SharedDialogHandle } from './dialog_host';
 
 /** The warning shows this many seconds before playing pauses. */
 export const AUTO_PAUSE_WARNING_SECONDS = 30;
@@ -10,7 +10,7 @@ export const AUTO_PAUSE_WARNING_SECONDS = 30;
  * playback window: a warning before the pause, and a notice once paused.
  */
 export class PausePlayDialogUtil {
-  private dialog: DialogHandle | null = null;
+  private dialog: SharedDialogHandle | null = null;
 
   constructor(
     readonly context: unknown,
