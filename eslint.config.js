@@ -37,14 +37,8 @@ const seamRules = [
   },
   {
     files: ['app/src/basics/**/*.{ts,tsx}'],
-    // Scoped off for now: the on-site login wiring (device registry into the logins) and the
-    // colour form of web pages (reads the login mode) still read features/ directly.
-    ignores: [
-      'app/src/basics/routes/**',
-      'app/src/basics/manager/account/onsite_login_services.ts',
-      'app/src/basics/theme/color_to_hex.ts',
-      ...TESTS,
-    ],
+    // Scoped off for now: the colour form of web pages still reads the login mode from features/.
+    ignores: ['app/src/basics/routes/**', 'app/src/basics/theme/color_to_hex.ts', ...TESTS],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -9,7 +9,7 @@ import { LogUtils } from './basics/logger/log_utils';
 import { Printer } from './basics/logger/printer';
 import { logUncaughtError } from './basics/logger/uncaught';
 import { initNetworkConfig } from './basics/manager/http/request_config';
-import { installOnsiteLoginServices } from './basics/manager/account/onsite_login_services';
+import { installOnsiteLoginServices } from './features/device/onsite_login_services';
 import { installLoggedOutNavigation } from './basics/routes/logged_out_navigation';
 import { installDeviceLoginCollaborators } from './features/device/device_collaborators';
 import { installStreamPlayers } from './features/media/stream_players';

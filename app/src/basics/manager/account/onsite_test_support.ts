@@ -16,7 +16,7 @@ import { setLocalAnswerSource } from '../http/api_client';
 import { OperationLogRepo } from '../http/operation_log_repo';
 import { installLoginWorld, type LoginWorld } from './login_test_support';
 import type { NodePlatformOptions } from '../../../platform/node_platform';
-import { installOnsiteLoginServices } from './onsite_login_services';
+import { installOnsiteLoginServices } from '../../../features/device/onsite_login_services';
 import { setSiteDeviceRegistry, type SiteDeviceRegistry, type SiteDeviceInfo } from './site_login';
 
 export interface OnsiteWorld extends LoginWorld {

@@ -1,12 +1,12 @@
-import { deviceTunnelRegistry } from '../../../features/device/device_collaborators';
-import { DeviceLoginState } from '../../../features/device/device_enums';
-import { DeviceManager } from '../../../features/device/device_manager';
-import { setLocalAnswerSource } from '../http/api_client';
-import { FakeDataManager, setTunnelDeviceLookup } from '../http/local_answers';
-import { OperationLogRepo } from '../http/operation_log_repo';
-import { setLoginCollaborators } from './login_collaborators';
-import { LoginManager } from './login_manager';
-import { setSiteDeviceRegistry } from './site_login';
+import { deviceTunnelRegistry } from './device_collaborators';
+import { DeviceLoginState } from './device_enums';
+import { DeviceManager } from './device_manager';
+import { setLocalAnswerSource } from '../../basics/manager/http/api_client';
+import { FakeDataManager, setTunnelDeviceLookup } from '../../basics/manager/http/local_answers';
+import { OperationLogRepo } from '../../basics/manager/http/operation_log_repo';
+import { setLoginCollaborators } from '../../basics/manager/account/login_collaborators';
+import { LoginManager } from '../../basics/manager/account/login_manager';
+import { setSiteDeviceRegistry } from '../../basics/manager/account/site_login';
 
 /**
  * Plugs the on-site logins into the request road and the login manager: the
