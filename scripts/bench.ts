@@ -9,6 +9,8 @@
  *     an empty Ionic React page built the same way, alternated A B B A in
  *     one run; the script bytes, wasm files and requests before the first screen.
  *  3. The initial JavaScript of the built app, gzip.
+ *  lists, store: the kit's virtualised list against a plain React list, and
+ *     a browser database commit at a small and a 10 MB database (scripts/bench_speed.ts).
  *  4. Stand-in players: page frame rate with 1 to 16 live player views (scripts/bench_players.ts).
  *  5. resources: all 2,000 demo devices page by page, and a name filter, through the device
  *     fetcher beside the raw requests of the same pages (scripts/bench_resources.ts).
@@ -361,6 +363,8 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
   'log-files': { needsApp: false, run: () => logFilesFigure(WORK, ROOT) },
   start: { needsApp: true, run: startSection },
   script: { needsApp: true, run: initialScriptFigure },
+  lists: { needsApp: false, run: async () => (await import('./bench_speed')).listsFigure(WORK) },
+  store: { needsApp: false, run: async () => (await import('./bench_speed')).storeFigure(WORK) },
   players: {
     needsApp: false,
     run: async () => (await import('./bench_players')).playersFigure(WORK, await buildEmptyPage()),

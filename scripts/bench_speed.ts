@@ -1,0 +1,378 @@
+/**
+ * Bench sections "lists" and "store", in headless chromium (4x CPU throttling
+ * for the lists):
+ *  - lists: the kit's virtualised list against a plain React list of the same
+ *    rows in the same Ionic content, at 1,000 and 10,000 rows: elements in the
+ *    page, keystroke to repainted list (a search that keeps about half the
+ *    rows), and the 95th percentile of frame times while a wheel scrolls.
+ *  - store: one committed transaction (one small row) in the browser database
+ *    at a small database and at a 10 MB one, alternated in blocks.
+ * Every figure is a median of per-pair ratios, pairs taken A B B A with the
+ * first pair dropped.
+ */
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { IONIC_TREESHAKE } from '../app/vite.shared';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+
+const CPU_THROTTLING = 4;
+const LIST_SIZES = [1_000, 10_000] as const;
+const LIST_PAIRS = 5;
+const KEYSTROKES = 6;
+const SCROLL_WHEELS = 40;
+const STORE_PAIRS = 7;
+const STORE_COMMITS_PER_RUN = 20;
+const BIG_DATABASE_BYTES = 10 * 1024 * 1024;
+
+const LISTS_PAGE_MAIN = `
+import { createRoot } from 'react-dom/client';
+import { useCallback, useMemo, useRef, useState, memo } from 'react';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { ListCell, VirtualList, useNextFrame, useScrollElement } from '@vsc/ui_component';
+
+setupIonicReact({ mode: 'md' });
+const params = new URLSearchParams(location.search);
+const count = Number(params.get('n') ?? '1000');
+const kind = params.get('kind') ?? 'plain';
+const words = ['North', 'South', 'East', 'West', 'Upper', 'Lower', 'New', 'Old'];
+const rows = Array.from({ length: count }, (_, i) => ({
+  id: 'r' + i,
+  name: words[i % words.length] + ' ' + (i % 2 ? 'Gate' : 'Door') + ' ' + i,
+}));
+
+function Row({ row }) {
+  return (
+    <div>
+      <ListCell title={row.name} onTap={() => undefined} padding="0 24px" data-testid="benchRow" />
+      <div style={{ height: 1, margin: '0 24px', background: 'rgba(0,0,0,0.06)' }} />
+    </div>
+  );
+}
+
+function Plain({ text }) {
+  const shown = rows.filter((r) => r.name.includes(text));
+  return <div>{shown.map((row) => <Row key={row.id} row={row} />)}</div>;
+}
+
+function Virtual({ text, scrollElement }) {
+  const shown = useMemo(() => rows.filter((r) => r.name.includes(text)), [text]);
+  const renderRow = useCallback((row) => <Row row={row} />, []);
+  return (
+    <VirtualList
+      items={shown}
+      itemKey={(row) => row.id}
+      estimateSize={() => 57}
+      renderRow={renderRow}
+      scrollElement={scrollElement}
+    />
+  );
+}
+
+function Page() {
+  const [text, setText] = useState('');
+  const [typed, setTyped] = useState('');
+  const content = useRef(null);
+  const scrollElement = useScrollElement(content);
+  const filterNextFrame = useNextFrame(setText);
+  return (
+    <IonApp>
+      <IonPage data-testid="listPage">
+        <IonContent ref={content}>
+          <input
+            data-testid="search"
+            value={kind === 'plain' ? text : typed}
+            onChange={(e) => {
+              if (kind === 'plain') setText(e.target.value);
+              else { setTyped(e.target.value); filterNextFrame(e.target.value); }
+            }}
+          />
+          {kind === 'plain' ? <Plain text={text} /> : <Virtual text={text} scrollElement={scrollElement} />}
+        </IonContent>
+      </IonPage>
+    </IonApp>
+  );
+}
+createRoot(document.getElementById('root')).render(<Page />);
+`;
+
+const STORE_PAGE_MAIN = `
+import { createBrowserDatabaseOpener } from '../../../app/src/platform/browser_database';
+
+const open = createBrowserDatabaseOpener();
+const dbs = {};
+const blob = (n) => { const b = new Uint8Array(n); crypto.getRandomValues(b); return b; };
+
+window.__store = {
+  async prepare(name, bytes) {
+    const db = await open(name);
+    dbs[name] = db;
+    await db.execute('CREATE TABLE IF NOT EXISTS filler (id INTEGER PRIMARY KEY, v BLOB)');
+    await db.execute('CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY, k TEXT, v INTEGER)');
+    const chunk = 64 * 1024;
+    for (let written = 0; written < bytes; written += chunk * 16) {
+      await db.exclusiveTransaction(async (tx) => {
+        for (let i = 0; i < 16; i++) await tx.execute('INSERT INTO filler (v) VALUES (?)', [blob(chunk)]);
+      });
+    }
+    const size = await db.query('SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()');
+    return Number(size[0].bytes);
+  },
+  async commits(name, n) {
+    const db = dbs[name];
+    const start = performance.now();
+    for (let i = 0; i < n; i++) {
+      await db.exclusiveTransaction((tx) => tx.execute('INSERT INTO t (k, v) VALUES (?, ?)', ['row ' + i, i]));
+    }
+    return (performance.now() - start) / n;
+  },
+};
+document.getElementById('root').textContent = 'store';
+`;
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+}
+
+function goal(label: string, value: string, target: string, met: boolean): void {
+  console.log(
+    `  ${label.padEnd(52)} ${value.padStart(10)}   goal ${target.padEnd(8)} ${met ? 'met' : 'NOT MET'}`,
+  );
+}
+
+/** Pairs A B B A …, the first pair dropped as a warm-up. */
+async function alternated<T>(pairs: number, runA: () => Promise<T>, runB: () => Promise<T>) {
+  const a: T[] = [];
+  const b: T[] = [];
+  for (let i = 0; i <= pairs; i++) {
+    let ra: T;
+    let rb: T;
+    if (i % 2 === 0) {
+      ra = await runA();
+      rb = await runB();
+    } else {
+      rb = await runB();
+      ra = await runA();
+    }
+    if (i === 0) continue;
+    a.push(ra);
+    b.push(rb);
+  }
+  return { a, b };
+}
+
+async function buildBenchPage(root: string, name: string, main: string): Promise<string> {
+  const dir = join(root, name);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(join(dir, 'src'), { recursive: true });
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+      '<body><div id="root"></div><script type="module" src="./src/main.tsx"></script></body></html>',
+  );
+  writeFileSync(join(dir, 'src', 'main.tsx'), main);
+  await build({
+    configFile: false,
+    root: dir,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir: join(dir, 'dist'),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 5000,
+      rolldownOptions: { treeshake: IONIC_TREESHAKE },
+    },
+  });
+  return join(dir, 'dist');
+}
+
+async function withServedPage<T>(work: string, dir: string, run: (url: string) => Promise<T>): Promise<T> {
+  const { startSim } = await import('../sim/src/server');
+  const dataDir = join(work, `sim_data_${Date.now()}`);
+  const sim = await startSim({ port: 0, appDir: dir, dataDir });
+  try {
+    return await run(`${sim.url}/index.html`);
+  } finally {
+    await sim.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function openPage(
+  browser: Browser,
+  url: string,
+  throttle: boolean,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.bringToFront();
+  if (throttle) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  }
+  await page.goto(url);
+  return { page, close: () => context.close() };
+}
+
+interface ListRun {
+  elements: number;
+  keystrokeMs: number;
+  scrollP95Ms: number;
+}
+
+/** Resolves at the paint after the next change of the row list (two frames after the mutation). */
+const WAIT_REPAINT = `
+window.__repainted = () => new Promise((resolve) => {
+  const start = performance.now();
+  const observer = new MutationObserver(() => {
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+});
+`;
+
+// A string, so the script runner adds no helpers the page lacks.
+const FRAME_LOOP = `
+window.__frames = [];
+window.__last = performance.now();
+requestAnimationFrame(function tick(t) {
+  window.__frames.push(t - window.__last);
+  window.__last = t;
+  requestAnimationFrame(tick);
+});
+`;
+
+async function listRun(browser: Browser, url: string): Promise<ListRun> {
+  const { page, close } = await openPage(browser, url, true);
+  try {
+    await page.evaluate(WAIT_REPAINT);
+    await page.getByTestId('benchRow').first().waitFor();
+    await page.waitForTimeout(300);
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const search = page.getByTestId('search');
+    const keystrokes: number[] = [];
+    for (let i = 0; i < KEYSTROKES; i++) {
+      // "Gate" keeps every odd row; clearing brings all back: each keystroke changes the list.
+      const text = i % 2 === 0 ? 'Gate' : '';
+      const repainted = page.evaluate(() =>
+        (window as unknown as { __repainted: () => Promise<number> }).__repainted(),
+      );
+      await search.fill(text);
+      keystrokes.push(await repainted);
+    }
+    await page.evaluate(FRAME_LOOP);
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < SCROLL_WHEELS; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(16);
+    }
+    const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1));
+    return { elements, keystrokeMs: median(keystrokes), scrollP95Ms: percentile(frames, 95) };
+  } finally {
+    await close();
+  }
+}
+
+export async function listsFigure(work: string): Promise<void> {
+  const dir = await buildBenchPage(work, 'lists_page', LISTS_PAGE_MAIN);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    await withServedPage(work, dir, async (url) => {
+      console.log(
+        `lists, ${CPU_THROTTLING}x CPU throttling, kit list ÷ plain React list, ${LIST_PAIRS} pairs:`,
+      );
+      const elementsAt: number[] = [];
+      for (const n of LIST_SIZES) {
+        const { a: kit, b: plain } = await alternated(
+          LIST_PAIRS,
+          () => listRun(browser, `${url}?kind=virtual&n=${n}`),
+          () => listRun(browser, `${url}?kind=plain&n=${n}`),
+        );
+        const elements = median(kit.map((r) => r.elements));
+        elementsAt.push(elements);
+        const key = median(kit.map((r, i) => r.keystrokeMs / plain[i].keystrokeMs));
+        const scroll = median(kit.map((r, i) => r.scrollP95Ms / plain[i].scrollP95Ms));
+        const kitP95 = median(kit.map((r) => r.scrollP95Ms));
+        console.log(
+          `  ${n} rows: elements kit ${elements}, plain ${median(plain.map((r) => r.elements))}; keystroke kit ` +
+            `${median(kit.map((r) => r.keystrokeMs)).toFixed(0)} ms, plain ${median(plain.map((r) => r.keystrokeMs)).toFixed(0)} ms; ` +
+            `scroll p95 kit ${kitP95.toFixed(1)} ms, plain ${median(plain.map((r) => r.scrollP95Ms)).toFixed(1)} ms`,
+        );
+        goal(`${n} rows: keystroke → repainted list ÷ plain`, `${key.toFixed(2)}x`, '≤ 1.0x', key <= 1.0);
+        goal(`${n} rows: scroll frame p95 ÷ plain`, `${scroll.toFixed(2)}x`, '≤ 1.0x', scroll <= 1.0);
+        goal(`${n} rows: scroll frame p95 (kit)`, `${kitP95.toFixed(1)} ms`, '≤ 16.7ms', kitP95 <= 16.7);
+      }
+      const spread = Math.max(...elementsAt) - Math.min(...elementsAt);
+      goal('page elements, 10,000 rows − 1,000 rows (kit)', String(spread), '≈ 0', spread <= 20);
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function storeFigure(work: string): Promise<void> {
+  const dir = await buildBenchPage(work, 'store_page', STORE_PAGE_MAIN);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    await withServedPage(work, dir, async (url) => {
+      const { page, close } = await openPage(browser, url, false);
+      try {
+        await page.waitForFunction(() => '__store' in window);
+        type Store = {
+          prepare(name: string, bytes: number): Promise<number>;
+          commits(name: string, n: number): Promise<number>;
+        };
+        const small = `small${Date.now()}.db`;
+        const big = `big${Date.now()}.db`;
+        const sizes = await page.evaluate(
+          async ([s, b, bytes]) => {
+            const store = (window as unknown as { __store: Store }).__store;
+            return [await store.prepare(s, 0), await store.prepare(b, bytes)];
+          },
+          [small, big, BIG_DATABASE_BYTES] as const,
+        );
+        const commit = (name: string) =>
+          page.evaluate(([n, count]) => (window as unknown as { __store: Store }).__store.commits(n, count), [
+            name,
+            STORE_COMMITS_PER_RUN,
+          ] as const);
+        const { a: atBig, b: atSmall } = await alternated(
+          STORE_PAIRS,
+          () => commit(big),
+          () => commit(small),
+        );
+        const ratio = median(atBig.map((t, i) => t / atSmall[i]));
+        console.log(
+          `browser database, one committed transaction: ${median(atSmall).toFixed(2)} ms at ` +
+            `${(sizes[0] / 1024).toFixed(0)} KB, ${median(atBig).toFixed(2)} ms at ${(sizes[1] / 1024 / 1024).toFixed(1)} MB`,
+        );
+        goal('commit at 10 MB ÷ commit at a small database', `${ratio.toFixed(2)}x`, '≤ 1.5x', ratio <= 1.5);
+      } finally {
+        await close();
+      }
+    });
+  } finally {
+    await browser.close();
+  }
+}
