@@ -45,3 +45,4 @@ export {
   SITE_TRANSPORTS,
   UNKNOWN_CHANNEL_CODE,
 } from './routes/media';
+export { ALARM_PATHS, ALARM_PAGE_LIMIT, alarmWorld, DEMO_FACE_BASE64 } from './routes/alarm';

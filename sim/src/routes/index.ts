@@ -1,6 +1,7 @@
 import type { SimContext } from '../server';
 import { registerAccountRoutes } from './account';
 import { registerAccountChangeRoutes } from './account_change';
+import { registerAlarmRoutes } from './alarm';
 import { registerCloudRoutes } from './cloud';
 import { registerDeviceRoutes } from './device';
 import { registerOnsiteRoutes } from './onsite';
@@ -27,4 +28,5 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerResourceRoutes(ctx);
   registerInstantAppDemoRoutes(ctx);
   registerMediaRoutes(ctx);
+  registerAlarmRoutes(ctx);
 }
