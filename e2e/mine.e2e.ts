@@ -60,6 +60,23 @@ test.describe('mine tab and user centre', () => {
     await expect.poll(routes).toEqual(['tabbarPage', 'loginPage']);
   });
 
+  test('each mine row draws the picture it names, from a vector asset', async ({ page }) => {
+    await agreeAndOpenMine(page);
+    const mine = page.getByTestId('MinePage');
+    for (const [index, name] of [
+      [1, 'general_settings'],
+      [2, 'help_feedback'],
+      [3, 'privacy'],
+      [4, 'about'],
+    ] as const) {
+      const picture = mine.getByTestId(`list-cell-${index}`).locator('img');
+      await expect(picture).toHaveAttribute('src', `assets/svg/mine/${name}.svg`);
+      await expect
+        .poll(() => picture.evaluate((e) => (e as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+    }
+  });
+
   test('general settings and the PTZ speed survive a reload', async ({ page }) => {
     await agreeAndOpenMine(page);
     await page.getByTestId('MinePage').getByText('General', { exact: true }).click();

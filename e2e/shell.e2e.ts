@@ -55,6 +55,27 @@ test.describe('app shell', () => {
     expect(await routeNames(page)).toEqual(['tabbarPage']);
   });
 
+  test('the tabs not built yet show their title over an empty page, never an internal name', async ({
+    page,
+  }) => {
+    const internalNames = /NotLoggedIn|AppHomePage|MessagePage|MiralAgentPage|DeviceDetail/;
+    await page.goto(APP);
+    await agreeToPrivacy(page);
+    await expect(page.getByTestId('NotLoggedIn').first().getByRole('heading')).toHaveText('Home');
+    await page.getByRole('tab', { name: 'Message', exact: true }).click();
+    await expect(page.getByTestId('NotLoggedIn').nth(1).getByRole('heading')).toHaveText('Message');
+    await expect(page.locator('body')).not.toContainText(internalNames);
+
+    expect(await login(page, DEMO_ACCOUNT, demoPassword())).toBe(true);
+    await expectLoggedIn(page);
+    await expect(page.getByTestId('AppHomePage').getByRole('heading')).toHaveText('Home');
+    await page.getByRole('tab', { name: 'Message', exact: true }).click();
+    await expect(page.getByTestId('MessagePage').getByRole('heading')).toHaveText('Message');
+    await pushRoute(page, 'deviceDetail', { devInfo: {} });
+    await expect(page.getByTestId('DeviceDetail')).toBeVisible();
+    await expect(page.locator('body')).not.toContainText(internalNames);
+  });
+
   test('an unknown route shows the not-found page, and back returns', async ({ page }) => {
     await page.goto(APP);
     await agreeToPrivacy(page);

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import {
+  accessibleLabels,
   ENGLISH_KIT_TEXTS,
   KitNavigationContext,
   KitTextsContext,
@@ -61,7 +62,13 @@ function KitServices({ children }: { children: ReactNode }) {
   const [selections] = useState(() => new MultipleSelectedModel());
   useModel(() => S.loads, { owned: false });
   const s = S.isLoaded ? S.current : null;
-  const texts = useMemo(() => (s ? { pending: s.pending, allOrg: s.all_org } : ENGLISH_KIT_TEXTS), [s]);
+  const texts = useMemo(
+    () =>
+      s
+        ? { pending: s.pending, allOrg: s.all_org, labels: accessibleLabels(s.locale.languageCode) }
+        : ENGLISH_KIT_TEXTS,
+    [s],
+  );
   return (
     <MultipleSelectedModelProvider model={selections}>
       <KitNavigationContext.Provider value={kitNavigation}>

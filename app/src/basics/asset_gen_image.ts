@@ -5,6 +5,7 @@ export type AssetImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down'
 export interface AssetImageOptions {
   width?: number;
   height?: number;
+  /** How the picture fills a box of another shape; "contain" unless given. */
   fit?: AssetImageFit;
   /** Paints the picture's shape in this colour (for one-colour icons). */
   color?: string;
@@ -44,7 +45,8 @@ export class AssetGenImage {
       alt: '',
       width,
       height,
-      style: fit ? { objectFit: fit } : undefined,
+      // A box of another shape than the picture shows it whole at its own ratio, never stretched.
+      style: { objectFit: fit ?? 'contain' },
     });
   }
 }

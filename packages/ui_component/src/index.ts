@@ -65,3 +65,4 @@ export * from './filter/org_dropdown_selector';
 export * from './search_bar/custom_search_bar';
 export * from './app_bar/back_app_bar';
 export * from './virtual_list/virtual_list';
+export * from './layout/layout';

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { textStyleCss } from '@vsc/ui_component';
+import { textStyleCss, useAccessibleLabels } from '@vsc/ui_component';
 import type { ReactNode } from 'react';
 import { usePageContext } from '../navigation/page_context';
 import { useAppTheme } from '../theme/theme_context';
@@ -28,13 +28,14 @@ export function TitledPage({
 }) {
   const { navigator } = usePageContext();
   const { appBar } = useAppTheme();
+  const labels = useAccessibleLabels();
   return (
     <IonPage data-testid={testId}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           {showBack && navigator.canPop() ? (
             <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+              <IonButton aria-label={labels.back} onClick={() => navigator.pop()}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
@@ -60,15 +61,14 @@ export function TitledPage({
 
 /**
  * A stand-in for a page whose feature is not built yet: it opens under its
- * route and shows its own name, so navigation can be exercised end to end.
+ * route as an empty page with the back button, so navigation can be exercised
+ * end to end. Its name is for tests only; users never see internal names.
  */
 export function makePlaceholderPage(pageName: string) {
   function Placeholder(props: Record<string, unknown>) {
     return (
-      <TitledPage title={pageName} testId={pageName}>
-        <div style={{ padding: 24 }} data-props={Object.keys(props).join(',')}>
-          {pageName}
-        </div>
+      <TitledPage title="" testId={pageName}>
+        <div data-props={Object.keys(props).join(',')} />
       </TitledPage>
     );
   }

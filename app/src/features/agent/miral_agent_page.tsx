@@ -1,8 +1,12 @@
-/** The assistant tab; the assistant comes with its own feature. */
+import { PageFrame, PageHeader } from '@vsc/ui_component';
+import { useS } from '../../localization';
+
+/** The assistant tab: the tab's title over an empty page until the assistant is built. */
 export function MiralAgentPage() {
+  const s = useS();
   return (
-    <div data-testid="MiralAgentPage" style={{ padding: 24 }}>
-      MiralAgentPage
-    </div>
+    <PageFrame testId="MiralAgentPage">
+      <PageHeader title={s.tabbarNameMiral} />
+    </PageFrame>
   );
 }

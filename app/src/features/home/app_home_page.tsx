@@ -1,8 +1,12 @@
-/** The home tab of a logged-in user; the dashboard comes with its own feature. */
+import { PageFrame, PageHeader } from '@vsc/ui_component';
+import { useS } from '../../localization';
+
+/** The home tab of a logged-in user: the tab's title over an empty page until the dashboard is built. */
 export function AppHomePage() {
+  const s = useS();
   return (
-    <div data-testid="AppHomePage" style={{ padding: 24 }}>
-      AppHomePage
-    </div>
+    <PageFrame testId="AppHomePage">
+      <PageHeader title={s.home} />
+    </PageFrame>
   );
 }

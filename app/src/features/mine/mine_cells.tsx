@@ -20,6 +20,11 @@ export function pngIcon(path: string): MultiroleListIcon {
   return new MultiroleListIcon(path, MultiroleListIconType.png);
 }
 
+/** A picture drawn in its own colours from an SVG asset (not tinted: no colour is given). */
+export function svgIcon(path: string): MultiroleListIcon {
+  return new MultiroleListIcon(path, MultiroleListIconType.svg);
+}
+
 /** A 44-high detail row with 14 of outer margin; the options override. */
 export function detailRow(
   index: number,

@@ -1,7 +1,7 @@
 import {
-  cssColor,
   ListCellWidget,
   MultiroleListConst,
+  Spacer,
   textStyleCss,
   type ListCellModel,
 } from '@vsc/ui_component';
@@ -10,10 +10,12 @@ import { usePageContext } from '../../basics/navigation/page_context';
 import { useAppTheme } from '../../basics/theme/theme_context';
 import { LocaleHelper, useS } from '../../localization';
 import { PrivacyManager } from '../privacy/privacy_manager';
-import { all, bottom, detailRow, pngIcon, top } from './mine_cells';
+import { all, bottom, detailRow, svgIcon, top } from './mine_cells';
 import { MinePageModel, PersonInfoModel, teamPersonPageUrl } from './mine_page_model';
+import styles from './mine_page.module.css';
 
-const FALLBACK_SURFACE = 0xffffffff;
+const MINE_BACKGROUND = 'url(assets/png/mine/mine_background.png)';
+const TEAM_BACKGROUND = 'url(assets/png/mine/person_info_bg.png)';
 
 enum MineRow {
   general = 1,
@@ -48,29 +50,10 @@ function Header({ model }: { model: MinePageModel }) {
       data-testid="mineHeader"
       aria-label={model.isLogined ? model.accountInfo?.userName : s.loginOrRegist}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: 73,
-        width: 'calc(100% - 48px)',
-        margin: '0 24px',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        textAlign: 'left',
-        // The style sheet's button line height of 1 would cut the descenders of the one-line texts.
-        lineHeight: 'normal',
-        cursor: 'pointer',
-      }}
+      className={styles.header}
     >
-      <img
-        alt=""
-        src="assets/png/mine/defaultAvatar.png"
-        style={{ width: 83, height: 73, objectFit: 'contain', marginRight: 10, flexShrink: 0 }}
-      />
-      <div
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-      >
+      <img alt="" src="assets/png/mine/defaultAvatar.png" className={styles.avatar} />
+      <div className={styles.headerTexts}>
         {model.isLogined ? (
           <div data-testid="mineUserName" style={{ ...textStyleCss(c.medium20TextStyle), ...ellipsis }}>
             {model.accountInfo?.userName}
@@ -82,7 +65,7 @@ function Header({ model }: { model: MinePageModel }) {
           </>
         )}
       </div>
-      <img alt="" src="assets/png/home/arrowRight.png" style={{ width: 24, height: 24, flexShrink: 0 }} />
+      <img alt="" src="assets/png/home/arrowRight.png" className={styles.arrow} />
     </button>
   );
 }
@@ -109,35 +92,10 @@ function PersonInfo() {
       type="button"
       data-testid="personInfo"
       onClick={onTap}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        width: 'calc(100% - 28px)',
-        height: 100,
-        margin: '0 14px',
-        padding: 0,
-        border: 'none',
-        borderRadius: 8,
-        overflow: 'hidden',
-        background: 'url(assets/png/mine/person_info_bg.png) center / cover',
-        textAlign: 'left',
-        lineHeight: 'normal',
-        cursor: 'pointer',
-      }}
+      className={styles.team}
+      style={{ backgroundImage: TEAM_BACKGROUND }}
     >
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: 15,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
+      <div className={styles.teamTexts}>
         <div style={{ ...textStyleCss(c.inverse18TextStyle), ...ellipsis }}>{team.teamName ?? ''}</div>
         <div style={{ ...textStyleCss(c.inverse12TextStyle), ...ellipsis }}>
           {`${s.department}: ${team.personInfo?.deptName ?? ''}`}
@@ -146,26 +104,8 @@ function PersonInfo() {
           {`${s.personCode}: ${team.personInfo?.personCode ?? ''}`}
         </div>
       </div>
-      <img
-        alt=""
-        src="assets/png/home/arrowRightPale.png"
-        style={{ width: 24, height: 24, marginRight: 16 }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: 64,
-          height: 20,
-          borderBottomLeftRadius: 8,
-          background: cssColor(theme.primaryColor),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...textStyleCss(c.inverse12TextStyle),
-        }}
-      >
+      <img alt="" src="assets/png/home/arrowRightPale.png" className={styles.teamArrow} />
+      <div className={styles.teamBadge} style={textStyleCss(c.inverse12TextStyle)}>
         {s.currentTeam}
       </div>
     </button>
@@ -177,7 +117,7 @@ export function MinePage(_props: { logined?: boolean }) {
   const s = useS();
   const ctx = usePageContext();
   const model = useModel(() => new MinePageModel());
-  const surface = MultiroleListConst.instance.colors.surface ?? FALLBACK_SURFACE;
+  const surface = MultiroleListConst.instance.colors.surface;
   const row = (
     index: MineRow,
     text: string,
@@ -187,7 +127,7 @@ export function MinePage(_props: { logined?: boolean }) {
   ): ListCellModel =>
     detailRow(index, text, {
       height: 52,
-      icon: pngIcon(icon),
+      icon: svgIcon(icon),
       iconSize: 24,
       color: surface,
       borderRadius: radius,
@@ -199,42 +139,33 @@ export function MinePage(_props: { logined?: boolean }) {
     if (route) void ctx.navigator.pushNamed(route);
   };
   return (
-    <div
-      data-testid="MinePage"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: `url(assets/png/mine/mine_background.png) top / 100% auto no-repeat, ${cssColor(
-          MultiroleListConst.instance.colors.background ?? 0xfff2f3f7,
-        )}`,
-      }}
-    >
-      <div style={{ height: 68 }} />
+    <div data-testid="MinePage" className={styles.page} style={{ backgroundImage: MINE_BACKGROUND }}>
+      <Spacer height={68} />
       <Header model={model} />
-      <div style={{ height: 16 }} />
+      <Spacer height={16} />
       <PersonInfo />
-      <div style={{ height: 12 }} />
+      <Spacer height={12} />
       <ListCellWidget
-        model={row(MineRow.general, s.general, 'assets/png/mine/general_settings.png', all, false)}
+        model={row(MineRow.general, s.general, 'assets/svg/mine/general_settings.svg', all, false)}
         callBack={onRow}
       />
-      <div style={{ height: 12 }} />
+      <Spacer height={12} />
       <ListCellWidget
-        model={row(MineRow.helpFeedback, s.helpFeedback, 'assets/png/mine/help_feedback.png', top, true)}
+        model={row(MineRow.helpFeedback, s.helpFeedback, 'assets/svg/mine/help_feedback.svg', top, true)}
         callBack={onRow}
       />
       <ListCellWidget
         model={row(
           MineRow.privacy,
           s.privacyService,
-          'assets/png/mine/privacy.png',
+          'assets/svg/mine/privacy.svg',
           { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 },
           true,
         )}
         callBack={onRow}
       />
       <ListCellWidget
-        model={row(MineRow.about, s.about, 'assets/png/mine/about.png', bottom, false)}
+        model={row(MineRow.about, s.about, 'assets/svg/mine/about.svg', bottom, false)}
         callBack={onRow}
       />
     </div>

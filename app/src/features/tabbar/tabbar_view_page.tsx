@@ -1,11 +1,10 @@
 import { IonPage } from '@ionic/react';
-import { cssColor, useBuildContext } from '@vsc/ui_component';
+import { useBuildContext } from '@vsc/ui_component';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useModel } from '../../basics/notifier/use_model';
 import { Printer } from '../../basics/logger/printer';
 import { usePageContext, usePopScope } from '../../basics/navigation/page_context';
 import { shellText, useShellTexts } from '../../basics/routes/shell_texts';
-import { useAppTheme } from '../../basics/theme/theme_context';
 import { moveAppToBackground, onAppLifecycleChange } from '../../platform/app_shell';
 import { lazyPage, preloadElement } from '../../basics/routes/lazy_page';
 import { NotLoggedIn } from '../home/not_logged_in';
@@ -13,6 +12,7 @@ import { PrivacyManager } from '../privacy/privacy_manager';
 import { showTermsDialog } from './terms_dialog';
 import { initialKind, TabbarEntryType, TabbarModel } from './tabbar_model';
 import { tabbarServices } from './tabbar_services';
+import styles from './tabbar_view_page.module.css';
 
 const TAB_BAR_HEIGHT = 56;
 
@@ -38,14 +38,14 @@ function entryOf(kind: TabbarEntryType, logined: boolean): TabEntry {
         label: shellText('home'),
         icon: `${TABBAR_ICONS}/home_normal.png`,
         selectedIcon: `${TABBAR_ICONS}/home_selected.png`,
-        page: () => (logined ? <AppHomePage /> : <NotLoggedIn />),
+        page: () => (logined ? <AppHomePage /> : <NotLoggedIn title={shellText('home')} />),
       };
     case TabbarEntryType.message:
       return {
         label: shellText('message'),
         icon: `${TABBAR_ICONS}/message_normal.png`,
         selectedIcon: `${TABBAR_ICONS}/message_selected.png`,
-        page: () => (logined ? <MessagePage /> : <NotLoggedIn />),
+        page: () => (logined ? <MessagePage /> : <NotLoggedIn title={shellText('message')} />),
       };
     case TabbarEntryType.miral:
       return {
@@ -77,7 +77,6 @@ interface TabbarViewPageProps {
 export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
   useShellTexts();
   const ctx = usePageContext();
-  const theme = useAppTheme();
   const buildContext = useBuildContext();
   const [made] = useState(() => new TabbarModel(index, logined, tabbarServices()));
   // The page's effect below starts and disposes the model.
@@ -102,28 +101,13 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
   const kinds = model.kinds;
   const current = model.currentIndex;
   const selectedKind = kinds[current];
-  const unselected = cssColor(0xe6000000);
-  const selectedColor = cssColor(theme.primaryColor);
 
   return (
     <IonPage data-testid="tabbarPage" data-logined={String(logined)}>
-      <div style={{ position: 'absolute', inset: `0 0 ${TAB_BAR_HEIGHT}px 0` }}>
+      <div className={styles.pages} style={{ bottom: TAB_BAR_HEIGHT }}>
         <KeptAliveTabs kinds={kinds} selected={selectedKind} logined={logined} />
       </div>
-      <nav
-        role="tablist"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: TAB_BAR_HEIGHT,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          background: '#ffffff',
-          display: 'flex',
-          borderTop: `0.5px solid ${cssColor(0x14000000)}`,
-        }}
-      >
+      <nav role="tablist" className={styles.bar} style={{ height: TAB_BAR_HEIGHT }}>
         {kinds.map((kind, i) => {
           const entry = entryOf(kind, logined);
           const isSelected = kind === selectedKind;
@@ -136,21 +120,10 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
               aria-label={entry.label}
               data-testid={`tab-${kind}`}
               onClick={() => void model.tap(i, (text) => showTermsDialog(buildContext, text))}
-              style={{
-                flex: 1,
-                border: 0,
-                background: 'transparent',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 2,
-                color: isSelected ? selectedColor : unselected,
-              }}
+              className={styles.tab}
             >
               <img src={isSelected ? entry.selectedIcon : entry.icon} width={24} height={24} alt="" />
-              {/* The button's style-sheet line height of 1 lets Thai marks run into the icon. */}
-              <span style={{ fontSize: 10, lineHeight: 'normal' }}>{entry.label}</span>
+              <span className={styles.label}>{entry.label}</span>
             </button>
           );
         })}
@@ -184,16 +157,7 @@ function KeptAliveTabs({
       {kinds
         .filter((kind) => pages.has(kind))
         .map((kind) => (
-          <div
-            key={kind}
-            role="tabpanel"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              overflowY: 'auto',
-              display: kind === selected ? 'block' : 'none',
-            }}
-          >
+          <div key={kind} role="tabpanel" className={styles.panel} hidden={kind !== selected}>
             {pages.get(kind)}
           </div>
         ))}

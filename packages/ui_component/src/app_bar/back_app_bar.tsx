@@ -5,6 +5,7 @@ import { textStyleCss, type TextStyle } from '../theme/text_style';
 import { useTheme } from '../theme/theme_context';
 import { CustomSearchBar, SearchIconPosition } from '../search_bar/custom_search_bar';
 import { useKitNavigation } from './kit_navigation';
+import { useAccessibleLabels } from '../filter/kit_texts';
 
 /** The height pages reserve for the bar. */
 export const BACK_APP_BAR_HEIGHT = 56;
@@ -39,6 +40,7 @@ export function BackAppBar({
 }: BackAppBarProps) {
   const theme = useTheme();
   const nav = useKitNavigation();
+  const labels = useAccessibleLabels();
   const background = backgroundColor ?? theme.colorScheme.surface;
   const centred = centerTitle ?? false;
   const onBack = () => {
@@ -61,7 +63,7 @@ export function BackAppBar({
     >
       <button
         type="button"
-        aria-label="Back"
+        aria-label={labels.back}
         data-testid="back-app-bar-back"
         onClick={onBack}
         style={{

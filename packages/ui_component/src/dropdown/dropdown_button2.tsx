@@ -13,6 +13,7 @@ import { cssColor, type Color } from '../theme/color';
 import type { BoxShadow } from '../theme/constants';
 import { textStyleCss, type TextStyle } from '../theme/text_style';
 import { useTheme } from '../theme/theme_context';
+import { useAccessibleLabels } from '../filter/kit_texts';
 import { BorderRadius } from '../settings_list/border_radius';
 import { MultiroleListConst } from '../settings_list/multirole_list_const';
 import {
@@ -410,6 +411,7 @@ interface DropdownMenuViewProps<T> {
 
 function DropdownMenuView<T>(props: DropdownMenuViewProps<T>) {
   const { menu, limits, items, entryHeights, entryHeight, entryPadding, style, canvas, listRef } = props;
+  const labels = useAccessibleLabels();
   const screenWidth = window.innerWidth;
   const width = Math.min(style?.width ?? screenWidth, screenWidth);
   const rtl = getComputedStyle(document.documentElement).direction === 'rtl';
@@ -451,7 +453,7 @@ function DropdownMenuView<T>(props: DropdownMenuViewProps<T>) {
   return (
     <div
       data-testid={`${testId}-barrier`}
-      aria-label="Dismiss"
+      aria-label={labels.dismiss}
       onClick={props.onDismiss}
       onKeyDown={(e) => e.key === 'Escape' && props.onDismiss()}
       style={{ position: 'fixed', inset: 0, zIndex: 30000, pointerEvents: menu.closing ? 'none' : undefined }}
@@ -459,7 +461,7 @@ function DropdownMenuView<T>(props: DropdownMenuViewProps<T>) {
       <div
         data-testid={testId}
         role="dialog"
-        aria-label="Popup menu"
+        aria-label={labels.popupMenu}
         onClick={(e) => e.stopPropagation()}
         style={container}
       >

@@ -1,15 +1,100 @@
 import { createContext, useContext } from 'react';
 
-/** The few user texts the filters show; the application offers them in the current language. */
+/**
+ * The names screen readers give the controls that show a picture only ("×", "‹", a magnifier).
+ * They are texts the user hears, so they come in the app's languages like every other text.
+ */
+export interface AccessibleLabels {
+  readonly back: string;
+  readonly clear: string;
+  readonly close: string;
+  readonly search: string;
+  readonly dismiss: string;
+  readonly popupMenu: string;
+  readonly index: string;
+  readonly addPicture: string;
+  readonly removePicture: string;
+  readonly showPassword: string;
+  readonly hidePassword: string;
+  readonly done: string;
+  /** The delete button of a row named `name`. */
+  deleteItem(name: string): string;
+}
+
+const LABELS: Record<'en' | 'zh' | 'th', AccessibleLabels> = {
+  en: {
+    back: 'Back',
+    clear: 'Clear',
+    close: 'Close',
+    search: 'Search',
+    dismiss: 'Dismiss',
+    popupMenu: 'Popup menu',
+    index: 'Index',
+    addPicture: 'Add picture',
+    removePicture: 'Remove picture',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    done: 'Done',
+    deleteItem: (name) => `Delete ${name}`,
+  },
+  zh: {
+    back: '返回',
+    clear: '清除',
+    close: '关闭',
+    search: '搜索',
+    dismiss: '关闭',
+    popupMenu: '弹出菜单',
+    index: '索引',
+    addPicture: '添加图片',
+    removePicture: '删除图片',
+    showPassword: '显示密码',
+    hidePassword: '隐藏密码',
+    done: '完成',
+    deleteItem: (name) => `删除 ${name}`,
+  },
+  th: {
+    back: 'ย้อนกลับ',
+    clear: 'ล้าง',
+    close: 'ปิด',
+    search: 'ค้นหา',
+    dismiss: 'ปิด',
+    popupMenu: 'เมนูป๊อปอัป',
+    index: 'ดัชนี',
+    addPicture: 'เพิ่มรูปภาพ',
+    removePicture: 'ลบรูปภาพ',
+    showPassword: 'แสดงรหัสผ่าน',
+    hidePassword: 'ซ่อนรหัสผ่าน',
+    done: 'เสร็จสิ้น',
+    deleteItem: (name) => `ลบ ${name}`,
+  },
+};
+
+/** The labels in a language ("en", "zh", "th", or a tag such as "zh-CN"); English for any other. */
+export function accessibleLabels(languageCode: string): AccessibleLabels {
+  const language = languageCode.toLowerCase().split(/[-_]/)[0];
+  return language === 'zh' || language === 'th' ? LABELS[language] : LABELS.en;
+}
+
+/** The few user texts the kit's controls show; the application offers them in the current language. */
 export interface KitTexts {
   readonly pending: string;
   readonly allOrg: string;
+  readonly labels: AccessibleLabels;
 }
 
-export const ENGLISH_KIT_TEXTS: KitTexts = { pending: 'Pending', allOrg: 'All Organizations' };
+export const ENGLISH_KIT_TEXTS: KitTexts = {
+  pending: 'Pending',
+  allOrg: 'All Organizations',
+  labels: LABELS.en,
+};
 
 export const KitTextsContext = createContext<KitTexts>(ENGLISH_KIT_TEXTS);
 
 export function useKitTexts(): KitTexts {
   return useContext(KitTextsContext);
+}
+
+/** The accessible labels in the current language. */
+export function useAccessibleLabels(): AccessibleLabels {
+  return useContext(KitTextsContext).labels;
 }

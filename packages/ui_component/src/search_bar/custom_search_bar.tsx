@@ -3,6 +3,7 @@ import { useModel } from '../notifier/use_model';
 import { KitAssetImage } from '../kit_assets/kit_asset_image';
 import { cssColor, type Color } from '../theme/color';
 import { useTheme } from '../theme/theme_context';
+import { useAccessibleLabels } from '../filter/kit_texts';
 import { MultiroleListConst } from '../settings_list/multirole_list_const';
 import { useBoundInput } from '../text_input/controller_binding';
 import { collapsedAtEnd, TextEditingController } from '../text_input/text_editing_controller';
@@ -47,6 +48,7 @@ export function CustomSearchBar({
   ...rest
 }: CustomSearchBarProps) {
   const theme = useTheme();
+  const labels = useAccessibleLabels();
   const controller = useModel(() => new TextEditingController(text ?? ''));
   const inputRef = useRef<HTMLInputElement | null>(null);
   const binding = useBoundInput(controller, inputRef, {});
@@ -72,7 +74,7 @@ export function CustomSearchBar({
   const searchIcon = (
     <span
       role="button"
-      aria-label="Search"
+      aria-label={labels.search}
       data-testid={`${testId}-search`}
       onPointerDown={(e) => e.preventDefault()}
       onClick={(e) => {
@@ -88,7 +90,7 @@ export function CustomSearchBar({
   const clearIcon = (
     <span
       role="button"
-      aria-label="Clear"
+      aria-label={labels.clear}
       data-testid={`${testId}-clear`}
       onPointerDown={(e) => e.preventDefault()}
       onClick={(e) => {

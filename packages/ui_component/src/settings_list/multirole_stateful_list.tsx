@@ -3,6 +3,7 @@ import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/text_style';
 import { useTheme } from '../theme/theme_context';
 import { useKitNavigation } from '../app_bar/kit_navigation';
+import { useAccessibleLabels } from '../filter/kit_texts';
 import type { ListCellModel } from './cell_models';
 import { ListCellAppear } from './list_enums';
 import { ListCellWidget } from './list_cell_widget';
@@ -38,11 +39,12 @@ function reports(model: ListCellModel): boolean {
 /** The list page's back arrow; `onTap` replaces the plain pop where a page must leave its own way. */
 export function DefaultListLeading({ onTap, testId }: { onTap?: () => void; testId?: string } = {}) {
   const nav = useKitNavigation();
+  const labels = useAccessibleLabels();
   const c = MultiroleListConst.instance;
   return (
     <button
       type="button"
-      aria-label="Back"
+      aria-label={labels.back}
       data-testid={testId}
       onClick={() => (onTap ? onTap() : nav.pop?.())}
       style={{

@@ -19,6 +19,7 @@ import {
   MultiroleListIconType,
 } from './list_enums';
 import type { MultiroleListIcon } from './multirole_list_icon';
+import { useAccessibleLabels } from '../filter/kit_texts';
 
 /** The suffix picture's box; a hidden suffix keeps it blank. */
 export const SUFFIX_ICON_SIZE = 17;
@@ -86,6 +87,7 @@ export function MultiroleTextFiled(props: MultiroleTextFiledProps) {
     hasTail = false,
   } = props;
   const focus = useLoginFieldFocus();
+  const labels = useAccessibleLabels();
   const inputRef = useRef<HTMLInputElement | null>(null);
   const text = useModel(() => controller, { owned: false }).text;
   const hasText = text !== '';
@@ -147,7 +149,7 @@ export function MultiroleTextFiled(props: MultiroleTextFiledProps) {
       suffix = (
         <span
           role="button"
-          aria-label="Clear"
+          aria-label={labels.clear}
           data-testid="text-field-suffix"
           onPointerDown={(e) => e.preventDefault()}
           onClick={() => onSuffixTap?.()}

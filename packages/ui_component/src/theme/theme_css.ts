@@ -1,5 +1,11 @@
 import { cssColor, cssHex, cssRgbTriplet, mixColor, type Color } from './color';
-import { DividerThemeExtension, ListCellThemeExtension, TextColorThemeExtension } from './extensions';
+import {
+  ButtonThemeExtension,
+  DividerThemeExtension,
+  ListCellThemeExtension,
+  MaskThemeExtension,
+  TextColorThemeExtension,
+} from './extensions';
 import type { ThemeData } from './theme_data';
 
 const BLACK = 0xff000000;
@@ -26,7 +32,11 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   const text = theme.extension(TextColorThemeExtension);
   const divider = theme.extension(DividerThemeExtension);
   const cell = theme.extension(ListCellThemeExtension);
+  const mask = theme.extension(MaskThemeExtension);
+  const button = theme.extension(ButtonThemeExtension);
   const textColor = text.primaryColor ?? scheme.onSurface;
+  const secondary = text.secondaryColor ?? textColor;
+  const lightDivider = divider.lightDividerColor ?? divider.dividerColor ?? textColor;
   return {
     ...ionicColor('primary', scheme.primary, scheme.onPrimary),
     ...ionicColor('secondary', scheme.secondary, scheme.onSecondary),
@@ -41,6 +51,24 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--vsc-surface': cssColor(scheme.surface),
     '--vsc-background': cssColor(scheme.background),
     '--vsc-text-primary': cssColor(textColor),
-    '--vsc-text-secondary': cssColor(text.secondaryColor ?? textColor),
+    '--vsc-text-secondary': cssColor(secondary),
+    '--vsc-text-tertiary': cssColor(text.tertiaryColor ?? secondary),
+    '--vsc-text-inverse': cssColor(text.primaryInverseColor ?? scheme.onPrimary),
+    '--vsc-on-primary': cssColor(scheme.onPrimary),
+    '--vsc-primary-pale': cssColor(palePrimary(theme)),
+    '--vsc-error': cssColor(scheme.error),
+    '--vsc-divider': cssColor(divider.dividerColor ?? textColor),
+    '--vsc-divider-light': cssColor(lightDivider),
+    '--vsc-mask': cssColor(mask.thinMaskColor ?? textColor),
+    '--vsc-mask-light': cssColor(mask.lightMaskColor ?? textColor),
+    '--vsc-pressed': cssColor(button.secondaryColor ?? lightDivider),
+    // The soft page background of the account pages: the primary faded almost to white at the top.
+    '--vsc-soft-top': cssColor(mixColor(scheme.primary, WHITE, 0.8)),
+    '--vsc-soft-middle': cssColor(mixColor(scheme.primary, WHITE, 0.92)),
   };
+}
+
+/** The primary faded towards white: a button drawn pale while its rule is not met. */
+export function palePrimary(theme: ThemeData): Color {
+  return mixColor(theme.colorScheme.primary, WHITE, 0.55);
 }
