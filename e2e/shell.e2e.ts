@@ -67,6 +67,8 @@ test.describe('app shell', () => {
     await expect(page.locator('body')).not.toContainText(internalNames);
 
     expect(await login(page, DEMO_ACCOUNT, demoPassword())).toBe(true);
+    // The remembered login opens the logged-in tab bar on the next start.
+    await page.goto(APP);
     await expectLoggedIn(page);
     await expect(page.getByTestId('AppHomePage').getByRole('heading')).toHaveText('Home');
     await page.getByRole('tab', { name: 'Message', exact: true }).click();

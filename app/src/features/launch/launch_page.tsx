@@ -38,7 +38,7 @@ export function LaunchPage() {
             inset: 0,
             backgroundImage: `url(${WELCOME})`,
             backgroundSize: '100% auto',
-            backgroundColor: '#ffffff',
+            backgroundColor: 'var(--vsc-surface)',
           }}
         >
           <img

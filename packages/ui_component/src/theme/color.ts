@@ -83,3 +83,6 @@ export function mixColor(color: Color, other: Color, amount: number): Color {
 export function formatColor(color: Color): string {
   return `0x${color.toString(16).toUpperCase().padStart(8, '0')}`;
 }
+
+/** No colour at all: a bar or box that lets the page's background show through. */
+export const TRANSPARENT: Color = 0x00000000;

@@ -68,7 +68,11 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   };
 }
 
-/** The primary faded towards white: a button drawn pale while its rule is not met. */
+/** A colour faded towards white: a button drawn pale while its rule is not met. */
+export function paleColor(color: Color): Color {
+  return mixColor(color, WHITE, 0.55);
+}
+
 export function palePrimary(theme: ThemeData): Color {
-  return mixColor(theme.colorScheme.primary, WHITE, 0.55);
+  return paleColor(theme.colorScheme.primary);
 }

@@ -10,6 +10,8 @@ import {
   ListInputCellModel,
   MultiroleListConst,
   MultiroleStatefulList,
+  paleColor,
+  useAccessibleLabels,
   textStyleCss,
   type TextEditingController,
 } from '@vsc/ui_component';
@@ -20,10 +22,9 @@ import { useS } from '../../../localization';
 import { VerifyCodeWidget } from '../regist/verify_code_widget';
 import type { AccountCenterServices } from './account_center_services';
 import { createAccountCenterServices } from './account_center_wiring';
+import styles from './account_center.module.css';
 import { VERIFY_CODE_MAX_LENGTH } from './phone_change_model';
 
-/** The confirm button's colour while its rule is not met. */
-export const PALE_BUTTON_COLOR = 0xffb5cbf6;
 export const GROUP_RADIUS = 8;
 
 /** The page's model, made once with the app's services and redrawn on each of its changes. */
@@ -45,10 +46,11 @@ export function spacer(height: number): ListCellModel {
 
 /** A full-colour button that is pale (and inert, by the page's rule) while `enabled` is false. */
 export function confirmButton(mainText: string, index: number, enabled: boolean): ListButtonCellModel {
+  const primary = MultiroleListConst.instance.colors.primary;
   return new ListButtonCellModel({
     mainText,
     index,
-    buttonBackGroundColor: enabled ? undefined : PALE_BUTTON_COLOR,
+    buttonBackGroundColor: enabled || primary === undefined ? undefined : paleColor(primary),
   });
 }
 
@@ -103,16 +105,18 @@ export function screenWidth(): number {
 
 /** The eye icon of a password field: open while the text shows, struck through while dots show. */
 export function EyeIcon({ open }: { open: boolean }) {
+  const labels = useAccessibleLabels();
   return (
     <svg
       viewBox="0 0 24 24"
       width={24}
       height={24}
-      aria-label={open ? 'Hide password' : 'Show password'}
+      aria-label={open ? labels.hidePassword : labels.showPassword}
       data-testid={open ? 'input_visible' : 'input_invisible'}
       fill="none"
-      stroke="#999999"
+      stroke="currentColor"
       strokeWidth={1.6}
+      className={styles.eye}
     >
       <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z" />
       <circle cx={12} cy={12} r={3} />

@@ -1,6 +1,5 @@
 import {
   BorderRadius,
-  cssColor,
   ListCustomCellModel,
   ListDetailCellModel,
   ListInputCellModel,
@@ -17,18 +16,14 @@ import {
   AccountNameChangeModel,
   NameChangeRow,
 } from './account_center_model';
+import styles from './account_center.module.css';
 import { confirmButton, GROUP_RADIUS, spacer, usePageModel, usePageServices } from './account_center_cells';
-
-const LOGOUT_RED = 0xfff43530;
 
 const DEFAULT_AVATAR = new AssetGenImage('assets/png/mine/defaultAvatar.png');
 
 function Avatar() {
   return (
-    <div
-      data-testid="defaultAvatar"
-      style={{ height: 137, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div data-testid="defaultAvatar" className={styles.avatar}>
       {DEFAULT_AVATAR.image({ width: 83, height: 73 })}
     </div>
   );
@@ -36,27 +31,8 @@ function Avatar() {
 
 function LogoutButton({ onTap }: { onTap: () => void }) {
   const s = useS();
-  const c = MultiroleListConst.instance;
   return (
-    <button
-      type="button"
-      data-testid="logoutButton"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        width: 'calc(100% - 30px)',
-        height: 48,
-        margin: '0 15px',
-        border: 'none',
-        borderRadius: GROUP_RADIUS,
-        background: cssColor(c.colors.surface ?? 0xffffffff),
-        cursor: 'pointer',
-        ...textStyleCss({ fontSize: 17, fontWeight: 500, color: LOGOUT_RED }),
-      }}
-    >
+    <button type="button" data-testid="logoutButton" onClick={onTap} className={styles.logout}>
       {s.logout}
     </button>
   );

@@ -50,7 +50,6 @@ export function PhoneOld() {
                 // Wide enough for "Old Phone No." in one line.
                 headWidth: 120,
                 hintText: model.maskedAccount,
-                fontStyle: { fontSize: 16, fontWeight: 400, color: 0x66000000 },
                 inputWidth: screenWidth() - 150,
               })
             }

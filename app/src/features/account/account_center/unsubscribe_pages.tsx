@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useModel } from '../../../basics/notifier/use_model';
 import {
   BorderRadius,
-  cssColor,
   DefaultListLeading,
   ListButtonCellModel,
   ListCellWidget,
@@ -33,9 +32,9 @@ import {
   UnsubscribeSuccessModel,
   UnsubscribeVerifyCodeModel,
 } from './unsubscribe_model';
+import styles from './account_center.module.css';
 
 const BOTTOM_HEIGHT = 74;
-const FALLBACK_PRIMARY = 0xff5891f5;
 
 function BottomButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   const button = new ListButtonCellModel({ mainText: text });
@@ -51,7 +50,6 @@ export function UnsubscribeNotice() {
   const s = useS();
   const services = usePageServices();
   const [model] = useState(() => new UnsubscribeNoticeModel(services));
-  const primary = cssColor(MultiroleListConst.instance.colors.primary ?? FALLBACK_PRIMARY);
   const line = model.agreementLine();
   const notice = (n: number) =>
     s[`cancelAccountNotice${n}` as Exclude<MessageKey, 'cancelAccountNotice10'>] as string;
@@ -82,7 +80,7 @@ export function UnsubscribeNotice() {
             role="link"
             data-testid="serviceAgreementLink"
             onClick={() => void model.openAgreement()}
-            style={{ color: primary, cursor: 'pointer' }}
+            className={styles.link}
           >
             {line.link}
           </span>
@@ -123,7 +121,7 @@ export function UnsubscribeVerifyCode() {
 
 function SuccessPicture() {
   return (
-    <div style={{ height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={styles.successPicture}>
       <svg
         viewBox="0 0 64 64"
         width={64}
@@ -132,8 +130,14 @@ function SuccessPicture() {
         aria-label="done"
         data-testid="unregisterSuccess"
       >
-        <circle cx={32} cy={32} r={30} fill="#5891f5" />
-        <path d="M19 33l9 9 17-18" fill="none" stroke="#fff" strokeWidth={5} strokeLinecap="round" />
+        <circle cx={32} cy={32} r={30} className={styles.successCircle} />
+        <path
+          d="M19 33l9 9 17-18"
+          fill="none"
+          strokeWidth={5}
+          strokeLinecap="round"
+          className={styles.successTick}
+        />
       </svg>
     </div>
   );
@@ -144,14 +148,7 @@ function ReasonText({ model }: { model: UnsubscribeSuccessModel }) {
   const controller = model.reasonController;
   const text = useModel(() => controller, { owned: false }).text;
   return (
-    <div
-      style={{
-        margin: '0 12px',
-        padding: '8px 16px 12px',
-        background: '#ffffff',
-        borderRadius: `0 0 ${GROUP_RADIUS}px ${GROUP_RADIUS}px`,
-      }}
-    >
+    <div className={styles.reason}>
       <textarea
         data-testid="reasonText"
         rows={5}
@@ -159,14 +156,7 @@ function ReasonText({ model }: { model: UnsubscribeSuccessModel }) {
         value={text}
         placeholder={s.inputWhy}
         onChange={(e) => model.setReasonText(e.target.value)}
-        style={{
-          width: '100%',
-          border: 'none',
-          outline: 'none',
-          resize: 'none',
-          font: 'inherit',
-          fontSize: 14,
-        }}
+        className={styles.reasonText}
       />
     </div>
   );

@@ -2,6 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import {
   BackAppBar,
   BorderRadius,
+  PageFrame,
+  PageTitle,
+  Row,
+  Spacer,
+  TextLink,
+  TRANSPARENT,
   Button,
   ButtonSize,
   ButtonType,
@@ -26,7 +32,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { LoginMode, LoginType } from '../../../basics/manager/account/login_info';
+import { LoginMode } from '../../../basics/manager/account/login_info';
 import { usePageContext, usePopScope } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
@@ -41,12 +47,15 @@ import { LoginPageState } from './login_page_state';
 import { createLoginPageServices } from './login_page_wiring';
 import { ServiceAndPrivacyAgreement } from '../regist/service_and_privacy_agreement';
 import { VerifyCodeWidget } from '../regist/verify_code_widget';
+import styles from './login_page.module.css';
+import { LoginTypeTab } from './login_type_tab';
 
 const SIDE_INSET = 24;
 const FIELD_HEIGHT = 48;
 const FIELD_GAP = 16;
 const FIELD_SIDE_PADDING = 20;
-const PRIMARY = '#5891F5';
+/** The login button while a field is empty. */
+const UNFILLED_OPACITY = 0.4;
 
 const FORMATTERS: Record<InputKey, readonly TextInputFormatter[]> = Object.fromEntries(
   INPUT_KEYS.map((k) => {
@@ -199,7 +208,8 @@ export function LoginPage() {
       <div
         key={key}
         data-input={key}
-        style={{ position: 'relative', marginTop: index === 0 ? 0 : FIELD_GAP }}
+        className={styles.field}
+        style={{ marginTop: index === 0 ? 0 : FIELD_GAP }}
       >
         <ListCellWidget model={model} callBack={onCell} />
       </div>
@@ -222,99 +232,72 @@ export function LoginPage() {
     <IonPage data-testid="LoginPage" data-login-mode={state.loginMode} data-login-type={state.loginType}>
       <IonContent fullscreen scrollY={false}>
         <Loading loading={state.isLoading}>
-          <div
-            onPointerDownCapture={onBodyPointerDown}
-            style={{
-              minHeight: '100%',
-              height: '100%',
-              overflowY: 'auto',
-              background: 'linear-gradient(180deg, #DCE8FD 0%, #EEF4FF 40%, #F7F9FC 100%)',
-            }}
-          >
-            <BackAppBar backgroundColor={0x00000000} data-testid="loginBackBar" />
-            <div style={{ height: 64 }} />
-            <div style={{ padding: `0 ${SIDE_INSET}px` }}>
-              <div
-                data-testid="loginTitle"
-                style={{ fontSize: 24, fontWeight: 500, color: 'rgba(0,0,0,0.9)' }}
-              >
-                {s[modeTexts.title]}
-              </div>
-              <div style={{ marginTop: 8, fontSize: 14, color: 'rgba(0,0,0,0.6)' }}>
-                {s[modeTexts.description]}
-              </div>
-              <div style={{ height: 48 }} />
-              {state.showsLoginTypeTab ? (
-                <LoginTypeTab
-                  loginType={state.loginType}
-                  password={s.passwordLogin}
-                  code={s.verificationCodeLogin}
-                  onChange={(t) => state._onLoginTypeChanged(t)}
-                />
-              ) : null}
-              <div ref={columnRef} style={{ position: 'relative' }}>
-                {keys.map((k, i) => cell(k, i))}
-                {state.showsHistory ? (
-                  <LoginHistoryDropdown
-                    boxRef={dropdownRef}
-                    records={state.historyList}
-                    height={state.historyHeight}
-                    onSelect={(r) => state.onHistorySelected(r)}
-                    onDelete={(r) => void state.onHistoryDelete(r)}
+          <div onPointerDownCapture={onBodyPointerDown} className={styles.page}>
+            <PageFrame background="soft">
+              <BackAppBar backgroundColor={TRANSPARENT} data-testid="loginBackBar" />
+              <Spacer height={64} />
+              <div className={styles.column}>
+                <PageTitle testId="loginTitle" subtitle={s[modeTexts.description]} bottom={48}>
+                  {s[modeTexts.title]}
+                </PageTitle>
+                {state.showsLoginTypeTab ? (
+                  <LoginTypeTab
+                    loginType={state.loginType}
+                    password={s.passwordLogin}
+                    code={s.verificationCodeLogin}
+                    width={width}
+                    onChange={(t) => state._onLoginTypeChanged(t)}
                   />
                 ) : null}
-              </div>
-              {state.loginMode === LoginMode.cloud ? (
-                <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
-                  <button type="button" onClick={() => state.forgetPasswordClick()} style={linkStyle}>
-                    {s.forgetPassword}
-                  </button>
+                <div ref={columnRef} className={styles.fields}>
+                  {keys.map((k, i) => cell(k, i))}
+                  {state.showsHistory ? (
+                    <LoginHistoryDropdown
+                      boxRef={dropdownRef}
+                      records={state.historyList}
+                      height={state.historyHeight}
+                      onSelect={(r) => state.onHistorySelected(r)}
+                      onDelete={(r) => void state.onHistoryDelete(r)}
+                    />
+                  ) : null}
                 </div>
-              ) : null}
-              <div style={{ marginTop: 24 }}>
+                {state.loginMode === LoginMode.cloud ? (
+                  <Row justify="flex-end" style={{ marginTop: 12 }}>
+                    <TextLink onTap={() => state.forgetPasswordClick()}>{s.forgetPassword}</TextLink>
+                  </Row>
+                ) : null}
+                <Spacer height={24} />
                 <ServiceAndPrivacyAgreement value={state.isAgreed} onChanged={() => state.toggleAgreed()} />
-              </div>
-              <div
-                style={{ marginTop: 16, opacity: state.canLogin ? 1 : 0.4 }}
-                data-can-login={String(state.canLogin)}
-              >
-                <Button
-                  type={ButtonType.primary}
-                  size={ButtonSize.large}
-                  onPressed={() => void state.onLoginBtnClick()}
-                  style={{ width: '100%' }}
-                  data-testid="loginButton"
+                <div
+                  className={styles.login}
+                  style={{ opacity: state.canLogin ? 1 : UNFILLED_OPACITY }}
+                  data-can-login={String(state.canLogin)}
                 >
-                  {s.login}
-                </Button>
-              </div>
-              <button
-                type="button"
-                data-testid="otherLoginMethods"
-                onClick={() => setSheetOpen(true)}
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  height: 44,
-                  marginTop: 16,
-                  borderRadius: 22,
-                  background: '#fff',
-                  border: '0.5px solid rgba(0,0,0,0.1)',
-                  fontSize: 16,
-                  color: 'rgba(0,0,0,0.9)',
-                  cursor: 'pointer',
-                }}
-              >
-                {s.otherLoginMethod}
-              </button>
-              {state.loginMode === LoginMode.cloud ? (
-                <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16, paddingBottom: 24 }}>
-                  <button type="button" onClick={() => state.onRegistBtnClick()} style={linkStyle}>
-                    {s.sign}
-                  </button>
+                  <Button
+                    type={ButtonType.primary}
+                    size={ButtonSize.large}
+                    onPressed={() => void state.onLoginBtnClick()}
+                    style={{ width: '100%' }}
+                    data-testid="loginButton"
+                  >
+                    {s.login}
+                  </Button>
                 </div>
-              ) : null}
-            </div>
+                <button
+                  type="button"
+                  data-testid="otherLoginMethods"
+                  onClick={() => setSheetOpen(true)}
+                  className={styles.otherMethods}
+                >
+                  {s.otherLoginMethod}
+                </button>
+                {state.loginMode === LoginMode.cloud ? (
+                  <Row justify="center" style={{ marginTop: 16, paddingBottom: 24 }}>
+                    <TextLink onTap={() => state.onRegistBtnClick()}>{s.sign}</TextLink>
+                  </Row>
+                ) : null}
+              </div>
+            </PageFrame>
           </div>
         </Loading>
         {sheetOpen ? (
@@ -326,81 +309,5 @@ export function LoginPage() {
         ) : null}
       </IonContent>
     </IonPage>
-  );
-}
-
-const linkStyle = {
-  border: 'none',
-  background: 'transparent',
-  padding: 4,
-  color: PRIMARY,
-  fontSize: 14,
-  cursor: 'pointer',
-} as const;
-
-function LoginTypeTab({
-  loginType,
-  password,
-  code,
-  onChange,
-}: {
-  loginType: LoginType;
-  password: string;
-  code: string;
-  onChange: (type: LoginType) => void;
-}) {
-  const half = (type: LoginType, label: string) => {
-    const on = type === loginType;
-    return (
-      <button
-        type="button"
-        role="tab"
-        aria-selected={on}
-        onClick={() => onChange(type)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 'none',
-          background: 'transparent',
-          padding: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <span
-          style={{
-            maxWidth: '100%',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            fontSize: 16,
-            fontWeight: on ? 500 : 400,
-            color: on ? 'rgba(0,0,0,0.9)' : 'rgba(0,0,0,0.6)',
-          }}
-        >
-          {label}
-        </span>
-        <span
-          style={{
-            width: 16,
-            height: 2,
-            marginTop: 6,
-            background: on ? 'rgba(0,0,0,0.9)' : 'transparent',
-            transition: 'background-color 200ms',
-          }}
-        />
-      </button>
-    );
-  };
-  return (
-    <div role="tablist" style={{ display: 'flex', alignItems: 'center', height: 48, marginBottom: 16 }}>
-      {half(LoginType.password, password)}
-      <span style={{ width: 1, height: 16, margin: '0 16px', background: 'rgba(0,0,0,0.1)' }} />
-      {half(LoginType.verificationCode, code)}
-    </div>
   );
 }

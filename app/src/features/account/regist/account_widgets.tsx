@@ -7,16 +7,16 @@ import {
   Button,
   ButtonSize,
   ButtonType,
-  cssColor,
   InputTextType,
   lengthLimitingFormatter,
   ListCellFunc,
   ListCellWidget,
   ListInputCellModel,
   MultiroleListConst,
-  TextColorThemeExtension,
+  PageFrame,
+  PageTitle as KitPageTitle,
+  TRANSPARENT,
   useTheme,
-  useThemeExtension,
   type KeyboardType,
   type ListCellCallBack,
   type FocusNode,
@@ -27,6 +27,7 @@ import {
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { Loading } from '../../../basics/utils/loading_view';
 import { EyeIcon } from '../login/login_icons';
+import styles from './account_widgets.module.css';
 
 /** Opacity of a submit button whose fields are not all filled. */
 export const UNFILLED_OPACITY = 0.4;
@@ -35,9 +36,6 @@ export const PHONE_HEAD = '+86 | ';
 const PHONE_HEAD_WIDTH = 53;
 const SIDE_INSET = 24;
 const FIELD_SIDE_PADDING = 20;
-const TRANSPARENT = 0x00000000;
-/** The longer hints do not fit a phone's field: they end in an ellipsis instead of a cut letter. */
-const HINT_ELLIPSIS = '[data-account-page] input{text-overflow:ellipsis}';
 
 /**
  * An account page: a soft background, a transparent bar with only the back
@@ -58,16 +56,11 @@ export function AccountPageFrame({
     <IonPage data-testid={testId}>
       <IonContent>
         <Loading loading={busy}>
-          <style>{HINT_ELLIPSIS}</style>
-          <div
-            data-account-page
-            style={{
-              minHeight: '100%',
-              background: 'linear-gradient(180deg, #dfe9fd 0%, #f4f7fd 40%, #ffffff 100%)',
-            }}
-          >
-            <BackAppBar backgroundColor={TRANSPARENT} onTapNav={() => navigator.pop()} />
-            <div style={{ padding: `0 ${SIDE_INSET}px 24px` }}>{children}</div>
+          <div data-account-page className={styles.frame}>
+            <PageFrame background="soft">
+              <BackAppBar backgroundColor={TRANSPARENT} onTapNav={() => navigator.pop()} />
+              <div className={styles.column}>{children}</div>
+            </PageFrame>
           </div>
         </Loading>
       </IonContent>
@@ -93,19 +86,10 @@ export function useColumnWidth(column: RefObject<HTMLElement | null>): number {
 }
 
 export function PageTitle({ children, top = 64 }: { children: ReactNode; top?: number }) {
-  const text = useThemeExtension(TextColorThemeExtension);
   return (
-    <h1
-      style={{
-        margin: `${top}px 0 40px`,
-        fontSize: 24,
-        fontWeight: 500,
-        lineHeight: '32px',
-        color: cssColor(text.primaryColor ?? 0xe6000000),
-      }}
-    >
+    <KitPageTitle top={top} bottom={40}>
       {children}
-    </h1>
+    </KitPageTitle>
   );
 }
 
@@ -197,22 +181,7 @@ export function AccountField({
 }
 
 export function PasswordTip({ children }: { children: ReactNode }) {
-  return (
-    <p
-      style={{
-        margin: '8px 0 0 10px',
-        fontSize: 12,
-        lineHeight: '16px',
-        color: 'rgba(0,0,0,0.4)',
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: 3,
-        overflow: 'hidden',
-      }}
-    >
-      {children}
-    </p>
-  );
+  return <p className={styles.passwordTip}>{children}</p>;
 }
 
 /** The full-width large primary button; it takes taps also while drawn pale. */
