@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { cssColor } from '@vsc/ui_component';
+import { cssColor, useAccessibleLabels } from '@vsc/ui_component';
 import { AppContext } from '../../../basics/app_context';
 import { Printer } from '../../../basics/logger/printer';
 import type { DialogHandle } from '../../../basics/navigation/dialogs';
@@ -63,6 +63,7 @@ function CaptchaDialog({
   const [away, setAway] = useState(false);
   const [pageKey, setPageKey] = useState(0);
   const theme = useAppTheme();
+  const labels = useAccessibleLabels();
 
   useEffect(() => {
     const detach = controller.attachReload(() => {
@@ -112,7 +113,7 @@ function CaptchaDialog({
         <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
           <button
             type="button"
-            aria-label="Close"
+            aria-label={labels.close}
             onClick={() => controller.back()}
             style={{ border: 0, background: 'transparent', padding: 0, width: 24, height: 24 }}
           >

@@ -1,8 +1,9 @@
 import { useCallback, useState, type Ref } from 'react';
-import { VirtualList } from '@vsc/ui_component';
+import { useAccessibleLabels, VirtualList } from '@vsc/ui_component';
 import type { BaseLoginInfo } from '../../../basics/manager/account/login_info';
 import { HISTORY_ROW_HEIGHT, historyScrolls } from './login_fields';
 import { DeleteIcon } from './login_icons';
+import styles from './login_history_dropdown.module.css';
 import { historyRowText } from './login_page_state';
 
 /** The remembered logins of the form, one row each, laid over the inputs under the first one. */
@@ -21,6 +22,7 @@ export function LoginHistoryDropdown({
 }) {
   // The box scrolls; the list finds it as its wrapper's parent (the page keeps the box's ref).
   const [inner, setInner] = useState<HTMLDivElement | null>(null);
+  const labels = useAccessibleLabels();
   const renderRow = useCallback(
     (record: BaseLoginInfo, i: number) => {
       const text = historyRowText(record);
@@ -30,63 +32,34 @@ export function LoginHistoryDropdown({
           aria-selected={false}
           data-testid="loginHistoryRow"
           onClick={() => onSelect(record)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            height: HISTORY_ROW_HEIGHT,
-            boxSizing: 'border-box',
-            padding: '0 16px',
-            borderTop: i === 0 ? 'none' : '0.5px solid rgba(0,0,0,0.08)',
-            cursor: 'pointer',
-          }}
+          className={i === 0 ? styles.row : `${styles.row} ${styles.rowBelow}`}
+          style={{ height: HISTORY_ROW_HEIGHT }}
         >
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              fontSize: 16,
-              color: 'rgba(0,0,0,0.9)',
-            }}
-          >
-            {text}
-          </span>
+          <span className={styles.text}>{text}</span>
           <span
             role="button"
-            aria-label={`Delete ${text}`}
+            aria-label={labels.deleteItem(text)}
             data-testid="loginHistoryDelete"
             onClick={(e) => {
               e.stopPropagation();
               onDelete(record);
             }}
-            style={{ display: 'flex', padding: 6, marginRight: -6, cursor: 'pointer' }}
+            className={styles.delete}
           >
             <DeleteIcon />
           </span>
         </div>
       );
     },
-    [onSelect, onDelete],
+    [onSelect, onDelete, labels],
   );
   return (
     <div
       ref={boxRef}
       data-testid="loginHistoryDropdown"
       role="listbox"
-      style={{
-        position: 'absolute',
-        left: 20,
-        right: 16,
-        top: 40,
-        zIndex: 5,
-        height,
-        overflowY: historyScrolls(records.length) ? 'auto' : 'hidden',
-        background: '#fff',
-        borderRadius: 12,
-        boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
-      }}
+      className={styles.dropdown}
+      style={{ height, overflowY: historyScrolls(records.length) ? 'auto' : 'hidden' }}
     >
       <div ref={setInner}>
         <VirtualList

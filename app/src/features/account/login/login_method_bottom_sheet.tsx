@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { LoginMode } from '../../../basics/manager/account/login_info';
 import { useS } from '../../../localization';
 import { LOGIN_MODES, MODE_TEXTS } from './login_fields';
+import styles from './login_method_bottom_sheet.module.css';
 
 const ROW_HEIGHT = 50;
 const CANCEL_HEIGHT = 56;
@@ -25,25 +26,13 @@ function SheetRow({
     <button
       type="button"
       data-testid={testId}
+      data-pressed={pressed}
       onClick={onTap}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
-      style={{
-        display: 'block',
-        width: '100%',
-        height,
-        border: 'none',
-        margin: 0,
-        padding: 0,
-        background: pressed ? 'rgba(0,0,0,0.05)' : 'transparent',
-        fontSize: 16,
-        fontWeight: weight,
-        color: 'rgba(0,0,0,0.9)',
-        textAlign: 'center',
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
+      className={styles.row}
+      style={{ height }}
     >
       <span style={{ fontSize: 16, fontWeight: weight }}>{label}</span>
     </button>
@@ -70,26 +59,9 @@ export function LoginMethodBottomSheet({
       role="dialog"
       aria-modal="true"
       onClick={onClose}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 20,
-        background: 'rgba(0,0,0,0.4)',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
+      className={styles.barrier}
     >
-      <div
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          background: '#fff',
-          borderTopLeftRadius: 16,
-          borderTopRightRadius: 16,
-          overflow: 'hidden',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <div onClick={(e) => e.stopPropagation()} className={styles.sheet}>
         {LOGIN_MODES.filter((m) => m !== loginMode).map((m) => (
           <SheetRow
             key={m}
@@ -103,7 +75,7 @@ export function LoginMethodBottomSheet({
             }}
           />
         ))}
-        <div style={{ height: BAND_HEIGHT, background: '#F5F5F5' }} />
+        <div className={styles.band} style={{ height: BAND_HEIGHT }} />
         <SheetRow
           testId="loginMethod-cancel"
           label={s.cancel}

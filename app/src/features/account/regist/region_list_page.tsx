@@ -2,7 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import {
   BackAppBar,
-  cssColor,
+  TRANSPARENT,
+  useAccessibleLabels,
   ListCell,
   ModalDialog,
   ModalDialogAction,
@@ -10,7 +11,6 @@ import {
   showModalDialog,
   useBuildContext,
   useScrollElement,
-  useTheme,
   VirtualList,
   type VirtualListHandle,
 } from '@vsc/ui_component';
@@ -21,11 +21,11 @@ import { useModel } from '../../../basics/notifier/use_model';
 import { S, useS } from '../../../localization';
 import { getRegionalServerUrl } from './regist_flows';
 import { loadGroupedRegions, RegionListModel, type RegionListServices } from './region_list_model';
+import styles from './region_list_page.module.css';
 
 const INDEX_LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 const HEADER_HEIGHT = 28;
 const CANCEL_ICON_SIZE = 18;
-const TRANSPARENT = 0x00000000;
 /** A row's height before it is measured: the cell and its divider, plus the header above a group's first. */
 const ROW_ESTIMATE = 57;
 
@@ -42,18 +42,10 @@ function SearchBarWidget({
   onSubmitted: () => void;
 }) {
   const s = useS();
+  const labels = useAccessibleLabels();
   const change = onChanged;
   return (
-    <div
-      style={{
-        height: 36,
-        borderRadius: 20,
-        background: 'rgba(0,0,0,0.05)',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 10px 0 16px',
-      }}
-    >
+    <div className={styles.search}>
       <input
         ref={(el) => {
           focusNode.attach(el);
@@ -71,28 +63,20 @@ function SearchBarWidget({
           focusNode.unfocus();
           onSubmitted();
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          fontSize: 16,
-          padding: '10px 0',
-        }}
+        className={styles.searchInput}
       />
       {text ? (
         <button
           type="button"
-          aria-label="Clear"
+          aria-label={labels.clear}
           data-testid="regionSearchCancel"
           onClick={() => change('')}
-          style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}
+          className={styles.searchCancel}
         >
           {MultiroleListConst.instance.iconPath.cleanUp.createIcon({
             width: CANCEL_ICON_SIZE,
             height: CANCEL_ICON_SIZE,
-            color: MultiroleListConst.instance.colors.secondaryTextColor ?? 0x66333333,
+            color: MultiroleListConst.instance.colors.secondaryTextColor,
           })}
         </button>
       ) : null}
@@ -102,19 +86,7 @@ function SearchBarWidget({
 
 function CountryItemSubWidget({ model }: { model: CountryModel }) {
   return (
-    <div
-      data-testid="regionGroupHeader"
-      style={{
-        height: HEADER_HEIGHT,
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        paddingLeft: 24,
-        fontSize: 16,
-        fontWeight: 500,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <div data-testid="regionGroupHeader" className={styles.groupHeader} style={{ height: HEADER_HEIGHT }}>
       {model.groupTag || '#'}
     </div>
   );
@@ -129,7 +101,7 @@ function CountryListSubWidget({ model, onTap }: { model: CountryModel; onTap: (m
         padding="0 24px"
         data-testid="regionRow"
       />
-      <div style={{ height: 1, margin: '0 24px', background: 'rgba(0,0,0,0.06)' }} />
+      <div className={styles.divider} />
     </div>
   );
 }
@@ -143,8 +115,7 @@ function letterAt(bar: HTMLElement, clientY: number): string {
 
 /** The A-to-Z bar: a touch or a drag jumps to the letter's group and shows it in a bubble. */
 function IndexBar({ selected, onLetter }: { selected: string | null; onLetter: (letter: string) => void }) {
-  const theme = useTheme();
-  const primary = cssColor(theme.colorScheme.primary);
+  const labels = useAccessibleLabels();
   const [touching, setTouching] = useState<{ letter: string; y: number } | null>(null);
   const bar = useRef<HTMLElement>(null);
   const follow = (clientY: number) => {
@@ -157,7 +128,7 @@ function IndexBar({ selected, onLetter }: { selected: string | null; onLetter: (
   return (
     <nav
       ref={bar}
-      aria-label="Index"
+      aria-label={labels.index}
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture(e.pointerId);
         follow(e.clientY);
@@ -167,50 +138,15 @@ function IndexBar({ selected, onLetter }: { selected: string | null; onLetter: (
       }}
       onPointerUp={() => setTouching(null)}
       onPointerCancel={() => setTouching(null)}
-      style={{
-        position: 'fixed',
-        right: 4,
-        top: '50%',
-        transform: 'translateY(-30%)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        touchAction: 'none',
-        userSelect: 'none',
-      }}
+      className={styles.indexBar}
     >
       {INDEX_LETTERS.map((letter) => (
-        <span
-          key={letter}
-          style={{
-            padding: '1px 4px',
-            fontSize: 12,
-            lineHeight: '14px',
-            color: selected === letter ? primary : 'rgba(0,0,0,0.6)',
-          }}
-        >
+        <span key={letter} className={styles.indexLetter} data-selected={selected === letter}>
           {letter}
         </span>
       ))}
       {touching ? (
-        <div
-          aria-hidden
-          style={{
-            position: 'absolute',
-            right: 32,
-            top: touching.y - 27,
-            width: 54,
-            height: 54,
-            borderRadius: 27,
-            background: primary,
-            color: '#fff',
-            fontSize: 24,
-            fontWeight: 500,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div aria-hidden className={styles.bubble} style={{ top: touching.y - 27 }}>
           {touching.letter}
         </div>
       ) : null}
@@ -280,7 +216,7 @@ export function RegionListPage() {
   return (
     <IonPage data-testid="RegionListPage">
       <IonContent ref={content}>
-        <div ref={root} style={{ minHeight: '100%', background: '#fff', position: 'relative' }}>
+        <div ref={root} className={styles.page}>
           <BackAppBar backgroundColor={TRANSPARENT} onTapNav={() => ctx.navigator.pop()} />
           <div style={{ padding: '0 16px' }}>
             <div style={{ height: 36 }} />

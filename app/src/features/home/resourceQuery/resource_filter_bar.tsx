@@ -3,6 +3,7 @@ import {
   FilterMenuItem,
   KitAssetImage,
   OrgDropdownSelector,
+  TRANSPARENT,
   useFilterItemContext,
   VerticalFilter,
   type Color,
@@ -88,7 +89,7 @@ export function ResourceFilterBar(props: ResourceFilterBarProps) {
   const buttonStyle =
     filterBackgroundColor === undefined
       ? undefined
-      : { height, decoration: { color: filterBackgroundColor }, overlayColor: 0x00000000 };
+      : { height, decoration: { color: filterBackgroundColor }, overlayColor: TRANSPARENT };
 
   return (
     <div

@@ -3,11 +3,14 @@ import {
   Button,
   ButtonSize,
   ButtonType,
-  cssColor,
   ListCellWidget,
   ListInputCellModel,
   MultiroleListConst,
+  Spacer,
   textStyleCss,
+  TRANSPARENT,
+  useAccessibleLabels,
+  type TextStyle,
 } from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
 import { LogUtils } from '../../../../basics/logger/log_utils';
@@ -15,14 +18,21 @@ import { LoginManager } from '../../../../basics/manager/account/login_manager';
 import { usePageContext } from '../../../../basics/navigation/page_context';
 import { useModel } from '../../../../basics/notifier/use_model';
 import { PermissionManager } from '../../../../basics/permission/system_permission';
-import { useAppTheme } from '../../../../basics/theme/theme_context';
 import { PrivacyMaskUtil } from '../../../../basics/utils/privacy_mask_util';
 import { useS } from '../../../../localization';
 import { platform } from '../../../../platform/platform';
 import { shareHost } from '../../../../platform/share_host';
 import { FeedbackModel } from './feedback_model';
+import styles from './issue_feedback.module.css';
 
 const TILE = 66;
+const ADD_PICTURE_BACKGROUND = 'url(assets/png/mine/bg_page.png)';
+
+/** A text style's size and weight; its colour comes from the page's style sheet. */
+function withoutColor(style: TextStyle) {
+  const { color: _color, ...rest } = textStyleCss(style);
+  return rest;
+}
 
 /** The submit button; the model tells a lone tap from a run of quick taps. */
 function SubmitButton({ onTap }: { onTap: () => void }) {
@@ -36,12 +46,7 @@ function SubmitButton({ onTap }: { onTap: () => void }) {
       data-testid="feedbackSubmit"
       style={{ display: 'flex', width: 'calc(100% - 32px)', margin: '0 16px' }}
     >
-      <span
-        style={textStyleCss({
-          ...t.textStyle.medium16TextStyle,
-          color: t.colors.inverseTextColor ?? 0xffffffff,
-        })}
-      >
+      <span className={styles.submitText} style={withoutColor(t.textStyle.medium16TextStyle)}>
         {s.submit}
       </span>
     </Button>
@@ -52,7 +57,7 @@ function SubmitButton({ onTap }: { onTap: () => void }) {
 export function FeedbackPage() {
   const s = useS();
   const ctx = usePageContext();
-  const theme = useAppTheme();
+  const labels = useAccessibleLabels();
   const model = useModel(
     () =>
       new FeedbackModel({
@@ -62,7 +67,6 @@ export function FeedbackPage() {
       }),
   );
   const account = LoginManager.instance.currentLoginInfo?.accountInfo;
-  const surface = MultiroleListConst.instance.colors.surface ?? 0xffffffff;
   const t = MultiroleListConst.instance.textStyle;
 
   const phoneCell = new ListInputCellModel({
@@ -77,24 +81,16 @@ export function FeedbackPage() {
   });
 
   return (
-    <div data-testid="FeedbackPage" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <BackAppBar title={s.feedback} centerTitle backgroundColor={0x00000000} />
+    <div data-testid="FeedbackPage" className={styles.page}>
+      <BackAppBar title={s.feedback} centerTitle backgroundColor={TRANSPARENT} />
       <div
-        style={{ flex: 1, overflowY: 'auto', padding: '0 14px' }}
+        className={styles.body}
         onClick={(e) => {
           if (e.target === e.currentTarget) model.hideKeyboard();
         }}
       >
-        <div style={{ height: 8 }} />
-        <div
-          style={{
-            height: 168,
-            borderRadius: 12,
-            background: cssColor(surface),
-            padding: 12,
-            boxSizing: 'border-box',
-          }}
-        >
+        <Spacer height={8} />
+        <div className={styles.issueBox}>
           <textarea
             ref={(el) => {
               model.issueFocus.attach(el);
@@ -105,47 +101,18 @@ export function FeedbackPage() {
             value={model.issue}
             placeholder={s.describeYourIssuesOrSuggestions}
             onChange={(e) => model.setIssue(e.target.value)}
-            style={{
-              width: '100%',
-              height: '100%',
-              border: 'none',
-              outline: 'none',
-              resize: 'none',
-              background: 'transparent',
-              ...textStyleCss(t.regular14TextStyle),
-            }}
+            className={styles.issue}
+            style={textStyleCss(t.regular14TextStyle)}
           />
         </div>
-        <div
-          style={{
-            height: 88,
-            marginTop: 12,
-            borderRadius: 12,
-            background: cssColor(surface),
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            padding: '0 11px',
-            overflowX: 'auto',
-          }}
-        >
+        <div className={styles.pictures}>
           <button
             type="button"
-            aria-label="Add picture"
+            aria-label={labels.addPicture}
             data-testid="feedbackAddPicture"
             onClick={() => void model.addPicture()}
-            style={{
-              flexShrink: 0,
-              width: TILE,
-              height: TILE,
-              border: '1px solid #D8D8D8',
-              borderRadius: 4,
-              background: 'url(assets/png/mine/bg_page.png) center / cover',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
+            className={styles.addPicture}
+            style={{ width: TILE, height: TILE, backgroundImage: ADD_PICTURE_BACKGROUND }}
           >
             <img alt="" src="assets/svg/mine/s_pic.svg" width={24} height={24} />
           </button>
@@ -153,19 +120,16 @@ export function FeedbackPage() {
             <Thumbnail
               key={`${path}-${i}`}
               path={path}
-              primary={theme.primaryColor}
-              surface={surface}
+              removeLabel={labels.removePicture}
               onRemove={() => model.removePictureAt(i)}
             />
           ))}
         </div>
-        <div
-          style={{ height: 40, display: 'flex', alignItems: 'center', ...textStyleCss(t.medium16TextStyle) }}
-        >
+        <div className={styles.phoneHead} style={textStyleCss(t.medium16TextStyle)}>
           {s.yourPhoneNumber}
         </div>
         <ListCellWidget model={phoneCell} />
-        <div style={{ height: 48 }} />
+        <Spacer height={48} />
         <SubmitButton onTap={() => model.tapSubmit()} />
       </div>
     </div>
@@ -174,13 +138,11 @@ export function FeedbackPage() {
 
 function Thumbnail({
   path,
-  primary,
-  surface,
+  removeLabel,
   onRemove,
 }: {
   path: string;
-  primary: number;
-  surface: number;
+  removeLabel: string;
   onRemove: () => void;
 }) {
   const [src, setSrc] = useState('');
@@ -201,30 +163,11 @@ function Thumbnail({
     };
   }, [path]);
   return (
-    <div style={{ position: 'relative', flexShrink: 0, width: TILE, height: TILE }}>
+    <div className={styles.thumbnail} style={{ width: TILE, height: TILE }}>
       {src && (
-        <img alt="" src={src} style={{ width: TILE, height: TILE, borderRadius: 12, objectFit: 'cover' }} />
+        <img alt="" src={src} className={styles.thumbnailPicture} style={{ width: TILE, height: TILE }} />
       )}
-      <button
-        type="button"
-        aria-label="Remove picture"
-        onClick={onRemove}
-        style={{
-          position: 'absolute',
-          top: 5,
-          right: 5,
-          width: 15,
-          height: 15,
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: cssColor(primary),
-          color: cssColor(surface),
-          fontSize: 12,
-          lineHeight: '15px',
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" aria-label={removeLabel} onClick={onRemove} className={styles.remove}>
         ×
       </button>
     </div>

@@ -74,7 +74,12 @@ export function PdfView({ data, onError }: { data: Uint8Array; onError: (err: un
         <canvas
           key={i}
           data-page={i + 1}
-          style={{ display: 'block', marginBottom: PAGE_GAP, scrollSnapAlign: 'start', background: '#fff' }}
+          style={{
+            display: 'block',
+            marginBottom: PAGE_GAP,
+            scrollSnapAlign: 'start',
+            background: 'var(--vsc-surface)',
+          }}
         />
       ))}
     </div>
