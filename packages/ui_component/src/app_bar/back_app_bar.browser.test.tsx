@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { BACK_APP_BAR_HEIGHT, BackAppBar } from './back_app_bar';
 import { KitNavigationContext } from './kit_navigation';
+import { accessibleLabels, ENGLISH_KIT_TEXTS, KitTextsContext } from '../filter/kit_texts';
 
 async function renderBar(onTapNav?: () => void) {
   const log: string[] = [];
@@ -53,5 +54,16 @@ describe('back app bar', () => {
     await userEvent.click(screen.getByTestId('back-app-bar-back'));
     expect(log).toEqual(['close toasts']);
     expect(calls).toEqual(['nav']);
+  });
+});
+
+describe('back app bar in another language', () => {
+  it('names its back button in the language of the kit texts', async () => {
+    const screen = await render(
+      <KitTextsContext.Provider value={{ ...ENGLISH_KIT_TEXTS, labels: accessibleLabels('th') }}>
+        <BackAppBar title="x" />
+      </KitTextsContext.Provider>,
+    );
+    await expect.element(screen.getByRole('button', { name: 'ย้อนกลับ' })).toBeVisible();
   });
 });

@@ -18,7 +18,7 @@ export interface AccessibleLabels {
   readonly hidePassword: string;
   readonly done: string;
   /** The delete button of a row named `name`. */
-  deleteItem(name: string): string;
+  readonly deleteItem: (name: string) => string;
 }
 
 const LABELS: Record<'en' | 'zh' | 'th', AccessibleLabels> = {

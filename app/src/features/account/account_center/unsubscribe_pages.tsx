@@ -12,6 +12,7 @@ import {
   ListTitleCellModel,
   MultiroleListConst,
   MultiroleStatefulList,
+  useAccessibleLabels,
   type ListCellModel,
 } from '@vsc/ui_component';
 import { usePopScope } from '../../../basics/navigation/page_context';
@@ -120,6 +121,7 @@ export function UnsubscribeVerifyCode() {
 }
 
 function SuccessPicture() {
+  const labels = useAccessibleLabels();
   return (
     <div className={styles.successPicture}>
       <svg
@@ -127,7 +129,7 @@ function SuccessPicture() {
         width={64}
         height={64}
         role="img"
-        aria-label="done"
+        aria-label={labels.done}
         data-testid="unregisterSuccess"
       >
         <circle cx={32} cy={32} r={30} className={styles.successCircle} />
