@@ -15,6 +15,7 @@ export * from './animation/animation_controller';
 export * from './locale/language_code';
 export * from './basics/line_clamp';
 export * from './basics/fit_text';
+export * from './basics/fitted_text';
 export * from './button/button_style';
 export * from './button/button_press';
 export * from './button/button';

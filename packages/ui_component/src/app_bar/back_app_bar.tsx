@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { FittedText } from '../basics/fitted_text';
 import { KitAssetImage } from '../kit_assets/kit_asset_image';
+import { MultiroleListConst } from '../settings_list/multirole_list_const';
 import { cssColor, type Color } from '../theme/color';
-import { textStyleCss, type TextStyle } from '../theme/text_style';
+import type { TextStyle } from '../theme/text_style';
 import { useTheme } from '../theme/theme_context';
 import { CustomSearchBar, SearchIconPosition } from '../search_bar/custom_search_bar';
 import { useKitNavigation } from './kit_navigation';
@@ -12,6 +14,8 @@ export const BACK_APP_BAR_HEIGHT = 56;
 const LEADING_WIDTH = 42;
 const ARROW_SIZE = 24;
 const TITLE_STYLE: TextStyle = { fontSize: 20, fontWeight: 500, color: 0xe6000000 };
+/** A long title shrinks no further than this, then takes two lines. */
+const TITLE_FLOOR = 15;
 
 export interface BackAppBarProps {
   title?: ReactNode;
@@ -111,18 +115,9 @@ export function BackAppBar({
 
 /** A text title in the bar's title style, as the toolkit's app bar draws a plain text title. */
 function TextTitle({ text, style }: { text: string; style?: TextStyle }) {
-  return (
-    <span
-      style={{
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        ...textStyleCss(style ?? TITLE_STYLE),
-      }}
-    >
-      {text}
-    </span>
-  );
+  // The bar's width less the back button's square on each side, so that a centred title stays centred.
+  const width = Math.max(0, MultiroleListConst.instance.screenWidth - 2 * LEADING_WIDTH);
+  return <FittedText text={text} style={style ?? TITLE_STYLE} width={width} floor={TITLE_FLOOR} />;
 }
 
 export interface BackAppBarTextTitleOptions {

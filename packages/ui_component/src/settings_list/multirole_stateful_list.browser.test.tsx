@@ -86,3 +86,28 @@ describe('login field focus', () => {
     expect(focus.focusedFieldType).toBe('none');
   });
 });
+
+describe('list page title', () => {
+  it.each([
+    ['About'],
+    ['Change Phone Number'],
+    ['การจัดการความปลอดภัยของบัญชี'],
+    ['เปลี่ยนหมายเลขโทรศัพท์มือถือของบัญชีผู้ใช้'],
+    ['Account security management of the cloud account'],
+  ])('shows %j whole between the back button and the other side', async (title) => {
+    MultiroleListConst.instance.init({ screenWidth: 390 });
+    const screen = await render(
+      <div style={{ width: 390, height: 400 }}>
+        <MultiroleStatefulList appBarTitle={title} cells={() => []} preHandleCallBack={() => {}} />
+      </div>,
+    );
+    const heading = screen.getByRole('heading').element();
+    const text = heading.querySelector('span')!;
+    expect(text.textContent).toBe(title);
+    expect(text.scrollWidth).toBeLessThanOrEqual(text.clientWidth);
+    expect(text.scrollHeight).toBeLessThanOrEqual(text.clientHeight + 1);
+    expect(parseFloat(getComputedStyle(text).fontSize)).toBeGreaterThanOrEqual(15);
+    const back = screen.getByRole('button').element().getBoundingClientRect();
+    expect(text.getBoundingClientRect().left).toBeGreaterThanOrEqual(back.right);
+  });
+});

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../theme/color';
-import { textStyleCss } from '../theme/text_style';
+import { FittedText } from '../basics/fitted_text';
 import { useTheme } from '../theme/theme_context';
 import { useKitNavigation } from '../app_bar/kit_navigation';
 import { useAccessibleLabels } from '../filter/kit_texts';
@@ -11,6 +11,10 @@ import { MultiroleListConst } from './multirole_list_const';
 
 /** The list page's app bar height. */
 const APP_BAR_HEIGHT = 56;
+/** The title keeps clear of the back button's square on both sides, so it stays centred. */
+const TITLE_INSET = 56;
+/** A long title shrinks no further than this, then takes two lines. */
+const TITLE_FLOOR = 15;
 const DEFAULT_BOTTOM_CONTENT_HEIGHT = 100;
 const FALLBACK_PAGE_BACKGROUND = 0xfff2f3f7;
 const FALLBACK_BACK_ICON_COLOR = 0xff333333;
@@ -109,16 +113,19 @@ export function MultiroleStatefulList(state: MultiroleStatefulListState) {
           aria-level={1}
           style={{
             position: 'absolute',
-            left: 56,
-            right: 56,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...textStyleCss(c.textStyle.medium20TextStyle),
+            left: TITLE_INSET,
+            right: TITLE_INSET,
+            display: 'flex',
+            justifyContent: 'center',
           }}
         >
-          {state.appBarTitle}
+          <FittedText
+            text={state.appBarTitle}
+            style={c.textStyle.medium20TextStyle}
+            width={Math.max(0, c.screenWidth - 2 * TITLE_INSET)}
+            floor={TITLE_FLOOR}
+            textAlign="center"
+          />
         </div>
       </header>
       <div
