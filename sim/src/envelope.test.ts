@@ -76,7 +76,7 @@ describe('requests of the wrong shape get the failure envelope', () => {
     ],
     [
       'a GET with a body',
-      { method: 'GET', path: '/sw/business/query?trade=APP', headers: onsite, body: '{"a":1}' },
+      { method: 'GET', path: '/sw/query/user/role/list?code=u', headers: onsite, body: '{"a":1}' },
       200,
       { code: 1003 },
     ],
@@ -128,12 +128,16 @@ describe('well-formed requests', () => {
     const answer = await call(
       relay({
         teamId: 'team-demo',
-        request: { requestUrl: '/sw/business/query', method: 'GET', data: { trade: 'APP' } },
+        request: {
+          requestUrl: '/sw/query/user/role/list',
+          method: 'GET',
+          data: { code: 'u-1', condition: '{"pageFirstRowNumber":0,"pageRowNum":200}' },
+        },
       }),
     );
     expect(answer.body).toMatchObject({
       code: 200,
-      data: { code: 0, data: { list: [{ appId: 'parking' }] } },
+      data: { errCode: 0, result: { infoList: [{ roleCode: 1 }] } },
     });
   });
 });

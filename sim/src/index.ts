@@ -46,3 +46,4 @@ export {
   UNKNOWN_CHANNEL_CODE,
 } from './routes/media';
 export { ALARM_PATHS, ALARM_PAGE_LIMIT, alarmWorld, DEMO_FACE_BASE64 } from './routes/alarm';
+export { cloudInstantApps, INSTANT_APP_PATHS, ONSITE_MENUS } from './routes/instant_app';

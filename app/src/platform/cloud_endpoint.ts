@@ -10,3 +10,13 @@ export function buildCloudEndpoint(): string {
   if (typeof location !== 'undefined' && location.host) return location.host;
   return '';
 }
+
+/**
+ * The build's cloud web host (host and optional port), where the platform's
+ * web apps and their icons live: `VITE_CLOUD_WEB_HOST` when the build sets it,
+ * else the cloud endpoint. Only pages on it receive the cloud login token.
+ */
+export function buildCloudWebHost(): string {
+  const configured = (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_CLOUD_WEB_HOST;
+  return configured || buildCloudEndpoint();
+}

@@ -16,12 +16,6 @@ export const RELAY_PATH = '/openapi/connect/eds/edge/invoke';
 
 const RELAY_METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE']);
 
-/** The demo instant apps the open-API gateway lists for the team. */
-export const CLOUD_INSTANT_APPS = [
-  { appId: 'visitor', appName: 'Visitor', appUrl: '/apps/visitor/index.html' },
-  { appId: 'attendance', appName: 'Attendance', appUrl: '/apps/attendance/index.html' },
-];
-
 /** Hands a relayed request to the on-site server's route for its path. */
 async function forward(
   ctx: SimContext,
@@ -83,9 +77,5 @@ export function registerCloudRoutes(ctx: SimContext): void {
 
   apiRoute(ctx, 'POST', '/openapi/system/time/get', 'ytr', ({ ok }) =>
     ok({ time: Math.floor(Date.now() / 1000) }),
-  );
-
-  apiRoute(ctx, 'POST', '/openAPI/resource/v1/eds/permission/app/get', 'qzs', ({ ok }) =>
-    ok({ appList: CLOUD_INSTANT_APPS }),
   );
 }

@@ -6,6 +6,7 @@ import { registerCloudRoutes } from './cloud';
 import { registerDeviceRoutes } from './device';
 import { registerOnsiteRoutes } from './onsite';
 import { registerOnsiteLoginRoutes } from './onsite_login';
+import { registerInstantAppRoutes } from './instant_app';
 import { registerInstantAppDemoRoutes } from './instant_app_demo';
 import { registerMediaRoutes } from './media';
 import { registerRegistRoutes } from './regist';
@@ -29,4 +30,5 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerInstantAppDemoRoutes(ctx);
   registerMediaRoutes(ctx);
   registerAlarmRoutes(ctx);
+  registerInstantAppRoutes(ctx);
 }

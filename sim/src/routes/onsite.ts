@@ -1,11 +1,6 @@
 import type { SimContext } from '../server';
 import { apiRoute, SHAPE_CODES } from '../envelope';
 
-/** The demo on-site server's web apps, listed by its business query. */
-export const ONSITE_INSTANT_APPS = [
-  { appId: 'parking', appName: 'Parking', appUrl: '/apps/parking/index.html' },
-];
-
 /** Storage capabilities the demo management server reports as on (1) or off (0). */
 const CAPACITIES: Record<string, number> = { CAPACITY_SD_AND_HD: 1 };
 
@@ -33,11 +28,5 @@ export function registerOnsiteRoutes(ctx: SimContext): void {
     const codes = params.capabilityCodeList;
     if (!Array.isArray(codes)) return fail(SHAPE_CODES.invalidParameter, 'capabilityCodeList must be a list');
     return ok(Object.fromEntries(codes.map((c) => [String(c), APP_CAPABILITIES[String(c)] ?? 0])));
-  });
-
-  // The business query lists the server's web apps of one trade.
-  apiRoute(ctx, 'GET', '/sw/business/query', 'onsite', ({ params, ok, fail }) => {
-    if (params.trade !== 'APP') return fail(SHAPE_CODES.invalidParameter, 'unknown trade');
-    return ok({ list: ONSITE_INSTANT_APPS });
   });
 }

@@ -165,7 +165,7 @@ export function teamsOf(ctx: SimContext, userId: string): DemoTeam[] {
   return teams;
 }
 
-function userIdOf(ctx: SimContext, token: string): string | undefined {
+export function userIdOf(ctx: SimContext, token: string): string | undefined {
   // The demo platform's built-in cloud token belongs to the demo account.
   return token === SIM_CLOUD_TOKEN ? 'demo-user-1' : accountState(ctx).tokens.get(token);
 }

@@ -1,4 +1,4 @@
-import { buildCloudEndpoint } from '../../../platform/cloud_endpoint';
+import { buildCloudEndpoint, buildCloudWebHost } from '../../../platform/cloud_endpoint';
 
 let override: string | null = null;
 
@@ -10,4 +10,28 @@ export function defaultCloudEndpoint(): string {
 /** For tests and demos: points the default endpoint elsewhere; `null` restores the build's. */
 export function setDefaultCloudEndpoint(endpoint: string | null): void {
   override = endpoint;
+}
+
+let webHostOverride: string | null = null;
+
+/** Host (and optional port) of the cloud's web apps; the endpoint unless the build names another. */
+export function defaultCloudWebHost(): string {
+  return webHostOverride ?? (override !== null ? override : buildCloudWebHost());
+}
+
+/** For tests and demos: points the web host elsewhere; `null` restores the build's. */
+export function setDefaultCloudWebHost(host: string | null): void {
+  webHostOverride = host;
+}
+
+/** Whether an address is an https page of the cloud web host, the only pages that get the login token. */
+export function isCloudWebHostPage(address: string): boolean {
+  try {
+    const u = new URL(address);
+    return (
+      u.protocol === 'https:' && u.host === defaultCloudWebHost() && u.username === '' && u.password === ''
+    );
+  } catch {
+    return false;
+  }
 }

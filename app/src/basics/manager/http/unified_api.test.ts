@@ -2,28 +2,15 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_ONSITE_TOKEN } from '@vsc/sim';
 import { Printer } from '../../logger/printer';
 import { API_TABLE, ApiId, ApiUrlManager } from './api_url_manager';
-import { setCurrentTeamIdSource, type RequestMethod } from './base_request';
+import { setCurrentTeamIdSource } from './base_request';
 import { CommonApi } from './common_api';
 import { ConnectionModeContext, DirectIpConfig } from './connection_mode';
 import { closeRoad, installRoad, seen } from './http_test_support';
 import { RequestDTO, type JsonMap } from './request_dto';
 import { dataOrNull } from './api_result';
+import { GetInstantAppsRequest } from './dto/instantapp/instant_app_model';
 import { UnifiedApi } from './unified_api';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
-
-/** The instant-app list: GET on the on-site server, POST on the cloud. */
-class GetInstantAppsRequest extends RequestDTO {
-  readonly apiId = ApiId.getInstantApps;
-  override get directMethod(): RequestMethod {
-    return 'get';
-  }
-  toCloudParams(): JsonMap {
-    return { teamId: 'team-demo' };
-  }
-  toDirectParams(): JsonMap {
-    return {};
-  }
-}
 
 class PlainRequest extends RequestDTO {
   constructor(
@@ -89,14 +76,17 @@ describe('UnifiedApi.request', () => {
     errors.mockRestore();
   });
 
-  it('getInstantApps goes by GET on the on-site server and by POST to the open API', async () => {
+  it('getInstantApps goes to the on-site business query and to the open API with its own body', async () => {
     direct();
-    const onsite = dataOrNull(await UnifiedApi.request(new GetInstantAppsRequest()));
-    expect(onsite?.list).toEqual([expect.objectContaining({ appId: 'parking' })]);
-    expect(seen(sim, 'GET /sw/business/query')).toBe(1);
+    const onsite = dataOrNull(await UnifiedApi.request(new GetInstantAppsRequest('team-demo')));
+    expect(onsite?.result).toEqual(expect.arrayContaining([expect.objectContaining({ id: 104 })]));
+    expect(seen(sim, 'POST /sw/business/query')).toBe(1);
     ConnectionModeContext.instance.switchToCloudMode();
-    const cloud = dataOrNull(await UnifiedApi.request(new GetInstantAppsRequest()));
-    expect(cloud?.appList).toContainEqual(expect.objectContaining({ appId: 'visitor' }));
+    const cloud = dataOrNull(await UnifiedApi.request(new GetInstantAppsRequest('team-demo')));
+    const appInfos = (cloud?.resultList as { appInfo: { enumName?: string } }[] | undefined)?.map(
+      (e) => e.appInfo,
+    );
+    expect(appInfos?.map((a) => a.enumName)).toContain('VISITOR_MANAGE');
     expect(seen(sim, 'POST /openAPI/resource/v1/eds/permission/app/get')).toBe(1);
   });
 

@@ -180,8 +180,8 @@ describe('device pages in a cloud login', () => {
     expect(world.toasts).toEqual([messagesEn.deviceAlreadyCollected]);
     expect(await fetcher.updateDeviceFav(false, ['dev-0003', 'dev-0005'])).toEqual([]);
     expect(world.toasts).toHaveLength(1);
-    await settle();
-    expect(cloudPages()).toBeGreaterThanOrEqual(4);
+    // The refresh after a change runs in the background: wait for its page request, however busy the machine.
+    await vi.waitFor(() => expect(cloudPages()).toBeGreaterThanOrEqual(4), { timeout: 5_000 });
   });
 
   it("asks one device by id with an empty channel id, and reads an entrance camera's capabilities", async () => {
