@@ -363,6 +363,7 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
   'log-files': { needsApp: false, run: () => logFilesFigure(WORK, ROOT) },
   start: { needsApp: true, run: startSection },
   script: { needsApp: true, run: initialScriptFigure },
+  login: { needsApp: true, run: async () => (await import('./bench_speed')).loginFigure(WORK, APP_DIST) },
   lists: { needsApp: false, run: async () => (await import('./bench_speed')).listsFigure(WORK) },
   store: { needsApp: false, run: async () => (await import('./bench_speed')).storeFigure(WORK) },
   players: {

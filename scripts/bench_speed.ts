@@ -5,12 +5,14 @@
  *    rows in the same Ionic content, at 1,000 and 10,000 rows: elements in the
  *    page, keystroke to repainted list (a search that keeps about half the
  *    rows), and the 95th percentile of frame times while a wheel scrolls.
+ *  - login: tap Login (cloud password login of the demo account) to the
+ *    logged-in tab bar, against a page that only makes the same requests.
  *  - store: one committed transaction (one small row) in the browser database
  *    at a small database and at a 10 MB one, alternated in blocks.
  * Every figure is a median of per-pair ratios, pairs taken A B B A with the
  * first pair dropped.
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -216,6 +218,7 @@ async function openPage(
   browser: Browser,
   url: string,
   throttle: boolean,
+  withoutPolicy = false,
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
@@ -226,6 +229,16 @@ async function openPage(
   });
   const page = await context.newPage();
   await page.bringToFront();
+  if (withoutPolicy) {
+    // The demo platform's policy for pages other than the app allows no requests; the baseline's
+    // own document goes without it.
+    await page.route(url, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, headers });
+    });
+  }
   if (throttle) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -374,5 +387,154 @@ export async function storeFigure(work: string): Promise<void> {
     });
   } finally {
     await browser.close();
+  }
+}
+
+// ---- tap Login → logged-in tab bar --------------------------------------------
+
+const LOGIN_BASELINE_MAIN = `
+// Replays the requests handed in, one after the other, then shows one line: a page doing nothing
+// but the login's network work.
+const root = document.getElementById('root');
+root.textContent = 'ready';
+window.__replay = async (requests) => {
+  const start = performance.now();
+  for (const r of requests) {
+    const response = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined });
+    await response.text();
+  }
+  root.textContent = 'done';
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  return performance.now() - start;
+};
+`;
+
+// Notes when the logged-in tab bar was first painted.
+const LOGGED_IN_PROBE = `
+new MutationObserver(() => {
+  if (window.__loggedInMs !== undefined) return;
+  if (!document.querySelector('[data-testid="tabbarPage"][data-logined="true"]')) return;
+  window.__loggedInMs = -1;
+  requestAnimationFrame(() => requestAnimationFrame(() => { window.__loggedInMs = performance.now(); }));
+}).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+interface CapturedRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/** Headers a page's fetch may not set itself. */
+const FORBIDDEN_HEADERS =
+  /^(host|origin|referer|cookie|content-length|connection|accept-encoding|user-agent|sec-.*)$/i;
+
+async function loginRun(
+  browser: Browser,
+  url: string,
+  account: string,
+  password: string,
+): Promise<{ ms: number; requests: CapturedRequest[] }> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.bringToFront();
+    await page.addInitScript(LOGGED_IN_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Agree' }).click();
+    await page.getByTestId('NotLoggedIn').getByRole('button').click();
+    await page.getByTestId('LoginPage').waitFor();
+    await page.getByPlaceholder('Mobile Phone Number/Username', { exact: true }).fill(account);
+    await page.getByPlaceholder('Enter the password', { exact: true }).fill(password);
+    await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const requests: CapturedRequest[] = [];
+    page.on('request', (request) => {
+      if (!['xhr', 'fetch'].includes(request.resourceType())) return;
+      const headers = Object.fromEntries(
+        Object.entries(request.headers()).filter(([name]) => !FORBIDDEN_HEADERS.test(name)),
+      );
+      requests.push({ url: request.url(), method: request.method(), headers, body: request.postData() });
+    });
+    const tappedAt = await page.evaluate(() => performance.now());
+    await page.getByTestId('loginButton').tap();
+    await page.waitForFunction(
+      () => ((window as unknown as { __loggedInMs?: number }).__loggedInMs ?? -1) > 0,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    const shownAt = await page.evaluate(() => (window as unknown as { __loggedInMs: number }).__loggedInMs);
+    return { ms: shownAt - tappedAt, requests: [...requests] };
+  } finally {
+    await context.close();
+  }
+}
+
+async function baselineRun(browser: Browser, url: string, requests: CapturedRequest[]): Promise<number> {
+  const { page, close } = await openPage(browser, url, true, true);
+  try {
+    await page.waitForFunction(() => '__replay' in window);
+    return await page.evaluate(
+      (r) => (window as unknown as { __replay: (r: unknown) => Promise<number> }).__replay(r),
+      requests,
+    );
+  } finally {
+    await close();
+  }
+}
+
+/** The built app at `appDist` logs in with the demo account; the baseline lives in a folder beside it. */
+export async function loginFigure(work: string, appDist: string): Promise<void> {
+  const { DEMO_ACCOUNT, demoPassword } = await import('../sim/src/routes/account');
+  const baselineDir = await buildBenchPage(work, 'login_baseline', LOGIN_BASELINE_MAIN);
+  const here = join(appDist, 'bench-login');
+  rmSync(here, { recursive: true, force: true });
+  cpSync(baselineDir, here, { recursive: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const { startSim } = await import('../sim/src/server');
+    const dataDir = join(work, `sim_data_login_${Date.now()}`);
+    const sim = await startSim({ port: 0, appDir: appDist, dataDir });
+    try {
+      const appUrl = `${sim.url}/`;
+      let lastRequests: CapturedRequest[] = [];
+      const { a: app, b: baseline } = await alternated(
+        LIST_PAIRS,
+        async () => {
+          const run = await loginRun(browser, appUrl, DEMO_ACCOUNT, demoPassword());
+          lastRequests = run.requests;
+          return run.ms;
+        },
+        () => baselineRun(browser, `${sim.url}/bench-login/index.html`, lastRequests),
+      );
+      const ratio = median(app.map((t, i) => t / baseline[i]));
+      console.log(
+        `tap Login → logged-in tab bar, ${CPU_THROTTLING}x CPU throttling: app ${median(app).toFixed(0)} ms, ` +
+          `a page making the same ${lastRequests.length} requests ${median(baseline).toFixed(0)} ms`,
+      );
+      goal(
+        'tap Login → logged-in tab bar ÷ the requests alone',
+        `${ratio.toFixed(2)}x`,
+        '≤ 1.3x',
+        ratio <= 1.3,
+      );
+    } finally {
+      await sim.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  } finally {
+    await browser.close();
+    rmSync(here, { recursive: true, force: true });
   }
 }
