@@ -3,7 +3,8 @@ import { Printer } from '../../logger/printer';
 import { Store } from '../../notifier/store';
 import { ApiClient } from '../http/api_client';
 import { dataOrNull } from '../http/api_result';
-import { HttpResponseAdapter, isJsonMap, QZHttpResponse } from '../http/base_response';
+import type { BaseResponse } from '../http/base_response';
+import { accountOutcome, type AccountOutcome } from './account_outcome';
 import type { JsonMap } from '../http/request_dto';
 import { loginCollaborators } from './login_collaborators';
 import type { BaseLoginInfo } from './login_info';
@@ -47,6 +48,13 @@ function readFacts(data: JsonMap): AccountFacts {
     serverAddress,
     regionCode: optional('regionCode'),
   };
+}
+
+/** One log line of an operation's outcome, which it hands on. */
+function logged(what: string, outcome: AccountOutcome): AccountOutcome {
+  if (outcome.ok) Printer.infoLog(`${what} success`);
+  else Printer.errorLog(`${what} faild, reason: ${outcome.reason}, errorCode:${outcome.code ?? -1}`);
+  return outcome;
 }
 
 /** A body with "phone" when one is given, else "email" when one is given. */
@@ -100,77 +108,53 @@ export abstract class AccountManagement extends Store {
     }
   }
 
-  /** The answer's code (200 on success), -1 when the request failed. */
-  async changeUserName(userName: string): Promise<number> {
+  /** The outcome names a taken name; `accountFailureText(outcome, 'userName')` gives its toast. */
+  async changeUserName(userName: string): Promise<AccountOutcome> {
     try {
       const envelope = await ApiClient.instance.getResponse({ userName }, ACCOUNT_PATHS.update);
-      return envelope ? envelope.code : -1;
-    } catch (err) {
-      Printer.errorLog(`changeUserName error: ${String(err)}`);
-      return -1;
+      return logged('Change user name', accountOutcome(envelope, 'userName'));
     } finally {
       loginCollaborators().clearVideoCapability();
     }
   }
 
   /** Both arguments are MD5 digests made by the page. */
-  async changePassword(newPassword: string, oldPassword: string): Promise<QZHttpResponse> {
+  async changePassword(newPassword: string, oldPassword: string): Promise<AccountOutcome> {
     const envelope = await ApiClient.instance.getResponse(
       { oldPassword, newPassword },
       ACCOUNT_PATHS.passwordUpdate,
     );
-    if (envelope?.isSuccess) {
-      Printer.infoLog('Change password success');
-      return HttpResponseAdapter.getResponse(envelope);
-    }
-    Printer.errorLog(`Change password faild, errorCode:${envelope ? envelope.code : -1}`);
-    return envelope ? HttpResponseAdapter.getResponse(envelope) : new QZHttpResponse(-1, false);
+    return logged('Change password', accountOutcome(envelope, 'password'));
   }
 
-  async changePhone(phone: string, verifyGuid: string): Promise<boolean> {
+  async changePhone(phone: string, verifyGuid: string): Promise<AccountOutcome> {
     const envelope = await ApiClient.instance.getResponse({ phone, verifyGuid }, ACCOUNT_PATHS.phoneUpdate);
-    if (envelope?.isSuccess) {
-      Printer.infoLog('change phone number success');
-      return true;
-    }
-    Printer.errorLog(`change phone number faild, errorCode:${envelope ? envelope.code : -1}`);
-    return false;
+    return logged('change phone number', accountOutcome(envelope, 'other'));
   }
 
-  async changeEmail(email: string, verifyGuid: string): Promise<boolean> {
+  async changeEmail(email: string, verifyGuid: string): Promise<AccountOutcome> {
     const envelope = await ApiClient.instance.getResponse({ email, verifyGuid }, ACCOUNT_PATHS.emailUpdate);
-    if (envelope?.isSuccess) {
-      Printer.infoLog('change email number success');
-      return true;
-    }
-    Printer.errorLog(`change email number faild, errorCode:${envelope ? envelope.code : -1}`);
-    return false;
+    return logged('change email number', accountOutcome(envelope, 'other'));
   }
 
   /** Deletes the cloud account; the server's failure text is shown. The page then logs out. */
-  async accountUnregister(email: string | null, phone: string | null, verifyGuid: string): Promise<boolean> {
+  async accountUnregister(
+    email: string | null,
+    phone: string | null,
+    verifyGuid: string,
+  ): Promise<AccountOutcome> {
     const envelope = await ApiClient.instance.getResponse(
       { verifyGuid, ...contact(phone, email) },
       ACCOUNT_PATHS.unregister,
       true,
     );
-    if (envelope?.isSuccess) {
-      Printer.infoLog('Unregister account success');
-      return true;
-    }
-    Printer.errorLog(`Unregister account faild, errorCode:${envelope ? envelope.code : -1}`);
-    return false;
+    return logged('Unregister account', accountOutcome(envelope, 'other'));
   }
 
-  async setUnregisterReason(description: string, reasonList: number[]): Promise<boolean> {
+  async setUnregisterReason(description: string, reasonList: number[]): Promise<AccountOutcome> {
     const body: JsonMap = { reasonList, ...(description ? { description } : {}) };
     const envelope = await ApiClient.instance.getResponse(body, ACCOUNT_PATHS.unregisterReason);
-    if (envelope?.isSuccess) {
-      Printer.infoLog('Set account unregister reason success');
-      return true;
-    }
-    Printer.errorLog(`Set account unregister reason faild, errorCode:${envelope ? envelope.code : -1}`);
-    return false;
+    return logged('Set account unregister reason', accountOutcome(envelope, 'other'));
   }
 
   /** Made before any login: to the account host without a token. `newPassword` is as typed. */
@@ -179,17 +163,20 @@ export abstract class AccountManagement extends Store {
     newPassword: string,
     phone: string | null,
     verifyGuid: string,
-  ): Promise<QZHttpResponse> {
+  ): Promise<AccountOutcome> {
     const who = contact(phone, email);
-    if (!isJsonMap(who) || Object.keys(who).length === 0) return new QZHttpResponse(-1, false);
+    if (Object.keys(who).length === 0) return { ok: false, reason: 'refused' };
     const account = String(phone || email);
-    const envelope = await ApiClient.instance.postYtrWithHost(
-      { verifyGuid, password: MD5.MD5Encrypt(newPassword), ...who },
-      this.host,
-      ACCOUNT_PATHS.passwordReset,
-    );
-    if (envelope.isSuccess) Printer.infoLog(`Reset password success, account :${account}`);
-    else Printer.errorLog(`Reset password faild, account :${account}, errorCode:${envelope.code}`);
-    return HttpResponseAdapter.getResponse(envelope);
+    let envelope: BaseResponse | null = null;
+    try {
+      envelope = await ApiClient.instance.postYtrWithHost(
+        { verifyGuid, password: MD5.MD5Encrypt(newPassword), ...who },
+        this.host,
+        ACCOUNT_PATHS.passwordReset,
+      );
+    } catch (err) {
+      Printer.errorLog(`resetPassWord error: ${String(err)}`);
+    }
+    return logged(`Reset password, account :${account}`, accountOutcome(envelope, 'reset'));
   }
 }

@@ -22,6 +22,12 @@ import { loadCacheAndLogin } from '../../../features/launch/launch_session';
 import { launchServices } from '../../../features/launch/launch_services';
 import { LAST_LOGIN_MODE_KEY, LoginManager, TOKEN_PATH } from './login_manager';
 import { installLoginWorld, type LoginWorld } from './login_test_support';
+import {
+  accountFailureText,
+  type AccountFailureReason,
+  type AccountOperation,
+  type AccountOutcome,
+} from './account_outcome';
 import { MD5 } from './md5';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 
@@ -448,23 +454,23 @@ describe('account facts and changes', () => {
 
   it('changes the user name and refuses a wrong old password', async () => {
     await loggedIn();
-    expect(await lm().changeUserName('renamed_1')).toBe(200);
+    expect(await lm().changeUserName('renamed_1')).toEqual({ ok: true });
     const refused = await lm().changePassword(
       MD5.MD5Encrypt('new pass 1'),
       MD5.MD5Encrypt('not the old one'),
     );
-    expect([refused.code, refused.success]).toEqual([2049, false]);
+    expect(refused).toEqual({ ok: false, reason: 'oldPasswordIncorrect', code: 2049 });
     const done = await lm().changePassword(MD5.MD5Encrypt('new pass 1'), MD5.MD5Encrypt(demoPassword()));
-    expect(done.success).toBe(true);
+    expect(done).toEqual({ ok: true });
   });
 
   it('sends only the phone when both are given, and nothing for a reset without either', async () => {
     await loggedIn();
     const guid = issueVerifyGuid(sim, DEMO_ACCOUNT);
-    expect(await lm().accountUnregister('demo@example.com', DEMO_ACCOUNT, guid)).toBe(true);
-    expect(await lm().setUnregisterReason('', [0, 2])).toBe(true);
+    expect(await lm().accountUnregister('demo@example.com', DEMO_ACCOUNT, guid)).toEqual({ ok: true });
+    expect(await lm().setUnregisterReason('', [0, 2])).toEqual({ ok: true });
     const reset = await lm().resetPassWord(null, 'whatever1', null, 'guid-2');
-    expect([reset.code, reset.success]).toEqual([-1, false]);
+    expect(reset).toEqual({ ok: false, reason: 'refused' });
     expect(sim.state.requestCounts.get('POST /openapi/user/account/password/reset')).toBeUndefined();
   });
 
@@ -538,14 +544,29 @@ describe('account operations given an answer that cannot be read', () => {
     ['an empty body', ''],
   ];
 
-  it.each(ops)('%s fails as for an unreachable server, for every shape', async (_name, path, run) => {
+  /** What the page reads of a result: success, and the toast it shows. */
+  const seen = (result: unknown, operation: AccountOperation) =>
+    typeof result === 'boolean'
+      ? result
+      : (result as AccountOutcome).ok ||
+        accountFailureText(result as { reason: AccountFailureReason }, operation);
+
+  it.each(ops)('%s fails as for an unreachable server, for every shape', async (name, path, run) => {
+    const operation: AccountOperation =
+      name === 'the user-name change'
+        ? 'userName'
+        : name === 'the password change'
+          ? 'password'
+          : name === 'the password reset'
+            ? 'reset'
+            : 'other';
     await loggedIn();
     sim.faults.add({ path, drop: true, times: 1 });
-    const unreachable = await run();
+    const unreachable = seen(await run(), operation);
     const unreachableToasts = world.toasts.splice(0);
     for (const [shape, body] of shapes) {
       sim.faults.add({ path, status: 200, body, times: 1 });
-      await expect(run(), shape).resolves.toEqual(unreachable);
+      expect(seen(await run(), operation), shape).toEqual(unreachable);
       expect(world.toasts.splice(0), shape).toEqual(unreachableToasts);
     }
   });

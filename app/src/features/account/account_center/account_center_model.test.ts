@@ -6,7 +6,8 @@ import {
   AccountCenterRow,
   NameChangeRow,
 } from './account_center_model';
-import { deferred, fakeServices } from './account_center_test_support';
+import type { AccountOutcome } from '../../../basics/manager/account/account_outcome';
+import { deferred, fakeServices, outcomeOfCode } from './account_center_test_support';
 
 beforeAll(() => {
   S.load({ languageCode: 'en' });
@@ -94,7 +95,7 @@ describe('AccountNameChangeModel', () => {
     [-1, true, ['Modification failed.'], 0],
   ])('code %i with refreshed facts %s shows %j', async (code, refreshed, toasts, pops) => {
     const f = fakeServices();
-    f.manager.changeUserName.mockResolvedValueOnce(code);
+    f.manager.changeUserName.mockResolvedValueOnce(outcomeOfCode(code, 'userName'));
     f.manager.getAccountInfo.mockResolvedValueOnce(refreshed);
     await new AccountNameChangeModel(f.services, 'new_name').confirm();
     expect(f.manager.changeUserName).toHaveBeenCalledWith('new_name');
@@ -104,12 +105,12 @@ describe('AccountNameChangeModel', () => {
 
   it('drops a second OK while the change runs', async () => {
     const f = fakeServices();
-    const answer = deferred<number>();
+    const answer = deferred<AccountOutcome>();
     f.manager.changeUserName.mockReturnValueOnce(answer.promise);
     const model = new AccountNameChangeModel(f.services, 'new_name');
     const first = model.confirm();
     await model.confirm();
-    answer.resolve(200);
+    answer.resolve({ ok: true });
     await first;
     expect(f.manager.changeUserName).toHaveBeenCalledTimes(1);
     await model.confirm();

@@ -3,6 +3,7 @@ import { TextEditingController } from '@vsc/ui_component';
 import { Printer } from '../../../basics/logger/printer';
 import type { AccountInfo } from '../../../basics/manager/account/login_info';
 import { DataValidityChecker } from '../../../basics/manager/account/regist/data_validity_checker';
+import { accountFailureText } from '../../../basics/manager/account/account_outcome';
 import { S } from '../../../localization';
 import { currentAccountInfo, type AccountCenterServices } from './account_center_services';
 import { maskContact } from './page_model';
@@ -11,7 +12,6 @@ import { maskContact } from './page_model';
 export const AccountCenterRow = { userName: 1, contact: 2, security: 3 } as const;
 
 /** The answer codes of the user-name change that get their own message. */
-export const USER_NAME_CODES = { success: 200, nameUsed: 2005 } as const;
 
 /** The account centre: the facts of the current login and the way to each change. */
 export class AccountCenterModel extends Store {
@@ -115,14 +115,12 @@ export class AccountNameChangeModel extends Store {
       return;
     }
     await this.runExclusive('changeUserName', async () => {
-      const code = await s.manager.changeUserName(name);
-      if (code === USER_NAME_CODES.success) {
+      const outcome = await s.manager.changeUserName(name);
+      if (outcome.ok) {
         if (await s.manager.getAccountInfo()) s.pop();
         else s.toast(S.current.getAccountFaild);
-      } else if (code === USER_NAME_CODES.nameUsed) {
-        s.toast(S.current.userNameUsed);
       } else {
-        s.toast(S.current.modificationFailed);
+        s.toast(accountFailureText(outcome, 'userName'));
       }
     });
   }

@@ -3,26 +3,21 @@
  * so that their models run in Node tests against fakes and in the app against
  * the login manager, the verification-code service, the toasts and the navigator.
  */
+import type { AccountOutcome } from '../../../basics/manager/account/account_outcome';
 import type { AccountInfo, BaseLoginInfo } from '../../../basics/manager/account/login_info';
 import { S } from '../../../localization';
 import type { Contact } from './page_model';
-
-/** The answer of the password change as the page reads it. */
-export interface ChangeAnswer {
-  readonly isSuccess: boolean;
-  readonly code: number;
-}
 
 /** The login manager's account operations the pages call. */
 export interface AccountChangeManager {
   /** True: the account is known by its phone number; false: by its e-mail address. */
   readonly isCN: boolean;
   readonly currentLoginInfo: BaseLoginInfo | null;
-  /** The answer's code, 200 on success, -1 without an answer. */
-  changeUserName(userName: string): Promise<number>;
+  /** A taken name is named; `accountFailureText(outcome, 'userName')` gives the toast. */
+  changeUserName(userName: string): Promise<AccountOutcome>;
   getAccountInfo(): Promise<boolean>;
   /** Both arguments are MD5 digests. */
-  changePassword(newPassword: string, oldPassword: string): Promise<ChangeAnswer>;
+  changePassword(newPassword: string, oldPassword: string): Promise<AccountOutcome>;
   changePhone(phone: string, verifyGuid: string): Promise<boolean>;
   changeEmail(email: string, verifyGuid: string): Promise<boolean>;
   accountUnregister(email: string | null, phone: string | null, verifyGuid: string): Promise<boolean>;

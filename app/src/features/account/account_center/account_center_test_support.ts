@@ -1,7 +1,12 @@
 /** Fakes of the account-centre services for the models' Node tests. */
 import { vi } from 'vitest';
 import { AccountInfo, CloudLoginInfo } from '../../../basics/manager/account/login_info';
-import type { AccountCenterServices, ChangeAnswer } from './account_center_services';
+import {
+  ACCOUNT_REFUSALS,
+  type AccountOperation,
+  type AccountOutcome,
+} from '../../../basics/manager/account/account_outcome';
+import type { AccountCenterServices } from './account_center_services';
 
 export interface FakeOptions {
   isCN?: boolean;
@@ -54,11 +59,9 @@ export function fakeServices(options: FakeOptions = {}) {
   const manager = {
     isCN: options.isCN ?? true,
     currentLoginInfo: login as CloudLoginInfo | null,
-    changeUserName: vi.fn((_name: string) => Promise.resolve(200)),
+    changeUserName: vi.fn((_name: string): Promise<AccountOutcome> => Promise.resolve({ ok: true })),
     getAccountInfo: vi.fn(() => Promise.resolve(true)),
-    changePassword: vi.fn((_n: string, _o: string): Promise<ChangeAnswer> =>
-      Promise.resolve({ isSuccess: true, code: 200 }),
-    ),
+    changePassword: vi.fn((_n: string, _o: string): Promise<AccountOutcome> => Promise.resolve({ ok: true })),
     changePhone: vi.fn((_p: string, _g: string) => Promise.resolve(true)),
     changeEmail: vi.fn((_e: string, _g: string) => Promise.resolve(true)),
     accountUnregister: vi.fn((_e: string | null, _p: string | null, _g: string) => Promise.resolve(true)),
@@ -110,4 +113,11 @@ export function fakeServices(options: FakeOptions = {}) {
     },
     pressPasswordChangedOk: () => passwordChangedOk?.(),
   };
+}
+
+/** The outcome the login manager gives for an answer code of an operation (-1: no answer). */
+export function outcomeOfCode(code: number, operation: AccountOperation): AccountOutcome {
+  if (code === 200) return { ok: true };
+  if (code === -1) return { ok: false, reason: 'notReached' };
+  return { ok: false, reason: ACCOUNT_REFUSALS[operation][code] ?? 'refused', code };
 }

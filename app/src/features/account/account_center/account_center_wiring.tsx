@@ -32,16 +32,13 @@ function manager(): AccountChangeManager {
     },
     changeUserName: (name) => m.changeUserName(name),
     getAccountInfo: () => m.getAccountInfo(),
-    changePassword: async (n, o) => {
-      const answer = await m.changePassword(n, o);
-      return { isSuccess: answer.success, code: answer.code };
-    },
-    changePhone: (phone, guid) => m.changePhone(phone, guid),
-    changeEmail: (email, guid) => m.changeEmail(email, guid),
-    accountUnregister: (email, phone, guid) => m.accountUnregister(email, phone, guid),
+    changePassword: (n, o) => m.changePassword(n, o),
+    changePhone: async (phone, guid) => (await m.changePhone(phone, guid)).ok,
+    changeEmail: async (email, guid) => (await m.changeEmail(email, guid)).ok,
+    accountUnregister: async (email, phone, guid) => (await m.accountUnregister(email, phone, guid)).ok,
     logout: () => m.logout(),
     autoLogout: () => m.autoLogout(),
-    setUnregisterReason: (text, list) => m.setUnregisterReason(text, list),
+    setUnregisterReason: async (text, list) => (await m.setUnregisterReason(text, list)).ok,
   };
 }
 

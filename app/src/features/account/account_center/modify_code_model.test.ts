@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../localization';
-import { deferred, fakeServices } from './account_center_test_support';
+import type { AccountOutcome } from '../../../basics/manager/account/account_outcome';
+import { deferred, fakeServices, outcomeOfCode } from './account_center_test_support';
 import { ModifyCodeModel, ModifyCodeRow } from './modify_code_model';
 
 beforeAll(() => {
@@ -72,7 +73,7 @@ describe('ModifyCodeModel', () => {
     [-1, 'Modification failed.'],
   ])('failure code %i shows %j and leaves the page free', async (code, toast) => {
     const { f, model } = filled('Demo@2024', 'New@2024');
-    f.manager.changePassword.mockResolvedValueOnce({ isSuccess: false, code });
+    f.manager.changePassword.mockResolvedValueOnce(outcomeOfCode(code, 'password'));
     await model.confirm();
     expect(f.toasts).toEqual([toast]);
     expect(model.isLeavingBlocked).toBe(false);
@@ -81,7 +82,7 @@ describe('ModifyCodeModel', () => {
 
   it('drops a second OK while the change runs and hides the overlay when it throws', async () => {
     const { f, model } = filled('Demo@2024', 'New@2024');
-    const answer = deferred<{ isSuccess: boolean; code: number }>();
+    const answer = deferred<AccountOutcome>();
     f.manager.changePassword.mockReturnValueOnce(answer.promise);
     const first = model.confirm();
     await model.confirm();

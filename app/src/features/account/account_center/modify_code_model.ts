@@ -2,6 +2,7 @@ import { Store } from '../../../basics/notifier/store';
 import { TextEditingController } from '@vsc/ui_component';
 import { Printer } from '../../../basics/logger/printer';
 import { DataValidityChecker } from '../../../basics/manager/account/regist/data_validity_checker';
+import { accountFailureText } from '../../../basics/manager/account/account_outcome';
 import { S } from '../../../localization';
 import type { AccountCenterServices } from './account_center_services';
 
@@ -9,7 +10,6 @@ import type { AccountCenterServices } from './account_center_services';
 export const ModifyCodeRow = { oldPassword: 1, newPassword: 2, confirm: 3 } as const;
 
 /** Answer codes of the password change that get their own message. */
-export const PASSWORD_CODES = { sameAsOld: 2012, oldIncorrect: 2049 } as const;
 
 /** One password field: its text, whether it shows dots, whether it was ever edited. */
 export class PasswordField {
@@ -82,16 +82,12 @@ export class ModifyCodeModel extends Store {
         if (!(await s.isConnect())) return s.toast(S.current.noNet);
         s.showLoading();
         const answer = await s.manager.changePassword(s.md5(newPassword), s.md5(oldPassword));
-        if (answer.isSuccess) {
+        if (answer.ok) {
           this.isLeavingBlocked = true;
           this.changed();
           s.showPasswordChanged(() => void this.logoutAfterChange());
-        } else if (answer.code === PASSWORD_CODES.sameAsOld) {
-          s.toast(S.current.pwdIsSame);
-        } else if (answer.code === PASSWORD_CODES.oldIncorrect) {
-          s.toast(S.current.oldPasswordIncorrectErrorTip);
         } else {
-          s.toast(S.current.modificationFailed);
+          s.toast(accountFailureText(answer, 'password'));
         }
       } catch (err) {
         Printer.errorLog(`confirmChangeCode error ${String(err)}`);

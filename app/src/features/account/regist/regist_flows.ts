@@ -8,6 +8,7 @@ import { Printer } from '../../../basics/logger/printer';
 import { CloudLoginInfo } from '../../../basics/manager/account/login_info';
 import { loginCollaborators } from '../../../basics/manager/account/login_collaborators';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
+import { accountFailureText } from '../../../basics/manager/account/account_outcome';
 import { MD5 } from '../../../basics/manager/account/md5';
 import { DataValidityChecker } from '../../../basics/manager/account/regist/data_validity_checker';
 import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
@@ -179,9 +180,6 @@ export interface ResetPasswordArguments {
   verifyGuid?: string | null;
 }
 
-/** Code of the account service for a new password equal to the old one. */
-export const RESET_PASSWORD_SAME_CODE = 2012;
-
 /** "Finish": the password rule, then the reset with the proof of the code check. */
 export async function submitResetPassword(
   screen: FlowScreen,
@@ -200,15 +198,13 @@ export async function submitResetPassword(
       args.verifyGuid ?? '',
     ),
   );
-  if (response.success) {
+  if (response.ok) {
     // The proof is spent: nothing keeps it after the reset.
     RegistManager.instance.clearVerifyGuid();
     screen.toast(s.resetPasswordSuccess);
     screen.context.navigator.popUntil('loginPage');
-  } else if (response.code === RESET_PASSWORD_SAME_CODE) {
-    screen.toast(s.resetPwdIsSame);
   } else {
-    screen.toast(s.resetPasswordFaild);
+    screen.toast(accountFailureText(response, 'reset'));
   }
 }
 
