@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNodePlatform } from '../../../../platform/node_platform';
+import { installPlatform, platform } from '../../../../platform/platform';
+import {
+  loginCollaborators,
+  resetLoginCollaborators,
+} from '../../../../basics/manager/account/login_collaborators';
+import { MessageManager } from '../../manager/message_manager';
+import {
+  AlarmFilterManager,
+  filterTimeProblem,
+  filterTimeText,
+  parseFilterTime,
+  timeDialogAccepts,
+  todayStart,
+} from './alarm_filter_manager';
+
+beforeEach(() => {
+  installPlatform(createNodePlatform());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('alarm filter record', () => {
+  it.each<[string, Partial<AlarmFilterManager>, boolean]>([
+    ['nothing', {}, false],
+    ['only an end time', { endTime: '2026-12-01 00:00:00' }, true],
+    ['a device', { deviceIds: ['d'] }, true],
+    ['a type', { eventTypes: ['t'] }, true],
+  ])('%s: has a condition %s', (_n, values, expected) => {
+    expect(Object.assign(new AlarmFilterManager('u', 't'), values).hasCondition).toBe(expected);
+  });
+
+  it('stores per user and team, and a save switched off clears the copy but keeps the values', async () => {
+    const f = new AlarmFilterManager('u1', 'team-a');
+    await f.savePreferenceToCache(true, ['d'], ['c'], ['A'], '2026-12-01 00:00:00', '2026-12-02 00:00:00');
+    const prefs = platform().preferences;
+    expect(prefs.get('alarmSavePreference-u1-team-a')).toBe(true);
+    expect(prefs.get('currentEventTypes-u1-team-a')).toEqual(['A']);
+
+    const same = new AlarmFilterManager('u1', 'team-a');
+    await same.getPreferenceFromCache();
+    expect(same).toMatchObject({
+      isSavePreference: true,
+      deviceIds: ['d'],
+      channelIds: ['c'],
+      eventTypes: ['A'],
+      endTime: '2026-12-02 00:00:00',
+    });
+    const otherTeam = new AlarmFilterManager('u1', 'team-b');
+    await otherTeam.getPreferenceFromCache();
+    expect(otherTeam.hasCondition).toBe(false);
+
+    await same.savePreferenceToCache(false, ['x'], [], ['B'], '', '');
+    expect(same.eventTypes).toEqual(['B']);
+    const again = new AlarmFilterManager('u1', 'team-a');
+    await again.getPreferenceFromCache();
+    expect(again).toMatchObject({ isSavePreference: false, eventTypes: [], deviceIds: [], startTime: '' });
+  });
+
+  it('without a login the key has an empty user part', async () => {
+    await new AlarmFilterManager('', 't').savePreferenceToCache(true, [], [], ['A'], '', '');
+    expect(platform().preferences.get('currentEventTypes--t')).toEqual(['A']);
+  });
+});
+
+describe('time range checks', () => {
+  it.each<[string, string, string, string | null]>([
+    ['start without end', '2026-12-01 00:00:00', '', 'noSelectEndTime'],
+    ['end without start', '', '2026-12-01 00:00:00', 'noSelectStartTime'],
+    ['equal to the second', '2026-12-01 10:00:00', '2026-12-01 10:00:00', 'startTimeAfterEndTime'],
+    ['start after end', '2026-12-02 00:00:00', '2026-12-01 00:00:00', 'startTimeAfterEndTime'],
+    ['a proper range', '2026-12-01 00:00:00', '2026-12-01 00:00:01', null],
+    ['no time at all', '', '', null],
+  ])('%s', (_n, start, end, expected) => {
+    expect(filterTimeProblem(start, end)).toBe(expected);
+  });
+
+  it('the dialog lets equal times through and texts round-trip in local time', () => {
+    const t = new Date(2026, 11, 1, 9, 5, 7);
+    expect(timeDialogAccepts(t, new Date(t))).toBe(true);
+    expect(timeDialogAccepts(new Date(t.getTime() + 1), t)).toBe(false);
+    expect(filterTimeText(t)).toBe('2026-12-01 09:05:07');
+    expect(parseFilterTime('2026-12-01 09:05:07')).toEqual(t);
+    expect(parseFilterTime('2026-02-30 00:00:00')).toBeNull();
+    expect(parseFilterTime('yesterday')).toBeNull();
+    expect(todayStart(t)).toEqual(new Date(2026, 11, 1));
+  });
+});
+
+describe('remembered side tab', () => {
+  it('is reset by the logout', () => {
+    resetLoginCollaborators();
+    MessageManager.resetForTests();
+    MessageManager.instance.setSelectedConfigType(2);
+    loginCollaborators().resetSelectedConfigType();
+    expect(MessageManager.instance.selectedConfigType).toBe(0);
+  });
+});
