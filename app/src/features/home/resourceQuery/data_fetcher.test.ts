@@ -85,6 +85,17 @@ describe('pagination', () => {
     expect(await fetcher.loadMoreData()).toEqual([]);
     expect(cloudPages()).toBe(asked);
   });
+
+  it('a page that got no answer keeps the page number, so the next load asks for it again', async () => {
+    await cloudLogin();
+    const fetcher = new DeviceDataFetcher();
+    await fetcher.fetchData(param({ teamOrgIdList: ['org-01'] }));
+    sim.faults.add({ path: SIM_PATHS.cloudDeviceList, drop: true, times: 1 });
+    expect(await fetcher.loadMoreData()).toEqual([]);
+    expect([fetcher.lastQueryFailed, fetcher.paginationInfo.pageNo]).toEqual([true, 1]);
+    expect(await fetcher.loadMoreData()).toHaveLength(20);
+    expect([fetcher.lastQueryFailed, fetcher.paginationInfo.pageNo]).toEqual([false, 2]);
+  });
 });
 
 describe('device pages in a cloud login', () => {

@@ -197,6 +197,8 @@ async function subscribeAllDeviceCodes(): Promise<void> {
  */
 export abstract class DataFetcher<T> {
   paginationInfo = new PaginationInfo();
+  /** The last page request got no answer (as against an empty page). */
+  lastQueryFailed = false;
   private generation = 0;
 
   /** Marks a new request; the returned check tells whether it is still the newest one for its team. */
@@ -216,8 +218,15 @@ export abstract class DataFetcher<T> {
   async loadMoreData(): Promise<T[] | null> {
     const p = this.paginationInfo;
     if (p.pageNo * PAGE_SIZE >= p.total) return [];
-    p.pageNo = p.pageNo + 1;
-    return this._httpQueryData(false);
+    const before = p.pageNo;
+    p.pageNo = before + 1;
+    const page = await this._httpQueryData(false);
+    // A page that got no answer is asked for again by the next load.
+    if (page !== null && this.lastQueryFailed && p === this.paginationInfo) {
+      p.restart();
+      p.pageNo = before;
+    }
+    return page;
   }
 }
 
@@ -261,6 +270,7 @@ export class DeviceDataFetcher extends DataFetcher<ResourceDevInfo> {
       _resourceInfoLog('device', 'page', 'superseded', `pageNo=${pageNo}`);
       return null;
     }
+    this.lastQueryFailed = !answer;
     if (!answer) return [];
     if (answer.total !== undefined) this.paginationInfo.total = answer.total;
     const devices = _offlineWhenCloudEdgeOffline(answer.deviceList ?? []);
@@ -416,6 +426,7 @@ export class OrgDataFetcher extends DataFetcher<ResourceOrgInfo> {
     }
     const answer = await api.getOrgList({ ...map, pageNo: pagination.pageNo, pageSize: PAGE_SIZE });
     if (!current()) return null;
+    this.lastQueryFailed = !answer;
     if (!answer) {
       pagination.total = 0;
       return [];
