@@ -399,7 +399,8 @@ test.describe('login screen', () => {
     await seen;
     await expect(page.getByTestId('CaptchaDialog')).toBeVisible();
     await expect(page.getByTestId('verifyCodeButton')).toHaveText('Send Code');
-    await captcha.getByRole('button', { name: 'Pass' }).click();
+    // The true answer still counts. A DOM click: the frame goes away with the dialog it closes.
+    await captcha.getByRole('button', { name: 'Pass' }).dispatchEvent('click');
     await expect(page.getByTestId('CaptchaDialog')).toHaveCount(0);
     await expect(page.getByTestId('verifyCodeButton')).toHaveText(/^\d+s$/);
   });
