@@ -40,6 +40,7 @@ export {
   MEDIA_CHANNELS,
   MEDIA_PATHS,
   mediaState,
+  mediaUrlAnswerFor,
   segmentsOf,
   SEGMENTS_PER_DAY,
   SITE_TRANSPORTS,

@@ -186,20 +186,28 @@ function streamHost(call: ApiCall, device: SimDevice): string {
   return device.ip;
 }
 
-function urlAnswer(ctx: SimContext, call: ApiCall, kind: 'live' | 'talk' | 'playback'): SimReply {
-  const found = channelOf(ctx, call.params.channelIndexCode);
-  if (!found) return call.fail(UNKNOWN_CHANNEL_CODE, 'The channel does not exist.');
-  const host = streamHost(call, found.device);
+/** A stream URL answer as the platform writes it, for a channel whose stream is at `host`. */
+export function mediaUrlAnswerFor(
+  channelId: string,
+  host: string,
+  kind: 'live' | 'talk' | 'playback' = 'live',
+  beginTime = '',
+): { url: string; accessToken: string } {
   // Written as the platform writes it: the nat address keeps its ":" unencoded.
   const query =
-    kind === 'playback'
-      ? `kind=playback&beginTime=${String(call.params.beginTime)}&nat=${host}:8000`
-      : `kind=${kind}`;
-  const empty = found.channel.id === MEDIA_CHANNELS.defaultCredentials;
+    kind === 'playback' ? `kind=playback&beginTime=${beginTime}&nat=${host}:8000` : `kind=${kind}`;
+  const empty = channelId === MEDIA_CHANNELS.defaultCredentials;
   const accessToken = base64Json(
     empty ? { username: '', passwd: '' } : { username: DEVICE_USER, passwd: devicePassword() },
   );
-  return call.ok({ url: `rtsp://${host}:554/openUrl/${found.channel.id}?${query}`, accessToken });
+  return { url: `rtsp://${host}:554/openUrl/${channelId}?${query}`, accessToken };
+}
+
+function urlAnswer(ctx: SimContext, call: ApiCall, kind: 'live' | 'talk' | 'playback'): SimReply {
+  const found = channelOf(ctx, call.params.channelIndexCode);
+  if (!found) return call.fail(UNKNOWN_CHANNEL_CODE, 'The channel does not exist.');
+  const begin = kind === 'playback' ? (call.params.beginTime as string) : '';
+  return call.ok(mediaUrlAnswerFor(found.channel.id, streamHost(call, found.device), kind, begin));
 }
 
 /** The seeded segments of a channel between two instants, whole days from midnight UTC. */

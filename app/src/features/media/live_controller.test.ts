@@ -1,0 +1,337 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LiveStreamPlayer, StreamPlayerPlugin } from '@vsc/stream_player_plugin';
+import {
+  installStreamPlayerHost,
+  PLAYER_SCENARIOS,
+  type StreamPlayerHost,
+} from '@vsc/stream_player_plugin/host';
+import { StreamStrategyPlugin } from '@vsc/stream_strategy_plugin';
+import { LOGIN_DELAY_MS } from '@vsc/device_operator_plugin/host';
+import { mediaUrlAnswerFor } from '@vsc/sim';
+import { AccountInfo, CloudLoginInfo, HttpConnectParameter } from '../../basics/manager/account/login_info';
+import { LoginManager } from '../../basics/manager/account/login_manager';
+import { apiOk } from '../../basics/manager/http/api_result';
+import { OperationLogRepo } from '../../basics/manager/http/operation_log_repo';
+import { UnifiedApi } from '../../basics/manager/http/unified_api';
+import { ConnectivityResult } from '../../basics/network/network_util';
+import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
+import { S } from '../../localization';
+import { FileUtil } from '../../basics/utils/file_manager';
+import { DEFAULT_DEVICE_USER, setDefaultDevicePasswordForTests } from '../../platform/device_credentials';
+import type { AppLifecycleState } from '../../platform/app_shell';
+import { DeviceManager } from '../device/device_manager';
+import { DeviceQzsApi } from '../device/device_qzs_api';
+import { DeviceNotificationType } from '../device/device_enums';
+import {
+  closeDeviceWorld,
+  edgeDevice,
+  installDeviceWorld,
+  type DeviceWorld,
+} from '../device/device_test_support';
+import { ResourceDevStatus } from '../home/model/resource_enums';
+import { ClarityMemoryManager } from './clarity_memory_manager';
+import { LiveController, LiveStreamLockingStatus, STOP_DELAY_MS } from './live_controller';
+import { setLiveControllerCollaborators } from './live_controller_collaborators';
+import { previewOf } from './media_test_support';
+import { OxaStreamStrategyCreater } from './oxa_stream_strategy_creater';
+import { StreamStatus } from './stream_status';
+import type { Device } from '../device/device';
+
+const SERIAL = 'OXA-DEMO-0001';
+const PASSWORD = 'ctl:pw@1';
+
+let world: DeviceWorld;
+let players: StreamPlayerHost;
+let device: Device;
+let lifecycle: ((s: AppLifecycleState) => void) | null;
+let permission: number;
+let logs: string[];
+const keyframes: unknown[] = [];
+const askedStreams: number[] = [];
+
+async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+/** Drives the fake clock until the operation ends, however long its real steps take. */
+async function finish<T>(operation: Promise<T>): Promise<T> {
+  let done = false;
+  void operation.finally(() => (done = true));
+  for (let i = 0; i < 200 && !done; i++) await vi.advanceTimersByTimeAsync(50);
+  return operation;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  S.load({ languageCode: 'en' });
+  world = await installDeviceWorld({ natSerials: [SERIAL] });
+  setDefaultDevicePasswordForTests(PASSWORD);
+  vi.stubEnv('SIM_DEVICE_PASSWORD', PASSWORD);
+  players = installStreamPlayerHost(world.platform.messengers.host, {
+    scheduler: world.platform.clock,
+    now: () => Date.now(),
+    files: { mkdirs: () => Promise.resolve(), writeFile: () => Promise.resolve() },
+    devices: world.host,
+    credentials: { user: DEFAULT_DEVICE_USER, password: PASSWORD },
+    textures: false,
+    scenarios: { 'ch-no-stream': PLAYER_SCENARIOS.noStream, 'ch-fail-aux': PLAYER_SCENARIOS.failOnAux },
+  });
+  StreamPlayerPlugin.resetForTests();
+  StreamPlayerPlugin.setMessenger(world.platform.messenger);
+  StreamStrategyPlugin.setMessenger(world.platform.messenger);
+  void StreamPlayerPlugin.instance;
+  GeneralSettingsManager.resetForTests();
+  await GeneralSettingsManager.instance.init();
+  ClarityMemoryManager.resetForTests();
+  LoginManager.resetForTests();
+  const record = new CloudLoginInfo({
+    account: 'demo',
+    password: '',
+    accountInfo: new AccountInfo({
+      uid: 'uid-1',
+      connectParameter: new HttpConnectParameter('cloud', 'tok'),
+    }),
+  });
+  LoginManager.instance.currentLoginInfo = record;
+  world.login.record = record;
+  DeviceManager.instance.connectivity = ConnectivityResult.wifi;
+  askedStreams.length = 0;
+  vi.spyOn(DeviceQzsApi, 'doQueryLiveUrlRequest').mockImplementation((q) => {
+    askedStreams.push(q.streamType);
+    return Promise.resolve(mediaUrlAnswerFor(q.channelId, '10.0.0.5'));
+  });
+  // The thumbnail's file is the capture's business; a real write would race the fake clock.
+  vi.spyOn(FileUtil, 'createFile').mockResolvedValue(undefined);
+  keyframes.length = 0;
+  vi.spyOn(UnifiedApi, 'request').mockImplementation((dto) => {
+    keyframes.push(dto.toParams());
+    return Promise.resolve(apiOk({}));
+  });
+  logs = [];
+  const repo = OperationLogRepo.instance;
+  vi.spyOn(repo, 'liveStart').mockImplementation((c) => void logs.push(`start ${c}`));
+  vi.spyOn(repo, 'liveStartFail').mockImplementation((c, cause) => void logs.push(`fail ${c} ${cause}`));
+  vi.spyOn(repo, 'liveStop').mockImplementation((c) => void logs.push(`stop ${c}`));
+  permission = 2;
+  lifecycle = null;
+  setLiveControllerCollaborators({
+    livePermission: () => permission,
+    onAppLifecycleChange: (l) => {
+      lifecycle = l;
+      return () => (lifecycle = null);
+    },
+  });
+  device = edgeDevice(SERIAL);
+  DeviceManager.instance._updateDeviceToMemory(device);
+  const login = device.tryLogin();
+  await settle(LOGIN_DELAY_MS);
+  expect(await login).toBe(true);
+});
+
+afterEach(() => {
+  players.uninstall();
+  setLiveControllerCollaborators(null);
+  setDefaultDevicePasswordForTests(null);
+  vi.unstubAllEnvs();
+  closeDeviceWorld(world);
+  vi.useRealTimers();
+});
+
+async function windowOf(channelId = 'ch-0001-1'): Promise<{ c: LiveController; statuses: StreamStatus[] }> {
+  const player = new LiveStreamPlayer();
+  await player.create();
+  const info = previewOf(device, channelId);
+  info.devInfo.status = ResourceDevStatus.online;
+  const c = new LiveController(false, player, info);
+  const statuses: StreamStatus[] = [];
+  c.subscribe(() => {
+    const s = c.statusWapper.status;
+    if (statuses[statuses.length - 1] !== s) statuses.push(s);
+  });
+  return { c, statuses };
+}
+
+describe('start and stop', () => {
+  it('init → streaming → decoding → streaming → playing, one live-start entry and a key frame asked', async () => {
+    const { c, statuses } = await windowOf();
+    await c.tryStartLive();
+    await settle(2_000);
+    expect(statuses).toEqual([
+      StreamStatus.streaming,
+      StreamStatus.decoding,
+      StreamStatus.streaming,
+      StreamStatus.playing,
+    ]);
+    expect(logs).toEqual(['start ch ch-0001-1']);
+    expect(keyframes).toContainEqual({ channelId: 'ch-0001-1', quality: 2, teamId: 'team-demo' });
+    await finish(c.tryStopLive());
+    expect(c.statusWapper.status).toBe(StreamStatus.init);
+    expect(logs).toEqual(['start ch ch-0001-1', 'stop ch ch-0001-1']);
+  });
+
+  it('no live permission: the window shows it and ignores every later status', async () => {
+    permission = 0;
+    const { c } = await windowOf();
+    await c.tryStartLive();
+    await finish(c.tryStopLive());
+    c.listenerDeviceStateChanged({ type: DeviceNotificationType.offline });
+    expect(c.statusWapper.status).toBe(StreamStatus.noLivePermission);
+    expect(players.calls.filter((x) => x.method === 'play')).toEqual([]);
+  });
+
+  it('no network: one noNetwork status and one notification for many sets', async () => {
+    DeviceManager.instance.connectivity = ConnectivityResult.none;
+    const { c } = await windowOf();
+    const seen = vi.fn();
+    c.subscribe(seen);
+    await c.tryStartLive();
+    c.listenerLiveStreamPlayerStatus();
+    expect([c.statusWapper.status, c.statusWapper.message]).toEqual([
+      StreamStatus.noNetwork,
+      S.current.unavailableNetwork,
+    ]);
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the lock', () => {
+  it('a stop during a start: the start completes, is logged as interrupted, then stops', async () => {
+    const { c } = await windowOf();
+    await c.tryStartLive();
+    expect(c.lockingStatus).toBe(LiveStreamLockingStatus.startStepLocking);
+    await c._stopLive();
+    await settle(STOP_DELAY_MS + 500);
+    expect(logs).toEqual(['fail ch ch-0001-1 stream_start_interrupted']);
+    expect(players.calls.filter((x) => x.method === 'stop')).toHaveLength(1);
+  });
+
+  it('a second start before the start ends withdraws the pending stop', async () => {
+    const { c } = await windowOf();
+    await c.tryStartLive();
+    await c._stopLive();
+    await c._startLive('aux');
+    await settle(2_000);
+    expect(players.calls.filter((x) => x.method === 'stop')).toEqual([]);
+    expect(c.statusWapper.status).toBe(StreamStatus.playing);
+  });
+
+  it('a start during a stop starts after the stop; a stop of a start that failed is dropped', async () => {
+    const { c } = await windowOf();
+    await c.tryStartLive();
+    await settle(2_000);
+    void c._stopLive();
+    await c._startLive('aux');
+    await settle(STOP_DELAY_MS + 2_000);
+    expect(players.calls.map((x) => x.method).filter((m) => m === 'play' || m === 'stop')).toEqual([
+      'play',
+      'stop',
+      'play',
+    ]);
+    expect(c.isPlaying).toBe(true);
+
+    // A start whose strategy fails, with a stop asked meanwhile: the next start much later is not stopped.
+    await finish(c.tryStopLive());
+    vi.spyOn(OxaStreamStrategyCreater, 'create').mockRejectedValueOnce(new Error('device offline'));
+    const stopsBefore = players.calls.filter((x) => x.method === 'stop').length;
+    void c._startLive('aux');
+    void c._stopLive();
+    await settle(100);
+    await c._startLive('aux');
+    await settle(60_000);
+    expect(players.calls.filter((x) => x.method === 'stop').length).toBe(stopsBefore);
+  });
+});
+
+describe('time-outs and the quality step', () => {
+  it('third → aux → main on time-outs, then a stop with "Failed to start the stream", nothing remembered', async () => {
+    ClarityMemoryManager.saveLiveClarity(
+      previewOf(device, 'ch-no-stream').channelNode.resourceOnlyId,
+      'third',
+    );
+    const { c } = await windowOf('ch-no-stream');
+    await c.tryStartLive();
+    for (let i = 0; i < 3; i++) await settle(11_000 + STOP_DELAY_MS + 500);
+    expect(askedStreams).toEqual([3, 2, 1]);
+    expect([c.statusWapper.status, c.statusWapper.message]).toEqual([
+      StreamStatus.decodeTimeout,
+      S.current.failToStream,
+    ]);
+    expect(ClarityMemoryManager.getLiveClarity(c.previewInfo.channelNode.resourceOnlyId)).toBe('third');
+  });
+
+  it('the login time-out fires 31 s after login', async () => {
+    const { c } = await windowOf();
+    c.listenerDeviceStateChanged({ type: DeviceNotificationType.offline });
+    expect(c.statusWapper.message).toBe(S.current.loggingIn);
+    await settle(30_999);
+    expect(c.statusWapper.status).toBe(StreamStatus.login);
+    await settle(1);
+    expect([c.statusWapper.status, c.statusWapper.message]).toEqual([
+      StreamStatus.loginTimeout,
+      S.current.accessDeviceError,
+    ]);
+  });
+
+  it('a player failure while the record says offline shows "Device Offline" with no quality step', async () => {
+    const { c } = await windowOf('ch-fail-aux');
+    c.previewInfo.devInfo.status = ResourceDevStatus.offline;
+    vi.spyOn(c.liveStreamPlayer, 'value', 'get').mockReturnValue({
+      ...c.liveStreamPlayer.value,
+      status: 'failed',
+    } as never);
+    c.listenerLiveStreamPlayerStatus();
+    expect(c.statusWapper.status).toBe(StreamStatus.deviceOffline);
+    expect(c.streamType).toBe('aux');
+  });
+});
+
+describe('device and lifecycle', () => {
+  it('offline while playing stops and shows logging in; online restarts, not while playback is active', async () => {
+    const { c } = await windowOf();
+    await c.tryStartLive();
+    await settle(2_000);
+    c.listenerDeviceStateChanged({ type: DeviceNotificationType.offline });
+    await settle(STOP_DELAY_MS + 100);
+    expect(c.statusWapper.status).toBe(StreamStatus.login);
+    setLiveControllerCollaborators({ isPlaybackActive: () => true });
+    c.listenerDeviceStateChanged({ type: DeviceNotificationType.online });
+    await settle(2_000);
+    expect(c.statusWapper.status).toBe(StreamStatus.login);
+    setLiveControllerCollaborators({ isPlaybackActive: () => false });
+    c.listenerDeviceStateChanged({ type: DeviceNotificationType.online });
+    await settle(2_000);
+    expect(c.isPlaying).toBe(true);
+  });
+
+  it.each([
+    ['2 s: restarts keeping the picture', 2, false, StreamStatus.playing],
+    ['5 s: restarts with the loading view', 5, true, StreamStatus.playing],
+    ['30 s, device still online: restarts at once', 30, true, StreamStatus.playing],
+  ])('back after %s', async (_n, seconds, loadingShown, final) => {
+    const { c, statuses } = await windowOf();
+    await c.tryStartLive();
+    await settle(2_000);
+    lifecycle!('paused');
+    await settle(seconds * 1000);
+    expect(c.statusWapper.status).toBe(StreamStatus.init);
+    statuses.length = 0;
+    lifecycle!('resumed');
+    await settle(3_000);
+    expect(statuses.includes(StreamStatus.streaming) && statuses[0] === StreamStatus.streaming).toBe(
+      loadingShown,
+    );
+    expect(c.statusWapper.status).toBe(final);
+  });
+
+  it('a window the user paused stays paused whatever the time away', async () => {
+    const { c } = await windowOf();
+    await c.tryStartLive();
+    await settle(2_000);
+    await c.togglePause();
+    lifecycle!('paused');
+    await settle(60_000);
+    lifecycle!('resumed');
+    await settle(3_000);
+    expect(c.statusWapper.status).toBe(StreamStatus.pause);
+  });
+});

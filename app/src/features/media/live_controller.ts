@@ -1,0 +1,716 @@
+import type { Subscription } from 'rxjs';
+import {
+  StreamPlayerStatus,
+  type LiveStreamPlayer,
+  type LiveStreamPlayerDelegate,
+} from '@vsc/stream_player_plugin';
+import { STREAM_TYPES, type StreamType } from '@vsc/stream_player_plugin/stream_types';
+import { Printer } from '../../basics/logger/printer';
+import { LoginManager } from '../../basics/manager/account/login_manager';
+import { KeyframeRequest } from '../../basics/manager/http/media_requests';
+import { OperationLogRepo } from '../../basics/manager/http/operation_log_repo';
+import { UnifiedApi } from '../../basics/manager/http/unified_api';
+import { ConnectivityResult, NetworkUtil } from '../../basics/network/network_util';
+import { Store } from '../../basics/notifier/store';
+import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
+import { CountDownTimer } from '../../basics/utils/count_down_timer';
+import { FileUtil } from '../../basics/utils/file_manager';
+import { ToastUtil } from '../../basics/utils/toast_util';
+import { S } from '../../localization';
+import type { AppLifecycleState } from '../../platform/app_shell';
+import { platform } from '../../platform/platform';
+import { DeviceNotificationType } from '../device/device_enums';
+import { DeviceManager } from '../device/device_manager';
+import type { DeviceNotificationMessageWrapper } from '../device/notifier_device';
+import { isDevOnline } from '../home/model/resource_enums';
+import { ClarityMemoryManager } from './clarity_memory_manager';
+import { liveControllerCollaborators } from './live_controller_collaborators';
+import { mediaLoginMode } from './media_login_mode';
+import { OxaStreamStrategyCreater, StreamStrategyType } from './oxa_stream_strategy_creater';
+import type { PreviewInfo } from './preview_info';
+import {
+  isFinalFailureStatus,
+  StreamStatus,
+  StreamStatusTimeoutTimer,
+  StreamStatusWapper,
+} from './stream_status';
+
+/** What holds the controller's lock. */
+export enum LiveStreamLockingStatus {
+  unLocked = 0,
+  startStepLocking = 1,
+  stopStepLocking = 2,
+}
+
+/** The pause before the native stop, so a stop right after a start does not race the player. */
+export const STOP_DELAY_MS = 1000;
+export const LOGIN_TIMEOUT_S = 30;
+export const STREAM_TIMEOUT_S = 10;
+export const DECODE_TIMEOUT_S = 10;
+/** Back from the background within this, a playing window keeps its picture while it restarts. */
+const KEEP_PICTURE_S = 2;
+/** Back within this, every window restarts at once; later a cloud window waits for its device. */
+const QUICK_RESUME_S = 20;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
+}
+
+/** The frame listener of one player: it tells the controller when the video size changes. */
+export class LiveStreamPlayerEventHandler implements LiveStreamPlayerDelegate {
+  constructor(
+    private readonly controller: LiveController,
+    readonly player: LiveStreamPlayer,
+  ) {
+    player.addDelegate(this);
+  }
+
+  liveStreamPlayerDidReceiveDecodedVideoData(width: number, height: number): void {
+    this.controller.onVideoSize(width, height);
+  }
+
+  liveStreamPlayerDidReceiveDecodedAudioData(): void {}
+}
+
+/**
+ * One live window: its status, the start and stop of its stream under a
+ * lock that never makes a caller wait (a request that finds it held leaves
+ * one follow-up for when the holder ends), the time-outs of each phase, the
+ * quality step toward the main stream, and the device, network and
+ * foreground changes.
+ */
+export class LiveController extends Store {
+  private _frameHandler: LiveStreamPlayerEventHandler | null = null;
+  videoWidth = 0;
+  videoHeight = 0;
+  private readonly _deviceStatelistener: Subscription;
+  private readonly _removePlayerListener: () => void;
+  private readonly _removeLifecycle: () => void;
+  private readonly _loginTimeoutTimer = new StreamStatusTimeoutTimer(LOGIN_TIMEOUT_S);
+  private readonly _streamTimeoutTimer = new StreamStatusTimeoutTimer(STREAM_TIMEOUT_S);
+  private readonly _decodeTimeoutTimer = new StreamStatusTimeoutTimer(DECODE_TIMEOUT_S);
+  private _statusWapper: StreamStatusWapper = StreamStatusWapper.init();
+  private _streamType: StreamType | null = null;
+  _muteByUser = true;
+  isMute = true;
+  private _isLiveStarted = false;
+  private _isLiveStartReported = false;
+  isRecording = false;
+  private _liveStreamLockingStatus = LiveStreamLockingStatus.unLocked;
+  private _cancelStopLive = false;
+  private _cancelStartLive = false;
+  private _backgroundTime: number | null = null;
+  private _wasPausedBeforeBackground = false;
+  private _wasAutoPauseBeforeBackground = false;
+  private _wasPlayingBeforeBackground = false;
+
+  constructor(
+    readonly needAutoCapturePicture: boolean,
+    readonly liveStreamPlayer: LiveStreamPlayer,
+    readonly previewInfo: PreviewInfo,
+  ) {
+    super();
+    this._deviceStatelistener = previewInfo.device.notifierPart.listenToNotification((m) =>
+      this.listenerDeviceStateChanged(m),
+    );
+    this._removeLifecycle = liveControllerCollaborators().onAppLifecycleChange((s) =>
+      this.didChangeAppLifecycleState(s),
+    );
+    this._removePlayerListener = liveStreamPlayer.addListener(() => this.listenerLiveStreamPlayerStatus());
+    this._info([
+      'init LiveController',
+      `channelName = ${previewInfo.channelNode.description}`,
+      `liveStreamPlayer.playerId() = ${liveStreamPlayer.playerId()}`,
+    ]);
+  }
+
+  // ---- status ---------------------------------------------------------------------------
+
+  get statusWapper(): StreamStatusWapper {
+    return this._statusWapper;
+  }
+
+  set statusWapper(w: StreamStatusWapper) {
+    const current = this._statusWapper.status;
+    if (current === StreamStatus.noLivePermission && w.status !== StreamStatus.noLivePermission) {
+      this._info([
+        'statusWapper',
+        'set',
+        `skip, current is noLivePermission, ignore ${StreamStatus[w.status]}`,
+      ]);
+      return;
+    }
+    if (w.status === StreamStatus.noLivePermission) {
+      this._info(['statusWapper', 'set', 'noLivePermission, skip network check']);
+      this._statusWapper = w;
+      this.stopTimers();
+      this.notify();
+      return;
+    }
+    const connectivity = DeviceManager.instance.connectivity;
+    if (connectivity === undefined || connectivity === ConnectivityResult.none) {
+      if (current === StreamStatus.noNetwork) {
+        this._info(['statusWapper', 'set', 'no network already, skip notify']);
+        return;
+      }
+      this._info(['statusWapper', 'set', 'no network', StreamStatus[w.status]]);
+      this._statusWapper = StreamStatusWapper.noNetwork();
+      this.stopTimers();
+      this.notify();
+      return;
+    }
+    this._info(['statusWapper', 'set', StreamStatus[w.status]]);
+    this._statusWapper = w;
+    if (this._isLiveStarted && !this._isLiveStartReported && isFinalFailureStatus(w.status)) {
+      this.reportStartFail(StreamStatus[w.status]);
+    }
+    const s = w.status;
+    if (s === StreamStatus.streamTimeout || s === StreamStatus.decodeTimeout || s === StreamStatus.failed) {
+      const type = this.streamType;
+      if (type !== 'main') {
+        this._info(['AutoChangeResolution', 'rise', type]);
+        this.changeResolution(type === 'third' ? 'aux' : 'main', { isAutoChange: true });
+        return;
+      }
+      this._info(['AutoChangeResolution', 'hightest', type]);
+    }
+    switch (s) {
+      case StreamStatus.login:
+        this._loginTimeoutTimer.start(() => (this.statusWapper = StreamStatusWapper.loginTimeout()));
+        break;
+      case StreamStatus.loginTimeout:
+        this._loginTimeoutTimer.stop();
+        break;
+      case StreamStatus.streaming:
+        this._loginTimeoutTimer.stop();
+        this._streamTimeoutTimer.start(() => (this.statusWapper = StreamStatusWapper.streamTimeout()));
+        break;
+      case StreamStatus.streamTimeout:
+        this._streamTimeoutTimer.stop();
+        void this._stopLive();
+        break;
+      case StreamStatus.decoding:
+        this._streamTimeoutTimer.stop();
+        this._decodeTimeoutTimer.start(() => (this.statusWapper = StreamStatusWapper.decodeTimeout()));
+        break;
+      case StreamStatus.decodeTimeout:
+        this._decodeTimeoutTimer.stop();
+        void this._stopLive();
+        break;
+      default:
+        this.stopTimers();
+    }
+    this.notify();
+  }
+
+  get isPlaying(): boolean {
+    return this._statusWapper.status === StreamStatus.playing;
+  }
+
+  get isPaused(): boolean {
+    const s = this._statusWapper.status;
+    return s === StreamStatus.pause || s === StreamStatus.autoPause;
+  }
+
+  /** The quality in use: the channel's remembered choice until a start or a change sets it. */
+  get streamType(): StreamType {
+    return (this._streamType ??= ClarityMemoryManager.getLiveClarity(
+      this.previewInfo.channelNode.resourceOnlyId,
+    ));
+  }
+
+  get lockingStatus(): LiveStreamLockingStatus {
+    return this._liveStreamLockingStatus;
+  }
+
+  notify(): void {
+    try {
+      this.changed();
+    } catch (e) {
+      this._error(['statusWapper', 'notify', 'failed', errorText(e)]);
+    }
+  }
+
+  private stopTimers(): void {
+    this._loginTimeoutTimer.stop();
+    this._streamTimeoutTimer.stop();
+    this._decodeTimeoutTimer.stop();
+  }
+
+  private get mayPlay(): boolean {
+    return (
+      this.previewInfo.videoIntercomBean !== undefined || liveControllerCollaborators().livePermission() !== 0
+    );
+  }
+
+  private get playerStreams(): boolean {
+    const s = this.liveStreamPlayer.value.status;
+    return (
+      s === StreamPlayerStatus.streaming ||
+      s === StreamPlayerStatus.decoding ||
+      s === StreamPlayerStatus.playing
+    );
+  }
+
+  private get channelName(): string {
+    return this.previewInfo.channelNode.name;
+  }
+
+  private get userName(): string {
+    return LoginManager.instance._getOperationLogUserName();
+  }
+
+  private reportStartFail(cause: string): void {
+    OperationLogRepo.instance.liveStartFail(this.channelName, cause, this.userName);
+  }
+
+  // ---- stream control -------------------------------------------------------------------
+
+  async tryStartLive(): Promise<void> {
+    const device = this.previewInfo.device;
+    const granted = liveControllerCollaborators().livePermission() !== 0;
+    this._info([
+      '[MULTI_SCREEN_LOG_TAG]',
+      this.previewInfo.deviceNode.name,
+      `tryStartLive -- hasLivePermission=${granted}`,
+    ]);
+    if (!this.mayPlay) {
+      this._info(['tryStartLive -- blocked by no live permission']);
+      this.statusWapper = StreamStatusWapper.noLivePermission();
+      return;
+    }
+    const status = StreamStatus[this._statusWapper.status];
+    this._info([
+      `tryStartLive -- start, is ${status}`,
+      `device.isOnline = ${device.isOnline}`,
+      `device.loginState = ${device.loginState}`,
+      `device.deviceId = ${device.deviceId}`,
+    ]);
+    if (device.isOnline) {
+      this.statusWapper = StreamStatusWapper.streaming();
+      void this._startLive(this.streamType);
+      return Promise.resolve();
+    }
+    this._error([`tryStartLive -- error, device is offline, is ${status}`]);
+    this.statusWapper = StreamStatusWapper.login();
+  }
+
+  async tryStopLive(): Promise<void> {
+    this.statusWapper = StreamStatusWapper.init();
+    await this._stopLive();
+  }
+
+  async restartLive(options: { needNotify?: boolean; skipLoadingState?: boolean } = {}): Promise<void> {
+    const { needNotify = true, skipLoadingState = false } = options;
+    const device = this.previewInfo.device;
+    this._info(['restartLive', 'begin', device.shortDescribe(), this.previewInfo.channelNode.description]);
+    if (!this.mayPlay) {
+      this._info(['restartLive', 'blocked by no live permission']);
+      this.statusWapper = StreamStatusWapper.noLivePermission();
+      return;
+    }
+    if (!device.isOnline) {
+      this._info(['restartLive', 'device offline']);
+      this.statusWapper = StreamStatusWapper.login();
+      return;
+    }
+    if (!skipLoadingState) this.statusWapper = StreamStatusWapper.streaming();
+    if (this.playerStreams) {
+      this._info(['restartLive', 'stop live']);
+      await this._stopLive();
+    }
+    this._info(['restartLive', 'start live']);
+    void this._startLive(this.streamType, { needNotify });
+  }
+
+  /** The locked start: a request that finds the lock held leaves its follow-up and returns. */
+  async _startLive(type: StreamType, options: { needNotify?: boolean } = {}): Promise<void> {
+    const needNotify = options.needNotify ?? true;
+    this._info(['_startLive', 'begin', type, this.previewInfo.channelNode.description]);
+    if (this._liveStreamLockingStatus !== LiveStreamLockingStatus.unLocked) {
+      this._info([
+        '_startLive',
+        'locked',
+        `_liveStreamLockingStatus == ${LiveStreamLockingStatus[this._liveStreamLockingStatus]}`,
+        `_cancelStartLive == ${this._cancelStartLive}`,
+        this.previewInfo.channelNode.description,
+      ]);
+      if (this._liveStreamLockingStatus !== LiveStreamLockingStatus.startStepLocking)
+        this._cancelStopLive = true;
+      else if (this._cancelStartLive) this._cancelStartLive = false;
+      return;
+    }
+    this._liveStreamLockingStatus = LiveStreamLockingStatus.startStepLocking;
+    const ok = await this._startLiveInternal(type, needNotify).finally(() => {
+      this._liveStreamLockingStatus = LiveStreamLockingStatus.unLocked;
+    });
+    // A pending stop is consumed now whatever the start gave: a failed start has nothing to stop.
+    if (this._cancelStartLive) {
+      this._cancelStartLive = false;
+      if (ok) {
+        this._info(['_startLive', 'then stop']);
+        this.reportStartFail('stream_start_interrupted');
+        this._isLiveStarted = false;
+        this._isLiveStartReported = false;
+        void this._stopLive();
+      }
+    }
+  }
+
+  private async _startLiveInternal(type: StreamType, needNotify: boolean): Promise<boolean> {
+    this._info(['_startLive', 'locked success', 'canUseLock = true']);
+    const player = this.liveStreamPlayer;
+    try {
+      this.registerFrameListen(player);
+      const id = await OxaStreamStrategyCreater.create(this.previewInfo, StreamStrategyType.live, {
+        streamType: type,
+      });
+      await player.play(id);
+      this._streamType = type;
+      this._isLiveStarted = true;
+      this._info([
+        '_startLive',
+        'succeed',
+        player.playerId(),
+        type,
+        this.previewInfo.channelNode.description,
+      ]);
+      if (!this._muteByUser) {
+        try {
+          await player.turnOnSound();
+          this.isMute = false;
+          this._info(['restore audio', 'succeed']);
+        } catch (e) {
+          this._error(['restore audio', 'failed', errorText(e)]);
+        }
+      }
+      if (needNotify) this.notify();
+      return true;
+    } catch (e) {
+      this._isLiveStarted = false;
+      this._isLiveStartReported = false;
+      this.reportStartFail(OperationLogRepo.extractErrorMessage(e));
+      this._error(['_startLive', 'failed', errorText(e)]);
+      return false;
+    }
+  }
+
+  /** The locked stop; the same lock rule as the start. */
+  async _stopLive(): Promise<void> {
+    this._info(['_stopLive', 'begin', this.streamType, this.previewInfo.channelNode.description]);
+    if (this._liveStreamLockingStatus !== LiveStreamLockingStatus.unLocked) {
+      this._info([
+        '_stopLive',
+        'is locked',
+        `_liveStreamLockingStatus == ${LiveStreamLockingStatus[this._liveStreamLockingStatus]}`,
+        `_cancelStopLive == ${this._cancelStopLive}`,
+      ]);
+      if (this._liveStreamLockingStatus === LiveStreamLockingStatus.startStepLocking)
+        this._cancelStartLive = true;
+      else if (this._cancelStopLive) this._cancelStopLive = false;
+      return;
+    }
+    this._liveStreamLockingStatus = LiveStreamLockingStatus.stopStepLocking;
+    const ok = await this._stopLiveInternal().finally(() => {
+      this._liveStreamLockingStatus = LiveStreamLockingStatus.unLocked;
+    });
+    if (this.needAutoCapturePicture) liveControllerCollaborators().notifyDeviceListState();
+    if (this._cancelStopLive) {
+      this._cancelStopLive = false;
+      if (ok) {
+        this._info(['_stopLive', 'then start']);
+        void this._startLive(this.streamType);
+      }
+    }
+  }
+
+  private async _stopLiveInternal(): Promise<boolean> {
+    this._info(['_stopLive', 'locked success', 'canUseLock = true']);
+    const player = this.liveStreamPlayer;
+    CountDownTimer.instance.stopTimer();
+    if (player.value.status === StreamPlayerStatus.playing) await this.saveLiveScreenshot();
+    try {
+      await player.turnOffSound();
+    } catch (e) {
+      this._error(['turnOffSound', 'failed', errorText(e)]);
+    }
+    let ok = true;
+    try {
+      if (this._isLiveStartReported) OperationLogRepo.instance.liveStop(this.channelName, this.userName);
+      this.cancelFrameListen(player);
+      await wait(STOP_DELAY_MS);
+      await player.stop();
+    } catch (e) {
+      ok = false;
+      this._error(['_stopLive', 'failed', errorText(e)]);
+    }
+    this._isLiveStarted = false;
+    this._isLiveStartReported = false;
+    if (ok)
+      this._info([
+        '_stopLive',
+        'succeed',
+        player.playerId(),
+        this.streamType,
+        this.previewInfo.channelNode.description,
+      ]);
+    return ok;
+  }
+
+  async togglePause(options: { autoPause?: boolean } = {}): Promise<void> {
+    this._info([
+      `[LiveController][togglePause] device = ${this.previewInfo.device.name}`,
+      `, channel = ${this.previewInfo.channelNode.nodeId}`,
+    ]);
+    try {
+      if (this.isPaused) {
+        await this.tryStartLive();
+        return;
+      }
+      if (GeneralSettingsManager.instance.getAutoPauseVideoFlag()) CountDownTimer.instance.stopTimer();
+      void this._stopLive();
+      this.statusWapper = options.autoPause ? StreamStatusWapper.autoPause() : StreamStatusWapper.pause();
+    } catch (e) {
+      this._error(['togglePause', 'failed', errorText(e)]);
+    }
+  }
+
+  toggleAutoPause(): void {
+    this._info([
+      `[LiveController][togglePause] device = ${this.previewInfo.device.name}`,
+      `, channel = ${this.previewInfo.channelNode.nodeId}`,
+    ]);
+    try {
+      if (GeneralSettingsManager.instance.getAutoPauseVideoFlag()) CountDownTimer.instance.stopTimer();
+      void this._stopLive();
+      this.statusWapper = StreamStatusWapper.autoPause();
+    } catch (e) {
+      this._error(['toggleAutoPause', 'failed', errorText(e)]);
+    }
+  }
+
+  changeResolution(type: StreamType, options: { isAutoChange?: boolean } = {}): void {
+    this._info(['AutoChangeResolution', 'start', `${this.streamType} => ${type}`]);
+    this._streamType = type;
+    if (!options.isAutoChange) {
+      ClarityMemoryManager.saveLiveClarity(this.previewInfo.channelNode.resourceOnlyId, type);
+    }
+    this.notify();
+    void this.restartLive({ needNotify: false });
+  }
+
+  async doKeyframeRequest(teamId: string, channelId: string, quality: number): Promise<void> {
+    const onsite = mediaLoginMode() !== 'cloud' && mediaLoginMode() !== 'none';
+    this._info(['doKeyframe', 'start', `channelId=${channelId}`, `, quality=${quality}`]);
+    try {
+      await UnifiedApi.request(new KeyframeRequest(channelId, quality, onsite ? undefined : teamId), {
+        showTip: false,
+      });
+      this._info(['doKeyframe', 'suc']);
+    } catch (e) {
+      this._error(['doKeyframe', 'failed', errorText(e)]);
+    }
+  }
+
+  registerFrameListen(player: LiveStreamPlayer): void {
+    this.cancelFrameListen(player);
+    this._info(['[LocalDevicePlayPageModel][registerFrameListen]']);
+    this._frameHandler = new LiveStreamPlayerEventHandler(this, player);
+  }
+
+  cancelFrameListen(player: LiveStreamPlayer): void {
+    if (!this._frameHandler) return;
+    this._info(['[LocalDevicePlayPageModel][cancelFrameListen]']);
+    player.removeDelegate(this._frameHandler);
+    this._frameHandler = null;
+  }
+
+  /** Called by the frame listener; notifies only when the size changes. */
+  onVideoSize(width: number, height: number): void {
+    if (width === this.videoWidth && height === this.videoHeight) return;
+    this.videoWidth = width;
+    this.videoHeight = height;
+    this._info(['video size', `${width}x${height}`]);
+    this.notify();
+  }
+
+  // ---- listeners ------------------------------------------------------------------------
+
+  listenerLiveStreamPlayerStatus(): void {
+    const device = this.previewInfo.device;
+    this._info([
+      'listenerLiveStreamPlayerStatus',
+      `isOnline=${device.isOnline}`,
+      `loginState=${device.loginState}`,
+    ]);
+    if (this._statusWapper.status === StreamStatus.noLivePermission) {
+      this._info(['listenerLiveStreamPlayerStatus', 'skip, noLivePermission']);
+      return;
+    }
+    if (!device.isOnline) {
+      this.statusWapper = StreamStatusWapper.login();
+      return;
+    }
+    switch (this.liveStreamPlayer.value.status) {
+      case StreamPlayerStatus.init:
+        this.statusWapper = StreamStatusWapper.init();
+        break;
+      case StreamPlayerStatus.idle:
+        break;
+      case StreamPlayerStatus.streaming:
+        this.statusWapper = StreamStatusWapper.streaming();
+        void this.doKeyframeRequest(
+          device.deviceTeamId,
+          this.previewInfo.channelNode.nodeId,
+          STREAM_TYPES.indexOf(this.streamType) + 1,
+        );
+        break;
+      case StreamPlayerStatus.decoding:
+        this.statusWapper = StreamStatusWapper.decoding();
+        break;
+      case StreamPlayerStatus.playing:
+        this.statusWapper = StreamStatusWapper.playing();
+        if (this._isLiveStarted && !this._isLiveStartReported) {
+          this._isLiveStartReported = true;
+          OperationLogRepo.instance.liveStart(this.channelName, this.userName);
+        }
+        this.doAfterLivePlaying();
+        break;
+      case StreamPlayerStatus.failed:
+        this.statusWapper = isDevOnline(this.previewInfo.devInfo.status)
+          ? StreamStatusWapper.failed()
+          : StreamStatusWapper.deviceOffline();
+        break;
+    }
+  }
+
+  doAfterLivePlaying(): void {
+    void this.checkFlowUse();
+    void this.saveLiveScreenshot();
+  }
+
+  listenerDeviceStateChanged(message: DeviceNotificationMessageWrapper): void {
+    this._info(['Notification', 'onDeviceStateChanged', message.type]);
+    switch (message.type) {
+      case DeviceNotificationType.online:
+        if (this.playerStreams) return;
+        if (liveControllerCollaborators().isPlaybackActive()) {
+          this._info(['skip restartLive in playback mode']);
+        } else if (this.mayPlay) {
+          void this.restartLive();
+        } else {
+          this._info(['skip, no live permission']);
+          this.statusWapper = StreamStatusWapper.noLivePermission();
+        }
+        break;
+      case DeviceNotificationType.offline:
+        if (this.playerStreams) void this._stopLive();
+        if (this._statusWapper.status !== StreamStatus.noLivePermission)
+          this.statusWapper = StreamStatusWapper.login();
+        break;
+      case DeviceNotificationType.timeCfgUpdated:
+        break;
+    }
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const tag = '[LiveController][BackgroundState]';
+    if (state === 'paused') {
+      this._backgroundTime = platform().clock.now();
+      this._wasPausedBeforeBackground = this.isPaused;
+      this._wasAutoPauseBeforeBackground = this._statusWapper.status === StreamStatus.autoPause;
+      this._wasPlayingBeforeBackground = this.isPlaying;
+      this._info([
+        tag,
+        'app paused',
+        `paused=${this._wasPausedBeforeBackground}`,
+        `autoPause=${this._wasAutoPauseBeforeBackground}`,
+        `playing=${this._wasPlayingBeforeBackground}`,
+      ]);
+      if (!this.isPaused) void this.tryStopLive();
+      return;
+    }
+    if (this._backgroundTime === null) return;
+    const away = Math.trunc((platform().clock.now() - this._backgroundTime) / 1000);
+    this._backgroundTime = null;
+    this._info([tag, 'app resume', `away=${away}s`]);
+    this._info([tag, 'app resume check']);
+    if (this._wasPausedBeforeBackground) {
+      const auto = this._wasAutoPauseBeforeBackground;
+      this._wasPausedBeforeBackground =
+        this._wasAutoPauseBeforeBackground =
+        this._wasPlayingBeforeBackground =
+          false;
+      this._info([tag, 'restore pause state']);
+      this.statusWapper = auto ? StreamStatusWapper.autoPause() : StreamStatusWapper.pause();
+      return;
+    }
+    const keepPicture = away <= KEEP_PICTURE_S ? this._wasPlayingBeforeBackground : false;
+    this._wasPausedBeforeBackground = this._wasPlayingBeforeBackground = false;
+    if (away <= QUICK_RESUME_S) {
+      void this.restartLive({ skipLoadingState: keepPicture });
+      return;
+    }
+    if (!this.mayPlay) {
+      this._info([tag, 'blocked by no live permission']);
+      this.statusWapper = StreamStatusWapper.noLivePermission();
+      return;
+    }
+    const mode = mediaLoginMode();
+    // A cloud device still online restarts now: its registry sends no second "online".
+    if (mode === 'ip' || mode === 'site' || mode === 'domain' || this.previewInfo.device.isOnline) {
+      void this.restartLive({ skipLoadingState: keepPicture });
+    } else {
+      this.statusWapper = StreamStatusWapper.login();
+    }
+  }
+
+  /** The mobile-data tip, once a run of the application. */
+  async checkFlowUse(): Promise<void> {
+    const settings = GeneralSettingsManager.instance;
+    if (settings.flowUseHasTips || !this.mayPlay) return;
+    try {
+      if (!(await NetworkUtil.isConnectWithCellular()) || settings.flowUseHasTips) return;
+      settings.setFlowUseHasTips();
+      ToastUtil.show(S.current.flowUseTips, ToastUtil.calcDurationByMessage(S.current.flowUseTips));
+    } catch (e) {
+      this._error(['checkFlowUse', 'failed', errorText(e)]);
+    }
+  }
+
+  /** The channel's thumbnail, captured from the playing picture. */
+  async saveLiveScreenshot(): Promise<void> {
+    this._info(['saveLiveScreenshot', 'start']);
+    try {
+      const path = FileUtil.getLiveScreenshotPath(this.previewInfo.channelNode.nodeId);
+      if (path === null) return;
+      await FileUtil.createFile(path);
+      this._info(['saveLiveScreenshot', path]);
+      await this.liveStreamPlayer.captureScreenAt(path);
+      this._info(['saveLiveScreenshot', 'end']);
+    } catch (e) {
+      this._error(['saveLiveScreenshot', 'failed', errorText(e)]);
+    }
+  }
+
+  override dispose(): void {
+    this._removeLifecycle();
+    this._removePlayerListener();
+    super.dispose();
+    this._info(['dispose']);
+    this._deviceStatelistener.unsubscribe();
+    this.stopTimers();
+  }
+
+  private _info(parts: readonly unknown[]): void {
+    Printer.infoLogs(['LiveController', ...parts]);
+  }
+
+  private _error(parts: readonly unknown[]): void {
+    Printer.errorLogs(['LiveController', ...parts]);
+  }
+}
