@@ -6,6 +6,8 @@ import {
   resetLoginCollaborators,
 } from '../../../../basics/manager/account/login_collaborators';
 import { MessageManager } from '../../manager/message_manager';
+import { AlarmFilterPageModel } from './alarm_filter_page_model';
+import { installCataloguePhone } from '../test_support/catalogue_fixture';
 import {
   AlarmFilterManager,
   filterTimeProblem,
@@ -96,5 +98,78 @@ describe('remembered side tab', () => {
     MessageManager.instance.setSelectedConfigType(2);
     loginCollaborators().resetSelectedConfigType();
     expect(MessageManager.instance.selectedConfigType).toBe(0);
+  });
+});
+
+describe('filter page', () => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await installCataloguePhone();
+  });
+  const page = (current: Partial<AlarmFilterManager>, stored?: (m: AlarmFilterManager) => Promise<void>) => {
+    const own = new AlarmFilterManager('u', 't');
+    return {
+      model: new AlarmFilterPageModel(Object.assign(new AlarmFilterManager('u', 't'), current), own, () =>
+        Promise.resolve(null),
+      ),
+      stored: stored?.(own),
+    };
+  };
+
+  it('takes types from the list filter, devices and times from the stored copy where the list has none', async () => {
+    MessageManager.resetForTests();
+    MessageManager.instance.setSelectedConfigType(2);
+    await new AlarmFilterManager('u', 't').savePreferenceToCache(
+      true,
+      ['dev-9'],
+      ['ch-9'],
+      ['B'],
+      '2026-12-01 00:00:00',
+      '2026-12-02 00:00:00',
+    );
+    const { model } = page({ eventTypes: ['A'] });
+    expect(model.sideTab).toBe(2);
+    await model.init();
+    expect(model.types.currentEventTypes).toEqual(['A']);
+    expect(model.sources.getCheckedDevices()).toEqual({ deviceIds: ['dev-9'], channelIds: ['ch-9'] });
+    expect(filterTimeText(model.startTime)).toBe('2026-12-01 00:00:00');
+    expect(model.isSavePreference).toBe(true);
+  });
+
+  it('a start in the list filter brings its missing end along', async () => {
+    await new AlarmFilterManager('u', 't').savePreferenceToCache(
+      true,
+      [],
+      [],
+      [],
+      '2026-12-01 00:00:00',
+      '2026-12-02 00:00:00',
+    );
+    const { model } = page({ startTime: '2026-11-01 00:00:00' });
+    await model.init();
+    expect(filterTimeText(model.startTime)).toBe('2026-11-01 00:00:00');
+    expect(model.endTime).toBeNull();
+    expect(model.onConfirmClicked()).toEqual({ ok: false, reason: 'noSelectEndTime' });
+  });
+
+  it('OK stores the choice and remembers the side tab; reset clears every tab', async () => {
+    MessageManager.resetForTests();
+    const { model } = page({});
+    await model.init();
+    model.selectTab(1);
+    model.sources.resetDeviceCheckStatus(['d1']);
+    model.setTimes(new Date(2026, 11, 1), new Date(2026, 11, 2));
+    model.toggleSave();
+    const done = model.onConfirmClicked();
+    expect(done.ok && done.filter).toMatchObject({
+      deviceIds: ['d1'],
+      startTime: '2026-12-01 00:00:00',
+      isSavePreference: true,
+    });
+    expect(MessageManager.instance.selectedConfigType).toBe(1);
+    model.onResetClicked();
+    expect(model.types.getCurrentEventTypes()).toEqual([]);
+    expect(model.sources.deviceIds).toEqual([]);
+    expect(model.startTime).toBeNull();
   });
 });

@@ -1,0 +1,118 @@
+import { Store } from '../../../../basics/notifier/store';
+import { FILTER_TAB, MessageManager } from '../../manager/message_manager';
+import {
+  AlarmFilterManager,
+  filterTimeProblem,
+  filterTimeText,
+  parseFilterTime,
+  type FilterTimeProblem,
+} from './alarm_filter_manager';
+import { TypeSelectionModel } from './alarm_type_selection';
+import { loadLegacyEventTypes } from './legacy_filter_preferences';
+
+/**
+ * Stand-in for the video centre's resource list in its alarm-filter mode:
+ * the ticked devices and channels, set and read the way the filter page
+ * uses that list.
+ */
+export class SourceSelectionStandIn extends Store {
+  deviceIds: string[] = [];
+  channelIds: string[] = [];
+
+  /** Ticks exactly these (none when omitted). */
+  resetDeviceCheckStatus(deviceIds: readonly string[] = [], channelIds: readonly string[] = []): void {
+    this.deviceIds = [...deviceIds];
+    this.channelIds = [...channelIds];
+    this.changed();
+  }
+
+  getCheckedDevices(): { deviceIds: string[]; channelIds: string[] } {
+    return { deviceIds: [...this.deviceIds], channelIds: [...this.channelIds] };
+  }
+}
+
+/** The filter page: its side tab, the three tabs' choices, the save box and the checks on OK. */
+export class AlarmFilterPageModel extends Store {
+  sideTab: number;
+  isSavePreference = false;
+  startTime: Date | null = null;
+  endTime: Date | null = null;
+  readonly types = new TypeSelectionModel();
+  readonly sources = new SourceSelectionStandIn();
+  readonly filterManager: AlarmFilterManager;
+
+  constructor(
+    readonly currentFilter: AlarmFilterManager,
+    filterManager?: AlarmFilterManager,
+    private readonly legacy: () => Promise<string[] | null> = () => loadLegacyEventTypes(),
+  ) {
+    super();
+    this.filterManager = filterManager ?? new AlarmFilterManager();
+    this.sideTab = MessageManager.instance.selectedConfigType;
+  }
+
+  /** Pre-fills from the list's filter in force, each part from the stored copy where that is unset. */
+  async init(): Promise<void> {
+    const current = this.currentFilter;
+    const stored = this.filterManager;
+    await stored.getPreferenceFromCache();
+    this.isSavePreference = stored.isSavePreference;
+    this.sources.resetDeviceCheckStatus(
+      current.deviceIds.length ? current.deviceIds : stored.deviceIds,
+      current.channelIds.length ? current.channelIds : stored.channelIds,
+    );
+    const timesFrom = current.startTime === '' ? stored : current;
+    this.startTime = parseFilterTime(timesFrom.startTime);
+    this.endTime = parseFilterTime(timesFrom.endTime);
+    this.changed();
+    await this.types.start(current.eventTypes.length ? current.eventTypes : stored.eventTypes, this.legacy);
+  }
+
+  selectTab(tab: number): void {
+    this.sideTab = tab;
+    this.changed();
+  }
+
+  toggleSave(): void {
+    this.isSavePreference = !this.isSavePreference;
+    this.changed();
+  }
+
+  setTimes(start: Date | null, end: Date | null): void {
+    this.startTime = start;
+    this.endTime = end;
+    this.changed();
+  }
+
+  onResetClicked(): void {
+    this.sources.resetDeviceCheckStatus();
+    this.setTimes(null, null);
+    this.types.resetCurrentType([]);
+  }
+
+  /** Back: only the side tab is remembered. */
+  onBack(): void {
+    MessageManager.instance.setSelectedConfigType(this.sideTab);
+  }
+
+  /** The confirmed filter, or the localized key of the toast that stops OK. */
+  onConfirmClicked(): { ok: true; filter: AlarmFilterManager } | { ok: false; reason: FilterTimeProblem } {
+    const start = filterTimeText(this.startTime);
+    const end = filterTimeText(this.endTime);
+    const problem = filterTimeProblem(start, end);
+    if (problem) return { ok: false, reason: problem };
+    const { deviceIds, channelIds } = this.sources.getCheckedDevices();
+    void this.filterManager.savePreferenceToCache(
+      this.isSavePreference,
+      deviceIds,
+      channelIds,
+      this.types.getCurrentEventTypes(),
+      start,
+      end,
+    );
+    MessageManager.instance.setSelectedConfigType(this.sideTab);
+    return { ok: true, filter: this.filterManager };
+  }
+}
+
+export { FILTER_TAB };
