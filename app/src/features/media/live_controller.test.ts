@@ -33,6 +33,8 @@ import { ClarityMemoryManager } from './clarity_memory_manager';
 import { LiveController, LiveStreamLockingStatus, STOP_DELAY_MS } from './live_controller';
 import { setLiveControllerCollaborators } from './live_controller_collaborators';
 import { previewOf } from './media_test_support';
+import { MediaDevicePlayPageModel } from './media_device_play_page_model';
+import { LiveScreenModelEnum } from './live_screen_model_enum';
 import { OxaStreamStrategyCreater } from './oxa_stream_strategy_creater';
 import { StreamStatus } from './stream_status';
 import type { Device } from '../device/device';
@@ -333,5 +335,82 @@ describe('device and lifecycle', () => {
     lifecycle!('resumed');
     await settle(3_000);
     expect(c.statusWapper.status).toBe(StreamStatus.pause);
+  });
+});
+
+describe('media page model', () => {
+  const infos = (n: number) => Array.from({ length: n }, (_, i) => previewOf(device, `ch-000${i + 1}-1`));
+
+  it.each([
+    [5, LiveScreenModelEnum.multiScreenFour, 2],
+    [16, LiveScreenModelEnum.multiScreenSixteen, 1],
+    [1, LiveScreenModelEnum.singleScreen, 1],
+  ])('%i windows in layout %i make %i pages', (n, layout, pages) => {
+    const model = new MediaDevicePlayPageModel(infos(n), { initLiveScreenModel: layout });
+    expect([model.totalPage, model.liveControllerList.length, model.liveStreamPlayerList.length]).toEqual([
+      pages,
+      n,
+      n,
+    ]);
+    model.dispose();
+  });
+
+  it('a new orientation hides the PTZ panel with one notification; the same one does nothing', () => {
+    const model = new MediaDevicePlayPageModel(infos(2), {
+      initLiveScreenModel: LiveScreenModelEnum.multiScreenSix,
+    });
+    model.updatePtzShowFlag(true);
+    const seen = vi.fn();
+    model.subscribe(seen);
+    model.updateIsLand(true);
+    expect([model.ptzShowFlag, seen.mock.calls.length, model.currentCrossAxisCount]).toEqual([false, 1, 3]);
+    model.updateIsLand(true);
+    expect(seen).toHaveBeenCalledTimes(1);
+    model.dispose();
+  });
+
+  it('sound follows the selection: a window muted by the user stays silent, one muted by the move gets it back', async () => {
+    const model = new MediaDevicePlayPageModel(infos(2), {
+      initLiveScreenModel: LiveScreenModelEnum.multiScreenFour,
+    });
+    for (const p of model.liveStreamPlayerList) await p.create();
+    for (const c of model.liveControllerList) await c.tryStartLive();
+    await settle(3_000);
+    const [a, b] = model.liveControllerList;
+    await a.tryToggleMute(true);
+    const seen = vi.fn();
+    model.subscribe(seen);
+    model.updateCurrentIndex(0);
+    expect(seen).not.toHaveBeenCalled();
+    model.updateCurrentIndex(1);
+    await settle(0);
+    expect([a.isMute, b.isMute]).toEqual([true, true]);
+    model.updateCurrentIndex(0);
+    await settle(0);
+    expect([a.isMute, b.isMute]).toEqual([false, true]);
+    expect(model.getAudioOpenFlag()).toBe(true);
+    model.dispose();
+  });
+
+  it('new windows in place: the selection goes back to the first window, layout and mode stay', () => {
+    const model = new MediaDevicePlayPageModel(infos(6), {
+      initLiveScreenModel: LiveScreenModelEnum.multiScreenFour,
+      needAutoCapturePicture: true,
+    });
+    model.updateCurrentPage(1);
+    model.updateCurrentIndex(5);
+    model.updateIsLive(false);
+    model.reInitState(infos(3));
+    expect([model.currentIndex, model.currentPage, model.isLive, model.needAutoCapturePicture]).toEqual([
+      0,
+      0,
+      false,
+      false,
+    ]);
+    expect([model.currentLiveScreenModel, model.liveControllerList.length]).toEqual([
+      LiveScreenModelEnum.multiScreenFour,
+      3,
+    ]);
+    model.dispose();
   });
 });

@@ -538,6 +538,43 @@ export class LiveController extends Store {
     this.notify();
   }
 
+  // ---- sound ----------------------------------------------------------------------------
+
+  /** Silences every flag without a native call, as an audio interruption does. */
+  setAllMute(): void {
+    this.isMute = true;
+    this._muteByUser = true;
+  }
+
+  toggleMute(): Promise<void> {
+    return this.tryToggleMute(this.isMute);
+  }
+
+  /**
+   * Sound on or off. Turned off as a pause (the window lost the selection),
+   * the user's choice stays on, so the sound comes back when it is selected.
+   */
+  async tryToggleMute(turnOn: boolean, options: { pause?: boolean } = {}): Promise<void> {
+    const player = this.liveStreamPlayer;
+    if (turnOn && player.value.status !== StreamPlayerStatus.playing) {
+      ToastUtil.show(S.current.videoNotPlay);
+      return;
+    }
+    this.isMute = !turnOn;
+    try {
+      if (turnOn) {
+        await player.turnOnSound();
+        this._muteByUser = false;
+      } else {
+        await player.turnOffSound();
+        this._muteByUser = !options.pause;
+      }
+    } catch (e) {
+      this._error(['tryToggleMute', 'failed', errorText(e)]);
+    }
+    this.notify();
+  }
+
   // ---- listeners ------------------------------------------------------------------------
 
   listenerLiveStreamPlayerStatus(): void {

@@ -4,7 +4,37 @@ import { onAppLifecycleChange, type AppLifecycleState } from '../../platform/app
  * What a live window needs of features that land later, behind one seam each,
  * with the values those features start with.
  */
+/** The media page's share of the playback registry: mounted, in the foreground, playback active. */
+export interface PlaybackPageFlags {
+  initState(): void;
+  dispose(): void;
+  setPlaybackActive(active: boolean): void;
+  readonly isPlaybackActive: boolean;
+}
+
+/** Holds the flags until the playback registry takes them over. */
+class PlainPlaybackPageFlags implements PlaybackPageFlags {
+  mounted = false;
+  foreground = false;
+  isPlaybackActive = false;
+  initState(): void {
+    this.mounted = true;
+    this.foreground = true;
+    this.isPlaybackActive = false;
+  }
+  dispose(): void {
+    this.mounted = false;
+    this.foreground = false;
+    this.isPlaybackActive = false;
+  }
+  setPlaybackActive(active: boolean): void {
+    this.isPlaybackActive = active;
+  }
+}
+
 export interface LiveControllerCollaborators {
+  /** The media page's playback flags. */
+  playbackPage: PlaybackPageFlags;
   /** The current team's live permission; any value but 0 grants it. The holder starts at 2. */
   livePermission(): number;
   /** Playback is active on the media page. */
@@ -15,9 +45,12 @@ export interface LiveControllerCollaborators {
   onAppLifecycleChange(listener: (state: AppLifecycleState) => void): () => void;
 }
 
+const plainFlags = new PlainPlaybackPageFlags();
+
 const DEFAULTS: LiveControllerCollaborators = {
+  playbackPage: plainFlags,
   livePermission: () => 2,
-  isPlaybackActive: () => false,
+  isPlaybackActive: () => plainFlags.isPlaybackActive,
   notifyDeviceListState: () => undefined,
   onAppLifecycleChange,
 };
