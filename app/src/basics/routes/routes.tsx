@@ -78,7 +78,11 @@ const ResetPassWordPage = lazyPage(() =>
 const RegionListPage = lazyPage(() =>
   import('../../features/account/regist/region_list_page').then((m) => m.RegionListPage),
 );
-const LoginPage = lazyPage(() => import('../../features/account/login/login_page').then((m) => m.LoginPage));
+// A login ends on the logged-in tab bar: its first tab's code loads while the form is filled in.
+const LoginPage = lazyPage(() => {
+  TabbarViewPage.preload({ index: 0, logined: true }).catch(() => undefined);
+  return import('../../features/account/login/login_page').then((m) => m.LoginPage);
+});
 
 /** Builds a route's page from its arguments object. */
 export type RouteBuilder = (args: unknown) => ReactElement;
