@@ -7,8 +7,7 @@
 
 import type { BaseLoginInfo } from '../manager/account/login_info';
 
-/** An instant app of the current team, carried as the instant-app side built it. */
-export type InstantAppModel = object;
+import type { InstantAppModel } from '../manager/http/dto/instantapp/instant_app_model';
 
 /** The home card type that also tags a web page (a stored number 0 to 9). */
 export type WidgetType = number;

@@ -70,6 +70,15 @@ export const routeArgumentReaders: Readonly<Record<string, ArgumentReader>> = {
       openedAlone: true,
     }),
   },
+  allInstantAppDisplayPage: {
+    map: 'required',
+    read: (a) => ({
+      isChinese: a.isChinese === true,
+      tabList: Array.isArray(a.tabList) ? a.tabList : [],
+      isEdit: a.isEdit === true,
+      onClickInstantApp: a.onClickInstantApp,
+    }),
+  },
   addDevicePage: {
     map: 'required',
     read: (a) => ({

@@ -38,6 +38,11 @@ const UserManualPage = lazyPage(() =>
 const MessagePage = lazyPage(() => import('../../features/message/message_page').then((m) => m.MessagePage));
 const AppHomePage = lazyPage(() => import('../../features/home/app_home_page').then((m) => m.AppHomePage));
 const NotLoggedIn = lazyPage(() => import('../../features/home/not_logged_in').then((m) => m.NotLoggedIn));
+const AllInstantAppDisplayPage = lazyPage(() =>
+  import('../../features/home/instantapp/all_instant_app_display_page').then(
+    (m) => m.AllInstantAppDisplayPage,
+  ),
+);
 const WebPage = lazyPage(() => import('../../features/home/web_page/web_page').then((m) => m.WebPage));
 const AccountCenter = lazyPage(() =>
   import('../../features/account/account_center/account_center_pages').then((m) => m.AccountCenter),
@@ -177,6 +182,7 @@ export class HomeRoutes {
         ['searchPage', 'SearchHistory'],
       ]),
       webPage: page('webPage', WebPage),
+      allInstantAppDisplayPage: page('allInstantAppDisplayPage', AllInstantAppDisplayPage),
       ...placeholders([
         ['operationGuideSelect', 'OperationGuideSelectPage'],
         ['scanPage', 'ScanPage'],
