@@ -10,10 +10,12 @@ const app = (enumName: string, sort: string, isCommonUsed = 0) =>
   new InstantAppModel({ enumName, sort, isCommonUsed });
 const group = (n: number, sort = 'G') => Array.from({ length: n }, (_, i) => app(`${sort}_${i}`, sort));
 
+let toast: ReturnType<typeof vi.spyOn>;
+
 beforeEach(() => {
   S.load({ languageCode: 'en' });
   InstantAppListManager.resetForTests();
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
 });
 
 function card(isChinese: boolean) {
@@ -81,7 +83,7 @@ describe('the all-apps page', () => {
     const page = new AllInstantAppsModel(pins, [PINNED_TAB, 'G'], true);
     for (const a of page.appsOfSection(1).slice(0, 9)) page.tapGroupApp(a);
     expect(page.pinnedApps).toHaveLength(8);
-    expect(ToastUtil.show).toHaveBeenCalledWith('Up to 8 functions can be pinned.');
+    expect(toast).toHaveBeenCalledWith('Up to 8 functions can be pinned.');
     page.save();
     const first = page.appsOfSection(1)[0];
     expect(page.tapGroupApp(first)).toBe(first);
