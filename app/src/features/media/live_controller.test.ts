@@ -33,6 +33,10 @@ import { ClarityMemoryManager } from './clarity_memory_manager';
 import { LiveController, LiveStreamLockingStatus, STOP_DELAY_MS } from './live_controller';
 import { setLiveControllerCollaborators } from './live_controller_collaborators';
 import { previewOf } from './media_test_support';
+import { PtzControlPosition } from './live_ptz_controller';
+import { PTZCommand } from './device_ptz_api';
+import { DeviceControlManager } from './device_control_manager';
+import { ToastUtil } from '../../basics/utils/toast_util';
 import { MediaDevicePlayPageModel } from './media_device_play_page_model';
 import { LiveScreenModelEnum } from './live_screen_model_enum';
 import { OxaStreamStrategyCreater } from './oxa_stream_strategy_creater';
@@ -413,4 +417,90 @@ describe('media page model', () => {
     ]);
     model.dispose();
   });
+});
+
+describe('PTZ', () => {
+  let sent: string[];
+  beforeEach(() => {
+    sent = [];
+    vi.spyOn(DeviceQzsApi, 'doPtzControlRequest').mockImplementation((q) => {
+      sent.push(`${q.action === 2 ? 'start' : 'stop'} ${q.command} ${q.speed}`);
+      return Promise.resolve(true);
+    });
+  });
+
+  async function playingWindow(): Promise<LiveController> {
+    const { c } = await windowOf();
+    await c.tryStartLive();
+    await settle(2_000);
+    expect(c.isPlaying).toBe(true);
+    return c;
+  }
+
+  it('three quick moves send one start for the last; back to centre sends allStop start and stop', async () => {
+    const c = await playingWindow();
+    c.changePtzControlPosition(PtzControlPosition.up);
+    await settle(40);
+    c.changePtzControlPosition(PtzControlPosition.left);
+    await settle(40);
+    c.changePtzControlPosition(PtzControlPosition.rightDown);
+    await settle(200);
+    c.changePtzControlPosition(PtzControlPosition.center);
+    await settle(200);
+    expect(sent).toEqual(['start 8 6', 'start 13 6', 'stop 13 6']);
+  });
+
+  it('a started zoom is stopped even when the video stopped meanwhile; dispose stops what still runs', async () => {
+    const c = await playingWindow();
+    await c.startPtzZoomIn();
+    await c.startPtzFocus();
+    c.changePtzControlPosition(PtzControlPosition.up);
+    await settle(200);
+    await finish(c.tryStopLive());
+    await c.stopPtzZoomIn();
+    expect(c.activePtzCommand).toBe(PTZCommand.focus);
+    c.dispose();
+    expect(sent).toEqual(['start 9 6', 'start 11 6', 'start 1 6', 'stop 9 6', 'stop 11 6', 'stop 13 6']);
+  });
+
+  it('presses on a window that does not play send nothing and tell once in 3 seconds', async () => {
+    const { c } = await windowOf();
+    const toast = vi.spyOn(ToastUtil, 'show');
+    for (let i = 0; i < 10; i++) {
+      await c.startPtzZoomIn();
+      await settle(250);
+    }
+    expect([sent, toast.mock.calls.length]).toEqual([[], 1]);
+  });
+
+  it('a held zoom stays shown 1.5 s after release', async () => {
+    const c = await playingWindow();
+    await c.startPtzZoomOut();
+    await c.stopPtzZoomOut();
+    await settle(1_499);
+    expect(c.activePtzCommand).toBe(PTZCommand.zoomOut);
+    await settle(1);
+    expect(c.activePtzCommand).toBeNull();
+  });
+});
+
+it('fluency: factor 5 after a start, 1 while the PTZ panel or talk is open, back to 5 only when both closed', async () => {
+  const { c } = await windowOf();
+  const factors: number[] = [];
+  vi.spyOn(c.liveStreamPlayer, 'setNetAdjustParam').mockImplementation((f) => {
+    factors.push(f);
+    return Promise.resolve();
+  });
+  await c.tryStartLive();
+  await settle(2_000);
+  const flags = DeviceControlManager.instance;
+  await c.setLiveFluencyFactor(false);
+  flags.isPtzPanelShown = true;
+  flags.isLiveTalking = true;
+  flags.isPtzPanelShown = false;
+  await c.setLiveFluencyFactor(true);
+  flags.isLiveTalking = false;
+  await c.setLiveFluencyFactor(true);
+  expect(factors).toEqual([5, 1, 5]);
+  DeviceControlManager.resetForTests();
 });

@@ -24,6 +24,9 @@ import { DeviceManager } from '../device/device_manager';
 import type { DeviceNotificationMessageWrapper } from '../device/notifier_device';
 import { isDevOnline } from '../home/model/resource_enums';
 import { ClarityMemoryManager } from './clarity_memory_manager';
+import { DeviceControlManager } from './device_control_manager';
+import { PTZCommand } from './device_ptz_api';
+import { LivePtzController, type PtzControlPosition } from './live_ptz_controller';
 import { liveControllerCollaborators } from './live_controller_collaborators';
 import { mediaLoginMode } from './media_login_mode';
 import { OxaStreamStrategyCreater, StreamStrategyType } from './oxa_stream_strategy_creater';
@@ -41,6 +44,12 @@ export enum LiveStreamLockingStatus {
   startStepLocking = 1,
   stopStepLocking = 2,
 }
+
+/** The player's network adjustment: 5 favours a smooth picture, 1 low delay. */
+const FLUENT_FACTOR = 5;
+const REAL_TIME_FACTOR = 1;
+/** The fluency setting as the last start read it, shared by every window. */
+let fluencyEnabled = false;
 
 /** The pause before the native stop, so a stop right after a start does not race the player. */
 export const STOP_DELAY_MS = 1000;
@@ -107,6 +116,8 @@ export class LiveController extends Store {
   private _wasPausedBeforeBackground = false;
   private _wasAutoPauseBeforeBackground = false;
   private _wasPlayingBeforeBackground = false;
+  isInterCom = false;
+  readonly ptz: LivePtzController;
 
   constructor(
     readonly needAutoCapturePicture: boolean,
@@ -121,6 +132,12 @@ export class LiveController extends Store {
       this.didChangeAppLifecycleState(s),
     );
     this._removePlayerListener = liveStreamPlayer.addListener(() => this.listenerLiveStreamPlayerStatus());
+    this.ptz = new LivePtzController({
+      device: previewInfo.device,
+      channelId: previewInfo.channelNode.nodeId,
+      isVideoPlaying: () => liveStreamPlayer.value.status === StreamPlayerStatus.playing,
+      notify: () => this.notify(),
+    });
     this._info([
       'init LiveController',
       `channelName = ${previewInfo.channelNode.description}`,
@@ -389,6 +406,7 @@ export class LiveController extends Store {
         }
       }
       if (needNotify) this.notify();
+      void this.useFluencyModelDependsOnConfig();
       return true;
     } catch (e) {
       this._isLiveStarted = false;
@@ -734,7 +752,77 @@ export class LiveController extends Store {
     }
   }
 
+  // ---- PTZ ------------------------------------------------------------------------------
+
+  changePtzControlPosition(position: PtzControlPosition): void {
+    this.ptz.changePtzControlPosition(position);
+  }
+  get activePtzCommand(): PTZCommand | null {
+    return this.ptz.activePtzCommand;
+  }
+  set activePtzCommand(command: PTZCommand | null) {
+    this.ptz.activePtzCommand = command;
+  }
+  startPtzZoomIn = (): Promise<void> => this.ptz.startPress(PTZCommand.zoomIn, 'startPtzZoomIn');
+  stopPtzZoomIn = (): Promise<void> => this.ptz.stopPress(PTZCommand.zoomIn, 'stopPtzZoomIn');
+  startPtzZoomOut = (): Promise<void> => this.ptz.startPress(PTZCommand.zoomOut, 'startPtzZoomOut');
+  stopPtzZoomOut = (): Promise<void> => this.ptz.stopPress(PTZCommand.zoomOut, 'stopPtzZoomOut');
+  startPtzFocus = (): Promise<void> => this.ptz.startPress(PTZCommand.focus, 'startPtzFocus');
+  stopPtzFocus = (): Promise<void> => this.ptz.stopPress(PTZCommand.focus, 'stopPtzFocus');
+  startPtzDefocus = (): Promise<void> => this.ptz.startPress(PTZCommand.defocus, 'startPtzDefocus');
+  stopPtzDefocus = (): Promise<void> => this.ptz.stopPress(PTZCommand.defocus, 'stopPtzDefocus');
+
+  // ---- fluency, talk mark, call title ---------------------------------------------------
+
+  /** After each start: the fluency setting, then low delay while a real-time use is open. */
+  async useFluencyModelDependsOnConfig(): Promise<void> {
+    this._info(['Fluency', 'useFluencyModelDependsOnConfig', this.previewInfo.device.name]);
+    fluencyEnabled = GeneralSettingsManager.instance.getFluencyOptimizationFlag();
+    this._info(['Fluency', `enabled:${fluencyEnabled}`]);
+    if (!fluencyEnabled) return;
+    try {
+      await this.liveStreamPlayer.setPictureFluency();
+      this._info(['Fluency', 'optimization', 'succeed', 'enable:true']);
+    } catch (e) {
+      this._error(['Fluency', 'optimization', 'failed', errorText(e)]);
+    }
+    if (DeviceControlManager.instance.anyRealTimeUse) {
+      await this._setFluencyFactor(REAL_TIME_FACTOR);
+      this._info(['Fluency', 'usePlayRealModelForce', 'end']);
+    } else {
+      await this._setFluencyFactor(FLUENT_FACTOR);
+      this._info(['Fluency', 'useFluencyModelDependsOnConfig', 'end']);
+    }
+  }
+
+  /** Callers opening a real-time use call it with false first; closing ones clear their flag, then call it with true. */
+  async setLiveFluencyFactor(fluent: boolean): Promise<void> {
+    if (!fluencyEnabled || DeviceControlManager.instance.anyRealTimeUse) return;
+    await this._setFluencyFactor(fluent ? FLUENT_FACTOR : REAL_TIME_FACTOR);
+  }
+
+  private async _setFluencyFactor(factor: number): Promise<void> {
+    try {
+      await this.liveStreamPlayer.setNetAdjustParam(factor);
+      this._info(['Fluency', 'set factor', 'succeed', `factor:${factor}`]);
+    } catch (e) {
+      this._error(['Fluency', 'set factor', 'failed', `factor:${factor}`, errorText(e)]);
+    }
+  }
+
+  updateInterComStatus(on: boolean): void {
+    this.isInterCom = on;
+    this.notify();
+  }
+
+  /** The call's channel name, else its device name. */
+  getVideoIntercomTitle(): string {
+    const call = this.previewInfo.videoIntercomBean;
+    return call?.channelName || call?.deviceName || '';
+  }
+
   override dispose(): void {
+    this.ptz.dispose();
     this._removeLifecycle();
     this._removePlayerListener();
     super.dispose();

@@ -4,7 +4,8 @@ import type { ResourceDevInfo } from '../home/model/resource_info';
 
 /** The incoming call a door-camera window belongs to; the call feature gives its full record. */
 export interface VideoIntercomCall {
-  readonly callId?: string;
+  readonly eventIndexCode?: string;
+  readonly channelName?: string;
   readonly deviceName?: string;
 }
 
