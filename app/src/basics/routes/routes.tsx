@@ -6,6 +6,8 @@ import { UnknownPage } from './unknown_page';
 import { lazyPage } from './lazy_page';
 import { LaunchPage } from '../../features/launch/launch_page';
 import { TabbarViewPage } from '../../features/tabbar/tabbar_view_page';
+// The logged-out home tab is part of the first screen.
+import { NotLoggedIn } from '../../features/home/not_logged_in';
 
 // Every page but the first screen's is its own chunk, loaded when the page is first pushed.
 const MinePage = lazyPage(() => import('../../features/mine/mine_page').then((m) => m.MinePage));
@@ -37,7 +39,6 @@ const UserManualPage = lazyPage(() =>
 );
 const MessagePage = lazyPage(() => import('../../features/message/message_page').then((m) => m.MessagePage));
 const AppHomePage = lazyPage(() => import('../../features/home/app_home_page').then((m) => m.AppHomePage));
-const NotLoggedIn = lazyPage(() => import('../../features/home/not_logged_in').then((m) => m.NotLoggedIn));
 const AllInstantAppDisplayPage = lazyPage(() =>
   import('../../features/home/instantapp/all_instant_app_display_page').then(
     (m) => m.AllInstantAppDisplayPage,
