@@ -58,6 +58,14 @@ export const routeArgumentReaders: Readonly<Record<string, ArgumentReader>> = {
       };
     },
   },
+  alarmFilterPage: {
+    map: 'required',
+    read: (a) => ({ currentFilter: a.currentFilter, onConfirm: a.onConfirm }),
+  },
+  alertFilterContent: {
+    map: 'required',
+    read: (a) => ({ selectedEventTypes: a.selectedEventTypes ?? [], onConfirm: a.onConfirm }),
+  },
   searchPage: { map: 'required', read: (a) => ({ pageId: a.pageId, onSearch: a.onSearch }) },
   webPage: {
     map: 'required',

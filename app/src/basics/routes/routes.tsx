@@ -37,6 +37,15 @@ const FeedbackPage = lazyPage(() =>
 const UserManualPage = lazyPage(() =>
   import('../../features/mine/pages/help_feedback/user_manual').then((m) => m.UserManualPage),
 );
+const AlarmFilterPage = lazyPage(() =>
+  import('../../features/message/alarm/filter/alarm_filter_page').then((m) => m.AlarmFilterPage),
+);
+const AlertFilterContent = lazyPage(() =>
+  import('../../features/message/alarm/filter/alert_filter_content').then((m) => m.AlertFilterContent),
+);
+const SearchPageStandIn = lazyPage(() =>
+  import('../../features/message/alarm/filter/search_page_stand_in').then((m) => m.SearchPageStandIn),
+);
 const MessagePage = lazyPage(() => import('../../features/message/message_page').then((m) => m.MessagePage));
 const AppHomePage = lazyPage(() => import('../../features/home/app_home_page').then((m) => m.AppHomePage));
 const AllInstantAppDisplayPage = lazyPage(() =>
@@ -162,6 +171,8 @@ export class MessageRoutes {
   static get routes(): RouteMap {
     return {
       alarmPage: page('alarmPage', MessagePage),
+      alarmFilterPage: page('alarmFilterPage', AlarmFilterPage),
+      alertFilterContent: page('alertFilterContent', AlertFilterContent),
       ...placeholders([
         ['alarmDetailPage', 'AlarmDetailPage'],
         ['alarmHandlePage', 'AlarmHandlePage'],
@@ -180,8 +191,8 @@ export class HomeRoutes {
       ...placeholders([
         ['videoCenterDetail', 'VideoCenterDetail'],
         ['deviceDetail', 'DeviceDetail'],
-        ['searchPage', 'SearchHistory'],
       ]),
+      searchPage: page('searchPage', SearchPageStandIn),
       webPage: page('webPage', WebPage),
       allInstantAppDisplayPage: page('allInstantAppDisplayPage', AllInstantAppDisplayPage),
       ...placeholders([

@@ -27,6 +27,8 @@ export interface CustomSearchBarProps {
   onTap?: () => void;
   /** Told the text to search for. */
   onSearch: (text: string) => void;
+  /** Told the text after every change of it (typing, pasting, the clear button), for a search as you type. */
+  onChanged?: (text: string) => void;
   searchBarBackgroundColor?: Color;
   searchIconPosition?: SearchIconPosition;
   'data-testid'?: string;
@@ -43,6 +45,7 @@ export function CustomSearchBar({
   editable,
   onTap,
   onSearch,
+  onChanged,
   searchBarBackgroundColor,
   searchIconPosition = SearchIconPosition.leading,
   ...rest
@@ -62,6 +65,17 @@ export function CustomSearchBar({
     ownerText.current = text;
     controller.setValue(collapsedAtEnd(text ?? ''));
   }, [controller, text]);
+
+  const reported = useRef(value);
+  const changedRef = useRef(onChanged);
+  useEffect(() => {
+    changedRef.current = onChanged;
+  });
+  useEffect(() => {
+    if (reported.current === value) return;
+    reported.current = value;
+    changedRef.current?.(value);
+  }, [value]);
 
   useEffect(() => {
     if (editable) inputRef.current?.focus();

@@ -104,6 +104,7 @@ describe('remembered side tab', () => {
 describe('filter page', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await installCataloguePhone();
   });
   const page = (current: Partial<AlarmFilterManager>, stored?: (m: AlarmFilterManager) => Promise<void>) => {

@@ -1,0 +1,336 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { BackAppBar, CustomSearchBar, DatePicker, DatePickerType } from '@vsc/ui_component';
+import { useEffect, useState } from 'react';
+import { usePageContext } from '../../../../basics/navigation/page_context';
+import { useModel } from '../../../../basics/notifier/use_model';
+import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { useS } from '../../../../localization';
+import {
+  filterTimeText,
+  timeDialogAccepts,
+  todayStart,
+  type AlarmFilterManager,
+} from './alarm_filter_manager';
+import { AlarmFilterPageModel, FILTER_TAB, type SourceSelectionStandIn } from './alarm_filter_page_model';
+import { TransparentCheckbox, TypePickerBody } from './alarm_type_views';
+import type { TypeSelectionModel } from './alarm_type_selection';
+import styles from './alarm_filter.module.css';
+
+export interface AlarmFilterPageProps {
+  currentFilter: AlarmFilterManager;
+  onConfirm?: (filter: AlarmFilterManager) => void;
+}
+
+type TimeType = 'start' | 'end';
+
+function Icon({ d }: { d: string }) {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={d}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+const ICONS = {
+  date: 'M4 6h16v14H4zM4 10h16M8 3v4M16 3v4',
+  device: 'M3 6h14v10H3zM17 9l4-2v8l-4-2M7 20h6',
+  type: 'M12 3l9 16H3zM12 10v4M12 17v.5',
+  close: 'M6 6l12 12M18 6L6 18',
+};
+
+/** The sheet's two times; a wheel change is kept here without a rebuild of the sheet. */
+class SheetTimes {
+  private start: Date;
+  private end: Date;
+  constructor(start: Date | null, end: Date | null) {
+    const now = new Date();
+    this.start = start ?? todayStart(now);
+    this.end = end ?? now;
+  }
+  of(tab: TimeType): Date {
+    return tab === 'start' ? this.start : this.end;
+  }
+  private put(tab: TimeType, d: Date): void {
+    if (tab === 'start') this.start = d;
+    else this.end = d;
+  }
+  /** New year, month and day; the time of day stays. */
+  setDate(tab: TimeType, d: Date): void {
+    const t = this.of(tab);
+    this.put(
+      tab,
+      new Date(d.getFullYear(), d.getMonth(), d.getDate(), t.getHours(), t.getMinutes(), t.getSeconds()),
+    );
+  }
+  /** New hour, minute and second; the date stays. */
+  setTime(tab: TimeType, d: Date): void {
+    const t = this.of(tab);
+    this.put(
+      tab,
+      new Date(t.getFullYear(), t.getMonth(), t.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()),
+    );
+  }
+}
+
+/** The date-and-time sheet: two tabs (start, end), date and time wheels, and OK. */
+function TimeSheet({
+  initialTab,
+  start,
+  end,
+  onConfirm,
+  onClose,
+}: {
+  initialTab: TimeType;
+  start: Date | null;
+  end: Date | null;
+  onConfirm: (start: Date, end: Date) => void;
+  onClose: () => void;
+}) {
+  const s = useS();
+  const [tab, setTab] = useState<TimeType>(initialTab);
+  const [times] = useState(() => new SheetTimes(start, end));
+  const shown = times.of(tab);
+  const setDate = (d: Date) => times.setDate(tab, d);
+  const setTime = (d: Date) => times.setTime(tab, d);
+  return (
+    <div className={styles.sheetCover} onClick={onClose}>
+      <div
+        className={styles.sheet}
+        role="dialog"
+        aria-label={s.startAndEndTimes}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <div className={styles.sheetHeader}>
+          {s.startAndEndTimes}
+          <button type="button" className={styles.sheetClose} aria-label="close" onClick={onClose}>
+            <Icon d={ICONS.close} />
+          </button>
+        </div>
+        <div className={styles.timeTabs}>
+          {(['start', 'end'] as const).map((t) => (
+            <button
+              key={t}
+              type="button"
+              className={t === tab ? styles.timeTabOn : styles.timeTab}
+              onClick={() => setTab(t)}
+            >
+              {t === 'start' ? s.startTime : s.endTime}
+            </button>
+          ))}
+        </div>
+        <DatePicker
+          key={`date-${tab}`}
+          type={DatePickerType.date}
+          dateTime={shown}
+          onChanged={setDate}
+          yearBuilder={(y) => s.year(y)}
+          monthBuilder={(m) => s.month(m)}
+          dayBuilder={(d) => s.day(d)}
+        />
+        <DatePicker key={`time-${tab}`} type={DatePickerType.time} dateTime={shown} onChanged={setTime} />
+        <button
+          type="button"
+          className={styles.sheetOk}
+          data-testid="timeSheetOk"
+          onClick={() => {
+            if (!timeDialogAccepts(times.of('start'), times.of('end'))) {
+              ToastUtil.show(s.timeChooseError);
+              return;
+            }
+            onConfirm(times.of('start'), times.of('end'));
+          }}
+        >
+          {s.ok}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function TimeTab({ model }: { model: AlarmFilterPageModel }) {
+  const s = useS();
+  const [sheet, setSheet] = useState<TimeType | null>(null);
+  const field = (type: TimeType) => {
+    const value = filterTimeText(type === 'start' ? model.startTime : model.endTime);
+    return (
+      <div>
+        <div className={styles.fieldLabel}>{type === 'start' ? s.startTime : s.endTime}</div>
+        <div
+          className={styles.fieldBox}
+          role="button"
+          data-testid={`${type}Time`}
+          onClick={() => setSheet(type)}
+        >
+          <span className={value ? styles.fieldValue : `${styles.fieldValue} ${styles.dimmed}`}>
+            {value || s.select}
+          </span>
+          {value ? (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="clear"
+              onClick={(e) => {
+                e.stopPropagation();
+                if (type === 'start') model.setTimes(null, model.endTime);
+                else model.setTimes(model.startTime, null);
+              }}
+            >
+              <Icon d={ICONS.close} />
+            </button>
+          ) : null}
+        </div>
+      </div>
+    );
+  };
+  return (
+    <div>
+      {field('start')}
+      {field('end')}
+      {sheet ? (
+        <TimeSheet
+          initialTab={sheet}
+          start={model.startTime}
+          end={model.endTime}
+          onClose={() => setSheet(null)}
+          onConfirm={(start, end) => {
+            model.setTimes(start, end);
+            setSheet(null);
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** Stand-in of the resource list in its alarm-filter mode until the video centre lands: the ticked sources. */
+function SourcesTab({ sources }: { sources: SourceSelectionStandIn }) {
+  useModel(() => sources, { owned: false });
+  const ids = [...sources.deviceIds, ...sources.channelIds];
+  return (
+    <ul data-testid="sourcesTab" style={{ margin: 0, paddingLeft: 16, fontSize: 14 }}>
+      {ids.map((id) => (
+        <li key={id}>{id}</li>
+      ))}
+    </ul>
+  );
+}
+
+function TypesTab({ types }: { types: TypeSelectionModel }) {
+  const s = useS();
+  const ctx = usePageContext();
+  useModel(() => types, { owned: false });
+  return (
+    <div>
+      <div className={styles.searchRow}>
+        <CustomSearchBar
+          hint={s.search}
+          text={types.searchText}
+          editable={false}
+          onTap={() =>
+            void ctx.navigator.pushNamed('searchPage', {
+              pageId: 'alarm_type_filter',
+              onSearch: (text: string) => types.setSearchText(text),
+            })
+          }
+          onSearch={(text) => types.setSearchText(text)}
+          data-testid="typeSearch"
+        />
+      </div>
+      <TypePickerBody model={types} />
+    </div>
+  );
+}
+
+/** The alarm list's filter: time range, sources and alarm types on three side tabs; Save Preferences, Reset and OK. */
+export function AlarmFilterPage({ currentFilter, onConfirm }: AlarmFilterPageProps) {
+  const s = useS();
+  const ctx = usePageContext();
+  const model = useModel(() => new AlarmFilterPageModel(currentFilter));
+  useEffect(() => {
+    void model.init();
+  }, [model]);
+  const confirm = () => {
+    const done = model.onConfirmClicked();
+    if (!done.ok) {
+      ToastUtil.show(s[done.reason]);
+      return;
+    }
+    onConfirm?.(done.filter);
+    ctx.navigator.pop(done.filter);
+  };
+  const entries: [number, string, string][] = [
+    [FILTER_TAB.time, ICONS.date, s.startAndEndTimes],
+    [FILTER_TAB.sources, ICONS.device, 'sources'],
+    [FILTER_TAB.types, ICONS.type, 'types'],
+  ];
+  const tabClass = (tab: number) => (model.sideTab === tab ? undefined : styles.hidden);
+  return (
+    <IonPage data-testid="AlarmFilterPage">
+      <IonContent>
+        <div className={styles.page}>
+          <BackAppBar
+            title={s.filter}
+            centerTitle
+            onTapNav={() => {
+              model.onBack();
+              ctx.navigator.pop();
+            }}
+          />
+          <div className={styles.body}>
+            <nav className={styles.sideMenu}>
+              {entries.map(([tab, icon, label]) => (
+                <button
+                  key={tab}
+                  type="button"
+                  aria-label={label}
+                  aria-pressed={model.sideTab === tab}
+                  data-testid={`sideTab${tab}`}
+                  className={model.sideTab === tab ? styles.sideEntrySelected : styles.sideEntry}
+                  onClick={() => model.selectTab(tab)}
+                >
+                  <Icon d={icon} />
+                </button>
+              ))}
+            </nav>
+            <div className={styles.tabs}>
+              <div className={tabClass(FILTER_TAB.time)}>
+                <TimeTab model={model} />
+              </div>
+              <div className={tabClass(FILTER_TAB.sources)}>
+                <SourcesTab sources={model.sources} />
+              </div>
+              <div className={tabClass(FILTER_TAB.types)}>
+                <TypesTab types={model.types} />
+              </div>
+            </div>
+          </div>
+          <div className={styles.bottomBar}>
+            <div className={styles.saveRow}>
+              <TransparentCheckbox
+                value={model.isSavePreference}
+                onChanged={() => model.toggleSave()}
+                label={s.savePreferences}
+                testId="savePreferences"
+              />
+              <span>{s.savePreferences}</span>
+            </div>
+            <div className={styles.buttons}>
+              <button type="button" className={styles.outlined} onClick={() => model.onResetClicked()}>
+                {s.reset}
+              </button>
+              <button type="button" className={styles.primary} data-testid="filterOk" onClick={confirm}>
+                {s.ok}
+              </button>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,73 @@
+import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { type Page } from '@playwright/test';
+import { agreeToPrivacy, APP, expect, shellOf, test } from './fixtures';
+
+const EMPTY_FILTER = { deviceIds: [], channelIds: [], eventTypes: [], startTime: '', endTime: '' };
+
+async function loggedIn(page: Page): Promise<void> {
+  await page.goto(APP);
+  await agreeToPrivacy(page);
+  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  // The stored filter belongs to the user and the current team: wait until the team is known.
+  await page.goto(APP);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expect(page.getByTestId('personInfo')).toContainText('Demo Community');
+}
+
+async function openFilter(page: Page): Promise<void> {
+  await shellOf(page).pushNamed('alarmFilterPage', { currentFilter: EMPTY_FILTER });
+  await expect(page.getByTestId('AlarmFilterPage')).toBeVisible();
+}
+
+test.describe('alarm filter', () => {
+  test('a time range and types with Save Preferences pre-fill the next opening', async ({ page }) => {
+    await loggedIn(page);
+    await openFilter(page);
+    const filter = page.getByTestId('AlarmFilterPage');
+    await filter.getByTestId('startTime').click();
+    await page.getByTestId('timeSheetOk').click();
+    await expect(filter.getByTestId('startTime')).toContainText(/\d{4}-\d{2}-\d{2} 00:00:00/);
+    await filter.getByTestId('sideTab2').click();
+    const device = filter.getByTestId('category-Device').getByRole('checkbox');
+    await expect(device).toBeVisible();
+    await device.click();
+    await filter.getByTestId('savePreferences').click();
+    await expect(filter.getByTestId('savePreferences')).toHaveAttribute('aria-checked', 'true');
+    await filter.getByTestId('filterOk').click();
+    await expect(filter).toBeHidden();
+
+    await openFilter(page);
+    const again = page.getByTestId('AlarmFilterPage');
+    // The side tab last confirmed, the stored time and the saved box come back.
+    await expect(again.getByTestId('sideTab2')).toHaveAttribute('aria-pressed', 'true');
+    await expect(again.getByTestId('savePreferences')).toHaveAttribute('aria-checked', 'true');
+    await expect(again.getByTestId('startTime')).toContainText('00:00:00');
+    await page.screenshot({ path: 'test-results/alarm_filter_types.png' });
+  });
+
+  test('OK with a start but no end refuses with its toast', async ({ page }) => {
+    await loggedIn(page);
+    await openFilter(page);
+    const filter = page.getByTestId('AlarmFilterPage');
+    await filter.getByTestId('startTime').click();
+    await page.getByTestId('timeSheetOk').click();
+    await filter.getByTestId('endTime').getByRole('button', { name: 'clear' }).click();
+    await filter.getByTestId('filterOk').click();
+    await expect(page.getByText('No end time selected.')).toBeVisible();
+    await expect(filter).toBeVisible();
+  });
+
+  test('the push type page refuses an empty choice', async ({ page }) => {
+    await loggedIn(page);
+    await shellOf(page).pushNamed('alertFilterContent', { selectedEventTypes: ['IntrusionDetection'] });
+    const picker = page.getByTestId('AlertFilterContent');
+    await expect(picker.getByTestId('selectedCount')).toContainText('1');
+    await picker.getByRole('button', { name: 'Reset' }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Please select')).toBeVisible();
+    await expect(picker).toBeVisible();
+    await page.getByTestId('alarmTypeSearch-input').fill('intru');
+    await expect(picker.getByRole('button', { name: 'Intrusion' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/alert_filter_content.png' });
+  });
+});
