@@ -45,9 +45,9 @@ function manager(): AccountChangeManager {
 function codes(context: PageContext): AccountCodes {
   const r = RegistManager.instance;
   return {
-    getVerifyCode: (email, phone) => r.getVerifyCode(context, email, phone),
-    checkVerifyCode: (email, phone, code) => r.checkVerifyCode(email, phone, code),
-    checkRegister: (email, phone) => r.checkRegister(email, phone),
+    getVerifyCode: async (email, phone) => (await r.getVerifyCode(context, email, phone)).ok,
+    checkVerifyCode: async (email, phone, code) => (await r.checkVerifyCode(email, phone, code)).ok,
+    checkRegister: async (email, phone) => (await r.checkRegister(email, phone)).ok,
     get isRegistered() {
       return r.isRegistered;
     },

@@ -62,7 +62,7 @@ async function sendCodeIf(
   const { phone, email } = contactOf(isCN, account);
   const rm = RegistManager.instance;
   await busy(screen, async () => {
-    if (!(await rm.checkRegister(email, phone))) return;
+    if (!(await rm.checkRegister(email, phone)).ok) return;
     if (rm.isRegistered === mustBeRegistered) await rm.getVerifyCode(screen.context, email, phone);
     else screen.toast(wrongState(screen.s));
   });
@@ -111,7 +111,8 @@ export async function submitRegistration(
   screen.setBusy(true);
   try {
     const registered =
-      (await rm.checkVerifyCode(email, phone, code)) && (await rm.accountRegister(email, digest, phone));
+      (await rm.checkVerifyCode(email, phone, code)).ok &&
+      (await rm.accountRegister(email, digest, phone)).ok;
     if (!registered) return;
     screen.toast(s.registSuccess);
     try {
@@ -169,7 +170,7 @@ export async function submitForgetNext(
   const { phone, email } = contactOf(isCN, account);
   const rm = RegistManager.instance;
   const checked = await busy(screen, () => rm.checkVerifyCode(email, phone, code));
-  if (!checked) return;
+  if (!checked.ok) return;
   void screen.context.navigator.pushNamed('resetPasswordPage', { phone, email, verifyGuid: rm.verifyGuid });
 }
 

@@ -1,4 +1,23 @@
+import type { ApiErrorKind, ApiResult } from '../../http/api_result';
 import { registTexts } from './regist_texts';
+
+/**
+ * Why a code request, code check, registration check or registration gave
+ * nothing: no phone or e-mail given, the captcha not passed, or the request's
+ * own failure (not reached, refused with the service's code, unreadable).
+ */
+export type CodeFailureReason = 'noContact' | 'captchaNotPassed' | ApiErrorKind;
+
+export type CodeOutcome = { ok: true } | { ok: false; reason: CodeFailureReason; code?: number };
+
+/** The outcome of a request of the code service. */
+export function codeOutcome(result: ApiResult<unknown>): CodeOutcome {
+  if (result.ok) return { ok: true };
+  const { error } = result;
+  return error.kind === 'refused'
+    ? { ok: false, reason: 'refused', code: error.code }
+    : { ok: false, reason: error.kind };
+}
 
 /** The refusals of a silent account check that have their own text. */
 export type AccountCheckRefusal =

@@ -96,9 +96,9 @@ describe('the shared countdown', () => {
         new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() }),
       ),
     ).toEqual({ ok: true });
-    expect(await rm().getVerifyCode(null, null, DEMO_ACCOUNT)).toBe(true);
+    expect(await rm().getVerifyCode(null, null, DEMO_ACCOUNT)).toEqual({ ok: true });
     const code = (await sentCodes(sim))[DEMO_ACCOUNT];
-    expect(await rm().checkVerifyCode(null, DEMO_ACCOUNT, code)).toBe(true);
+    expect(await rm().checkVerifyCode(null, DEMO_ACCOUNT, code)).toEqual({ ok: true });
     expect(rm().verifyGuid).toEqual(expect.any(String));
     expect(rm().countdown).toBe(60);
     await LoginManager.instance.logout();
@@ -108,7 +108,7 @@ describe('the shared countdown', () => {
 
 describe('code requests', () => {
   it('sends a code after the captcha passes', async () => {
-    expect(await rm().getVerifyCode(null, null, NEW_PHONE)).toBe(true);
+    expect(await rm().getVerifyCode(null, null, NEW_PHONE)).toEqual({ ok: true });
     expect(presenter).toHaveBeenCalledOnce();
     expect(seen(REGIST_PATHS.captchaGet)).toBe(1);
     expect((await sentCodes(sim))[NEW_PHONE]).toMatch(/^\d{6}$/);
@@ -124,7 +124,7 @@ describe('code requests', () => {
     ['the verdict is no JSON', () => 'ret=0'],
   ])('sends nothing when %s', async (_name, verdict) => {
     presenter.mockImplementation(() => Promise.resolve(verdict()));
-    expect(await rm().getVerifyCode(null, null, NEW_PHONE)).toBe(false);
+    expect(await rm().getVerifyCode(null, null, NEW_PHONE)).toMatchObject({ ok: false });
     expect(seen(REGIST_PATHS.captchaGet)).toBe(0);
     expect(world.toasts).toEqual([SEND_FAILED]);
     expect(posted).toEqual([CountdownText.resend]);
@@ -132,7 +132,7 @@ describe('code requests', () => {
 
   it('fails with "resend" when the platform refuses a made-up ticket', async () => {
     presenter.mockImplementation(() => Promise.resolve('{"ret":0,"ticket":"made-up","randstr":"x"}'));
-    expect(await rm().getVerifyCode(null, null, NEW_PHONE)).toBe(false);
+    expect(await rm().getVerifyCode(null, null, NEW_PHONE)).toMatchObject({ ok: false });
     expect(seen(REGIST_PATHS.captchaGet)).toBe(1);
     expect(world.toasts).toEqual([SEND_FAILED]);
     expect(posted).toEqual([CountdownText.fetching, CountdownText.resend]);
@@ -141,7 +141,7 @@ describe('code requests', () => {
 
   it('asks for no captcha when the configuration turns it off', async () => {
     sim.faults.add({ path: '/serverConfig.json', body: { isCaptcha: false }, times: 1 });
-    expect(await rm().getVerifyCode(null, 'new@example.com', null)).toBe(true);
+    expect(await rm().getVerifyCode(null, 'new@example.com', null)).toEqual({ ok: true });
     expect(presenter).not.toHaveBeenCalled();
     expect(seen(REGIST_PATHS.verifyCodeGet)).toBe(1);
     expect(Object.keys(await sentCodes(sim))).toEqual(['new@example.com']);
@@ -157,32 +157,37 @@ describe('code requests', () => {
   });
 
   it('refuses at once without a phone or an e-mail address', async () => {
-    expect(await rm().getVerifyCode(null, '', null)).toBe(false);
+    expect(await rm().getVerifyCode(null, '', null)).toMatchObject({ ok: false });
     expect(world.toasts).toEqual([SEND_FAILED]);
-    expect(await rm().checkVerifyCode(null, '', '123456')).toBe(false);
-    expect(await rm().checkRegister(null, null)).toBe(false);
-    expect(await rm().accountRegister(null, MD5.MD5Encrypt('abc123'), null)).toBe(false);
+    expect(await rm().checkVerifyCode(null, '', '123456')).toMatchObject({ ok: false });
+    expect(await rm().checkRegister(null, null)).toEqual({ ok: false, reason: 'noContact' });
+    expect(await rm().accountRegister(null, MD5.MD5Encrypt('abc123'), null)).toMatchObject({ ok: false });
     expect(sim.state.requestCounts.size).toBe(0);
   });
 });
 
 describe('registration', () => {
   it('registers a checked phone number once, and the new account logs in', async () => {
-    expect(await rm().checkRegister(null, DEMO_ACCOUNT)).toBe(true);
+    expect(await rm().checkRegister(null, DEMO_ACCOUNT)).toEqual({ ok: true });
     expect(rm().isRegistered).toBe(true);
-    expect(await rm().checkRegister(null, NEW_PHONE)).toBe(true);
+    expect(await rm().checkRegister(null, NEW_PHONE)).toEqual({ ok: true });
     expect(rm().isRegistered).toBe(false);
 
     await rm().getVerifyCode(null, null, NEW_PHONE);
     const code = (await sentCodes(sim))[NEW_PHONE];
-    expect(await rm().checkVerifyCode(null, NEW_PHONE, code === '000000' ? '111111' : '000000')).toBe(false);
+    expect(
+      await rm().checkVerifyCode(null, NEW_PHONE, code === '000000' ? '111111' : '000000'),
+    ).toMatchObject({
+      ok: false,
+      reason: 'refused',
+    });
     expect(world.toasts).toEqual(['Invalid verification code.']);
-    expect(await rm().checkVerifyCode(null, NEW_PHONE, code)).toBe(true);
+    expect(await rm().checkVerifyCode(null, NEW_PHONE, code)).toEqual({ ok: true });
     const digest = MD5.MD5Encrypt('abc123!');
-    expect(await rm().accountRegister(null, digest, NEW_PHONE)).toBe(true);
+    expect(await rm().accountRegister(null, digest, NEW_PHONE)).toEqual({ ok: true });
     expect(rm().verifyGuid).toBeNull();
     // The spent proof opens nothing a second time.
-    expect(await rm().accountRegister(null, digest, NEW_PHONE)).toBe(false);
+    expect(await rm().accountRegister(null, digest, NEW_PHONE)).toMatchObject({ ok: false });
 
     const record = new CloudLoginInfo({ account: NEW_PHONE, password: digest, isPasswordDigest: true });
     expect(await LoginManager.instance.login(record)).toEqual({ ok: true });
@@ -194,7 +199,7 @@ describe('registration', () => {
     await rm().getVerifyCode(null, email, null);
     await rm().checkVerifyCode(email, null, (await sentCodes(sim))[email]);
     rm().regionCode = 'FR';
-    expect(await rm().accountRegister(email, MD5.MD5Encrypt('abc123!'), null)).toBe(true);
+    expect(await rm().accountRegister(email, MD5.MD5Encrypt('abc123!'), null)).toEqual({ ok: true });
     expect(world.calls).toContain(`POST ${REGIST_PATHS.register}`);
   });
 

@@ -5,9 +5,11 @@ import { Printer } from '../../../logger/printer';
 import { setCodeCountdown } from '../../../routes/my_route_observer';
 import { platform, type TimerHandle } from '../../../../platform/platform';
 import { ApiClient } from '../../http/api_client';
-import { dataOrNull } from '../../http/api_result';
+import { apiErrorText, type ApiResult } from '../../http/api_result';
 import {
   accountCheckText,
+  codeOutcome,
+  type CodeOutcome,
   PLATFORM_CHECK_REFUSALS,
   SITE_CHECK_REFUSALS,
   type AccountCheckOutcome,
@@ -218,93 +220,90 @@ export class RegistManager extends Store {
 
   // --- Cloud account codes -----------------------------------------------------------------------
 
-  /** Sends a code to the phone (or, without one, the e-mail address); true when sent. */
+  /** Sends a code to the phone (or, without one, the e-mail address); every failure toasts "could not send". */
   async getVerifyCode(
     context: PageContext | null,
     email: string | null,
     phone: string | null,
-  ): Promise<boolean> {
+  ): Promise<CodeOutcome> {
     const log = (...parts: unknown[]) => Printer.infoLogs(['GetVerifyCode', ...parts]);
-    const failed = (): false => {
+    const failed = (outcome: CodeOutcome): CodeOutcome => {
       showHttpToast(registTexts().sendCodeFaild);
       this.post(CountdownText.resend);
-      return false;
+      return outcome;
     };
     if (!phone && !email) {
       log('no phone or email');
       showHttpToast(registTexts().sendCodeFaild);
-      return false;
+      return { ok: false, reason: 'noContact' };
     }
     const body = contact(phone, email);
     const { config, isCaptcha } = await readServerConfig('GetVerifyCode', true);
-    let data: JsonMap | null;
+    let result: ApiResult<JsonMap>;
     if (isCaptcha) {
       log('captcha');
       const parsed = parseCaptchaResult(await this.presentCaptcha(config, context));
       if (!parsed.passed) {
         if (parsed.ret === 2) log('request failed: ret = 2');
         else log('request failed', `ret = ${String(parsed.ret)}`, mask(parsed.ticket), mask(parsed.randstr));
-        return failed();
+        return failed({ ok: false, reason: 'captchaNotPassed' });
       }
       this.post(CountdownText.fetching);
-      data = dataOrNull(
-        await ApiClient.instance.postYtr(REGIST_PATHS.captchaGet, {
-          ...body,
-          ticket: parsed.result.ticket,
-          randstr: parsed.result.randstr,
-        }),
-      );
+      result = await ApiClient.instance.postYtr(REGIST_PATHS.captchaGet, {
+        ...body,
+        ticket: parsed.result.ticket,
+        randstr: parsed.result.randstr,
+      });
     } else {
       log('old');
       this.post(CountdownText.fetching);
-      data = dataOrNull(await ApiClient.instance.postYtr(REGIST_PATHS.verifyCodeGet, body));
+      result = await ApiClient.instance.postYtr(REGIST_PATHS.verifyCodeGet, body);
     }
-    if (!data) {
-      log('request failed', 'data is null');
-      return failed();
+    if (!result.ok) {
+      log('request failed', apiErrorText(result.error));
+      return failed(codeOutcome(result));
     }
     const account = phone || email || '';
     this.startCountdownFor(account);
     log('success', `account :${account}`);
-    return true;
+    return { ok: true };
   }
 
   /** Checks a typed code; the service's reason is shown on failure. On success keeps the GUID. */
-  async checkVerifyCode(email: string | null, phone: string | null, code: string): Promise<boolean> {
-    if (!phone && !email) return false;
+  async checkVerifyCode(email: string | null, phone: string | null, code: string): Promise<CodeOutcome> {
+    if (!phone && !email) return { ok: false, reason: 'noContact' };
     const account = phone || email;
-    const data = dataOrNull(
-      await ApiClient.instance.postYtr(
-        REGIST_PATHS.verifyCodeCheck,
-        { verifyCode: code, ...contact(phone, email) },
-        true,
-      ),
+    const result = await ApiClient.instance.postYtr(
+      REGIST_PATHS.verifyCodeCheck,
+      { verifyCode: code, ...contact(phone, email) },
+      true,
     );
-    if (!data) {
-      Printer.errorLog(`Check verifyCode faild, account :${account}, code: ${mask(code)}, data is null`);
-      return false;
+    if (!result.ok) {
+      Printer.errorLog(
+        `Check verifyCode faild, account :${account}, code: ${mask(code)}, ${apiErrorText(result.error)}`,
+      );
+      return codeOutcome(result);
     }
+    const data = result.data;
     this.guid = typeof data.verifyGuid === 'string' ? data.verifyGuid : null;
     Printer.infoLog(
       `Check verifyCode success, account :${account}, code: ${mask(code)}, verifyGuid: ${String(mask(this.guid))}`,
     );
-    return true;
+    return { ok: true };
   }
 
-  /** True when answered; `isRegistered` then holds the answer. */
-  async checkRegister(email: string | null, phone: string | null): Promise<boolean> {
-    if (!phone && !email) return false;
+  /** Success when answered; `isRegistered` then holds the answer. */
+  async checkRegister(email: string | null, phone: string | null): Promise<CodeOutcome> {
+    if (!phone && !email) return { ok: false, reason: 'noContact' };
     const account = phone || email;
-    const data = dataOrNull(
-      await ApiClient.instance.postYtr(REGIST_PATHS.registerCheck, contact(phone, email)),
-    );
-    if (!data) {
-      Printer.errorLog(`Check register faild, account :${account}, data is null`);
-      return false;
+    const result = await ApiClient.instance.postYtr(REGIST_PATHS.registerCheck, contact(phone, email));
+    if (!result.ok) {
+      Printer.errorLog(`Check register faild, account :${account}, ${apiErrorText(result.error)}`);
+      return codeOutcome(result);
     }
-    this.isRegistered = data.isRegistered === 1;
+    this.isRegistered = result.data.isRegistered === 1;
     Printer.infoLog(`Check register success, account :${account}, isRegistered:${this.isRegistered}`);
-    return true;
+    return { ok: true };
   }
 
   /** Registers with the GUID of the last code check; `passwordDigest` is the lower-case hex MD5. */
@@ -312,24 +311,26 @@ export class RegistManager extends Store {
     email: string | null,
     passwordDigest: string,
     phone: string | null,
-  ): Promise<boolean> {
-    if (!phone && !email) return false;
+  ): Promise<CodeOutcome> {
+    if (!phone && !email) return { ok: false, reason: 'noContact' };
     const account = phone || email;
     const guid = this.guid;
     const body: JsonMap = phone
       ? { password: passwordDigest, verifyGuid: guid, phone }
       : { password: passwordDigest, verifyGuid: guid, email, regionCode: this.regionCode };
-    const data = dataOrNull(await ApiClient.instance.postYtr(REGIST_PATHS.register, body));
+    const result = await ApiClient.instance.postYtr(REGIST_PATHS.register, body);
     // The proof is spent whatever the answer: a new attempt needs a new code.
     this.clearVerifyGuid();
     const secrets = `password: ${mask(passwordDigest)}, verifyGuid: ${String(mask(guid))}`;
     const region = phone ? '' : `, regionCode: ${this.regionCode}`;
-    if (!data) {
-      Printer.errorLog(`Account register faild, account :${account}, ${secrets}${region}, data is null`);
-      return false;
+    if (!result.ok) {
+      Printer.errorLog(
+        `Account register faild, account :${account}, ${secrets}${region}, ${apiErrorText(result.error)}`,
+      );
+      return codeOutcome(result);
     }
     Printer.infoLog(`Account register success, account :${account}, ${secrets}${region}`);
-    return true;
+    return { ok: true };
   }
 
   // --- Code requests of the on-site code logins -----------------------------------------------------
