@@ -1,6 +1,6 @@
 import { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
 import { type Locator, type Page } from '@playwright/test';
-import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test } from './fixtures';
+import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test, tapInCaptcha } from './fixtures';
 
 const NEW_PHONE = '13911112222';
 const NEW_PASSWORD = 'Fresh2day!';
@@ -59,7 +59,7 @@ async function sendCode(page: Page, screen: Locator, contact: string): Promise<s
   await screen.getByTestId('verifyCodeButton').click();
   // The deletion page's busy overlay lifts within a second so that the captcha can be answered.
   await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
-  await page.frameLocator('iframe[title="Captcha"]').getByRole('button', { name: 'Pass' }).click();
+  await tapInCaptcha(page, 'Pass');
   await expect(page.getByTestId('CaptchaDialog')).toHaveCount(0);
   let code = '';
   await expect

@@ -47,6 +47,26 @@ export async function expectLoggedIn(page: Page, loggedIn = true): Promise<void>
   });
 }
 
+/**
+ * Taps an answer of the demo platform's stand-in captcha once its dialog
+ * stands still: a tap at a frame that is still moving lands beside the button.
+ */
+export async function tapInCaptcha(page: Page, name: 'Pass' | 'Close'): Promise<void> {
+  const frame = page.locator('iframe[title="Captcha"]');
+  const button = page.frameLocator('iframe[title="Captcha"]').getByRole('button', { name });
+  await expect(button).toBeVisible();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify([await frame.boundingBox(), await button.boundingBox()]);
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  await button.click();
+}
+
 /** The shell hook's calls, run in the page. */
 export function shellOf(page: Page) {
   return {

@@ -19,6 +19,7 @@ import {
   LOGIN_WAIT_MS,
   shellOf,
   test,
+  tapInCaptcha,
 } from './fixtures';
 
 async function openLoginPage(page: Page): Promise<void> {
@@ -77,7 +78,7 @@ async function sendCode(page: Page): Promise<void> {
   await page.getByTestId('verifyCodeButton').tap();
   // Scripts only: no origin of its own, no way to move the app's page.
   await expect(page.locator('iframe[title="Captcha"]')).toHaveAttribute('sandbox', 'allow-scripts');
-  await page.frameLocator('iframe[title="Captcha"]').getByRole('button', { name: 'Pass' }).click();
+  await tapInCaptcha(page, 'Pass');
   await expect(page.getByTestId('CaptchaDialog')).toHaveCount(0);
   await expect(page.getByTestId('verifyCodeButton')).toHaveText(/^\d+s$/);
 }

@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNT } from '@vsc/sim';
 import { type APIRequestContext, type Page } from '@playwright/test';
-import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test } from './fixtures';
+import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test, tapInCaptcha } from './fixtures';
 
 const NEW_PHONE = '13700001234';
 const NEW_PASSWORD = 'fresh2day!';
@@ -24,8 +24,7 @@ async function sendCode(
   contact: string,
 ): Promise<string> {
   await page.getByTestId(screen).getByTestId('verifyCodeButton').click();
-  const captcha = page.frameLocator('iframe[title="Captcha"]');
-  await captcha.getByRole('button', { name: 'Pass' }).click();
+  await tapInCaptcha(page, 'Pass');
   await expect(page.getByTestId('CaptchaDialog')).toHaveCount(0);
   let code = '';
   await expect
