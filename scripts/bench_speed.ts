@@ -37,7 +37,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { ListCell, VirtualList, useNextFrame, useScrollElement } from '@vsc/ui_component';
+import { ListCell } from '@vsc/ui_component';
+import { VirtualList, useNextFrame, useScrollElement } from '@vsc/ui_component/virtual_list';
 
 setupIonicReact({ mode: 'md' });
 const params = new URLSearchParams(location.search);

@@ -65,5 +65,5 @@ export * from './filter/vertical_filter';
 export * from './filter/org_dropdown_selector';
 export * from './search_bar/custom_search_bar';
 export * from './app_bar/back_app_bar';
-export * from './virtual_list/virtual_list';
+// The virtualised list is imported as '@vsc/ui_component/virtual_list': only the pages with long lists load it.
 export * from './layout/layout';

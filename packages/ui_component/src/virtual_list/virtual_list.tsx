@@ -35,7 +35,8 @@ export interface VirtualListProps<T> {
   'data-testid'?: string;
 }
 
-const Row = memo(function Row<T>({
+// Pure: the list stays out of the first screen's bundle when no page there uses it.
+const Row = /* @__PURE__ */ memo(function Row<T>({
   item,
   index,
   renderRow,

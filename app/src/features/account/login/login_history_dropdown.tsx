@@ -1,5 +1,6 @@
 import { useCallback, useState, type Ref } from 'react';
-import { useAccessibleLabels, VirtualList } from '@vsc/ui_component';
+import { useAccessibleLabels } from '@vsc/ui_component';
+import { VirtualList } from '@vsc/ui_component/virtual_list';
 import type { BaseLoginInfo } from '../../../basics/manager/account/login_info';
 import { HISTORY_ROW_HEIGHT, historyScrolls } from './login_fields';
 import { DeleteIcon } from './login_icons';

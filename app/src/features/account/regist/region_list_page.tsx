@@ -10,10 +10,8 @@ import {
   MultiroleListConst,
   showModalDialog,
   useBuildContext,
-  useScrollElement,
-  VirtualList,
-  type VirtualListHandle,
 } from '@vsc/ui_component';
+import { useScrollElement, VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
 import type { CountryModel } from '../../../basics/manager/account/regist/country_model';
 import type { FocusNode } from '@vsc/ui_component';
 import { usePageContext, type PageContext } from '../../../basics/navigation/page_context';
