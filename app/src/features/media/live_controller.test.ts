@@ -37,6 +37,7 @@ import { PtzControlPosition } from './live_ptz_controller';
 import { PTZCommand } from './device_ptz_api';
 import { DeviceControlManager } from './device_control_manager';
 import { ToastUtil } from '../../basics/utils/toast_util';
+import { setSaveShareDeps } from '../../basics/utils/save_share';
 import { MediaDevicePlayPageModel } from './media_device_play_page_model';
 import { LiveScreenModelEnum } from './live_screen_model_enum';
 import { OxaStreamStrategyCreater } from './oxa_stream_strategy_creater';
@@ -54,6 +55,7 @@ let permission: number;
 let logs: string[];
 const keyframes: unknown[] = [];
 const askedStreams: number[] = [];
+const written = new Set<string>();
 
 async function settle(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
@@ -76,11 +78,21 @@ beforeEach(async () => {
   players = installStreamPlayerHost(world.platform.messengers.host, {
     scheduler: world.platform.clock,
     now: () => Date.now(),
-    files: { mkdirs: () => Promise.resolve(), writeFile: () => Promise.resolve() },
+    files: {
+      mkdirs: () => Promise.resolve(),
+      writeFile: (path) => {
+        written.add(path);
+        return Promise.resolve();
+      },
+    },
     devices: world.host,
     credentials: { user: DEFAULT_DEVICE_USER, password: PASSWORD },
     textures: false,
-    scenarios: { 'ch-no-stream': PLAYER_SCENARIOS.noStream, 'ch-fail-aux': PLAYER_SCENARIOS.failOnAux },
+    scenarios: {
+      'ch-no-stream': PLAYER_SCENARIOS.noStream,
+      'ch-fail-aux': PLAYER_SCENARIOS.failOnAux,
+      'ch-capture-never': PLAYER_SCENARIOS.captureNever,
+    },
   });
   StreamPlayerPlugin.resetForTests();
   StreamPlayerPlugin.setMessenger(world.platform.messenger);
@@ -108,6 +120,10 @@ beforeEach(async () => {
   });
   // The thumbnail's file is the capture's business; a real write would race the fake clock.
   vi.spyOn(FileUtil, 'createFile').mockResolvedValue(undefined);
+  vi.spyOn(FileUtil, 'createFolder').mockResolvedValue(undefined);
+  // The host's files are in memory: the file waits look there, on the fake clock alone.
+  written.clear();
+  vi.spyOn(world.platform.files, 'exists').mockImplementation((p) => Promise.resolve(written.has(p)));
   keyframes.length = 0;
   vi.spyOn(UnifiedApi, 'request').mockImplementation((dto) => {
     keyframes.push(dto.toParams());
@@ -503,4 +519,79 @@ it('fluency: factor 5 after a start, 1 while the PTZ panel or talk is open, back
   await c.setLiveFluencyFactor(true);
   expect(factors).toEqual([5, 1, 5]);
   DeviceControlManager.resetForTests();
+});
+
+describe('snapshot and recording', () => {
+  let toasts: string[];
+  let album: string[];
+  let deleted: string[];
+  beforeEach(() => {
+    toasts = [];
+    album = [];
+    deleted = [];
+    vi.spyOn(ToastUtil, 'show').mockImplementation((m) => void toasts.push(m));
+    vi.spyOn(FileUtil, 'saveFileToAlbum').mockImplementation((p) => {
+      album.push(p);
+      return Promise.resolve(true);
+    });
+    vi.spyOn(FileUtil, 'deleteFile').mockImplementation((p) => {
+      deleted.push(p);
+      return Promise.resolve(true);
+    });
+    setSaveShareDeps({ hasAlbumWritePermission: () => Promise.resolve(true) });
+  });
+
+  async function playing(channel = 'ch-0001-1'): Promise<LiveController> {
+    const { c } = await windowOf(channel);
+    await c.tryStartLive();
+    await settle(2_000);
+    return c;
+  }
+
+  it('a snapshot lands in the album under the channel and the time', async () => {
+    const c = await playing();
+    await finish(c.captureScreen(null, 0));
+    expect(album).toHaveLength(1);
+    expect(album[0]).toMatch(/\/ch-0001-1\/\d+\.jpg$/);
+  });
+
+  it.each([
+    ['a capture that never writes', 'ch-capture-never', false],
+    ['a capture that throws', 'ch-0001-1', true],
+  ])('%s shows the snapshot failure', async (_n, channel, throws) => {
+    const c = await playing(channel);
+    if (throws) vi.spyOn(c.liveStreamPlayer, 'captureScreenAt').mockRejectedValueOnce(new Error('native'));
+    await finish(c.captureScreen(null, 0));
+    expect([toasts, album]).toEqual([[S.current.snapshotSaveFailed], []]);
+  });
+
+  it('a snapshot the album refuses is deleted from the cache', async () => {
+    setSaveShareDeps({ hasAlbumWritePermission: () => Promise.resolve(false) });
+    const c = await playing();
+    await finish(c.captureScreen(null, 0));
+    expect(deleted).toHaveLength(1);
+  });
+
+  it('records with a running counter, ignores a second tap while starting, saves at the next tap', async () => {
+    const c = await playing();
+    const first = c.recordScreen();
+    const second = c.recordScreen();
+    await finish(Promise.all([first, second]));
+    expect([c.isRecording, toasts]).toEqual([true, [S.current.startRecord]]);
+    await settle(3_000);
+    expect(c.recordSeconds).toBe(3);
+    await finish(c.recordScreen());
+    expect(c.isRecording).toBe(false);
+    expect(album.map((p) => p.slice(-4))).toEqual(['.mp4']);
+    await settle(2_000);
+    expect(c.recordSeconds).toBe(3);
+  });
+
+  it('a stop of the window ends a running recording and saves it', async () => {
+    const c = await playing();
+    await finish(c.recordScreen());
+    await finish(c.tryStopLive());
+    await settle(500);
+    expect([c.isRecording, album.map((p) => p.slice(-4))]).toEqual([false, ['.mp4']]);
+  });
 });

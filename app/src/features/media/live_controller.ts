@@ -27,6 +27,9 @@ import { ClarityMemoryManager } from './clarity_memory_manager';
 import { DeviceControlManager } from './device_control_manager';
 import { PTZCommand } from './device_ptz_api';
 import { LivePtzController, type PtzControlPosition } from './live_ptz_controller';
+import { LiveFilesController } from './live_files';
+import { TeamInfoManager } from '../home/manager/team_info_manager';
+
 import { liveControllerCollaborators } from './live_controller_collaborators';
 import { mediaLoginMode } from './media_login_mode';
 import { OxaStreamStrategyCreater, StreamStrategyType } from './oxa_stream_strategy_creater';
@@ -37,6 +40,10 @@ import {
   StreamStatusTimeoutTimer,
   StreamStatusWapper,
 } from './stream_status';
+
+function currentMediaTeamId(): string {
+  return TeamInfoManager.instance.currentTeamId;
+}
 
 /** What holds the controller's lock. */
 export enum LiveStreamLockingStatus {
@@ -108,7 +115,6 @@ export class LiveController extends Store {
   isMute = true;
   private _isLiveStarted = false;
   private _isLiveStartReported = false;
-  isRecording = false;
   private _liveStreamLockingStatus = LiveStreamLockingStatus.unLocked;
   private _cancelStopLive = false;
   private _cancelStartLive = false;
@@ -118,6 +124,7 @@ export class LiveController extends Store {
   private _wasPlayingBeforeBackground = false;
   isInterCom = false;
   readonly ptz: LivePtzController;
+  readonly files: LiveFilesController;
 
   constructor(
     readonly needAutoCapturePicture: boolean,
@@ -136,6 +143,18 @@ export class LiveController extends Store {
       device: previewInfo.device,
       channelId: previewInfo.channelNode.nodeId,
       isVideoPlaying: () => liveStreamPlayer.value.status === StreamPlayerStatus.playing,
+      notify: () => this.notify(),
+    });
+    this.files = new LiveFilesController({
+      player: liveStreamPlayer,
+      channelId: previewInfo.channelNode.nodeId,
+      teamId: () => currentMediaTeamId(),
+      requestKeyframe: () =>
+        void this.doKeyframeRequest(
+          previewInfo.device.deviceTeamId,
+          previewInfo.channelNode.nodeId,
+          STREAM_TYPES.indexOf(this.streamType) + 1,
+        ),
       notify: () => this.notify(),
     });
     this._info([
@@ -460,6 +479,7 @@ export class LiveController extends Store {
     try {
       if (this._isLiveStartReported) OperationLogRepo.instance.liveStop(this.channelName, this.userName);
       this.cancelFrameListen(player);
+      if (this.files.isRecording) void this.files.recordScreen();
       await wait(STOP_DELAY_MS);
       await player.stop();
     } catch (e) {
@@ -772,6 +792,24 @@ export class LiveController extends Store {
   startPtzDefocus = (): Promise<void> => this.ptz.startPress(PTZCommand.defocus, 'startPtzDefocus');
   stopPtzDefocus = (): Promise<void> => this.ptz.stopPress(PTZCommand.defocus, 'stopPtzDefocus');
 
+  // ---- snapshot and recording -----------------------------------------------------------
+
+  get isRecording(): boolean {
+    return this.files.isRecording;
+  }
+  get recordSeconds(): number {
+    return this.files.recordSeconds;
+  }
+  captureScreen(context: unknown, offsetY: number): Promise<void> {
+    return this.files.captureScreen(context, offsetY);
+  }
+  recordScreen(options: { context?: unknown; needTip?: boolean; offsetY?: number } = {}): Promise<void> {
+    return this.files.recordScreen(options);
+  }
+  stopRecordScreenSilently(): Promise<void> {
+    return this.files.stopRecordScreenSilently();
+  }
+
   // ---- fluency, talk mark, call title ---------------------------------------------------
 
   /** After each start: the fluency setting, then low delay while a real-time use is open. */
@@ -823,6 +861,7 @@ export class LiveController extends Store {
 
   override dispose(): void {
     this.ptz.dispose();
+    this.files.dispose();
     this._removeLifecycle();
     this._removePlayerListener();
     super.dispose();
