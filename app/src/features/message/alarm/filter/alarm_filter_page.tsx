@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { BackAppBar, CustomSearchBar, DatePicker, DatePickerType } from '@vsc/ui_component';
+import { BackAppBar, CustomSearchBar, DatePicker, DatePickerType, PickerSize } from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
 import { usePageContext } from '../../../../basics/navigation/page_context';
 import { useModel } from '../../../../basics/notifier/use_model';
@@ -124,16 +124,27 @@ function TimeSheet({
             </button>
           ))}
         </div>
-        <DatePicker
-          key={`date-${tab}`}
-          type={DatePickerType.date}
-          dateTime={shown}
-          onChanged={setDate}
-          yearBuilder={(y) => s.year(y)}
-          monthBuilder={(m) => s.month(m)}
-          dayBuilder={(d) => s.day(d)}
-        />
-        <DatePicker key={`time-${tab}`} type={DatePickerType.time} dateTime={shown} onChanged={setTime} />
+        <div className={styles.wheels}>
+          <DatePicker
+            key={`date-${tab}`}
+            type={DatePickerType.date}
+            size={PickerSize.small}
+            dateTime={shown}
+            onChanged={setDate}
+            yearBuilder={(y) => s.year(y)}
+            monthBuilder={(m) => s.month(m)}
+            dayBuilder={(d) => s.day(d)}
+          />
+        </div>
+        <div className={styles.wheels}>
+          <DatePicker
+            key={`time-${tab}`}
+            type={DatePickerType.time}
+            size={PickerSize.small}
+            dateTime={shown}
+            onChanged={setTime}
+          />
+        </div>
         <button
           type="button"
           className={styles.sheetOk}
