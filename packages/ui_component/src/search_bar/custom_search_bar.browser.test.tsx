@@ -75,4 +75,19 @@ describe('search bar', () => {
     await userEvent.click(screen.getByText('owner rebuilds'));
     await expect.element(input).toHaveValue('doors');
   });
+
+  it('reports every change of the text to a search-as-you-type owner, the clear button too', async () => {
+    const changes: string[] = [];
+    const screen = await render(
+      <CustomSearchBar
+        hint="Search"
+        editable
+        onSearch={() => undefined}
+        onChanged={(t) => changes.push(t)}
+      />,
+    );
+    await userEvent.type(screen.getByTestId('search-bar-input'), 'ab');
+    await userEvent.click(screen.getByTestId('search-bar-clear'));
+    await expect.poll(() => changes).toEqual(['a', 'ab', '']);
+  });
 });
