@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNT, demoPassword, DEMO_TEAM_IDS, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
+import { DEMO_TEAM_IDS, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
 import { eventBus, LogoutEvent } from '../../../basics/event_bus';
-import { CloudLoginInfo, IPLoginInfo } from '../../../basics/manager/account/login_info';
+import { IPLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { closeOnsiteWorld, installOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
+import { installOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
 import { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
 import type { PageContext } from '../../../basics/navigation/page_context';
 import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
-import { DataBaseManager } from '../../../database/database_manager';
 import { S } from '../../../localization';
 import { platform } from '../../../platform/platform';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { closeTeamWorld, demoCloudLogin } from './team_test_support';
 import { installInstantApps, uninstallInstantAppsForTests } from '../instantapp/instant_app_services';
 import { AppCenterImagePathCacheManager, iconFileName } from './app_center_image_path_cache_manager';
 import { InstantAppInfoManager, PINNED_TAB } from './instant_app_info_manager';
 import { InstantAppListManager, MAX_PINNED_APPS } from './instant_app_list_manager';
 import { TeamInfoManager } from './team_info_manager';
-import { installTeamModel, uninstallTeamModelForTests } from './team_model_services';
+import { installTeamModel } from './team_model_services';
 
 const sim = demoPlatformWorld();
 const apps = () => InstantAppInfoManager.instance;
@@ -34,19 +34,11 @@ beforeEach(async () => {
 
 afterEach(async () => {
   uninstallInstantAppsForTests();
-  uninstallTeamModelForTests();
-  TeamInfoManager.resetForTests();
-  await lm().whenHistoryWritten();
-  await closeOnsiteWorld();
-  await DataBaseManager.resetForTests();
-  vi.restoreAllMocks();
+  await closeTeamWorld();
 });
 
 async function cloudLogin(): Promise<void> {
-  expect(await lm().login(new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() }))).toEqual({
-    ok: true,
-  });
-  expect(await lm().getAccountInfo()).toBe(true);
+  await demoCloudLogin();
   await TeamInfoManager.instance.getTeamList();
   await TeamInfoManager.instance.setCurrentTeamId(TEAM);
 }

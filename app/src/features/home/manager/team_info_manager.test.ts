@@ -1,21 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DEMO_ACCOUNT,
-  demoPassword,
-  ONSITE_ADMIN,
-  onsitePassword,
-  DEMO_TEAM_IDS,
-  TEAM_PATHS,
-  teamsOf,
-} from '@vsc/sim';
+import { ONSITE_ADMIN, onsitePassword, DEMO_TEAM_IDS, TEAM_PATHS, teamsOf } from '@vsc/sim';
 import { eventBus, GetTeamBindServerEvent, LogoutEvent, TeamIdChangedEvent } from '../../../basics/event_bus';
-import { CloudLoginInfo, IPLoginInfo } from '../../../basics/manager/account/login_info';
+import { IPLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
-import {
-  closeOnsiteWorld,
-  installOnsiteWorld,
-  type OnsiteWorld,
-} from '../../../basics/manager/account/onsite_test_support';
+import { installOnsiteWorld, type OnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
 import { ApiClient } from '../../../basics/manager/http/api_client';
 import type { BaseRequest } from '../../../basics/manager/http/base_request';
 import { HttpRequestManager } from '../../../basics/manager/http/http_request_manager';
@@ -25,12 +13,9 @@ import { DeviceLoginState, IP_DIRECT_TEAM_ID } from '../../device/device_enums';
 import { DeviceManager } from '../../device/device_manager';
 import { JoinState, SyncState } from '../model/team_info_bean';
 import { TeamInfoManager } from './team_info_manager';
-import {
-  installTeamModel,
-  loadTeamsAfterOnsiteLogin,
-  uninstallTeamModelForTests,
-} from './team_model_services';
+import { installTeamModel, loadTeamsAfterOnsiteLogin } from './team_model_services';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { closeTeamWorld, demoCloudLogin } from './team_test_support';
 
 const sim = demoPlatformWorld();
 let world: OnsiteWorld;
@@ -46,19 +31,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  uninstallTeamModelForTests();
-  TeamInfoManager.resetForTests();
-  await lm().whenHistoryWritten();
-  await closeOnsiteWorld();
-  await DataBaseManager.resetForTests();
-  vi.restoreAllMocks();
+  await closeTeamWorld();
 });
 
 async function cloudLogin(): Promise<void> {
-  expect(await lm().login(new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() }))).toEqual({
-    ok: true,
-  });
-  expect(await lm().getAccountInfo()).toBe(true);
+  await demoCloudLogin();
 }
 
 /**

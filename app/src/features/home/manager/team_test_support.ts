@@ -1,0 +1,27 @@
+import { expect, vi } from 'vitest';
+import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { CloudLoginInfo } from '../../../basics/manager/account/login_info';
+import { LoginManager } from '../../../basics/manager/account/login_manager';
+import { closeOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
+import { DataBaseManager } from '../../../database/database_manager';
+import { TeamInfoManager } from './team_info_manager';
+import { uninstallTeamModelForTests } from './team_model_services';
+
+/** The demo account logs in to the cloud, with its account facts read. */
+export async function demoCloudLogin(): Promise<void> {
+  const lm = LoginManager.instance;
+  expect(await lm.login(new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() }))).toEqual({
+    ok: true,
+  });
+  expect(await lm.getAccountInfo()).toBe(true);
+}
+
+/** Undoes the team model and the on-site world after a test. */
+export async function closeTeamWorld(): Promise<void> {
+  uninstallTeamModelForTests();
+  TeamInfoManager.resetForTests();
+  await LoginManager.instance.whenHistoryWritten();
+  await closeOnsiteWorld();
+  await DataBaseManager.resetForTests();
+  vi.restoreAllMocks();
+}
