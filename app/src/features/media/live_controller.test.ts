@@ -33,6 +33,7 @@ import { ClarityMemoryManager } from './clarity_memory_manager';
 import { LiveController, LiveStreamLockingStatus, STOP_DELAY_MS } from './live_controller';
 import { setLiveControllerCollaborators } from './live_controller_collaborators';
 import { previewOf } from './media_test_support';
+import { previewInfoForCallPage } from './preview_info';
 import { PtzControlPosition } from './live_ptz_controller';
 import { PTZCommand } from './device_ptz_api';
 import { DeviceControlManager } from './device_control_manager';
@@ -593,5 +594,67 @@ describe('snapshot and recording', () => {
     await finish(c.tryStopLive());
     await settle(500);
     expect([c.isRecording, album.map((p) => p.slice(-4))]).toEqual([false, ['.mp4']]);
+  });
+});
+
+describe('call page', () => {
+  async function callWindow(call: { eventIndexCode?: string; channelName?: string; deviceName?: string }) {
+    const player = new LiveStreamPlayer();
+    await player.create();
+    const base = previewOf(device, 'door-0003-1');
+    const info = previewInfoForCallPage(
+      {
+        name: 'Door',
+        device,
+        deviceNode: base.deviceNode,
+        channelNode: base.channelNode,
+        devInfo: base.devInfo,
+      },
+      call,
+      'https://pictures.invalid/call.jpg',
+    );
+    return new LiveController(false, player, info);
+  }
+
+  it('answers, hangs up and opens the door of its call; plays without the live permission', async () => {
+    permission = 0;
+    const asked: string[] = [];
+    setLiveControllerCollaborators({
+      callPage: {
+        requestCallAnswer: (id) => (asked.push(`answer ${id}`), Promise.resolve(true)),
+        requestCallHangUp: (id) => (asked.push(`hangup ${id}`), Promise.resolve(true)),
+        deviceDoorOpen: (id) => (asked.push(`door ${id}`), Promise.resolve()),
+      },
+    });
+    const toast = vi.spyOn(ToastUtil, 'show');
+    const c = await callWindow({ eventIndexCode: 'ev-1', deviceName: 'Gate station' });
+    expect(await c.answer()).toBe(true);
+    await c.huangUp();
+    await c.openDoor();
+    expect(asked).toEqual([
+      'answer ev-1',
+      'hangup ev-1',
+      `door ${c.previewInfo.channelNode.parentDeviceNodeId}`,
+    ]);
+    expect(toast).toHaveBeenCalledWith(S.current.answerSuccess);
+    expect(c.getVideoIntercomTitle()).toBe('Gate station');
+    await c.tryStartLive();
+    await settle(2_000);
+    expect(c.isPlaying).toBe(true);
+  });
+
+  it('a refused answer says so; the channel name comes first in the title', async () => {
+    setLiveControllerCollaborators({
+      callPage: {
+        requestCallAnswer: () => Promise.resolve(false),
+        requestCallHangUp: () => Promise.resolve(false),
+        deviceDoorOpen: () => Promise.resolve(),
+      },
+    });
+    const toast = vi.spyOn(ToastUtil, 'show');
+    const c = await callWindow({ eventIndexCode: 'ev-2', channelName: 'Lobby door', deviceName: 'Station' });
+    expect(await c.answer()).toBe(false);
+    expect(toast).toHaveBeenCalledWith(S.current.answerFailed);
+    expect(c.getVideoIntercomTitle()).toBe('Lobby door');
   });
 });

@@ -853,6 +853,63 @@ export class LiveController extends Store {
     this.notify();
   }
 
+  // ---- call page ------------------------------------------------------------------------
+
+  private _infoVI(step: string): void {
+    Printer.infoLogs(['[VIDEO_INTERCOM_LOG_TAG]', 'VideoIntercomUtil', step]);
+  }
+
+  private _errorVI(step: string): void {
+    Printer.errorLogs(['[VIDEO_INTERCOM_LOG_TAG]', 'VideoIntercomUtil', step]);
+  }
+
+  private get eventIndexCode(): string {
+    return this.previewInfo.videoIntercomBean?.eventIndexCode ?? '';
+  }
+
+  async answer(): Promise<boolean> {
+    this._infoVI('answer start');
+    let ok = false;
+    try {
+      ok = await liveControllerCollaborators().callPage.requestCallAnswer(this.eventIndexCode);
+    } catch (e) {
+      this._errorVI(`answer error ${errorText(e)}`);
+    }
+    if (ok) {
+      ToastUtil.show(S.current.answerSuccess);
+      this._infoVI('answer succeed');
+    } else {
+      ToastUtil.show(S.current.answerFailed);
+      this._errorVI('answer failed');
+    }
+    return ok;
+  }
+
+  async huangUp(): Promise<void> {
+    this._infoVI('huangUp start');
+    try {
+      if (await liveControllerCollaborators().callPage.requestCallHangUp(this.eventIndexCode)) {
+        this._infoVI('hangup succeed');
+        return;
+      }
+    } catch (e) {
+      this._errorVI(`hangup error ${errorText(e)}`);
+    }
+    this._errorVI('hangup failed');
+  }
+
+  async openDoor(): Promise<void> {
+    this._infoVI('open door start');
+    try {
+      await liveControllerCollaborators().callPage.deviceDoorOpen(
+        this.previewInfo.channelNode.parentDeviceNodeId,
+        this.previewInfo.devInfo.doorChannelList,
+      );
+    } catch (e) {
+      this._errorVI(`open door failed ${errorText(e)}`);
+    }
+  }
+
   /** The call's channel name, else its device name. */
   getVideoIntercomTitle(): string {
     const call = this.previewInfo.videoIntercomBean;

@@ -32,7 +32,16 @@ class PlainPlaybackPageFlags implements PlaybackPageFlags {
   }
 }
 
+/** The call answers of the intercom and the door opening of the live services. */
+export interface CallPageServices {
+  requestCallAnswer(eventIndexCode: string): Promise<boolean>;
+  requestCallHangUp(eventIndexCode: string): Promise<boolean>;
+  deviceDoorOpen(deviceId: string, doorChannelList?: readonly unknown[]): Promise<void>;
+}
+
 export interface LiveControllerCollaborators {
+  /** Until the call intake and the live services land, calls are neither answered nor doors opened. */
+  callPage: CallPageServices;
   /** The media page's playback flags. */
   playbackPage: PlaybackPageFlags;
   /** The current team's live permission; any value but 0 grants it. The holder starts at 2. */
@@ -48,6 +57,11 @@ export interface LiveControllerCollaborators {
 const plainFlags = new PlainPlaybackPageFlags();
 
 const DEFAULTS: LiveControllerCollaborators = {
+  callPage: {
+    requestCallAnswer: () => Promise.resolve(false),
+    requestCallHangUp: () => Promise.resolve(false),
+    deviceDoorOpen: () => Promise.resolve(),
+  },
   playbackPage: plainFlags,
   livePermission: () => 2,
   isPlaybackActive: () => plainFlags.isPlaybackActive,
