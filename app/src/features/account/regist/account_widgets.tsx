@@ -56,12 +56,10 @@ export function AccountPageFrame({
     <IonPage data-testid={testId}>
       <IonContent>
         <Loading loading={busy}>
-          <div data-account-page className={styles.frame}>
-            <PageFrame background="soft">
-              <BackAppBar backgroundColor={TRANSPARENT} onTapNav={() => navigator.pop()} />
-              <div className={styles.column}>{children}</div>
-            </PageFrame>
-          </div>
+          <PageFrame background="soft">
+            <BackAppBar backgroundColor={TRANSPARENT} onTapNav={() => navigator.pop()} />
+            <div className={styles.column}>{children}</div>
+          </PageFrame>
         </Loading>
       </IonContent>
     </IonPage>
