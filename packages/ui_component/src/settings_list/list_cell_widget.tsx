@@ -279,8 +279,8 @@ function fillsLine(model: ListFuncCellModel): boolean {
 /** Room left beside a head title that is wider than the row grants it by default. */
 const HEAD_SHARE = 0.4;
 const HEAD_FONT_FLOOR = 12;
-/** Sub-pixel rounding of the measured width. */
-const HEAD_SLACK = 4;
+/** Room between a head title that takes its own width and the field after it. */
+const HEAD_SLACK = 12;
 
 /**
  * A head title is never cut: it takes the width it needs, up to a share of the row; beyond it the
