@@ -41,7 +41,7 @@ test.describe('app shell', () => {
   }) => {
     await page.goto(APP);
     await agreeToPrivacy(page);
-    await expect(page.getByRole('tab')).toHaveText(['Home', 'Message', 'Me']);
+    await expect(page.locator('nav[role="tablist"]').getByRole('tab')).toHaveText(['Home', 'Message', 'Me']);
     await expectLoggedIn(page, false);
     await expect(page.getByTestId('NotLoggedIn').first()).toBeVisible();
 
@@ -121,7 +121,7 @@ test.describe('app shell', () => {
     await page.reload();
     await expect.poll(() => routeNames(page)).toEqual(['launchPage', 'tabbarPage']);
     await expect(page.locator('[data-testid="tabbarPage"][data-logined="true"]')).toBeVisible();
-    await expect(page.getByRole('tab')).toHaveText(['Home', 'Message', 'Me']);
+    await expect(page.locator('nav[role="tablist"]').getByRole('tab')).toHaveText(['Home', 'Message', 'Me']);
 
     await request.post('/__control/fault', {
       data: {
