@@ -48,3 +48,4 @@ export {
 } from './routes/media';
 export { ALARM_PATHS, ALARM_PAGE_LIMIT, alarmWorld, DEMO_FACE_BASE64 } from './routes/alarm';
 export { cloudInstantApps, INSTANT_APP_PATHS, ONSITE_MENUS } from './routes/instant_app';
+export { MANAGEMENT_SERVER_PATHS, managementServerState } from './routes/management_server';

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { DEMO_DEVICE_SCENARIOS } from '@vsc/device_operator_plugin/host';
-import { apiRoute, isJsonObject, SHAPE_CODES, type JsonObject } from '../envelope';
+import { apiRoute, hasOnly, isJsonObject, SHAPE_CODES, type JsonObject } from '../envelope';
 import type { SimContext } from '../server';
+import { teamNatList } from './management_server';
 
 /**
  * The open-API gateway's peer-to-peer data of devices: one NAT entry per
@@ -73,9 +74,14 @@ function isPositiveInt(v: unknown, max = Number.MAX_SAFE_INTEGER): v is number {
 
 export function registerDeviceRoutes(ctx: SimContext): void {
   natTable(ctx);
-  apiRoute(ctx, 'POST', NAT_LIST_PATH, 'qzs', ({ params, ok, fail }) => {
+  apiRoute(ctx, 'POST', NAT_LIST_PATH, 'qzs', ({ params, token, ok, fail }) => {
     const { deviceSnList, teamId, pageNo, pageSize } = params;
     const bad = (why: string) => fail(SHAPE_CODES.invalidParameter, why);
+    // The team form asks for the team's management server.
+    if (hasOnly(params, ['teamId'])) {
+      const found = teamNatList(ctx, token, teamId);
+      return 'error' in found ? bad(found.error) : ok(found.data);
+    }
     if (
       !Array.isArray(deviceSnList) ||
       deviceSnList.length === 0 ||

@@ -8,6 +8,7 @@ import { registerOnsiteRoutes } from './onsite';
 import { registerOnsiteLoginRoutes } from './onsite_login';
 import { registerInstantAppRoutes } from './instant_app';
 import { registerInstantAppDemoRoutes } from './instant_app_demo';
+import { registerManagementServerRoutes } from './management_server';
 import { registerMediaRoutes } from './media';
 import { registerRegistRoutes } from './regist';
 import { registerResourceRoutes } from './resource';
@@ -31,4 +32,5 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerMediaRoutes(ctx);
   registerAlarmRoutes(ctx);
   registerInstantAppRoutes(ctx);
+  registerManagementServerRoutes(ctx);
 }

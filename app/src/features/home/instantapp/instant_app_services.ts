@@ -4,6 +4,7 @@ import { Printer } from '../../../basics/logger/printer';
 import { AppCenterImagePathCacheManager } from '../manager/app_center_image_path_cache_manager';
 import { InstantAppInfoManager } from '../manager/instant_app_info_manager';
 import { InstantAppListManager } from '../manager/instant_app_list_manager';
+import { IPDirectConnectionInstantApp } from '../manager/ip_direct_connection_instant_app';
 import { setWebPageCollaborators } from '../web_page/web_page_collaborators';
 
 function originOf(base: string): string | null {
@@ -28,6 +29,8 @@ export function installInstantApps(): void {
   const icons = AppCenterImagePathCacheManager.instance;
   icons.allowedOrigins = iconOrigins;
   catalogue.iconSink = (map) => icons.updateCacheImage(map);
+  const managementServer = new IPDirectConnectionInstantApp(catalogue);
+  catalogue.managementServerLoad = (teamId) => managementServer._loadIpDirectConnectionAppAsync(teamId);
   catalogue.onManagementServerLoadStart = () => {
     InstantAppListManager.instance.ipDirectAppsLoaded = false;
   };

@@ -129,7 +129,7 @@ export class InstantAppInfoManager {
     this.subscriptions = [
       eventBus.on(LogoutEvent).subscribe(() => this.onLogout()),
       // The management server's user data belongs to one team; another team fetches its own.
-      eventBus.on(TeamIdChangedEvent).subscribe(() => this.clearOxaUserInfo()),
+      eventBus.on(TeamIdChangedEvent).subscribe(() => this.forgetManagementServer()),
     ];
   }
 
@@ -145,6 +145,13 @@ export class InstantAppInfoManager {
   clearOxaUserInfo(): void {
     this.oxaUserName = '';
     this.oxaUserPassword = '';
+  }
+
+  /** The management server's credentials and address, forgotten with the login or team they were for. */
+  forgetManagementServer(): void {
+    this.clearOxaUserInfo();
+    this.oxaPublicIp = '';
+    this.oxaAddress = '';
   }
 
   private orgManageRecord(teamId: string): InstantAppModel {
@@ -488,7 +495,7 @@ export class InstantAppInfoManager {
     this.parentAppPermissionLoaded = false;
     this.parentAppPermissionTeamId = undefined;
     // The management server's credentials never outlive the login they were fetched for.
-    this.clearOxaUserInfo();
+    this.forgetManagementServer();
     void this.delInstantAppsFromDB().catch((e: unknown) =>
       logError('delInstantAppsFromDB failed', String(e)),
     );
