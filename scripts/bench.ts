@@ -371,6 +371,7 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
     run: async () => (await import('./bench_players')).playersFigure(WORK, await buildEmptyPage()),
   },
   resources: { needsApp: false, run: async () => (await import('./bench_resources')).resourcesFigure() },
+  live: { needsApp: false, run: async () => (await import('./bench_live')).liveFigure() },
 };
 
 async function run(): Promise<void> {
