@@ -16,6 +16,7 @@ import { installStreamPlayers } from './features/media/stream_players';
 import { installInstantApps } from './features/home/instantapp/instant_app_services';
 import { installTeamModel } from './features/home/manager/team_model_services';
 import { installResourceQueries } from './features/home/resourceQuery/resource_services';
+import { installMediaStarterPlaceholder } from './features/home/resourceManage/media_starter_placeholder';
 import { DeviceManager } from './features/device/device_manager';
 import { GeneralSettingsManager } from './basics/settings/general_settings_manager';
 import { AudioEventManager } from './basics/system/audio_event_manager';
@@ -92,6 +93,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'streamPlayers', run: installStreamPlayers },
   { name: 'teamModel', run: installTeamModel },
   { name: 'resourceQueries', run: installResourceQueries },
+  { name: 'mediaStarter', run: installMediaStarterPlaceholder },
   { name: 'instantApps', run: installInstantApps },
   { name: 'loggedOutNavigation', run: installLoggedOutNavigation },
   {

@@ -67,6 +67,19 @@ export const routeArgumentReaders: Readonly<Record<string, ArgumentReader>> = {
     read: (a) => ({ selectedEventTypes: a.selectedEventTypes ?? [], onConfirm: a.onConfirm }),
   },
   searchPage: { map: 'required', read: (a) => ({ pageId: a.pageId, onSearch: a.onSearch }) },
+  resourceSelection: { map: 'optional', read: (a) => ({ isAddToLive: a.isAddToLive === true }) },
+  resourceSelectedList: {
+    map: 'required',
+    read: (a) => ({
+      getCheckedDevices: a.getCheckedDevices,
+      onChanged: a.onChanged,
+      isAllSelect: a.isAllSelect,
+    }),
+  },
+  mediaPage: {
+    map: 'optional',
+    read: (a) => ({ channelIds: a.channelIds, layout: a.layout, isLive: a.isLive }),
+  },
   webPage: {
     map: 'required',
     read: (a) => ({

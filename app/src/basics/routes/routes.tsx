@@ -43,15 +43,24 @@ const AlarmFilterPage = lazyPage(() =>
 const AlertFilterContent = lazyPage(() =>
   import('../../features/message/alarm/filter/alert_filter_content').then((m) => m.AlertFilterContent),
 );
-const SearchPageStandIn = lazyPage(() =>
-  import('../../features/message/alarm/filter/search_page_stand_in').then((m) => m.SearchPageStandIn),
-);
 const MessagePage = lazyPage(() => import('../../features/message/message_page').then((m) => m.MessagePage));
 const AppHomePage = lazyPage(() => import('../../features/home/app_home_page').then((m) => m.AppHomePage));
 const AllInstantAppDisplayPage = lazyPage(() =>
   import('../../features/home/instantapp/all_instant_app_display_page').then(
     (m) => m.AllInstantAppDisplayPage,
   ),
+);
+const VideoCenterDetail = lazyPage(() =>
+  import('../../features/home/videoCenter/video_center_detail_page').then((m) => m.VideoCenterDetail),
+);
+const SearchHistory = lazyPage(() =>
+  import('../../features/home/videoCenter/search_history_page').then((m) => m.SearchHistory),
+);
+const ResourceSelection = lazyPage(() =>
+  import('../../features/home/resourceManage/resource_selection_page').then((m) => m.ResourceSelection),
+);
+const ResourceSelectedList = lazyPage(() =>
+  import('../../features/home/resourceManage/resource_selection_page').then((m) => m.ResourceSelectedList),
 );
 const WebPage = lazyPage(() => import('../../features/home/web_page/web_page').then((m) => m.WebPage));
 const AccountCenter = lazyPage(() =>
@@ -188,11 +197,15 @@ export class HomeRoutes {
     return {
       appHomePage: page('appHomePage', AppHomePage),
       notLoggedIn: page('notLoggedIn', NotLoggedIn),
+      videoCenterDetail: fixed(() => <VideoCenterDetail />),
+      searchPage: page('searchPage', SearchHistory),
+      resourceSelection: page('resourceSelection', ResourceSelection),
+      resourceSelectedList: page('resourceSelectedList', ResourceSelectedList),
       ...placeholders([
-        ['videoCenterDetail', 'VideoCenterDetail'],
         ['deviceDetail', 'DeviceDetail'],
+        // Live view's stand-in until the media page is built.
+        ['mediaPage', 'MediaPage'],
       ]),
-      searchPage: page('searchPage', SearchPageStandIn),
       webPage: page('webPage', WebPage),
       allInstantAppDisplayPage: page('allInstantAppDisplayPage', AllInstantAppDisplayPage),
       ...placeholders([

@@ -82,3 +82,17 @@ export function deviceIconAsset(type: IconType, online: boolean): string {
 export function isDeviceItemOnline(device: ResourceDevInfo): boolean {
   return isDevOnline(device.status);
 }
+
+/** A name cut into plain runs and the runs that match the search text (case counting, no overlaps). */
+export function highlightParts(name: string, term: string | undefined): { text: string; hit: boolean }[] {
+  if (!term || !name) return [{ text: name, hit: false }];
+  const parts: { text: string; hit: boolean }[] = [];
+  let from = 0;
+  for (let at = name.indexOf(term); at >= 0; at = name.indexOf(term, from)) {
+    if (at > from) parts.push({ text: name.slice(from, at), hit: false });
+    parts.push({ text: term, hit: true });
+    from = at + term.length;
+  }
+  if (from < name.length) parts.push({ text: name.slice(from), hit: false });
+  return parts;
+}

@@ -14,7 +14,7 @@ export interface ResourceSelectionHost {
   /** Clears every tick of the picker's list. */
   resetDeviceCheckStatus(): void;
   /** Live view started from this picker was closed. */
-  onConfirmBack(): void;
+  onConfirmBack(bar: ResourceSelectionModel): void;
   /** Opened from live view to change its windows. */
   readonly isAddToLive: boolean;
   /** The saved multi-screen layout, if any. */
@@ -24,7 +24,7 @@ export interface ResourceSelectionHost {
   /** Closes the picker with a result (add-window mode). */
   close(result: string): void;
   /** The picker's list went from empty to non-empty. */
-  onDevListFilled?(): void;
+  onDevListFilled?(bar: ResourceSelectionModel): void;
 }
 
 export const CLICK_START_LIVE = 'clickStartLive';
@@ -81,7 +81,7 @@ export class ResourceSelectionModel extends Store {
     if (isEmpty === this.isDevListEmpty) return;
     this.isDevListEmpty = isEmpty;
     this.changed();
-    if (!isEmpty) this.host.onDevListFilled?.();
+    if (!isEmpty) this.host.onDevListFilled?.(this);
   }
 
   /** The select-all icon: a command to the list, which reports back. */
@@ -135,7 +135,7 @@ export class ResourceSelectionModel extends Store {
       starter: MediaStarterEnum.videoList,
       isLive: true,
       needCapture: false,
-      onBack: () => this.host.onConfirmBack(),
+      onBack: () => this.host.onConfirmBack(this),
     });
   }
 

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, GlobalEventBus, ResourceSelectUpdateEvent } from '../../../basics/event_bus';
+import {
+  eventBus,
+  GlobalEventBus,
+  ResourceSelectUpdateEvent,
+  TeamIdChangedEvent,
+} from '../../../basics/event_bus';
 import { ResourceCollectStatus, ResourceDevQueryType, ResourceDevStatus } from '../model/resource_enums';
 import { ResourceOrgInfo, type ResourceDevInfo } from '../model/resource_info';
 import { ResourceListPageType } from '../model/resource_list_kinds';
@@ -194,6 +199,19 @@ describe('video-centre page', () => {
     await model.refresh();
     await settle();
     expect(commands).toEqual([false]);
+    expect(model.list.deviceSelectManager.count).toBe(0);
+  });
+});
+
+describe('video-centre page and the current team', () => {
+  it('a team change starts the list over under the reset filter, dropping the name and the ticks', async () => {
+    await make(ResourceListPageType.resourceSelection).start();
+    await model.updateCondition(QueryParam.deviceName, 'cam');
+    model.list.deviceTick(model.devices[0]);
+    eventBus.fire(new TeamIdChangedEvent('team-2'));
+    await settle();
+    await settle();
+    expect(fetcher.queries.at(-1)).toBe('q:all/all//undefined');
     expect(model.list.deviceSelectManager.count).toBe(0);
   });
 });

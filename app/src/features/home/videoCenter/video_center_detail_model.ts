@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { eventBus, ResourceSelectUpdateEvent } from '../../../basics/event_bus';
+import { eventBus, ResourceSelectUpdateEvent, TeamIdChangedEvent } from '../../../basics/event_bus';
 import { Printer } from '../../../basics/logger/printer';
 import { Store } from '../../../basics/notifier/store';
 import type { HierarchicalItem } from '../model/hierarchical_item';
@@ -100,6 +100,7 @@ export class VideoCenterDetailModel extends Store {
   private orgParentId: string | null = null;
   private generation = 0;
   private updates: Subscription | null = null;
+  private teamChanges: Subscription | null = null;
 
   constructor(
     readonly pageType: ResourceListPageType,
@@ -122,6 +123,17 @@ export class VideoCenterDetailModel extends Store {
   /** Copies the shared filter into the query and loads page 1. */
   start(): Promise<boolean> {
     this.updates = DeviceListStateUpdateManager.addListener(() => this.list.rebuildRows());
+    // Another team's devices are another list: start over under the filter the team change reset.
+    this.teamChanges = eventBus.on(TeamIdChangedEvent).subscribe(() => {
+      this.query.teamOrgIdList = undefined;
+      this.query.deviceName = '';
+      this.list.resetDeviceCheckStatus([], [], [], []);
+      void this.takeFilterAndQuery();
+    });
+    return this.takeFilterAndQuery();
+  }
+
+  private takeFilterAndQuery(): Promise<boolean> {
     const org = this.filter.org.teamOrgId;
     if (org !== '') this.query.teamOrgIdList = [org];
     this.query.status = this.filter.devOnlineStatus;
@@ -131,6 +143,7 @@ export class VideoCenterDetailModel extends Store {
 
   override dispose(): void {
     this.updates?.unsubscribe();
+    this.teamChanges?.unsubscribe();
     this.generation++;
     this.list.dispose();
     super.dispose();

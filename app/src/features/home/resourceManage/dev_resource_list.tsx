@@ -1,0 +1,251 @@
+import {
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
+import { fileTrayOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
+import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
+import { useS } from '../../../localization';
+import { isDevOnline, ResourceChlStatus, ResourceCollectStatus } from '../model/resource_enums';
+import type { ResourceChlInfo, ResourceDevInfo } from '../model/resource_info';
+import { iconTypeOf, IconType } from '../model/resource_list_kinds';
+import { deviceCardFigures, type DevResourceListModel } from './dev_resource_list_model';
+import { ResourceSelectStatus } from './device_select_manager';
+import { Chevron, ResourceCard, SelectableCell } from './resource_grid_view_item';
+import styles from './resource_list.module.css';
+
+type Row =
+  | { kind: 'dev'; device: ResourceDevInfo }
+  | { kind: 'chl'; device: ResourceDevInfo; channel: ResourceChlInfo };
+
+export interface DevResourceListProps {
+  model: DevResourceListModel;
+  devList: readonly ResourceDevInfo[];
+  /** Rows with ticks; otherwise picture cards. */
+  isListView: boolean;
+  cardMode: VideoCardModeEnum;
+  highlight?: string;
+  emptyTip: string;
+  scrollElement: HTMLElement | null;
+  onRefresh?: () => Promise<boolean>;
+  onLoadMore?: () => Promise<boolean>;
+  /** Cards show the star (cloud logins). */
+  showCollect?: boolean;
+  onFavTap?: (device: ResourceDevInfo) => void;
+  onDeviceEdit?: (device: ResourceDevInfo) => void;
+  onOpenDetail?: (device: ResourceDevInfo) => void;
+  itemsAxisSpacing?: number;
+}
+
+const noCapture = () => false;
+
+/**
+ * The one list of devices: picture cards in one or two columns, or
+ * expandable device rows with ticks. Only the visible rows are in the page.
+ */
+export function DevResourceList(p: DevResourceListProps) {
+  const s = useS();
+  const { model } = p;
+  const handle = useRef<VirtualListHandle>(null);
+  useEffect(() => {
+    if (model.scrollToTopCount > 0) handle.current?.scrollToIndex(0);
+  }, [model.scrollToTopCount]);
+
+  const rows = useMemo<Row[]>(() => {
+    if (!p.isListView) return [];
+    const out: Row[] = [];
+    for (const device of p.devList) {
+      out.push({ kind: 'dev', device });
+      if (model.isExpanded(device.deviceId))
+        for (const channel of device.channelList) out.push({ kind: 'chl', device, channel });
+    }
+    return out;
+    // The expanded rows live in the model; its revision tells when they change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [p.devList, p.isListView, model, model.revision]);
+
+  const columns = p.cardMode === VideoCardModeEnum.large ? 1 : 2;
+  const gap = p.itemsAxisSpacing ?? 15;
+  const cardRows = useMemo(() => {
+    if (p.isListView) return [];
+    const out: ResourceDevInfo[][] = [];
+    for (let i = 0; i < p.devList.length; i += columns) out.push(p.devList.slice(i, i + columns));
+    return out;
+  }, [p.devList, p.isListView, columns]);
+
+  const { highlight, onFavTap, onDeviceEdit, onOpenDetail, showCollect } = p;
+  const revision = model.revision;
+  const renderRow = useCallback(
+    (row: Row) => {
+      const m = model.deviceSelectManager;
+      if (row.kind === 'dev') {
+        const d = row.device;
+        const has = d.channelList.length > 0;
+        return (
+          <div
+            className={styles.rowHeader}
+            style={{ height: has ? 72 : 56 }}
+            data-testid="device-row"
+            data-device-id={d.deviceId}
+            onClick={() => model.toggleExpanded(d)}
+          >
+            <SelectableCell
+              isChannel={false}
+              name={d.deviceName}
+              iconType={iconTypeOf(d)}
+              online={isDevOnline(d.status)}
+              highlight={highlight}
+              bottomText={has ? String(d.channelList.length) : ''}
+              checked={m.getDeviceSelectStatus(d)}
+              disabled={!has}
+              onCheck={() => model.deviceTick(d)}
+              trailing={has ? <Chevron expanded={model.isExpanded(d.deviceId)} /> : null}
+            />
+          </div>
+        );
+      }
+      const c = row.channel;
+      return (
+        <div
+          className={styles.channelRow}
+          data-testid="channel-row"
+          data-channel-id={c.channelId}
+          onClick={() => model.channelTick(row.device, c)}
+        >
+          <SelectableCell
+            isChannel
+            name={c.channelName}
+            iconType={IconType.ipc}
+            online={c.status === ResourceChlStatus.online}
+            bottomText=""
+            checked={m.hasChannel(c) ? ResourceSelectStatus.selected : ResourceSelectStatus.unselected}
+            onCheck={() => model.channelTick(row.device, c)}
+          />
+        </div>
+      );
+    },
+    // A new revision repaints the visible rows with the new ticks.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [model, highlight, revision],
+  );
+
+  const renderCards = useCallback(
+    (devices: ResourceDevInfo[]) => (
+      <div
+        className={styles.gridRow}
+        style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, padding: `0 ${gap}px ${gap}px` }}
+      >
+        {devices.map((d) => {
+          const figures = deviceCardFigures(d, noCapture);
+          return (
+            <ResourceCard
+              key={d.deviceId}
+              testId="device-card"
+              name={d.deviceName}
+              iconType={iconTypeOf(d)}
+              online={isDevOnline(d.status)}
+              highlight={highlight}
+              bottomText={figures.bottomText}
+              showCollect={(showCollect ?? false) && !d.isChannel}
+              isCollected={d.collectFlag === ResourceCollectStatus.collect}
+              onTap={() => {
+                if (model.deviceCardTapped(d).kind === 'detail') onOpenDetail?.(d);
+              }}
+              onFavTap={onFavTap ? () => onFavTap(d) : undefined}
+              onEdit={onDeviceEdit ? () => onDeviceEdit(d) : undefined}
+            />
+          );
+        })}
+      </div>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [model, highlight, columns, gap, showCollect, onFavTap, onDeviceEdit, onOpenDetail, revision],
+  );
+
+  if (p.devList.length === 0) {
+    return (
+      <div className={styles.empty} data-testid="resource-empty">
+        <IonIcon icon={fileTrayOutline} className={styles.emptyIcon} />
+        <span>{p.emptyTip}</span>
+      </div>
+    );
+  }
+
+  const footerText =
+    model.footer === 'loading'
+      ? s.processingText
+      : model.footer === 'noMore'
+        ? s.noMoreText
+        : model.footer === 'failed'
+          ? s.failedText
+          : '';
+  return (
+    <>
+      {p.onRefresh ? (
+        <IonRefresher
+          slot="fixed"
+          pullMin={70}
+          onIonRefresh={(e) => void model.refresh(p.onRefresh).then(() => e.detail.complete())}
+        >
+          <IonRefresherContent
+            pullingText={s.dragText}
+            refreshingText={s.processingText}
+            refreshingSpinner="circular"
+          />
+        </IonRefresher>
+      ) : null}
+      {model.header === 'success' || model.header === 'failed' ? (
+        <div className={styles.footer}>{model.header === 'success' ? s.processedText : s.failedText}</div>
+      ) : null}
+      {p.isListView ? (
+        <VirtualList
+          items={rows}
+          itemKey={(r) =>
+            r.kind === 'dev' ? `d:${r.device.deviceId}` : `c:${r.device.deviceId}:${r.channel.channelId}`
+          }
+          estimateSize={(i) => (rows[i]?.kind === 'chl' ? 56 : 72)}
+          renderRow={renderRow}
+          scrollElement={p.scrollElement}
+          handle={handle}
+          data-testid="device-rows"
+        />
+      ) : (
+        <div style={{ paddingTop: gap }}>
+          <VirtualList
+            items={cardRows}
+            itemKey={(r) => r.map((d) => d.deviceId).join('|')}
+            estimateSize={() => (columns === 1 ? 260 : 150)}
+            renderRow={renderCards}
+            scrollElement={p.scrollElement}
+            handle={handle}
+            data-testid="device-cards"
+          />
+        </div>
+      )}
+      {p.onLoadMore ? (
+        <>
+          <div
+            className={styles.footer}
+            data-testid="list-footer"
+            onClick={() => {
+              if (model.footer === 'failed') void model.loadMore(p.onLoadMore);
+            }}
+          >
+            {footerText}
+          </div>
+          <IonInfiniteScroll
+            threshold="70px"
+            disabled={model.footer === 'noMore' || model.footer === 'failed'}
+            onIonInfinite={(e) => void model.loadMore(p.onLoadMore).then(() => e.target.complete())}
+          >
+            <IonInfiniteScrollContent loadingSpinner={null} />
+          </IonInfiniteScroll>
+        </>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,260 @@
+import { IonIcon } from '@ionic/react';
+import {
+  callOutline,
+  checkmarkCircle,
+  chevronDown,
+  chevronForward,
+  ellipseOutline,
+  ellipsisHorizontal,
+  flashOutline,
+  hardwareChipOutline,
+  keyOutline,
+  radioOutline,
+  removeCircle,
+  removeCircleOutline,
+  serverOutline,
+  star,
+  starOutline,
+  tvOutline,
+  videocamOutline,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useS } from '../../../localization';
+import { highlightParts, IconType } from '../model/resource_list_kinds';
+import { ResourceSelectStatus } from './device_select_manager';
+import styles from './resource_list.module.css';
+
+const ICONS: Record<IconType, string> = {
+  [IconType.ipc]: videocamOutline,
+  [IconType.nvr]: serverOutline,
+  [IconType.aibox]: hardwareChipOutline,
+  [IconType.eia]: tvOutline,
+  [IconType.acs]: keyOutline,
+  [IconType.vis]: callOutline,
+  [IconType.radar]: radioOutline,
+  [IconType.eec]: flashOutline,
+  [IconType.unknown]: videocamOutline,
+};
+
+export function DeviceIcon({ type, online, size }: { type: IconType; online: boolean; size: number }) {
+  return (
+    <IonIcon
+      aria-hidden
+      icon={ICONS[type]}
+      style={{ fontSize: size, flexShrink: 0, color: online ? 'var(--vsc-primary)' : '#9aa0a6' }}
+    />
+  );
+}
+
+export function HighlightedName({
+  name,
+  term,
+  className,
+}: {
+  name: string;
+  term?: string;
+  className: string;
+}) {
+  return (
+    <span className={className}>
+      {highlightParts(name, term).map((p, i) =>
+        p.hit ? (
+          <span key={i} className={styles.hit}>
+            {p.text}
+          </span>
+        ) : (
+          p.text
+        ),
+      )}
+    </span>
+  );
+}
+
+export interface CardProps {
+  name: string;
+  iconType: IconType;
+  online: boolean;
+  highlight?: string;
+  /** The channel figures of a device card ("3 / 4"); "" for none. */
+  bottomText: string;
+  /** The capture picture, when one exists for an online item. */
+  captureUrl?: string | null;
+  showCollect: boolean;
+  isCollected: boolean;
+  onTap?: () => void;
+  onFavTap?: () => void;
+  onEdit?: () => void;
+  testId?: string;
+}
+
+/** The picture card of the card grids. */
+export function ResourceCard(p: CardProps) {
+  const s = useS();
+  return (
+    <div className={styles.card} data-testid={p.testId} role="button" tabIndex={0} onClick={p.onTap}>
+      <div className={styles.cardHeader}>
+        <span className={styles.dot} style={{ background: p.online ? '#00DDB6' : '#FF0000' }} />
+        <DeviceIcon type={p.iconType} online={p.online} size={24} />
+        <HighlightedName name={p.name} term={p.highlight} className={styles.cardName} />
+        {p.onEdit ? (
+          <button
+            type="button"
+            className={styles.more}
+            aria-label={s.editDevice}
+            onClick={(e) => {
+              e.stopPropagation();
+              p.onEdit?.();
+            }}
+          >
+            <IonIcon icon={ellipsisHorizontal} style={{ fontSize: 24 }} />
+          </button>
+        ) : null}
+      </div>
+      <div className={styles.picture}>
+        {p.captureUrl && p.online ? <img alt="" src={p.captureUrl} /> : null}
+        {p.showCollect ? (
+          <button
+            type="button"
+            className={styles.star}
+            aria-pressed={p.isCollected}
+            data-testid="resource-star"
+            onClick={(e) => {
+              e.stopPropagation();
+              p.onFavTap?.();
+            }}
+          >
+            <IonIcon icon={p.isCollected ? star : starOutline} style={{ fontSize: 24 }} />
+          </button>
+        ) : null}
+        {!p.online ? <span className={styles.offline}>{s.deviceOffline}</span> : null}
+        {p.bottomText ? (
+          <span className={styles.badge}>
+            {p.bottomText} {s.channels}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+const TICK_ICONS: Record<ResourceSelectStatus, string> = {
+  [ResourceSelectStatus.selected]: checkmarkCircle,
+  [ResourceSelectStatus.halfSelected]: removeCircle,
+  [ResourceSelectStatus.unselected]: ellipseOutline,
+};
+
+export function TickBox({
+  status,
+  disabled,
+  onCheck,
+  label,
+}: {
+  status: ResourceSelectStatus;
+  disabled?: boolean;
+  onCheck?: () => void;
+  label: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.tick}
+      disabled={disabled}
+      aria-label={label}
+      aria-checked={
+        status === ResourceSelectStatus.selected
+          ? true
+          : status === ResourceSelectStatus.halfSelected
+            ? 'mixed'
+            : false
+      }
+      role="checkbox"
+      data-status={status}
+      onClick={(e) => {
+        e.stopPropagation();
+        onCheck?.();
+      }}
+    >
+      <IonIcon icon={disabled ? ellipseOutline : TICK_ICONS[status]} />
+    </button>
+  );
+}
+
+/** The tickable row of the pickers: a device header (with its chevron) or one of its channels. */
+export function SelectableCell({
+  isChannel,
+  name,
+  iconType,
+  online,
+  highlight,
+  bottomText,
+  checked,
+  disabled,
+  onCheck,
+  trailing,
+}: {
+  isChannel: boolean;
+  name: string;
+  iconType: IconType;
+  online: boolean;
+  highlight?: string;
+  bottomText: string;
+  checked: ResourceSelectStatus;
+  disabled?: boolean;
+  onCheck?: () => void;
+  trailing?: ReactNode;
+}) {
+  const s = useS();
+  return (
+    <div className={styles.row} style={{ paddingLeft: isChannel ? 52 : 16 }}>
+      <TickBox status={checked} disabled={disabled} onCheck={onCheck} label={name} />
+      <DeviceIcon type={iconType} online={online} size={30} />
+      <div className={styles.rowText}>
+        <HighlightedName name={name} term={highlight} className={styles.rowName} />
+        {!isChannel && bottomText !== '' ? (
+          <span className={styles.rowCount}>
+            {s.channels}
+            {bottomText}
+          </span>
+        ) : null}
+      </div>
+      {trailing}
+    </div>
+  );
+}
+
+export function Chevron({ expanded }: { expanded: boolean }) {
+  return (
+    <span className={styles.chevron} aria-hidden>
+      <IonIcon icon={expanded ? chevronDown : chevronForward} style={{ fontSize: 16 }} />
+    </span>
+  );
+}
+
+/** The removable row of the list of picked channels. */
+export function DeletableCell({
+  name,
+  online,
+  onCheck,
+  label,
+}: {
+  name: string;
+  online: boolean;
+  onCheck: () => void;
+  label: string;
+}) {
+  return (
+    <div
+      className={styles.row}
+      style={{ padding: '0 8px 0 16px', background: '#fff' }}
+      data-testid="selected-channel"
+    >
+      <DeviceIcon type={IconType.ipc} online={online} size={30} />
+      <span className={styles.rowName} style={{ flex: 1, marginLeft: 12 }}>
+        {name}
+      </span>
+      <button type="button" className={styles.delete} aria-label={label} onClick={onCheck}>
+        <IonIcon icon={removeCircleOutline} />
+      </button>
+    </div>
+  );
+}

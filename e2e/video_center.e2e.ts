@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { APP, agreeToPrivacy, expect, shellOf, test } from './fixtures';
+
+async function openVideoCenter(page: Page): Promise<void> {
+  await page.goto(APP);
+  await agreeToPrivacy(page);
+  const shell = shellOf(page);
+  expect(await shell.login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await shell.pushNamed('videoCenterDetail');
+  await expect(page.getByTestId('device-card').first()).toBeVisible({ timeout: 20_000 });
+}
+
+const shots = process.env.VSC_SHOTS;
+
+test.describe('video centre', () => {
+  test('cards page on, the tree browses by breadcrumb, and a search is remembered and reused', async ({
+    page,
+  }) => {
+    await openVideoCenter(page);
+    // Only the visible rows are in the page, however long the list.
+    expect(await page.getByTestId('device-card').count()).toBeLessThan(40);
+    if (shots) await page.screenshot({ path: `${shots}/video_center_cards.png` });
+
+    await page.getByText('All Organizations').first().click();
+    const panel = page.getByTestId('org-panel');
+    await expect(panel.getByTestId('org-row').first()).toBeVisible();
+    // A tap at the right end enters the organisation; the breadcrumb grows.
+    const root = panel.getByTestId('org-row').first();
+    const name = (await root.textContent()) ?? '';
+    const box = (await root.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 10, box.y + box.height / 2);
+    await expect(panel.getByTestId('breadcrumb')).toContainText(name);
+    const building = panel.getByTestId('org-row').first();
+    await expect(building).toBeVisible();
+    const buildingName = (await building.textContent()) ?? '';
+    await building.click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('device-card').first()).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/video_center_tree.png` });
+    await panel.getByTestId('breadcrumb').getByRole('button').first().click();
+    await expect(panel.getByTestId('breadcrumb').getByRole('button')).toHaveCount(1);
+    expect(buildingName).toContain('Building');
+    await page.getByText('All Organizations').first().click();
+    await expect(panel).toBeHidden();
+
+    await page.getByTestId('search-bar-input').first().click();
+    await expect(page.getByTestId('SearchHistory')).toBeVisible();
+    const field = page.getByTestId('SearchHistory').getByTestId('search-bar-input');
+    await field.fill('Recorder');
+    await field.press('Enter');
+    await expect(page.getByTestId('SearchHistory')).toBeHidden();
+    await expect(page.getByTestId('device-card').first()).toContainText('Recorder');
+    await page.getByTestId('search-bar-input').first().click();
+    const chip = page.getByTestId('search-history').getByRole('button', { name: 'Recorder' });
+    await expect(chip).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/search_history.png` });
+    await chip.click();
+    await expect(page.getByTestId('device-card').first()).toContainText('Recorder');
+  });
+
+  test('the picker expands devices, ticks channels and opens live view on them', async ({ page }) => {
+    await openVideoCenter(page);
+    await page.getByTestId('multi-select').click();
+    const rows = page.getByTestId('device-row');
+    await expect(rows.first()).toBeVisible();
+    const nvr = rows.filter({ hasText: 'Recorder' }).first();
+    await nvr.click();
+    await expect(page.getByTestId('channel-row').first()).toBeVisible();
+    await page.getByTestId('channel-row').nth(0).click();
+    await page.getByTestId('channel-row').nth(1).click();
+    await expect(page.getByTestId('selected-count')).toContainText('2');
+    await rows.first().getByRole('checkbox').click();
+    await expect(page.getByTestId('selected-count')).toContainText('3');
+    if (shots) await page.screenshot({ path: `${shots}/picker.png` });
+    await page.getByTestId('start-live').click();
+    await expect(page.getByTestId('MediaPage')).toBeVisible();
+    const props = await page.getByTestId('MediaPage').locator('[data-props]').getAttribute('data-props');
+    expect(props).toContain('channelIds');
+    expect(await shellOf(page).routeNames()).toEqual([
+      'tabbarPage',
+      'videoCenterDetail',
+      'resourceSelection',
+      'mediaPage',
+    ]);
+  });
+});
