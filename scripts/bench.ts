@@ -372,6 +372,7 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
   },
   resources: { needsApp: false, run: async () => (await import('./bench_resources')).resourcesFigure() },
   live: { needsApp: false, run: async () => (await import('./bench_live')).liveFigure() },
+  selection: { needsApp: false, run: async () => (await import('./bench_selection')).selectionFigure() },
 };
 
 async function run(): Promise<void> {
