@@ -5,7 +5,10 @@
  * the time per tenfold step of the list is printed beside each figure.
  */
 import { performance } from 'node:perf_hooks';
-import { DeviceSelectManager } from '../app/src/features/home/resourceManage/device_select_manager';
+import {
+  DeviceSelectManager,
+  ResourceSelectStatus,
+} from '../app/src/features/home/resourceManage/device_select_manager';
 import { testDevice } from '../app/src/features/home/resourceManage/resource_test_devices';
 
 const RUNS = 7;
@@ -31,7 +34,7 @@ function once(channels: number): { tick: number; count: number; untick: number }
   const tick = performance.now() - t;
   t = performance.now();
   let seen = 0;
-  for (const d of devices) seen += m.getDeviceSelectStatus(d) === 'selected' ? 1 : 0;
+  for (const d of devices) seen += m.getDeviceSelectStatus(d) === ResourceSelectStatus.selected ? 1 : 0;
   seen += m.channelInfoList.length;
   const count = performance.now() - t;
   t = performance.now();
