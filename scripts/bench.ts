@@ -14,6 +14,8 @@
  *  4. Stand-in players: page frame rate with 1 to 16 live player views (scripts/bench_players.ts).
  *  5. resources: all 2,000 demo devices page by page, and a name filter, through the device
  *     fetcher beside the raw requests of the same pages (scripts/bench_resources.ts).
+ *  6. time-line: day lookups, segments to bars, and the visible bars per frame of a drag and
+ *     zoom over a day of 1,000 segments against the 4 ms frame budget (scripts/bench_time_line.ts).
  *
  * `npm run bench` runs every section; `npm run bench -- players start` only those named.
  */
@@ -373,6 +375,7 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
   resources: { needsApp: false, run: async () => (await import('./bench_resources')).resourcesFigure() },
   live: { needsApp: false, run: async () => (await import('./bench_live')).liveFigure() },
   selection: { needsApp: false, run: async () => (await import('./bench_selection')).selectionFigure() },
+  'time-line': { needsApp: false, run: async () => (await import('./bench_time_line')).timeLineFigures() },
 };
 
 async function run(): Promise<void> {
