@@ -25,6 +25,13 @@ export { DEMO_TEAM_IDS, TEAM_PATHS, teamsOf } from './routes/team';
 export { SimTestClient, type SimAnswer } from './test_client';
 export { RESOURCE_PATHS, resourceWorld } from './routes/resource';
 export {
+  BIG_FAVORITE_FOLDER,
+  FAVORITE_CODES,
+  FAVORITE_PATHS,
+  favoriteWorld,
+  GETBYCODES_LIMIT,
+} from './routes/favorite';
+export {
   DEMO_DEVICE_COUNT,
   DEMO_ORG_COUNT,
   DOOR_CHANNEL_ID,

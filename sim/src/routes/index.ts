@@ -4,6 +4,7 @@ import { registerAccountChangeRoutes } from './account_change';
 import { registerAlarmRoutes } from './alarm';
 import { registerCloudRoutes } from './cloud';
 import { registerDeviceRoutes } from './device';
+import { registerFavoriteRoutes } from './favorite';
 import { registerOnsiteRoutes } from './onsite';
 import { registerOnsiteLoginRoutes } from './onsite_login';
 import { registerInstantAppRoutes } from './instant_app';
@@ -28,6 +29,7 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerDeviceRoutes(ctx);
   registerTeamRoutes(ctx);
   registerResourceRoutes(ctx);
+  registerFavoriteRoutes(ctx);
   registerInstantAppDemoRoutes(ctx);
   registerMediaRoutes(ctx);
   registerAlarmRoutes(ctx);
