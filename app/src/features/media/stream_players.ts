@@ -2,6 +2,7 @@ import { StreamPlayerPlugin } from '@vsc/stream_player_plugin';
 import { StreamStrategyPlugin } from '@vsc/stream_strategy_plugin';
 import { platform } from '../../platform/platform';
 import { setTeamSyncedQueries } from '../home/manager/team_info_manager';
+import { installPlaybackManager } from './play_page/playback/playback_manager';
 import { TransportTypeManager } from './transport_type_manager';
 
 /**
@@ -15,4 +16,5 @@ export function installStreamPlayers(): void {
   void StreamPlayerPlugin.instance;
   // A team in step asks its site how media travels; every stream preparation reads the answer.
   setTeamSyncedQueries({ getTransportType: () => TransportTypeManager.instance.getTransportType() });
+  installPlaybackManager();
 }

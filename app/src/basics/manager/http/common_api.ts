@@ -69,7 +69,12 @@ function dataOf(result: JsonMap): { data?: JsonMap; failedCode?: unknown } {
 
 /** Small queries shared by several pages; every failure gives a neutral answer. */
 export class CommonApi {
-  async getOxaCapabilityStatus(): Promise<boolean> {
+  /**
+   * Whether the on-site server offers both playback clarities: true or
+   * false from its answer, undefined when the query failed (so a caller can
+   * keep what it knew).
+   */
+  async getOxaCapabilityStatus(): Promise<boolean | undefined> {
     try {
       const result = dataOrNull(
         await UnifiedApi.request(new GetOxaCapabilityStatusRequest(), { showTip: false }),
@@ -77,23 +82,23 @@ export class CommonApi {
       info(text(result));
       if (!result) {
         fail('_getOxaCapabilityStatus failed: data is null');
-        return false;
+        return undefined;
       }
       const { data, failedCode } = dataOf(result);
       if (failedCode !== undefined) {
         fail(`_getOxaCapabilityStatus failed, errorCode: ${textOf(failedCode)}`);
-        return false;
+        return undefined;
       }
       if (!data) {
         fail('_getOxaCapabilityStatus failed: dataData is null');
-        return false;
+        return undefined;
       }
       const status = typeof data.status === 'number' ? data.status : 0;
       info(`_getOxaCapabilityStatus result: ${status}, capabilityName: ${SD_AND_HD}`);
       return status === 1;
     } catch (e) {
       fail(`_getOxaCapabilityStatus error: ${String(e)}, capabilityName: ${SD_AND_HD}`);
-      return false;
+      return undefined;
     }
   }
 

@@ -177,9 +177,9 @@ describe('CommonApi', () => {
     expect(await api.getCloudServerTimeSecond()).toEqual(expect.any(Number));
   });
 
-  it('turns a refusal into false', async () => {
+  it('turns a refusal into an unknown capability', async () => {
     // The cloud refuses a relay without a chosen team (code 3812).
     setCurrentTeamIdSource(null);
-    expect(await new CommonApi().getOxaCapabilityStatus()).toBe(false);
+    expect(await new CommonApi().getOxaCapabilityStatus()).toBeUndefined();
   });
 });
