@@ -27,6 +27,11 @@ test.describe('alarm filter', () => {
     await filter.getByTestId('startTime').click();
     await page.getByTestId('timeSheetOk').click();
     await expect(filter.getByTestId('startTime')).toContainText(/\d{4}-\d{2}-\d{2} 00:00:00/);
+    await filter.getByTestId('sideTab1').click();
+    const firstTick = filter.getByRole('checkbox').first();
+    await expect(firstTick).toBeVisible();
+    await firstTick.click();
+    await expect(firstTick).toHaveAttribute('aria-checked', 'true');
     await filter.getByTestId('sideTab2').click();
     const device = filter.getByTestId('category-Device').getByRole('checkbox');
     await expect(device).toBeVisible();
@@ -42,6 +47,9 @@ test.describe('alarm filter', () => {
     await expect(again.getByTestId('sideTab2')).toHaveAttribute('aria-pressed', 'true');
     await expect(again.getByTestId('savePreferences')).toHaveAttribute('aria-checked', 'true');
     await expect(again.getByTestId('startTime')).toContainText('00:00:00');
+    await again.getByTestId('sideTab1').click();
+    await expect(again.getByRole('checkbox').first()).toHaveAttribute('aria-checked', 'true');
+    await again.getByTestId('sideTab2').click();
     await page.screenshot({ path: 'test-results/alarm_filter_types.png' });
   });
 

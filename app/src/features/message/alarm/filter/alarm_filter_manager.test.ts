@@ -170,7 +170,7 @@ describe('filter page', () => {
     expect(MessageManager.instance.selectedConfigType).toBe(1);
     model.onResetClicked();
     expect(model.types.getCurrentEventTypes()).toEqual([]);
-    expect(model.sources.deviceIds).toEqual([]);
+    expect(model.sources.getCheckedDevices().deviceIds).toEqual([]);
     expect(model.startTime).toBeNull();
   });
 });

@@ -11,7 +11,11 @@ import {
   todayStart,
   type AlarmFilterManager,
 } from './alarm_filter_manager';
-import { AlarmFilterPageModel, FILTER_TAB, type SourceSelectionStandIn } from './alarm_filter_page_model';
+import { AlarmFilterPageModel, FILTER_TAB, type SourcePicker } from './alarm_filter_page_model';
+import { ResourceListPageType } from '../../../home/model/resource_list_kinds';
+import { useResourceFilter } from '../../../home/resourceQuery/resource_filter_context';
+import { VideoCenterDetailModel } from '../../../home/videoCenter/video_center_detail_model';
+import { VideoCenterDetailView } from '../../../home/videoCenter/video_center_detail_page';
 import { TransparentCheckbox, TypePickerBody } from './alarm_type_views';
 import type { TypeSelectionModel } from './alarm_type_selection';
 import styles from './alarm_filter.module.css';
@@ -219,17 +223,16 @@ function TimeTab({ model }: { model: AlarmFilterPageModel }) {
   );
 }
 
-/** Stand-in of the resource list in its alarm-filter mode until the video centre lands: the ticked sources. */
-function SourcesTab({ sources }: { sources: SourceSelectionStandIn }) {
-  useModel(() => sources, { owned: false });
-  const ids = [...sources.deviceIds, ...sources.channelIds];
-  return (
-    <ul data-testid="sourcesTab" style={{ margin: 0, paddingLeft: 16, fontSize: 14 }}>
-      {ids.map((id) => (
-        <li key={id}>{id}</li>
-      ))}
-    </ul>
-  );
+/** The video centre's resource list in its alarm-filter mode as the filter page's source picker. */
+function sourcePickerOf(list: VideoCenterDetailModel): SourcePicker {
+  return {
+    resetDeviceCheckStatus: (deviceIds = [], channelIds = []) =>
+      list.list.resetDeviceCheckStatus(deviceIds, channelIds, [], []),
+    getCheckedDevices: () => ({
+      deviceIds: [...list.list.deviceSelectManager.deviceIdList],
+      channelIds: [...list.list.deviceSelectManager.channelIdList],
+    }),
+  };
 }
 
 function TypesTab({ types }: { types: TypeSelectionModel }) {
@@ -262,7 +265,11 @@ function TypesTab({ types }: { types: TypeSelectionModel }) {
 export function AlarmFilterPage({ currentFilter, onConfirm }: AlarmFilterPageProps) {
   const s = useS();
   const ctx = usePageContext();
-  const model = useModel(() => new AlarmFilterPageModel(currentFilter));
+  const filter = useResourceFilter();
+  const sources = useModel(() => new VideoCenterDetailModel(ResourceListPageType.alarmFilter, filter));
+  const model = useModel(
+    () => new AlarmFilterPageModel(currentFilter, undefined, undefined, sourcePickerOf(sources)),
+  );
   useEffect(() => {
     void model.init();
   }, [model]);
@@ -309,12 +316,12 @@ export function AlarmFilterPage({ currentFilter, onConfirm }: AlarmFilterPagePro
                 </button>
               ))}
             </nav>
-            <div className={styles.tabs}>
+            <div className={model.sideTab === FILTER_TAB.sources ? styles.tabsFlush : styles.tabs}>
               <div className={tabClass(FILTER_TAB.time)}>
                 <TimeTab model={model} />
               </div>
-              <div className={tabClass(FILTER_TAB.sources)}>
-                <SourcesTab sources={model.sources} />
+              <div className={model.sideTab === FILTER_TAB.sources ? styles.sourceTab : styles.hidden}>
+                <VideoCenterDetailView model={sources} />
               </div>
               <div className={tabClass(FILTER_TAB.types)}>
                 <TypesTab types={model.types} />

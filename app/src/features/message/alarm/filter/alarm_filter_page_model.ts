@@ -10,12 +10,14 @@ import {
 import { TypeSelectionModel } from './alarm_type_selection';
 import { loadLegacyEventTypes } from './legacy_filter_preferences';
 
-/**
- * Stand-in for the video centre's resource list in its alarm-filter mode:
- * the ticked devices and channels, set and read the way the filter page
- * uses that list.
- */
-export class SourceSelectionStandIn extends Store {
+/** What the filter page needs of its source tab: tick exactly some ids, and read the ticked ones. */
+export interface SourcePicker {
+  resetDeviceCheckStatus(deviceIds?: readonly string[], channelIds?: readonly string[]): void;
+  getCheckedDevices(): { deviceIds: string[]; channelIds: string[] };
+}
+
+/** A source tab without a list: the ticked ids alone (Node tests, and pages without the resource list). */
+export class SourceSelectionStandIn extends Store implements SourcePicker {
   deviceIds: string[] = [];
   channelIds: string[] = [];
 
@@ -38,13 +40,13 @@ export class AlarmFilterPageModel extends Store {
   startTime: Date | null = null;
   endTime: Date | null = null;
   readonly types = new TypeSelectionModel();
-  readonly sources = new SourceSelectionStandIn();
   readonly filterManager: AlarmFilterManager;
 
   constructor(
     readonly currentFilter: AlarmFilterManager,
     filterManager?: AlarmFilterManager,
     private readonly legacy: () => Promise<string[] | null> = () => loadLegacyEventTypes(),
+    readonly sources: SourcePicker = new SourceSelectionStandIn(),
   ) {
     super();
     this.filterManager = filterManager ?? new AlarmFilterManager();
