@@ -138,7 +138,12 @@ export class AppNavigator extends Store {
 
   /** Opens the named page on top; completes with the result it is popped with. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const entry = new NavEntry(this.factory({ name, arguments: args }));
+    return this.push<T>(this.factory({ name, arguments: args }));
+  }
+
+  /** Opens a page route built in code (not from the route table); completes with its result. */
+  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    const entry = new NavEntry(route);
     const previous = this.top;
     this.entries.push(entry);
     this.stackChanged();
