@@ -174,6 +174,10 @@ describe('HttpRequestManager.oxaRequest', () => {
     direct();
     const answer = await http().oxaRequest(`${sim.url}/test/web-app`, { a: 1 }, undefined, 'web-token');
     expect(answer).toMatchObject({ status: 418, data: { auth: 'web-token' } });
+    // The management server's address stays out of the log; its path is enough to follow the steps.
+    const lines = road.logLines.filter((l) => l.includes('oxaRequest'));
+    expect(lines.some((l) => l.includes('/test/web-app'))).toBe(true);
+    expect(lines.some((l) => l.includes(sim.hostAndPort()))).toBe(false);
   });
 
   it('gives nothing without a network', async () => {

@@ -265,13 +265,15 @@ export class HttpRequestManager {
 
   /** The raw request of on-site web apps: any status is an answer; nothing on failure. */
   async oxaRequest(url: string, body?: unknown, method = 'POST', token?: string): Promise<HttpAnswer | null> {
-    Printer.infoLogs([TAG, 'oxaRequest', 'start', url]);
+    // The management server's address is the team's own: its lines name the path only.
+    const logged = pathOf(url);
+    Printer.infoLogs([TAG, 'oxaRequest', 'start', logged]);
     if (!(await isConnect())) {
       showHttpToast(httpText('noNet'));
-      Printer.infoLogs([TAG, 'oxaRequest', 'no net', url]);
+      Printer.infoLogs([TAG, 'oxaRequest', 'no net', logged]);
       return null;
     }
-    Printer.infoLogs([TAG, 'oxaRequest', 'do request', url, `body:${maskedForLog(body)}`]);
+    Printer.infoLogs([TAG, 'oxaRequest', 'do request', logged, `body:${maskedForLog(body)}`]);
     const transport = httpTransport();
     const m = (method || 'POST').toUpperCase();
     const placement = bodyPlacement(m, body);
@@ -306,13 +308,22 @@ export class HttpRequestManager {
         }),
       });
       const answer = toAnswer(res);
-      Printer.infoLogs([TAG, 'oxaRequest', 'suc', url, `data:${maskedForLog(answer.data)}`]);
+      Printer.infoLogs([TAG, 'oxaRequest', 'suc', logged, `data:${maskedForLog(answer.data)}`]);
       return answer;
     } catch (e) {
-      Printer.infoLogs([TAG, 'oxaRequest', 'failed', url, String(e)]);
+      Printer.infoLogs([TAG, 'oxaRequest', 'failed', logged, String(e)]);
       return null;
     } finally {
       browser?.phases.stop();
     }
+  }
+}
+
+/** The path of an address (its query and host left out), for log lines. */
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return '(unreadable address)';
   }
 }
