@@ -13,7 +13,7 @@ import { LoginManager } from '../../basics/manager/account/login_manager';
 import { apiOk } from '../../basics/manager/http/api_result';
 import { OperationLogRepo } from '../../basics/manager/http/operation_log_repo';
 import { UnifiedApi } from '../../basics/manager/http/unified_api';
-import { ConnectivityResult } from '../../basics/network/network_util';
+import { ConnectivityResult, NetworkUtil } from '../../basics/network/network_util';
 import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
 import { S } from '../../localization';
 import { FileUtil } from '../../basics/utils/file_manager';
@@ -656,5 +656,29 @@ describe('call page', () => {
     expect(await c.answer()).toBe(false);
     expect(toast).toHaveBeenCalledWith(S.current.answerFailed);
     expect(c.getVideoIntercomTitle()).toBe('Lobby door');
+  });
+});
+
+describe('sound and the mobile-data tip', () => {
+  it('unmuting a window that does not play says so and changes nothing; muting it works', async () => {
+    const { c } = await windowOf();
+    const toast = vi.spyOn(ToastUtil, 'show');
+    await c.tryToggleMute(true);
+    expect([toast.mock.calls[0]?.[0], c.isMute, c._muteByUser]).toEqual([S.current.videoNotPlay, true, true]);
+    c.isMute = false;
+    await c.tryToggleMute(false);
+    expect([c.isMute, c._muteByUser]).toEqual([true, true]);
+  });
+
+  it('on mobile data the tip shows once a run, whichever window plays', async () => {
+    vi.spyOn(NetworkUtil, 'isConnectWithCellular').mockResolvedValue(true);
+    const toast = vi.spyOn(ToastUtil, 'show');
+    for (const channel of ['ch-0001-1', 'ch-0002-1']) {
+      const { c } = await windowOf(channel);
+      await c.tryStartLive();
+      await settle(2_000);
+      expect(c.isPlaying).toBe(true);
+    }
+    expect(toast.mock.calls.filter(([m]) => m === S.current.flowUseTips)).toHaveLength(1);
   });
 });
