@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { messagesTh } from '../app/src/localization/messages_th';
+import { messagesZh } from '../app/src/localization/messages_zh';
 import { APP, agreeToPrivacy, expect, shellOf, test } from './fixtures';
 
-async function openVideoCenter(page: Page): Promise<void> {
+async function openVideoCenter(page: Page, agree?: string): Promise<void> {
   await page.goto(APP);
-  await agreeToPrivacy(page);
+  if (agree) await page.getByRole('button', { name: agree, exact: true }).click();
+  else await agreeToPrivacy(page);
   const shell = shellOf(page);
   expect(await shell.login(DEMO_ACCOUNT, demoPassword())).toBe(true);
   await shell.pushNamed('videoCenterDetail');
@@ -84,3 +87,27 @@ test.describe('video centre', () => {
     ]);
   });
 });
+
+for (const [locale, texts] of [
+  ['zh-CN', messagesZh],
+  ['th-TH', messagesTh],
+] as const) {
+  test.describe(`video centre in ${locale}`, () => {
+    test.use({ locale });
+    test('cards, picker bar and search page speak the language', async ({ page }) => {
+      await openVideoCenter(page, texts.agree);
+      await expect(page.getByRole('textbox', { name: texts.deviceName })).toBeVisible();
+      if (shots) await page.screenshot({ path: `${shots}/video_center_cards_${locale}.png` });
+      await page.getByTestId('multi-select').click();
+      await expect(page.getByTestId('start-live')).toHaveText(texts.startLive);
+      await expect(page.getByTestId('selection-bar')).toContainText(texts.selectAll);
+      await page.getByTestId('device-row').filter({ hasText: 'Recorder' }).first().click();
+      await page.getByTestId('channel-row').first().click();
+      await expect(page.getByTestId('selected-count')).toHaveText(`${texts.selected}: 1`);
+      if (shots) await page.screenshot({ path: `${shots}/picker_${locale}.png` });
+      await page.getByTestId('search-bar-input').last().click();
+      await expect(page.getByTestId('SearchHistory')).toContainText(texts.recentSearches);
+      if (shots) await page.screenshot({ path: `${shots}/search_history_${locale}.png` });
+    });
+  });
+}
