@@ -207,7 +207,9 @@ export function SelectableCell({
   return (
     <div className={styles.row} style={{ paddingLeft: isChannel ? 52 : 16 }}>
       <TickBox status={checked} disabled={disabled} onCheck={onCheck} label={name} />
-      <DeviceIcon type={iconType} online={online} size={30} />
+      <span className={styles.rowIcon}>
+        <DeviceIcon type={iconType} online={online} size={30} />
+      </span>
       <div className={styles.rowText}>
         <HighlightedName name={name} term={highlight} className={styles.rowName} />
         {!isChannel && bottomText !== '' ? (

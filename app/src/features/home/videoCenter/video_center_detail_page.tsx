@@ -146,7 +146,7 @@ export function VideoCenterDetailView({ model, actions, bottom }: VideoCenterDet
             queryType={filter.devQueryType}
             onType={(t) => void model.setQueryType(t)}
             menuWidth={UIConst.screenWidth || 390}
-            reservedWidth={0}
+            reservedWidth={40}
             resetKey={filter.resetCount}
           />
           <HierarchicalSelectionPanel
