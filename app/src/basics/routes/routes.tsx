@@ -56,6 +56,11 @@ const VideoCenterDetail = lazyPage(() =>
 const SearchHistory = lazyPage(() =>
   import('../../features/home/videoCenter/search_history_page').then((m) => m.SearchHistory),
 );
+const FavoriteFolderSelectionPage = lazyPage(() =>
+  import('../../features/home/favorite/favorite_folder_selection_page').then(
+    (m) => m.FavoriteFolderSelectionPage,
+  ),
+);
 const ResourceSelection = lazyPage(() =>
   import('../../features/home/resourceManage/resource_selection_page').then((m) => m.ResourceSelection),
 );
@@ -207,6 +212,7 @@ export class HomeRoutes {
         ['mediaPage', 'MediaPage'],
       ]),
       webPage: page('webPage', WebPage),
+      favoriteFolderSelection: page('favoriteFolderSelection', FavoriteFolderSelectionPage),
       allInstantAppDisplayPage: page('allInstantAppDisplayPage', AllInstantAppDisplayPage),
       ...placeholders([
         ['operationGuideSelect', 'OperationGuideSelectPage'],
@@ -217,7 +223,6 @@ export class HomeRoutes {
         ['addSubOrgPage', 'AddSubOrgPage'],
         ['editOrgPage', 'EditOrgPage'],
         ['deviceResultPage', 'DeviceResultPage'],
-        ['favoriteFolderSelection', 'FavoriteFolderSelectionPage'],
         ['favoriteDetailPage', 'FavoriteDetailPage'],
       ]),
     };
