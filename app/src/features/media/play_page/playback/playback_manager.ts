@@ -14,11 +14,7 @@ export interface RegisteredPlaybackController {
 }
 
 /** Where the day's recordings are searched, with the numbers the settings keep. */
-export enum PlaybackStorage {
-  centerStore = 1,
-  deviceStore = 2,
-  adaptive = 3,
-}
+export const PlaybackStorage = { centerStore: 1, deviceStore: 2, adaptive: 3 } as const;
 
 /** The clarity capability's questions, behind a seam for tests. */
 export interface ClarityCapabilitySource {
