@@ -56,3 +56,5 @@ export {
 export { ALARM_PATHS, ALARM_PAGE_LIMIT, alarmWorld, DEMO_FACE_BASE64 } from './routes/alarm';
 export { cloudInstantApps, INSTANT_APP_PATHS, ONSITE_MENUS } from './routes/instant_app';
 export { MANAGEMENT_SERVER_PATHS, managementServerState } from './routes/management_server';
+export { DEMO_GATES, DOOR_PATHS, doorState } from './routes/door';
+export { WATERMARK_PATHS, WATERMARK_TEAMS, WATERMARK_TEMPLATE, watermarkState } from './routes/watermark';

@@ -4,6 +4,7 @@ import { registerAccountChangeRoutes } from './account_change';
 import { registerAlarmRoutes } from './alarm';
 import { registerCloudRoutes } from './cloud';
 import { registerDeviceRoutes } from './device';
+import { registerDoorRoutes } from './door';
 import { registerFavoriteRoutes } from './favorite';
 import { registerOnsiteRoutes } from './onsite';
 import { registerOnsiteLoginRoutes } from './onsite_login';
@@ -14,6 +15,7 @@ import { registerMediaRoutes } from './media';
 import { registerRegistRoutes } from './regist';
 import { registerResourceRoutes } from './resource';
 import { registerTeamRoutes } from './team';
+import { registerWatermarkRoutes } from './watermark';
 
 /**
  * Every feature of the demo platform adds its routes here, one line each, so
@@ -35,4 +37,6 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerAlarmRoutes(ctx);
   registerInstantAppRoutes(ctx);
   registerManagementServerRoutes(ctx);
+  registerWatermarkRoutes(ctx);
+  registerDoorRoutes(ctx);
 }
