@@ -5,6 +5,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { installDeviceOperatorHost } from '@vsc/device_operator_plugin/host';
 import { installLogsCollectHost } from '@vsc/logs_collect_plugin/host';
+import { connectPushSocket, installPushHost } from '@vsc/push_plugin/host';
 import { installStreamPlayerHost, type StreamPlayerHost } from '@vsc/stream_player_plugin/host';
 import { LocaleObserver } from './localization';
 import { createAppRoot, MyApp } from './my_app';
@@ -47,6 +48,9 @@ function installStandInHosts(p: BrowserPlatform): void {
     credentials: { user: DEFAULT_DEVICE_USER, password: defaultDevicePassword() },
   });
   exposeMediaHost(media);
+  // The demo platform's push socket stands in for the makers' push services.
+  const scheme = location.protocol === 'https:' ? 'wss' : 'ws';
+  connectPushSocket(installPushHost(p.messengers.host), `${scheme}://${location.host}/__push`);
 }
 
 /** Scripted tests read the player host's registries; strategies and calls come without secrets. */

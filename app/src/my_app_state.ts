@@ -1,6 +1,7 @@
 import { Printer } from './basics/logger/printer';
 import { LanguageUtil } from './basics/system/language_util';
 import { onSystemLocalesChanged } from './platform/system_locales';
+import { PushJumpManager } from './features/message/push/push_jump_manager';
 
 /** The first page of every start. */
 export const INITIAL_ROUTE = 'launchPage';
@@ -8,6 +9,7 @@ export const INITIAL_ROUTE = 'launchPage';
 /** The root view's lifetime: it follows the system locales and owns the push jumps. */
 export class MyAppState {
   private removeLocaleObserver: (() => void) | null = null;
+  private pushJumps: PushJumpManager | null = null;
 
   /** Starts observing the system locales once the root view is on screen. */
   initState(): void {
@@ -15,10 +17,16 @@ export class MyAppState {
     this.startPushJumps();
   }
 
-  /** Opens pages for tapped pushes with the root navigator's key; arrives with push handling. */
-  private startPushJumps(): void {}
+  /** Opens the Message tab for tapped pushes with the root navigator. */
+  private startPushJumps(): void {
+    this.pushJumps ??= new PushJumpManager();
+    this.pushJumps.init();
+  }
 
-  private stopPushJumps(): void {}
+  private stopPushJumps(): void {
+    this.pushJumps?.dispose();
+    this.pushJumps = null;
+  }
 
   /** The first of the new system locales is broadcast to the pages that follow the language. */
   didChangeLocales(locales: readonly string[]): void {

@@ -3,6 +3,8 @@ import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
 import { installOverlayHost } from '@vsc/ui_component';
 import { appOverlayHost } from './basics/navigation/app_overlay_host';
 import { AppPackageInfo } from './basics/app_package_info';
+import { AppInfoManager } from './basics/system/app_info_manager';
+import { installPushServices } from './features/message/push/push_services';
 import { GlobalData } from './basics/global_data';
 import { EventBus } from './basics/event_bus/app_event_bus';
 import { LogUtils } from './basics/logger/log_utils';
@@ -51,8 +53,10 @@ export interface StartUpStep {
  */
 function installHttpOverrides(): void {}
 
-/** Creates the push start-up object; arrives with push handling. */
-function createAppInfoManager(): void {}
+/** Reads the app's version for the push registration. */
+function createAppInfoManager(): void {
+  void AppInfoManager.instance;
+}
 
 /** Routes the print-log package's lines into the app log, written at the hook's position. */
 function installPrintLogHook(): void {
@@ -102,6 +106,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
     stop: () => DeviceManager.instance.stop(),
   },
   { name: 'appInfoManager', run: createAppInfoManager },
+  { name: 'push', run: installPushServices },
   { name: 'analysisStore', run: () => installAnalysisStore(openPreferences) },
   { name: 'generalSettings', run: () => GeneralSettingsManager.instance.init() },
   { name: 'printLogHook', run: installPrintLogHook },

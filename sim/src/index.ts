@@ -58,3 +58,4 @@ export { cloudInstantApps, INSTANT_APP_PATHS, ONSITE_MENUS } from './routes/inst
 export { MANAGEMENT_SERVER_PATHS, managementServerState } from './routes/management_server';
 export { DEMO_GATES, DOOR_PATHS, doorState } from './routes/door';
 export { WATERMARK_PATHS, WATERMARK_TEAMS, WATERMARK_TEMPLATE, watermarkState } from './routes/watermark';
+export { PUSH_PATHS, pushWorld, type PushRegistration, type PushDelivery } from './routes/push';

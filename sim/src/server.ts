@@ -9,6 +9,7 @@ import { FaultTable, type Fault } from './faults';
 import { Router, type SimReply, type SimRequest } from './router';
 import { SimState } from './state';
 import { registerAllRoutes } from './routes';
+import { dispatchUpgrade } from './upgrades';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 export const DEFAULT_DATA_DIR = resolve(HERE, '..', 'data');
@@ -187,6 +188,9 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const server = https.createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
     void handle(req, res);
   });
+  server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) =>
+    dispatchUpgrade(ctx, req, socket, head),
+  );
   server.on('connection', (s: Socket) => {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));

@@ -12,6 +12,7 @@ import { registerInstantAppRoutes } from './instant_app';
 import { registerInstantAppDemoRoutes } from './instant_app_demo';
 import { registerManagementServerRoutes } from './management_server';
 import { registerMediaRoutes } from './media';
+import { registerPushRoutes } from './push';
 import { registerRegistRoutes } from './regist';
 import { registerResourceRoutes } from './resource';
 import { registerTeamRoutes } from './team';
@@ -39,4 +40,5 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerManagementServerRoutes(ctx);
   registerWatermarkRoutes(ctx);
   registerDoorRoutes(ctx);
+  registerPushRoutes(ctx);
 }
