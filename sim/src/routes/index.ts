@@ -9,6 +9,7 @@ import { registerFavoriteRoutes } from './favorite';
 import { registerOnsiteRoutes } from './onsite';
 import { registerOnsiteLoginRoutes } from './onsite_login';
 import { registerInstantAppRoutes } from './instant_app';
+import { registerIntercomRoutes } from './intercom';
 import { registerInstantAppDemoRoutes } from './instant_app_demo';
 import { registerManagementServerRoutes } from './management_server';
 import { registerMediaRoutes } from './media';
@@ -41,4 +42,5 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerWatermarkRoutes(ctx);
   registerDoorRoutes(ctx);
   registerPushRoutes(ctx);
+  registerIntercomRoutes(ctx);
 }

@@ -1,0 +1,382 @@
+import {
+  apiRoute,
+  cloudFailure,
+  hasOnly,
+  isJsonObject,
+  SHAPE_CODES,
+  type ApiCall,
+  type JsonObject,
+} from '../envelope';
+import type { SimReply } from '../router';
+import type { SimContext } from '../server';
+import { resourceWorld } from './resource';
+import { DEMO_TEAM_IDS } from './team';
+
+/**
+ * Door-station calls: the call now ringing, its status and the answer or
+ * hang-up, the call records and their read marks, on the cloud ("ytr") and
+ * on the on-site server. A test makes a call ring with
+ * POST "/__control/intercom/ring" {teamId, deviceId, waitSeconds}, and may
+ * move a call on with POST "/__control/intercom/status" {eventIndexCode, state}.
+ */
+
+export const INTERCOM_PATHS = {
+  cloudNewCall: '/openapi/connect/edge/talk/call/newRecords/get',
+  cloudCallStatus: '/openapi/connect/edge/talk/call/status/get',
+  cloudUpdateStatus: '/openapi/connect/edge/talk/call/status/update',
+  cloudRecords: '/openapi/connect/edge/talk/call/records/query',
+  cloudReadUpdate: '/openapi/connect/edge/talk/call/read/update',
+  cloudReadGet: '/openapi/connect/edge/talk/call/read/get',
+  onsiteNewCall: '/openAPI/vis/v1/call/new/records/get',
+  onsiteCallStatus: '/openAPI/vis/v1/call/status/get',
+  onsiteUpdateStatus: '/openAPI/vis/v1/call/status/update',
+  onsiteRecords: '/openAPI/vis/v1/call/records/query',
+  onsiteReadUpdate: '/openAPI/vis/v1/call/read/update',
+  onsiteReadGet: '/openAPI/vis/v1/call/read/get',
+} as const;
+
+/** Call states in the cloud coding; the on-site server writes each one higher (1–5). */
+export const CALL_STATES = {
+  ringing: 0,
+  answeredOnAnotherPhone: 1,
+  answered: 2,
+  answeredIndoors: 3,
+  hungUp: 4,
+} as const;
+export type CallState = keyof typeof CALL_STATES;
+
+/** The demo door station and its door camera, found by the device query. */
+export const DOOR_STATION = { deviceId: 'dev-0006', channelId: 'ch-0006-1' } as const;
+
+/** The team of calls on the on-site server. */
+const ONSITE_KEY = '';
+
+export interface SimCall {
+  teamId: string;
+  eventIndexCode: string;
+  eventType: string;
+  deviceId: string;
+  deviceName: string;
+  channelId: string;
+  channelName: string;
+  /** Milliseconds. */
+  eventTime: number;
+  expireTime: number;
+  state: CallState;
+  answerUser: string | null;
+  read: boolean;
+  pictureUrl: string;
+}
+
+interface IntercomState {
+  calls: SimCall[];
+  next: number;
+  updates: JsonObject[];
+}
+
+export function intercomState(ctx: SimContext): IntercomState {
+  return ctx.state.define<IntercomState>('intercom', () => ({ calls: [], next: 1, updates: [] }))();
+}
+
+const KNOWN_TEAMS: ReadonlySet<string> = new Set(Object.values(DEMO_TEAM_IDS));
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** The calls of the caller's side: its team in the cloud, the server's own on site. */
+function callsOf(ctx: SimContext, teamKey: string): SimCall[] {
+  return intercomState(ctx).calls.filter((c) => c.teamId === teamKey);
+}
+
+function ringingOf(ctx: SimContext, teamKey: string): SimCall | undefined {
+  const now = Date.now();
+  return callsOf(ctx, teamKey).find((c) => c.state === 'ringing' && c.expireTime > now);
+}
+
+type Side = 'cloud' | 'onsite';
+
+interface Shape {
+  required: string[];
+  optional?: string[];
+  checks?: ((p: JsonObject) => string | null)[];
+}
+
+/** Checks the body's keys, the team on the cloud side and each value, then answers for the side's calls. */
+function shaped(side: Side, shape: Shape, answer: (call: ApiCall, teamKey: string) => SimReply) {
+  return (call: ApiCall): SimReply => {
+    const required = side === 'cloud' ? ['teamId', ...shape.required] : shape.required;
+    if (!hasOnly(call.params, required, shape.optional ?? [])) {
+      return call.fail(SHAPE_CODES.invalidParameter, `body must be exactly {${required.join(', ')}}`);
+    }
+    let teamKey = ONSITE_KEY;
+    if (side === 'cloud') {
+      const team = call.params.teamId;
+      if (team !== null && typeof team !== 'string') {
+        return call.fail(SHAPE_CODES.invalidParameter, '"teamId" must be a text');
+      }
+      if (typeof team !== 'string' || !KNOWN_TEAMS.has(team)) {
+        return call.fail(SHAPE_CODES.teamNotExist, 'The team does not exist.');
+      }
+      teamKey = team;
+    }
+    for (const check of shape.checks ?? []) {
+      const why = check(call.params);
+      if (why) return call.fail(SHAPE_CODES.invalidParameter, why);
+    }
+    return answer(call, teamKey);
+  };
+}
+
+const eventCode = (p: JsonObject) =>
+  isText(p.eventIndexCode) ? null : '"eventIndexCode" must be a non-empty text';
+const optionalEventCode = (p: JsonObject) =>
+  p.eventIndexCode === undefined || isText(p.eventIndexCode) ? null : '"eventIndexCode" must be a text';
+const flag = (key: string) => (p: JsonObject) =>
+  p[key] === undefined || isInt(p[key]) ? null : `"${key}" must be an integer when given`;
+const positive = (key: string) => (p: JsonObject) =>
+  isInt(p[key]) && (p[key]) >= 1 ? null : `"${key}" must be 1 or more`;
+
+function eventAnswer(c: SimCall, side: Side): JsonObject {
+  return {
+    expireTime: c.expireTime,
+    imageUrl: side === 'cloud' ? `https://pictures.sim.invalid${c.pictureUrl}` : c.pictureUrl,
+    eventType: c.eventType,
+    eventTime: c.eventTime,
+    eventIndexCode: c.eventIndexCode,
+    deviceId: c.deviceId,
+    deviceName: c.deviceName,
+    channelId: c.channelId,
+    channelName: c.channelName,
+  };
+}
+
+function recordOf(c: SimCall, side: Side): JsonObject {
+  const status = CALL_STATES[c.state];
+  return {
+    eventIndexCode: c.eventIndexCode,
+    eventType: c.eventType,
+    eventTime: side === 'cloud' ? c.eventTime : Math.floor(c.eventTime / 1000),
+    srcName: c.deviceName,
+    readStatus: c.read ? 1 : 0,
+    pictureUrl: side === 'cloud' ? `https://pictures.sim.invalid${c.pictureUrl}` : c.pictureUrl.slice(1),
+    callStatus: side === 'cloud' ? status : status + 1,
+    srcIndexCode: c.deviceId,
+    ...(c.answerUser === null
+      ? {}
+      : side === 'cloud'
+        ? { answerUserName: c.answerUser }
+        : { answerUser: c.answerUser }),
+    rejectUserList: [],
+    deviceOff: c.state === 'hungUp' ? 1 : 0,
+  };
+}
+
+function unread(ctx: SimContext, teamKey: string): JsonObject {
+  return { callUnreadFlag: callsOf(ctx, teamKey).some((c) => !c.read) ? 1 : 0 };
+}
+
+function routesOf(ctx: SimContext, side: Side): void {
+  const gateway = side === 'cloud' ? 'ytr' : 'onsite';
+  const P = INTERCOM_PATHS;
+  const path = (cloud: string, onsite: string) => (side === 'cloud' ? cloud : onsite);
+  const find = (teamKey: string, code: unknown) =>
+    callsOf(ctx, teamKey).find((c) => c.eventIndexCode === code);
+
+  apiRoute(
+    ctx,
+    'POST',
+    path(P.cloudNewCall, P.onsiteNewCall),
+    gateway,
+    shaped(side, { required: [] }, (call, team) => {
+      const c = ringingOf(ctx, team);
+      return call.ok(c ? eventAnswer(c, side) : {});
+    }),
+  );
+
+  apiRoute(
+    ctx,
+    'POST',
+    path(P.cloudCallStatus, P.onsiteCallStatus),
+    gateway,
+    shaped(side, { required: ['eventIndexCode'], checks: [eventCode] }, (call, team) => {
+      const c = find(team, call.params.eventIndexCode);
+      if (!c) return call.fail(SHAPE_CODES.invalidParameter, 'The call does not exist.');
+      const status = CALL_STATES[c.state];
+      return call.ok({
+        ...(c.answerUser === null ? {} : { answerUser: c.answerUser }),
+        callStatus: side === 'cloud' ? status : status + 1,
+        deviceOff: c.state === 'hungUp' ? 1 : 0,
+      });
+    }),
+  );
+
+  apiRoute(
+    ctx,
+    'POST',
+    path(P.cloudUpdateStatus, P.onsiteUpdateStatus),
+    gateway,
+    shaped(
+      side,
+      {
+        required:
+          side === 'cloud'
+            ? ['eventIndexCode', 'ringStatus', 'mobileId', 'userName']
+            : ['eventIndexCode', 'ringStatus', 'mobileId'],
+        checks: [
+          eventCode,
+          (p) => (p.ringStatus === 0 || p.ringStatus === 1 ? null : '"ringStatus" must be 0 or 1'),
+          (p) => (typeof p.mobileId === 'string' ? null : '"mobileId" must be a text'),
+          (p) => (side === 'onsite' || typeof p.userName === 'string' ? null : '"userName" must be a text'),
+        ],
+      },
+      (call, team) => {
+        const c = find(team, call.params.eventIndexCode);
+        if (!c) return call.fail(SHAPE_CODES.invalidParameter, 'The call does not exist.');
+        intercomState(ctx).updates.push({ path: call.req.path, body: { ...call.params } });
+        if (call.params.ringStatus === 1) {
+          c.state = 'answered';
+          c.answerUser = typeof call.params.userName === 'string' ? call.params.userName : 'admin';
+        } else {
+          c.state = 'hungUp';
+        }
+        return call.ok({});
+      },
+    ),
+  );
+
+  apiRoute(
+    ctx,
+    'POST',
+    path(P.cloudRecords, P.onsiteRecords),
+    gateway,
+    shaped(
+      side,
+      {
+        required: ['pageNo', 'pageSize'],
+        optional: ['callFlag', 'readFlag'],
+        checks: [positive('pageNo'), positive('pageSize'), flag('callFlag'), flag('readFlag')],
+      },
+      (call, team) => {
+        const p = call.params;
+        const all = callsOf(ctx, team)
+          .filter((c) => p.readFlag === undefined || (c.read ? 1 : 0) === p.readFlag)
+          .sort((a, b) => b.eventTime - a.eventTime);
+        const size = p.pageSize as number;
+        const page = all
+          .slice(((p.pageNo as number) - 1) * size, (p.pageNo as number) * size)
+          .map((c) => recordOf(c, side));
+        return call.ok(side === 'cloud' ? { teamCallList: page } : { appCallList: page });
+      },
+    ),
+  );
+
+  apiRoute(
+    ctx,
+    'POST',
+    path(P.cloudReadUpdate, P.onsiteReadUpdate),
+    gateway,
+    shaped(
+      side,
+      {
+        required: ['operateType'],
+        optional: side === 'cloud' ? ['eventIndexCode', 'eventTime'] : ['eventIndexCode'],
+        checks: [
+          (p) => (p.operateType === 0 || p.operateType === 1 ? null : '"operateType" must be 0 or 1'),
+          optionalEventCode,
+          flag('eventTime'),
+        ],
+      },
+      (call, team) => {
+        for (const c of callsOf(ctx, team)) {
+          if (call.params.operateType === 1 || c.eventIndexCode === call.params.eventIndexCode) c.read = true;
+        }
+        return call.ok(unread(ctx, team));
+      },
+    ),
+  );
+
+  apiRoute(
+    ctx,
+    'POST',
+    path(P.cloudReadGet, P.onsiteReadGet),
+    gateway,
+    shaped(side, { required: [] }, (call, team) => call.ok(unread(ctx, team))),
+  );
+}
+
+/** Makes a call ring at a door station; `teamId` "" for the on-site server. */
+export function ringCall(
+  ctx: SimContext,
+  teamId: string,
+  deviceId: string,
+  waitSeconds: number,
+): SimCall | null {
+  const world = resourceWorld(ctx);
+  const device = world.devices.find((d) => d.id === deviceId);
+  const channel = device?.channels.find((ch) => ch.kind === 'camera');
+  if (!device || !channel) return null;
+  const state = intercomState(ctx);
+  const now = Date.now();
+  const call: SimCall = {
+    teamId,
+    eventIndexCode: `call-${String(state.next++).padStart(4, '0')}`,
+    eventType: '1507332',
+    deviceId: device.id,
+    deviceName: device.name,
+    channelId: channel.id,
+    channelName: channel.name,
+    eventTime: now,
+    expireTime: now + waitSeconds * 1000,
+    state: 'ringing',
+    answerUser: null,
+    read: false,
+    pictureUrl: `/pictures/calls/${device.id}.jpg`,
+  };
+  state.calls.push(call);
+  return call;
+}
+
+function controlBody(req: { body?: string }): JsonObject | null {
+  try {
+    const v: unknown = JSON.parse(req.body || '{}');
+    return isJsonObject(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+export function registerIntercomRoutes(ctx: SimContext): void {
+  routesOf(ctx, 'cloud');
+  routesOf(ctx, 'onsite');
+
+  ctx.router.on('POST', '/__control/intercom/ring', (req) => {
+    const p = controlBody(req);
+    if (
+      !p ||
+      typeof p.teamId !== 'string' ||
+      !isText(p.deviceId) ||
+      !isInt(p.waitSeconds) ||
+      p.waitSeconds < 0
+    ) {
+      return cloudFailure(SHAPE_CODES.invalidParameter, 'body must be {teamId, deviceId, waitSeconds}', 400);
+    }
+    if (p.teamId !== ONSITE_KEY && !KNOWN_TEAMS.has(p.teamId)) {
+      return cloudFailure(SHAPE_CODES.teamNotExist, 'The team does not exist.', 400);
+    }
+    const call = ringCall(ctx, p.teamId, p.deviceId, p.waitSeconds);
+    if (!call) return cloudFailure(SHAPE_CODES.invalidParameter, 'unknown door station', 400);
+    return { body: { call } };
+  });
+
+  ctx.router.on('POST', '/__control/intercom/status', (req) => {
+    const p = controlBody(req);
+    const call = intercomState(ctx).calls.find((c) => c.eventIndexCode === p?.eventIndexCode);
+    if (!p || !call || typeof p.state !== 'string' || !(p.state in CALL_STATES)) {
+      return cloudFailure(SHAPE_CODES.invalidParameter, 'body must be {eventIndexCode, state}', 400);
+    }
+    call.state = p.state as CallState;
+    return { body: { call } };
+  });
+
+  ctx.router.on('GET', '/__control/intercom', () => ({ body: intercomState(ctx) }));
+}
