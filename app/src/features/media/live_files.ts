@@ -11,9 +11,16 @@ import { S } from '../../localization';
 import { platform } from '../../platform/platform';
 import type { TimerHandle } from '../../platform/types';
 
+/** What the files need of a window's player; playback windows use the same files. */
+export type FilesPlayer = Pick<
+  LiveStreamPlayer,
+  'value' | 'captureScreenAt' | 'startRecordScreenAt' | 'stopRecordScreen'
+>;
+
 export interface LiveFilesHost {
-  readonly player: LiveStreamPlayer;
+  readonly player: FilesPlayer;
   readonly channelId: string;
+  /** The first folder under the cache: the team for live windows, the device for playback. */
   teamId(): string;
   /** The key frame asked when a recording starts, so it begins with a whole picture. */
   requestKeyframe(): void;

@@ -14,6 +14,7 @@ import { LoginManager } from '../../../../basics/manager/account/login_manager';
 import { OperationLogRepo } from '../../../../basics/manager/http/operation_log_repo';
 import { ConnectivityResult } from '../../../../basics/network/network_util';
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
+import { FileUtil } from '../../../../basics/utils/file_manager';
 import { ToastUtil } from '../../../../basics/utils/toast_util';
 import { S } from '../../../../localization';
 import {
@@ -55,7 +56,7 @@ let logs: string[];
 /** Segments each storage answers, and the storages asked in order. */
 let answers: Record<number, PlaybackFileInfo[]>;
 let asked: string[];
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof ToastUtil.show>;
 let recordUrl: MockInstance<typeof YtrInvokeOpenApiRequestApi.doQueryRecordUrlRequest>;
 
 const seg = (begin: number, end: number, fileType: 'normal' | 'alarm' = 'normal') =>
@@ -63,6 +64,14 @@ const seg = (begin: number, end: number, fileType: 'normal' | 'alarm' = 'normal'
 
 async function settle(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
+}
+
+/** Drives the fake clock until the operation ends. */
+async function finish<T>(operation: Promise<T>): Promise<T> {
+  let done = false;
+  void operation.finally(() => (done = true));
+  for (let i = 0; i < 200 && !done; i++) await vi.advanceTimersByTimeAsync(50);
+  return operation;
 }
 
 beforeEach(async () => {
@@ -352,6 +361,27 @@ describe('seeking, timers, speed, sound and pause', () => {
     await c.toggleMute(); // on again
     expect(c.isMute).toBe(false);
     c.stopPlayback();
+  });
+
+  it('records at normal speed only, a speed change ends the recording, a throwing capture says so', async () => {
+    vi.spyOn(FileUtil, 'createFolder').mockResolvedValue(undefined);
+    // The host writes no files here: every file wait runs out on the fake clock.
+    vi.spyOn(world.platform.files, 'exists').mockResolvedValue(false);
+    const { c, player } = await playing([seg(NOON, NOON + 3_600)], NOON);
+    await finish(c.recordScreen());
+    expect(c.isRecording).toBe(true);
+    const stopRecord = vi.spyOn(player, 'stopRecordScreen');
+    await finish(c.changePlaybackSpeed('x2'));
+    expect([stopRecord.mock.calls.length, c.isRecording, c.playbackSpeed]).toEqual([1, false, 'x2']);
+    toast.mockClear();
+    await finish(c.recordScreen());
+    expect(toast).toHaveBeenCalledWith('Cannot record video when playing at a fast or slow speed.');
+    expect(c.isRecording).toBe(false);
+    vi.spyOn(player, 'captureScreenAt').mockRejectedValue(new Error('native capture failed'));
+    await finish(c.captureScreen(null, 0));
+    expect(toast).toHaveBeenLastCalledWith('Failed to save the snapshot');
+    c.stopPlayback();
+    await settle(4_000);
   });
 
   it('asks nothing of a player that does not play', async () => {

@@ -22,6 +22,7 @@ import { DeviceManager } from '../../../device/device_manager';
 import type { DeviceNotificationMessageWrapper } from '../../../device/notifier_device';
 import { isDevOnline } from '../../../home/model/resource_enums';
 import { ClarityMemoryManager } from '../../clarity_memory_manager';
+import { LiveFilesController } from '../../live_files';
 import { MediaRequestApi } from '../../media_request_api';
 import { OxaStreamStrategyCreater, StreamStrategyType } from '../../oxa_stream_strategy_creater';
 import type { PreviewInfo } from '../../preview_info';
@@ -160,12 +161,24 @@ export class PlaybackController extends Store {
   timeZoneOffset = 0;
   private _hasRecordFiles = false;
   private readonly _refreshSubscriptions = new Set<() => void>();
+  /** Snapshots and recordings, under the cache folder's device and channel node folders. */
+  readonly files: LiveFilesController;
 
   constructor(
     public previewInfo: PreviewInfo,
     readonly player: PlaybackStreamPlayer,
   ) {
     super();
+    const previewInfoOf = () => this.previewInfo;
+    this.files = new LiveFilesController({
+      player,
+      get channelId() {
+        return previewInfoOf().channelNode.nodeId;
+      },
+      teamId: () => previewInfoOf().device.deviceId,
+      requestKeyframe: () => undefined,
+      notify: () => this.refreshUI(),
+    });
     this._listenDeviceNotify();
     this.init();
   }
@@ -703,11 +716,34 @@ export class PlaybackController extends Store {
 
   // ---- stop ----
 
+  // ---- snapshot and recording ----
+
+  get isRecording(): boolean {
+    return this.files.isRecording;
+  }
+
+  get recordSeconds(): number {
+    return this.files.recordSeconds;
+  }
+
+  captureScreen(context: unknown, offsetY: number): Promise<void> {
+    return this.files.captureScreen(context, offsetY);
+  }
+
+  async recordScreen(options: { context?: unknown; offsetY?: number } = {}): Promise<void> {
+    if (this.playbackSpeed !== 'normal') {
+      ToastUtil.show(S.current.notSupportRecordWhenSpeed);
+      return;
+    }
+    await this.files.recordScreen(options);
+  }
+
   stopPlayback(): void {
     this._info(['stopPlayback']);
     if (this._hasReportedStart) OperationLogRepo.instance.playbackStop(this.channelName, this.userName);
     this._cancel('_seekTimer');
     void this._closeSound();
+    if (this.files.isRecording) void this.files.recordScreen();
     this.refreshUI();
     void this._stopPlaybackStream();
   }
@@ -925,6 +961,7 @@ export class PlaybackController extends Store {
 
   async changePlaybackSpeed(speed: PlaybackSpeed): Promise<void> {
     if (!this.playerPlays) return this.notPlayedToast();
+    if (this.files.isRecording) await this.files.recordScreen();
     try {
       await this.player.setPlaybackSpeed(speed);
     } catch (e) {
