@@ -42,7 +42,11 @@ export async function agreeToPrivacy(page: Page): Promise<void> {
 
 /** Waits until the tab bar shows the logged-in (or logged-out) state. */
 export async function expectLoggedIn(page: Page, loggedIn = true): Promise<void> {
-  await expect(page.getByTestId('tabbarPage')).toHaveAttribute('data-logined', String(loggedIn), {
+  // While one tab bar replaces the other, both are in the page until the old one has slid out.
+  await expect(page.locator(`[data-testid="tabbarPage"][data-logined="${loggedIn}"]`)).toBeVisible({
+    timeout: LOGIN_WAIT_MS,
+  });
+  await expect(page.locator(`[data-testid="tabbarPage"][data-logined="${!loggedIn}"]`)).toHaveCount(0, {
     timeout: LOGIN_WAIT_MS,
   });
 }

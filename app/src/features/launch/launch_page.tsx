@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { Printer } from '../../basics/logger/printer';
 import { usePageContext, usePopScope } from '../../basics/navigation/page_context';
+import { showLoggedOutTabbar } from '../../basics/routes/logged_out_navigation';
 import { TabPageIndex } from '../../basics/routes/route_arguments';
 import { launchServices } from './launch_services';
 import { loadCacheAndLogin } from './launch_session';
@@ -23,8 +24,7 @@ export function LaunchPage() {
     loadCacheAndLogin(launchServices(), {
       pushLoggedInTabbar: () =>
         void navigator.pushNamed('tabbarPage', { index: TabPageIndex.home, logined: true }),
-      replaceWithLoggedOutTabbar: () =>
-        void navigator.replaceAll('tabbarPage', { index: TabPageIndex.home, logined: false }),
+      replaceWithLoggedOutTabbar: () => showLoggedOutTabbar(navigator),
     }).catch((e: unknown) => Printer.errorLogs(['LaunchPage', 'startup app', 'failed', String(e)]));
   }, [ctx]);
 
