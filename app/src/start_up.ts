@@ -15,6 +15,7 @@ import { installOnsiteLoginServices } from './features/device/onsite_login_servi
 import { installLoggedOutNavigation } from './basics/routes/logged_out_navigation';
 import { installDeviceLoginCollaborators } from './features/device/device_collaborators';
 import { installStreamPlayers } from './features/media/stream_players';
+import { installMediaWatermark } from './features/media/watermark/media_watermark_services';
 import { installInstantApps } from './features/home/instantapp/instant_app_services';
 import { installTeamModel } from './features/home/manager/team_model_services';
 import { installResourceQueries } from './features/home/resourceQuery/resource_services';
@@ -97,6 +98,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'streamPlayers', run: installStreamPlayers },
   { name: 'teamModel', run: installTeamModel },
   { name: 'resourceQueries', run: installResourceQueries },
+  { name: 'mediaWatermark', run: installMediaWatermark },
   { name: 'mediaStarter', run: installMediaStarterPlaceholder },
   { name: 'instantApps', run: installInstantApps },
   { name: 'loggedOutNavigation', run: installLoggedOutNavigation },

@@ -1,9 +1,8 @@
 import { defaultCloudEndpoint } from '../../basics/manager/http/cloud_endpoint';
-import { Printer } from '../../basics/logger/printer';
 import { UIConst } from '../../basics/theme/ui_const';
 import { localeFromTag } from '../../localization';
-import { MediaWatermarkApi } from '../../pigeons/native_common_api';
 import { systemLocales } from '../../platform/system_locales';
+import { MediaWatermarkService } from '../media/watermark/media_watermark_service';
 
 /** The person record of the user in a team. */
 export interface TeamPersonModel {
@@ -33,30 +32,11 @@ export interface MineEnvironment {
   phoneLanguageCode(): string;
 }
 
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-let generatedId: string | null = null;
-
-/** A stand-in identifier for a host that cannot tell its own, kept for the process. */
-function generatedUniqueId(): string {
-  generatedId ??= Array.from(
-    { length: 16 },
-    () => ID_ALPHABET[Math.floor(Math.random() * ID_ALPHABET.length)],
-  ).join('');
-  return generatedId;
-}
-
 /** The team model installs its own team source when it arrives; until then no team is known. */
 let environment: MineEnvironment = {
   getCurrentTeam: () => null,
   currentTeamId: () => '',
-  getUniqueId: async () => {
-    try {
-      return await new MediaWatermarkApi().getUniqueId();
-    } catch (err) {
-      Printer.errorLogs(['MediaWatermarkService', 'getUniqueId failed', String(err)]);
-      return generatedUniqueId();
-    }
-  },
+  getUniqueId: () => MediaWatermarkService.instance.getUniqueId(),
   defaultCloudHost: () => defaultCloudEndpoint(),
   safeArea: () => UIConst.safeArea,
   phoneLanguageCode: () => localeFromTag(systemLocales()[0])?.languageCode ?? 'en',
