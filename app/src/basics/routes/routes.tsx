@@ -61,6 +61,9 @@ const FavoriteFolderSelectionPage = lazyPage(() =>
     (m) => m.FavoriteFolderSelectionPage,
   ),
 );
+const FavoriteDetailPage = lazyPage(() =>
+  import('../../features/home/favorite/favorite_detail_page').then((m) => m.FavoriteDetailPage),
+);
 const ResourceSelection = lazyPage(() =>
   import('../../features/home/resourceManage/resource_selection_page').then((m) => m.ResourceSelection),
 );
@@ -213,6 +216,7 @@ export class HomeRoutes {
       ]),
       webPage: page('webPage', WebPage),
       favoriteFolderSelection: page('favoriteFolderSelection', FavoriteFolderSelectionPage),
+      favoriteDetailPage: fixed(() => <FavoriteDetailPage />),
       allInstantAppDisplayPage: page('allInstantAppDisplayPage', AllInstantAppDisplayPage),
       ...placeholders([
         ['operationGuideSelect', 'OperationGuideSelectPage'],
@@ -223,7 +227,6 @@ export class HomeRoutes {
         ['addSubOrgPage', 'AddSubOrgPage'],
         ['editOrgPage', 'EditOrgPage'],
         ['deviceResultPage', 'DeviceResultPage'],
-        ['favoriteDetailPage', 'FavoriteDetailPage'],
       ]),
     };
   }

@@ -51,12 +51,17 @@ export interface HierarchicalSelectionPanelProps extends HierarchicalPanelConfig
   emptyView?: ReactNode;
   visible: boolean;
   showBreadcrumbGap: boolean;
+  /** A browser the host keeps (to refresh it or read its path); the panel makes its own without one. */
+  model?: HierarchicalPanelModel;
 }
 
 /** The folder tree browser: one level of a paged tree under the breadcrumb of its path. */
 export function HierarchicalSelectionPanel(props: HierarchicalSelectionPanelProps) {
   const s = useS();
-  const model = useModel(() => new HierarchicalPanelModel(props, props.rootName ?? s.all_org));
+  const own = props.model;
+  const model = useModel(() => own ?? new HierarchicalPanelModel(props, props.rootName ?? s.all_org), {
+    owned: own === undefined,
+  });
   useEffect(() => {
     model.setConfig(props);
   });

@@ -1,0 +1,186 @@
+import { IonActionSheet, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { appsOutline, fileTrayOutline, squareOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  BackAppBar,
+  ModalDialog,
+  ModalDialogAction,
+  showModalDialog,
+  useBuildContext,
+} from '@vsc/ui_component';
+import { useScrollElement } from '@vsc/ui_component/virtual_list';
+import { usePageContext } from '../../../basics/navigation/page_context';
+import { useModel } from '../../../basics/notifier/use_model';
+import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
+import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
+import { dismissLoading, showLoading } from '../../../basics/utils/loading';
+import { ToastUtil } from '../../../basics/utils/toast_util';
+import { S, useS } from '../../../localization';
+import { FavoriteApi } from '../http/favorite_api';
+import { TeamInfoManager } from '../manager/team_info_manager';
+import { FavoriteResourceItem } from '../model/favorite_models';
+import { ResourceListPageType } from '../model/resource_list_kinds';
+import type { ResourceDevInfo } from '../model/resource_info';
+import { DevResourceList } from '../resourceManage/dev_resource_list';
+import { DevResourceListModel } from '../resourceManage/dev_resource_list_model';
+import listStyles from '../resourceManage/resource_list.module.css';
+import { HierarchicalSelectionPanel } from '../videoCenter/hierarchical_selection_panel';
+import { openAddFavoriteFolderPage } from './add_favorite_folder_page';
+import { FavoriteDetailModel } from './favorite_detail_model';
+import styles from './favorite.module.css';
+
+function useFavoriteCardMode(): VideoCardModeEnum {
+  return useModel(() => GeneralSettingsManager.instance.favoriteCardMode, { owned: false }).value;
+}
+
+function CardSizeIcon() {
+  const mode = useFavoriteCardMode();
+  const next = mode === VideoCardModeEnum.small ? VideoCardModeEnum.large : VideoCardModeEnum.small;
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      data-testid="card-size"
+      onClick={() => GeneralSettingsManager.instance.setFavoriteCardModeCache(next)}
+    >
+      <IonIcon icon={mode === VideoCardModeEnum.large ? appsOutline : squareOutline} />
+    </button>
+  );
+}
+
+type Sheet = { kind: 'folder' } | { kind: 'resource'; record: FavoriteResourceItem } | null;
+
+/** "Folder Details": the favourite folders as a tree, the chosen folder's resources as cards. */
+export function FavoriteDetailPage() {
+  const s = useS();
+  const { navigator } = usePageContext();
+  const buildContext = useBuildContext();
+  const [list] = useState(() => new DevResourceListModel(ResourceListPageType.videoCenter));
+  const model = useModel(
+    () =>
+      new FavoriteDetailModel({
+        queryFolderList: (p, n) => FavoriteApi.instance.queryFolderList(p, n),
+        queryResourceList: (o) => FavoriteApi.instance.queryResourceList(o),
+        deleteFolder: (i, n, p) => FavoriteApi.instance.deleteFolder(i, n, p),
+        deleteResource: (f, o, r, t) => FavoriteApi.instance.deleteResource(f, o, r, t),
+        toResourceDevInfoList: (items) => FavoriteResourceItem.toResourceDevInfoList(items),
+        currentTeamName: () => TeamInfoManager.instance.getCurrentTeam()?.teamName ?? null,
+        toast: (m) => ToastUtil.show(m),
+        showLoading,
+        hideLoading: dismissLoading,
+        openAddFolder: (args) => openAddFavoriteFolderPage(navigator, args),
+        confirmDelete: async () =>
+          (await showModalDialog<boolean>(buildContext, (route) => (
+            <ModalDialog
+              content={S.current.confirmDelete}
+              actions={[
+                <ModalDialogAction key="cancel" onPressed={() => route.pop(false)}>
+                  {S.current.cancel}
+                </ModalDialogAction>,
+                <ModalDialogAction key="ok" isDefault onPressed={() => route.pop(true)}>
+                  {S.current.confirm}
+                </ModalDialogAction>,
+              ]}
+            />
+          ))) === true,
+        resetList: (more) => list.resetList(more),
+        updateLoadMoreStatus: (more) => list.updateLoadMoreStatus(more),
+      }),
+  );
+  useModel(() => list, { owned: false });
+  useEffect(() => () => list.dispose(), [list]);
+  useEffect(() => {
+    void model.loadCurrentFolderData();
+  }, [model]);
+  const cardMode = useFavoriteCardMode();
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useScrollElement(content);
+  const [sheet, setSheet] = useState<Sheet>(null);
+
+  const openDetail = async (device: ResourceDevInfo) => {
+    await navigator.pushNamed('deviceDetail', { devInfo: device, onCollect: () => undefined });
+    await model.onReturn();
+  };
+  const onDeviceEdit = (device: ResourceDevInfo) => {
+    const record = model.recordOf(device);
+    if (record) setSheet({ kind: 'resource', record });
+  };
+
+  return (
+    <IonPage data-testid="favoriteDetailPage">
+      <div className={styles.detail}>
+        <BackAppBar title={s.favoriteDetail} actions={[<CardSizeIcon key="size" />]} />
+        <HierarchicalSelectionPanel
+          {...model.panelConfig()}
+          model={model.panel}
+          rootName={model.rootFolderName}
+          visible
+          showBreadcrumbGap
+          emptyView={
+            <div className={styles.empty}>
+              <IonIcon icon={fileTrayOutline} style={{ fontSize: 120, color: '#ccd' }} />
+              <div style={{ color: '#999', fontSize: 14 }}>{s.noData}</div>
+            </div>
+          }
+        />
+        <div className={styles.resources}>
+          <IonContent ref={content} className={styles.resourceContent}>
+            <DevResourceList
+              model={list}
+              devList={model.devInfoList}
+              isListView={false}
+              cardMode={cardMode}
+              emptyTip={s.noRelatedDevice}
+              scrollElement={scrollElement}
+              onRefresh={() => model.loadCurrentFolderData().then(() => true)}
+              onLoadMore={() => model.loadMoreResourceData()}
+              onDeviceEdit={onDeviceEdit}
+              onOpenDetail={(d) => void openDetail(d)}
+              itemsAxisSpacing={11}
+            />
+          </IonContent>
+          {model.isLoading ? (
+            <div className={listStyles.busy} data-testid="list-busy">
+              <IonSpinner name="circular" />
+            </div>
+          ) : null}
+        </div>
+        <div className={styles.bottomBar}>
+          <button
+            type="button"
+            className={styles.bottomCell}
+            onClick={() => void model.navigateToAddFolder()}
+          >
+            {s.addFavoriteFolder}
+          </button>
+          {model.isRootFolder ? null : (
+            <button
+              type="button"
+              className={styles.bottomCell}
+              data-testid="manage-folder"
+              onClick={() => setSheet({ kind: 'folder' })}
+            >
+              {s.favoriteFolderManage}
+            </button>
+          )}
+        </div>
+      </div>
+      <IonActionSheet
+        isOpen={sheet !== null}
+        onDidDismiss={() => setSheet(null)}
+        buttons={
+          sheet?.kind === 'resource'
+            ? [
+                { text: s.removeFromFavorite, handler: () => void model.removeResource(sheet.record) },
+                { text: s.cancel, role: 'cancel' },
+              ]
+            : [
+                { text: s.edit, handler: () => void model.navigateToEditFolder() },
+                { text: s.deleteAction, handler: () => void model.confirmDeleteFolder() },
+                { text: s.cancel, role: 'cancel' },
+              ]
+        }
+      />
+    </IonPage>
+  );
+}
