@@ -245,6 +245,37 @@ describe('record query and stream start', () => {
     }
   });
 
+  it('a second stop during the native stop keeps the next start waiting for the player to stop', async () => {
+    answers = { 2: [seg(NOON, NOON + 600)] };
+    const { c, player } = await windowOf();
+    c.playTime = NOON;
+    c.startPlayback();
+    await settle(3_000);
+    const order: string[] = [];
+    const realStop = player.stop.bind(player);
+    vi.spyOn(player, 'stop').mockImplementation(
+      () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            order.push('stopped');
+            resolve(realStop());
+          }, 1_000),
+        ),
+    );
+    const realPlay = player.play.bind(player);
+    vi.spyOn(player, 'play').mockImplementation((id) => {
+      order.push('play');
+      return realPlay(id);
+    });
+    c.stopPlayback();
+    c.stopPlayback();
+    c.restartPlayback(false);
+    await settle(3_000);
+    expect(order).toEqual(['stopped', 'play']);
+    expect(c.playStatus).toBe(PlayStatus.playing);
+    c.stopPlayback();
+  });
+
   it('a start that outlives its stream timer errors once and its late success stops only its own stream', async () => {
     recordUrl.mockImplementation(
       (q) =>

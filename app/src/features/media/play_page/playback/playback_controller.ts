@@ -374,6 +374,21 @@ export class PlaybackController extends Store {
     void this._queryPlaybackRecord(options.isAutoChange ?? false);
   }
 
+  /** Resumes after the app returned, on the held segments and play time (no new query). */
+  restartPlayback(skipLoadingState: boolean): void {
+    this._info([`skipLoadingState = ${skipLoadingState}`]);
+    if (!this.mayPlayback) {
+      this.setPlayStatus(PlayLink.any, PlayStatus.noPlaybackPermission);
+      return;
+    }
+    if (!skipLoadingState) {
+      this.setPlayStatus(PlayLink.playbackStream, PlayStatus.streaming, {
+        loadingString: S.current.streaming,
+      });
+    }
+    this._preparePlayback();
+  }
+
   private async _queryPlaybackRecord(isAutoChange: boolean): Promise<void> {
     if (this._playTime === 0) {
       this.playTime = Math.floor(platform().clock.now() / 1000) - DEFAULT_LOOK_BACK_S;
