@@ -60,3 +60,4 @@ export { DEMO_GATES, DOOR_PATHS, doorState } from './routes/door';
 export { WATERMARK_PATHS, WATERMARK_TEAMS, WATERMARK_TEMPLATE, watermarkState } from './routes/watermark';
 export { PUSH_PATHS, pushWorld, type PushRegistration, type PushDelivery } from './routes/push';
 export { CALL_STATES, DOOR_STATION, INTERCOM_PATHS, intercomState, ringCall } from './routes/intercom';
+export { PUSH_SWITCH_PATHS, pushSwitchWorld, SWITCH_READ_FAULT_CODE } from './routes/push_switches';

@@ -14,6 +14,7 @@ import { registerInstantAppDemoRoutes } from './instant_app_demo';
 import { registerManagementServerRoutes } from './management_server';
 import { registerMediaRoutes } from './media';
 import { registerPushRoutes } from './push';
+import { registerPushSwitchRoutes } from './push_switches';
 import { registerRegistRoutes } from './regist';
 import { registerResourceRoutes } from './resource';
 import { registerTeamRoutes } from './team';
@@ -43,4 +44,5 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerDoorRoutes(ctx);
   registerPushRoutes(ctx);
   registerIntercomRoutes(ctx);
+  registerPushSwitchRoutes(ctx);
 }
