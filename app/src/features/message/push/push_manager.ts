@@ -28,6 +28,7 @@ import { systemLocales } from '../../../platform/system_locales';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import {
   GetCallSwitchRequest,
+  NotifyAlarmConfigDeleteRequest,
   NotifyAlarmConfigGetRequest,
   NotifyAlarmConfigSetRequest,
   NotifyDeviceGetRequest,
@@ -461,5 +462,52 @@ export class PushManager {
     const answer = await this.send(request);
     if (!answer) return this.failed(step, 'no data');
     return true;
+  }
+
+  /**
+   * Keeps the on-site alarm subscription in step with the devices the user
+   * may see: the codes replace the kept ones, an existing typed subscription
+   * is sent again with them, and no codes at all drops the rule. A cloud
+   * login keeps no codes and sends nothing.
+   */
+  async updatePermissionDevCodesAndSync(codes: readonly string[]): Promise<void> {
+    const step = 'updatePermissionDevCodesAndSync';
+    if (!isNonCloudLogin(this.currentLogin)) {
+      this.permissionDevCodes = [];
+      this._info([step, 'skip', 'cloud login mode']);
+      return;
+    }
+    this.permissionDevCodes = codes.filter((c) => c !== '');
+    this._info([step, 'suc', 'count:', this.permissionDevCodes.length]);
+    if (this.permissionDevCodes.length > 0) await this._syncAlarmSubscriptionAfterDevicesReady();
+    else await this._doDeleteAlarmSubscribeRule();
+  }
+
+  private async _syncAlarmSubscriptionAfterDevicesReady(): Promise<void> {
+    const step = '_syncAlarmSubscriptionAfterDevicesReady';
+    try {
+      const config = await this.queryAlarmEventNotifyConfig();
+      // An empty list is the all-types subscription, which needs no codes.
+      if (!config || config.eventTypes.length === 0) {
+        this._info([step, 'skip', 'no existing subscription']);
+        return;
+      }
+      await this.modifyAlarmEventNotifyConfig(config.eventTypes);
+    } catch (e) {
+      this._error([step, 'failed', String(e)]);
+    }
+  }
+
+  private async _doDeleteAlarmSubscribeRule(): Promise<boolean> {
+    const step = '_doDeleteAlarmSubscribeRule';
+    try {
+      this._info([step, 'start']);
+      const answer = await this.send(new NotifyAlarmConfigDeleteRequest());
+      this._info([step, answer ? 'suc' : 'failed']);
+      return answer !== null;
+    } catch (e) {
+      this._error([step, 'failed', String(e)]);
+      return false;
+    }
   }
 }

@@ -161,3 +161,34 @@ describe('switches in an on-site login', () => {
     expect(await push().queryAlarmEventNotifyConfig()).toEqual({ enable: 2, eventTypes: [] });
   });
 });
+
+describe('device codes of the on-site subscription', () => {
+  it('drops the rule without codes, re-sends a typed subscription with them, and keeps empty codes out', async () => {
+    await onsiteTeam();
+    await push().updatePermissionDevCodesAndSync([]);
+    expect(changes()).toEqual([{ path: P.onsiteAlarmDelete, body: {} }]);
+
+    // An all-types subscription needs no codes: nothing is sent.
+    await push().modifyAlarmEventNotifyConfig([]);
+    const before = changes().length;
+    await push().updatePermissionDevCodesAndSync(['a', '', 'c']);
+    expect(push().permissionDevCodes).toEqual(['a', 'c']);
+    expect(changes()).toHaveLength(before);
+
+    await push().modifyAlarmEventNotifyConfig(['Fire']);
+    await push().updatePermissionDevCodesAndSync(['d']);
+    expect(changes().at(-1)?.body).toEqual({
+      override: true,
+      levels: [0, 1, 2, 3, 4],
+      subscribeList: [{ eventTypes: ['Fire'], devCodes: ['d'] }],
+    });
+  });
+
+  it('keeps no codes in a cloud login and sends nothing', async () => {
+    await cloudTeam();
+    push().permissionDevCodes = ['x'];
+    await push().updatePermissionDevCodesAndSync(['a']);
+    expect(push().permissionDevCodes).toEqual([]);
+    expect(changes()).toEqual([]);
+  });
+});
