@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MultiroleListConst } from '@vsc/ui_component';
 import { PageContextValue, type PageContext } from '../../../basics/navigation/page_context';
@@ -24,6 +24,8 @@ function device(code: string, name: string): ResourceDevInfo {
   return d;
 }
 
+let resourceQuery: MockInstance<FavoriteApi['queryResourceList']>;
+
 beforeEach(() => {
   S.load({ languageCode: 'en' });
   installPlatform(createTestPlatform());
@@ -35,11 +37,13 @@ beforeEach(() => {
         parent === 1 ? [new FavoriteFolderItem(2, 'Entrances'), new FavoriteFolderItem(3, 'Parking')] : [],
     }),
   );
-  vi.spyOn(FavoriteApi.instance, 'queryResourceList').mockImplementation(({ folderID }) =>
-    Promise.resolve(
-      folderID === 1 ? [[], 0] : [[new FavoriteResourceItem('C1', 'O1', 1001, 'Gate Camera', 1, 2)], 1],
-    ),
-  );
+  resourceQuery = vi
+    .spyOn(FavoriteApi.instance, 'queryResourceList')
+    .mockImplementation((o) =>
+      Promise.resolve(
+        o?.folderID === 1 ? [[], 0] : [[new FavoriteResourceItem('C1', 'O1', 1001, 'Gate Camera', 1, 2)], 1],
+      ),
+    );
   vi.spyOn(FavoriteResourceItem, 'toResourceDevInfoList').mockImplementation((items) =>
     Promise.resolve(items.map((i) => device(i.resCode, i.resName))),
   );
@@ -67,9 +71,7 @@ it('shows the root folders, only "Add Folder" at the root, and a chosen folder\'
   first.dispatchEvent(
     new MouseEvent('click', { bubbles: true, clientX: box.left + 10, clientY: box.top + 5 }),
   );
-  await expect
-    .poll(() => vi.mocked(FavoriteApi.instance.queryResourceList).mock.calls.map(([o]) => o.folderID))
-    .toEqual([1, 2]);
+  await expect.poll(() => resourceQuery.mock.calls.map(([o]) => o?.folderID)).toEqual([1, 2]);
   // Entering a folder brings "Manage Folder".
   first.dispatchEvent(
     new MouseEvent('click', { bubbles: true, clientX: box.right - 5, clientY: box.top + 5 }),
