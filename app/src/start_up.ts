@@ -80,6 +80,8 @@ function createEventBus(): void {
   void EventBus.instance;
 }
 
+let stopMediaWatermark: (() => void) | null = null;
+
 export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'bindToolkit', run: (view) => view.bindToolkit() },
   {
@@ -98,7 +100,13 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'streamPlayers', run: installStreamPlayers },
   { name: 'teamModel', run: installTeamModel },
   { name: 'resourceQueries', run: installResourceQueries },
-  { name: 'mediaWatermark', run: installMediaWatermark },
+  {
+    name: 'mediaWatermark',
+    run: () => {
+      stopMediaWatermark = installMediaWatermark();
+    },
+    stop: () => stopMediaWatermark?.(),
+  },
   { name: 'mediaStarter', run: installMediaStarterPlaceholder },
   { name: 'instantApps', run: installInstantApps },
   { name: 'loggedOutNavigation', run: installLoggedOutNavigation },

@@ -1,0 +1,51 @@
+import { watermarkFontSize } from './media_watermark_info';
+
+/** White at 40 %. */
+export const WATERMARK_COLOR = 'rgba(255, 255, 255, 0.4)';
+export const WATERMARK_ANGLE = -Math.PI / 6;
+const FONT_FAMILY = 'sans-serif';
+
+export interface WatermarkGrid {
+  width: number;
+  height: number;
+  rows: number;
+  columns: number;
+  firstLine: string;
+  secondLine: string;
+  /** Screen cells shrink a text block that does not fit; pictures draw it at full size. */
+  fitToCell: boolean;
+}
+
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Paints the rotated two-line text once in the centre of every cell. */
+export function paintWatermarkGrid(ctx: Context2D, g: WatermarkGrid): void {
+  const lines = [g.firstLine, g.secondLine].filter((l) => l !== '');
+  if (lines.length === 0 || g.width <= 0 || g.height <= 0) return;
+  const fontSize = watermarkFontSize(Math.min(g.width, g.height));
+  const cellW = g.width / g.columns;
+  const cellH = g.height / g.rows;
+  ctx.font = `400 ${fontSize}px ${FONT_FAMILY}`;
+  ctx.fillStyle = WATERMARK_COLOR;
+  ctx.textBaseline = 'top';
+  ctx.textAlign = 'left';
+  const widths = lines.map((l) => ctx.measureText(l).width);
+  let scale = 1;
+  if (g.fitToCell) {
+    const blockW = Math.max(...widths);
+    const blockH = lines.length * fontSize * 1.25;
+    scale = Math.min(1, cellW / blockW, cellH / blockH);
+  }
+  // Two lines sit at -0.7 and +0.3 font sizes from the centre; one line at the centre.
+  const tops = lines.length === 2 ? [-0.7 * fontSize, 0.3 * fontSize] : [0];
+  for (let i = 0; i < g.rows; i++) {
+    for (let j = 0; j < g.columns; j++) {
+      ctx.save();
+      ctx.translate((j + 0.5) * cellW, (i + 0.5) * cellH);
+      ctx.rotate(WATERMARK_ANGLE);
+      if (scale !== 1) ctx.scale(scale, scale);
+      lines.forEach((line, k) => ctx.fillText(line, -widths[k] / 2, tops[k]));
+      ctx.restore();
+    }
+  }
+}

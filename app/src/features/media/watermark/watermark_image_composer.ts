@@ -1,0 +1,78 @@
+import { Printer } from '../../../basics/logger/printer';
+import { platform } from '../../../platform/platform';
+import { MediaWatermarkService } from './media_watermark_service';
+import { paintWatermarkGrid } from './watermark_drawing';
+
+const info = (...parts: unknown[]) =>
+  Printer.infoLogs(['WatermarkImageComposer', 'composeWatermark', ...parts]);
+const error = (...parts: unknown[]) =>
+  Printer.errorLogs(['WatermarkImageComposer', 'composeWatermark', ...parts]);
+
+/**
+ * Burns the current watermark into a picture file before it is shared or
+ * saved. The answer is the path to hand on, or null: then the caller shares
+ * and saves nothing, so an unmarked picture never leaves the app.
+ */
+export class WatermarkImageComposer {
+  private static _instance: WatermarkImageComposer | null = null;
+  static get instance(): WatermarkImageComposer {
+    return (WatermarkImageComposer._instance ??= new WatermarkImageComposer());
+  }
+
+  /** Rewrites the file as PNG (whatever its name) when the watermark is on and has content. */
+  async composeWatermark(path: string): Promise<string | null> {
+    const started = performance.now();
+    try {
+      const files = platform().files;
+      if (!(await files.exists(path))) {
+        error('file not exists', path);
+        return null;
+      }
+      const bytes = await files.readFile(path);
+      const image = await createImageBitmap(new Blob([bytes as BlobPart]));
+      const wm = await MediaWatermarkService.instance.loadWatermarkInfo();
+      info(
+        'watermarkInfo',
+        `supported=${wm.supported}`,
+        `hasContent=${wm.hasContent}`,
+        `firstLine=${wm.firstLine}`,
+        `secondLine=${wm.secondLine}`,
+      );
+      if (!wm.supported || !wm.hasContent) {
+        image.close();
+        info('watermark not supported or empty, skip');
+        return path;
+      }
+      const png = await composePng(image, wm.firstLine, wm.secondLine, wm.gridRows, wm.gridColumns);
+      if (!png || png.length === 0) {
+        error('failed to convert to PNG');
+        return null;
+      }
+      await files.writeFile(path, png);
+      info('success', `outputPath=${path}`, `cost=${Math.round(performance.now() - started)}ms`);
+      return path;
+    } catch (e) {
+      error('error', String(e));
+      return null;
+    }
+  }
+}
+
+/** The picture at its own size with the grid over it, as PNG bytes. */
+export async function composePng(
+  image: ImageBitmap,
+  firstLine: string,
+  secondLine: string,
+  rows: number,
+  columns: number,
+): Promise<Uint8Array | null> {
+  const { width, height } = image;
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.drawImage(image, 0, 0);
+  image.close();
+  paintWatermarkGrid(ctx, { width, height, rows, columns, firstLine, secondLine, fitToCell: false });
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
