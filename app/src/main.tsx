@@ -50,7 +50,21 @@ function installStandInHosts(p: BrowserPlatform): void {
   exposeMediaHost(media);
   // The demo platform's push socket stands in for the makers' push services.
   const scheme = location.protocol === 'https:' ? 'wss' : 'ws';
-  connectPushSocket(installPushHost(p.messengers.host), `${scheme}://${location.host}/__push`);
+  connectPushSocket(
+    installPushHost(p.messengers.host, { token: pushToken() }),
+    `${scheme}://${location.host}/__push`,
+  );
+}
+
+/** A phone keeps its push token across launches; the stand-in keeps one per browser profile. */
+function pushToken(): string {
+  const key = 'vsc.standInPushToken';
+  let token = localStorage.getItem(key);
+  if (!token) {
+    token = `sim-push-${crypto.randomUUID()}`;
+    localStorage.setItem(key, token);
+  }
+  return token;
 }
 
 /** Scripted tests read the player host's registries; strategies and calls come without secrets. */

@@ -237,6 +237,6 @@ export function registerPushSwitchRoutes(ctx: SimContext): void {
     const asked = (p.readFault ?? {}) as Record<string, unknown>;
     for (const k of ['device', 'call', 'subscription'] as const)
       if (typeof asked[k] === 'boolean') fault[k] = asked[k];
-    return { body: { ok: true, readFault: fault } };
+    return { body: { ok: true, readFault: fault, changes: world().changes } };
   });
 }

@@ -43,6 +43,9 @@ const AlarmFilterPage = lazyPage(() =>
 const AlertFilterContent = lazyPage(() =>
   import('../../features/message/alarm/filter/alert_filter_content').then((m) => m.AlertFilterContent),
 );
+const AlarmSettingsPage = lazyPage(() =>
+  import('../../features/message/settings/alarm_settings_page').then((m) => m.AlarmSettingsPage),
+);
 const MessagePage = lazyPage(() => import('../../features/message/message_page').then((m) => m.MessagePage));
 const AppHomePage = lazyPage(() => import('../../features/home/app_home_page').then((m) => m.AppHomePage));
 const AllInstantAppDisplayPage = lazyPage(() =>
@@ -190,10 +193,11 @@ export class MessageRoutes {
       alarmPage: page('alarmPage', MessagePage),
       alarmFilterPage: page('alarmFilterPage', AlarmFilterPage),
       alertFilterContent: page('alertFilterContent', AlertFilterContent),
+      alarmSettingPage: page('alarmSettingPage', AlarmSettingsPage),
       ...placeholders([
         ['alarmDetailPage', 'AlarmDetailPage'],
         ['alarmHandlePage', 'AlarmHandlePage'],
-        ['alarmSettingPage', 'AlarmSettingsPage'],
+        ['callNotificationDetectPage', 'CallNotificationDetectPage'],
         ['callDetailPage', 'CallRecordDetailPage'],
       ]),
     };

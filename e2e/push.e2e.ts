@@ -1,0 +1,62 @@
+import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { type Page } from '@playwright/test';
+import { agreeToPrivacy, APP, expect, shellOf, test } from './fixtures';
+
+async function loggedIn(page: Page): Promise<void> {
+  await page.goto(APP);
+  await agreeToPrivacy(page);
+  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await page.goto(APP);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expect(page.getByTestId('personInfo')).toContainText('Demo Community');
+}
+
+test.describe('push', () => {
+  test('the settings page shows its five cells and a switch change sends the cloud coding', async ({
+    page,
+    request,
+  }) => {
+    await loggedIn(page);
+    await shellOf(page).pushNamed('alarmSettingPage');
+    const settings = page.getByTestId('AlarmSettingsPage');
+    await expect(settings).toBeVisible();
+    for (const text of [
+      'Push Notification Settings',
+      'App Push Notification',
+      'Alarm Notification',
+      'Alarm Notification Type',
+      'Call Notification',
+      'Call Notification Check',
+    ]) {
+      await expect(settings.getByText(text, { exact: true }).first()).toBeVisible();
+    }
+    await page.screenshot({ path: 'test-results/push_settings_en.png' });
+    const alarmSwitch = settings.getByRole('switch').first();
+    await expect(alarmSwitch).toHaveAttribute('aria-checked', 'true');
+    await alarmSwitch.click();
+    await expect(alarmSwitch).toHaveAttribute('aria-checked', 'false');
+    const answer = (await (await request.post('/__control/push/switches', { data: {} })).json()) as {
+      changes: { path: string; body: Record<string, unknown> }[];
+    };
+    expect(answer.changes.at(-1)).toEqual({
+      path: '/openAPI/resource/v1/eds/notify/device/set',
+      body: { teamId: 'team-demo', deviceSn: 'OXA-DEMO-0001', alarmEnable: 1, pushEnable: 1 },
+    });
+  });
+
+  test('an alarm push delivered to the registered phone opens the Message tab', async ({ page, request }) => {
+    await loggedIn(page);
+    await expect(page.getByTestId('personInfo')).toBeVisible();
+    // The registration follows the login; deliver once the phone is known.
+    await expect
+      .poll(async () => {
+        const r = await request.post('/__control/push', {
+          data: { account: 'demo-user-1', text: JSON.stringify({ eventType: 'IntrusionDetection' }) },
+        });
+        return ((await r.json()) as { delivered: number }).delivered;
+      })
+      .toBeGreaterThan(0);
+    // The jump opens a tab bar of its own over the one on screen, at the Message tab.
+    await expect(page.getByTestId('tab-message').last()).toHaveAttribute('aria-selected', 'true');
+  });
+});
