@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
+import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test } from './fixtures';
+
+const input = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
+
+/** The on-site administrator logged in by IP through the login page. */
+async function ipLogin(page: Page, baseURL: string | undefined): Promise<void> {
+  await page.goto(APP);
+  await agreeToPrivacy(page);
+  await expect(page.getByTestId('tabbarPage')).toBeVisible();
+  await shellOf(page).pushNamed('loginPage');
+  await expect.poll(async () => (await page.getByTestId('LoginPage').boundingBox())?.x).toBe(0);
+  await page.getByTestId('otherLoginMethods').tap();
+  await page.getByTestId('loginMethod-ip').tap();
+  await expect(page.getByTestId('loginMethodSheet')).toHaveCount(0);
+  await input(page, 'Please enter IP address').fill('127.0.0.1');
+  await input(page, 'Please enter port').fill(new URL(baseURL!).port);
+  await input(page, 'Please enter username').fill(ONSITE_ADMIN);
+  await input(page, 'Enter the password').fill(onsitePassword());
+  await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
+  await page.getByTestId('loginButton').tap();
+  await expectLoggedIn(page);
+  await expect(page.getByTestId('LoginPage')).toHaveCount(0);
+}
+
+/** Waits until a pushed page has slid fully in. */
+async function settled(page: Page, testId: string): Promise<void> {
+  await expect.poll(async () => (await page.getByTestId(testId).boundingBox())?.x).toBe(0);
+}
+
+/** A tap at a share of a row's width: the left part ticks or chooses, the right end enters. */
+async function tapRowAt(page: Page, row: ReturnType<Page['getByTestId']>, share: number): Promise<void> {
+  const box = (await row.boundingBox())!;
+  await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
+}
+
+test('favourites in an IP login: put a channel into a folder, browse it, rename and delete the folder', async ({
+  page,
+  baseURL,
+}) => {
+  await ipLogin(page, baseURL);
+  const shell = shellOf(page);
+
+  await shell.pushNamed('favoriteFolderSelection', {
+    resCode: 'CH00011',
+    orgCode: 'ORG-ROOT',
+    resType: 1001,
+  });
+  const picker = page.getByTestId('favoriteFolderSelection');
+  const rows = picker.getByTestId('favorite-folder-row');
+  await settled(page, 'favoriteFolderSelection');
+  // The root is named after the login's team: in an IP login, the server's address.
+  await expect(rows).toHaveText(['127.0.0.1']);
+  await tapRowAt(page, rows.first(), 0.95);
+  await expect(rows).toHaveText(['Entrances', 'Parking', 'All Cameras']);
+  await tapRowAt(page, rows.nth(1), 0.2);
+  await expect(rows.nth(1)).toHaveAttribute('data-ticked', 'true');
+  await picker.getByTestId('favorite-folder-confirm').click();
+  await expect(page.getByTestId('toast')).toHaveText('Added to folder successfully');
+  await expect(picker).toHaveCount(0);
+
+  await shell.pushNamed('favoriteDetailPage');
+  await settled(page, 'favoriteDetailPage');
+  const panel = page.getByTestId('org-panel');
+  const folders = panel.getByTestId('org-row');
+  await expect(folders).toHaveText(['Entrances', 'Parking', 'All Cameras']);
+  await tapRowAt(page, folders.nth(1), 0.1);
+  await expect(page.getByTestId('device-card')).toHaveCount(1);
+  await expect(page.getByTestId('device-card').first()).toContainText('Camera 0001');
+
+  // Into "Parking": the bar offers "Manage Folder"; rename it.
+  await tapRowAt(page, folders.nth(1), 0.95);
+  await expect(panel.getByTestId('breadcrumb')).toContainText('Parking');
+  await page.getByTestId('manage-folder').click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  const edit = page.getByTestId('addFavoriteFolderPage');
+  await settled(page, 'addFavoriteFolderPage');
+  await expect(edit.getByPlaceholder('Folder Name')).toHaveValue('Parking');
+  await edit.getByPlaceholder('Folder Name').fill('Car Park');
+  await edit.getByText('OK').click();
+  await expect(edit).toHaveCount(0);
+  await expect(panel.getByTestId('breadcrumb')).toContainText('Car Park');
+
+  await page.getByTestId('manage-folder').click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Folder deleted successfully');
+  await expect(folders).toHaveText(['Entrances', 'All Cameras']);
+  await expect(page.getByTestId('manage-folder')).toHaveCount(0);
+});
