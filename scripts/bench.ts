@@ -376,6 +376,7 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
   live: { needsApp: false, run: async () => (await import('./bench_live')).liveFigure() },
   selection: { needsApp: false, run: async () => (await import('./bench_selection')).selectionFigure() },
   'time-line': { needsApp: false, run: async () => (await import('./bench_time_line')).timeLineFigures() },
+  favorites: { needsApp: false, run: async () => (await import('./bench_favorites')).favoritesFigure() },
 };
 
 async function run(): Promise<void> {

@@ -90,8 +90,12 @@ describe('FavoriteDetailModel', () => {
       BIG_FAVORITE_FOLDER.size,
       'reset more=true',
     ]);
+    const resolve = vi.spyOn(FavoriteResourceItem, 'toResourceDevInfoList');
     expect(await m.loadMoreResourceData()).toBe(true);
     expect([m.devInfoList.length, m.pageNo, log.at(-1)]).toEqual([40, 2, 'more=true']);
+    // Only the new page is resolved; the first keeps its ids.
+    expect(resolve.mock.calls.map(([items]) => items.length)).toEqual([20]);
+    expect(new Set(m.devInfoList.map((d) => d.deviceId)).size).toBe(40);
     sim.faults.add({ path: '/VIID/vardeladapter/favorite/queryres', status: 500, times: 1 });
     expect(await m.loadMoreResourceData()).toBe(false);
     expect([m.pageNo, m.devInfoList.length]).toEqual([2, 40]);

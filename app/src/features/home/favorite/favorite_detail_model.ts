@@ -187,9 +187,10 @@ export class FavoriteDetailModel extends Store {
       if (this.disposed || generation !== this.generation) return false;
       this.totalCount = total;
       this.resourceItems = [...this.resourceItems, ...items];
-      const devices = await this.services.toResourceDevInfoList(this.resourceItems);
+      // Only the new page is resolved: the earlier entries keep their ids.
+      const devices = await this.services.toResourceDevInfoList(items);
       if (this.disposed || generation !== this.generation) return false;
-      this.devInfoList = devices;
+      this.devInfoList = [...this.devInfoList, ...devices];
       this.changed();
       this.services.updateLoadMoreStatus(this.hasMore);
       return true;
