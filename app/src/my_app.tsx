@@ -21,6 +21,7 @@ import { RootNavigatorView } from './basics/routes/root_navigator';
 import { ScreenMetricsProbe } from './basics/theme/screen_metrics_probe';
 import { AppThemeProvider } from './basics/theme/theme_context';
 import { OverlayLayer, ToastLayer } from './basics/utils/overlay_layer';
+import { FloatingLayer } from './features/media/floating/floating_layer';
 import { SavedToAlbumBarLayer } from './basics/utils/saved_to_album_bar';
 import { INITIAL_ROUTE, MyAppState } from './my_app_state';
 import { ResourceFilterScope } from './features/home/resourceQuery/resource_filter_context';
@@ -41,6 +42,7 @@ export function MyApp() {
         <KitServices>
           <RootNavigatorView initialRoute={INITIAL_ROUTE} />
         </KitServices>
+        <FloatingLayer />
         <OverlayLayer />
         <ToastLayer />
         <SavedToAlbumBarLayer />

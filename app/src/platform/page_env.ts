@@ -32,3 +32,30 @@ export function textMeasuringContext(): CanvasRenderingContext2D | null {
 export function devicePixelRatio(): number {
   return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 }
+
+/** The visible page's size in CSS pixels; zero without a page. */
+export function viewportSize(): { width: number; height: number } {
+  if (typeof document === 'undefined') return { width: 0, height: 0 };
+  return { width: document.documentElement.clientWidth, height: document.documentElement.clientHeight };
+}
+
+/** Calls `listener` when the page changes size (a rotation); returns the removal. */
+export function onViewportResize(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/** Follows one pointer over the whole page until it is lifted or cancelled. */
+export function followPointer(move: (e: PointerEvent) => void, end: () => void): void {
+  if (typeof window === 'undefined') return;
+  const up = () => {
+    window.removeEventListener('pointermove', move);
+    window.removeEventListener('pointerup', up);
+    window.removeEventListener('pointercancel', up);
+    end();
+  };
+  window.addEventListener('pointermove', move);
+  window.addEventListener('pointerup', up);
+  window.addEventListener('pointercancel', up);
+}

@@ -1,0 +1,94 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { S } from '../../../localization';
+import type { PreviewInfo } from '../preview_info';
+import { clampFloating, floatingLayer, rescaleFloating } from './floating';
+import { FloatingLayer } from './floating_layer';
+import { formatTalkTime, IntercomFloatWidget } from './intercom_float_widget';
+
+const preview = { name: 'Front door camera of the north gate' } as PreviewInfo;
+
+function pointer(el: Element, type: string, x: number, y: number): void {
+  el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1 }));
+}
+
+beforeAll(() => {
+  S.load({ languageCode: 'en' });
+});
+afterEach(() => {
+  for (const w of [...floatingLayer.windows]) w.close();
+});
+
+describe('the floating kit', () => {
+  it.each([
+    [0, '00:00'],
+    [59, '00:59'],
+    [60, '01:00'],
+    [600, '10:00'],
+    [75 * 60 + 3, '75:03'],
+  ])('%i s reads %s', (s, text) => expect(formatTalkTime(s)).toBe(text));
+
+  it('holds limits that never go negative, and keeps the place across a rotation', () => {
+    const screen = { width: 400, height: 800 };
+    expect(clampFloating(900, 900, screen, { width: 60, height: 60 })).toEqual({ left: 340, top: 640 });
+    expect(clampFloating(-5, 10, { width: 50, height: 120 }, { width: 60, height: 60 })).toEqual({
+      left: 0,
+      top: 0,
+    });
+    expect(
+      rescaleFloating(
+        { left: 150, top: 200 },
+        screen,
+        { width: 800, height: 400 },
+        { width: 60, height: 60 },
+      ),
+    ).toEqual({
+      left: 300,
+      top: 100,
+    });
+  });
+});
+
+describe('IntercomFloatWidget', () => {
+  it('drags within the limits, and its dialog comes back on a tap outside and ends the talk on "End"', async () => {
+    await page.viewport(390, 844);
+    const ended = vi.fn();
+    const screen = await render(<FloatingLayer />);
+    const widget = IntercomFloatWidget.getInstance();
+    widget.floatWidgetOpen({ onClose: ended, preview });
+    const tile = screen.getByTestId('floating-window');
+    await expect.element(tile).toBeVisible();
+    const el = tile.element() as HTMLElement;
+    expect([el.style.left, el.style.top]).toEqual(['14px', '200px']);
+
+    pointer(el, 'pointerdown', 20, 210);
+    pointer(el, 'pointermove', 2000, 3000);
+    pointer(el, 'pointerup', 2000, 3000);
+    await expect.poll(() => Math.round(el.getBoundingClientRect().right)).toBe(390);
+    expect(Math.round(el.getBoundingClientRect().bottom)).toBe(844 - 100);
+    await page.screenshot({ path: '__screenshots__/talk_tile.png' });
+
+    await screen.getByTestId('talk-tile').click();
+    await expect.element(screen.getByRole('alertdialog')).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/talk_dialog.png' });
+    await screen.getByTestId('talk-dialog-scrim').click({ position: { x: 5, y: 5 } });
+    await expect.element(screen.getByRole('alertdialog')).not.toBeInTheDocument();
+    expect(widget.isDetailDialogOpen).toBe(false);
+    await expect.poll(() => Math.round(el.getBoundingClientRect().right)).toBe(390);
+
+    await screen.getByTestId('talk-tile').click();
+    await screen.getByRole('button', { name: 'End' }).click();
+    expect(ended).toHaveBeenCalledWith(preview);
+    expect(floatingLayer.windows).toHaveLength(0);
+  });
+
+  it('a new talk replaces the old tile and starts at the landscape place', async () => {
+    await render(<FloatingLayer />);
+    const widget = IntercomFloatWidget.getInstance();
+    widget.floatWidgetOpen({ onClose: () => undefined, preview, screen: { width: 390, height: 844 } });
+    widget.floatWidgetOpen({ onClose: () => undefined, preview, screen: { width: 844, height: 390 } });
+    expect(floatingLayer.windows).toHaveLength(1);
+    expect([floatingLayer.windows[0].data.left, floatingLayer.windows[0].data.top]).toEqual([300, 100]);
+  });
+});

@@ -1,0 +1,213 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Printer } from '../../../basics/logger/printer';
+import { useS } from '../../../localization';
+import { viewportSize } from '../../../platform/page_env';
+import type { PreviewInfo } from '../preview_info';
+import { Floating, floatingManager } from './floating';
+
+export const INTERCOM_FLOATING_KEY = 'HLX_CORVANE_INTERCOM';
+const TALK_ICON = 'assets/png/media/inter_com_dark.png';
+
+/** "mm:ss" of a talk; minutes beyond 99 are written as they are. */
+export function formatTalkTime(seconds: number): string {
+  if (seconds < 1) return '00:00';
+  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+/** Seconds counted from `start`, one a second, while the view is shown. */
+function useSeconds(start: number): number {
+  const [seconds, setSeconds] = useState(start);
+  useEffect(() => {
+    const timer = setInterval(() => setSeconds((s) => s + 1), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return seconds;
+}
+
+export interface IntercomFloatOptions {
+  /** Ends the talk of the window (the media page's talk toggle). */
+  onClose: (preview: PreviewInfo) => void;
+  preview: PreviewInfo;
+  /** While the page asks whether to move the talk to another window, a tap does nothing. */
+  isAskingMove?: () => boolean;
+  screen?: { width: number; height: number };
+}
+
+const tileStyle: CSSProperties = {
+  minWidth: 40,
+  minHeight: 40,
+  padding: 6,
+  borderRadius: 8,
+  background: 'rgba(255, 255, 255, 0.95)',
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 2,
+  cursor: 'pointer',
+  userSelect: 'none',
+};
+
+const scrimStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  background: 'rgba(0, 0, 0, 0.45)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'auto',
+  zIndex: 20001,
+};
+
+const dialogStyle: CSSProperties = {
+  width: 280,
+  minHeight: 280,
+  maxHeight: '90vh',
+  boxSizing: 'border-box',
+  padding: 20,
+  borderRadius: 12,
+  background: '#FFFFFF',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 12,
+};
+
+const endStyle: CSSProperties = {
+  width: 56,
+  height: 56,
+  borderRadius: '50%',
+  border: 'none',
+  background: '#E53935',
+  color: '#FFFFFF',
+  fontSize: 13,
+};
+
+function TalkDialog(props: { name: string; seconds: number; onResult: (ended: boolean | null) => void }) {
+  const s = useS();
+  const seconds = useSeconds(props.seconds + 1);
+  return (
+    <div style={scrimStyle} data-testid="talk-dialog-scrim" onClick={() => props.onResult(null)}>
+      <div style={dialogStyle} role="alertdialog" onClick={(e) => e.stopPropagation()}>
+        <div style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {props.name}
+        </div>
+        <img src={TALK_ICON} alt="" width={72} height={72} />
+        <div data-testid="talk-dialog-time">{formatTalkTime(seconds)}</div>
+        <button type="button" style={endStyle} onClick={() => props.onResult(true)}>
+          {s.hangUp}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function IntercomTile({ widget }: { widget: IntercomFloatWidget }) {
+  const seconds = useSeconds(0);
+  const [dialogFrom, setDialogFrom] = useState<number | null>(null);
+  const tap = () => {
+    if (widget.isAskingMove()) return;
+    widget.operate('open');
+    setDialogFrom(seconds);
+  };
+  const onResult = (ended: boolean | null) => {
+    setDialogFrom(null);
+    widget.operate(ended ? 'close' : 'hide');
+  };
+  const open = dialogFrom !== null;
+  useEffect(() => {
+    if (!open) return;
+    widget.setDialogCloser((ended) => {
+      setDialogFrom(null);
+      widget.operate(ended ? 'close' : 'hide');
+    });
+    return () => widget.setDialogCloser(null);
+  }, [open, widget]);
+  return (
+    <>
+      <div style={tileStyle} onClick={tap} data-testid="talk-tile">
+        <img src={TALK_ICON} alt="" width={28} height={28} draggable={false} />
+        <span style={{ fontSize: 10 }} data-testid="talk-tile-time">
+          {formatTalkTime(seconds)}
+        </span>
+      </div>
+      {dialogFrom !== null && (
+        <TalkDialog name={widget.previewName} seconds={dialogFrom} onResult={onResult} />
+      )}
+    </>
+  );
+}
+
+/** The floating tile of a running live talk, with its time and the dialog that ends it. */
+export class IntercomFloatWidget {
+  private static _instance: IntercomFloatWidget | null = null;
+  static getInstance(): IntercomFloatWidget {
+    return (IntercomFloatWidget._instance ??= new IntercomFloatWidget());
+  }
+
+  isDetailDialogOpen = false;
+  private current: Floating | null = null;
+  private options: IntercomFloatOptions | null = null;
+  private closeDialog: ((ended: boolean | null) => void) | null = null;
+
+  get previewName(): string {
+    return this.options?.preview.name ?? '';
+  }
+
+  isAskingMove(): boolean {
+    return this.options?.isAskingMove?.() ?? false;
+  }
+
+  floatWidgetOpen(options: IntercomFloatOptions): void {
+    this.options = options;
+    const screen = options.screen ?? viewportSize();
+    const [left, top] = screen.width <= screen.height ? [14, 200] : [300, 100];
+    const floating = new Floating(<IntercomTile widget={this} />, left, top);
+    this.current = floatingManager().createFloating(INTERCOM_FLOATING_KEY, floating);
+    floating.open();
+  }
+
+  floatWidgetClose(): void {
+    this.current?.close();
+  }
+
+  floatWidgetHide(): void {
+    this.current?.hideFloating();
+  }
+
+  floatWidgetShow(): void {
+    this.current?.showFloating();
+  }
+
+  /** The tile's own actions: "open" the dialog, "hide" it again, or "close" and end the talk. */
+  operate(action: 'open' | 'hide' | 'close'): void {
+    Printer.infoLogs(['IntercomFloatWidget', 'operate', action]);
+    if (action === 'open') {
+      this.isDetailDialogOpen = true;
+      this.floatWidgetHide();
+      return;
+    }
+    this.isDetailDialogOpen = false;
+    if (action === 'hide') {
+      this.floatWidgetShow();
+      return;
+    }
+    const options = this.options;
+    this.floatWidgetClose();
+    this.current = null;
+    this.options = null;
+    if (options) options.onClose(options.preview);
+  }
+
+  /** Ends the talk through the open dialog, as its "End" button does. */
+  closeAllDialogWhenDetailsDialogOpened(): void {
+    if (this.isDetailDialogOpen) this.closeDialog?.(true);
+  }
+
+  /** The dialog's result function, while it is open (set by the tile). */
+  setDialogCloser(closer: ((ended: boolean | null) => void) | null): void {
+    this.closeDialog = closer;
+  }
+}
