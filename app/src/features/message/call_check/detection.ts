@@ -1,0 +1,172 @@
+import { Printer } from '../../../basics/logger/printer';
+import { Store } from '../../../basics/notifier/store';
+import type { PrefValue } from '../../../platform/types';
+import { PERMISSION_KEYS, type PermissionKey } from './permission_service';
+
+export const PERMISSION_STATES = ['unknown', 'checking', 'enabled', 'disabled'] as const;
+export type PermissionState = (typeof PERMISSION_STATES)[number];
+
+export interface DetectPermissionItem {
+  key: PermissionKey;
+  name: string;
+  description: string;
+  state: PermissionState;
+}
+
+export type DetectPageState = 'checking' | 'result' | 'cancelledStay';
+
+/** The makers whose phones have no background pop-up setting but an own lock-screen switch. */
+const SPECIAL_BRANDS = new Set(['oppo', 'huawei', 'honor']);
+
+/** What to test on a phone of this brand. */
+export function permissionKeysFor(brand: string): PermissionKey[] {
+  return SPECIAL_BRANDS.has(brand.toLowerCase())
+    ? ['notification', 'overlay', 'showOnLockApi']
+    : ['notification', 'overlay', 'showOnLock', 'popupInBackground'];
+}
+
+export const DETECTION_CACHE_KEY = 'call_notification_detection_results';
+
+export interface KeyValueStore {
+  get(key: string): PrefValue | undefined;
+  set(key: string, value: PrefValue): void;
+  remove(key: string): void;
+}
+
+/** The last finished run's results, kept while the check page is open. */
+export class DetectionCacheService {
+  constructor(private readonly prefs: KeyValueStore) {}
+
+  saveDetectionResults(items: readonly DetectPermissionItem[]): void {
+    const list = items.map((i) => ({
+      key: i.key,
+      name: i.name,
+      description: i.description,
+      state: PERMISSION_STATES.indexOf(i.state),
+    }));
+    this.prefs.set(DETECTION_CACHE_KEY, JSON.stringify(list));
+  }
+
+  /** The cached items, or null when there are none or they cannot be read. */
+  loadDetectionResults(): DetectPermissionItem[] | null {
+    const raw = this.prefs.get(DETECTION_CACHE_KEY);
+    if (typeof raw !== 'string') return null;
+    try {
+      const list: unknown = JSON.parse(raw);
+      if (!Array.isArray(list)) return null;
+      const items: DetectPermissionItem[] = [];
+      for (const o of list as unknown[]) {
+        if (typeof o !== 'object' || o === null) return null;
+        const m = o as Record<string, unknown>;
+        if (typeof m.name !== 'string') return null;
+        if (!Number.isInteger(m.state) || (m.state as number) < 0 || (m.state as number) > 3) return null;
+        const key = PERMISSION_KEYS.find((k) => k === m.key) ?? 'notification';
+        const description = typeof m.description === 'string' ? m.description : '';
+        items.push({ key, name: m.name, description, state: PERMISSION_STATES[m.state as number] });
+      }
+      return items;
+    } catch {
+      return null;
+    }
+  }
+
+  clearDetectionResults(): void {
+    this.prefs.remove(DETECTION_CACHE_KEY);
+  }
+}
+
+export interface DetectionDeps {
+  keys: readonly PermissionKey[];
+  check(key: PermissionKey): Promise<boolean>;
+  /** The item's name and description in the current language. */
+  textsOf(key: PermissionKey): { name: string; description: string };
+  cache: DetectionCacheService;
+  /** Waits between two items (1 s on a phone). */
+  pause(): Promise<void>;
+  /** Closes the page (a cancel during the first run). */
+  close(): void;
+}
+
+/**
+ * The call-notification check: the keys tested one after the other, each
+ * shown as it arrives. Every run has its own id, so a run that a cancel or
+ * a re-check left behind never writes into the newer one's results.
+ */
+export class CallNotificationDetection extends Store {
+  pageState: DetectPageState = 'checking';
+  firstRun = true;
+  results: DetectPermissionItem[] = [];
+  running = false;
+  private runId = 0;
+  private shown = true;
+
+  constructor(private readonly deps: DetectionDeps) {
+    super();
+  }
+
+  get progress(): number {
+    const n = this.deps.keys.length;
+    if (n === 0) return 0;
+    return this.results.filter((r) => r.state === 'enabled' || r.state === 'disabled').length / n;
+  }
+
+  get allEnabled(): boolean {
+    return this.results.length > 0 && this.results.every((r) => r.state === 'enabled');
+  }
+
+  async startDetection(): Promise<void> {
+    const id = ++this.runId;
+    const current = () => this.shown && this.running && this.runId === id;
+    this.pageState = 'checking';
+    this.results = [];
+    this.running = true;
+    this.changed();
+    for (const [i, key] of this.deps.keys.entries()) {
+      if (!current()) return;
+      this.results = [...this.results, { key, ...this.deps.textsOf(key), state: 'checking' }];
+      this.changed();
+      await this.deps.pause();
+      if (!current()) return;
+      const granted = await this.deps.check(key);
+      if (!current()) return;
+      this.results = this.results.map((r, j) =>
+        j === i ? { ...r, state: granted ? 'enabled' : 'disabled' } : r,
+      );
+      this.changed();
+    }
+    if (!current()) return;
+    this.pageState = 'result';
+    this.firstRun = false;
+    this.running = false;
+    this.changed();
+    this.deps.cache.saveDetectionResults(this.results);
+  }
+
+  resetDetection(): Promise<void> {
+    return this.startDetection();
+  }
+
+  cancelDetection(): void {
+    if (this.pageState !== 'checking') return;
+    this.running = false;
+    if (this.firstRun) {
+      this.deps.close();
+      return;
+    }
+    const cached = this.deps.cache.loadDetectionResults();
+    if (this.shown && cached && cached.length > 0) {
+      this.results = cached;
+      this.pageState = 'cancelledStay';
+      this.changed();
+    }
+  }
+
+  /** The page closed: runs stop and the cache goes. */
+  override dispose(): void {
+    this.shown = false;
+    this.running = false;
+    this.deps.cache.clearDetectionResults();
+    Printer.infoLogs(['CallNotificationDetectPage', 'dispose']);
+    super.dispose();
+  }
+}

@@ -1,0 +1,85 @@
+import { Printer } from '../../../basics/logger/printer';
+import { LOCK_SCREEN_STATUS_SWITCH_OFF, PermissionCheckApi } from '../../../pigeons/native_common_api';
+import { permissionSource } from '../../../platform/permissions';
+
+/** The permissions a call needs, in test order. */
+export const PERMISSION_KEYS = [
+  'notification',
+  'overlay',
+  'showOnLock',
+  'showOnLockApi',
+  'popupInBackground',
+] as const;
+export type PermissionKey = (typeof PERMISSION_KEYS)[number];
+
+export interface PermissionServiceDeps {
+  api: Pick<
+    PermissionCheckApi,
+    | 'checkPopupInBackgroundPermission'
+    | 'getLockScreenPermissionStatus'
+    | 'checkLockScreenPermission'
+    | 'setShowOnLockApiEnabled'
+  >;
+  notificationGranted(): Promise<boolean>;
+  /** No plug-in here reads the draw-over-apps permission; until one does it counts as not granted. */
+  overlayGranted(): Promise<boolean>;
+}
+
+const log = (parts: unknown[]) => Printer.errorLogs(['PermissionService', ...parts]);
+
+/** Tests the permissions an incoming call needs; every failed test counts as not granted. */
+export class PermissionService {
+  private static _instance: PermissionService | null = null;
+  static get instance(): PermissionService {
+    return (PermissionService._instance ??= new PermissionService());
+  }
+  static resetForTests(deps?: PermissionServiceDeps): void {
+    PermissionService._instance = deps ? new PermissionService(deps) : null;
+  }
+
+  private constructor(
+    private readonly deps: PermissionServiceDeps = {
+      api: new PermissionCheckApi(),
+      notificationGranted: async () => (await permissionSource().status('notification')) === 'granted',
+      overlayGranted: () => Promise.resolve(false),
+    },
+  ) {}
+
+  async checkPermission(key: PermissionKey): Promise<boolean> {
+    try {
+      switch (key) {
+        case 'notification':
+          return await this.deps.notificationGranted();
+        case 'overlay':
+          return await this.deps.overlayGranted();
+        case 'showOnLock':
+          return await this.deps.api.checkLockScreenPermission();
+        case 'showOnLockApi':
+          return await this.checkLockScreenApiEnabled();
+        case 'popupInBackground':
+          return await this.deps.api.checkPopupInBackgroundPermission();
+      }
+    } catch (e) {
+      log(['Check permission error: ', `${key}, ${String(e)}`]);
+      return false;
+    }
+  }
+
+  /** Whether the app's own show-over-lock switch is on; a failed read counts as off. */
+  async checkLockScreenApiEnabled(): Promise<boolean> {
+    try {
+      return (await this.deps.api.getLockScreenPermissionStatus()) !== LOCK_SCREEN_STATUS_SWITCH_OFF;
+    } catch (e) {
+      log(['Check lock screen API enabled error: ', String(e)]);
+      return false;
+    }
+  }
+
+  getLockScreenPermissionStatus(): Promise<number> {
+    return this.deps.api.getLockScreenPermissionStatus();
+  }
+
+  setShowOnLockApiEnabled(enabled: boolean): Promise<void> {
+    return this.deps.api.setShowOnLockApiEnabled(enabled);
+  }
+}
