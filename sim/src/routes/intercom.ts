@@ -134,7 +134,7 @@ const optionalEventCode = (p: JsonObject) =>
 const flag = (key: string) => (p: JsonObject) =>
   p[key] === undefined || isInt(p[key]) ? null : `"${key}" must be an integer when given`;
 const positive = (key: string) => (p: JsonObject) =>
-  isInt(p[key]) && (p[key]) >= 1 ? null : `"${key}" must be 1 or more`;
+  isInt(p[key]) && p[key] >= 1 ? null : `"${key}" must be 1 or more`;
 
 function eventAnswer(c: SimCall, side: Side): JsonObject {
   return {
