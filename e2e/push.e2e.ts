@@ -59,4 +59,17 @@ test.describe('push', () => {
     // The jump opens a tab bar of its own over the one on screen, at the Message tab.
     await expect(page.getByTestId('tab-message').last()).toHaveAttribute('aria-selected', 'true');
   });
+
+  test('the call check tests its items one by one and ends in its result', async ({ page }) => {
+    await loggedIn(page);
+    await shellOf(page).pushNamed('alarmSettingPage');
+    await page.getByTestId('AlarmSettingsPage').getByText('Call Notification Check', { exact: true }).click();
+    const check = page.getByTestId('CallNotificationDetectPage');
+    await expect(check.getByTestId('detectStatus')).toContainText('Checking call notifications...');
+    await expect(check.getByTestId('detectStatus')).toHaveText('Detection Result', { timeout: 10_000 });
+    await expect(check.getByTestId('detect-notification')).toBeVisible();
+    await expect(check.getByTestId('detect-popupInBackground')).toBeVisible();
+    await expect(check.getByTestId('reDetect')).toBeVisible();
+    await page.screenshot({ path: 'test-results/push_call_check_en.png' });
+  });
 });

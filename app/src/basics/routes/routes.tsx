@@ -46,6 +46,11 @@ const AlertFilterContent = lazyPage(() =>
 const AlarmSettingsPage = lazyPage(() =>
   import('../../features/message/settings/alarm_settings_page').then((m) => m.AlarmSettingsPage),
 );
+const CallNotificationDetectPage = lazyPage(() =>
+  import('../../features/message/call_check/call_notification_detect_page').then(
+    (m) => m.CallNotificationDetectPage,
+  ),
+);
 const MessagePage = lazyPage(() => import('../../features/message/message_page').then((m) => m.MessagePage));
 const AppHomePage = lazyPage(() => import('../../features/home/app_home_page').then((m) => m.AppHomePage));
 const AllInstantAppDisplayPage = lazyPage(() =>
@@ -194,10 +199,10 @@ export class MessageRoutes {
       alarmFilterPage: page('alarmFilterPage', AlarmFilterPage),
       alertFilterContent: page('alertFilterContent', AlertFilterContent),
       alarmSettingPage: page('alarmSettingPage', AlarmSettingsPage),
+      callNotificationDetectPage: page('callNotificationDetectPage', CallNotificationDetectPage),
       ...placeholders([
         ['alarmDetailPage', 'AlarmDetailPage'],
         ['alarmHandlePage', 'AlarmHandlePage'],
-        ['callNotificationDetectPage', 'CallNotificationDetectPage'],
         ['callDetailPage', 'CallRecordDetailPage'],
       ]),
     };
