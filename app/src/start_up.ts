@@ -20,6 +20,7 @@ import { installInstantApps } from './features/home/instantapp/instant_app_servi
 import { installTeamModel } from './features/home/manager/team_model_services';
 import { installResourceQueries } from './features/home/resourceQuery/resource_services';
 import { installMediaStarterPlaceholder } from './features/home/resourceManage/media_starter_placeholder';
+import { installVideoIntercom } from './features/video_intercom/install_video_intercom';
 import { DeviceManager } from './features/device/device_manager';
 import { GeneralSettingsManager } from './basics/settings/general_settings_manager';
 import { AudioEventManager } from './basics/system/audio_event_manager';
@@ -117,6 +118,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   },
   { name: 'appInfoManager', run: createAppInfoManager },
   { name: 'push', run: installPushServices },
+  { name: 'videoIntercom', run: installVideoIntercom },
   { name: 'analysisStore', run: () => installAnalysisStore(openPreferences) },
   { name: 'generalSettings', run: () => GeneralSettingsManager.instance.init() },
   { name: 'printLogHook', run: installPrintLogHook },

@@ -1,0 +1,13 @@
+import { createElement } from 'react';
+import { NetworkUtil } from '../../basics/network/network_util';
+import { setTabbarServices } from '../tabbar/tabbar_services';
+import { VideoIntercomManager } from './manager/video_intercom_manager';
+import { VideoIntercomPlaceholderPage } from './page/video_intercom_placeholder_page';
+
+/** Hooks the call intake into the tab bar's catch-up and the network listener. */
+export function installVideoIntercom(): void {
+  const manager = VideoIntercomManager.instance;
+  manager.setDeps({ buildPage: (_model, record) => createElement(VideoIntercomPlaceholderPage, { record }) });
+  setTabbarServices({ startHttpWay: () => void manager.startHttpWay() });
+  NetworkUtil.intercomConnectivityHandler = (result) => void manager.onConnectivityChanged(result);
+}
