@@ -35,9 +35,12 @@ import { installDeviceOperatorHost } from '@vsc/device_operator_plugin/host';
 import { LiveStreamPlayer, StreamPlayerDisplayView, StreamPlayerPlugin, StreamPlayerStatus } from '@vsc/stream_player_plugin';
 import { installStreamPlayerHost } from '@vsc/stream_player_plugin/host';
 import { OXALiveRTSPStreamStrategy, StreamStrategyPlugin } from '@vsc/stream_strategy_plugin';
+import { WatermarkCanvas } from '../../../app/src/features/media/watermark/watermark_canvas';
+import { composePng } from '../../../app/src/features/media/watermark/watermark_drawing';
 
 setupIonicReact({ mode: 'md' });
 const count = Number(new URLSearchParams(location.search).get('n') ?? '1');
+const watermark = new URLSearchParams(location.search).get('wm') === '1';
 const credentials = { user: 'bench', password: 'bench' };
 const scheduler = { setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout: (h) => clearTimeout(h) };
 const pair = new LocalMessengerPair();
@@ -72,8 +75,9 @@ async function start() {
     <IonApp><IonPage data-testid="launchPage"><IonContent>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(' + columns + ', 1fr)', gap: 2 }}>
         {players.map((p) => (
-          <div key={p.playerId()} style={{ aspectRatio: '16 / 9', background: '#000' }}>
+          <div key={p.playerId()} style={{ aspectRatio: '16 / 9', background: '#000', position: 'relative' }}>
             <StreamPlayerDisplayView player={p} />
+            {watermark && <WatermarkCanvas firstLine="1766790000000AB7" secondLine="5678-Alexandria" density="dense" />}
           </div>
         ))}
       </div>
@@ -94,6 +98,17 @@ async function start() {
 window.__bench = {
   playing: () => players.every((p) => p.value.status === StreamPlayerStatus.playing),
   media: () => media.snapshot().players,
+  /** Milliseconds to burn the watermark into a picture of that size, as PNG. */
+  compose: async (width, height) => {
+    const c = new OffscreenCanvas(width, height);
+    const g = c.getContext('2d');
+    g.fillStyle = '#4b86b4';
+    g.fillRect(0, 0, width, height);
+    const image = await createImageBitmap(c);
+    const t0 = performance.now();
+    await composePng(image, '1766790000000AB7', '5678-Alexandria', 8, 6);
+    return performance.now() - t0;
+  },
 };
 void start();
 `;
@@ -206,6 +221,38 @@ async function measureLoop(browser: Browser, url: string, withPlayers: boolean):
   }
 }
 
+/** The composer's median time for each picture size, in the bench page. */
+async function composeTimes(browser: Browser, url: string): Promise<number[]> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector('[data-testid="launchPage"]');
+    const out: number[] = [];
+    for (const [w, h] of [
+      [1920, 1080],
+      [4000, 3000],
+    ]) {
+      const runs: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        runs.push(
+          await page.evaluate(
+            ([width, height]) =>
+              (
+                window as unknown as { __bench: { compose(w: number, h: number): Promise<number> } }
+              ).__bench.compose(width, height),
+            [w, h],
+          ),
+        );
+      }
+      out.push(median(runs));
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
 /** `emptyPageDir`: the built empty Ionic page of the same run. */
 export async function playersFigure(work: string, emptyPageDir: string): Promise<void> {
   const playersDir = await buildPlayersPage(work);
@@ -223,21 +270,26 @@ export async function playersFigure(work: string, emptyPageDir: string): Promise
       `  ${'empty Ionic page'.padEnd(17)} median ${empty.medianFps.toFixed(0).padStart(3)} fps, ` +
         `main thread ${empty.taskPerFrameMs.toFixed(2)} ms/frame`,
     );
-    for (const n of COUNTS) {
-      const f = await measureLoop(browser, `${playersSim.url}/?n=${n}`, true);
+    const runs = [...COUNTS.map((n) => ({ n, wm: false })), { n: 16, wm: true }];
+    for (const { n, wm } of runs) {
+      const f = await measureLoop(browser, `${playersSim.url}/?n=${n}${wm ? '&wm=1' : ''}`, true);
       const verdict =
         n === 16
           ? ` (goal ≥ ${GOAL_FPS} fps: ${f.medianFps >= GOAL_FPS ? 'met' : 'MISSED'}, ` +
             `first picture ≤ ${GOAL_FIRST_FRAME_MS} ms: ${f.firstFrameMaxMs <= GOAL_FIRST_FRAME_MS ? 'met' : 'MISSED'})`
           : '';
       console.log(
-        `  ${`${n} player(s)`.padEnd(17)} median ${f.medianFps.toFixed(0).padStart(3)} fps, ` +
+        `  ${`${n} player(s)${wm ? ' + wm' : ''}`.padEnd(17)} median ${f.medianFps.toFixed(0).padStart(3)} fps, ` +
           `main thread ${f.taskPerFrameMs.toFixed(2)} ms/frame, ` +
           `drawn ${f.drawnPerWindow.toFixed(1)} pictures/window/s, ` +
           `play → first picture median ${f.firstFrameMedianMs.toFixed(0)} ms, max ${f.firstFrameMaxMs.toFixed(0)} ms` +
           verdict,
       );
     }
+    const times = await composeTimes(browser, `${playersSim.url}/?n=1`);
+    console.log(
+      `watermark composer (PNG, median of 5): 1920×1080 ${times[0].toFixed(0)} ms, 4000×3000 ${times[1].toFixed(0)} ms`,
+    );
   } finally {
     await playersSim.close();
     await emptySim.close();

@@ -49,3 +49,22 @@ export function paintWatermarkGrid(ctx: Context2D, g: WatermarkGrid): void {
     }
   }
 }
+
+/** The picture at its own size with the grid over it, as PNG bytes. */
+export async function composePng(
+  image: ImageBitmap,
+  firstLine: string,
+  secondLine: string,
+  rows: number,
+  columns: number,
+): Promise<Uint8Array | null> {
+  const { width, height } = image;
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.drawImage(image, 0, 0);
+  image.close();
+  paintWatermarkGrid(ctx, { width, height, rows, columns, firstLine, secondLine, fitToCell: false });
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}

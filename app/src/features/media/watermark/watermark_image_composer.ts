@@ -1,7 +1,7 @@
 import { Printer } from '../../../basics/logger/printer';
 import { platform } from '../../../platform/platform';
 import { MediaWatermarkService } from './media_watermark_service';
-import { paintWatermarkGrid } from './watermark_drawing';
+import { composePng } from './watermark_drawing';
 
 const info = (...parts: unknown[]) =>
   Printer.infoLogs(['WatermarkImageComposer', 'composeWatermark', ...parts]);
@@ -56,23 +56,4 @@ export class WatermarkImageComposer {
       return null;
     }
   }
-}
-
-/** The picture at its own size with the grid over it, as PNG bytes. */
-export async function composePng(
-  image: ImageBitmap,
-  firstLine: string,
-  secondLine: string,
-  rows: number,
-  columns: number,
-): Promise<Uint8Array | null> {
-  const { width, height } = image;
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  ctx.drawImage(image, 0, 0);
-  image.close();
-  paintWatermarkGrid(ctx, { width, height, rows, columns, firstLine, secondLine, fitToCell: false });
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return new Uint8Array(await blob.arrayBuffer());
 }

@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { devicePixelRatio } from '../../../platform/page_env';
+import { overlayGrid, type WatermarkDensity } from './media_watermark_info';
+import { paintWatermarkGrid } from './watermark_drawing';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+
+export interface WatermarkCanvasProps {
+  firstLine: string;
+  secondLine: string;
+  density: WatermarkDensity;
+  /** Told the size of each drawing, for the log. */
+  onDrawn?: (width: number, height: number) => void;
+}
+
+/** The on-screen watermark grid over the positioned view it is placed in; drawn again only when its size or text changes. */
+export function WatermarkCanvas({ firstLine, secondLine, density, onDrawn }: WatermarkCanvasProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => setSize({ width: el.clientWidth, height: el.clientHeight }));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const c = canvas.current;
+    const ctx = c?.getContext('2d');
+    if (!c || !ctx) return;
+    const ratio = devicePixelRatio();
+    c.width = Math.round(size.width * ratio);
+    c.height = Math.round(size.height * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, size.width, size.height);
+    const { rows, columns } = overlayGrid(density);
+    paintWatermarkGrid(ctx, { ...size, rows, columns, firstLine, secondLine, fitToCell: true });
+    onDrawn?.(size.width, size.height);
+  }, [size, firstLine, secondLine, density, onDrawn]);
+
+  return (
+    <div ref={box} style={fill}>
+      <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />
+    </div>
+  );
+}
