@@ -59,5 +59,12 @@ export { MANAGEMENT_SERVER_PATHS, managementServerState } from './routes/managem
 export { DEMO_GATES, DOOR_PATHS, doorState } from './routes/door';
 export { WATERMARK_PATHS, WATERMARK_TEAMS, WATERMARK_TEMPLATE, watermarkState } from './routes/watermark';
 export { PUSH_PATHS, pushWorld, type PushRegistration, type PushDelivery } from './routes/push';
-export { CALL_STATES, DOOR_STATION, INTERCOM_PATHS, intercomState, ringCall } from './routes/intercom';
+export {
+  CALL_STATES,
+  callTexts,
+  DOOR_STATION,
+  INTERCOM_PATHS,
+  intercomState,
+  ringCall,
+} from './routes/intercom';
 export { PUSH_SWITCH_PATHS, pushSwitchWorld, SWITCH_READ_FAULT_CODE } from './routes/push_switches';

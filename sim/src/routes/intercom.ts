@@ -336,6 +336,77 @@ export function ringCall(
   return call;
 }
 
+/** The texts each signalling way carries for a call, exactly as the client reads them. */
+export function callTexts(call: SimCall, mobileId = 'sim-other-phone'): JsonObject {
+  const happenTime = new Date(call.eventTime).toISOString().replace(/\.\d{3}Z$/, 'Z');
+  const waitSeconds = Math.round((call.expireTime - call.eventTime) / 1000);
+  const event = {
+    eventIndexCode: call.eventIndexCode,
+    eventType: call.eventType,
+    happenTime,
+    imageUrl: `https://pictures.sim.invalid${call.pictureUrl}`,
+    srcIndexCode: call.channelId,
+    srcName: call.deviceName,
+    srcParentIndexCode: call.deviceId,
+    srcType: 'camera',
+  };
+  const cloud = { ...event, eventLevel: 1, teamId: call.teamId, data: { callWaitTimeout: waitSeconds } };
+  const wss = (callStatus: number) =>
+    JSON.stringify({
+      topic: 'vis_call',
+      payload: {
+        msgList: [
+          {
+            mobileId,
+            title: call.deviceName,
+            callFlag: 1,
+            content: JSON.stringify({
+              events: [
+                {
+                  ...event,
+                  imageUrl: call.pictureUrl,
+                  data: { sessionId: `s-${call.eventIndexCode}`, callStatus, callWaitTimeout: waitSeconds },
+                },
+              ],
+            }),
+          },
+        ],
+      },
+    });
+  return {
+    mqttNewCall: JSON.stringify({
+      callStatus: 'edgeCallOn',
+      eventIndexCode: call.eventIndexCode,
+      eventSubType: 'call',
+      content: JSON.stringify(cloud),
+    }),
+    wssNewCall: wss(1),
+    cloudPush: cloud,
+    directPush: {
+      events: [
+        {
+          ...event,
+          imageUrl: call.pictureUrl,
+          data: { expireTime: Math.floor(call.expireTime / 1000), callWaitTimeout: waitSeconds },
+        },
+      ],
+    },
+    mqttOutdoorHangUp: JSON.stringify({ callStatus: 'edgeCancel', eventIndexCode: call.eventIndexCode }),
+    mqttIndoorAnswered: JSON.stringify({
+      callStatus: 'edgeInDoorCancel',
+      eventIndexCode: call.eventIndexCode,
+    }),
+    mqttOtherAnswered: JSON.stringify({
+      callStatus: 'edgeAnswer',
+      eventIndexCode: call.eventIndexCode,
+      mobileId,
+    }),
+    wssIndoorAnswered: wss(2),
+    wssOutdoorHangUp: wss(3),
+    wssOtherAnswered: wss(4),
+  };
+}
+
 function controlBody(req: { body?: string }): JsonObject | null {
   try {
     const v: unknown = JSON.parse(req.body || '{}');
@@ -365,7 +436,7 @@ export function registerIntercomRoutes(ctx: SimContext): void {
     }
     const call = ringCall(ctx, p.teamId, p.deviceId, p.waitSeconds);
     if (!call) return cloudFailure(SHAPE_CODES.invalidParameter, 'unknown door station', 400);
-    return { body: { call } };
+    return { body: { call, texts: callTexts(call) } };
   });
 
   ctx.router.on('POST', '/__control/intercom/status', (req) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalMessengerPair } from '@vsc/native_channel';
-import { DEMO_TEAM_IDS, DOOR_STATION, ringCall } from '@vsc/sim';
+import { callTexts, DEMO_TEAM_IDS, DOOR_STATION, ringCall } from '@vsc/sim';
 import { eventBus } from '../../../basics/event_bus';
 import { VideoIntercomAutoChangeTeam } from '../../../basics/event_bus/events';
 import { Printer } from '../../../basics/logger/printer';
@@ -344,6 +344,44 @@ describe('call intake', () => {
     }
     expect(malformedPushes).toBe(0);
   });
+
+  it.each([
+    ['MQTT', 'cloud', 'mqttNewCall', ['mqttOutdoorHangUp', 'mqttIndoorAnswered', 'mqttOtherAnswered']],
+    ['cloud push', 'cloud', 'cloudPush', ['mqttOutdoorHangUp']],
+    ['WebSocket', 'site', 'wssNewCall', ['wssOutdoorHangUp', 'wssIndoorAnswered', 'wssOtherAnswered']],
+    ['direct push', 'site', 'directPush', ['wssOutdoorHangUp']],
+  ] as const)(
+    '%s texts of a call the platform rings: one page, then its control events',
+    async (_n, kind, way, controls) => {
+      loginAs(sim, kind);
+      manager.setDeps({ now: () => Date.now() });
+      if (kind === 'site') {
+        teams.push({
+          teamId: 'ip-direct-team',
+          isJoined: true,
+          oxaDeviceId: teams[0].oxaDeviceId,
+        } as unknown as TeamInfoBean);
+        currentTeam = 'ip-direct-team';
+      }
+      const call = ringCall(sim, kind === 'cloud' ? DEMO_TEAM_IDS.community : '', DOOR_STATION.deviceId, 60)!;
+      const texts = callTexts(call);
+      const input = texts[way];
+      if (way === 'mqttNewCall') await manager.startMqttWay(input as string);
+      else if (way === 'wssNewCall') await manager.startWssWay(input as string);
+      else await manager.startPushWay(input);
+      expect(pushes.map((_, i) => previewOfPush(i).eventIndexCode)).toEqual([call.eventIndexCode]);
+      const got: CallMqttEventBean[] = [];
+      manager.listenerToMqtt((e) => got.push(e));
+      for (const c of controls) {
+        const text = texts[c] as string;
+        if (c.startsWith('mqtt')) await manager.startMqttWay(text);
+        else await manager.startWssWay(text);
+      }
+      await Promise.resolve();
+      expect(got.map((e) => e.eventIndexCode)).toEqual(controls.map(() => call.eventIndexCode));
+      expect(got[0].eventType).toBe(CallMqttMessageType.outdoorHangUp);
+    },
+  );
 
   describe('control messages', () => {
     async function openPage(): Promise<CallMqttEventBean[]> {
