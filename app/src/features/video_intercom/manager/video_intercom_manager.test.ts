@@ -10,6 +10,7 @@ import { ConnectivityResult, NetworkUtil } from '../../../basics/network/network
 import { S } from '../../../localization/s';
 import { NativeCommonApi, PermissionCheckApi } from '../../../pigeons/native_common_api';
 import { installAppNativeHost, type AppNativeHost } from '../../../platform/host';
+import { PermissionService } from '../../message/call_check/permission_service';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { DeviceManager } from '../../device/device_manager';
 import { edgeDevice } from '../../device/device_test_support';
@@ -89,9 +90,13 @@ describe('call intake', () => {
       deviceInfo,
       bringToFront: () => flagAtFront.push(host.state.showWhenLocked),
     });
+    PermissionService.resetForTests({
+      api: new PermissionCheckApi(pair.app),
+      notificationGranted: () => Promise.resolve(true),
+      overlayGranted: () => Promise.resolve(false),
+    });
     manager = VideoIntercomManager.resetForTests({
       native: new NativeCommonApi(pair.app),
-      permission: new PermissionCheckApi(pair.app),
       serverTimeSeconds: () => Promise.resolve(null),
       now: () => NOW,
       deviceInfo: (r: VideoIntercomCommonBean) =>
@@ -155,6 +160,7 @@ describe('call intake', () => {
 
   afterEach(() => {
     host?.uninstall();
+    PermissionService.resetForTests();
     RootNavigator.install(null);
     vi.restoreAllMocks();
     closeMediaWorld(world);

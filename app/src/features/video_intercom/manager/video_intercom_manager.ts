@@ -10,7 +10,8 @@ import { ConnectivityResult, NetworkUtil } from '../../../basics/network/network
 import { CountdownTimer } from '../../../basics/utils/countdown_timer';
 import { ToastUtil } from '../../../basics/utils/toast_util';
 import { S } from '../../../localization/s';
-import { NativeCommonApi, PermissionCheckApi } from '../../../pigeons/native_common_api';
+import { NativeCommonApi } from '../../../pigeons/native_common_api';
+import { PermissionService } from '../../message/call_check/permission_service';
 import { DeviceManager } from '../../device/device_manager';
 import type { Device } from '../../device/device';
 import { ChannelNode, ChannelNodeStatus, DeviceNode, DeviceNodeType } from '../../device/device_nodes';
@@ -55,8 +56,8 @@ export const VIDEO_INTERCOM_PAGE_ROUTE = 'videoIntercomPage';
 
 /** What the intake needs from outside that tests and later features replace. */
 export interface VideoIntercomDeps {
-  /** Asked whether the app may show over the lock screen. */
-  permission: PermissionCheckApi;
+  /** The app may show over the lock screen; a failed check counts as not granted. */
+  lockScreenPermitted(): Promise<boolean>;
   native: NativeCommonApi;
   serverTimeSeconds(): Promise<number | null>;
   deviceInfo(record: VideoIntercomCommonBean): Promise<ResourceDevInfo[]>;
@@ -67,7 +68,7 @@ export interface VideoIntercomDeps {
 
 function defaultDeps(): VideoIntercomDeps {
   return {
-    permission: new PermissionCheckApi(),
+    lockScreenPermitted: () => PermissionService.instance.checkPermission('showOnLockApi'),
     native: new NativeCommonApi(),
     serverTimeSeconds: () => new CommonApi().getCloudServerTimeSecond(),
     deviceInfo: (r) =>
@@ -184,10 +185,9 @@ export class VideoIntercomManager {
     return this.wakeAndStart({ type: VideoIntercomEnterType.wss, message });
   }
 
-  /** Both the app's switch and the system permission are on; a failed check counts as not granted. */
   private async lockScreenPermitted(): Promise<boolean> {
     try {
-      return (await this.deps.permission.getLockScreenPermissionStatus()) === 0;
+      return await this.deps.lockScreenPermitted();
     } catch {
       return false;
     }
