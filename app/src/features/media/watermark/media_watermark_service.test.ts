@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, WATERMARK_TEAMS, watermarkState, type RunningSim } from '@vsc/sim';
 import { LogoutEvent } from '../../../basics/event_bus/events';
 import { eventBus } from '../../../basics/event_bus/global_event_bus';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
+import { platform } from '../../../platform/platform';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import {
   closeResourceWorld,
@@ -19,7 +20,12 @@ import {
   watermarkFontSize,
   WatermarkDensity,
 } from './media_watermark_info';
-import { fallbackUniqueId, MediaWatermarkService, WATERMARK_SWITCH_PATH } from './media_watermark_service';
+import {
+  fallbackUniqueId,
+  MediaWatermarkService,
+  NAME_RETRY_DELAYS_MS,
+  WATERMARK_SWITCH_PATH,
+} from './media_watermark_service';
 
 const { sparse, medium, dense } = WatermarkDensity;
 
@@ -190,6 +196,29 @@ describe('the flag of each team, through the relay', () => {
     eventBus.fire(new LogoutEvent());
     await late;
     expect(service().info).toBeNull();
+  });
+
+  it('retries a missing team user name a few times while an overlay shows, then waits for the next event', async () => {
+    await cloudLogin();
+    await switchTo(WATERMARK_TEAMS.on);
+    await service().refreshSupportedState();
+    vi.spyOn(TeamInfoManager.instance, 'getCurrentTeam').mockReturnValue(null);
+    const loads = vi.spyOn(service(), 'loadWatermarkInfo');
+    // The retry timers run when the test says so.
+    const timers: (() => void)[] = [];
+    const clock = platform().clock;
+    const real = clock.setTimeout.bind(clock);
+    vi.spyOn(clock, 'setTimeout').mockImplementation((fn: () => void, ms: number) =>
+      (NAME_RETRY_DELAYS_MS as readonly number[]).includes(ms) ? timers.push(fn) : real(fn, ms),
+    );
+    const detach = service().attachOverlay();
+    await service().loadWatermarkInfo();
+    for (let i = 0; i < 10 && timers.length > 0; i++) {
+      timers.shift()!();
+      await loads.mock.results.at(-1)?.value;
+    }
+    expect(loads.mock.calls.length).toBe(1 + NAME_RETRY_DELAYS_MS.length);
+    detach();
   });
 
   it('a direct login has no watermark and asks nothing', async () => {
