@@ -28,7 +28,7 @@ test.describe('the web container and its bridge', () => {
     await expect(app.locator('body')).toHaveAttribute('data-ready', '1');
     await pageSettled(page);
     await app.getByRole('button', { name: 'Run every call' }).click();
-    await expect(app.locator('body')).toHaveAttribute('data-done', /\d+/, { timeout: 20_000 });
+    await expect(app.locator('body')).toHaveAttribute('data-done', /\d+/, { timeout: 30_000 });
     const answers = JSON.parse((await app.getByTestId('answers').textContent()) ?? '{}') as Record<
       string,
       { value?: unknown; error?: string; noAnswer?: boolean }

@@ -25,7 +25,7 @@ const BRIDGE_SCRIPT = String.raw`
     var args = Array.prototype.slice.call(arguments, 1);
     return new Promise(function (resolve) {
       var id = 'c' + (++seq);
-      var timer = setTimeout(function () { delete pending[id]; resolve({ noAnswer: true }); }, 3000);
+      var timer = setTimeout(function () { delete pending[id]; resolve({ noAnswer: true }); }, window.__bridgeWaitMs || 15000);
       pending[id] = function (m) { clearTimeout(timer); resolve(m.ok ? { value: m.value } : { error: m.error }); };
       target.postMessage({ type: 'vsc-bridge', id: id, handler: handler, args: args }, '*');
     });
@@ -197,6 +197,8 @@ document.body.setAttribute('data-ready', '1');
   ctx.router.on('GET', DEMO_NESTED_PATH, nestedPage);
   ctx.router.on('GET', '/h5/demo/instant-app/nested.js', () =>
     js(`window.__bridgeTarget = window.top;
+// Calls the container must not answer: a short wait is enough to see that none comes.
+window.__bridgeWaitMs = 3000;
 ${BRIDGE_SCRIPT}
 runCalls([['getBaseUrl', 'getBaseUrl', []], ['readCachedData', 'readCachedData', [{ key: 'demoKey' }]], ['getAllInfo', 'getAllInfo', []]]);
 `),
