@@ -23,8 +23,17 @@ export function demoPlatformWorld(options: DemoPlatformOptions = {}): RunningSim
     running = await startSim({ port: 0, appDir: null });
   });
   afterAll(async () => {
+    // Work a test left running in the background may still log after the last test restored its
+    // spies; a line sent while the test worker closes fails the whole run, so the file ends quiet.
+    if (!options.loud) {
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    }
     await running?.close();
     running = null;
+    await new Promise((r) => setTimeout(r, 50));
   });
   beforeEach(() => {
     running!.state.reset();
