@@ -12,16 +12,9 @@ export function setDefaultCloudEndpoint(endpoint: string | null): void {
   override = endpoint;
 }
 
-let webHostOverride: string | null = null;
-
 /** Host (and optional port) of the cloud's web apps; the endpoint unless the build names another. */
 export function defaultCloudWebHost(): string {
-  return webHostOverride ?? (override !== null ? override : buildCloudWebHost());
-}
-
-/** For tests and demos: points the web host elsewhere; `null` restores the build's. */
-export function setDefaultCloudWebHost(host: string | null): void {
-  webHostOverride = host;
+  return override ?? buildCloudWebHost();
 }
 
 /** Whether an address is an https page of the cloud web host, the only pages that get the login token. */

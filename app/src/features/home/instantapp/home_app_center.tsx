@@ -5,7 +5,7 @@ import { ConnectionModeContext } from '../../../basics/manager/http/connection_m
 import type { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
 import { usePageContext, type PageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
-import { LocaleHelper } from '../../../localization';
+import { LocaleHelper, useS } from '../../../localization';
 import { InstantAppInfoManager } from '../manager/instant_app_info_manager';
 import { InstantAppListManager } from '../manager/instant_app_list_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';
@@ -77,5 +77,8 @@ export function HomeAppCenter() {
     ];
     return () => subs.forEach((s) => s.unsubscribe());
   }, [card]);
+  // A language change re-lays the card (row heights follow the language) on its pinned tab.
+  const { locale } = useS();
+  useEffect(() => card.languageChanged(locale.languageCode === 'zh'), [card, locale]);
   return <InstantAppCenterPage model={card} onClickInstantApp={(app) => openApp(ctx, app)} />;
 }

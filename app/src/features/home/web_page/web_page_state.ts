@@ -136,8 +136,6 @@ export class WebPageState extends Store {
   isRequestingPermission = false;
   hasLoadedFallback = false;
   progress = 0;
-  /** The address the view is asked to show (the start address, or the fallback). */
-  shownUrl: string;
 
   private isPopping = false;
   private fallbackTimer: TimerHandle = null;
@@ -162,7 +160,6 @@ export class WebPageState extends Store {
     this.type = props.type ?? null;
     this.isEmbedded = props.isEmbedded ?? false;
     this.fallbackUrl = props.fallbackUrl ?? '';
-    this.shownUrl = this.url;
     this.createdAt = services.clock.now();
     this.loadStartTime = this.createdAt;
     this.webView = { initialUrl: this.url, callbacks: this.callbacks() };
@@ -330,7 +327,6 @@ export class WebPageState extends Store {
     this.progress = 0;
     this.isLoading = true;
     log('_loadFallbackUrl', withoutQuery(this.fallbackUrl));
-    this.shownUrl = this.fallbackUrl;
     this.changed();
     this.controller?.loadUrl(this.fallbackUrl);
   }
@@ -506,7 +502,6 @@ export class WebPageState extends Store {
   async rebuildWebView(): Promise<void> {
     await this.controller?.clearCache().catch(() => undefined);
     this.controller = null;
-    this.shownUrl = this.url;
     this.webViewGeneration += 1;
     this.changed();
   }
