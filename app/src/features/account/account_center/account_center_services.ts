@@ -4,6 +4,7 @@
  * the login manager, the verification-code service, the toasts and the navigator.
  */
 import type { AccountOutcome } from '../../../basics/manager/account/account_outcome';
+import type { CodeOutcome } from '../../../basics/manager/account/regist/account_checks';
 import type { AccountInfo, BaseLoginInfo } from '../../../basics/manager/account/login_info';
 import { S } from '../../../localization';
 import type { Contact } from './page_model';
@@ -18,23 +19,24 @@ export interface AccountChangeManager {
   getAccountInfo(): Promise<boolean>;
   /** Both arguments are MD5 digests. */
   changePassword(newPassword: string, oldPassword: string): Promise<AccountOutcome>;
-  changePhone(phone: string, verifyGuid: string): Promise<boolean>;
-  changeEmail(email: string, verifyGuid: string): Promise<boolean>;
-  accountUnregister(email: string | null, phone: string | null, verifyGuid: string): Promise<boolean>;
+  changePhone(phone: string, verifyGuid: string): Promise<AccountOutcome>;
+  changeEmail(email: string, verifyGuid: string): Promise<AccountOutcome>;
+  /** A refusal has shown its own message. */
+  accountUnregister(email: string | null, phone: string | null, verifyGuid: string): Promise<AccountOutcome>;
   logout(): Promise<boolean>;
   /** Drops the login on this phone only, as after a refused background login. */
   autoLogout(): Promise<void>;
-  setUnregisterReason(description: string, reasonList: number[]): Promise<boolean>;
+  setUnregisterReason(description: string, reasonList: number[]): Promise<AccountOutcome>;
 }
 
 /** The verification-code service's part the pages call. */
 export interface AccountCodes {
-  /** Runs the captcha when asked for, sends the code and starts the countdown; true when sent. */
-  getVerifyCode(email: string | null, phone: string | null): Promise<boolean>;
+  /** Runs the captcha when asked for, sends the code and starts the countdown; a failure has shown its toast. */
+  getVerifyCode(email: string | null, phone: string | null): Promise<CodeOutcome>;
   /** Keeps the GUID of a passed check in `verifyGuid`. */
-  checkVerifyCode(email: string | null, phone: string | null, code: string): Promise<boolean>;
-  /** True when answered; `isRegistered` then holds the answer. */
-  checkRegister(email: string | null, phone: string | null): Promise<boolean>;
+  checkVerifyCode(email: string | null, phone: string | null, code: string): Promise<CodeOutcome>;
+  /** Succeeds when answered; `isRegistered` then holds the answer. */
+  checkRegister(email: string | null, phone: string | null): Promise<CodeOutcome>;
   readonly isRegistered: boolean;
   readonly verifyGuid: string | null;
   /** Forgets the GUID once a request has spent it. */
@@ -79,8 +81,25 @@ export function currentAccountInfo(services: AccountCenterServices): AccountInfo
 }
 
 /**
+ * The toast of a code service request that gave nothing: the service's refusal is told apart from
+ * a server that could not be reached or answered nonsense, so a user is never told their code is
+ * wrong when it was never checked.
+ */
+export function codeFailureText(outcome: CodeOutcome, refusedText: string): string {
+  if (outcome.ok) return '';
+  switch (outcome.reason) {
+    case 'notReached':
+      return S.current.noNet;
+    case 'malformed':
+      return S.current.networkRequestFailed;
+    default:
+      return refusedText;
+  }
+}
+
+/**
  * Checks `code` for the contact and hands the check's proof to `spend`. The proof is forgotten
- * whatever `spend` answers, so a new attempt checks a code again; a wrong code shows its message
+ * whatever `spend` answers, so a new attempt checks a code again; a failed check shows its message
  * and gives undefined.
  */
 export async function spendCheckedCode<T>(
@@ -90,8 +109,9 @@ export async function spendCheckedCode<T>(
   spend: (verifyGuid: string) => Promise<T>,
 ): Promise<T | undefined> {
   const { email, phone } = contact;
-  if (!(await services.codes.checkVerifyCode(email, phone, code))) {
-    services.toast(S.current.invalidVerify);
+  const checked = await services.codes.checkVerifyCode(email, phone, code);
+  if (!checked.ok) {
+    services.toast(codeFailureText(checked, S.current.invalidVerify));
     return undefined;
   }
   try {

@@ -6,7 +6,14 @@ import {
   type AccountOperation,
   type AccountOutcome,
 } from '../../../basics/manager/account/account_outcome';
+import type { CodeOutcome } from '../../../basics/manager/account/regist/account_checks';
 import type { AccountCenterServices } from './account_center_services';
+
+const OK = { ok: true } as const;
+/** What a refused request of the code or account service gives. */
+export const REFUSED = { ok: false, reason: 'refused', code: 1 } as const;
+/** What a request that never reached the service gives. */
+export const NOT_REACHED = { ok: false, reason: 'notReached' } as const;
 
 export interface FakeOptions {
   isCN?: boolean;
@@ -49,11 +56,15 @@ export function fakeServices(options: FakeOptions = {}) {
   const codes = {
     isRegistered: false,
     verifyGuid: 'guid-1' as string | null,
-    getVerifyCode: vi.fn((_email: string | null, _phone: string | null) => Promise.resolve(true)),
-    checkVerifyCode: vi.fn((_email: string | null, _phone: string | null, _code: string) =>
-      Promise.resolve(true),
+    getVerifyCode: vi.fn((_email: string | null, _phone: string | null) =>
+      Promise.resolve(OK as CodeOutcome),
     ),
-    checkRegister: vi.fn((_email: string | null, _phone: string | null) => Promise.resolve(true)),
+    checkVerifyCode: vi.fn((_email: string | null, _phone: string | null, _code: string) =>
+      Promise.resolve(OK as CodeOutcome),
+    ),
+    checkRegister: vi.fn((_email: string | null, _phone: string | null) =>
+      Promise.resolve(OK as CodeOutcome),
+    ),
     clearVerifyGuid: vi.fn(() => void (codes.verifyGuid = null)),
   };
   const manager = {
@@ -62,12 +73,14 @@ export function fakeServices(options: FakeOptions = {}) {
     changeUserName: vi.fn((_name: string): Promise<AccountOutcome> => Promise.resolve({ ok: true })),
     getAccountInfo: vi.fn(() => Promise.resolve(true)),
     changePassword: vi.fn((_n: string, _o: string): Promise<AccountOutcome> => Promise.resolve({ ok: true })),
-    changePhone: vi.fn((_p: string, _g: string) => Promise.resolve(true)),
-    changeEmail: vi.fn((_e: string, _g: string) => Promise.resolve(true)),
-    accountUnregister: vi.fn((_e: string | null, _p: string | null, _g: string) => Promise.resolve(true)),
+    changePhone: vi.fn((_p: string, _g: string) => Promise.resolve(OK as AccountOutcome)),
+    changeEmail: vi.fn((_e: string, _g: string) => Promise.resolve(OK as AccountOutcome)),
+    accountUnregister: vi.fn((_e: string | null, _p: string | null, _g: string) =>
+      Promise.resolve(OK as AccountOutcome),
+    ),
     logout: vi.fn(() => Promise.resolve(true)),
     autoLogout: vi.fn(() => Promise.resolve()),
-    setUnregisterReason: vi.fn((_d: string, _r: number[]) => Promise.resolve(true)),
+    setUnregisterReason: vi.fn((_d: string, _r: number[]) => Promise.resolve(OK as AccountOutcome)),
   };
   const services = {
     manager,

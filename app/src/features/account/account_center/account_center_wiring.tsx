@@ -33,21 +33,21 @@ function manager(): AccountChangeManager {
     changeUserName: (name) => m.changeUserName(name),
     getAccountInfo: () => m.getAccountInfo(),
     changePassword: (n, o) => m.changePassword(n, o),
-    changePhone: async (phone, guid) => (await m.changePhone(phone, guid)).ok,
-    changeEmail: async (email, guid) => (await m.changeEmail(email, guid)).ok,
-    accountUnregister: async (email, phone, guid) => (await m.accountUnregister(email, phone, guid)).ok,
+    changePhone: (phone, guid) => m.changePhone(phone, guid),
+    changeEmail: (email, guid) => m.changeEmail(email, guid),
+    accountUnregister: (email, phone, guid) => m.accountUnregister(email, phone, guid),
     logout: () => m.logout(),
     autoLogout: () => m.autoLogout(),
-    setUnregisterReason: async (text, list) => (await m.setUnregisterReason(text, list)).ok,
+    setUnregisterReason: (text, list) => m.setUnregisterReason(text, list),
   };
 }
 
 function codes(context: PageContext): AccountCodes {
   const r = RegistManager.instance;
   return {
-    getVerifyCode: async (email, phone) => (await r.getVerifyCode(context, email, phone)).ok,
-    checkVerifyCode: async (email, phone, code) => (await r.checkVerifyCode(email, phone, code)).ok,
-    checkRegister: async (email, phone) => (await r.checkRegister(email, phone)).ok,
+    getVerifyCode: (email, phone) => r.getVerifyCode(context, email, phone),
+    checkVerifyCode: (email, phone, code) => r.checkVerifyCode(email, phone, code),
+    checkRegister: (email, phone) => r.checkRegister(email, phone),
     get isRegistered() {
       return r.isRegistered;
     },

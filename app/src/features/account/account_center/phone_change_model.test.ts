@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../localization';
-import { deferred, fakeServices } from './account_center_test_support';
+import type { CodeOutcome } from '../../../basics/manager/account/regist/account_checks';
+import { NOT_REACHED, REFUSED, deferred, fakeServices } from './account_center_test_support';
 import { PhoneNewModel, PhoneOldModel } from './phone_change_model';
 
 beforeAll(() => {
@@ -23,14 +24,18 @@ describe('PhoneOldModel', () => {
     expect(f.services.pushNamed).toHaveBeenCalledWith('phoneNew');
   });
 
+  const PASSES: CodeOutcome = { ok: true };
   it.each([
-    ['', true, true, [], 0],
-    ['   ', true, true, ['Enter the verification code'], 0],
-    ['123456', false, true, ['Network connection failed.'], 0],
-    ['123456', true, false, ['Invalid verification code.'], 1],
-  ])('code %j, network %s, check %s: toasts %j', async (code, online, passes, toasts, checks) => {
+    ['', true, PASSES, [], 0],
+    ['   ', true, PASSES, ['Enter the verification code'], 0],
+    ['123456', false, PASSES, ['Network connection failed.'], 0],
+    ['123456', true, REFUSED, ['Invalid verification code.'], 1],
+    // A check that never reached the service says so, not that the code was wrong.
+    ['123456', true, NOT_REACHED, ['Network connection failed.'], 1],
+    ['123456', true, { ok: false, reason: 'malformed' }, ['Network request failed'], 1],
+  ] as const)('code %j, network %s, check %j: toasts %j', async (code, online, check, toasts, checks) => {
     const f = fakeServices({ connected: online });
-    f.codes.checkVerifyCode.mockResolvedValue(passes);
+    f.codes.checkVerifyCode.mockResolvedValue(check);
     const model = new PhoneOldModel(f.services);
     model.codeController.text = code;
     await model.confirm();
@@ -61,10 +66,11 @@ describe('PhoneNewModel send code', () => {
   });
 
   it.each([
-    [false, false, [], 0],
-    [true, true, ['The account is already registered.'], 0],
-    [true, false, [], 1],
-  ])('check answered %s, registered %s: toasts %j', async (answered, registered, toasts, sent) => {
+    [NOT_REACHED, false, ['Network connection failed.'], 0],
+    [REFUSED, false, ['Failed to send the verification code.'], 0],
+    [{ ok: true }, true, ['The account is already registered.'], 0],
+    [{ ok: true }, false, [], 1],
+  ] as const)('check %j, registered %s: toasts %j', async (answered, registered, toasts, sent) => {
     const { f, model } = newStep(' 13900139000 ', '');
     f.codes.checkRegister.mockResolvedValueOnce(answered);
     f.codes.isRegistered = registered;
@@ -110,8 +116,8 @@ describe('PhoneNewModel confirm', () => {
     ['the facts cannot be read', 'facts', 'Failed to get account information.'],
   ])('stays when %s', async (_n, failing, toast) => {
     const { f, model } = newStep('13900139000', '654321');
-    if (failing === 'check') f.codes.checkVerifyCode.mockResolvedValueOnce(false);
-    if (failing === 'change') f.manager.changePhone.mockResolvedValueOnce(false);
+    if (failing === 'check') f.codes.checkVerifyCode.mockResolvedValueOnce(REFUSED);
+    if (failing === 'change') f.manager.changePhone.mockResolvedValueOnce(REFUSED);
     if (failing === 'facts') f.manager.getAccountInfo.mockResolvedValueOnce(false);
     await model.confirm();
     expect(f.toasts).toEqual([toast]);
@@ -122,11 +128,11 @@ describe('PhoneNewModel confirm', () => {
 
   it('drops a second OK while the first runs', async () => {
     const { f, model } = newStep('13900139000', '654321');
-    const check = deferred<boolean>();
+    const check = deferred<CodeOutcome>();
     f.codes.checkVerifyCode.mockReturnValueOnce(check.promise);
     const first = model.confirm();
     await model.confirm();
-    check.resolve(true);
+    check.resolve({ ok: true });
     await first;
     expect(f.codes.checkVerifyCode).toHaveBeenCalledTimes(1);
     expect(f.manager.changePhone).toHaveBeenCalledTimes(1);

@@ -2,7 +2,12 @@ import { Store } from '../../../basics/notifier/store';
 import { TextEditingController } from '@vsc/ui_component';
 import type { AccountInfo } from '../../../basics/manager/account/login_info';
 import { S } from '../../../localization';
-import { currentAccountInfo, spendCheckedCode, type AccountCenterServices } from './account_center_services';
+import {
+  codeFailureText,
+  currentAccountInfo,
+  spendCheckedCode,
+  type AccountCenterServices,
+} from './account_center_services';
 import { contactOf, isContactFormat, maskContact } from './page_model';
 
 /** Row indexes of both steps of the phone (or e-mail) change. */
@@ -58,8 +63,9 @@ export class PhoneOldModel extends Store {
       if (!code) return s.toast(S.current.enterVerify);
       if (!(await s.isConnect())) return s.toast(S.current.noNet);
       const { email, phone } = contactOf(this.isCN, this.account);
-      if (await s.codes.checkVerifyCode(email, phone, code)) void s.pushNamed('phoneNew');
-      else s.toast(S.current.invalidVerify);
+      const checked = await s.codes.checkVerifyCode(email, phone, code);
+      if (checked.ok) void s.pushNamed('phoneNew');
+      else s.toast(codeFailureText(checked, S.current.invalidVerify));
     });
   }
 }
@@ -101,7 +107,9 @@ export class PhoneNewModel extends Store {
       return s.toast(this.isCN ? S.current.invalidPhone : S.current.invalidEmail);
     }
     const { email, phone } = contactOf(this.isCN, value);
-    if (!(await s.codes.checkRegister(email, phone))) return;
+    const answered = await s.codes.checkRegister(email, phone);
+    // Without an answer no code is sent; say why rather than leave the tap unanswered.
+    if (!answered.ok) return s.toast(codeFailureText(answered, S.current.sendCodeFaild));
     if (s.codes.isRegistered) return s.toast(S.current.accountIsRegist);
     await s.codes.getVerifyCode(email, phone);
   }
@@ -120,7 +128,7 @@ export class PhoneNewModel extends Store {
         this.isCN ? s.manager.changePhone(value, guid) : s.manager.changeEmail(value, guid),
       );
       if (saved === undefined) return;
-      if (!saved) return s.toast(S.current.modificationFailed);
+      if (!saved.ok) return s.toast(S.current.modificationFailed);
       if (await s.manager.getAccountInfo()) s.popUntil('accountCenter');
       else s.toast(S.current.getAccountFaild);
     });

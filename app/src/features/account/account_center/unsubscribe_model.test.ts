@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../localization';
-import { deferred, fakeServices } from './account_center_test_support';
+import type { AccountOutcome } from '../../../basics/manager/account/account_outcome';
+import type { CodeOutcome } from '../../../basics/manager/account/regist/account_checks';
+import { REFUSED, deferred, fakeServices } from './account_center_test_support';
 import {
   OTHER_CAUSES_INDEX,
   SEND_CODE_OVERLAY_MS,
@@ -72,12 +74,12 @@ describe('UnsubscribeVerifyCodeModel', () => {
 
   it('drops a send while one runs', async () => {
     const { f, model } = verifyStep('');
-    const sent = deferred<boolean>();
+    const sent = deferred<CodeOutcome>();
     f.codes.getVerifyCode.mockReturnValueOnce(sent.promise);
     const first = model.sendCode();
     await Promise.resolve();
     await model.sendCode();
-    sent.resolve(true);
+    sent.resolve({ ok: true });
     await first;
     expect(f.codes.getVerifyCode).toHaveBeenCalledTimes(1);
   });
@@ -98,8 +100,8 @@ describe('UnsubscribeVerifyCodeModel', () => {
     ['the logout fails', 'logout', [], 1],
   ])('stays when %s', async (_n, failing, toasts, logouts) => {
     const { f, model } = verifyStep('123456');
-    if (failing === 'check') f.codes.checkVerifyCode.mockResolvedValueOnce(false);
-    if (failing === 'unregister') f.manager.accountUnregister.mockResolvedValueOnce(false);
+    if (failing === 'check') f.codes.checkVerifyCode.mockResolvedValueOnce(REFUSED);
+    if (failing === 'unregister') f.manager.accountUnregister.mockResolvedValueOnce(REFUSED);
     if (failing === 'logout') f.manager.logout.mockResolvedValueOnce(false);
     await model.confirm();
     expect(f.toasts).toEqual(toasts);
@@ -110,11 +112,11 @@ describe('UnsubscribeVerifyCodeModel', () => {
 
   it('drops a second confirm while the first runs', async () => {
     const { f, model } = verifyStep('123456');
-    const deleted = deferred<boolean>();
+    const deleted = deferred<AccountOutcome>();
     f.manager.accountUnregister.mockReturnValueOnce(deleted.promise);
     const first = model.confirm();
     await model.confirm();
-    deleted.resolve(true);
+    deleted.resolve({ ok: true });
     await first;
     expect(f.codes.checkVerifyCode).toHaveBeenCalledTimes(1);
   });
@@ -154,7 +156,7 @@ describe('UnsubscribeSuccessModel', () => {
 
   it('keeps the page with a toast when the reasons are refused', async () => {
     const f = fakeServices();
-    f.manager.setUnregisterReason.mockResolvedValueOnce(false);
+    f.manager.setUnregisterReason.mockResolvedValueOnce(REFUSED);
     const model = new UnsubscribeSuccessModel(f.services);
     model.toggle(OTHER_CAUSES_INDEX);
     model.reasonController.text = 'moving';

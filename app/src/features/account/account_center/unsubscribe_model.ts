@@ -116,7 +116,7 @@ export class UnsubscribeVerifyCodeModel extends Store {
         s.manager.accountUnregister(email, phone, guid),
       );
       // A wrong code or a refusal has shown its message already; the page stays.
-      if (!deleted) return;
+      if (!deleted?.ok) return;
       if (!(await s.manager.logout())) return;
       void s.pushNamed('unsubscribeSuccess');
     });
@@ -175,7 +175,7 @@ export class UnsubscribeSuccessModel extends Store {
   async submit(): Promise<void> {
     await this.runExclusive('submitUnregisterReason', async () => {
       const s = this.services;
-      if (await s.manager.setUnregisterReason(this.reasonController.text, this.reasonList)) {
+      if ((await s.manager.setUnregisterReason(this.reasonController.text, this.reasonList)).ok) {
         s.openLoggedOutTabbar();
       } else {
         s.toast(S.current.operationFailed);

@@ -3,6 +3,7 @@
  * that its state runs in Node tests against fakes and in the app against the
  * managers.
  */
+import type { LoginOutcome } from '../../../basics/manager/account/login_outcome';
 import type {
   BaseLoginInfo,
   CloudLoginInfo,
@@ -51,10 +52,11 @@ export interface LoginScreenManager {
     siteName?: string | null,
     domain?: string | null,
   ): Promise<void>;
-  login(record: CloudLoginInfo): Promise<boolean>;
-  loginWithIP(record: IPLoginInfo, ipAddress: string, port: string): Promise<boolean>;
-  loginWithDomain(record: DomainLoginInfo, domain: string): Promise<boolean>;
-  loginWithSite(record: SiteLoginInfo, siteName: string): Promise<boolean>;
+  /** A refusal has shown its own message; the outcome says why. */
+  login(record: CloudLoginInfo): Promise<LoginOutcome>;
+  loginWithIP(record: IPLoginInfo, ipAddress: string, port: string): Promise<LoginOutcome>;
+  loginWithDomain(record: DomainLoginInfo, domain: string): Promise<LoginOutcome>;
+  loginWithSite(record: SiteLoginInfo, siteName: string): Promise<LoginOutcome>;
   loginWithIPByVerifyCode(
     email: string | null,
     ipAddress: string,
@@ -62,7 +64,7 @@ export interface LoginScreenManager {
     phone: string | null,
     port: string,
     code: string,
-  ): Promise<boolean>;
+  ): Promise<LoginOutcome>;
   loginWithSiteByVerifyCode(
     deviceSerial: string,
     email: string | null,
@@ -71,7 +73,7 @@ export interface LoginScreenManager {
     serverAddress: string,
     siteName: string,
     code: string,
-  ): Promise<boolean>;
+  ): Promise<LoginOutcome>;
   /** The account facts of the login just made; false when the login had to be undone for want of them. */
   completeLogin(): Promise<boolean>;
 }

@@ -2,6 +2,7 @@
 import { messagesEn } from '../../../localization/messages_en';
 import { isWellFormedText } from './login_input_checks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOGGED_IN, loginFailure, type LoginOutcome } from '../../../basics/manager/account/login_outcome';
 import { Printer } from '../../../basics/logger/printer';
 import {
   CloudLoginInfo,
@@ -71,12 +72,12 @@ function world(
       list = list.filter((r) => r.account !== account);
       return Promise.resolve();
     }),
-    login: vi.fn(() => Promise.resolve(true)),
-    loginWithIP: vi.fn(() => Promise.resolve(true)),
-    loginWithDomain: vi.fn(() => Promise.resolve(true)),
-    loginWithSite: vi.fn(() => Promise.resolve(true)),
-    loginWithIPByVerifyCode: vi.fn(() => Promise.resolve(true)),
-    loginWithSiteByVerifyCode: vi.fn(() => Promise.resolve(true)),
+    login: vi.fn(() => Promise.resolve(LOGGED_IN)),
+    loginWithIP: vi.fn(() => Promise.resolve(LOGGED_IN)),
+    loginWithDomain: vi.fn(() => Promise.resolve(LOGGED_IN)),
+    loginWithSite: vi.fn(() => Promise.resolve(LOGGED_IN)),
+    loginWithIPByVerifyCode: vi.fn(() => Promise.resolve(LOGGED_IN)),
+    loginWithSiteByVerifyCode: vi.fn(() => Promise.resolve(LOGGED_IN)),
     completeLogin: vi.fn(() => Promise.resolve(true)),
   };
   const services: LoginPageServices = {
@@ -538,14 +539,14 @@ describe('login', () => {
 
   it('a second tap while a login runs is refused', async () => {
     const w = world();
-    let finish: (ok: boolean) => void = () => undefined;
-    vi.mocked(w.manager.login).mockImplementation(() => new Promise<boolean>((r) => (finish = r)));
+    let finish: (outcome: LoginOutcome) => void = () => undefined;
+    vi.mocked(w.manager.login).mockImplementation(() => new Promise<LoginOutcome>((r) => (finish = r)));
     w.state.toggleAgreed();
     type(w.state, { cloudAccount: 'a', cloudPassword: 'b' });
     const first = w.state.onLoginBtnClick();
     await vi.waitFor(() => expect(w.state.isLoading).toBe(true));
     await w.state.onLoginBtnClick();
-    finish(false);
+    finish(loginFailure('refused'));
     await first;
     expect(w.manager.login).toHaveBeenCalledTimes(1);
     expect(w.state.isLoading).toBe(false);

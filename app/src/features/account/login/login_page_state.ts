@@ -9,6 +9,7 @@ import {
   SiteLoginInfo,
   type BaseLoginInfo,
 } from '../../../basics/manager/account/login_info';
+import { loginFailure, type LoginOutcome } from '../../../basics/manager/account/login_outcome';
 import { Store } from '../../../basics/notifier/store';
 import { S } from '../../../localization';
 import { messagesEn } from '../../../localization/messages_en';
@@ -674,8 +675,8 @@ export class LoginPageState extends Store {
     if (this.disposed) return;
     try {
       this.setLoading(true);
-      const ok = await this.callLogin();
-      if (!ok) {
+      const outcome = await this.callLogin();
+      if (!outcome.ok) {
         this.setLoading(false);
         return;
       }
@@ -701,8 +702,8 @@ export class LoginPageState extends Store {
     }
   }
 
-  /** The login operation of the form; false when refused (its message is shown). */
-  private async callLogin(): Promise<boolean> {
+  /** The login operation of the form; a failure has shown its message. */
+  private async callLogin(): Promise<LoginOutcome> {
     const m = this.manager;
     const digest = this.isPasswordDigest;
     const byCode = this.loginType === LoginType.verificationCode;
@@ -732,7 +733,9 @@ export class LoginPageState extends Store {
       case LoginMode.site:
         if (byCode) {
           if (this.siteDeviceSerial === '' || this.siteServerAddress === '') {
-            if (!(await this.lookUpSite(v('siteCodeName'), texts().unavailableNetwork))) return false;
+            if (!(await this.lookUpSite(v('siteCodeName'), texts().unavailableNetwork))) {
+              return loginFailure('failed');
+            }
           }
           return m.loginWithSiteByVerifyCode(
             this.siteDeviceSerial,

@@ -58,23 +58,21 @@ function screenManager(): LoginScreenManager {
     getIPLoginHistoryList: (t) => m.getIPLoginHistoryList(t),
     getSiteLoginHistoryList: (t) => m.getSiteLoginHistoryList(t),
     deleteHistoryAccount: (...args) => m.deleteHistoryAccount(...args),
-    login: async (r) => (await m.login(r)).ok,
+    login: (r) => m.login(r),
     completeLogin: () => m.completeLogin(),
-    loginWithIP: async (record, ip, port) => (await m.loginWithIP(record, ip, port)).ok,
-    loginWithDomain: async (record, domain) => (await m.loginWithDomain(record, domain)).ok,
-    loginWithSite: async (record, siteName) => (await m.loginWithSite(record, siteName)).ok,
-    loginWithIPByVerifyCode: async (email, ipAddress, personType, phone, port, verifyCode) =>
-      (
-        await m.loginWithIPByVerifyCode({
-          email: email ?? undefined,
-          ipAddress,
-          personType: personType ?? undefined,
-          phone: phone ?? undefined,
-          port,
-          verifyCode,
-        })
-      ).ok,
-    loginWithSiteByVerifyCode: async (
+    loginWithIP: (record, ip, port) => m.loginWithIP(record, ip, port),
+    loginWithDomain: (record, domain) => m.loginWithDomain(record, domain),
+    loginWithSite: (record, siteName) => m.loginWithSite(record, siteName),
+    loginWithIPByVerifyCode: (email, ipAddress, personType, phone, port, verifyCode) =>
+      m.loginWithIPByVerifyCode({
+        email: email ?? undefined,
+        ipAddress,
+        personType: personType ?? undefined,
+        phone: phone ?? undefined,
+        port,
+        verifyCode,
+      }),
+    loginWithSiteByVerifyCode: (
       deviceSerial,
       email,
       personType,
@@ -83,17 +81,15 @@ function screenManager(): LoginScreenManager {
       siteName,
       verifyCode,
     ) =>
-      (
-        await m.loginWithSiteByVerifyCode({
-          deviceSerial,
-          email: email ?? undefined,
-          personType: personType ?? undefined,
-          phone: phone ?? undefined,
-          serverAddress,
-          siteName,
-          verifyCode,
-        })
-      ).ok,
+      m.loginWithSiteByVerifyCode({
+        deviceSerial,
+        email: email ?? undefined,
+        personType: personType ?? undefined,
+        phone: phone ?? undefined,
+        serverAddress,
+        siteName,
+        verifyCode,
+      }),
   };
 }
 
