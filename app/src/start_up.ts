@@ -1,3 +1,4 @@
+import { installMessageServices } from './features/message/install_message';
 import { installAnalysisStore } from '@vsc/data_analysis';
 import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
 import { installOverlayHost } from '@vsc/ui_component';
@@ -118,6 +119,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   },
   { name: 'appInfoManager', run: createAppInfoManager },
   { name: 'push', run: installPushServices },
+  { name: 'messageCentre', run: installMessageServices },
   { name: 'videoIntercom', run: installVideoIntercom },
   { name: 'analysisStore', run: () => installAnalysisStore(openPreferences) },
   { name: 'generalSettings', run: () => GeneralSettingsManager.instance.init() },

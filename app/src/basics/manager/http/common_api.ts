@@ -119,7 +119,8 @@ export class CommonApi {
     }
   }
 
-  async getAlarmCapability(codes: string[]): Promise<boolean> {
+  /** Whether the edge server handles alarms; null when the question went unanswered (not the same as "no"). */
+  async getAlarmCapability(codes: string[]): Promise<boolean | null> {
     try {
       const result = dataOrNull(
         await UnifiedApi.request(new GetAlarmCapabilityRequest(codes), { showTip: false }),
@@ -127,23 +128,23 @@ export class CommonApi {
       info(text(result));
       if (!result) {
         fail('_getOXACapability failed, errorCode: data is null');
-        return false;
+        return null;
       }
       const { data, failedCode } = dataOf(result);
       if (failedCode !== undefined) {
         fail(`_getOXACapability failed, errorCode: ${textOf(failedCode)}`);
-        return false;
+        return null;
       }
       if (!data) {
         fail('_getOXACapability failed, errorCode: dataData is null');
-        return false;
+        return null;
       }
       const value = typeof data.appAlarmHandling === 'number' ? data.appAlarmHandling : 0;
       info(`_getOXACapability,result = ${value === 1}`);
       return value === 1;
     } catch (e) {
       fail(`_getOXACapability failed, errorCode:${String(e)}, StackTrace : ${new Error().stack ?? ''}`);
-      return false;
+      return null;
     }
   }
 }

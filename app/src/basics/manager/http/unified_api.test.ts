@@ -181,5 +181,6 @@ describe('CommonApi', () => {
     // The cloud refuses a relay without a chosen team (code 3812).
     setCurrentTeamIdSource(null);
     expect(await new CommonApi().getOxaCapabilityStatus()).toBeUndefined();
+    expect(await new CommonApi().getAlarmCapability(['appAlarmHandling'])).toBeNull();
   });
 });
