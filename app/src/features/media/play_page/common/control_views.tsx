@@ -1,0 +1,194 @@
+import { cssColor, textStyleCss, TextStyleThemeExtension, useTheme, type Color } from '@vsc/ui_component';
+import type { ReactNode } from 'react';
+import { AssetGenImage } from '../../../../basics/asset_gen_image';
+import { useSheetRoute } from './sheet_route';
+import styles from './control_views.module.css';
+
+/** The app's blue of a chosen item. */
+export const SELECTED_COLOR: Color = 0xff5891f5;
+const UNSELECTED_LABEL_COLOR: Color = 0x99000000;
+const CHECK_MARK = new AssetGenImage('assets/png/media/selected.png');
+
+export interface IconTextButtonProps {
+  onTap?: () => void;
+  icon: ReactNode;
+  /** The label; its own colour, if it sets one, wins over the button's. */
+  text: ReactNode;
+  isSelected: boolean;
+  distanceBetweenIconAndText: number;
+  /** The accessible name; the label's text when not given. */
+  label?: string;
+  testId?: string;
+  disabled?: boolean;
+}
+
+/** An icon above a small label: the buttons of the light bars under the video. */
+export function IconTextButton({
+  onTap,
+  icon,
+  text,
+  isSelected,
+  distanceBetweenIconAndText,
+  label,
+  testId,
+  disabled,
+}: IconTextButtonProps) {
+  const theme = useTheme();
+  const color = isSelected ? theme.colorScheme.primary : UNSELECTED_LABEL_COLOR;
+  return (
+    <button
+      type="button"
+      className={styles.iconTextButton}
+      data-testid={testId}
+      data-selected={isSelected}
+      aria-label={label}
+      aria-pressed={isSelected}
+      aria-disabled={disabled || undefined}
+      disabled={onTap === undefined}
+      onClick={onTap}
+      style={{ color: cssColor(color), gap: distanceBetweenIconAndText }}
+    >
+      {icon}
+      <span>{text}</span>
+    </button>
+  );
+}
+
+export interface RoundedIconButtonProps {
+  icon: ReactNode;
+  /** None: the button is inert. */
+  onPressed?: () => void;
+  label?: string;
+  testId?: string;
+  disabled?: boolean;
+}
+
+/** An icon on a round 40 %-black backdrop: the buttons drawn over landscape video. */
+export function RoundedIconButton({ icon, onPressed, label, testId, disabled }: RoundedIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.roundedIconButton}
+      data-testid={testId}
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+    >
+      {icon}
+    </button>
+  );
+}
+
+export interface PlainIconButtonProps {
+  icon: ReactNode;
+  onPressed?: () => void;
+  label?: string;
+  testId?: string;
+  disabled?: boolean;
+}
+
+/** A bare icon button (the toolkit's plain one): no backdrop; without a handler it is inert. */
+export function PlainIconButton({ icon, onPressed, label, testId, disabled }: PlainIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.plainIconButton}
+      data-testid={testId}
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+    >
+      {icon}
+    </button>
+  );
+}
+
+export interface SingleSelectItemProps {
+  title: string;
+  textColor?: Color;
+  isSelected: boolean;
+  onTap: () => void;
+  testId?: string;
+}
+
+function useItemTitleStyle(isSelected: boolean, textColor: Color | undefined) {
+  const theme = useTheme();
+  const base = theme.maybeExtension(TextStyleThemeExtension)?.regular16TextStyle;
+  const color = isSelected ? SELECTED_COLOR : (textColor ?? theme.colorScheme.onSurface);
+  return { ...textStyleCss(base), fontSize: base?.fontSize ?? 16, color: cssColor(color) };
+}
+
+/** Runs the item's action, then closes the sheet the item stands in. */
+function useItemTap(onTap: () => void): () => void {
+  const route = useSheetRoute();
+  return () => {
+    onTap();
+    route?.pop();
+  };
+}
+
+/** A choice row of a bottom sheet: the title and, when chosen, a check mark at the end. */
+export function SingleSelectItem({ title, textColor, isSelected, onTap, testId }: SingleSelectItemProps) {
+  const style = useItemTitleStyle(isSelected, textColor);
+  const tap = useItemTap(onTap);
+  return (
+    <button
+      type="button"
+      role="menuitemradio"
+      aria-checked={isSelected}
+      className={styles.selectItem}
+      data-testid={testId}
+      onClick={tap}
+    >
+      <span className={styles.selectItemTitle} style={style}>
+        {title}
+      </span>
+      {isSelected ? CHECK_MARK.image({ width: 24, height: 24 }) : null}
+    </button>
+  );
+}
+
+/** A choice row with its title centred in a 50-high box and no check mark. */
+export function SingleSelectNoIconItem({
+  title,
+  textColor,
+  isSelected,
+  onTap,
+  testId,
+}: SingleSelectItemProps) {
+  const style = useItemTitleStyle(isSelected, textColor);
+  const tap = useItemTap(onTap);
+  return (
+    <button
+      type="button"
+      role="menuitemradio"
+      aria-checked={isSelected}
+      className={styles.selectNoIconItem}
+      data-testid={testId}
+      onClick={tap}
+    >
+      <span style={style}>{title}</span>
+    </button>
+  );
+}
+
+/** "current/count" on a dark pill: the page of a multi-window grid. */
+export function PageIndicator({
+  current,
+  count,
+  marginTop,
+}: {
+  current: number;
+  count: number;
+  marginTop: number;
+}) {
+  return (
+    <div style={{ marginTop, display: 'flex', justifyContent: 'center' }}>
+      <span className={styles.pageIndicator} data-testid="pageIndicator">
+        {`${current}/${count}`}
+      </span>
+    </div>
+  );
+}

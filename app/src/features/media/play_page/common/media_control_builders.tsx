@@ -1,0 +1,493 @@
+import { cssColor, type Color } from '@vsc/ui_component';
+import type { PlaybackSpeed, StreamType } from '@vsc/stream_player_plugin';
+import type { ReactElement } from 'react';
+import { AssetGenImage } from '../../../../basics/asset_gen_image';
+import { useS } from '../../../../localization';
+import { LiveScreenModelEnum } from '../../live_screen_model_enum';
+import {
+  IconTextButton,
+  PageIndicator,
+  PlainIconButton,
+  RoundedIconButton,
+  SELECTED_COLOR,
+} from './control_views';
+
+const MEDIA = 'assets/png/media/';
+const ICON_SIZE = 24;
+const BAR_ICON_SIZE = 28;
+
+/** Dims a disabled icon over the video. */
+export const WHITE_DISABLED: Color = 0x66ffffff;
+/** Dims a disabled icon-and-label button on the light bars under the video. */
+export const BLACK_DISABLED: Color = 0x66000000;
+const WHITE: Color = 0xffffffff;
+const HANG_UP_COLOR: Color = 0xffec4a4a;
+const SPEED_LABEL_COLOR: Color = 0x99000000;
+/** The dark theme's on-surface colour: the icons drawn straight on landscape video. */
+const DARK_ON_SURFACE: Color = 0xffffffff;
+
+type Handler = () => void;
+
+function icon(path: string, tint?: Color, size = ICON_SIZE): ReactElement {
+  const full = path.startsWith('assets/') ? path : `${MEDIA}${path}`;
+  return new AssetGenImage(full).image({
+    width: size,
+    height: size,
+    color: tint === undefined ? undefined : cssColor(tint),
+  });
+}
+
+/** The tap handler a control gets: the caller's only while enabled, but always a handler. */
+function gated(enabled: boolean, handler: Handler): Handler {
+  return () => {
+    if (enabled) handler();
+  };
+}
+
+/** A disabled control gets no handler and is inert. */
+function removed(enabled: boolean, handler: Handler): Handler | undefined {
+  return enabled ? handler : undefined;
+}
+
+/** The clarity picture of a stream type, in Chinese or in English. */
+export function streamTypeIconPath(streamType: StreamType, languageCode: string): string {
+  const name = streamType === 'aux' ? 'stream_sd' : streamType === 'third' ? 'stream_low' : 'stream_hd';
+  return `assets/svg/media/${name}${languageCode === 'zh' ? '.svg' : '_en.svg'}`;
+}
+
+/** The window-layout picture; any layout not listed shows the four-window one. */
+export function liveScreenModelIconPath(model: LiveScreenModelEnum): string {
+  switch (model) {
+    case LiveScreenModelEnum.multiScreenOne:
+      return `${MEDIA}multiScreenOne.png`;
+    case LiveScreenModelEnum.multiScreenSix:
+      return `${MEDIA}multiScreenSix.png`;
+    case LiveScreenModelEnum.multiScreenNine:
+      return `${MEDIA}mutilScreenNine.png`;
+    case LiveScreenModelEnum.multiScreenTwelve:
+      return `${MEDIA}multiScreenTwelve.png`;
+    case LiveScreenModelEnum.multiScreenSixteen:
+      return `${MEDIA}multiScreenSixteen.png`;
+    default:
+      return `${MEDIA}multiScreenFour.png`;
+  }
+}
+
+/** Only the one-window picture is tinted: white, or dimmed while the PTZ panel is open. */
+function liveScreenModelTint(model: LiveScreenModelEnum, dimmed: boolean): Color | undefined {
+  if (model !== LiveScreenModelEnum.multiScreenOne) return undefined;
+  return dimmed ? WHITE_DISABLED : WHITE;
+}
+
+const PORTRAIT_SPEED_ICONS: Record<PlaybackSpeed, string> = {
+  normal: 'circlePlaybackSpeed1x.png',
+  quarter: 'circlePlaybackSpeedQuarter.png',
+  half: 'circlePlaybackSpeedHalf.png',
+  x2: 'circlePlaybackSpeed2x.png',
+  x4: 'circlePlaybackSpeed4x.png',
+};
+
+const LANDSCAPE_SPEED_ICONS: Record<PlaybackSpeed, string> = {
+  normal: 'speed_horizon.png',
+  quarter: 'speed_horizon_quarter.png',
+  half: 'speed_horizon_half.png',
+  x2: 'speed_horizon_2x.png',
+  x4: 'speed_horizon_4x.png',
+};
+
+function ClarityIcon({ streamType, enabled }: { streamType: StreamType; enabled: boolean }) {
+  const s = useS();
+  return icon(streamTypeIconPath(streamType, s.locale.languageCode), enabled ? WHITE : WHITE_DISABLED, 28);
+}
+
+function RecordLabel({ recording }: { recording: boolean }) {
+  const s = useS();
+  return recording ? (
+    <span style={{ color: cssColor(SELECTED_COLOR) }}>{s.stopRecord}</span>
+  ) : (
+    <>{s.record}</>
+  );
+}
+
+function IntercomLabel({ talking }: { talking: boolean }) {
+  const s = useS();
+  return talking ? <span style={{ color: cssColor(HANG_UP_COLOR) }}>{s.hangUp}</span> : <>{s.intercom}</>;
+}
+
+/**
+ * Every media-page button in portrait: icon-and-label buttons on the light
+ * bars under the video, plain icons over it. No state; each method answers a
+ * control for the caller's inputs.
+ */
+export class MediaControlPortraitWidgetBuilder {
+  /** Black at 40 %: the light bars' disabled tint. */
+  get buttonNotEnableColor(): Color {
+    return BLACK_DISABLED;
+  }
+
+  recordScreenButton(enabled: boolean, recording: boolean, handler: Handler): ReactElement {
+    return (
+      <IconTextButton
+        testId="recordButton"
+        onTap={gated(enabled, handler)}
+        disabled={!enabled}
+        icon={icon(
+          recording ? 'record_stop.png' : 'record.png',
+          enabled ? undefined : BLACK_DISABLED,
+          BAR_ICON_SIZE,
+        )}
+        text={<RecordLabel recording={recording} />}
+        isSelected={recording}
+        distanceBetweenIconAndText={0}
+      />
+    );
+  }
+
+  captureScreenButton(enabled: boolean, handler: Handler, label: string): ReactElement {
+    return (
+      <IconTextButton
+        testId="captureButton"
+        onTap={gated(enabled, handler)}
+        disabled={!enabled}
+        icon={icon('capture.png', enabled ? undefined : BLACK_DISABLED, BAR_ICON_SIZE)}
+        text={label}
+        isSelected={false}
+        distanceBetweenIconAndText={0}
+      />
+    );
+  }
+
+  muteButton(enabled: boolean, muted: boolean, handler: Handler): ReactElement {
+    return (
+      <PlainIconButton
+        testId="muteButton"
+        label={muted ? 'unmute' : 'mute'}
+        disabled={!enabled}
+        onPressed={gated(enabled, handler)}
+        icon={icon(muted ? 'sound_off.png' : 'sound_on.png', enabled ? undefined : WHITE_DISABLED)}
+      />
+    );
+  }
+
+  pauseButton(enabled: boolean, paused: boolean, handler: Handler): ReactElement {
+    return (
+      <PlainIconButton
+        testId="pauseButton"
+        label={paused ? 'play' : 'pause'}
+        disabled={!enabled}
+        onPressed={handler}
+        icon={icon(
+          paused ? 'replay_stop_horizon.png' : 'replay_horizon.png',
+          enabled ? undefined : WHITE_DISABLED,
+        )}
+      />
+    );
+  }
+
+  streamConfigButton(enabled: boolean, handler: Handler, streamType: StreamType): ReactElement {
+    return (
+      <PlainIconButton
+        testId="clarityButton"
+        label="clarity"
+        disabled={!enabled}
+        onPressed={removed(enabled, handler)}
+        icon={<ClarityIcon streamType={streamType} enabled={enabled} />}
+      />
+    );
+  }
+
+  liveScreenModeButton(dimmed: boolean, model: LiveScreenModelEnum, handler: Handler): ReactElement {
+    return (
+      <PlainIconButton
+        testId="layoutButton"
+        label="layout"
+        onPressed={handler}
+        icon={icon(liveScreenModelIconPath(model), liveScreenModelTint(model, dimmed))}
+      />
+    );
+  }
+
+  rotateScreenButton(handler: Handler): ReactElement {
+    return (
+      <PlainIconButton
+        testId="rotateButton"
+        label="full screen"
+        onPressed={handler}
+        icon={icon('full_screen.png')}
+      />
+    );
+  }
+
+  ptzButton(enabled: boolean, open: boolean, handler: Handler, label: string): ReactElement {
+    return (
+      <IconTextButton
+        testId="ptzButton"
+        onTap={gated(enabled, handler)}
+        disabled={!enabled}
+        icon={icon(open ? 'ptz_hover.png' : 'ptz.png', enabled ? undefined : BLACK_DISABLED, BAR_ICON_SIZE)}
+        text={label}
+        isSelected={open}
+        distanceBetweenIconAndText={0}
+      />
+    );
+  }
+
+  intercomButton(talking: boolean, handler: Handler): ReactElement {
+    return (
+      <IconTextButton
+        testId="intercomButton"
+        onTap={handler}
+        icon={icon(talking ? 'inter_com_close.png' : 'inter_com_normal.png', undefined, BAR_ICON_SIZE)}
+        text={<IntercomLabel talking={talking} />}
+        isSelected={false}
+        distanceBetweenIconAndText={0}
+      />
+    );
+  }
+
+  openDoorButton(handler: Handler, label: string): ReactElement {
+    return (
+      <IconTextButton
+        testId="openDoorButton"
+        onTap={handler}
+        icon={icon('open_door.png', undefined, BAR_ICON_SIZE)}
+        text={label}
+        isSelected={false}
+        distanceBetweenIconAndText={0}
+      />
+    );
+  }
+
+  openGateButton(handler: Handler, label: string): ReactElement {
+    return (
+      <IconTextButton
+        testId="openGateButton"
+        onTap={handler}
+        icon={icon('assets/svg/media/open_gate.svg', undefined, BAR_ICON_SIZE)}
+        text={label}
+        isSelected={false}
+        distanceBetweenIconAndText={0}
+      />
+    );
+  }
+
+  pageTurningWidget(currentPage: number, pageCount: number): ReactElement {
+    return <PageIndicator current={currentPage} count={pageCount} marginTop={9} />;
+  }
+
+  changeSpeedButton(
+    enabled: boolean,
+    handler: Handler,
+    speed: PlaybackSpeed,
+    key: string,
+    label: string,
+  ): ReactElement {
+    return (
+      <IconTextButton
+        key={key}
+        testId={key}
+        onTap={removed(enabled, handler)}
+        disabled={!enabled}
+        icon={icon(
+          PORTRAIT_SPEED_ICONS[speed] ?? PORTRAIT_SPEED_ICONS.normal,
+          enabled ? undefined : BLACK_DISABLED,
+          BAR_ICON_SIZE,
+        )}
+        text={<span style={{ color: cssColor(SPEED_LABEL_COLOR) }}>{label}</span>}
+        isSelected={false}
+        distanceBetweenIconAndText={0}
+      />
+    );
+  }
+}
+
+/**
+ * Every media-page button in landscape: round 40 %-black buttons and plain
+ * icons drawn straight on the video. No state.
+ */
+export class MediaControlLandscapeWidgetBuilder {
+  /** White at 40 %: the disabled tint over the video. */
+  get buttonNotEnableColor(): Color {
+    return WHITE_DISABLED;
+  }
+
+  private tint(enabled: boolean): Color | undefined {
+    return enabled ? undefined : WHITE_DISABLED;
+  }
+
+  recordScreenButton(enabled: boolean, recording: boolean, handler: Handler): ReactElement {
+    return (
+      <RoundedIconButton
+        testId="recordButton"
+        label={recording ? 'stop recording' : 'record'}
+        disabled={!enabled}
+        onPressed={gated(enabled, handler)}
+        icon={icon(recording ? 'record_stop_horizon.png' : 'record_horizon.png', this.tint(enabled))}
+      />
+    );
+  }
+
+  captureScreenButton(enabled: boolean, handler: Handler): ReactElement {
+    return (
+      <RoundedIconButton
+        testId="captureButton"
+        label="snapshot"
+        disabled={!enabled}
+        onPressed={gated(enabled, handler)}
+        icon={icon('capture_horizon.png', this.tint(enabled))}
+      />
+    );
+  }
+
+  muteButton(enabled: boolean, muted: boolean, handler: Handler): ReactElement {
+    return (
+      <RoundedIconButton
+        testId="muteButton"
+        label={muted ? 'unmute' : 'mute'}
+        disabled={!enabled}
+        onPressed={gated(enabled, handler)}
+        icon={icon(muted ? 'sound_off.png' : 'sound_on.png', this.tint(enabled))}
+      />
+    );
+  }
+
+  pauseButton(enabled: boolean, paused: boolean, handler: Handler): ReactElement {
+    return (
+      <PlainIconButton
+        testId="pauseButton"
+        label={paused ? 'play' : 'pause'}
+        disabled={!enabled}
+        onPressed={handler}
+        icon={icon(paused ? 'replay_stop_horizon.png' : 'replay_horizon.png', this.tint(enabled))}
+      />
+    );
+  }
+
+  streamConfigButton(enabled: boolean, handler: Handler, streamType: StreamType): ReactElement {
+    return (
+      <RoundedIconButton
+        testId="clarityButton"
+        label="clarity"
+        disabled={!enabled}
+        onPressed={removed(enabled, handler)}
+        icon={<ClarityIcon streamType={streamType} enabled={enabled} />}
+      />
+    );
+  }
+
+  liveScreenModeButton(dimmed: boolean, model: LiveScreenModelEnum, handler: Handler): ReactElement {
+    return (
+      <RoundedIconButton
+        testId="layoutButton"
+        label="layout"
+        onPressed={handler}
+        icon={icon(liveScreenModelIconPath(model), liveScreenModelTint(model, dimmed))}
+      />
+    );
+  }
+
+  rotateScreenButton(handler: Handler): ReactElement {
+    return (
+      <PlainIconButton
+        testId="rotateButton"
+        label="leave full screen"
+        onPressed={handler}
+        icon={icon('assets/png/basics/arrow_back.png', DARK_ON_SURFACE)}
+      />
+    );
+  }
+
+  ptzButton(enabled: boolean, open: boolean, handler: Handler): ReactElement {
+    return (
+      <RoundedIconButton
+        testId="ptzButton"
+        label="PTZ"
+        disabled={!enabled}
+        onPressed={gated(enabled, handler)}
+        icon={icon(open ? 'ptz_hover.png' : 'ptz_horizon.png', this.tint(enabled))}
+      />
+    );
+  }
+
+  intercomButton(talking: boolean, handler: Handler): ReactElement {
+    return (
+      <RoundedIconButton
+        testId="intercomButton"
+        label={talking ? 'end two-way audio' : 'two-way audio'}
+        onPressed={handler}
+        icon={icon(talking ? 'inter_com_close.png' : 'inter_com_horizon.png')}
+      />
+    );
+  }
+
+  openDoorButton(handler: Handler): ReactElement {
+    return (
+      <RoundedIconButton
+        testId="openDoorButton"
+        label="open door"
+        onPressed={handler}
+        icon={icon('open_door_horizon.png')}
+      />
+    );
+  }
+
+  openGateButton(handler: Handler): ReactElement {
+    return (
+      <RoundedIconButton
+        testId="openGateButton"
+        label="open gate"
+        onPressed={handler}
+        icon={icon('assets/svg/media/open_gate.svg', WHITE)}
+      />
+    );
+  }
+
+  addResourceButton(handler: Handler): ReactElement {
+    return (
+      <PlainIconButton
+        testId="addResourceButton"
+        label="add"
+        onPressed={handler}
+        icon={icon('liveScreenAddAction.png', DARK_ON_SURFACE, 24)}
+      />
+    );
+  }
+
+  pageTurningWidget(currentPage: number, pageCount: number): ReactElement {
+    return <PageIndicator current={currentPage} count={pageCount} marginTop={2} />;
+  }
+
+  changeSpeedButton(enabled: boolean, handler: Handler, speed: PlaybackSpeed): ReactElement {
+    return (
+      <RoundedIconButton
+        testId="speedButton"
+        label="speed"
+        disabled={!enabled}
+        onPressed={removed(enabled, handler)}
+        icon={icon(LANDSCAPE_SPEED_ICONS[speed] ?? LANDSCAPE_SPEED_ICONS.normal, this.tint(enabled))}
+      />
+    );
+  }
+
+  playbackFilterButton(handler: Handler): ReactElement {
+    return (
+      <RoundedIconButton
+        testId="playbackFilterButton"
+        label="filter"
+        onPressed={handler}
+        icon={icon('assets/svg/media/filter_landscape.svg')}
+      />
+    );
+  }
+
+  playbackSearchButton(handler: Handler): ReactElement {
+    return (
+      <RoundedIconButton
+        testId="playbackSearchButton"
+        label="search"
+        onPressed={handler}
+        icon={icon('search_horizon.png')}
+      />
+    );
+  }
+}

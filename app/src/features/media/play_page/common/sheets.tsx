@@ -1,0 +1,203 @@
+import { cssColor, textStyleCss, TextStyleThemeExtension, useTheme } from '@vsc/ui_component';
+import { Fragment, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { AssetGenImage } from '../../../../basics/asset_gen_image';
+import { appOverlays } from '../../../../basics/navigation/app_overlays';
+import type { DialogHandle } from '../../../../basics/navigation/dialogs';
+import { SheetRouteContext, type SheetRoute } from './sheet_route';
+import styles from './sheets.module.css';
+
+/** Side sheets slide in and out in this time. */
+export const SLIDE_SHEET_DURATION_MS = 200;
+/** The bottom sheet's rise, as the toolkit's modal bottom sheet does it. */
+const BOTTOM_SHEET_DURATION_MS = 250;
+const CLOSE_ICON = new AssetGenImage('assets/png/media/close_modal.png');
+
+/** The side a slide sheet enters from; only right-to-left is used. */
+export enum SlideDirection {
+  rightToLeft = 'rightToLeft',
+}
+
+/** "SlideDirection.rightToLeft": the member's text form. */
+export function slideDirectionText(direction: SlideDirection): string {
+  return `SlideDirection.${direction}`;
+}
+
+/**
+ * Drives the in/out animation of a sheet: shown after the first frame, and on
+ * a pop it runs backwards before the entry leaves the layer, so the route's
+ * value arrives once the sheet has gone.
+ */
+function useAnimatedRoute<T>(handle: DialogHandle<T>, durationMs: number) {
+  const [shown, setShown] = useState(false);
+  const [closing, setClosing] = useState<{ value: T | undefined } | null>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => handle.close(closing.value), durationMs);
+    return () => clearTimeout(timer);
+  }, [closing, durationMs, handle]);
+  const route = useMemo<SheetRoute<T>>(() => ({ pop: (value?: T) => setClosing((c) => c ?? { value }) }), []);
+  return { open: shown && !closing, route };
+}
+
+/** Where a shown sheet hands its animated close, so the back action can use it. */
+class SheetHolder {
+  pop: (() => void) | null = null;
+  register(pop: () => void): void {
+    this.pop = pop;
+  }
+}
+
+function showSheet<T>(
+  render: (handle: DialogHandle<T>, holder: SheetHolder) => ReactNode,
+  testId: string,
+): Promise<T | undefined> {
+  const holder = new SheetHolder();
+  const handle = appOverlays.show<T>((h) => <>{render(h, holder)}</>, {
+    mask: false,
+    testId,
+    // The back action closes the sheet like its close icon does.
+    onBackAttempt: () => (holder.pop ? holder.pop() : handle.close()),
+  });
+  return handle.result;
+}
+
+function SlideSheet<T>({
+  handle,
+  holder,
+  widthFactor,
+  builder,
+}: {
+  handle: DialogHandle<T>;
+  holder: SheetHolder;
+  widthFactor: number;
+  builder: (route: SheetRoute<T>) => ReactNode;
+}) {
+  const { open, route } = useAnimatedRoute(handle, SLIDE_SHEET_DURATION_MS);
+  useEffect(() => {
+    holder.register(() => route.pop());
+  }, [holder, route]);
+  const vars = { '--sheet-duration': `${SLIDE_SHEET_DURATION_MS}ms` } as CSSProperties;
+  return (
+    <SheetRouteContext.Provider value={route}>
+      <div style={{ position: 'absolute', inset: 0, ...vars }}>
+        <div
+          className={styles.barrier}
+          style={{ opacity: open ? 1 : 0, background: 'transparent' }}
+          onClick={() => route.pop()}
+        />
+        <div
+          className={styles.slidePanel}
+          data-testid="slideSheetPanel"
+          style={{
+            width: `${Math.max(0, widthFactor) * 100}%`,
+            transform: open ? 'translateX(0)' : 'translateX(100%)',
+          }}
+        >
+          {builder(route)}
+        </div>
+      </div>
+    </SheetRouteContext.Provider>
+  );
+}
+
+/**
+ * Slides a panel in from the right edge over the page, `widthFactor` of the
+ * page's width wide; completes with the value the panel is closed with (none
+ * for a tap beside it or the back action).
+ */
+export function showSlideSheet<T>(
+  builder: (route: SheetRoute<T>) => ReactNode,
+  _context: unknown,
+  widthFactor: number,
+): Promise<T | undefined> {
+  return showSheet<T>(
+    (handle, holder) => (
+      <SlideSheet handle={handle} holder={holder} widthFactor={widthFactor} builder={builder} />
+    ),
+    'slideSheet',
+  );
+}
+
+function BottomSingleSelector({
+  handle,
+  holder,
+  divider,
+  items,
+  title,
+}: {
+  handle: DialogHandle<unknown>;
+  holder: SheetHolder;
+  divider: ReactNode;
+  items: readonly ReactNode[];
+  title: string;
+}) {
+  const theme = useTheme();
+  const { open, route } = useAnimatedRoute(handle, BOTTOM_SHEET_DURATION_MS);
+  useEffect(() => {
+    holder.register(() => route.pop());
+  }, [holder, route]);
+  const titleStyle = textStyleCss(theme.maybeExtension(TextStyleThemeExtension)?.medium20TextStyle);
+  const vars = { '--sheet-duration': `${BOTTOM_SHEET_DURATION_MS}ms` } as CSSProperties;
+  return (
+    <SheetRouteContext.Provider value={route}>
+      <div style={{ position: 'absolute', inset: 0, ...vars }}>
+        <div className={styles.barrier} style={{ opacity: open ? 1 : 0 }} onClick={() => route.pop()} />
+        <div
+          className={styles.bottomSheet}
+          role="dialog"
+          aria-label={title}
+          style={{
+            background: cssColor(theme.colorScheme.surface),
+            transform: open ? 'translateY(0)' : 'translateY(100%)',
+          }}
+        >
+          <div className={styles.header}>
+            <span style={{ ...titleStyle, fontSize: 20, fontWeight: 500 }}>{title}</span>
+            <button
+              type="button"
+              className={styles.close}
+              aria-label="close"
+              data-testid="bottomSelectorClose"
+              onClick={() => route.pop()}
+            >
+              {CLOSE_ICON.image({ width: 24, height: 24 })}
+            </button>
+          </div>
+          <div className={styles.items}>
+            {items.map((item, i) => (
+              <Fragment key={i}>
+                {i > 0 ? divider : null}
+                {item}
+              </Fragment>
+            ))}
+          </div>
+          <div className={styles.bottomInset} />
+        </div>
+      </div>
+    </SheetRouteContext.Provider>
+  );
+}
+
+/**
+ * The bottom sheet of single choices that every media selector uses: the
+ * title with a close icon, then the items with the divider between each two.
+ * It cannot be dragged away; an item's tap runs its action and closes it.
+ * Completes when the sheet has closed.
+ */
+export async function showBottomSingleSelector(
+  _context: unknown,
+  divider: ReactNode,
+  items: readonly ReactNode[],
+  title: string,
+): Promise<void> {
+  await showSheet<unknown>(
+    (handle, holder) => (
+      <BottomSingleSelector handle={handle} holder={holder} divider={divider} items={items} title={title} />
+    ),
+    'bottomSingleSelector',
+  );
+}
