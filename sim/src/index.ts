@@ -25,6 +25,16 @@ export { DEMO_TEAM_IDS, TEAM_PATHS, teamsOf } from './routes/team';
 export { SimTestClient, type SimAnswer } from './test_client';
 export { RESOURCE_PATHS, resourceWorld } from './routes/resource';
 export {
+  decryptDevicePassword,
+  DEVICE_ADMIN_CODES,
+  DEVICE_ADMIN_PATHS,
+  DEVICE_QR_CODE,
+  DEVICE_QR_TEXT,
+  deviceAdminState,
+  devicePublicKeyText,
+} from './routes/device_admin';
+export { ORG_ADMIN_CODES, ORG_ADMIN_PATHS, orgAdminState } from './routes/org_admin';
+export {
   BIG_FAVORITE_FOLDER,
   FAVORITE_CODES,
   FAVORITE_PATHS,

@@ -503,11 +503,17 @@ export function registerResourceRoutes(ctx: SimContext): void {
     }
     const w = world();
     const attributeDataList = resIds.flatMap((id) => {
+      const pick = (all: Record<string, string>) => [
+        Object.fromEntries(rspDataFields.filter((f) => f in all).map((f) => [f, all[f]])),
+      ];
+      const o = w.orgs.find((x) => x.id === id);
+      if (o) return pick({ ResID: o.id, PhyResName: o.name, resCode: o.code, ParentResID: o.parentId });
       const d = w.devices.find((x) => x.id === id);
       if (!d) return [];
       const all: Record<string, string> = {
         ResID: d.id,
         PhyResName: d.name,
+        resCode: d.code,
         IPAddress: d.ip,
         PhyResType: String(d.type),
         PhyResSubType: String(d.subType),
