@@ -65,6 +65,33 @@ const seamRules = [
   },
 ];
 
+/*
+ * Screens take their colours from the theme (CSS custom properties, CSS modules), so a dark
+ * theme or a brand change reaches every page: no colour literal in a feature's markup.
+ */
+const COLOUR_LITERAL = '/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/';
+const colourRules = {
+  files: ['app/src/features/**/*.tsx'],
+  ignores: TESTS,
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: `Literal[value=${COLOUR_LITERAL}]`,
+        message: 'Colours come from the theme: a --vsc-* custom property or a CSS module.',
+      },
+      {
+        selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
+        message: 'Colours come from the theme: a --vsc-* custom property or a CSS module.',
+      },
+      {
+        selector: "LogicalExpression[operator='??'] > Literal[raw=/^0x/]",
+        message: 'No colour fallback in a screen: the theme always has the colour.',
+      },
+    ],
+  },
+};
+
 export default defineConfig(
   {
     ignores: [
@@ -101,6 +128,7 @@ export default defineConfig(
   },
   reactHooks.configs.flat.recommended,
   ...seamRules,
+  colourRules,
   { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
   prettier,
 );

@@ -118,8 +118,8 @@ export function FavoriteDetailPage() {
           showBreadcrumbGap
           emptyView={
             <div className={styles.empty}>
-              <IonIcon icon={fileTrayOutline} style={{ fontSize: 120, color: '#ccd' }} />
-              <div style={{ color: '#999', fontSize: 14 }}>{s.noData}</div>
+              <IonIcon icon={fileTrayOutline} className={styles.emptyIcon} />
+              <div className={styles.emptyText}>{s.noData}</div>
             </div>
           }
         />

@@ -40,11 +40,11 @@ function FolderRow(props: {
     >
       <IonIcon
         icon={props.isTicked ? checkbox : squareOutline}
-        style={{ fontSize: 20, color: props.isTicked ? 'var(--vsc-primary)' : '#bbb', flex: 'none' }}
+        className={props.isTicked ? styles.tickOn : styles.tickOff}
       />
-      <IonIcon icon={folder} style={{ fontSize: 36, marginLeft: 8, color: '#f5b94a', flex: 'none' }} />
+      <IonIcon icon={folder} className={styles.folderIcon} />
       <span className={styles.name}>{props.folderLabel}</span>
-      <IonIcon icon={chevronForward} style={{ fontSize: 16, color: '#bbb', flex: 'none' }} />
+      <IonIcon icon={chevronForward} className={styles.rowChevron} />
     </div>
   );
 }
@@ -127,7 +127,7 @@ export function FavoriteFolderSelectionPage(args: FavoriteFolderSelectionArgs) {
             </IonRefresher>
             {model.showEmpty ? (
               <div className={styles.empty} data-testid="favorite-folder-empty">
-                <IonIcon icon={fileTrayOutline} style={{ fontSize: 120, color: '#ccd' }} />
+                <IonIcon icon={fileTrayOutline} className={styles.emptyIcon} />
                 <div style={{ marginTop: 4 }}>{s.noFavoriteFolder}</div>
                 <Button
                   type={ButtonType.primary}

@@ -41,7 +41,8 @@ export function DeviceIcon({ type, online, size }: { type: IconType; online: boo
     <IonIcon
       aria-hidden
       icon={ICONS[type]}
-      style={{ fontSize: size, flexShrink: 0, color: online ? 'var(--vsc-primary)' : '#9aa0a6' }}
+      className={online ? styles.iconOnline : styles.iconOffline}
+      style={{ fontSize: size }}
     />
   );
 }
@@ -93,7 +94,7 @@ export function ResourceCard(p: CardProps) {
   return (
     <div className={styles.card} data-testid={p.testId} role="button" tabIndex={0} onClick={p.onTap}>
       <div className={styles.cardHeader}>
-        <span className={styles.dot} style={{ background: p.online ? '#00DDB6' : '#FF0000' }} />
+        <span className={`${styles.dot} ${p.online ? styles.dotOnline : styles.dotOffline}`} />
         <DeviceIcon type={p.iconType} online={p.online} size={24} />
         <HighlightedName name={p.name} term={p.highlight} className={styles.cardName} />
         {p.onEdit ? (
@@ -245,11 +246,7 @@ export function DeletableCell({
   label: string;
 }) {
   return (
-    <div
-      className={styles.row}
-      style={{ padding: '0 8px 0 16px', background: '#fff' }}
-      data-testid="selected-channel"
-    >
+    <div className={`${styles.row} ${styles.selectedRow}`} data-testid="selected-channel">
       <DeviceIcon type={IconType.ipc} online={online} size={30} />
       <span className={styles.rowName} style={{ flex: 1, marginLeft: 12 }}>
         {name}

@@ -118,7 +118,7 @@ export function HierarchicalSelectionPanel(props: HierarchicalSelectionPanelProp
                 >
                   {row.item.name}
                 </span>
-                <IonIcon icon={chevronForward} style={{ fontSize: 24, color: '#bbb' }} />
+                <IonIcon icon={chevronForward} className={styles.levelChevron} />
               </div>
             ))}
         {model.footer === 'failed' ? (
@@ -127,16 +127,7 @@ export function HierarchicalSelectionPanel(props: HierarchicalSelectionPanelProp
           <div className={styles.panelEmpty}>{s.processingText}</div>
         ) : null}
         {model.isLoading ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'rgb(255 255 255 / 50%)',
-            }}
-          >
+          <div className={styles.panelBusy}>
             <IonSpinner name="circular" />
           </div>
         ) : null}

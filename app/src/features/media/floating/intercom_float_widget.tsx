@@ -1,9 +1,10 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { Printer } from '../../../basics/logger/printer';
 import { useS } from '../../../localization';
 import { viewportSize } from '../../../platform/page_env';
 import type { PreviewInfo } from '../preview_info';
 import { Floating, floatingManager } from './floating';
+import styles from './floating.module.css';
 
 export const INTERCOM_FLOATING_KEY = 'HLX_CORVANE_INTERCOM';
 const TALK_ICON = 'assets/png/media/inter_com_dark.png';
@@ -34,69 +35,18 @@ export interface IntercomFloatOptions {
   screen?: { width: number; height: number };
 }
 
-const tileStyle: CSSProperties = {
-  minWidth: 40,
-  minHeight: 40,
-  padding: 6,
-  borderRadius: 8,
-  background: 'rgba(255, 255, 255, 0.95)',
-  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 2,
-  cursor: 'pointer',
-  userSelect: 'none',
-};
-
-const scrimStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  background: 'rgba(0, 0, 0, 0.45)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'auto',
-  zIndex: 20001,
-};
-
-const dialogStyle: CSSProperties = {
-  width: 280,
-  minHeight: 280,
-  maxHeight: '90vh',
-  boxSizing: 'border-box',
-  padding: 20,
-  borderRadius: 12,
-  background: '#FFFFFF',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  gap: 12,
-};
-
-const endStyle: CSSProperties = {
-  width: 56,
-  height: 56,
-  borderRadius: '50%',
-  border: 'none',
-  background: '#E53935',
-  color: '#FFFFFF',
-  fontSize: 13,
-};
-
 function TalkDialog(props: { name: string; seconds: number; onResult: (ended: boolean | null) => void }) {
   const s = useS();
   const seconds = useSeconds(props.seconds + 1);
   return (
-    <div style={scrimStyle} data-testid="talk-dialog-scrim" onClick={() => props.onResult(null)}>
-      <div style={dialogStyle} role="alertdialog" onClick={(e) => e.stopPropagation()}>
+    <div className={styles.scrim} data-testid="talk-dialog-scrim" onClick={() => props.onResult(null)}>
+      <div className={styles.dialog} role="alertdialog" onClick={(e) => e.stopPropagation()}>
         <div style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {props.name}
         </div>
         <img src={TALK_ICON} alt="" width={72} height={72} />
         <div data-testid="talk-dialog-time">{formatTalkTime(seconds)}</div>
-        <button type="button" style={endStyle} onClick={() => props.onResult(true)}>
+        <button type="button" className={styles.end} onClick={() => props.onResult(true)}>
           {s.hangUp}
         </button>
       </div>
@@ -127,7 +77,7 @@ function IntercomTile({ widget }: { widget: IntercomFloatWidget }) {
   }, [open, widget]);
   return (
     <>
-      <div style={tileStyle} onClick={tap} data-testid="talk-tile">
+      <div className={styles.tile} onClick={tap} data-testid="talk-tile">
         <img src={TALK_ICON} alt="" width={28} height={28} draggable={false} />
         <span style={{ fontSize: 10 }} data-testid="talk-tile-time">
           {formatTalkTime(seconds)}

@@ -8,10 +8,10 @@ import {
 } from './alarm_type_selection';
 import styles from './alarm_filter.module.css';
 
-function Check({ color = '#fff' }: { color?: string }) {
+function Check() {
   return (
-    <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4 12.5l5 5L20 6.5" fill="none" stroke={color} strokeWidth="3" strokeLinecap="round" />
+    <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true" className={styles.mark}>
+      <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="currentColor" strokeWidth="3" strokeLinecap="round" />
     </svg>
   );
 }
@@ -49,8 +49,8 @@ function TriState({ status }: { status: AlarmTypeSelectStatus }) {
     <span className={on ? styles.checkboxOn : styles.checkbox} aria-hidden="true">
       {status === AlarmTypeSelectStatus.selected ? <Check /> : null}
       {status === AlarmTypeSelectStatus.halfSelected ? (
-        <svg width="10" height="10" viewBox="0 0 24 24">
-          <path d="M5 12h14" stroke="#fff" strokeWidth="4" strokeLinecap="round" />
+        <svg width="10" height="10" viewBox="0 0 24 24" className={styles.mark}>
+          <path d="M5 12h14" stroke="currentColor" strokeWidth="4" strokeLinecap="round" />
         </svg>
       ) : null}
     </span>
