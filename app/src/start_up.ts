@@ -18,6 +18,7 @@ import { installDeviceLoginCollaborators } from './features/device/device_collab
 import { installStreamPlayers } from './features/media/stream_players';
 import { installMediaWatermark } from './features/media/watermark/media_watermark_services';
 import { installInstantApps } from './features/home/instantapp/instant_app_services';
+import { installHomeDashboard } from './features/home/home_page/home_services';
 import { installTeamModel } from './features/home/manager/team_model_services';
 import { installResourceQueries } from './features/home/resourceQuery/resource_services';
 import { installMediaStarterPlaceholder } from './features/home/resourceManage/media_starter_placeholder';
@@ -111,6 +112,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   },
   { name: 'mediaStarter', run: installMediaStarterPlaceholder },
   { name: 'instantApps', run: installInstantApps },
+  { name: 'homeDashboard', run: installHomeDashboard },
   { name: 'loggedOutNavigation', run: installLoggedOutNavigation },
   {
     name: 'deviceManager',

@@ -78,3 +78,11 @@ export {
   ringCall,
 } from './routes/intercom';
 export { PUSH_SWITCH_PATHS, pushSwitchWorld, SWITCH_READ_FAULT_CODE } from './routes/push_switches';
+export {
+  DEMO_ATTENDANCE,
+  DEMO_CLOUD_ONLINE,
+  DEMO_DEPARTMENTS,
+  DEMO_PENDING,
+  HOME_CARD_PATHS,
+  HOME_PAGE_PATHS,
+} from './routes/home_cards';

@@ -7,6 +7,7 @@ import { registerDeviceRoutes } from './device';
 import { registerDeviceAdminRoutes } from './device_admin';
 import { registerDoorRoutes } from './door';
 import { registerFavoriteRoutes } from './favorite';
+import { registerHomeCardRoutes } from './home_cards';
 import { registerOnsiteRoutes } from './onsite';
 import { registerOnsiteLoginRoutes } from './onsite_login';
 import { registerOrgAdminRoutes } from './org_admin';
@@ -49,4 +50,5 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerPushRoutes(ctx);
   registerIntercomRoutes(ctx);
   registerPushSwitchRoutes(ctx);
+  registerHomeCardRoutes(ctx);
 }

@@ -10,7 +10,8 @@ import type { BaseLoginInfo } from '../manager/account/login_info';
 import type { InstantAppModel } from '../manager/http/dto/instantapp/instant_app_model';
 
 /** The home card type that also tags a web page (a stored number 0 to 9). */
-export type WidgetType = number;
+export type { WidgetTypeValue as WidgetType } from '../../features/home/model/widget_type';
+import type { WidgetTypeValue } from '../../features/home/model/widget_type';
 
 /** After every successful login. */
 export class LoginEvent {
@@ -78,7 +79,7 @@ export class WebviewEvent {}
 /** A web page closed. */
 export class WebviewExitEvent {
   /** @param pageType the type the page was opened with; null when none */
-  constructor(readonly pageType: WidgetType | null = null) {}
+  constructor(readonly pageType: WidgetTypeValue | null = null) {}
 }
 
 /** The assistant tab's visibility changed. */

@@ -8,9 +8,12 @@ export interface LoaderEnvironment {
   currentServerAddress(): string;
   /** The current team id, empty when none. */
   currentTeamId(): string;
+  /** Whether the current login is a cloud login (its token is the only one cloud pages may get). */
+  isCloudLogin(): boolean;
 }
 
 import { LocaleHelper, S } from '../../localization';
+import { LoginMode } from '../manager/account/login_info';
 import { LoginManager } from '../manager/account/login_manager';
 
 function connectParameter() {
@@ -23,6 +26,7 @@ let environment: LoaderEnvironment = {
   currentToken: () => connectParameter()?.token ?? '',
   currentServerAddress: () => connectParameter()?.serverAddress ?? '',
   currentTeamId: () => '',
+  isCloudLogin: () => LoginManager.instance.currentLoginInfo?.loginMode === LoginMode.cloud,
 };
 
 /** Installed as the login, team and language modules come up; tests install their own. */

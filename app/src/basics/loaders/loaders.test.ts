@@ -9,6 +9,8 @@ import { installPlatform, resetPlatform } from '../../platform/platform';
 import { DocumentLoader, DocumentType } from './document_loader';
 import { loadWebView } from './load_web_view';
 import { setHeadRequest } from './reachability';
+import { loaderEnvironment, setLoaderEnvironment } from './loader_environment';
+import { guidanceParameters } from './user_guidance_loader';
 
 const pushed: { name: string; args: Record<string, unknown> }[] = [];
 
@@ -140,5 +142,22 @@ describe('loadWebView', () => {
   it('opens the address unchanged for an empty map', async () => {
     await loadWebView(pageContext(), {}, 'https://h/p');
     expect(pushed[0].args.url).toBe('https://h/p');
+  });
+});
+
+describe('the guides query', () => {
+  const saved = loaderEnvironment();
+  afterEach(() => setLoaderEnvironment(saved));
+
+  it.each([
+    [true, 'login-token'],
+    [false, ''],
+  ])('a cloud login %s sends the token %j to the cloud guide', (cloud, token) => {
+    setLoaderEnvironment({
+      isCloudLogin: () => cloud,
+      currentToken: () => 'login-token',
+      webPageLanguage: () => '2',
+    });
+    expect(guidanceParameters().ytrToken).toBe(token);
   });
 });

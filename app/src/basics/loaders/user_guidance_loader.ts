@@ -24,7 +24,8 @@ function decimal(n: number): string {
 export function guidanceParameters(primaryColor: number = APP_PRIMARY_COLOR): Record<string, string> {
   const env = loaderEnvironment();
   return {
-    ytrToken: env.currentToken(),
+    // The guides live on the cloud: an on-site server's token never leaves for them.
+    ytrToken: env.isCloudLogin() ? env.currentToken() : '',
     teamId: env.currentTeamId(),
     currentLan: env.webPageLanguage(),
     systemTop: decimal(UIConst.safeArea.top),

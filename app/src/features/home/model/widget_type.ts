@@ -23,3 +23,24 @@ export function widgetTypeFromValue(value: unknown): WidgetTypeValue | null {
     ? (value as WidgetTypeValue)
     : null;
 }
+
+/** One entry of a card layout: which card, and whether the user shows it. */
+export class WidgetModel {
+  constructor(
+    public type: WidgetTypeValue,
+    public isVisible: boolean,
+  ) {}
+
+  toJson(): { type: number; isVisible: boolean } {
+    return { type: this.type, isVisible: this.isVisible };
+  }
+
+  /** None for a missing or unknown type; a missing or null "isVisible" reads as hidden. */
+  static tryFromJson(json: unknown): WidgetModel | null {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const m = json as Record<string, unknown>;
+    const type = widgetTypeFromValue(m.type);
+    if (type === null) return null;
+    return new WidgetModel(type, m.isVisible === true);
+  }
+}
