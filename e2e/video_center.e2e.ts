@@ -76,14 +76,14 @@ test.describe('video centre', () => {
     await expect(page.getByTestId('selected-count')).toContainText('3');
     if (shots) await page.screenshot({ path: `${shots}/picker.png` });
     await page.getByTestId('start-live').click();
-    await expect(page.getByTestId('MediaPage')).toBeVisible();
-    const props = await page.getByTestId('MediaPage').locator('[data-props]').getAttribute('data-props');
-    expect(props).toContain('channelIds');
+    await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
+    await expect(page.getByTestId('media-window')).toHaveCount(3);
+    // The media page is pushed as an unnamed route above the picker.
     expect(await shellOf(page).routeNames()).toEqual([
       'tabbarPage',
       'videoCenterDetail',
       'resourceSelection',
-      'mediaPage',
+      null,
     ]);
   });
 });

@@ -76,10 +76,6 @@ export const routeArgumentReaders: Readonly<Record<string, ArgumentReader>> = {
       isAllSelect: a.isAllSelect,
     }),
   },
-  mediaPage: {
-    map: 'optional',
-    read: (a) => ({ channelIds: a.channelIds, layout: a.layout, isLive: a.isLive }),
-  },
   webPage: {
     map: 'required',
     read: (a) => ({

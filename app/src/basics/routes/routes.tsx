@@ -218,11 +218,7 @@ export class HomeRoutes {
       searchPage: page('searchPage', SearchHistory),
       resourceSelection: page('resourceSelection', ResourceSelection),
       resourceSelectedList: page('resourceSelectedList', ResourceSelectedList),
-      ...placeholders([
-        ['deviceDetail', 'DeviceDetail'],
-        // Live view's stand-in until the media page is built.
-        ['mediaPage', 'MediaPage'],
-      ]),
+      ...placeholders([['deviceDetail', 'DeviceDetail']]),
       webPage: page('webPage', WebPage),
       favoriteFolderSelection: page('favoriteFolderSelection', FavoriteFolderSelectionPage),
       favoriteDetailPage: fixed(() => <FavoriteDetailPage />),
