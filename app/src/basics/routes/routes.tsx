@@ -61,6 +61,9 @@ const AllInstantAppDisplayPage = lazyPage(() =>
 const VideoCenterDetail = lazyPage(() =>
   import('../../features/home/videoCenter/video_center_detail_page').then((m) => m.VideoCenterDetail),
 );
+const DeviceDetail = lazyPage(() =>
+  import('../../features/home/videoCenter/device_detail_page').then((m) => m.DeviceDetail),
+);
 const SearchHistory = lazyPage(() =>
   import('../../features/home/videoCenter/search_history_page').then((m) => m.SearchHistory),
 );
@@ -218,7 +221,7 @@ export class HomeRoutes {
       searchPage: page('searchPage', SearchHistory),
       resourceSelection: page('resourceSelection', ResourceSelection),
       resourceSelectedList: page('resourceSelectedList', ResourceSelectedList),
-      ...placeholders([['deviceDetail', 'DeviceDetail']]),
+      deviceDetail: page('deviceDetail', DeviceDetail),
       webPage: page('webPage', WebPage),
       favoriteFolderSelection: page('favoriteFolderSelection', FavoriteFolderSelectionPage),
       favoriteDetailPage: fixed(() => <FavoriteDetailPage />),
