@@ -83,6 +83,10 @@ export function setPlaybackPermissionSource(source: (() => number) | null): void
   playbackPermission = source ?? (() => 2);
 }
 
+export function playbackPermissionValue(): number {
+  return playbackPermission();
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
