@@ -127,6 +127,11 @@ const PNGS: Record<string, [string, string]> = {
   ],
   'png/media/live_screen_add.png': [add(), '#999999'],
   'png/basics/arrow_back.png': ['<path d="M15 5l-7 7 7 7"/>', WHITE],
+  'png/media/light_time_left.png': ['<path d="M15 5l-7 7 7 7"/>', DARK],
+  'png/media/light_time_right.png': ['<path d="M9 5l7 7-7 7"/>', DARK],
+  'png/media/dark_time_left.png': ['<path d="M15 5l-7 7 7 7"/>', WHITE],
+  'png/media/dark_time_right.png': ['<path d="M9 5l7 7-7 7"/>', WHITE],
+  'png/home/filter_default.png': ['<path d="M4 5h16l-6 7.5V19l-4-2v-4.5z"/>', DARK],
 };
 
 const label = (text: string) =>

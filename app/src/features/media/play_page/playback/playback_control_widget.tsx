@@ -52,11 +52,12 @@ const SECOND_MS = 1_000;
 
 /** The time line's colours of a theme. */
 export function timeLineColors(theme: ThemeData) {
-  const ext = theme.maybeExtension(EventTimelineThemeExtension);
+  // Both business themes define every one of these colours.
+  const ext = theme.extension(EventTimelineThemeExtension);
   return {
-    backgroundColor: ext?.backgroundColor ?? 0x1a000000,
-    lineColor: ext?.lineColor ?? 0x40333333,
-    timeColor: ext?.timeTextStyle?.color ?? 0xff333333,
+    backgroundColor: ext.backgroundColor!,
+    lineColor: ext.lineColor!,
+    timeColor: ext.timeTextStyle!.color!,
     playTimeLineColor: PLAY_TIME_LINE_COLOR,
   };
 }
@@ -142,7 +143,7 @@ function CalendarSheet({ handle, initial }: { handle: DialogHandle<Date>; initia
   const theme = useTheme();
   const [selected, setSelected] = useState(initial);
   const weekday = isThai()
-    ? (d: Date) => <span style={{ color: '#000000e6', fontSize: 16, fontWeight: 400 }}>{weekdayName(d)}</span>
+    ? (d: Date) => <span className={styles.thaiWeekday}>{weekdayName(d)}</span>
     : undefined;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>

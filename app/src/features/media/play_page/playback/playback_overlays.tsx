@@ -1,5 +1,13 @@
 import { BusinessComponentThemeData } from '@vsc/business_component';
-import { Button, ButtonSize, ButtonType, cssColor, ThemeProvider, useTheme } from '@vsc/ui_component';
+import {
+  Button,
+  ButtonSize,
+  ButtonType,
+  cssColor,
+  MaskThemeExtension,
+  ThemeProvider,
+  useTheme,
+} from '@vsc/ui_component';
 import type { PlaybackSpeed } from '@vsc/stream_player_plugin';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
@@ -129,11 +137,10 @@ function SideRow({
   return (
     <button
       type="button"
-      className={styles.sideRow}
+      className={selected ? styles.sideRowSelected : styles.sideRow}
       data-testid={testId}
       aria-pressed={selected}
       onClick={onTap}
-      style={{ color: selected ? cssColor(0xff5891f5) : '#ffffff' }}
     >
       {text}
     </button>
@@ -167,15 +174,20 @@ function showChangeSpeedSlideSheet(c: PlaybackController, reset: () => void): vo
   );
 }
 
+function ClarityPanel({ children }: { children: ReactNode }) {
+  const mask = useTheme().extension(MaskThemeExtension).thinMaskColor!;
+  return (
+    <div className={styles.clarityPanel} style={{ background: cssColor(mask) }} data-testid="claritySheet">
+      {children}
+    </div>
+  );
+}
+
 function showChangeResolutionSlideSheet(c: PlaybackController): void {
   const s = S.current;
   void showSlideSheet<void>(
     () => (
-      <div
-        className={styles.sidePanel}
-        style={{ background: 'rgba(0,0,0,0.3)', justifyContent: 'center', gap: 20 }}
-        data-testid="claritySheet"
-      >
+      <ClarityPanel>
         <SingleSelectItem
           title={s.high}
           textColor={0xffffffff}
@@ -190,7 +202,7 @@ function showChangeResolutionSlideSheet(c: PlaybackController): void {
           onTap={() => changeResolution(c, 'aux')}
           testId="clarity-aux"
         />
-      </div>
+      </ClarityPanel>
     ),
     null,
     0.3,
