@@ -121,6 +121,18 @@ const ResetPassWordPage = lazyPage(() =>
 const RegionListPage = lazyPage(() =>
   import('../../features/account/regist/region_list_page').then((m) => m.RegionListPage),
 );
+const OrgSelectionPage = lazyPage(() =>
+  import('../../features/home/orgManage/org_selection_page').then((m) => m.OrgSelectionPage),
+);
+const OrgManagePage = lazyPage(() =>
+  import('../../features/home/orgManage/org_manage_page').then((m) => m.OrgManagePage),
+);
+const AddSubOrgPage = lazyPage(() =>
+  import('../../features/home/orgManage/org_form_pages').then((m) => m.AddSubOrgPage),
+);
+const EditOrgPage = lazyPage(() =>
+  import('../../features/home/orgManage/org_form_pages').then((m) => m.EditOrgPage),
+);
 // A login ends on the logged-in tab bar: its first tab's code loads while the form is filled in.
 const LoginPage = lazyPage(() => {
   TabbarViewPage.preload({ index: 0, logined: true }).catch(() => undefined);
@@ -226,14 +238,15 @@ export class HomeRoutes {
       favoriteFolderSelection: page('favoriteFolderSelection', FavoriteFolderSelectionPage),
       favoriteDetailPage: fixed(() => <FavoriteDetailPage />),
       allInstantAppDisplayPage: page('allInstantAppDisplayPage', AllInstantAppDisplayPage),
+      orgSelectionPage: page('orgSelectionPage', OrgSelectionPage),
+      // The page opens at its own top level, whatever the caller passed.
+      orgManagePage: fixed(() => <OrgManagePage />),
+      addSubOrgPage: page('addSubOrgPage', AddSubOrgPage),
+      editOrgPage: page('editOrgPage', EditOrgPage),
       ...placeholders([
         ['operationGuideSelect', 'OperationGuideSelectPage'],
         ['scanPage', 'ScanPage'],
         ['addDevicePage', 'AddDevicePage'],
-        ['orgSelectionPage', 'OrgSelectionPage'],
-        ['orgManagePage', 'OrgManagePage'],
-        ['addSubOrgPage', 'AddSubOrgPage'],
-        ['editOrgPage', 'EditOrgPage'],
         ['deviceResultPage', 'DeviceResultPage'],
       ]),
     };
