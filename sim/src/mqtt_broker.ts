@@ -47,6 +47,8 @@ export interface SimBroker {
   readonly connects: SimMqttConnect[];
   /** Clients connected now, by id. */
   clientIds(): string[];
+  /** Topics granted to the connected clients. */
+  subscribedTopics(): string[];
   /** Publishes a text on a user's call topic (QoS 0). */
   publish(userId: string, text: string): Promise<void>;
   /** Closes every connection and stops listening, as a crashed broker does. */
@@ -102,8 +104,18 @@ export async function startMqttBroker(ctx: SimContext, options: { port?: number 
     authorizePublish: (_client, _packet, done) => done(new Error('clients do not publish here')),
   });
   const live = new Set<string>();
+  /** Granted topics of each connected client. */
+  const topics = new Map<string, Set<string>>();
   aedes.on('client', (c) => live.add(c.id));
-  aedes.on('clientDisconnect', (c) => live.delete(c.id));
+  aedes.on('clientDisconnect', (c) => {
+    live.delete(c.id);
+    topics.delete(c.id);
+  });
+  aedes.on('subscribe', (subs, c) => {
+    const held = topics.get(c.id) ?? new Set<string>();
+    for (const sub of subs) held.add(sub.topic);
+    topics.set(c.id, held);
+  });
   let running = true;
   const streams = new Set<Duplex>();
   const track = (s: Duplex) => {
@@ -146,6 +158,7 @@ export async function startMqttBroker(ctx: SimContext, options: { port?: number 
     },
     connects,
     clientIds: () => [...live],
+    subscribedTopics: () => [...topics.values()].flatMap((t) => [...t]),
     publish: (userId, text) =>
       new Promise<void>((resolve, reject) =>
         aedes.publish(
@@ -224,6 +237,11 @@ function registerBrokerRoutes(ctx: SimContext, broker: SimBroker): void {
     return { body: { ok: true } };
   });
   ctx.router.on('GET', MQTT_PATHS.state, () => ({
-    body: { running: broker.running, tcpPort: broker.tcpPort, clients: broker.clientIds() },
+    body: {
+      running: broker.running,
+      tcpPort: broker.tcpPort,
+      clients: broker.clientIds(),
+      topics: broker.subscribedTopics(),
+    },
   }));
 }
