@@ -6,6 +6,7 @@ import {
   cssColor,
   DatePicker,
   DatePickerType,
+  PickerSize,
   useTheme,
   type ThemeData,
 } from '@vsc/ui_component';
@@ -188,6 +189,7 @@ function CalendarSheet({ handle, initial }: { handle: DialogHandle<Date>; initia
         <div className={styles.wheels}>
           <DatePicker
             type={DatePickerType.time}
+            size={PickerSize.small}
             dateTime={initial}
             data-testid="playbackTimeWheels"
             onChanged={(time) =>

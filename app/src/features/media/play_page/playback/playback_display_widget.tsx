@@ -146,6 +146,8 @@ function FlagLayer({
 
 export interface PlaybackWindowProps {
   previewInfo: PreviewInfo;
+  /** False where the page lays the watermark over the whole video area itself. */
+  watermark?: boolean;
   /** The page's scale factor of its layout; sizes the big play button. */
   scaleFactor?: number;
 }
@@ -198,7 +200,7 @@ export function PlaybackVideoStreamPlayWidget({ previewInfo, scaleFactor = 1 }: 
 }
 
 /** The playback video area: the window in a pinch-zoom view, with the user watermark over it. */
-export function PlaybackDisplayWidget(props: PlaybackWindowProps) {
+export function PlaybackDisplayWidget({ watermark = true, ...props }: PlaybackWindowProps) {
   return (
     <div className={styles.area} data-testid="playbackDisplay">
       <TransformWrapper initialScale={1} minScale={1} maxScale={10} doubleClick={{ disabled: true }}>
@@ -209,7 +211,7 @@ export function PlaybackDisplayWidget(props: PlaybackWindowProps) {
           <PlaybackVideoStreamPlayWidget {...props} />
         </TransformComponent>
       </TransformWrapper>
-      <MediaWatermarkOverlay />
+      {watermark && <MediaWatermarkOverlay />}
     </div>
   );
 }
