@@ -1,6 +1,4 @@
 import { installMessageServices } from './features/message/install_message';
-import { installMediaPage } from './features/media/play_page/media_page_install';
-import { installPlaybackViews } from './features/media/play_page/playback/playback_page_views';
 import { installAnalysisStore } from '@vsc/data_analysis';
 import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
 import { installOverlayHost } from '@vsc/ui_component';
@@ -23,7 +21,9 @@ import { installInstantApps } from './features/home/instantapp/instant_app_servi
 import { installHomeDashboard } from './features/home/home_page/home_services';
 import { installTeamModel } from './features/home/manager/team_model_services';
 import { installResourceQueries } from './features/home/resourceQuery/resource_services';
+import { installMediaStarterPlaceholder } from './features/home/resourceManage/media_starter_placeholder';
 import { installVideoIntercom } from './features/video_intercom/install_video_intercom';
+import { installCallRecords } from './features/video_intercom/records/install_call_records';
 import { DeviceManager } from './features/device/device_manager';
 import { GeneralSettingsManager } from './basics/settings/general_settings_manager';
 import { AudioEventManager } from './basics/system/audio_event_manager';
@@ -111,8 +111,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
     },
     stop: () => stopMediaWatermark?.(),
   },
-  { name: 'mediaStarter', run: installMediaPage },
-  { name: 'playbackViews', run: installPlaybackViews },
+  { name: 'mediaStarter', run: installMediaStarterPlaceholder },
   { name: 'instantApps', run: installInstantApps },
   { name: 'homeDashboard', run: installHomeDashboard },
   { name: 'loggedOutNavigation', run: installLoggedOutNavigation },
@@ -125,6 +124,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'push', run: installPushServices },
   { name: 'messageCentre', run: installMessageServices },
   { name: 'videoIntercom', run: installVideoIntercom },
+  { name: 'callRecords', run: installCallRecords },
   { name: 'analysisStore', run: () => installAnalysisStore(openPreferences) },
   { name: 'generalSettings', run: () => GeneralSettingsManager.instance.init() },
   { name: 'printLogHook', run: installPrintLogHook },

@@ -5,7 +5,7 @@ export type { Fault } from './faults';
 // What tests of the app and the end-to-end tests use: the demo data, the wire
 // names they check, the state they inspect, and a client for the control routes.
 export { apiRoute, INVALID_USER_CODE, SIM_CLOUD_TOKEN, SIM_ONSITE_TOKEN } from './envelope';
-export { accountState, DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword } from './routes/account';
+export { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword } from './routes/account';
 export {
   DEMO_SITES,
   demoVerifyCode,
@@ -75,7 +75,10 @@ export {
   DOOR_STATION,
   INTERCOM_PATHS,
   intercomState,
+  RECORD_PAGE_SIZE,
+  recordStatus,
   ringCall,
+  SEEDED_RECORD_COUNT,
 } from './routes/intercom';
 export { PUSH_SWITCH_PATHS, pushSwitchWorld, SWITCH_READ_FAULT_CODE } from './routes/push_switches';
 export {
@@ -86,12 +89,3 @@ export {
   HOME_CARD_PATHS,
   HOME_PAGE_PATHS,
 } from './routes/home_cards';
-export { brokerOf, CALL_TOPIC_SUFFIX, MQTT_PATHS, type SimBroker, type SimMqttConnect } from './mqtt_broker';
-export {
-  EVENT_PATHS,
-  eventSocketsOf,
-  HEARTBEAT_ACK,
-  SUBSCRIBE_ACK,
-  VIS_CALL_SUBSCRIBE_TYPE,
-  type SimEventSockets,
-} from './routes/event_socket';

@@ -6,7 +6,6 @@ import { registerCloudRoutes } from './cloud';
 import { registerDeviceRoutes } from './device';
 import { registerDeviceAdminRoutes } from './device_admin';
 import { registerDoorRoutes } from './door';
-import { registerEventSocketRoutes } from './event_socket';
 import { registerFavoriteRoutes } from './favorite';
 import { registerHomeCardRoutes } from './home_cards';
 import { registerOnsiteRoutes } from './onsite';
@@ -50,7 +49,6 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerDoorRoutes(ctx);
   registerPushRoutes(ctx);
   registerIntercomRoutes(ctx);
-  registerEventSocketRoutes(ctx);
   registerPushSwitchRoutes(ctx);
   registerHomeCardRoutes(ctx);
 }

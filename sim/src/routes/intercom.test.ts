@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SHAPE_CODES, SIM_CLOUD_TOKEN, SIM_ONSITE_TOKEN } from '../envelope';
 import { startSim, type RunningSim } from '../server';
 import { SimTestClient } from '../test_client';
-import { INTERCOM_PATHS as P, DOOR_STATION } from './intercom';
+import { INTERCOM_PATHS as P, DOOR_STATION, intercomState } from './intercom';
 
 let sim: RunningSim;
 let client: SimTestClient;
@@ -80,6 +80,20 @@ describe('intercom routes', () => {
     ],
     ['on site, page size missing', 'onsite', P.onsiteRecords, { pageNo: 1 }, SHAPE_CODES.invalidParameter],
     [
+      'cloud, page size other than 60',
+      'cloud',
+      P.cloudRecords,
+      { teamId: 'team-demo', pageNo: 1, pageSize: 20 },
+      SHAPE_CODES.invalidParameter,
+    ],
+    [
+      'on site, unknown operate type',
+      'onsite',
+      P.onsiteReadUpdate,
+      { operateType: 2 },
+      SHAPE_CODES.invalidParameter,
+    ],
+    [
       'on site, event time sent',
       'onsite',
       P.onsiteReadUpdate,
@@ -92,6 +106,8 @@ describe('intercom routes', () => {
   });
 
   it('records carry the on-site coding and seconds; read marks clear the unread flag', async () => {
+    // This case follows one rung call alone.
+    intercomState(sim).calls.length = 0;
     const { call } = await ring('');
     const list = (await onsite(P.onsiteRecords, { pageNo: 1, pageSize: 60 })).data?.appCallList as Record<
       string,

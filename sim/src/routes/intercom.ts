@@ -9,10 +9,9 @@ import {
 } from '../envelope';
 import type { SimReply } from '../router';
 import type { SimContext } from '../server';
-import { sendOnCallRoad, type CallRoad } from '../call_roads';
-import { accountState } from './account';
+import { textPicture } from '../png';
 import { resourceWorld } from './resource';
-import { DEMO_TEAM_IDS, teamsOf } from './team';
+import { DEMO_TEAM_IDS } from './team';
 
 /**
  * Door-station calls: the call now ringing, its status and the answer or
@@ -20,11 +19,6 @@ import { DEMO_TEAM_IDS, teamsOf } from './team';
  * on the on-site server. A test makes a call ring with
  * POST "/__control/intercom/ring" {teamId, deviceId, waitSeconds}, and may
  * move a call on with POST "/__control/intercom/status" {eventIndexCode, state}.
- * A ring with "roads" (["mqtt", "wss"]) also signals the call on those roads;
- * POST "/__control/intercom/signal" {eventIndexCode, text, roads?} sends one of
- * the call's texts, and POST "/__control/intercom/hangup" {eventIndexCode, by}
- * ends a call as the outdoor station, the indoor station or another phone
- * does, with its control message on the road of the call's side.
  */
 
 export const INTERCOM_PATHS = {
@@ -71,8 +65,11 @@ export interface SimCall {
   expireTime: number;
   state: CallState;
   answerUser: string | null;
+  /** Phones that declined the call, in the order they did. */
+  rejectUsers: string[];
   read: boolean;
-  pictureUrl: string;
+  /** A path on this server; null for a call without a picture. */
+  pictureUrl: string | null;
 }
 
 interface IntercomState {
@@ -82,8 +79,56 @@ interface IntercomState {
 }
 
 export function intercomState(ctx: SimContext): IntercomState {
-  return ctx.state.define<IntercomState>('intercom', () => ({ calls: [], next: 1, updates: [] }))();
+  return ctx.state.define<IntercomState>('intercom', () => ({
+    calls: [...seededRecords(DEMO_TEAM_IDS.community), ...seededRecords(ONSITE_KEY)],
+    next: 1,
+    updates: [],
+  }))();
 }
+
+/** Past calls seeded for the demo team and the on-site server: more than a page, over several days. */
+export const SEEDED_RECORD_COUNT = 75;
+/** The records a page holds; the client always asks for this many. */
+export const RECORD_PAGE_SIZE = 60;
+const SEED_STEP_MS = 95 * 60_000;
+const SEED_STATIONS = ['Door Station A', 'Gate Station B'] as const;
+
+/** Every fifth call in turn: missed, answered, declined by one, declined by three, answered indoors. */
+function seededRecords(teamKey: string): SimCall[] {
+  const now = Date.now();
+  const out: SimCall[] = [];
+  for (let i = 0; i < SEEDED_RECORD_COUNT; i++) {
+    const kind = i % 5;
+    const eventTime = now - 5 * 60_000 - i * SEED_STEP_MS;
+    out.push({
+      teamId: teamKey,
+      eventIndexCode: `rec-${teamKey === ONSITE_KEY ? 'site' : teamKey}-${String(i).padStart(3, '0')}`,
+      eventType: '1507332',
+      deviceId: DOOR_STATION.deviceId,
+      deviceName: SEED_STATIONS[i % 2],
+      channelId: DOOR_STATION.channelId,
+      channelName: SEED_STATIONS[i % 2],
+      eventTime,
+      expireTime: eventTime + 60_000,
+      state: kind === 1 ? 'answered' : kind === 4 ? 'answeredIndoors' : 'hungUp',
+      answerUser: kind === 1 ? 'Lee' : null,
+      rejectUsers: kind === 2 ? ['Ann'] : kind === 3 ? ['Ann', 'Bob', 'Cid'] : [],
+      read: i >= 3 && i % 7 !== 0,
+      pictureUrl: i % 6 === 5 ? null : `/pictures/calls/rec-${i}.png`,
+    });
+  }
+  return out;
+}
+
+/** A record's outcome in the cloud's coding: 0 missed, 1 answered, 2 declined, 3 answered indoors. */
+export function recordStatus(c: SimCall): number {
+  if (c.state === 'answered' || c.state === 'answeredOnAnotherPhone') return 1;
+  if (c.state === 'answeredIndoors') return 3;
+  return c.rejectUsers.length > 0 ? 2 : 0;
+}
+
+/** The call-status filter's value of a record: indoors answers count as answered. */
+const recordFlag = (c: SimCall) => (recordStatus(c) === 3 ? 1 : recordStatus(c));
 
 const KNOWN_TEAMS: ReadonlySet<string> = new Set(Object.values(DEMO_TEAM_IDS));
 
@@ -146,7 +191,7 @@ const positive = (key: string) => (p: JsonObject) =>
 function eventAnswer(c: SimCall, side: Side): JsonObject {
   return {
     expireTime: c.expireTime,
-    imageUrl: side === 'cloud' ? `https://pictures.sim.invalid${c.pictureUrl}` : c.pictureUrl,
+    imageUrl: side === 'cloud' ? `https://pictures.sim.invalid${c.pictureUrl ?? ''}` : c.pictureUrl,
     eventType: c.eventType,
     eventTime: c.eventTime,
     eventIndexCode: c.eventIndexCode,
@@ -157,15 +202,18 @@ function eventAnswer(c: SimCall, side: Side): JsonObject {
   };
 }
 
-function recordOf(c: SimCall, side: Side): JsonObject {
-  const status = CALL_STATES[c.state];
+function recordOf(ctx: SimContext, c: SimCall, side: Side): JsonObject {
+  const status = recordStatus(c);
   return {
     eventIndexCode: c.eventIndexCode,
     eventType: c.eventType,
     eventTime: side === 'cloud' ? c.eventTime : Math.floor(c.eventTime / 1000),
     srcName: c.deviceName,
     readStatus: c.read ? 1 : 0,
-    pictureUrl: side === 'cloud' ? `https://pictures.sim.invalid${c.pictureUrl}` : c.pictureUrl.slice(1),
+    // The cloud hands out whole addresses, the on-site server paths relative to itself.
+    ...(c.pictureUrl === null
+      ? {}
+      : { pictureUrl: side === 'cloud' ? `${ctx.origin()}${c.pictureUrl}` : c.pictureUrl.slice(1) }),
     callStatus: side === 'cloud' ? status : status + 1,
     srcIndexCode: c.deviceId,
     ...(c.answerUser === null
@@ -173,7 +221,7 @@ function recordOf(c: SimCall, side: Side): JsonObject {
       : side === 'cloud'
         ? { answerUserName: c.answerUser }
         : { answerUser: c.answerUser }),
-    rejectUserList: [],
+    rejectUserList: [...c.rejectUsers],
     deviceOff: c.state === 'hungUp' ? 1 : 0,
   };
 }
@@ -245,6 +293,8 @@ function routesOf(ctx: SimContext, side: Side): void {
           c.answerUser = typeof call.params.userName === 'string' ? call.params.userName : 'admin';
         } else {
           c.state = 'hungUp';
+          // A phone that hangs up a ringing call declines it.
+          c.rejectUsers.push(typeof call.params.userName === 'string' ? call.params.userName : 'admin');
         }
         return call.ok({});
       },
@@ -261,17 +311,23 @@ function routesOf(ctx: SimContext, side: Side): void {
       {
         required: ['pageNo', 'pageSize'],
         optional: ['callFlag', 'readFlag'],
-        checks: [positive('pageNo'), positive('pageSize'), flag('callFlag'), flag('readFlag')],
+        checks: [
+          positive('pageNo'),
+          (p) => (p.pageSize === RECORD_PAGE_SIZE ? null : `"pageSize" must be ${RECORD_PAGE_SIZE}`),
+          flag('callFlag'),
+          flag('readFlag'),
+        ],
       },
       (call, team) => {
         const p = call.params;
         const all = callsOf(ctx, team)
           .filter((c) => p.readFlag === undefined || (c.read ? 1 : 0) === p.readFlag)
+          .filter((c) => p.callFlag === undefined || recordFlag(c) === p.callFlag)
           .sort((a, b) => b.eventTime - a.eventTime);
         const size = p.pageSize as number;
         const page = all
           .slice(((p.pageNo as number) - 1) * size, (p.pageNo as number) * size)
-          .map((c) => recordOf(c, side));
+          .map((c) => recordOf(ctx, c, side));
         return call.ok(side === 'cloud' ? { teamCallList: page } : { appCallList: page });
       },
     ),
@@ -336,6 +392,7 @@ export function ringCall(
     expireTime: now + waitSeconds * 1000,
     state: 'ringing',
     answerUser: null,
+    rejectUsers: [],
     read: false,
     pictureUrl: `/pictures/calls/${device.id}.jpg`,
   };
@@ -351,7 +408,7 @@ export function callTexts(call: SimCall, mobileId = 'sim-other-phone'): JsonObje
     eventIndexCode: call.eventIndexCode,
     eventType: call.eventType,
     happenTime,
-    imageUrl: `https://pictures.sim.invalid${call.pictureUrl}`,
+    imageUrl: `https://pictures.sim.invalid${call.pictureUrl ?? ''}`,
     srcIndexCode: call.channelId,
     srcName: call.deviceName,
     srcParentIndexCode: call.deviceId,
@@ -423,56 +480,30 @@ function controlBody(req: { body?: string }): JsonObject | null {
   }
 }
 
-/** How a call's side hears of it: cloud teams over MQTT, the on-site server over its event socket. */
-function roadOf(call: SimCall): CallRoad {
-  return call.teamId === ONSITE_KEY ? 'wss' : 'mqtt';
-}
-
-/** The cloud accounts that see a call: those with its team. */
-function usersOf(ctx: SimContext, call: SimCall): string[] {
-  return accountState(ctx)
-    .accounts.map((a) => a.userId)
-    .filter((id) => teamsOf(ctx, id).some((t) => t.teamId === call.teamId));
-}
-
-const ROADS: readonly CallRoad[] = ['mqtt', 'wss'];
-const isRoads = (v: unknown): v is CallRoad[] =>
-  Array.isArray(v) && v.every((r) => ROADS.includes(r as CallRoad));
-
-/** The text keys of each road: what a new call and each ending send there. */
-const ROAD_TEXTS: Record<CallRoad, { newCall: string; outdoor: string; indoor: string; otherPhone: string }> =
-  {
-    mqtt: {
-      newCall: 'mqttNewCall',
-      outdoor: 'mqttOutdoorHangUp',
-      indoor: 'mqttIndoorAnswered',
-      otherPhone: 'mqttOtherAnswered',
-    },
-    wss: {
-      newCall: 'wssNewCall',
-      outdoor: 'wssOutdoorHangUp',
-      indoor: 'wssIndoorAnswered',
-      otherPhone: 'wssOtherAnswered',
-    },
-  };
-
-const HANG_UP_STATES: Record<string, CallState> = {
-  outdoor: 'hungUp',
-  indoor: 'answeredIndoors',
-  otherPhone: 'answeredOnAnotherPhone',
-};
-
-async function signal(ctx: SimContext, call: SimCall, road: CallRoad, key: string): Promise<boolean> {
-  const text = callTexts(call)[key];
-  if (typeof text !== 'string') return false;
-  return sendOnCallRoad(ctx, road, usersOf(ctx, call), text);
-}
+const PICTURE_COLOURS: readonly (readonly [number, number, number])[] = [
+  [0x3a, 0x6e, 0xa5],
+  [0x2e, 0x8b, 0x57],
+  [0x8e, 0x44, 0xad],
+  [0xc0, 0x6c, 0x2c],
+];
 
 export function registerIntercomRoutes(ctx: SimContext): void {
   routesOf(ctx, 'cloud');
   routesOf(ctx, 'onsite');
 
-  ctx.router.on('POST', '/__control/intercom/ring', async (req) => {
+  // Call pictures: the record's number in white, so a test can tell two pictures apart.
+  ctx.router.onPrefix('/pictures/calls/', (req) => {
+    const name = req.path.slice('/pictures/calls/'.length);
+    const m = /^rec-(\d{1,3})\.png$/.exec(name) ?? /^(dev-\d{4})\.jpg$/.exec(name);
+    if (!m) return { status: 404, body: 'not found' };
+    const digits = m[1].replace(/\D/g, '');
+    return {
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+      body: textPicture(digits, 320, 180, PICTURE_COLOURS[Number(digits) % PICTURE_COLOURS.length]),
+    };
+  });
+
+  ctx.router.on('POST', '/__control/intercom/ring', (req) => {
     const p = controlBody(req);
     if (
       !p ||
@@ -486,16 +517,9 @@ export function registerIntercomRoutes(ctx: SimContext): void {
     if (p.teamId !== ONSITE_KEY && !KNOWN_TEAMS.has(p.teamId)) {
       return cloudFailure(SHAPE_CODES.teamNotExist, 'The team does not exist.', 400);
     }
-    if (p.roads !== undefined && !isRoads(p.roads)) {
-      return cloudFailure(SHAPE_CODES.invalidParameter, '"roads" must list "mqtt" or "wss"', 400);
-    }
     const call = ringCall(ctx, p.teamId, p.deviceId, p.waitSeconds);
     if (!call) return cloudFailure(SHAPE_CODES.invalidParameter, 'unknown door station', 400);
-    const signalled: CallRoad[] = [];
-    for (const road of p.roads ?? []) {
-      if (await signal(ctx, call, road, ROAD_TEXTS[road].newCall)) signalled.push(road);
-    }
-    return { body: { call, texts: callTexts(call), signalled } };
+    return { body: { call, texts: callTexts(call) } };
   });
 
   ctx.router.on('POST', '/__control/intercom/status', (req) => {
@@ -506,35 +530,6 @@ export function registerIntercomRoutes(ctx: SimContext): void {
     }
     call.state = p.state as CallState;
     return { body: { call } };
-  });
-
-  ctx.router.on('POST', '/__control/intercom/signal', async (req) => {
-    const p = controlBody(req);
-    const call = intercomState(ctx).calls.find((c) => c.eventIndexCode === p?.eventIndexCode);
-    if (!p || !call || typeof p.text !== 'string' || (p.roads !== undefined && !isRoads(p.roads))) {
-      return cloudFailure(SHAPE_CODES.invalidParameter, 'body must be {eventIndexCode, text, roads?}', 400);
-    }
-    const roads = p.roads ?? [roadOf(call)];
-    const sent: CallRoad[] = [];
-    for (const road of roads) if (await signal(ctx, call, road, p.text)) sent.push(road);
-    return { body: { sent } };
-  });
-
-  ctx.router.on('POST', '/__control/intercom/hangup', async (req) => {
-    const p = controlBody(req);
-    const call = intercomState(ctx).calls.find((c) => c.eventIndexCode === p?.eventIndexCode);
-    if (!p || !call || typeof p.by !== 'string' || !(p.by in HANG_UP_STATES)) {
-      return cloudFailure(
-        SHAPE_CODES.invalidParameter,
-        'body must be {eventIndexCode, by: "outdoor" | "indoor" | "otherPhone"}',
-        400,
-      );
-    }
-    const by = p.by as keyof (typeof ROAD_TEXTS)['mqtt'];
-    call.state = HANG_UP_STATES[by];
-    const road = roadOf(call);
-    const sent = await signal(ctx, call, road, ROAD_TEXTS[road][by]);
-    return { body: { call, road, sent } };
   });
 
   ctx.router.on('GET', '/__control/intercom', () => ({ body: intercomState(ctx) }));

@@ -9,12 +9,24 @@ export interface WatermarkCanvasProps {
   firstLine: string;
   secondLine: string;
   density: WatermarkDensity;
+  /** A grid other than the density's, a fixed text size and a turn of the texts. */
+  grid?: { rows: number; columns: number };
+  fontSize?: number;
+  angle?: number;
   /** Told the size of each drawing, for the log. */
   onDrawn?: (width: number, height: number) => void;
 }
 
 /** The on-screen watermark grid over the positioned view it is placed in; drawn again only when its size or text changes. */
-export function WatermarkCanvas({ firstLine, secondLine, density, onDrawn }: WatermarkCanvasProps) {
+export function WatermarkCanvas({
+  firstLine,
+  secondLine,
+  density,
+  grid,
+  fontSize,
+  angle,
+  onDrawn,
+}: WatermarkCanvasProps) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -27,6 +39,8 @@ export function WatermarkCanvas({ firstLine, secondLine, density, onDrawn }: Wat
     return () => observer.disconnect();
   }, []);
 
+  const gridRows = grid?.rows;
+  const gridColumns = grid?.columns;
   useEffect(() => {
     const c = canvas.current;
     const ctx = c?.getContext('2d');
@@ -36,10 +50,22 @@ export function WatermarkCanvas({ firstLine, secondLine, density, onDrawn }: Wat
     c.height = Math.round(size.height * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, size.width, size.height);
-    const { rows, columns } = overlayGrid(density);
-    paintWatermarkGrid(ctx, { ...size, rows, columns, firstLine, secondLine, fitToCell: true });
+    const { rows, columns } =
+      gridRows !== undefined && gridColumns !== undefined
+        ? { rows: gridRows, columns: gridColumns }
+        : overlayGrid(density);
+    paintWatermarkGrid(ctx, {
+      ...size,
+      rows,
+      columns,
+      firstLine,
+      secondLine,
+      fitToCell: true,
+      fontSize,
+      angle,
+    });
     onDrawn?.(size.width, size.height);
-  }, [size, firstLine, secondLine, density, onDrawn]);
+  }, [size, firstLine, secondLine, density, gridRows, gridColumns, fontSize, angle, onDrawn]);
 
   return (
     <div ref={box} style={fill}>

@@ -14,6 +14,10 @@ export interface WatermarkGrid {
   secondLine: string;
   /** Screen cells shrink a text block that does not fit; pictures draw it at full size. */
   fitToCell: boolean;
+  /** A fixed text size; otherwise one from the shorter side. */
+  fontSize?: number;
+  /** The turn of each text; -π/6 unless given. */
+  angle?: number;
 }
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -22,7 +26,7 @@ type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 export function paintWatermarkGrid(ctx: Context2D, g: WatermarkGrid): void {
   const lines = [g.firstLine, g.secondLine].filter((l) => l !== '');
   if (lines.length === 0 || g.width <= 0 || g.height <= 0) return;
-  const fontSize = watermarkFontSize(Math.min(g.width, g.height));
+  const fontSize = g.fontSize ?? watermarkFontSize(Math.min(g.width, g.height));
   const cellW = g.width / g.columns;
   const cellH = g.height / g.rows;
   ctx.font = `400 ${fontSize}px ${FONT_FAMILY}`;
@@ -42,7 +46,7 @@ export function paintWatermarkGrid(ctx: Context2D, g: WatermarkGrid): void {
     for (let j = 0; j < g.columns; j++) {
       ctx.save();
       ctx.translate((j + 0.5) * cellW, (i + 0.5) * cellH);
-      ctx.rotate(WATERMARK_ANGLE);
+      ctx.rotate(g.angle ?? WATERMARK_ANGLE);
       if (scale !== 1) ctx.scale(scale, scale);
       lines.forEach((line, k) => ctx.fillText(line, -widths[k] / 2, tops[k]));
       ctx.restore();

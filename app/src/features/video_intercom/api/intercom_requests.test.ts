@@ -133,6 +133,8 @@ describe('call requests against the demo platform', () => {
 
   beforeEach(async () => {
     world = await installMediaWorld(sim);
+    // These cases follow the calls they ring, without the seeded records.
+    intercomState(sim).calls.length = 0;
     TeamInfoManager.resetForTests();
     setMobileIdSource(() => 'mobile-1');
   });
@@ -173,7 +175,8 @@ describe('call requests against the demo platform', () => {
       const team = kind === 'cloud' ? DEMO_TEAM_IDS.community : null;
       const records = VisualIntercomApi.instance;
       const list = await records.queryCallRecords(null, 1, null, team);
-      expect(list?.map((r) => [r.eventIndexCode, r.callStatus])).toEqual([[call.eventIndexCode, 2]]);
+      // An answered call's record reads 1 (answered) in the records' own coding.
+      expect(list?.map((r) => [r.eventIndexCode, r.callStatus])).toEqual([[call.eventIndexCode, 1]]);
       expect(list![0].eventTime).toBe(
         kind === 'cloud' ? call.eventTime : Math.floor(call.eventTime / 1000) * 1000,
       );

@@ -1,0 +1,151 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { BackAppBar, KitAssetImage } from '@vsc/ui_component';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useState } from 'react';
+import { usePageContext } from '../../../basics/navigation/page_context';
+import { useModel } from '../../../basics/notifier/use_model';
+import { ImageUrlHelper } from '../../../basics/utils/image_url_helper';
+import { useS } from '../../../localization';
+import { IconTextButton } from '../../media/play_page/common/control_views';
+import { MediaWatermarkOverlay } from '../../media/watermark/media_watermark_overlay';
+import { MediaWatermarkService } from '../../media/watermark/media_watermark_service';
+import { openImageDetailPage } from '../../message/image_detail/image_detail_page';
+import {
+  CallRecordCellModel,
+  detailStatusLine,
+  sourceLine,
+  STATUS_ICONS,
+  type CallRecordInfo,
+} from './call_record_info';
+import { CallRecordShare } from './call_record_share';
+import styles from './call_record_detail_page.module.css';
+
+const NO_PICTURE = 'assets/png/call/callRecord/no_picture.png';
+
+export interface CallRecordDetailPageProps {
+  /** The list the Call tab showed when the pager opened; a later reload does not change it. */
+  itemList: readonly CallRecordInfo[];
+  initialIndex: number;
+}
+
+/** Swipes between the Call tab's records, opened at the tapped one. */
+export function CallRecordDetailPage({ itemList, initialIndex }: CallRecordDetailPageProps) {
+  const [emblaRef] = useEmblaCarousel({ startIndex: initialIndex, loop: false, skipSnaps: false });
+  return (
+    <IonPage data-testid="CallRecordDetailPage">
+      <div className={styles.viewport} ref={emblaRef}>
+        <div className={styles.track}>
+          {itemList.map((info, i) => (
+            <div className={styles.slide} key={`${i}:${info.eventIndexCode}`} data-testid="call-detail-slide">
+              <SingleCallRecordDetailPage info={info} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </IonPage>
+  );
+}
+
+const share = new CallRecordShare();
+
+/** One record: the app bar over the content. */
+export function SingleCallRecordDetailPage({ info }: { info: CallRecordInfo }) {
+  const s = useS();
+  const ctx = usePageContext();
+  const urls = info.pictureUrl ? [info.pictureUrl] : [];
+  return (
+    <div className={styles.single}>
+      <BackAppBar title={s.videoCall} backgroundColor={0xfff2f3f5} onTapNav={() => ctx.navigator.pop()} />
+      <IonContent className={styles.content}>
+        <CallPageDetail
+          model={new CallRecordCellModel(info)}
+          onShareClicked={() => void share.shareImage(null, urls)}
+          onExportClicked={() => void share.exportImage(null, urls)}
+        />
+      </IonContent>
+    </div>
+  );
+}
+
+export function CallPageDetail({
+  model,
+  onShareClicked,
+  onExportClicked,
+}: {
+  model: CallRecordCellModel;
+  onShareClicked: () => void;
+  onExportClicked: () => void;
+}) {
+  const s = useS();
+  const ctx = usePageContext();
+  const watermark = useModel(() => MediaWatermarkService.instance, { owned: false });
+  const info = model.callRecordInfo;
+  const [failed, setFailed] = useState(false);
+  const url = info.pictureUrl ? ImageUrlHelper.buildFullUrl(info.pictureUrl) : null;
+  // Without a picture, or while the watermark is on, the bar keeps its place but cannot be used.
+  const barActive = url !== null && !watermark.supported;
+  const openViewer = () =>
+    openImageDetailPage(ctx.navigator, {
+      imageUrl: info.pictureUrl,
+      image: url === null || failed ? NO_PICTURE : null,
+    });
+  return (
+    <div className={styles.detail} data-testid="call-detail" data-event={info.eventIndexCode}>
+      <div className={styles.info}>
+        <div className={styles.statusLine} data-testid="call-detail-status">
+          <KitAssetImage path={STATUS_ICONS[info.status]} width={24} height={24} />
+          <span>{detailStatusLine(info, s)}</span>
+        </div>
+        <div className={styles.time}>{model.formatTimestamp}</div>
+        <div className={styles.line}>
+          {sourceLine(s.videoCall, s.from, info.srcName, s.locale.languageCode)}
+        </div>
+      </div>
+      <div
+        className={styles.pictureArea}
+        role="button"
+        data-testid="call-detail-picture"
+        onClick={openViewer}
+      >
+        {url === null || failed ? (
+          <KitAssetImage path={NO_PICTURE} width={240} height={180} />
+        ) : (
+          <div className={styles.pictureBox}>
+            <img src={url} alt="" className={styles.picture} onError={() => setFailed(true)} />
+            <MediaWatermarkOverlay />
+          </div>
+        )}
+      </div>
+      <div className={styles.hint}>{s.swipeToSwitchRecord}</div>
+      <div
+        className={styles.bar}
+        data-testid="call-detail-actions"
+        data-active={barActive}
+        style={{ opacity: barActive ? 1 : 0, pointerEvents: barActive ? 'auto' : 'none' }}
+      >
+        <div className={styles.half}>
+          <IconTextButton
+            testId="call-detail-share"
+            icon={<KitAssetImage path="assets/png/alarm/picture_share.png" width={24} height={24} />}
+            text={s.share}
+            label={s.share}
+            isSelected={false}
+            distanceBetweenIconAndText={4}
+            onTap={onShareClicked}
+          />
+        </div>
+        <div className={styles.half}>
+          <IconTextButton
+            testId="call-detail-download"
+            icon={<KitAssetImage path="assets/png/alarm/download.png" width={24} height={24} />}
+            text={s.download}
+            label={s.download}
+            isSelected={false}
+            distanceBetweenIconAndText={4}
+            onTap={onExportClicked}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

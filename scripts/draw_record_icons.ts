@@ -1,0 +1,76 @@
+/**
+ * Draws the call-record and picture pictures: the three call outcomes, the
+ * share and download buttons, and the placeholders of a missing picture, as
+ * PNGs rendered from SVG in chromium. Run with `tsx scripts/draw_record_icons.ts`
+ * after changing a picture; the files are committed.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+
+const ROOT = join(import.meta.dirname, '../app/public/assets');
+const GREEN = '#2EB88A';
+const RED = '#E84026';
+const GREY = '#8A8F99';
+const DARK = '#333333';
+
+const icon = (body: string, color: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="${color}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
+
+const handset = `<path d="M5 4.5h3l1.5 4-2 1.3a11 11 0 0 0 6.7 6.7l1.3-2 4 1.5v3a2 2 0 0 1-2 2A16 16 0 0 1 3 6.5a2 2 0 0 1 2-2z"/>`;
+
+/** Name → [width, height, svg]. */
+const PICTURES: Record<string, [number, number, string]> = {
+  'png/call/callRecord/received.png': [24, 24, icon(`${handset}<path d="M15 3.5v5h5M20 3.5l-5 5"/>`, GREEN)],
+  'png/call/callRecord/reject.png': [24, 24, icon(`${handset}<path d="M15 3.5l5 5M20 3.5l-5 5"/>`, RED)],
+  'png/call/callRecord/no_accepted.png': [24, 24, icon(`${handset}<path d="M15 8.5l5-5M15 3.5v5h5" />`, RED)],
+  'png/alarm/picture_share.png': [
+    24,
+    24,
+    icon(
+      '<circle cx="18" cy="5.5" r="2.5"/><circle cx="6" cy="12" r="2.5"/><circle cx="18" cy="18.5" r="2.5"/><path d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1"/>',
+      DARK,
+    ),
+  ],
+  'png/alarm/download.png': [24, 24, icon('<path d="M12 4v11M7.5 10.5 12 15l4.5-4.5M5 19.5h14"/>', DARK)],
+  'png/call/callRecord/no_picture.png': [
+    240,
+    180,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 180" width="240" height="180"><rect width="240" height="180" rx="8" fill="#E4E6EB"/><g fill="none" stroke="${GREY}" stroke-width="4" stroke-linejoin="round"><rect x="80" y="55" width="80" height="60" rx="6"/><path d="M86 108l22-24 16 16 10-10 20 18"/><circle cx="140" cy="74" r="6"/></g></svg>`,
+  ],
+  'png/home/bg_frame.png': [
+    192,
+    108,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 192 108" width="192" height="108"><rect width="192" height="108" fill="#2B2F36"/><g fill="none" stroke="#5A606B" stroke-width="3"><rect x="76" y="34" width="40" height="30" rx="4"/><path d="M80 60l11-12 8 8 5-5 10 9"/></g></svg>`,
+  ],
+  'png/home/no_resource.png': [
+    222,
+    150,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 222 150" width="222" height="150"><ellipse cx="111" cy="132" rx="80" ry="8" fill="#E4E6EB"/><g fill="#FFFFFF" stroke="${GREY}" stroke-width="3" stroke-linejoin="round"><path d="M61 60h100v62H61z"/><path d="M61 60l20-26h60l20 26"/><path d="M61 60h34l6 12h20l6-12h34"/></g></svg>`,
+  ],
+};
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  for (const [name, [w, h, svg]] of Object.entries(PICTURES)) {
+    // Icons at four device pixels a unit; the larger pictures at two.
+    const scale = w <= 24 ? 4 : 2;
+    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: scale });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    mkdirSync(join(ROOT, name, '..'), { recursive: true });
+    await page.screenshot({
+      path: join(ROOT, name),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: w, height: h },
+    });
+    await page.close();
+  }
+  await browser.close();
+}
+
+await main();
