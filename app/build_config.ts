@@ -23,7 +23,9 @@ export const SOURCE_MAP_DIR = 'dist-sourcemaps';
  * The app page's policy. Scripts only from the app's own origin (WebAssembly
  * for the browser database); connections to the app's origin, which serves
  * the demo gateways, and to the configured cloud endpoint; pictures also from
- * `blob:` and `data:`; frames for the captcha page (an app asset) and the web
+ * `blob:` and `data:`, and from any https host, because alarm and call
+ * pictures live on the cloud's picture storage and on on-site servers whose
+ * addresses are only known at run time (a picture runs no code); frames for the captcha page (an app asset) and the web
  * container's pages on the configured servers.
  */
 export function appContentSecurityPolicy(cloudEndpoint = ''): string {
@@ -33,7 +35,7 @@ export function appContentSecurityPolicy(cloudEndpoint = ''): string {
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' blob: data:",
+    "img-src 'self' blob: data: https:",
     "font-src 'self' data:",
     `connect-src 'self' data: blob:${servers}`,
     "worker-src 'self' blob:",

@@ -72,7 +72,7 @@ test.describe('app shell', () => {
     await expectLoggedIn(page);
     await expect(page.getByTestId('AppHomePage').getByRole('heading')).toHaveText('Home');
     await page.getByRole('tab', { name: 'Message', exact: true }).click();
-    await expect(page.getByTestId('MessagePage').getByRole('heading')).toHaveText('Message');
+    await expect(page.getByTestId('MessagePage').getByRole('tab').first()).toHaveText(/^Alarm\(\d+\)$/);
     await pushRoute(page, 'deviceDetail', { devInfo: {} });
     await expect(page.getByTestId('DeviceDetail')).toBeVisible();
     await expect(page.locator('body')).not.toContainText(internalNames);

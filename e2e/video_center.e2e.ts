@@ -61,6 +61,35 @@ test.describe('video centre', () => {
     await expect(page.getByTestId('device-card').first()).toContainText('Recorder');
   });
 
+  test('device detail: a recorder shows its channels, and its star follows the server', async ({ page }) => {
+    await openVideoCenter(page);
+    await page.getByTestId('search-bar-input').first().click();
+    const field = page.getByTestId('SearchHistory').getByTestId('search-bar-input');
+    await field.fill('Recorder');
+    await field.press('Enter');
+    const card = page.getByTestId('device-card').first();
+    await expect(card).toContainText('Recorder');
+    const listStar = card.getByTestId('resource-star');
+    const wasCollected = (await listStar.getAttribute('aria-pressed')) === 'true';
+    await card.click({ position: { x: 60, y: 100 } });
+    const detail = page.getByTestId('DeviceDetail');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByTestId('device-detail-icon')).toHaveAttribute('data-icon', 'nvr');
+    await expect(detail.getByTestId('channel-card').first()).toBeVisible();
+    const star = detail.getByTestId('device-detail-star');
+    await expect(star).toHaveAttribute('aria-pressed', String(wasCollected));
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', String(!wasCollected));
+    if (shots) await page.screenshot({ path: `${shots}/device_detail.png` });
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(detail).toBeHidden();
+    // The list's record changed with the server's answer, so its card agrees.
+    await expect(page.getByTestId('device-card').first().getByTestId('resource-star')).toHaveAttribute(
+      'aria-pressed',
+      String(!wasCollected),
+    );
+  });
+
   test('the picker expands devices, ticks channels and opens live view on them', async ({ page }) => {
     await openVideoCenter(page);
     await page.getByTestId('multi-select').click();
@@ -76,14 +105,14 @@ test.describe('video centre', () => {
     await expect(page.getByTestId('selected-count')).toContainText('3');
     if (shots) await page.screenshot({ path: `${shots}/picker.png` });
     await page.getByTestId('start-live').click();
-    await expect(page.getByTestId('MediaPage')).toBeVisible();
-    const props = await page.getByTestId('MediaPage').locator('[data-props]').getAttribute('data-props');
-    expect(props).toContain('channelIds');
+    await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
+    await expect(page.getByTestId('media-window')).toHaveCount(3);
+    // The media page is pushed as an unnamed route above the picker.
     expect(await shellOf(page).routeNames()).toEqual([
       'tabbarPage',
       'videoCenterDetail',
       'resourceSelection',
-      'mediaPage',
+      null,
     ]);
   });
 });

@@ -99,7 +99,39 @@ const PNGS: Record<string, [string, string]> = {
   'png/media/speed_horizon_4x.png': [speedText('4x', WHITE), WHITE],
   'png/media/selected.png': [check(), BLUE],
   'png/media/close_modal.png': [close(), DARK],
+  'png/media/replay.png': ['<path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3"/><path d="M4.5 4.5v3h3"/>', WHITE],
+  'png/media/autoplay.png': [
+    '<circle cx="12" cy="12" r="9"/><path d="M10 8.5l5.5 3.5-5.5 3.5z" fill="#FFFFFF"/>',
+    WHITE,
+  ],
+  'png/media/no_permission_placeholder.png': [
+    '<rect x="5" y="10.5" width="14" height="10" rx="2"/><path d="M8 10.5V8a4 4 0 0 1 8 0v2.5"/><circle cx="12" cy="15.5" r="1.2" fill="#999999"/>',
+    '#999999',
+  ],
+  'png/media/sound_on_flag.png': [soundOn(), WHITE],
+  'png/media/intercom_flag.png': [intercom(), WHITE],
+  'png/media/recording.png': ['<circle cx="12" cy="12" r="7" fill="#FF4D4F" stroke="#FF4D4F"/>', '#FF4D4F'],
+  'png/media/video_play.png': [
+    '<circle cx="12" cy="12" r="10" fill="rgba(0,0,0,0.4)"/><path d="M10 8l6 4-6 4z" fill="#FFFFFF"/>',
+    WHITE,
+  ],
+  'png/media/ptz_zoom_large.png': [`${search()}<path d="M8 10.5h5M10.5 8v5"/>`, WHITE],
+  'png/media/ptz_zoom_small.png': [`${search()}<path d="M8 10.5h5"/>`, WHITE],
+  'png/media/ptz_focus_large.png': [
+    '<circle cx="12" cy="12" r="3"/><path d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5"/>',
+    WHITE,
+  ],
+  'png/media/ptz_focus_small.png': [
+    '<circle cx="12" cy="12" r="3"/><path d="M8 3v5H3M21 8h-5V3M16 21v-5h5M3 16h5v5"/>',
+    WHITE,
+  ],
+  'png/media/live_screen_add.png': [add(), '#999999'],
   'png/basics/arrow_back.png': ['<path d="M15 5l-7 7 7 7"/>', WHITE],
+  'png/media/light_time_left.png': ['<path d="M15 5l-7 7 7 7"/>', DARK],
+  'png/media/light_time_right.png': ['<path d="M9 5l7 7-7 7"/>', DARK],
+  'png/media/dark_time_left.png': ['<path d="M15 5l-7 7 7 7"/>', WHITE],
+  'png/media/dark_time_right.png': ['<path d="M9 5l7 7-7 7"/>', WHITE],
+  'png/home/filter_default.png': ['<path d="M4 5h16l-6 7.5V19l-4-2v-4.5z"/>', DARK],
 };
 
 const label = (text: string) =>

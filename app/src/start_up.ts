@@ -1,4 +1,6 @@
 import { installMessageServices } from './features/message/install_message';
+import { installMediaPage } from './features/media/play_page/media_page_install';
+import { installPlaybackViews } from './features/media/play_page/playback/playback_page_views';
 import { installAnalysisStore } from '@vsc/data_analysis';
 import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
 import { installOverlayHost } from '@vsc/ui_component';
@@ -21,7 +23,6 @@ import { installInstantApps } from './features/home/instantapp/instant_app_servi
 import { installHomeDashboard } from './features/home/home_page/home_services';
 import { installTeamModel } from './features/home/manager/team_model_services';
 import { installResourceQueries } from './features/home/resourceQuery/resource_services';
-import { installMediaStarterPlaceholder } from './features/home/resourceManage/media_starter_placeholder';
 import { installVideoIntercom } from './features/video_intercom/install_video_intercom';
 import { installCallRecords } from './features/video_intercom/records/install_call_records';
 import { DeviceManager } from './features/device/device_manager';
@@ -111,7 +112,8 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
     },
     stop: () => stopMediaWatermark?.(),
   },
-  { name: 'mediaStarter', run: installMediaStarterPlaceholder },
+  { name: 'mediaStarter', run: installMediaPage },
+  { name: 'playbackViews', run: installPlaybackViews },
   { name: 'instantApps', run: installInstantApps },
   { name: 'homeDashboard', run: installHomeDashboard },
   { name: 'loggedOutNavigation', run: installLoggedOutNavigation },

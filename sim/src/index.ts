@@ -5,7 +5,7 @@ export type { Fault } from './faults';
 // What tests of the app and the end-to-end tests use: the demo data, the wire
 // names they check, the state they inspect, and a client for the control routes.
 export { apiRoute, INVALID_USER_CODE, SIM_CLOUD_TOKEN, SIM_ONSITE_TOKEN } from './envelope';
-export { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword } from './routes/account';
+export { accountState, DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword } from './routes/account';
 export {
   DEMO_SITES,
   demoVerifyCode,
@@ -89,3 +89,12 @@ export {
   HOME_CARD_PATHS,
   HOME_PAGE_PATHS,
 } from './routes/home_cards';
+export { brokerOf, CALL_TOPIC_SUFFIX, MQTT_PATHS, type SimBroker, type SimMqttConnect } from './mqtt_broker';
+export {
+  EVENT_PATHS,
+  eventSocketsOf,
+  HEARTBEAT_ACK,
+  SUBSCRIBE_ACK,
+  VIS_CALL_SUBSCRIBE_TYPE,
+  type SimEventSockets,
+} from './routes/event_socket';

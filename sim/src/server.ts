@@ -10,6 +10,8 @@ import { Router, type SimReply, type SimRequest } from './router';
 import { SimState } from './state';
 import { registerAllRoutes } from './routes';
 import { dispatchUpgrade } from './upgrades';
+import { startMqttBroker, type SimBroker } from './mqtt_broker';
+import { eventSocketsOf, type SimEventSockets } from './routes/event_socket';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 export const DEFAULT_DATA_DIR = resolve(HERE, '..', 'data');
@@ -23,6 +25,8 @@ export interface SimOptions {
   /** Folder of the built app to serve at "/"; nothing is served when absent. */
   appDir?: string | null;
   certificate?: KeyAndCert;
+  /** TCP port of the MQTT broker; an ephemeral loopback port when absent (or `SIM_MQTT_PORT`). */
+  mqttPort?: number;
 }
 
 export interface SimContext {
@@ -39,6 +43,10 @@ export interface RunningSim extends SimContext {
   url: string;
   port: number;
   certificate: KeyAndCert;
+  /** The MQTT broker of the cloud's call channel. */
+  broker: SimBroker;
+  /** The on-site server's event sockets. */
+  events: SimEventSockets;
   close(): Promise<void>;
 }
 
@@ -253,6 +261,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     }
   }
 
+  const broker = await startMqttBroker(ctx, { port: options.mqttPort });
   await new Promise<void>((r) => server.listen(options.port ?? 0, host, r));
   port = (server.address() as AddressInfo).port;
   return {
@@ -260,10 +269,14 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     url: ctx.origin(),
     port,
     certificate,
-    close: () =>
-      new Promise<void>((r) => {
+    broker,
+    events: eventSocketsOf(ctx),
+    close: async () => {
+      await broker.close();
+      await new Promise<void>((r) => {
         for (const s of sockets) s.destroy();
         server.close(() => r());
-      }),
+      });
+    },
   };
 }

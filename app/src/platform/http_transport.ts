@@ -35,6 +35,8 @@ export interface HttpTransport {
   clientOptions(request: ClientOptionsRequest): TransportClientOptions;
   /** Options for a streamed body: `response.data` is then a web or Node stream. */
   streamOptions(request: ClientOptionsRequest): TransportClientOptions;
+  /** A WebSocket whose TLS follows `decide`; absent where the browser opens sockets itself. */
+  openWebSocket?(url: string, decide: CertificateDecision): Promise<import('./web_socket').AppWebSocket>;
 }
 
 /** The browser's transport: nothing to add, the browser verifies. */

@@ -1,7 +1,9 @@
 import https from 'node:https';
 import tls from 'node:tls';
 import type { Duplex } from 'node:stream';
-import type { ClientOptionsRequest, HttpTransport } from './http_transport';
+import WebSocket from 'ws';
+import type { CertificateDecision, ClientOptionsRequest, HttpTransport } from './http_transport';
+import type { AppWebSocket } from './web_socket';
 
 /** Marks errors of this transport so the request road can name their kind. */
 export class TransportError extends Error {
@@ -82,6 +84,49 @@ export interface NodeHttpTransportOptions {
   extraCaCerts?: string[];
 }
 
+/** Longest wait for a WebSocket's TLS handshake and upgrade. */
+const SOCKET_CONNECT_TIMEOUT_MS = 15_000;
+
+/** `ws` over the verifying agent: the socket opens only once the certificate passed. */
+function openNodeWebSocket(
+  url: string,
+  decide: CertificateDecision,
+  ca: tls.SecureContext | undefined,
+): Promise<AppWebSocket> {
+  return new Promise((resolve, reject) => {
+    const agent = new VerifyingAgent({ decide, connectTimeoutMs: SOCKET_CONNECT_TIMEOUT_MS }, ca);
+    const ws = new WebSocket(url, { agent, handshakeTimeout: SOCKET_CONNECT_TIMEOUT_MS });
+    let opened = false;
+    const queued: (string | Uint8Array)[] = [];
+    let handlers: Parameters<AppWebSocket['listen']>[0] | null = null;
+    ws.on('message', (data: WebSocket.RawData, isBinary: boolean) => {
+      const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+      const frame = isBinary ? new Uint8Array(bytes) : bytes.toString('utf8');
+      if (handlers) handlers.message(frame);
+      else queued.push(frame);
+    });
+    ws.on('error', (err: Error) => {
+      if (!opened) reject(err);
+      else handlers?.error(err);
+    });
+    ws.on('close', () => {
+      if (!opened) reject(new Error('WebSocket closed before it opened'));
+      else handlers?.done();
+    });
+    ws.on('open', () => {
+      opened = true;
+      resolve({
+        send: (text) => ws.send(text),
+        close: () => ws.close(),
+        listen: (h) => {
+          handlers = h;
+          for (const f of queued.splice(0)) h.message(f);
+        },
+      });
+    });
+  });
+}
+
 /** Node's transport: axios' HTTP adapter over a verifying agent. */
 export function createNodeHttpTransport(options: NodeHttpTransportOptions = {}): HttpTransport {
   // Parsing the CA list is costly: one context serves every connection of this transport.
@@ -96,5 +141,6 @@ export function createNodeHttpTransport(options: NodeHttpTransportOptions = {}):
       httpsAgent: new VerifyingAgent(request, ca),
       responseType: 'stream',
     }),
+    openWebSocket: (url, decide) => openNodeWebSocket(url, decide, ca),
   };
 }

@@ -45,6 +45,8 @@ export const SECRET_NAME_PARTS: readonly string[] = [
   'stunkey',
   'devkey',
   'sessionkey',
+  // An event subscription's id lets whoever holds it open the phone's event socket.
+  'subscribeid',
 ];
 
 /** Whole words of a name (split at case changes, digits and separators) that name one-time codes. */

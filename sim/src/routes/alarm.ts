@@ -9,7 +9,15 @@ import {
 } from '../envelope';
 import type { SimReply } from '../router';
 import type { SimContext } from '../server';
-import { DEMO_TEAM_IDS } from './team';
+import {
+  ALARM_PICTURE_PATH,
+  alarmPicturePng,
+  BENCH_ALARM_COUNT,
+  BENCH_TEAM_ID,
+  seedBench,
+  seedOffice,
+} from './alarm_bench';
+import { DEMO_TEAM_IDS, EDGE_ONLINE, SYNC_SUCCESS, teamsOf } from './team';
 
 /**
  * The alarm records of the demo team on both sides: the cloud's alarm query
@@ -37,6 +45,8 @@ export interface AlarmWorld {
   cloud: JsonObject[];
   /** On-site records, newest first, as the on-site server sends them. */
   onsite: JsonObject[];
+  /** Cloud records of the other teams by team id, newest first. */
+  teams: Record<string, JsonObject[]>;
   catalogue: { version: number; invalid: boolean; hang: boolean; missing: boolean };
 }
 
@@ -204,6 +214,7 @@ function seedWorld(): AlarmWorld {
   return {
     cloud: seedCloud(now),
     onsite: seedOnsite(now),
+    teams: { [DEMO_TEAM_IDS.office]: seedOffice(now) },
     catalogue: { version: 1, invalid: false, hang: false, missing: false },
   };
 }
@@ -248,7 +259,7 @@ function cloudQuery(world: AlarmWorld, call: ApiCall): SimReply {
   if (p.srcName != null && typeof p.srcName !== 'string') return bad('"srcName" must be a text');
   const from = Date.parse(p.startTime);
   const to = Date.parse(p.endTime);
-  const records = p.teamId === DEMO_TEAM_IDS.community ? world.cloud : [];
+  const records = p.teamId === DEMO_TEAM_IDS.community ? world.cloud : (world.teams[p.teamId] ?? []);
   const hits = records.filter((r) => {
     const at = typeof r.happenTime === 'string' ? Date.parse(r.happenTime) : NaN;
     return (
@@ -374,7 +385,50 @@ export function registerAlarmRoutes(ctx: SimContext): void {
     return { body: { ok: true } };
   });
 
-  /** {side: "cloud" | "onsite", record}: the record becomes the newest of that side. */
+  ctx.router.onPrefix(ALARM_PICTURE_PATH, (req) => {
+    const name = req.path.slice(ALARM_PICTURE_PATH.length).replace(/\.png$/, '');
+    if (!/^[\w-]{1,64}$/.test(name)) return { status: 404, body: 'not found' };
+    return {
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+      body: alarmPicturePng(name),
+    };
+  });
+
+  /**
+   * {count?}: the demo account gets the bench team, first in its list, with
+   * `count` alarms (10,000 unless given) of the three row layouts.
+   */
+  ctx.router.on('POST', '/__control/alarm/bench', (req) => {
+    const p = readControl(req.body);
+    const count = p?.count ?? BENCH_ALARM_COUNT;
+    if (!p || !isWhole(count) || count < 0 || count > 100_000) {
+      return cloudFailure(SHAPE_CODES.invalidParameter, '{count?: 0 to 100000} is expected', 400);
+    }
+    const teams = teamsOf(ctx, 'demo-user-1');
+    if (!teams.some((t) => t.teamId === BENCH_TEAM_ID)) {
+      teams.unshift({
+        teamId: BENCH_TEAM_ID,
+        teamName: 'Bench Team',
+        teamType: 0,
+        state: 1,
+        userType: 0,
+        region: 'CN',
+        syncStatus: SYNC_SUCCESS,
+        edge: {
+          deviceSerial: 'OXA-BENCH-0001',
+          onlineStatus: EDGE_ONLINE,
+          deviceName: 'Bench Edge',
+          serviceId: 'svc-oxa-bench-0001',
+          registerCode: 'REG-OXA-BENCH-0001',
+        },
+        person: { userName: 'Bench User', deptName: 'Bench', personCode: 'P-BENCH' },
+      });
+    }
+    world().teams[BENCH_TEAM_ID] = seedBench(Date.now(), count);
+    return { body: { ok: true, count } };
+  });
+
+  /** {side: "cloud" | "onsite", record, teamId?}: the record becomes the newest of that side (or of that cloud team). */
   ctx.router.on('POST', '/__control/alarm', (req) => {
     const p = readControl(req.body);
     if (!p || (p.side !== 'cloud' && p.side !== 'onsite') || !isJsonObject(p.record)) {
@@ -384,7 +438,12 @@ export function registerAlarmRoutes(ctx: SimContext): void {
         400,
       );
     }
-    world()[p.side].unshift(p.record);
+    const w = world();
+    if (p.side === 'cloud' && typeof p.teamId === 'string' && p.teamId !== DEMO_TEAM_IDS.community) {
+      (w.teams[p.teamId] ??= []).unshift(p.record);
+    } else {
+      w[p.side].unshift(p.record);
+    }
     return { body: { ok: true } };
   });
 }

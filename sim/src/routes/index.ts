@@ -6,6 +6,7 @@ import { registerCloudRoutes } from './cloud';
 import { registerDeviceRoutes } from './device';
 import { registerDeviceAdminRoutes } from './device_admin';
 import { registerDoorRoutes } from './door';
+import { registerEventSocketRoutes } from './event_socket';
 import { registerFavoriteRoutes } from './favorite';
 import { registerHomeCardRoutes } from './home_cards';
 import { registerOnsiteRoutes } from './onsite';
@@ -49,6 +50,7 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerDoorRoutes(ctx);
   registerPushRoutes(ctx);
   registerIntercomRoutes(ctx);
+  registerEventSocketRoutes(ctx);
   registerPushSwitchRoutes(ctx);
   registerHomeCardRoutes(ctx);
 }

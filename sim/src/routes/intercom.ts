@@ -9,9 +9,11 @@ import {
 } from '../envelope';
 import type { SimReply } from '../router';
 import type { SimContext } from '../server';
+import { sendOnCallRoad, type CallRoad } from '../call_roads';
+import { accountState } from './account';
 import { textPicture } from '../png';
 import { resourceWorld } from './resource';
-import { DEMO_TEAM_IDS } from './team';
+import { DEMO_TEAM_IDS, teamsOf } from './team';
 
 /**
  * Door-station calls: the call now ringing, its status and the answer or
@@ -19,6 +21,11 @@ import { DEMO_TEAM_IDS } from './team';
  * on the on-site server. A test makes a call ring with
  * POST "/__control/intercom/ring" {teamId, deviceId, waitSeconds}, and may
  * move a call on with POST "/__control/intercom/status" {eventIndexCode, state}.
+ * A ring with "roads" (["mqtt", "wss"]) also signals the call on those roads;
+ * POST "/__control/intercom/signal" {eventIndexCode, text, roads?} sends one of
+ * the call's texts, and POST "/__control/intercom/hangup" {eventIndexCode, by}
+ * ends a call as the outdoor station, the indoor station or another phone
+ * does, with its control message on the road of the call's side.
  */
 
 export const INTERCOM_PATHS = {
@@ -480,6 +487,50 @@ function controlBody(req: { body?: string }): JsonObject | null {
   }
 }
 
+/** How a call's side hears of it: cloud teams over MQTT, the on-site server over its event socket. */
+function roadOf(call: SimCall): CallRoad {
+  return call.teamId === ONSITE_KEY ? 'wss' : 'mqtt';
+}
+
+/** The cloud accounts that see a call: those with its team. */
+function usersOf(ctx: SimContext, call: SimCall): string[] {
+  return accountState(ctx)
+    .accounts.map((a) => a.userId)
+    .filter((id) => teamsOf(ctx, id).some((t) => t.teamId === call.teamId));
+}
+
+const ROADS: readonly CallRoad[] = ['mqtt', 'wss'];
+const isRoads = (v: unknown): v is CallRoad[] =>
+  Array.isArray(v) && v.every((r) => ROADS.includes(r as CallRoad));
+
+/** The text keys of each road: what a new call and each ending send there. */
+const ROAD_TEXTS: Record<CallRoad, { newCall: string; outdoor: string; indoor: string; otherPhone: string }> =
+  {
+    mqtt: {
+      newCall: 'mqttNewCall',
+      outdoor: 'mqttOutdoorHangUp',
+      indoor: 'mqttIndoorAnswered',
+      otherPhone: 'mqttOtherAnswered',
+    },
+    wss: {
+      newCall: 'wssNewCall',
+      outdoor: 'wssOutdoorHangUp',
+      indoor: 'wssIndoorAnswered',
+      otherPhone: 'wssOtherAnswered',
+    },
+  };
+
+const HANG_UP_STATES: Record<string, CallState> = {
+  outdoor: 'hungUp',
+  indoor: 'answeredIndoors',
+  otherPhone: 'answeredOnAnotherPhone',
+};
+
+async function signal(ctx: SimContext, call: SimCall, road: CallRoad, key: string): Promise<boolean> {
+  const text = callTexts(call)[key];
+  if (typeof text !== 'string') return false;
+  return sendOnCallRoad(ctx, road, usersOf(ctx, call), text);
+}
 const PICTURE_COLOURS: readonly (readonly [number, number, number])[] = [
   [0x3a, 0x6e, 0xa5],
   [0x2e, 0x8b, 0x57],
@@ -503,7 +554,7 @@ export function registerIntercomRoutes(ctx: SimContext): void {
     };
   });
 
-  ctx.router.on('POST', '/__control/intercom/ring', (req) => {
+  ctx.router.on('POST', '/__control/intercom/ring', async (req) => {
     const p = controlBody(req);
     if (
       !p ||
@@ -517,9 +568,16 @@ export function registerIntercomRoutes(ctx: SimContext): void {
     if (p.teamId !== ONSITE_KEY && !KNOWN_TEAMS.has(p.teamId)) {
       return cloudFailure(SHAPE_CODES.teamNotExist, 'The team does not exist.', 400);
     }
+    if (p.roads !== undefined && !isRoads(p.roads)) {
+      return cloudFailure(SHAPE_CODES.invalidParameter, '"roads" must list "mqtt" or "wss"', 400);
+    }
     const call = ringCall(ctx, p.teamId, p.deviceId, p.waitSeconds);
     if (!call) return cloudFailure(SHAPE_CODES.invalidParameter, 'unknown door station', 400);
-    return { body: { call, texts: callTexts(call) } };
+    const signalled: CallRoad[] = [];
+    for (const road of p.roads ?? []) {
+      if (await signal(ctx, call, road, ROAD_TEXTS[road].newCall)) signalled.push(road);
+    }
+    return { body: { call, texts: callTexts(call), signalled } };
   });
 
   ctx.router.on('POST', '/__control/intercom/status', (req) => {
@@ -530,6 +588,35 @@ export function registerIntercomRoutes(ctx: SimContext): void {
     }
     call.state = p.state as CallState;
     return { body: { call } };
+  });
+
+  ctx.router.on('POST', '/__control/intercom/signal', async (req) => {
+    const p = controlBody(req);
+    const call = intercomState(ctx).calls.find((c) => c.eventIndexCode === p?.eventIndexCode);
+    if (!p || !call || typeof p.text !== 'string' || (p.roads !== undefined && !isRoads(p.roads))) {
+      return cloudFailure(SHAPE_CODES.invalidParameter, 'body must be {eventIndexCode, text, roads?}', 400);
+    }
+    const roads = p.roads ?? [roadOf(call)];
+    const sent: CallRoad[] = [];
+    for (const road of roads) if (await signal(ctx, call, road, p.text)) sent.push(road);
+    return { body: { sent } };
+  });
+
+  ctx.router.on('POST', '/__control/intercom/hangup', async (req) => {
+    const p = controlBody(req);
+    const call = intercomState(ctx).calls.find((c) => c.eventIndexCode === p?.eventIndexCode);
+    if (!p || !call || typeof p.by !== 'string' || !(p.by in HANG_UP_STATES)) {
+      return cloudFailure(
+        SHAPE_CODES.invalidParameter,
+        'body must be {eventIndexCode, by: "outdoor" | "indoor" | "otherPhone"}',
+        400,
+      );
+    }
+    const by = p.by as keyof (typeof ROAD_TEXTS)['mqtt'];
+    call.state = HANG_UP_STATES[by];
+    const road = roadOf(call);
+    const sent = await signal(ctx, call, road, ROAD_TEXTS[road][by]);
+    return { body: { call, road, sent } };
   });
 
   ctx.router.on('GET', '/__control/intercom', () => ({ body: intercomState(ctx) }));

@@ -1,3 +1,5 @@
+import { ResourceCollectStatus } from '../../features/home/model/resource_enums';
+import { ResourceDevInfo } from '../../features/home/model/resource_info';
 import { describe, expect, it } from 'vitest';
 import { readRouteArguments, RouteArgumentError, TabPageIndex } from './route_arguments';
 
@@ -40,17 +42,18 @@ describe('route argument readers', () => {
     });
   });
 
-  it('reads a favourite device from its collect status', () => {
+  it('reads a favourite device from its collect flag', () => {
     const onCollect = () => {};
+    const device = (collectFlag: ResourceCollectStatus) =>
+      Object.assign(new ResourceDevInfo(), { collectFlag });
     expect(
-      readRouteArguments('deviceDetail', { devInfo: { collectStatus: 'collect' }, onCollect }),
-    ).toMatchObject({
-      isCollected: true,
-      onCollect,
-    });
-    expect(
-      readRouteArguments('deviceDetail', { devInfo: { collectStatus: 'none' }, onCollect }).isCollected,
-    ).toBe(false);
+      readRouteArguments('deviceDetail', { devInfo: device(ResourceCollectStatus.collect), onCollect }),
+    ).toMatchObject({ isCollected: true, onCollect });
+    for (const flag of [ResourceCollectStatus.noCollect, ResourceCollectStatus.unknown]) {
+      expect(readRouteArguments('deviceDetail', { devInfo: device(flag), onCollect }).isCollected).toBe(
+        false,
+      );
+    }
   });
 
   it('hands the reset-password page the whole map', () => {

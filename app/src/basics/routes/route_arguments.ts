@@ -11,8 +11,8 @@ export enum TabPageIndex {
   message = 1,
 }
 
-/** A device counts as a favourite when its collect status is this. */
-export const RESOURCE_COLLECT_STATUS_COLLECT = 'collect';
+/** A device counts as a favourite when its `collectFlag` is this (the favourite value of its status). */
+export const RESOURCE_COLLECT_STATUS_COLLECT = 2;
 
 export type ArgumentMap = Record<string, unknown>;
 
@@ -50,11 +50,11 @@ export const routeArgumentReaders: Readonly<Record<string, ArgumentReader>> = {
   deviceDetail: {
     map: 'required',
     read: (a) => {
-      const devInfo = a.devInfo as { collectStatus?: unknown } | undefined;
+      const devInfo = a.devInfo as { collectFlag?: unknown } | undefined;
       return {
         devInfo,
         onCollect: a.onCollect,
-        isCollected: devInfo?.collectStatus === RESOURCE_COLLECT_STATUS_COLLECT,
+        isCollected: devInfo?.collectFlag === RESOURCE_COLLECT_STATUS_COLLECT,
       };
     },
   },
@@ -75,10 +75,6 @@ export const routeArgumentReaders: Readonly<Record<string, ArgumentReader>> = {
       onChanged: a.onChanged,
       isAllSelect: a.isAllSelect,
     }),
-  },
-  mediaPage: {
-    map: 'optional',
-    read: (a) => ({ channelIds: a.channelIds, layout: a.layout, isLive: a.isLive }),
   },
   webPage: {
     map: 'required',

@@ -64,6 +64,9 @@ const AllInstantAppDisplayPage = lazyPage(() =>
 const VideoCenterDetail = lazyPage(() =>
   import('../../features/home/videoCenter/video_center_detail_page').then((m) => m.VideoCenterDetail),
 );
+const DeviceDetail = lazyPage(() =>
+  import('../../features/home/videoCenter/device_detail_page').then((m) => m.DeviceDetail),
+);
 const SearchHistory = lazyPage(() =>
   import('../../features/home/videoCenter/search_history_page').then((m) => m.SearchHistory),
 );
@@ -120,6 +123,18 @@ const ResetPassWordPage = lazyPage(() =>
 );
 const RegionListPage = lazyPage(() =>
   import('../../features/account/regist/region_list_page').then((m) => m.RegionListPage),
+);
+const OrgSelectionPage = lazyPage(() =>
+  import('../../features/home/orgManage/org_selection_page').then((m) => m.OrgSelectionPage),
+);
+const OrgManagePage = lazyPage(() =>
+  import('../../features/home/orgManage/org_manage_page').then((m) => m.OrgManagePage),
+);
+const AddSubOrgPage = lazyPage(() =>
+  import('../../features/home/orgManage/org_form_pages').then((m) => m.AddSubOrgPage),
+);
+const EditOrgPage = lazyPage(() =>
+  import('../../features/home/orgManage/org_form_pages').then((m) => m.EditOrgPage),
 );
 // A login ends on the logged-in tab bar: its first tab's code loads while the form is filled in.
 const LoginPage = lazyPage(() => {
@@ -221,23 +236,20 @@ export class HomeRoutes {
       searchPage: page('searchPage', SearchHistory),
       resourceSelection: page('resourceSelection', ResourceSelection),
       resourceSelectedList: page('resourceSelectedList', ResourceSelectedList),
-      ...placeholders([
-        ['deviceDetail', 'DeviceDetail'],
-        // Live view's stand-in until the media page is built.
-        ['mediaPage', 'MediaPage'],
-      ]),
+      deviceDetail: page('deviceDetail', DeviceDetail),
       webPage: page('webPage', WebPage),
       favoriteFolderSelection: page('favoriteFolderSelection', FavoriteFolderSelectionPage),
       favoriteDetailPage: fixed(() => <FavoriteDetailPage />),
       allInstantAppDisplayPage: page('allInstantAppDisplayPage', AllInstantAppDisplayPage),
+      orgSelectionPage: page('orgSelectionPage', OrgSelectionPage),
+      // The page opens at its own top level, whatever the caller passed.
+      orgManagePage: fixed(() => <OrgManagePage />),
+      addSubOrgPage: page('addSubOrgPage', AddSubOrgPage),
+      editOrgPage: page('editOrgPage', EditOrgPage),
       ...placeholders([
         ['operationGuideSelect', 'OperationGuideSelectPage'],
         ['scanPage', 'ScanPage'],
         ['addDevicePage', 'AddDevicePage'],
-        ['orgSelectionPage', 'OrgSelectionPage'],
-        ['orgManagePage', 'OrgManagePage'],
-        ['addSubOrgPage', 'AddSubOrgPage'],
-        ['editOrgPage', 'EditOrgPage'],
         ['deviceResultPage', 'DeviceResultPage'],
       ]),
     };

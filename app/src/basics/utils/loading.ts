@@ -19,6 +19,11 @@ export function showLoading(): void {
   store.set({ key: LOADING_OVERLAY_KEY, id: nextId++ });
 }
 
+/** Shows the busy overlay; one already shown is replaced, so a single dismiss always frees the screen. */
+export function replaceLoading(): void {
+  store.set({ key: LOADING_OVERLAY_KEY, id: nextId++ });
+}
+
 /** Removes the overlay at once (no exit animation). */
 export function dismissLoading(): void {
   if (showing()) store.set(null);

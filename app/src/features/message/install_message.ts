@@ -1,6 +1,7 @@
 import { CommonApi } from '../../basics/manager/http/common_api';
 import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
 import { TeamInfoManager } from '../home/manager/team_info_manager';
+import { exposeTestHook } from '../../platform/test_hooks';
 import { setTabbarServices } from '../tabbar/tabbar_services';
 import { ALARM_HANDLING_CAPABILITY, MessageManager } from './manager/message_manager';
 
@@ -16,4 +17,10 @@ export function installMessageServices(): void {
   setTabbarServices({
     queryAndNotifyAlarmHandleCapability: () => void manager.queryAndNotifyAlarmHandleCapability(),
   });
+  // Until the home page's team list is on screen, scripted tests switch the team here.
+  if (__TEST_BUILD__) {
+    exposeTestHook({
+      teams: { setCurrentTeamId: (id: string) => TeamInfoManager.instance.setCurrentTeamId(id) },
+    });
+  }
 }

@@ -39,6 +39,11 @@ export interface DevResourceListProps {
   onDeviceEdit?: (device: ResourceDevInfo) => void;
   onOpenDetail?: (device: ResourceDevInfo) => void;
   itemsAxisSpacing?: number;
+  /** The channel form: one device's channels as cards, shown when `devList` is empty. */
+  channelList?: readonly ResourceChlInfo[];
+  /** The device `channelList` belongs to; its channels open live view with it. */
+  channelOwnedDevice?: ResourceDevInfo;
+  onChannelEdit?: (channel: ResourceChlInfo) => void;
 }
 
 const noCapture = () => false;
@@ -76,6 +81,16 @@ export function DevResourceList(p: DevResourceListProps) {
     for (let i = 0; i < p.devList.length; i += columns) out.push(p.devList.slice(i, i + columns));
     return out;
   }, [p.devList, p.isListView, columns]);
+  // The row form never shows a channel list; devices, when given, take the cards.
+  const channelForm = useMemo(
+    () => (!p.isListView && p.devList.length === 0 ? (p.channelList ?? []) : []),
+    [p.isListView, p.devList, p.channelList],
+  );
+  const channelRows = useMemo(() => {
+    const out: ResourceChlInfo[][] = [];
+    for (let i = 0; i < channelForm.length; i += columns) out.push(channelForm.slice(i, i + columns));
+    return out;
+  }, [channelForm, columns]);
 
   const { highlight, onFavTap, onDeviceEdit, onOpenDetail, showCollect } = p;
   const revision = model.revision;
@@ -166,7 +181,35 @@ export function DevResourceList(p: DevResourceListProps) {
     [model, highlight, columns, gap, showCollect, onFavTap, onDeviceEdit, onOpenDetail, revision],
   );
 
-  if (p.devList.length === 0) {
+  const { channelOwnedDevice, onChannelEdit } = p;
+  const renderChannelCards = useCallback(
+    (channels: ResourceChlInfo[]) => (
+      <div
+        className={styles.gridRow}
+        style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, padding: `0 ${gap}px ${gap}px` }}
+      >
+        {channels.map((c) => (
+          <ResourceCard
+            key={c.channelId}
+            testId="channel-card"
+            name={c.channelName}
+            iconType={IconType.ipc}
+            online={c.status === ResourceChlStatus.online}
+            highlight={highlight}
+            bottomText=""
+            showCollect={false}
+            isCollected={false}
+            onTap={() => channelOwnedDevice && model.channelCardTapped(channelOwnedDevice, c)}
+            onEdit={onChannelEdit ? () => onChannelEdit(c) : undefined}
+          />
+        ))}
+      </div>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [model, highlight, columns, gap, channelOwnedDevice, onChannelEdit, revision],
+  );
+
+  if (p.devList.length === 0 && channelForm.length === 0) {
     return (
       <div className={styles.empty} data-testid="resource-empty">
         <IonIcon icon={fileTrayOutline} className={styles.emptyIcon} />
@@ -213,6 +256,18 @@ export function DevResourceList(p: DevResourceListProps) {
           handle={handle}
           data-testid="device-rows"
         />
+      ) : channelForm.length > 0 ? (
+        <div style={{ paddingTop: gap }}>
+          <VirtualList
+            items={channelRows}
+            itemKey={(r) => r.map((c) => c.channelId).join('|')}
+            estimateSize={() => (columns === 1 ? 260 : 150)}
+            renderRow={renderChannelCards}
+            scrollElement={p.scrollElement}
+            handle={handle}
+            data-testid="channel-cards"
+          />
+        </div>
       ) : (
         <div style={{ paddingTop: gap }}>
           <VirtualList

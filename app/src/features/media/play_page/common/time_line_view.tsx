@@ -8,6 +8,7 @@ import { devicePixelRatio } from '../../../../platform/page_env';
 import { TimeLineHelper, type DstBean, type TimeLineRecord } from './time_line_helper';
 import { measuredFrame, TimeLineBars, TimeLinePainter, type TimeLineCanvas } from './time_line_painter';
 import { PlaybackTimeLineState } from './time_line_view_state';
+import styles from './time_line_view.module.css';
 
 /** Sizes and colours of a time line view. */
 export interface TimeScaleControl {
@@ -227,17 +228,8 @@ export function PlaybackTimeLine(props: PlaybackTimeLineProps) {
       >
         <div
           data-testid="timeLinePlayTime"
-          style={{
-            height: 20,
-            borderRadius: 20,
-            padding: '0 12.5px',
-            background: cssColor(props.playTimeLineColor),
-            color: '#ffffff',
-            fontSize: 12,
-            fontWeight: 400,
-            lineHeight: '20px',
-            whiteSpace: 'nowrap',
-          }}
+          className={styles.playTime}
+          style={{ background: cssColor(props.playTimeLineColor) }}
         >
           {playTimeText}
         </div>

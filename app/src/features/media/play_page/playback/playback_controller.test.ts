@@ -43,6 +43,7 @@ import {
   setPlaybackPermissionSource,
 } from './playback_controller';
 import { PlaybackManager, PlaybackStorage } from './playback_manager';
+import { PlaybackWindowModel } from './playback_window_model';
 
 const SERIAL = 'OXA-DEMO-0001';
 const PASSWORD = 'pb:pw@1';
@@ -450,5 +451,55 @@ describe('device notices', () => {
     device.notifierPart.sendNotification(DeviceNotificationType.online);
     await settle(0);
     expect(notify).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the window across a trip to the background', () => {
+  /** Goes to the background for `seconds` and back; the statuses seen after the return. */
+  async function away(c: PlaybackController, statuses: PlayStatus[], seconds: number) {
+    const w = new PlaybackWindowModel(() => c, null);
+    w.didChangeAppLifecycleState('paused');
+    await settle(seconds * 1000);
+    asked = [];
+    statuses.length = 0;
+    w.didChangeAppLifecycleState('resumed');
+    await settle(3_000);
+    return statuses;
+  }
+
+  it.each([
+    [1, 'restartPlayback', true],
+    [3, 'restartPlayback', false],
+    [20.9, 'restartPlayback', false],
+    [21, 'startPlayback', undefined],
+  ] as const)('back after %f s from a playing window: %s %s', async (seconds, call, skip) => {
+    const { c, statuses } = await playing([seg(NOON, NOON + 3_600)], NOON);
+    const restart = vi.spyOn(c, 'restartPlayback');
+    const start = vi.spyOn(c, 'startPlayback');
+    await away(c, statuses, seconds);
+    expect(call === 'restartPlayback' ? restart.mock.calls : start.mock.calls).toEqual([
+      call === 'restartPlayback' ? [skip] : [],
+    ]);
+    expect(asked).toHaveLength(call === 'startPlayback' ? 1 : 0);
+    expect(c.playStatus).toBe(PlayStatus.playing);
+    c.stopPlayback();
+  });
+
+  it('keeps a paused stream through a short trip and lets it go after 20 s, resuming from the paused second', async () => {
+    const { c, statuses, player } = await playing([seg(NOON, NOON + 3_600)], NOON);
+    await c.togglePause();
+    const stop = vi.spyOn(player, 'stop');
+    expect(await away(c, statuses, 5)).toEqual([PlayStatus.pause]);
+    expect([c.playStatus, stop.mock.calls.length]).toEqual([PlayStatus.pause, 0]);
+
+    expect(await away(c, statuses, 30)).toEqual([PlayStatus.pause]);
+    expect([c.playStatus, stop.mock.calls.length, c.hasStream]).toEqual([PlayStatus.pause, 1, false]);
+    const paused = c.playTime;
+    await c.togglePause();
+    await settle(3_000);
+    expect(c.playStatus).toBe(PlayStatus.playing);
+    expect(asked).toEqual([]);
+    expect(Math.abs(c.playTime - paused)).toBeLessThanOrEqual(3);
+    c.stopPlayback();
   });
 });

@@ -83,6 +83,10 @@ export function setPlaybackPermissionSource(source: (() => number) | null): void
   playbackPermission = source ?? (() => 2);
 }
 
+export function playbackPermissionValue(): number {
+  return playbackPermission();
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -955,6 +959,12 @@ export class PlaybackController extends Store {
   }
 
   async togglePause(options: { autoPause?: boolean } = {}): Promise<void> {
+    const paused = this._playStatus === PlayStatus.pause || this._playStatus === PlayStatus.autoPause;
+    if (paused && !this._hasStream && !this._isStreamStarting) {
+      // A paused stream let go in the background resumes by starting again at the paused second.
+      this.restartPlayback(false);
+      return;
+    }
     if (!this.playerPlays) return this.notPlayedToast();
     try {
       if (this._playStatus === PlayStatus.pause || this._playStatus === PlayStatus.autoPause) {

@@ -1,0 +1,113 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import {
+  checkmarkCircle,
+  chevronForward,
+  ellipseOutline,
+  gitNetworkOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { Button, ButtonSize, ButtonType } from '@vsc/ui_component';
+import { usePageContext } from '../../../basics/navigation/page_context';
+import { useModel } from '../../../basics/notifier/use_model';
+import { useS } from '../../../localization';
+import { QueryMethod } from '../model/resource_list_kinds';
+import { OrgDataFetcher } from '../resourceQuery/data_fetcher';
+import { NetResourceApi } from '../resourceQuery/net_resource_api';
+import { OrgSelectionModel } from './org_levels_model';
+import { OrgLevelList, OrgSearchAppBar } from './org_list_view';
+import styles from './org_manage.module.css';
+
+export interface OrgSelectionPageProps {
+  selectedOrgId: string | null;
+  selectedOrgName: string | null;
+}
+
+export function orgTreeSource() {
+  return {
+    getRootOrgInfo: (isRefresh: boolean) => NetResourceApi.instance.getRootOrgInfo(isRefresh),
+    fetcher: new OrgDataFetcher(),
+  };
+}
+
+/** Choosing one organisation of the on-site tree; closes with the chosen organisation. */
+export function OrgSelectionPage({ selectedOrgId, selectedOrgName }: OrgSelectionPageProps) {
+  const s = useS();
+  const { navigator } = usePageContext();
+  const [rootName] = useState(() => s.rootOrg);
+  const model = useModel(
+    () => new OrgSelectionModel(orgTreeSource(), rootName, selectedOrgId, selectedOrgName),
+  );
+  useEffect(() => {
+    void model.loadInitialData();
+  }, [model]);
+  const openManage = async () => {
+    await navigator.pushNamed('orgManagePage', {
+      currentOrgId: model.currentParentId,
+      currentOrgName: model.breadcrumbNames.at(-1) ?? null,
+      fromSelection: true,
+    });
+    await model.queryOrgList(QueryMethod.reQuery);
+  };
+  return (
+    <IonPage data-testid="orgSelectionPage">
+      <OrgSearchAppBar
+        model={model}
+        onBack={() => navigator.pop(model.selectedOrg ?? undefined)}
+        actions={[
+          <button
+            key="manage"
+            type="button"
+            className={styles.rowAction}
+            aria-label={s.orgManagement}
+            data-testid="open-org-manage"
+            onClick={() => void openManage()}
+          >
+            <IonIcon icon={settingsOutline} />
+          </button>,
+        ]}
+      />
+      <OrgLevelList
+        model={model}
+        row={(org, enter) => {
+          const ticked = model.isSelected(org);
+          return (
+            <div key={org.teamOrgId} className={styles.row} data-testid="org-row" data-ticked={ticked}>
+              <button type="button" className={styles.rowMain} onClick={() => model.toggleSelection(org)}>
+                <IonIcon
+                  icon={ticked ? checkmarkCircle : ellipseOutline}
+                  style={{ fontSize: 22, color: ticked ? 'var(--vsc-primary)' : '#bbb', flex: 'none' }}
+                />
+                <IonIcon
+                  icon={gitNetworkOutline}
+                  style={{ fontSize: 20, marginLeft: 8, color: 'var(--vsc-primary)', flex: 'none' }}
+                />
+                <span className={styles.name}>{org.teamOrgName}</span>
+              </button>
+              <button
+                type="button"
+                className={styles.rowAction}
+                aria-label={org.teamOrgName}
+                data-testid="org-enter"
+                onClick={enter}
+              >
+                <IonIcon icon={chevronForward} />
+              </button>
+            </div>
+          );
+        }}
+      />
+      <div className={styles.bottom}>
+        <Button
+          type={ButtonType.primary}
+          size={ButtonSize.large}
+          style={{ width: '100%' }}
+          data-testid="org-ok"
+          onPressed={model.selectedOrg ? () => navigator.pop(model.selectedOrg ?? undefined) : undefined}
+        >
+          {s.ok}
+        </Button>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,19 @@
+import { createContext, useContext } from 'react';
+import type { LiveController } from '../../live_controller';
+import type { MediaDevicePlayPageModel } from '../../media_device_play_page_model';
+
+/** The window's controller, provided by the grid cell, the single-window display or the call page. */
+export const LiveControllerContext = createContext<LiveController | null>(null);
+
+export function useLiveController(): LiveController {
+  const controller = useContext(LiveControllerContext);
+  if (!controller) throw new Error('a live window outside its LiveControllerContext');
+  return controller;
+}
+
+/** The media page's model, for the layout's scale; the call page has none. */
+export const MediaPageModelContext = createContext<MediaDevicePlayPageModel | null>(null);
+
+export function useMediaPageModel(): MediaDevicePlayPageModel | null {
+  return useContext(MediaPageModelContext);
+}

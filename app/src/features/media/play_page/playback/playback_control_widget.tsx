@@ -1,0 +1,396 @@
+import { EventTimelineThemeExtension } from '@vsc/business_component';
+import {
+  Button,
+  ButtonSize,
+  ButtonType,
+  cssColor,
+  DatePicker,
+  DatePickerType,
+  PickerSize,
+  useTheme,
+  type ThemeData,
+} from '@vsc/ui_component';
+import type { PlaybackSpeed } from '@vsc/stream_player_plugin';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AssetGenImage } from '../../../../basics/asset_gen_image';
+import { CustomCalendar } from '../../../../basics/calendar/custom_calendar';
+import { appOverlays } from '../../../../basics/navigation/app_overlays';
+import type { DialogHandle } from '../../../../basics/navigation/dialogs';
+import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
+import { LocaleHelper } from '../../../../localization/locale_helper';
+import { S, useS } from '../../../../localization';
+import { platform } from '../../../../platform/platform';
+import type { PreviewInfo } from '../../preview_info';
+import { SingleSelectItem, SingleSelectNoIconItem } from '../common/control_views';
+import { useSheetRoute } from '../common/sheet_route';
+import { showBottomSingleSelector } from '../common/sheets';
+import { PLAY_TIME_LINE_COLOR, PlaybackTimeLine } from '../common/time_line_view';
+import {
+  changeResolution,
+  changeStorage,
+  confirmDateTime,
+  hasLivePermission,
+  LiveTimeLineClock,
+  SPEED_ROWS,
+  speedWord,
+  stepDay,
+  STORAGE_CHOICES,
+  storageChoice,
+  weekdayName,
+  whileShowingCalendar,
+} from './playback_actions';
+import type { PlaybackController } from './playback_controller';
+import { playbackControllerOf, usePlaybackController } from './playback_controller_of';
+import { PlaybackManager } from './playback_manager';
+import { FilterButton } from './filter_button';
+import styles from './playback_controls.module.css';
+
+const LEFT = new AssetGenImage('assets/png/media/light_time_left.png');
+const RIGHT = new AssetGenImage('assets/png/media/light_time_right.png');
+const FILTER = new AssetGenImage('assets/png/home/filter_default.png');
+const CLOSE = new AssetGenImage('assets/png/media/close_modal.png');
+const SECOND_MS = 1_000;
+
+/** The time line's colours of a theme. */
+export function timeLineColors(theme: ThemeData) {
+  // Both business themes define every one of these colours.
+  const ext = theme.extension(EventTimelineThemeExtension);
+  return {
+    backgroundColor: ext.backgroundColor!,
+    lineColor: ext.lineColor!,
+    timeColor: ext.timeTextStyle!.color!,
+    playTimeLineColor: PLAY_TIME_LINE_COLOR,
+  };
+}
+
+/** The width its box is laid out at (0 until measured). */
+export function useBoxWidth<E extends HTMLElement>() {
+  const ref = useRef<E>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, width };
+}
+
+function storageLabel(value: number): string {
+  return GeneralSettingsManager.getSelectPlaybackStorageTypeText(value);
+}
+
+function isThai(): boolean {
+  return LocaleHelper.dateFormatLocale().startsWith('th');
+}
+
+/** The speed sheet of the portrait control bar; nothing without a controller. */
+export function showChangePlaybackSpeedModalSheet(_context: unknown, previewInfo: PreviewInfo): void {
+  const c = playbackControllerOf(previewInfo);
+  if (!c) return;
+  const rows = SPEED_ROWS.map((speed: PlaybackSpeed) => (
+    <SpeedRow key={speed} controller={c} speed={speed} />
+  ));
+  void showBottomSingleSelector(
+    null,
+    <div className={styles.divider} style={{ margin: 0 }} />,
+    rows,
+    S.current.playMultiplier,
+  );
+}
+
+function SpeedRow({ controller, speed }: { controller: PlaybackController; speed: PlaybackSpeed }) {
+  return (
+    <SingleSelectNoIconItem
+      testId={`speedRow-${speed}`}
+      title={speedWord(speed)}
+      textColor={0xe5000000}
+      isSelected={controller.playbackSpeed === speed}
+      onTap={() => void controller.changePlaybackSpeed(speed)}
+    />
+  );
+}
+
+/** The clarity panel for a controller: High for the main stream, Medium for the sub stream. */
+export function showStreamPanel(_context: unknown, controller: PlaybackController): void {
+  const s = S.current;
+  void showBottomSingleSelector(
+    null,
+    <div className={styles.divider} style={{ margin: 0 }} />,
+    [
+      <SingleSelectItem
+        key="main"
+        testId="clarity-main"
+        title={s.high}
+        isSelected={controller.streamType === 'main'}
+        onTap={() => changeResolution(controller, 'main')}
+      />,
+      <SingleSelectItem
+        key="aux"
+        testId="clarity-aux"
+        title={s.medium}
+        isSelected={controller.streamType === 'aux'}
+        onTap={() => changeResolution(controller, 'aux')}
+      />,
+    ],
+    s.clarity,
+  );
+}
+
+function CalendarSheet({ handle, initial }: { handle: DialogHandle<Date>; initial: Date }) {
+  const s = useS();
+  const theme = useTheme();
+  const [selected, setSelected] = useState(initial);
+  const weekday = isThai()
+    ? (d: Date) => <span className={styles.thaiWeekday}>{weekdayName(d)}</span>
+    : undefined;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div className={styles.sheetBarrier} onClick={() => handle.close()} />
+      <div
+        className={styles.calendarPanel}
+        role="dialog"
+        aria-label={s.selectDate}
+        style={{ background: cssColor(theme.colorScheme.surface) }}
+      >
+        <div className={styles.calendarHeader}>
+          {s.selectDate}
+          <button
+            type="button"
+            aria-label="close"
+            className={styles.calendarClose}
+            onClick={() => handle.close()}
+          >
+            {CLOSE.image({ width: 24, height: 24 })}
+          </button>
+        </div>
+        <div className={styles.calendarBox}>
+          <CustomCalendar
+            initialDay={initial}
+            weekdayLabelBuilder={weekday}
+            onDaySelected={(day) =>
+              setSelected(
+                (prev) =>
+                  new Date(
+                    day.getFullYear(),
+                    day.getMonth(),
+                    day.getDate(),
+                    prev.getHours(),
+                    prev.getMinutes(),
+                    prev.getSeconds(),
+                  ),
+              )
+            }
+          />
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.wheels}>
+          <DatePicker
+            type={DatePickerType.time}
+            size={PickerSize.small}
+            dateTime={initial}
+            data-testid="playbackTimeWheels"
+            onChanged={(time) =>
+              setSelected(
+                (prev) =>
+                  new Date(
+                    prev.getFullYear(),
+                    prev.getMonth(),
+                    prev.getDate(),
+                    time.getHours(),
+                    time.getMinutes(),
+                    time.getSeconds(),
+                  ),
+              )
+            }
+          />
+        </div>
+        <div className={styles.okBox} style={{ background: cssColor(theme.colorScheme.primary) }}>
+          <Button
+            type={ButtonType.text}
+            size={ButtonSize.large}
+            foregroundColor={0xffffffff}
+            data-testid="playbackCalendarOk"
+            onPressed={() => handle.close(selected)}
+          >
+            {s.confirm}
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The date tap: the calendar with the time wheels; "OK" on another second replays from there. */
+async function showCalendar(previewInfo: PreviewInfo): Promise<void> {
+  await whileShowingCalendar(async () => {
+    const c = playbackControllerOf(previewInfo);
+    if (!c) return;
+    const initialPlayTime = c.playTime;
+    const initial = c.getCalendarDateTimeByTimeSec(initialPlayTime);
+    const handle = appOverlays.show<Date>((h) => <CalendarSheet handle={h} initial={initial} />, {
+      mask: false,
+      testId: 'playbackCalendarSheet',
+    });
+    const chosen = await handle.result;
+    if (chosen) confirmDateTime(c, initialPlayTime, chosen);
+  });
+}
+
+/** The storage filter: one choice of where to search; "OK" on another choice queries the day again. */
+function showFilterDialog(previewInfo: PreviewInfo, onChanged: () => void): void {
+  const s = S.current;
+  let chosen = storageChoice();
+  const items = STORAGE_CHOICES.map((value) => ({ value, label: storageLabel(value) }));
+  void showBottomSingleSelector(
+    null,
+    null,
+    [
+      <div key="filter" className={styles.filterScroll}>
+        <FilterButton
+          title={s.recordStore}
+          items={items}
+          selected={chosen}
+          onSelectionChanged={(v) => (chosen = v)}
+        />
+      </div>,
+      <FilterOk
+        key="ok"
+        onTap={() => {
+          if (changeStorage(playbackControllerOf(previewInfo), chosen)) onChanged();
+        }}
+      />,
+    ],
+    s.filter,
+  );
+}
+
+function FilterOk({ onTap }: { onTap: () => void }) {
+  const s = useS();
+  const theme = useTheme();
+  const route = useSheetRoute();
+  return (
+    <div className={styles.okBox} style={{ background: cssColor(theme.colorScheme.primary), margin: 16 }}>
+      <Button
+        type={ButtonType.text}
+        size={ButtonSize.large}
+        foregroundColor={0xffffffff}
+        data-testid="filterOk"
+        onPressed={() => {
+          onTap();
+          route?.pop();
+        }}
+      >
+        {s.confirm}
+      </Button>
+    </div>
+  );
+}
+
+export interface PlaybackControlWidgetProps {
+  previewInfo: PreviewInfo;
+  /** The page's live or playback tab. */
+  isLive: boolean;
+  /** The page's action at the end of a drag, given the local date-time (on the live tab it switches to playback). */
+  onTimelineDragEnded: (date: Date) => void;
+}
+
+/**
+ * The portrait function area of the selected channel: on the playback tab
+ * the day bar (previous day, date, next day, storage filter) over the time
+ * line; on the live tab the time line alone, following the clock.
+ */
+export function PlaybackControlWidget({
+  previewInfo,
+  isLive,
+  onTimelineDragEnded,
+}: PlaybackControlWidgetProps) {
+  const theme = useTheme();
+  const controller = usePlaybackController(previewInfo);
+  const { ref, width } = useBoxWidth<HTMLDivElement>();
+  const [clock] = useState(() => new LiveTimeLineClock(() => platform().clock.now()));
+  const [, redraw] = useState(0);
+  const [storage, setStorage] = useState(storageChoice);
+  const timerOn = useRef(true);
+
+  useEffect(() => {
+    clock.start();
+    const handle = platform().clock.setInterval(() => {
+      if (!timerOn.current) return;
+      const live = hasLivePermission(previewInfo);
+      if (clock.tick(PlaybackManager.instance.isPlayback, isLive, live)) redraw((n) => n + 1);
+    }, SECOND_MS);
+    return () => platform().clock.clearInterval(handle);
+  }, [clock, isLive, previewInfo]);
+
+  if (!controller) return <div ref={ref} className={styles.controlArea} data-testid="playbackControl" />;
+  const live = hasLivePermission(previewInfo);
+  const playTime = isLive ? clock.liveTime(live) : controller.playTime;
+  const colors = timeLineColors(theme);
+
+  return (
+    <div ref={ref} className={styles.controlArea} data-testid="playbackControl">
+      {!isLive && (
+        <div className={styles.dayBar} data-testid="playbackDayBar">
+          <button
+            type="button"
+            className={styles.plain}
+            aria-label="previous day"
+            data-testid="previousDay"
+            onClick={() => stepDay(controller, -1)}
+          >
+            {LEFT.image({ width: 16, height: 16 })}
+          </button>
+          <button
+            type="button"
+            className={styles.dayText}
+            data-testid="playbackDate"
+            onClick={() => void showCalendar(previewInfo)}
+          >
+            {controller.getPlayTimeText()}
+          </button>
+          <button
+            type="button"
+            className={styles.plain}
+            aria-label="next day"
+            data-testid="nextDay"
+            onClick={() => stepDay(controller, 1)}
+          >
+            {RIGHT.image({ width: 16, height: 16 })}
+          </button>
+          <button
+            type="button"
+            className={styles.filterBox}
+            aria-label="filter"
+            data-testid="storageFilter"
+            onClick={() => showFilterDialog(previewInfo, () => setStorage(storageChoice()))}
+          >
+            {FILTER.image({ width: 24, height: 24 })}
+          </button>
+        </div>
+      )}
+      {width > 0 && (
+        <PlaybackTimeLine
+          playTime={playTime}
+          dstBean={controller.dstBean}
+          timeZoneOffset={controller.timeZoneOffset}
+          maxWidth={width}
+          timeLineRecords={controller.timeLineRecordList}
+          {...colors}
+          playBackStorage={isLive ? 0 : storage}
+          onTimelineDragged={() => {
+            timerOn.current = false;
+            controller.startTimeLineDragging();
+          }}
+          onTimelineDragEnded={(t) => {
+            onTimelineDragEnded(controller.getCalendarDateTimeByTimeSec(t));
+            timerOn.current = true;
+            controller.stopTimeLineDragging(t);
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,487 @@
+import { BusinessComponentThemeData } from '@vsc/business_component';
+import {
+  Button,
+  ButtonSize,
+  ButtonType,
+  cssColor,
+  MaskThemeExtension,
+  ThemeProvider,
+  useTheme,
+} from '@vsc/ui_component';
+import type { PlaybackSpeed } from '@vsc/stream_player_plugin';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AssetGenImage } from '../../../../basics/asset_gen_image';
+import { Printer } from '../../../../basics/logger/printer';
+import { useModel } from '../../../../basics/notifier/use_model';
+import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { S, useS } from '../../../../localization';
+import { LocaleHelper } from '../../../../localization/locale_helper';
+import { APP_PRIMARY_COLOR } from '../../../../basics/theme/app_theme';
+import type { PreviewInfo } from '../../preview_info';
+import { MediaWatermarkService } from '../../watermark/media_watermark_service';
+import { addMonths, monthGrid, sameDay, weekdayHeads } from '../../../../basics/calendar/calendar_month';
+import {
+  MediaControlLandscapeWidgetBuilder,
+  MediaControlPortraitWidgetBuilder,
+} from '../common/media_control_builders';
+import { SingleSelectItem } from '../common/control_views';
+import { showSlideSheet } from '../common/sheets';
+import type { SheetRoute } from '../common/sheet_route';
+import { LANDSCAPE_TIME_SCALE_CONTROL, PlaybackTimeLine } from '../common/time_line_view';
+import {
+  changeResolution,
+  changeStorage,
+  confirmDay,
+  hasPlaybackPermission,
+  pauseEnabled,
+  playingEnabled,
+  shownPaused,
+  soundEnabled,
+  SPEED_ROWS,
+  speedWord,
+  STORAGE_CHOICES,
+  storageChoice,
+  weekdayName,
+  whileShowingCalendar,
+} from './playback_actions';
+import { timeLineColors, useBoxWidth } from './playback_control_widget';
+import type { PlaybackController } from './playback_controller';
+import { playbackControllerOf, usePlaybackController } from './playback_controller_of';
+import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
+import styles from './playback_controls.module.css';
+
+const portraitButtons = new MediaControlPortraitWidgetBuilder();
+const landscapeButtons = new MediaControlLandscapeWidgetBuilder();
+const DARK_LEFT = new AssetGenImage('assets/png/media/dark_time_left.png');
+const DARK_RIGHT = new AssetGenImage('assets/png/media/dark_time_right.png');
+const DARK_THEME = BusinessComponentThemeData.darkThemeData({ primary: APP_PRIMARY_COLOR });
+const SHEET_FILL = 0xad000000;
+const DARK_TEXT = 0xdbffffff;
+
+export interface PlaybackPortraitOverlayProps {
+  previewInfo: PreviewInfo;
+  /** The page's clarity action (it opens the clarity panel). */
+  onClarity: (context: unknown, controller: PlaybackController) => void;
+  resetAutoHideTimer: () => void;
+  /** Turns the phone to landscape. */
+  onRotate: () => void;
+}
+
+/** The thin bar over the bottom of the portrait video: pause, sound, clarity and rotate. */
+export function PlaybackOnDisplayPortraitWidget({
+  previewInfo,
+  onClarity,
+  resetAutoHideTimer,
+  onRotate,
+}: PlaybackPortraitOverlayProps) {
+  const c = usePlaybackController(previewInfo);
+  useEffect(() => {
+    Printer.infoLogs(['[MULTI_SCREEN_LOG_TAG]', 'playbackController', String(c === undefined)]);
+  }, [c]);
+  useEffect(() => ToastUtil.dismiss(), []);
+  const act = (f: () => void) => () => {
+    resetAutoHideTimer();
+    f();
+  };
+  return (
+    <ThemeProvider theme={DARK_THEME}>
+      <div className={styles.portraitBar} data-testid="playbackPortraitOverlay">
+        {c && (
+          <>
+            <div>
+              {portraitButtons.pauseButton(
+                pauseEnabled(c),
+                shownPaused(c),
+                act(() => void c.togglePause()),
+              )}
+            </div>
+            <div>
+              {portraitButtons.muteButton(
+                soundEnabled(c),
+                c.isMute,
+                act(() => void c.toggleMute()),
+              )}
+            </div>
+            {c.shouldShowClarityButton && (
+              <div>
+                {portraitButtons.streamConfigButton(
+                  hasPlaybackPermission(previewInfo),
+                  act(() => onClarity(null, c)),
+                  c.streamType,
+                )}
+              </div>
+            )}
+            <div>{portraitButtons.rotateScreenButton(act(onRotate))}</div>
+          </>
+        )}
+      </div>
+    </ThemeProvider>
+  );
+}
+
+function SideHeader({ title }: { title: string }) {
+  return <div className={styles.sideHeader}>{title}</div>;
+}
+
+function SideRow({
+  text,
+  selected,
+  onTap,
+  testId,
+}: {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={selected ? styles.sideRowSelected : styles.sideRow}
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+function showChangeSpeedSlideSheet(c: PlaybackController, reset: () => void): void {
+  void showSlideSheet<void>(
+    (route) => (
+      <div className={styles.sidePanel} style={{ background: cssColor(SHEET_FILL) }} data-testid="speedSheet">
+        <SideHeader title={S.current.playMultiplier} />
+        <div className={styles.sideRows}>
+          {SPEED_ROWS.map((speed: PlaybackSpeed) => (
+            <SideRow
+              key={speed}
+              testId={`speedRow-${speed}`}
+              text={speedWord(speed)}
+              selected={c.playbackSpeed === speed}
+              onTap={() => {
+                reset();
+                void c.changePlaybackSpeed(speed);
+                route.pop();
+              }}
+            />
+          ))}
+        </div>
+      </div>
+    ),
+    null,
+    0.25,
+  );
+}
+
+function ClarityPanel({ children }: { children: ReactNode }) {
+  const mask = useTheme().extension(MaskThemeExtension).thinMaskColor!;
+  return (
+    <div className={styles.clarityPanel} style={{ background: cssColor(mask) }} data-testid="claritySheet">
+      {children}
+    </div>
+  );
+}
+
+function showChangeResolutionSlideSheet(c: PlaybackController): void {
+  const s = S.current;
+  void showSlideSheet<void>(
+    () => (
+      <ClarityPanel>
+        <SingleSelectItem
+          title={s.high}
+          textColor={0xffffffff}
+          isSelected={c.streamType === 'main'}
+          onTap={() => changeResolution(c, 'main')}
+          testId="clarity-main"
+        />
+        <SingleSelectItem
+          title={s.medium}
+          textColor={0xffffffff}
+          isSelected={c.streamType === 'aux'}
+          onTap={() => changeResolution(c, 'aux')}
+          testId="clarity-aux"
+        />
+      </ClarityPanel>
+    ),
+    null,
+    0.3,
+  );
+}
+
+async function showStorageTypeSlideSheetAndRefresh(c: PlaybackController, reset: () => void): Promise<void> {
+  reset();
+  const current = storageChoice();
+  const value = await showSlideSheet<number>(
+    (route) => (
+      <div
+        className={styles.sidePanel}
+        style={{ background: cssColor(SHEET_FILL) }}
+        data-testid="storageSheet"
+      >
+        <SideHeader title={S.current.recordStore} />
+        <div className={styles.sideRows}>
+          {STORAGE_CHOICES.map((v) => (
+            <SideRow
+              key={v}
+              testId={`storageRow-${v}`}
+              text={GeneralSettingsManager.getSelectPlaybackStorageTypeText(v)}
+              selected={v === current}
+              onTap={() => route.pop(v)}
+            />
+          ))}
+        </div>
+      </div>
+    ),
+    null,
+    0.25,
+  );
+  if (value !== undefined) changeStorage(c, value);
+}
+
+/** The dark month calendar of the landscape day sheet. */
+export function CalendarDark({
+  initialDay,
+  onDaySelected,
+  weekdayBuilder,
+}: {
+  initialDay: Date;
+  onDaySelected: (day: Date) => void;
+  weekdayBuilder?: (day: Date) => ReactNode;
+}) {
+  const [focused, setFocused] = useState(initialDay);
+  const [selected, setSelected] = useState(initialDay);
+  const locale = LocaleHelper.dateFormatLocale();
+  const title = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric' }).format(focused);
+  const weekday = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+  const text = { color: cssColor(DARK_TEXT), fontSize: 16, fontWeight: 400 } as const;
+  const cell = { height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  return (
+    <div data-testid="calendarDark">
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 35,
+          marginRight: 100,
+          height: 38,
+        }}
+      >
+        <button
+          type="button"
+          className={styles.plain}
+          aria-label="Previous month"
+          onClick={() => setFocused(addMonths(focused, -1))}
+        >
+          {DARK_LEFT.image({ width: 16, height: 16 })}
+        </button>
+        <span style={text}>{title}</span>
+        <button
+          type="button"
+          className={styles.plain}
+          aria-label="Next month"
+          onClick={() => setFocused(addMonths(focused, 1))}
+        >
+          {DARK_RIGHT.image({ width: 16, height: 16 })}
+        </button>
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+        {weekdayHeads().map((d) => (
+          <div key={d.getDay()} style={{ ...cell, ...text }}>
+            {weekdayBuilder ? weekdayBuilder(d) : weekday.format(d)}
+          </div>
+        ))}
+        {monthGrid(focused).map((day) => {
+          const inMonth = day.getMonth() === focused.getMonth();
+          const isSel = sameDay(day, selected);
+          return (
+            <button
+              key={day.getTime()}
+              type="button"
+              className={styles.plain}
+              aria-label={day.toDateString()}
+              aria-pressed={isSel}
+              style={{ ...cell, ...text, color: inMonth ? text.color : cssColor(0xffaeaeae) }}
+              onClick={() => {
+                onDaySelected(day);
+                setSelected(day);
+                setFocused(day);
+              }}
+            >
+              <span
+                style={{
+                  width: 30,
+                  height: 30,
+                  borderRadius: '50%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: isSel ? cssColor(0xff5891f5) : 'transparent',
+                }}
+              >
+                {day.getDate()}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+async function showCalendar(previewInfo: PreviewInfo, reset: () => void): Promise<void> {
+  reset();
+  await whileShowingCalendar(async () => {
+    const c = playbackControllerOf(previewInfo);
+    if (!c) return;
+    const initial = c.playTime;
+    let chosen: Date | null = null;
+    const thai = LocaleHelper.dateFormatLocale().startsWith('th');
+    const ok = await showSlideSheet<boolean>(
+      (route: SheetRoute<boolean>) => (
+        <div className={styles.darkCalendar} data-testid="daySheet">
+          <button
+            type="button"
+            className={styles.darkOk}
+            data-testid="daySheetOk"
+            onClick={() => route.pop(true)}
+          >
+            {S.current.confirm}
+          </button>
+          <CalendarDark
+            initialDay={c.getCalendarDateTimeByTimeSec(initial)}
+            onDaySelected={(d) => (chosen = d)}
+            weekdayBuilder={thai ? (d) => weekdayName(d) : undefined}
+          />
+        </div>
+      ),
+      null,
+      0.45,
+    );
+    if (ok) confirmDay(c, initial, chosen);
+  });
+}
+
+export interface PlaybackLandscapeOverlayProps {
+  previewInfo: PreviewInfo;
+  backToLive: () => void;
+  resetAutoHideTimer: () => void;
+  /** Turns the phone upright. */
+  onRotate: () => void;
+  /** The vertical position of the saved-file notice (the screen height). */
+  screenHeight?: number;
+}
+
+/** The landscape playback controls over the full-screen video. */
+export function PlaybackOnDisplayLandscapeWidget({
+  previewInfo,
+  backToLive,
+  resetAutoHideTimer,
+  onRotate,
+  screenHeight = 0,
+}: PlaybackLandscapeOverlayProps) {
+  const s = useS();
+  const c = usePlaybackController(previewInfo);
+  const watermark = useModel(() => MediaWatermarkService.instance, { owned: false });
+  const { ref, width } = useBoxWidth<HTMLDivElement>();
+  const reset = resetAutoHideTimer;
+  const act = (f: () => void) => () => {
+    reset();
+    f();
+  };
+  const noWatermark = !(watermark.info?.supported ?? false);
+  return (
+    <ThemeProvider theme={DARK_THEME}>
+      <div className={styles.landscape} data-testid="playbackLandscapeOverlay">
+        <div className={styles.landscapeTop}>
+          <div className={styles.landscapeRotate}>{landscapeButtons.rotateScreenButton(act(onRotate))}</div>
+          <button type="button" className={styles.landscapeTitle}>
+            {previewInfo.name}
+          </button>
+        </div>
+        {c && (
+          <div>
+            <div ref={ref} style={{ width: '100%' }}>
+              {width > 0 && <LandscapeTimeLine c={c} width={width} reset={reset} />}
+            </div>
+            <div className={styles.landscapeRow}>
+              {landscapeButtons.pauseButton(
+                pauseEnabled(c),
+                shownPaused(c),
+                act(() => void c.togglePause()),
+              )}
+              <span className={styles.landscapeDivider} />
+              {landscapeButtons.muteButton(
+                soundEnabled(c),
+                c.isMute,
+                act(() => void c.toggleMute()),
+              )}
+              {c.shouldShowClarityButton &&
+                landscapeButtons.streamConfigButton(
+                  hasPlaybackPermission(previewInfo),
+                  act(() => showChangeResolutionSlideSheet(c)),
+                  c.streamType,
+                )}
+              {noWatermark &&
+                landscapeButtons.captureScreenButton(
+                  playingEnabled(c),
+                  act(() => void c.captureScreen(null, screenHeight)),
+                )}
+              {noWatermark &&
+                landscapeButtons.recordScreenButton(
+                  playingEnabled(c),
+                  c.isRecording,
+                  act(() => void c.recordScreen({ offsetY: screenHeight })),
+                )}
+              {landscapeButtons.changeSpeedButton(
+                playingEnabled(c),
+                act(() => showChangeSpeedSlideSheet(c, reset)),
+                c.playbackSpeed,
+              )}
+              <span style={{ flex: 1 }} />
+              {landscapeButtons.playbackSearchButton(() => void showCalendar(previewInfo, reset))}
+              {landscapeButtons.playbackFilterButton(
+                () => void showStorageTypeSlideSheetAndRefresh(c, reset),
+              )}
+              <Button
+                type={ButtonType.primary}
+                size={ButtonSize.middle}
+                backgroundColor={0xff5891f5}
+                data-testid="backToLive"
+                onPressed={act(backToLive)}
+              >
+                {s.liveStreaming}
+              </Button>
+              <span style={{ width: 20 }} />
+            </div>
+          </div>
+        )}
+      </div>
+    </ThemeProvider>
+  );
+}
+
+function LandscapeTimeLine({ c, width, reset }: { c: PlaybackController; width: number; reset: () => void }) {
+  const theme = useTheme();
+  return (
+    <PlaybackTimeLine
+      timeScaleControl={LANDSCAPE_TIME_SCALE_CONTROL}
+      playTime={c.playTime}
+      dstBean={c.dstBean}
+      timeZoneOffset={c.timeZoneOffset}
+      maxWidth={width}
+      timeLineRecords={c.timeLineRecordList}
+      {...timeLineColors(theme)}
+      playBackStorage={0}
+      onTimelineDragged={() => {
+        reset();
+        c.startTimeLineDragging();
+      }}
+      onTimelineDragEnded={(t) => {
+        reset();
+        c.stopTimeLineDragging(t);
+      }}
+    />
+  );
+}

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MqttService } from '@vsc/mqtt_service_plugin';
+import { accountState, callTexts, DOOR_STATION, MQTT_PATHS, ringCall, type RunningSim } from '@vsc/sim';
+import { closeRoad, installRoad, type Road } from '../../../basics/manager/http/http_test_support';
+import { NetworkUtil } from '../../../basics/network/network_util';
+import { installPlatform } from '../../../platform/platform';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { ManualClock, until } from '../../../test_support/manual_clock';
+import { MqttManager } from './mqtt_manager';
+import { VideoIntercomManager } from './video_intercom_manager';
+
+const USER = 'demo-user-1';
+const LOOKUP = `POST ${MQTT_PATHS.lookup}`;
+
+/** The account's digest as the demo platform keeps it (the MQTT password). */
+function digestOf(sim: RunningSim): string {
+  return accountState(sim).accounts.find((a) => a.userId === USER)!.passwordDigest;
+}
+
+describe('MQTT call channel', () => {
+  const sim = demoPlatformWorld();
+  let road: Road;
+  let clock: ManualClock;
+  let manager: MqttManager;
+  let intake: string[];
+  let digest: string;
+  const lookups = () => sim.state.requestCounts.get(LOOKUP) ?? 0;
+  const state = () => MqttService.instance.snapshot();
+
+  beforeEach(async () => {
+    road = await installRoad(sim);
+    clock = new ManualClock();
+    installPlatform({ ...road.platform, clock });
+    sim.broker.reset();
+    manager = MqttManager.resetForTests();
+    intake = [];
+    const calls = VideoIntercomManager.resetForTests();
+    vi.spyOn(calls, 'startMqttWay').mockImplementation((text) => {
+      intake.push(text);
+      return Promise.resolve();
+    });
+    digest = digestOf(sim);
+  });
+
+  afterEach(async () => {
+    manager.stopMqttService();
+    NetworkUtil.resetForTests();
+    await sim.broker.restart();
+    vi.restoreAllMocks();
+    closeRoad();
+  });
+
+  const start = (password = digest) => manager.startMqttService(sim.hostAndPort(), USER, password);
+  const connected = () =>
+    until(() => state().isConnected && sim.broker.clientIds().length === 1, 'connected');
+
+  it('connects as the Part sets the session and hands a published call to the intake', async () => {
+    start();
+    await connected();
+    const [seen] = sim.broker.connects;
+    expect(seen).toMatchObject({
+      username: USER,
+      keepalive: 20,
+      clean: true,
+      protocolVersion: 4,
+      accepted: true,
+    });
+    expect(seen.clientId).toBe(`${USER}-${clock.now()}`);
+    const call = ringCall(sim, 'team-demo', DOOR_STATION.deviceId, 60)!;
+    const text = callTexts(call).mqttNewCall as string;
+    // The subscription is granted a moment after CONNACK.
+    await until(() => road.logLines.some((l) => l.includes('onSubscribed topic: demo-user-1/edge_talk')));
+    await sim.broker.publish(USER, text);
+    await until(() => intake.length === 1, 'the call');
+    expect(intake).toEqual([text]);
+    expect(road.logLines.join('\n')).not.toContain(digest);
+  });
+
+  it('a killed broker is looked up again 10 s after the loss, and again after a failed connect', async () => {
+    start();
+    await connected();
+    expect(lookups()).toBe(1);
+    await sim.broker.kill();
+    await until(() => !state().isConnected, 'the loss');
+    expect(clock.pending()).toEqual([10_000]);
+    await clock.advance(9_999);
+    expect(lookups()).toBe(1);
+    await clock.advance(1);
+    await until(() => lookups() === 2 && state().reconnectTimer, 'the failed connect');
+    // The broker is still down: no lookup loop, one more wait of 10 s.
+    expect(clock.pending()).toEqual([10_000]);
+    await sim.broker.restart();
+    await clock.advance(10_000);
+    await connected();
+    expect(lookups()).toBe(3);
+    expect(sim.broker.clientIds()).toHaveLength(1);
+  });
+
+  it('a failed lookup retries every 5 s with one timer', async () => {
+    sim.faults.add({ path: MQTT_PATHS.lookup, status: 200, body: { code: 500, message: 'busy' }, times: 2 });
+    start();
+    await until(() => state().reGetInfoTimer, 'the retry timer');
+    expect(clock.pending()).toEqual([5_000]);
+    await clock.advance(5_000);
+    await until(() => road.logLines.some((l) => l.includes('wait next try')), 'the second failure');
+    expect(clock.pending()).toEqual([5_000]);
+    await clock.advance(5_000);
+    await connected();
+    expect(lookups()).toBe(3);
+    expect(clock.pending()).toEqual([]);
+  });
+
+  it('a wrong password is refused once and tried again only on the return to the foreground', async () => {
+    start('0'.repeat(32));
+    await until(() => state().authRefused, 'the refusal');
+    expect(clock.pending()).toEqual([]);
+    await clock.advance(120_000);
+    expect(sim.broker.connects.map((c) => c.accepted)).toEqual([false]);
+    manager.onResumed();
+    await until(() => sim.broker.connects.length === 2, 'the second try');
+    expect(state().isConnected).toBe(false);
+  });
+
+  it('the same account re-subscribes without a lookup; another account starts anew', async () => {
+    start();
+    await connected();
+    start();
+    expect(lookups()).toBe(1);
+    manager.startMqttService(sim.hostAndPort(), 'demo-user-2', digest);
+    expect(state().topics).toEqual(['demo-user-2/edge_talk']);
+    await until(() => lookups() === 2, 'the new lookup');
+  });
+
+  it('logout leaves no timer, client or topic', async () => {
+    sim.faults.add({ path: MQTT_PATHS.lookup, status: 200, body: { code: 1 }, times: 1 });
+    start();
+    await until(() => state().reGetInfoTimer, 'the retry timer');
+    manager.stopMqttService();
+    expect(state()).toMatchObject({ isStarted: false, hasClient: false, topics: [], reGetInfoTimer: false });
+    expect(clock.pending()).toEqual([]);
+    await clock.advance(60_000);
+    expect(sim.broker.connects).toEqual([]);
+  });
+});

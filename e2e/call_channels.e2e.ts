@@ -1,0 +1,84 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_ACCOUNT, demoPassword, DOOR_STATION, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
+import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test } from './fixtures';
+
+const input = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
+
+async function cloudLogin(page: Page): Promise<void> {
+  await page.goto(APP);
+  await agreeToPrivacy(page);
+  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await page.goto(APP);
+  await expectLoggedIn(page);
+}
+
+async function ipLogin(page: Page, port: string): Promise<void> {
+  await page.goto(APP);
+  await agreeToPrivacy(page);
+  await expect(page.getByTestId('tabbarPage')).toBeVisible();
+  await shellOf(page).pushNamed('loginPage');
+  await expect.poll(async () => (await page.getByTestId('LoginPage').boundingBox())?.x).toBe(0);
+  await page.getByTestId('otherLoginMethods').tap();
+  await page.getByTestId('loginMethod-ip').tap();
+  await expect(page.getByTestId('loginMethodSheet')).toHaveCount(0);
+  await input(page, 'Please enter IP address').fill('127.0.0.1');
+  await input(page, 'Please enter port').fill(port);
+  await input(page, 'Please enter username').fill(ONSITE_ADMIN);
+  await input(page, 'Enter the password').fill(onsitePassword());
+  await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
+  await page.getByTestId('loginButton').tap();
+  await expectLoggedIn(page);
+}
+
+async function ring(request: APIRequestContext, teamId: string, road: 'mqtt' | 'wss'): Promise<string> {
+  const answer = await request.post('/__control/intercom/ring', {
+    data: { teamId, deviceId: DOOR_STATION.deviceId, waitSeconds: 60, roads: [road] },
+  });
+  const body = (await answer.json()) as { call: { eventIndexCode: string }; signalled: string[] };
+  expect(body.signalled).toEqual([road]);
+  return body.call.eventIndexCode;
+}
+
+test.describe('call channels', () => {
+  test('in a cloud login a call published on the broker opens the call page over MQTT', async ({
+    page,
+    request,
+  }) => {
+    await cloudLogin(page);
+    // The session subscribes its own topic after the login; ring once it holds it.
+    await expect
+      .poll(
+        async () => ((await (await request.get('/__control/mqtt')).json()) as { topics: string[] }).topics,
+      )
+      .toContain('demo-user-1/edge_talk');
+    await ring(request, 'team-demo', 'mqtt');
+    await expect(page.getByTestId('video-intercom-page')).toBeVisible();
+    expect(await shellOf(page).routeNames()).toContain('videoIntercomPage');
+  });
+
+  test('in an IP login a call sent on the event socket opens the call page', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await ipLogin(page, new URL(baseURL!).port);
+    await expect
+      .poll(
+        async () => ((await (await request.get('/__control/events')).json()) as { sockets: number }).sockets,
+      )
+      .toBe(1);
+    const code = await ring(request, '', 'wss');
+    // The on-site device list arrives a moment after the login; a call before it finds no device
+    // and is dropped, so the door station sends the same call again until the page opens.
+    await expect
+      .poll(async () => {
+        if ((await page.getByTestId('video-intercom-page').count()) > 0) return true;
+        await request.post('/__control/intercom/signal', {
+          data: { eventIndexCode: code, text: 'wssNewCall' },
+        });
+        return false;
+      })
+      .toBe(true);
+    await expect(page.getByTestId('video-intercom-page')).toBeVisible();
+  });
+});

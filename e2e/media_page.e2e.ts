@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { APP, agreeToPrivacy, expect, shellOf, test } from './fixtures';
+
+interface HostPlayer {
+  id: number;
+  kind: 'live' | 'playback' | 'intercom';
+  state: string;
+  framesDrawn: number;
+}
+type Pair = { device: Record<string, unknown>; channel: Record<string, unknown> };
+type MediaHook = {
+  __vscTest: {
+    media: {
+      ready(): Promise<boolean>;
+      channels(n: number): Promise<Pair[]>;
+      open(p: Pair[], layout: string): Promise<void>;
+    };
+    mediaHost: { players(): HostPlayer[] };
+  };
+};
+
+const players = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as MediaHook).__vscTest.mediaHost.players());
+
+async function loggedIn(page: Page): Promise<void> {
+  await page.goto(APP);
+  await agreeToPrivacy(page);
+  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  // The team and its edge server come in after the login.
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as MediaHook).__vscTest.media.ready()), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+}
+
+/** Opens the page as a tap on a channel does (`times` taps in a row), on the first `count` demo channels. */
+async function openMedia(page: Page, count: number, layout: string, times = 1): Promise<void> {
+  await page.evaluate(
+    async ([n, l, t]) => {
+      const media = (globalThis as unknown as MediaHook).__vscTest.media;
+      const pairs = await media.channels(n);
+      await Promise.all(Array.from({ length: t }, () => media.open(pairs, l)));
+    },
+    [count, layout, times] as const,
+  );
+  await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
+}
+
+/** The live players of the page have each drawn a picture. */
+async function expectLiveDrawing(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(async () => (await players(page)).filter((p) => p.kind === 'live' && p.framesDrawn > 0).length, {
+      timeout: 20_000,
+    })
+    .toBe(count);
+}
+
+function setHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test.describe('media page', () => {
+  test('one channel: one live player, one talk player, the picture drawn; closing disposes them all', async ({
+    page,
+  }) => {
+    await loggedIn(page);
+    await openMedia(page, 1, 'singleScreen');
+    await expectLiveDrawing(page, 1);
+    const kinds = (await players(page)).map((p) => p.kind).sort();
+    expect(kinds).toEqual(['intercom', 'live', 'playback']);
+    await expect(page.getByTestId('back-app-bar')).toBeVisible();
+
+    await shellOf(page).back();
+    await expect(page.getByTestId('MultiScreenPlayPage')).toHaveCount(0);
+    await expect
+      .poll(async () => (await players(page)).filter((p) => p.kind !== 'playback' && p.state !== 'disposed'))
+      .toEqual([]);
+    expect(await shellOf(page).routeNames()).toEqual(['tabbarPage']);
+  });
+
+  test('four channels stream in a grid, stop in the background and stream again on return', async ({
+    page,
+  }) => {
+    await loggedIn(page);
+    await openMedia(page, 4, 'multiScreenFour');
+    await expect(page.getByTestId('media-window')).toHaveCount(4);
+    await expectLiveDrawing(page, 4);
+
+    await setHidden(page, true);
+    await expect
+      .poll(async () => (await players(page)).filter((p) => p.kind === 'live').map((p) => p.state))
+      .toEqual(['stopped', 'stopped', 'stopped', 'stopped']);
+    const before = Object.fromEntries((await players(page)).map((p) => [p.id, p.framesDrawn]));
+
+    await setHidden(page, false);
+    await expect
+      .poll(
+        async () =>
+          (await players(page)).filter((p) => p.kind === 'live' && p.framesDrawn > before[p.id]).length,
+        { timeout: 20_000 },
+      )
+      .toBe(4);
+
+    await shellOf(page).back();
+    await expect
+      .poll(async () => (await players(page)).filter((p) => p.kind === 'live' && p.state !== 'disposed'))
+      .toEqual([]);
+  });
+
+  test('a double tap opens one page', async ({ page }) => {
+    await loggedIn(page);
+    await openMedia(page, 1, 'multiScreenOne', 2);
+    await expectLiveDrawing(page, 1);
+    expect(await shellOf(page).routeNames()).toEqual(['tabbarPage', null]);
+    expect((await players(page)).filter((p) => p.kind === 'live')).toHaveLength(1);
+  });
+});
