@@ -89,3 +89,36 @@ test('favourites in an IP login: put a channel into a folder, browse it, rename 
   await expect(folders).toHaveText(['Entrances', 'All Cameras']);
   await expect(page.getByTestId('manage-folder')).toHaveCount(0);
 });
+
+test('favourites picker: channels ticked in two folders start one live view', async ({ page, baseURL }) => {
+  await ipLogin(page, baseURL);
+  await shellOf(page).pushNamed('favoriteDetailPage');
+  await settled(page, 'favoriteDetailPage');
+  await page.getByTestId('favorite-live').click();
+  const picker = page.getByTestId('FavoriteResourceSelection');
+  await settled(page, 'FavoriteResourceSelection');
+  const panel = picker.getByTestId('org-panel');
+  const folders = panel.getByTestId('org-row');
+  await expect(folders).toHaveText(['Entrances', 'Parking', 'All Cameras']);
+
+  await tapRowAt(page, folders.first(), 0.1);
+  const rows = picker.getByTestId('device-row');
+  await expect(rows).toHaveCount(3);
+  await rows.nth(0).getByRole('checkbox').click();
+  await rows.nth(1).getByRole('checkbox').click();
+  await expect(picker.getByTestId('selected-count')).toContainText('2');
+  await expect(picker.getByTestId('select-all')).toHaveAttribute('data-status', 'halfSelected');
+
+  // Into "Entrances", then its "North Gate": the ticks of the first folder stay.
+  await tapRowAt(page, folders.first(), 0.95);
+  await expect(folders.first()).toHaveText('North Gate');
+  await tapRowAt(page, folders.first(), 0.1);
+  await expect(rows).toHaveCount(2);
+  await expect(picker.getByTestId('select-all')).toHaveAttribute('data-status', 'unselected');
+  await rows.nth(0).getByRole('checkbox').click();
+  await expect(picker.getByTestId('selected-count')).toContainText('3');
+  if (process.env.VSC_SHOTS) await page.screenshot({ path: `${process.env.VSC_SHOTS}/favorite_picker.png` });
+
+  await picker.getByTestId('start-live').click();
+  await expect(page.getByTestId('media-window')).toHaveCount(3);
+});

@@ -68,6 +68,13 @@ export const routeArgumentReaders: Readonly<Record<string, ArgumentReader>> = {
   },
   searchPage: { map: 'required', read: (a) => ({ pageId: a.pageId, onSearch: a.onSearch }) },
   resourceSelection: { map: 'optional', read: (a) => ({ isAddToLive: a.isAddToLive === true }) },
+  favoriteResourceSelection: {
+    map: 'required',
+    read: (a) => ({
+      folderId: typeof a.folderId === 'number' && Number.isInteger(a.folderId) ? a.folderId : 1,
+      onFolderChanged: a.onFolderChanged,
+    }),
+  },
   resourceSelectedList: {
     map: 'required',
     read: (a) => ({

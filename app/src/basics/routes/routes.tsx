@@ -64,6 +64,11 @@ const AllInstantAppDisplayPage = lazyPage(() =>
 const VideoCenterDetail = lazyPage(() =>
   import('../../features/home/videoCenter/video_center_detail_page').then((m) => m.VideoCenterDetail),
 );
+const FavoriteResourceSelection = lazyPage(() =>
+  import('../../features/home/favorite/favorite_resource_selection_page').then(
+    (m) => m.FavoriteResourceSelection,
+  ),
+);
 const DeviceDetail = lazyPage(() =>
   import('../../features/home/videoCenter/device_detail_page').then((m) => m.DeviceDetail),
 );
@@ -240,6 +245,7 @@ export class HomeRoutes {
       webPage: page('webPage', WebPage),
       favoriteFolderSelection: page('favoriteFolderSelection', FavoriteFolderSelectionPage),
       favoriteDetailPage: fixed(() => <FavoriteDetailPage />),
+      favoriteResourceSelection: page('favoriteResourceSelection', FavoriteResourceSelection),
       allInstantAppDisplayPage: page('allInstantAppDisplayPage', AllInstantAppDisplayPage),
       orgSelectionPage: page('orgSelectionPage', OrgSelectionPage),
       // The page opens at its own top level, whatever the caller passed.

@@ -1,35 +1,29 @@
 import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
-import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
 import { S } from '../../../localization';
-import { FAVORITE_PAGE_SIZE } from '../http/favorite_api';
 import type { HierarchicalItem } from '../model/hierarchical_item';
 import {
   FAVORITE_ROOT_FOLDER_ID,
   FavoriteFolderHierarchicalItem,
   FavoriteFolderItem,
-  type FavoriteFolderDataResponse,
   type FavoriteResourceItem,
 } from '../model/favorite_models';
 import type { ResourceDevInfo } from '../model/resource_info';
-import { PaginationInfo } from '../resourceQuery/data_fetcher';
 import {
   HierarchicalPanelModel,
   ROOT_PATH_ID,
   type HierarchicalPanelConfig,
 } from '../videoCenter/hierarchical_panel_model';
 import type { AddFavoriteFolderArgs } from './add_favorite_folder_model';
+import {
+  FavoriteFolderResourcesModel,
+  folderIdOf,
+  type FavoriteFolderResourceServices,
+} from './favorite_folder_resources_model';
 import { MAX_FOLDER_PATH } from './favorite_folder_selection_model';
 
-export interface FavoriteDetailServices {
-  queryFolderList(parentFolderID: number, pageNo: number): Promise<FavoriteFolderDataResponse>;
-  queryResourceList(options: {
-    folderID?: number;
-    pageNo?: number;
-  }): Promise<[FavoriteResourceItem[], number]>;
+export interface FavoriteDetailServices extends FavoriteFolderResourceServices {
   deleteFolder(folderID: number, folderName: string, parentFolderID: number): Promise<unknown>;
   deleteResource(folderID: number, orgCode: string, resCode: string, resType: number): Promise<unknown>;
-  toResourceDevInfoList(items: readonly FavoriteResourceItem[]): Promise<ResourceDevInfo[]>;
   currentTeamName(): string | null;
   toast(message: string): void;
   showLoading(): void;
@@ -38,19 +32,9 @@ export interface FavoriteDetailServices {
   openAddFolder(args: AddFavoriteFolderArgs): Promise<string | undefined>;
   /** The delete dialog; true for "OK". */
   confirmDelete(): Promise<boolean>;
-  /** Tells the resource list whether further pages exist after a new first page. */
-  resetList(hasMore: boolean): void;
-  updateLoadMoreStatus(hasMore: boolean): void;
 }
 
 const TAG = '_FavoriteDetailPageState';
-
-/** A folder id of the browser's path as a number; the root for "-1", empty or anything else. */
-function folderIdOf(id: string | undefined): number {
-  if (id === undefined || id === '' || id === ROOT_PATH_ID || !/^\d+$/.test(id))
-    return FAVORITE_ROOT_FOLDER_ID;
-  return Number(id);
-}
 
 /** The same folder with a new name, for the browser's rename in place. */
 function renamed(item: HierarchicalItem, name: string): HierarchicalItem {
@@ -67,20 +51,14 @@ function renamed(item: HierarchicalItem, name: string): HierarchicalItem {
  * resource load overtaken by a newer one is dropped, so folder A's answer
  * never shows under folder B.
  */
-export class FavoriteDetailModel extends Store {
+export class FavoriteDetailModel extends FavoriteFolderResourcesModel {
   readonly rootFolderName: string;
   chosenFolderId = String(FAVORITE_ROOT_FOLDER_ID);
   loadedFolderId = String(FAVORITE_ROOT_FOLDER_ID);
-  resourceItems: FavoriteResourceItem[] = [];
-  devInfoList: ResourceDevInfo[] = [];
-  isLoading = true;
-  pageNo = 1;
-  totalCount = 0;
   readonly panel: HierarchicalPanelModel;
-  private generation = 0;
 
   constructor(private readonly services: FavoriteDetailServices) {
-    super();
+    super(TAG, services);
     const team = services.currentTeamName();
     this.rootFolderName = team ? team : S.current.rootNode;
     this.panel = new HierarchicalPanelModel(this.panelConfig(), this.rootFolderName);
@@ -123,82 +101,13 @@ export class FavoriteDetailModel extends Store {
     return this.currentFolderID === FAVORITE_ROOT_FOLDER_ID;
   }
 
-  private get chosenFolder(): number {
+  protected get chosenFolder(): number {
     return folderIdOf(this.chosenFolderId);
   }
 
-  private get hasMore(): boolean {
-    return this.pageNo * FAVORITE_PAGE_SIZE < this.totalCount;
-  }
-
-  /** One page of folders for the browser; a failure reaches the browser, which shows "Loading failed.". */
-  async fetchFavoriteFolders(args: {
-    parentId?: string;
-    pageNo?: number;
-  }): Promise<[PaginationInfo, HierarchicalItem[]]> {
-    const pageNo = args.pageNo ?? 1;
-    try {
-      const page = await this.services.queryFolderList(folderIdOf(args.parentId), pageNo);
-      const paging = new PaginationInfo();
-      paging.total = page.totalRowNum;
-      paging.pageNo = pageNo;
-      return [paging, page.infoList.map((f) => new FavoriteFolderHierarchicalItem(f))];
-    } catch (e) {
-      Printer.errorLog(`${TAG}._fetchFavoriteFolders error: ${String(e)}`);
-      throw e;
-    }
-  }
-
-  async loadCurrentFolderData(): Promise<void> {
-    const generation = ++this.generation;
-    const folder = this.chosenFolder;
+  override loadCurrentFolderData(): Promise<void> {
     this.loadedFolderId = this.chosenFolderId;
-    this.isLoading = true;
-    this.pageNo = 1;
-    this.changed();
-    try {
-      const [items, total] = await this.services.queryResourceList({ folderID: folder, pageNo: 1 });
-      if (this.disposed || generation !== this.generation) return;
-      const devices = await this.services.toResourceDevInfoList(items);
-      if (this.disposed || generation !== this.generation) return;
-      this.resourceItems = items;
-      this.totalCount = total;
-      this.devInfoList = devices;
-      this.isLoading = false;
-      this.changed();
-      this.services.resetList(this.hasMore);
-    } catch (e) {
-      const kind = e instanceof ErrMsgException ? 'ErrMsgException' : 'error';
-      Printer.errorLog(`${TAG}._loadCurrentFolderData ${kind}: ${String(e)}`);
-      if (this.disposed || generation !== this.generation) return;
-      this.isLoading = false;
-      this.changed();
-      this.services.resetList(this.hasMore);
-    }
-  }
-
-  /** The list's load-more; true when the page came. */
-  async loadMoreResourceData(): Promise<boolean> {
-    const generation = this.generation;
-    const folder = this.chosenFolder;
-    this.pageNo += 1;
-    try {
-      const [items, total] = await this.services.queryResourceList({ folderID: folder, pageNo: this.pageNo });
-      if (this.disposed || generation !== this.generation) return false;
-      this.totalCount = total;
-      this.resourceItems = [...this.resourceItems, ...items];
-      // Only the new page is resolved: the earlier entries keep their ids.
-      const devices = await this.services.toResourceDevInfoList(items);
-      if (this.disposed || generation !== this.generation) return false;
-      this.devInfoList = [...this.devInfoList, ...devices];
-      this.changed();
-      this.services.updateLoadMoreStatus(this.hasMore);
-      return true;
-    } catch (e) {
-      Printer.errorLog(`${TAG}._loadMoreResourceData error: ${String(e)}`);
-      if (generation === this.generation && this.pageNo > 1) this.pageNo -= 1;
-      return false;
-    }
+    return super.loadCurrentFolderData();
   }
 
   onFolderSelect(item: HierarchicalItem): Promise<void> {

@@ -1,5 +1,5 @@
 import { IonActionSheet, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { appsOutline, fileTrayOutline, squareOutline } from 'ionicons/icons';
+import { appsOutline, fileTrayOutline, squareOutline, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   BackAppBar,
@@ -27,6 +27,7 @@ import listStyles from '../resourceManage/resource_list.module.css';
 import { HierarchicalSelectionPanel } from '../videoCenter/hierarchical_selection_panel';
 import { openAddFavoriteFolderPage } from './add_favorite_folder_page';
 import { FavoriteDetailModel } from './favorite_detail_model';
+import { folderIdOf } from './favorite_folder_resources_model';
 import styles from './favorite.module.css';
 
 function useFavoriteCardMode(): VideoCardModeEnum {
@@ -101,6 +102,13 @@ export function FavoriteDetailPage() {
     await navigator.pushNamed('deviceDetail', { devInfo: device, onCollect: () => undefined });
     await model.onReturn();
   };
+  const openPicker = async () => {
+    await navigator.pushNamed('favoriteResourceSelection', {
+      folderId: folderIdOf(model.chosenFolderId),
+      onFolderChanged: (id: number) => model.chooseFolderFromPicker(id),
+    });
+    await model.onReturn();
+  };
   const onDeviceEdit = (device: ResourceDevInfo) => {
     const record = model.recordOf(device);
     if (record) setSheet({ kind: 'resource', record });
@@ -109,7 +117,22 @@ export function FavoriteDetailPage() {
   return (
     <IonPage data-testid="favoriteDetailPage">
       <div className={styles.detail}>
-        <BackAppBar title={s.favoriteDetail} actions={[<CardSizeIcon key="size" />]} />
+        <BackAppBar
+          title={s.favoriteDetail}
+          actions={[
+            <CardSizeIcon key="size" />,
+            <button
+              key="live"
+              type="button"
+              className={styles.iconButton}
+              data-testid="favorite-live"
+              aria-label={s.multiSelectPlay}
+              onClick={() => void openPicker()}
+            >
+              <IonIcon icon={videocamOutline} />
+            </button>,
+          ]}
+        />
         <HierarchicalSelectionPanel
           {...model.panelConfig()}
           model={model.panel}

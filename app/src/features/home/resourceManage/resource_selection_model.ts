@@ -77,6 +77,13 @@ export class ResourceSelectionModel extends Store {
     this.changed();
   }
 
+  /** The host worked the icon out itself (the favourites picker counts only the folder shown). */
+  showSelectAllStatus(status: ResourceSelectStatus): void {
+    this.selectAllStatus = status;
+    this.isAllSelect = status === ResourceSelectStatus.selected;
+    this.changed();
+  }
+
   handleDevListIsEmpty(isEmpty: boolean): void {
     if (isEmpty === this.isDevListEmpty) return;
     this.isDevListEmpty = isEmpty;
