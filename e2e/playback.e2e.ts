@@ -175,7 +175,12 @@ test.describe('playback', () => {
     });
 
     // Landscape: the overlay; twice the speed doubles the clock's pace; and back to portrait.
+    // Turning the phone with the calendar open closes the calendar, not the page.
+    await page.getByTestId('playbackDate').click();
+    await expect(page.getByTestId('playbackCalendarSheet')).toBeVisible();
     await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByTestId('playbackCalendarSheet')).toBeHidden();
+    await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
     await showControls(page);
     await expect(page.getByTestId('playbackLandscapeOverlay')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('landscape.png') });

@@ -313,9 +313,11 @@ describe('controls and orientation', () => {
     const { page } = pageOf(world, 1, LiveScreenModelEnum.singleScreen, { pop: () => popped.push('pop') });
     vi.spyOn(page, 'startPlayback').mockReturnValue();
     DeviceControlManager.instance.isPtzPanelShown = true;
-    PlaybackManager.instance.isShowingCalendar = true;
+    const closed: string[] = [];
+    PlaybackManager.instance.showingCalendar(() => closed.push('calendar'));
     page.handleOrientationChange(true);
     expect(DeviceControlManager.instance.isPtzPanelShown).toBe(false);
-    expect(popped).toEqual(['pop']);
+    // The calendar is a sheet over the page: it closes, and the page stays.
+    expect([closed, popped, PlaybackManager.instance.isShowingCalendar]).toEqual([['calendar'], [], false]);
   });
 });

@@ -862,10 +862,7 @@ export class MultiScreenPlayPageState extends Store {
   handleOrientationChange(landscape: boolean): void {
     if (landscape !== this.isLand) {
       const playback = PlaybackManager.instance;
-      if (playback.isShowingCalendar) {
-        playback.isShowingCalendar = false;
-        this.host.pop();
-      }
+      if (playback.isShowingCalendar) playback.closeShowingCalendar();
       const control = DeviceControlManager.instance;
       if (control.isPtzPanelShown) {
         control.isPtzPanelShown = false;

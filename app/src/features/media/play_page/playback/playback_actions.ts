@@ -181,13 +181,16 @@ export function weekdayName(day: Date): string {
   return WEEKDAY_NAMES[(day.getDay() + 6) % 7];
 }
 
-/** Opens and closes the calendar's mark the page reads when the phone turns. */
-export async function whileShowingCalendar<T>(work: () => Promise<T>): Promise<T> {
-  PlaybackManager.instance.isShowingCalendar = true;
+/**
+ * Runs a calendar sheet under the manager's mark, which the page reads when
+ * the phone turns: `close` is how the page shuts the sheet then.
+ */
+export async function whileShowingCalendar<T>(close: () => void, work: () => Promise<T>): Promise<T> {
+  const done = PlaybackManager.instance.showingCalendar(close);
   try {
     return await work();
   } finally {
-    PlaybackManager.instance.isShowingCalendar = false;
+    done();
   }
 }
 

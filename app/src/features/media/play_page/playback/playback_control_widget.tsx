@@ -225,18 +225,22 @@ function CalendarSheet({ handle, initial }: { handle: DialogHandle<Date>; initia
 
 /** The date tap: the calendar with the time wheels; "OK" on another second replays from there. */
 async function showCalendar(previewInfo: PreviewInfo): Promise<void> {
-  await whileShowingCalendar(async () => {
-    const c = playbackControllerOf(previewInfo);
-    if (!c) return;
-    const initialPlayTime = c.playTime;
-    const initial = c.getCalendarDateTimeByTimeSec(initialPlayTime);
-    const handle = appOverlays.show<Date>((h) => <CalendarSheet handle={h} initial={initial} />, {
-      mask: false,
-      testId: 'playbackCalendarSheet',
-    });
-    const chosen = await handle.result;
-    if (chosen) confirmDateTime(c, initialPlayTime, chosen);
-  });
+  let handle: DialogHandle<Date> | null = null;
+  await whileShowingCalendar(
+    () => handle?.close(),
+    async () => {
+      const c = playbackControllerOf(previewInfo);
+      if (!c) return;
+      const initialPlayTime = c.playTime;
+      const initial = c.getCalendarDateTimeByTimeSec(initialPlayTime);
+      handle = appOverlays.show<Date>((h) => <CalendarSheet handle={h} initial={initial} />, {
+        mask: false,
+        testId: 'playbackCalendarSheet',
+      });
+      const chosen = await handle.result;
+      if (chosen) confirmDateTime(c, initialPlayTime, chosen);
+    },
+  );
 }
 
 /** The storage filter: one choice of where to search; "OK" on another choice queries the day again. */

@@ -47,6 +47,7 @@ export class PlaybackManager<
   isMounted = false;
   isBackground = true;
   isShowingCalendar = false;
+  private _calendarCloser: (() => void) | null = null;
   clarityCapability: boolean | undefined;
   capabilitySource: ClarityCapabilitySource = { query: () => new CommonApi().getOxaCapabilityStatus() };
   private _logout: Subscription | null = null;
@@ -61,6 +62,28 @@ export class PlaybackManager<
   stop(): void {
     this._logout?.unsubscribe();
     this._logout = null;
+  }
+
+  /** A calendar sheet opens; `close` shuts it from outside. Returns the mark's removal. */
+  showingCalendar(close: () => void): () => void {
+    this.isShowingCalendar = true;
+    this._calendarCloser = close;
+    return () => {
+      if (this._calendarCloser !== close) return;
+      this._calendarCloser = null;
+      this.isShowingCalendar = false;
+    };
+  }
+
+  /**
+   * Closes the open calendar sheet (the phone turned). The sheet lies over
+   * the media page rather than being a page of its own, so only the sheet goes.
+   */
+  closeShowingCalendar(): void {
+    const close = this._calendarCloser;
+    this._calendarCloser = null;
+    this.isShowingCalendar = false;
+    close?.();
   }
 
   getPlaybackController(resourceOnlyId: string): C | undefined {
@@ -139,7 +162,7 @@ export class PlaybackManager<
     }
     this.playbackControllers.clear();
     this.clarityCapability = undefined;
-    this.isShowingCalendar = false;
+    this.closeShowingCalendar();
   }
 }
 

@@ -332,35 +332,42 @@ export function CalendarDark({
 
 async function showCalendar(previewInfo: PreviewInfo, reset: () => void): Promise<void> {
   reset();
-  await whileShowingCalendar(async () => {
-    const c = playbackControllerOf(previewInfo);
-    if (!c) return;
-    const initial = c.playTime;
-    let chosen: Date | null = null;
-    const thai = LocaleHelper.dateFormatLocale().startsWith('th');
-    const ok = await showSlideSheet<boolean>(
-      (route: SheetRoute<boolean>) => (
-        <div className={styles.darkCalendar} data-testid="daySheet">
-          <button
-            type="button"
-            className={styles.darkOk}
-            data-testid="daySheetOk"
-            onClick={() => route.pop(true)}
-          >
-            {S.current.confirm}
-          </button>
-          <CalendarDark
-            initialDay={c.getCalendarDateTimeByTimeSec(initial)}
-            onDaySelected={(d) => (chosen = d)}
-            weekdayBuilder={thai ? (d) => weekdayName(d) : undefined}
-          />
-        </div>
-      ),
-      null,
-      0.45,
-    );
-    if (ok) confirmDay(c, initial, chosen);
-  });
+  let sheet: SheetRoute<boolean> | null = null;
+  await whileShowingCalendar(
+    () => sheet?.pop(),
+    async () => {
+      const c = playbackControllerOf(previewInfo);
+      if (!c) return;
+      const initial = c.playTime;
+      let chosen: Date | null = null;
+      const thai = LocaleHelper.dateFormatLocale().startsWith('th');
+      const ok = await showSlideSheet<boolean>(
+        (route: SheetRoute<boolean>) => {
+          sheet = route;
+          return (
+            <div className={styles.darkCalendar} data-testid="daySheet">
+              <button
+                type="button"
+                className={styles.darkOk}
+                data-testid="daySheetOk"
+                onClick={() => route.pop(true)}
+              >
+                {S.current.confirm}
+              </button>
+              <CalendarDark
+                initialDay={c.getCalendarDateTimeByTimeSec(initial)}
+                onDaySelected={(d) => (chosen = d)}
+                weekdayBuilder={thai ? (d) => weekdayName(d) : undefined}
+              />
+            </div>
+          );
+        },
+        null,
+        0.45,
+      );
+      if (ok) confirmDay(c, initial, chosen);
+    },
+  );
 }
 
 export interface PlaybackLandscapeOverlayProps {
