@@ -16,6 +16,8 @@
  *     fetcher beside the raw requests of the same pages (scripts/bench_resources.ts).
  *  6. time-line: day lookups, segments to bars, and the visible bars per frame of a drag and
  *     zoom over a day of 1,000 segments against the 4 ms frame budget (scripts/bench_time_line.ts).
+ *  media-page: tap → the first picture of each window of the media page on 1 and 4 demo
+ *     channels, median and maximum of 7 openings (scripts/bench_media_page.ts).
  *
  * `npm run bench` runs every section; `npm run bench -- players start` only those named.
  */
@@ -377,6 +379,10 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
   selection: { needsApp: false, run: async () => (await import('./bench_selection')).selectionFigure() },
   'time-line': { needsApp: false, run: async () => (await import('./bench_time_line')).timeLineFigures() },
   favorites: { needsApp: false, run: async () => (await import('./bench_favorites')).favoritesFigure() },
+  'media-page': {
+    needsApp: false,
+    run: async () => (await import('./bench_media_page')).mediaPageFigure(ROOT, WORK),
+  },
 };
 
 async function run(): Promise<void> {

@@ -1,0 +1,152 @@
+/**
+ * Bench section "media-page": from the tap that opens the media page to the
+ * first picture the stand-in host draws in each visible window, on 1 and on
+ * 4 demo channels. The built test app is served by the demo platform and
+ * logged in through the shell hook; a tap on a plain button calls the
+ * opener hook (until the video centre gives a real channel to tap), and the
+ * tap event's own time is the start. Printed are the median and maximum of
+ * 7 runs of the slowest window of each opening.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { startSim } from '../sim/src/server';
+import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+
+const RUNS = 7;
+/** The stand-in's media credential: the built app fills URLs with it and the demo platform checks it. */
+const DEVICE_PASSWORD = 'bench:dev@ce/1';
+const GOAL_MS = 1_000;
+const CASES = [
+  { count: 1, layout: 'multiScreenOne' },
+  { count: 4, layout: 'multiScreenFour' },
+] as const;
+
+type Hook = {
+  __vscTest: {
+    shell: { login(a: string, p: string): Promise<boolean>; back(): void; routeNames(): (string | null)[] };
+    media: {
+      ready(): Promise<boolean>;
+      channels(n: number): Promise<unknown[]>;
+      open(p: unknown[], l: string): Promise<void>;
+    };
+    mediaHost: { players(): { id: number; kind: string; state: string; framesDrawn: number }[] };
+  };
+};
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Evaluates `expression` in the page (as text: the page's policy forbids eval) until it is not null. */
+async function poll<T>(page: Page, expression: string, timeoutMs: number): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = (await page.evaluate(expression)) as T | null;
+    if (value !== null) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${expression.slice(0, 60)}`);
+    await page.waitForTimeout(20);
+  }
+}
+
+/** One opening: the tap's time to the first drawn picture of the last window to show one. */
+async function oneOpening(page: Page, count: number, layout: string): Promise<number> {
+  // Written as text: the script runner's helpers for named functions do not exist in the page.
+  await page.evaluate(`(async () => {
+    const hook = globalThis.__vscTest;
+    globalThis.__benchDone = null;
+    // The channels are at hand before the tap, as they are in a list the user taps in.
+    const pairs = await hook.media.channels(${count});
+    const button = document.createElement('button');
+    button.id = 'bench-open';
+    button.textContent = 'open';
+    button.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:60px;z-index:2147483647';
+    button.addEventListener('click', (event) => {
+      const tapAt = event.timeStamp;
+      const before = new Set(hook.mediaHost.players().map((p) => p.id));
+      button.remove();
+      void hook.media.open(pairs, ${JSON.stringify(layout)});
+      const seen = new Map();
+      const watch = () => {
+        const fresh = hook.mediaHost.players().filter((p) => p.kind === 'live' && !before.has(p.id));
+        for (const p of fresh) if (p.framesDrawn > 0 && !seen.has(p.id)) seen.set(p.id, performance.now());
+        if (seen.size >= ${count}) globalThis.__benchDone = Math.max(...seen.values()) - tapAt;
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    }, { once: true });
+    document.body.appendChild(button);
+  })()`);
+  await page.click('#bench-open');
+  const ms = await poll<number>(page, 'globalThis.__benchDone ?? null', 30_000);
+  // Close the page and wait until its players are gone, so the next opening starts clean.
+  await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.shell.back());
+  await poll(
+    page,
+    `(() => {
+      const hook = globalThis.__vscTest;
+      const gone = hook.shell.routeNames().length === 1 &&
+        hook.mediaHost.players().every((p) => p.kind === 'playback' || p.state === 'disposed');
+      return gone ? true : null;
+    })()`,
+    30_000,
+  );
+  return ms;
+}
+
+export async function mediaPageFigure(root: string, work: string): Promise<void> {
+  const built = spawnSync('npm', ['run', 'build:test'], {
+    cwd: root,
+    env: { ...process.env, VITE_DEFAULT_DEVICE_PASSWORD: DEVICE_PASSWORD },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  process.env.SIM_DEVICE_PASSWORD = DEVICE_PASSWORD;
+  const appDir = resolve(root, 'app', 'dist-test');
+  if (built.status !== 0 || !existsSync(join(appDir, 'index.html'))) throw new Error('test build failed');
+  const dataDir = join(work, `sim_data_media_${Date.now()}`);
+  const sim = await startSim({ port: 0, appDir, dataDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${sim.url}/?vscTest`);
+    await page.getByRole('button', { name: 'Agree' }).click();
+    const ok = await page.evaluate(([a, p]) => (globalThis as unknown as Hook).__vscTest.shell.login(a, p), [
+      DEMO_ACCOUNT,
+      demoPassword(),
+    ] as const);
+    if (!ok) throw new Error('bench login failed');
+    // The team and its edge server come in after the login.
+    const until = Date.now() + 30_000;
+    while (!(await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.media.ready()))) {
+      if (Date.now() > until) throw new Error('the team never became ready');
+      await page.waitForTimeout(200);
+    }
+    // One opening first, so the page's chunk is loaded as it is for a user who already opened it once.
+    await oneOpening(page, 1, 'multiScreenOne');
+    for (const { count, layout } of CASES) {
+      const runs: number[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await oneOpening(page, count, layout));
+      const max = Math.max(...runs);
+      console.log(
+        `media page, tap → first picture of every window, ${count} channel(s): median ${median(runs).toFixed(0)} ms, ` +
+          `max ${max.toFixed(0)} ms (${RUNS} runs; goal ≤ ${GOAL_MS} ms: ${max <= GOAL_MS ? 'met' : 'NOT MET'})`,
+      );
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await sim.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
