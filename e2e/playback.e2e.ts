@@ -110,12 +110,15 @@ test.describe('playback', () => {
     const width = (await timeLine(page).boundingBox())!.width;
     const secondsPerPixel = (4 * HOUR) / width;
     let dx = 0;
-    for (let candidate = -60; candidate >= -160; candidate -= 5) {
-      const t = t0 - candidate * secondsPerPixel;
-      const inHour = ((t % HOUR) + HOUR) % HOUR;
-      if (inHour > 120 && inHour < RECORDED - 120 && t < Date.now() / 1000) {
-        dx = candidate;
-        break;
+    const sameDay = (t: number) => new Date(t * 1000).toDateString() === new Date(t0 * 1000).toDateString();
+    for (let step = 60; step <= 160 && dx === 0; step += 5) {
+      for (const candidate of [-step, step]) {
+        const t = t0 - candidate * secondsPerPixel;
+        const inHour = ((t % HOUR) + HOUR) % HOUR;
+        if (inHour > 120 && inHour < RECORDED - 120 && t < Date.now() / 1000 && sameDay(t)) {
+          dx = candidate;
+          break;
+        }
       }
     }
     expect(dx).not.toBe(0);
