@@ -18,6 +18,8 @@
  *     zoom over a day of 1,000 segments against the 4 ms frame budget (scripts/bench_time_line.ts).
  *  media-page: tap → the first picture of each window of the media page on 1 and 4 demo
  *     channels, median and maximum of 7 openings (scripts/bench_media_page.ts).
+ *  alarms: the Message tab's list of 1,000 and 10,000 alarms, its elements while scrolling,
+ *     its frame times and a filter change (scripts/bench_alarms.ts).
  *
  * `npm run bench` runs every section; `npm run bench -- players start` only those named.
  */
@@ -382,6 +384,10 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
   'media-page': {
     needsApp: false,
     run: async () => (await import('./bench_media_page')).mediaPageFigure(ROOT, WORK),
+  },
+  alarms: {
+    needsApp: true,
+    run: async () => (await import('./bench_alarms')).alarmListFigure(WORK, APP_DIST),
   },
 };
 

@@ -196,6 +196,7 @@ export function AlarmPage() {
                 refreshingSpinner="circular"
               />
             </IonRefresher>
+            <span hidden data-testid="alarm-list-revision" data-revision={model.listRevision} />
             {model.header === 'failed' ? (
               <div className={styles.headerState} data-testid="alarm-refresh-state">
                 {s.failedText}

@@ -95,6 +95,7 @@ export class AlarmPageModel extends Store {
   private fetcher: AlarmListFetcher;
   private generation = 0;
   private pausedAt: number | null = null;
+  private _listRevision = 0;
 
   constructor(private readonly deps: AlarmPageDeps) {
     super();
@@ -138,6 +139,10 @@ export class AlarmPageModel extends Store {
   get dateControlResetCount(): number {
     return this._dateControlReset;
   }
+  /** Grows each time the shown records are replaced or extended. */
+  get listRevision(): number {
+    return this._listRevision;
+  }
   /** The conditions as they will be sent, for tests and logs. */
   get query(): Readonly<AlarmQueryParam> {
     return this.queryParam;
@@ -153,6 +158,7 @@ export class AlarmPageModel extends Store {
 
   private setItems(items: AlarmInfo[]): void {
     this._itemList = items;
+    this._listRevision += 1;
     this.deps.updateAlarmTotal(items.length);
   }
 

@@ -1,0 +1,320 @@
+/**
+ * Bench section of the alarm list: the built app against the demo platform's
+ * bench team, in headless chromium at a phone's size.
+ *  - Every alarm is loaded by load-more through the real request road
+ *    (1,000 and then 10,000 rows; the timing starts after that).
+ *  - Under 4x CPU throttling the list is scrolled from top to bottom by wheel
+ *    events at a fixed speed while a frame loop samples the list's element
+ *    count: its minimum and maximum must not grow with the rows passed, and
+ *    be the same for 1,000 and 10,000 rows; the scroll frame times too.
+ *  - A filter change (a quick range, and a type choice confirmed with OK),
+ *    from the tap to the second frame after the new first page is painted,
+ *    median of 10, with the demo platform's answer time printed apart.
+ */
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+
+const CPU_THROTTLING = 4;
+const ROW_COUNTS = (
+  process.env.BENCH_ALARM_ROWS ? process.env.BENCH_ALARM_ROWS.split(',').map(Number) : [1_000, 10_000]
+) as readonly number[];
+const WHEEL_STEP_PX = 1_200;
+const WHEEL_PAUSE_MS = 16;
+const FILTER_RUNS = 10;
+const FILTER_GOAL_MS = 50;
+const ALARM_QUERY = '/openapi/connect/eds/device/alarm/query';
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+}
+
+function goal(label: string, value: string, target: string, met: boolean): void {
+  console.log(
+    `  ${label.padEnd(52)} ${value.padStart(10)}   goal ${target.padEnd(8)} ${met ? 'met' : 'NOT MET'}`,
+  );
+}
+
+// A string, so the script runner adds no helpers the page lacks.
+const SAMPLER = `
+window.__samples = { frames: [], elements: [] };
+window.__last = performance.now();
+window.__sampling = true;
+requestAnimationFrame(function tick(t) {
+  if (!window.__sampling) return;
+  window.__samples.frames.push(t - window.__last);
+  window.__last = t;
+  const rows = document.querySelector('[data-testid="alarm-rows"]');
+  window.__samples.elements.push(rows ? rows.getElementsByTagName('*').length : 0);
+  requestAnimationFrame(tick);
+});
+`;
+
+/** Resolves at the second frame after the list's records were replaced. */
+const WAIT_NEW_LIST = `
+window.__newList = (before) => new Promise((resolve) => {
+  const start = performance.now();
+  // The tap is the last input event before the list changes.
+  let tapped = start;
+  addEventListener('pointerdown', () => (tapped = performance.now()), { capture: true, once: true });
+  const mark = document.querySelector('[data-testid="alarm-list-revision"]');
+  const check = () => {
+    if (Number(mark.dataset.revision) > before) {
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ start: tapped, end: performance.now() })));
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(mark, { attributes: true });
+  check();
+});
+`;
+
+async function login(page: Page, account: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Agree' }).click();
+  await page.getByTestId('NotLoggedIn').first().getByRole('button').click();
+  await page.getByTestId('LoginPage').waitFor();
+  await page.getByPlaceholder('Mobile Phone Number/Username', { exact: true }).fill(account);
+  await page.getByPlaceholder('Enter the password', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
+  await page.getByTestId('loginButton').tap();
+  await page.locator('[data-testid="tabbarPage"][data-logined="true"]').waitFor({ timeout: 60_000 });
+}
+
+const revision = (page: Page) =>
+  page.getByTestId('alarm-list-revision').evaluate((el) => Number((el as HTMLElement).dataset.revision));
+
+/** Scrolls to the end until the footer says there is no more, through the list's own load-more. */
+async function loadAll(page: Page, rows: number): Promise<void> {
+  const footer = page.getByTestId('alarm-list-footer');
+  for (;;) {
+    const text = await footer.textContent();
+    if (text === 'No more data.') break;
+    await page
+      .getByTestId('alarm-list')
+      .evaluate((el) =>
+        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await page.waitForTimeout(50);
+  }
+  const label = await page.getByTestId('message-tab-alarm').textContent();
+  if (label !== `Alarm(${rows})`) throw new Error(`expected ${rows} loaded alarms, the tab says ${label}`);
+}
+
+interface ScrollFigures {
+  minElements: number;
+  maxElements: number;
+  frameMedian: number;
+  frameP95: number;
+}
+
+async function scrollThrough(page: Page): Promise<ScrollFigures> {
+  const list = page.getByTestId('alarm-list');
+  await list.evaluate((el) =>
+    (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+  );
+  await page.waitForTimeout(300);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(SAMPLER);
+  const atEnd = () =>
+    list.evaluate(async (el) => {
+      const inner = await (
+        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      return inner.scrollTop + inner.clientHeight >= inner.scrollHeight - 2;
+    });
+  let steps = 0;
+  while (!(steps % 20 === 0 && steps > 0 && (await atEnd()))) {
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    await page.waitForTimeout(WHEEL_PAUSE_MS);
+    steps += 1;
+  }
+  const samples = await page.evaluate(() => {
+    const w = window as unknown as {
+      __sampling: boolean;
+      __samples: { frames: number[]; elements: number[] };
+    };
+    w.__sampling = false;
+    return w.__samples;
+  });
+  const frames = samples.frames.slice(1);
+  // The first samples are taken before the first wheel moved the list.
+  const elements = samples.elements.slice(2);
+  return {
+    minElements: Math.min(...elements),
+    maxElements: Math.max(...elements),
+    frameMedian: median(frames),
+    frameP95: percentile(frames, 95),
+  };
+}
+
+interface FilterRun {
+  totalMs: number;
+  /** From the tap to the request leaving, and from the answer's end to the paint. */
+  beforeMs: number;
+  serverMs: number;
+  afterMs: number;
+}
+
+/** Resource timings of the alarm queries, in the page's clock. */
+const QUERY_TIMINGS = `
+window.__queries = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) if (e.name.includes('${ALARM_QUERY}')) window.__queries.push(e);
+}).observe({ type: 'resource', buffered: false });
+`;
+
+/** Runs `tap`, then waits for the new first page; the demo platform's answer time is measured apart. */
+async function timeFilter(page: Page, tap: () => Promise<void>): Promise<FilterRun> {
+  const before = await revision(page);
+  const waiting = page.evaluate(
+    (b) =>
+      (window as unknown as { __newList: (b: number) => Promise<{ start: number; end: number }> }).__newList(
+        b,
+      ),
+    before,
+  );
+  await page.evaluate(() => ((window as unknown as { __queries: unknown[] }).__queries.length = 0));
+  await tap();
+  const { start, end } = await waiting;
+  // The resource entry is written a moment after the answer was read.
+  await page.waitForTimeout(100);
+  const queries = await page.evaluate(() =>
+    (window as unknown as { __queries: PerformanceResourceTiming[] }).__queries.map((q) => ({
+      startTime: q.startTime,
+      requestStart: q.requestStart || q.startTime,
+      responseEnd: q.responseEnd,
+    })),
+  );
+  const last = queries.at(-1);
+  if (!last) return { totalMs: end - start, beforeMs: 0, serverMs: 0, afterMs: end - start };
+  return {
+    totalMs: end - start,
+    beforeMs: last.startTime - start,
+    serverMs: last.responseEnd - last.startTime,
+    afterMs: end - last.responseEnd,
+  };
+}
+
+async function quickRange(page: Page, label: string): Promise<FilterRun> {
+  await page.getByTestId('alarm-date-filter').click();
+  const entry = page.getByText(label, { exact: true }).last();
+  await entry.waitFor();
+  return timeFilter(page, () => entry.click());
+}
+
+async function typeChoice(page: Page): Promise<FilterRun> {
+  await page.getByTestId('alarm-filter-button').click();
+  const filter = page.getByTestId('AlarmFilterPage');
+  await filter.getByTestId('sideTab2').click();
+  await filter.getByTestId('category-Intelligent Analysis').getByRole('checkbox').click();
+  const ok = filter.getByTestId('filterOk');
+  const run = await timeFilter(page, () => ok.click());
+  await filter.waitFor({ state: 'detached' });
+  return run;
+}
+
+async function benchRows(browser: Browser, appDist: string, work: string, rows: number): Promise<void> {
+  const { DEMO_ACCOUNT, demoPassword } = await import('../sim/src/routes/account');
+  const { startSim } = await import('../sim/src/server');
+  const dataDir = join(work, `sim_data_alarms_${rows}_${Date.now()}`);
+  const sim = await startSim({ port: 0, appDir: appDist, dataDir });
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const answer = await context.request.post(`${sim.url}/__control/alarm/bench`, { data: { count: rows } });
+    if (!answer.ok()) throw new Error(`bench team refused: ${await answer.text()}`);
+    const page = await context.newPage();
+    await page.bringToFront();
+    await page.goto(`${sim.url}/`);
+    await login(page, DEMO_ACCOUNT, demoPassword());
+    await page.getByTestId('tab-message').last().click();
+    await page.getByTestId('alarm-cell').first().waitFor();
+    const loadStart = Date.now();
+    await loadAll(page, rows);
+    const loadMs = Date.now() - loadStart;
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const scroll = await scrollThrough(page);
+    console.log(
+      `  ${rows} rows (loaded by load-more in ${(loadMs / 1000).toFixed(1)} s): list elements while scrolling ` +
+        `min ${scroll.minElements}, max ${scroll.maxElements}; frame median ${scroll.frameMedian.toFixed(1)} ms, ` +
+        `p95 ${scroll.frameP95.toFixed(1)} ms`,
+    );
+    elementRanges.push([scroll.minElements, scroll.maxElements]);
+    if (rows !== ROW_COUNTS[ROW_COUNTS.length - 1]) return;
+
+    await page.evaluate(WAIT_NEW_LIST);
+    await page.evaluate(QUERY_TIMINGS);
+    const ranges: FilterRun[] = [];
+    const types: FilterRun[] = [];
+    for (let i = 0; i < FILTER_RUNS; i++) {
+      await page
+        .getByTestId('alarm-list')
+        .evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+      ranges.push(await quickRange(page, i % 2 === 0 ? 'Last 3 Days' : 'Last 30 Days'));
+      types.push(await typeChoice(page));
+    }
+    for (const [name, runs] of [
+      ['quick range', ranges],
+      ['type choice + OK', types],
+    ] as const) {
+      const total = median(runs.map((r) => r.totalMs));
+      const server = median(runs.map((r) => r.serverMs));
+      const rest = median(runs.map((r) => r.totalMs - r.serverMs));
+      console.log(
+        `  ${name}: tap → new first page painted ${total.toFixed(0)} ms: tap → request ` +
+          `${median(runs.map((r) => r.beforeMs)).toFixed(0)} ms, the demo platform's answer ${server.toFixed(0)} ms, ` +
+          `answer → painted ${median(runs.map((r) => r.afterMs)).toFixed(0)} ms`,
+      );
+      goal(
+        `${name}: the app's part (without the answer)`,
+        `${rest.toFixed(0)} ms`,
+        `≤ ${FILTER_GOAL_MS}ms`,
+        rest <= FILTER_GOAL_MS,
+      );
+    }
+  } finally {
+    await context.close();
+    await sim.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const elementRanges: [number, number][] = [];
+
+export async function alarmListFigure(work: string, appDist: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const quiet = { info: console.info, error: console.error };
+  try {
+    console.log(
+      `alarm list on the bench team, ${CPU_THROTTLING}x CPU throttling while scrolling and filtering:`,
+    );
+    console.info = () => undefined;
+    console.error = () => undefined;
+    elementRanges.length = 0;
+    for (const rows of ROW_COUNTS) await benchRows(browser, appDist, work, rows);
+    const maxes = elementRanges.map(([, max]) => max);
+    const spread = Math.max(...maxes) - Math.min(...maxes);
+    goal('list elements, most at 10,000 rows − at 1,000 rows', String(spread), '≈ 0', spread <= 20);
+  } finally {
+    console.info = quiet.info;
+    console.error = quiet.error;
+    await browser.close();
+  }
+}
