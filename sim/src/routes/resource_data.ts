@@ -49,6 +49,8 @@ export interface SimOrg {
 
 export const ROOT_ORG_ID = 'org-root';
 export const DEMO_DEVICE_COUNT = 2000;
+/** Recorders of the second thousand devices, every third one, carry this many channels. */
+export const LARGE_RECORDER_CHANNELS = 72;
 export const DEMO_ORG_COUNT = 50;
 /** The on-site server's door device and its door channel. */
 export const DOOR_DEVICE_ID = 'dev-0003';
@@ -105,7 +107,10 @@ export function seedResourceWorld(): ResourceWorld {
   const scenarioIds = Object.keys(DEMO_CHANNEL_SCENARIOS);
   const devices: SimDevice[] = [];
   for (let i = 1; i <= DEMO_DEVICE_COUNT; i++) {
-    const [type, subType, family, kind, channelCount] = KINDS[(i - 1) % KINDS.length];
+    const [type, subType, family, kind, kindChannels] = KINDS[(i - 1) % KINDS.length];
+    // A few large recorders take the team past 5,000 channels, the size a big site reaches.
+    const channelCount =
+      kind === 'NVR' && i > 1000 && (i - 4) % 30 === 0 ? LARGE_RECORDER_CHANNELS : kindChannels;
     const id = `dev-${pad(i)}`;
     const online = i % 7 !== 0;
     const channels: SimChannel[] = [];
