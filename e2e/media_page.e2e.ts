@@ -68,6 +68,8 @@ function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+const shots = process.env.VSC_SHOTS;
+
 test.describe('media page', () => {
   test('one channel: one live player, one talk player, the picture drawn; closing disposes them all', async ({
     page,
@@ -115,6 +117,22 @@ test.describe('media page', () => {
       .poll(async () => (await players(page)).filter((p) => p.kind === 'live' && p.state !== 'disposed'))
       .toEqual([]);
   });
+
+  for (const [layout, shown] of [
+    ['singleScreen', false],
+    ['multiScreenOne', true],
+  ] as const) {
+    test(`the add-window action in portrait live view, ${layout}: ${shown ? 'shown' : 'none'}`, async ({
+      page,
+    }) => {
+      await loggedIn(page);
+      await openMedia(page, 1, layout);
+      await expect(page.getByTestId('media-window')).toHaveCount(1);
+      await expect(page.getByTestId('media-add-window')).toHaveCount(shown ? 1 : 0);
+      await expect(page.getByTestId('media-watermark-overlay')).toHaveCount(1);
+      if (shots) await page.screenshot({ path: `${shots}/media_${layout}.png` });
+    });
+  }
 
   test('a double tap opens one page', async ({ page }) => {
     await loggedIn(page);
