@@ -15,7 +15,9 @@
  *  5. resources: all 2,000 demo devices page by page, and a name filter, through the device
  *     fetcher beside the raw requests of the same pages (scripts/bench_resources.ts).
  *  6. time-line: day lookups, segments to bars, and the visible bars per frame of a drag and
- *     zoom over a day of 1,000 segments against the 4 ms frame budget (scripts/bench_time_line.ts).
+ *     zoom over a day of 1,000 segments against the 4 ms frame budget (scripts/bench_time_line.ts);
+ *     time-line-page: the time line itself in chromium with 100, 1,000 and 10,000 segments, dragged
+ *     and zoomed through CDP, build + paint per frame (scripts/bench_time_line_page.ts).
  *  media-page: tap → the first picture of each window of the media page on 1 and 4 demo
  *     channels, median and maximum of 7 openings (scripts/bench_media_page.ts).
  *  alarms: the Message tab's list of 1,000 and 10,000 alarms, its elements while scrolling,
@@ -380,6 +382,10 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
   live: { needsApp: false, run: async () => (await import('./bench_live')).liveFigure() },
   selection: { needsApp: false, run: async () => (await import('./bench_selection')).selectionFigure() },
   'time-line': { needsApp: false, run: async () => (await import('./bench_time_line')).timeLineFigures() },
+  'time-line-page': {
+    needsApp: false,
+    run: async () => (await import('./bench_time_line_page')).timeLinePageFigures(WORK),
+  },
   favorites: { needsApp: false, run: async () => (await import('./bench_favorites')).favoritesFigure() },
   'media-page': {
     needsApp: false,
