@@ -90,7 +90,7 @@ export function OrgLevelList({
         </IonRefresher>
         {model.orgList.length === 0 && !model.isLoading ? (
           <div className={styles.empty} data-testid="org-empty">
-            <IonIcon icon={gitNetworkOutline} style={{ fontSize: 96, color: '#ccd' }} />
+            <IonIcon icon={gitNetworkOutline} className={styles.emptyIcon} />
             <div style={{ marginTop: 8 }}>{s.noSubOrg}</div>
           </div>
         ) : (

@@ -76,7 +76,7 @@ export function OrgSelectionPage({ selectedOrgId, selectedOrgName }: OrgSelectio
               <button type="button" className={styles.rowMain} onClick={() => model.toggleSelection(org)}>
                 <IonIcon
                   icon={ticked ? checkmarkCircle : ellipseOutline}
-                  style={{ fontSize: 22, color: ticked ? 'var(--vsc-primary)' : '#bbb', flex: 'none' }}
+                  className={ticked ? styles.tickOn : styles.tickOff}
                 />
                 <IonIcon
                   icon={gitNetworkOutline}
