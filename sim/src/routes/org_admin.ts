@@ -68,7 +68,7 @@ export function registerOrgAdminRoutes(ctx: SimContext): void {
     const fault = nameFault(orgName);
     if (fault) return bad(call, fault);
     const w = world();
-    const parent = (parentIndexCode) ?? ROOT_ORG_ID;
+    const parent = parentIndexCode ?? ROOT_ORG_ID;
     if (!w.orgs.some((o) => o.id === parent))
       return call.fail(ORG_ADMIN_CODES.notExist, 'Organization does not exist');
     const n = orgAdminState(ctx).nextId++;
