@@ -1,11 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { BackAppBar } from '@vsc/ui_component';
+import {
+  BackAppBar,
+  ModalDialog,
+  ModalDialogAction,
+  showModalDialog,
+  useBuildContext,
+  type BuildContext,
+} from '@vsc/ui_component';
 import { useEffect } from 'react';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
 import { DeviceSystemInfoManager } from '../../../basics/system/device_system_info_manager';
 import { S, useS } from '../../../localization';
 import { platform } from '../../../platform/platform';
+import { permissionSource } from '../../../platform/permissions';
+import { Printer } from '../../../basics/logger/printer';
 import { CallNotificationDetection, DetectionCacheService, permissionKeysFor } from './detection';
 import { PermissionService, type PermissionKey } from './permission_service';
 import styles from './call_check.module.css';
@@ -26,10 +35,37 @@ function textsOf(key: PermissionKey): { name: string; description: string } {
   }
 }
 
+/** The lock-screen question: true only for its confirm action. */
+async function confirmShowOnLock(build: BuildContext): Promise<boolean> {
+  const t = S.current;
+  const ok = await showModalDialog<boolean>(build, (route) => (
+    <ModalDialog
+      title={t.showOnLockPermission}
+      content={<div data-testid="showOnLockDialog">{t.showOnLockApiDesc}</div>}
+      actions={[
+        <ModalDialogAction key="cancel" onPressed={() => route.pop(false)}>
+          {t.cancel}
+        </ModalDialogAction>,
+        <ModalDialogAction key="confirm" isDefault onPressed={() => route.pop(true)}>
+          {t.confirm}
+        </ModalDialogAction>,
+      ]}
+    />
+  ));
+  return ok === true;
+}
+
+/** No plug-in opens the app's page of the system settings yet: the refusal is logged. */
+async function openAppSettings(): Promise<void> {
+  if (!(await permissionSource().openAppSettings()))
+    Printer.errorLogs(['CallNotificationDetectPage', 'Unable to open app settings.']);
+}
+
 /** "Call Notification Check": the permissions a call needs, tested one after the other. */
 export function CallNotificationDetectPage() {
   const s = useS();
   const ctx = usePageContext();
+  const build = useBuildContext();
   const model = useModel(
     () =>
       new CallNotificationDetection({
@@ -39,6 +75,10 @@ export function CallNotificationDetectPage() {
         cache: new DetectionCacheService(platform().preferences),
         pause: () => new Promise((r) => setTimeout(r, 1_000)),
         close: () => void ctx.navigator.pop(),
+        lockScreenStatus: () => PermissionService.instance.getLockScreenPermissionStatus(),
+        confirmShowOnLock: () => confirmShowOnLock(build),
+        enableShowOnLock: () => PermissionService.instance.setShowOnLockApiEnabled(),
+        openAppSettings,
       }),
   );
   useEffect(() => {
@@ -59,7 +99,14 @@ export function CallNotificationDetectPage() {
           </div>
           <div className={styles.list}>
             {model.results.map((item, i) => (
-              <div key={i} className={styles.item} data-testid={`detect-${item.key}`}>
+              <div
+                key={i}
+                className={styles.item}
+                data-testid={`detect-${item.key}`}
+                role="button"
+                tabIndex={0}
+                onClick={() => void model.cardTapped(item.key)}
+              >
                 <div className={styles.texts}>
                   <div className={styles.name}>{item.name}</div>
                   <div className={styles.desc}>{item.description}</div>

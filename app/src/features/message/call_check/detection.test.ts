@@ -50,6 +50,10 @@ function detection(over: Partial<DetectionDeps> = {}) {
     cache: new DetectionCacheService(store),
     pause: g.pause,
     close,
+    lockScreenStatus: () => Promise.resolve(0),
+    confirmShowOnLock: () => Promise.resolve(false),
+    enableShowOnLock: () => Promise.resolve(),
+    openAppSettings: () => Promise.resolve(false),
     ...over,
   });
   return { d, g, store, checked, close };
@@ -145,6 +149,46 @@ describe('the result cache', () => {
   });
 });
 
+/** Runs a whole check to its result. */
+async function finished(over: Partial<DetectionDeps> = {}) {
+  const t = detection(over);
+  void t.d.startDetection();
+  for (let i = 0; i < 4; i++) await t.g.release();
+  expect(t.d.pageState).toBe('result');
+  return t;
+}
+
+describe('result cards', () => {
+  it.each([
+    ['switch off, confirmed', LOCK_SCREEN_STATUS_SWITCH_OFF, true, ['ask', 'enable', 'recheck']],
+    ['switch off, cancelled', LOCK_SCREEN_STATUS_SWITCH_OFF, false, ['ask']],
+    ['only in the system settings', LOCK_SCREEN_STATUS_PERMISSION_MISSING, true, ['settings']],
+    ['status unknown', 0, true, []],
+  ])('the lock-screen card, %s', async (_name, status, answer, steps) => {
+    const seen: string[] = [];
+    const t = await finished({
+      lockScreenStatus: () => Promise.resolve(status),
+      confirmShowOnLock: () => (seen.push('ask'), Promise.resolve(answer)),
+      enableShowOnLock: () => (seen.push('enable'), Promise.resolve()),
+      openAppSettings: () => (seen.push('settings'), Promise.resolve(true)),
+    });
+    const checksBefore = t.checked.length;
+    void t.d.cardTapped('showOnLock');
+    await new Promise((r) => setTimeout(r, 0));
+    if (t.checked.length > checksBefore || t.d.pageState === 'checking') seen.push('recheck');
+    expect(seen).toEqual(steps);
+  });
+
+  it('other cards open the system settings, and no card acts while a run checks', async () => {
+    const seen: string[] = [];
+    const t = await finished({ openAppSettings: () => (seen.push('settings'), Promise.resolve(true)) });
+    await t.d.cardTapped('overlay');
+    void t.d.resetDetection();
+    await t.d.cardTapped('overlay');
+    expect(seen).toEqual(['settings']);
+  });
+});
+
 describe('permission tests', () => {
   const service = (status: () => Promise<number>) => {
     PermissionService.resetForTests({
@@ -166,6 +210,23 @@ describe('permission tests', () => {
     [0, true],
   ])('lock-screen status %s reads the app switch as %s', async (status, enabled) => {
     expect(await service(() => Promise.resolve(status)).checkPermission('showOnLockApi')).toBe(enabled);
+  });
+
+  it('a failed status read offers nothing, and a refused switch is only logged', async () => {
+    const s = service(() => Promise.reject(new Error('down')));
+    expect(await s.getLockScreenPermissionStatus()).toBe(0);
+    PermissionService.resetForTests({
+      api: {
+        checkPopupInBackgroundPermission: () => Promise.resolve(true),
+        getLockScreenPermissionStatus: () => Promise.resolve(1),
+        checkLockScreenPermission: () => Promise.resolve(true),
+        setShowOnLockApiEnabled: () => Promise.reject(new Error('refused')),
+      },
+      notificationGranted: () => Promise.resolve(true),
+      overlayGranted: () => Promise.resolve(false),
+    });
+    await expect(PermissionService.instance.setShowOnLockApiEnabled()).resolves.toBeUndefined();
+    PermissionService.resetForTests();
   });
 
   it('a failed test counts as not granted', async () => {

@@ -1,5 +1,9 @@
 import { Printer } from '../../../basics/logger/printer';
 import { Store } from '../../../basics/notifier/store';
+import {
+  LOCK_SCREEN_STATUS_PERMISSION_MISSING,
+  LOCK_SCREEN_STATUS_SWITCH_OFF,
+} from '../../../pigeons/native_common_api';
 import type { PrefValue } from '../../../platform/types';
 import { PERMISSION_KEYS, type PermissionKey } from './permission_service';
 
@@ -85,6 +89,11 @@ export interface DetectionDeps {
   pause(): Promise<void>;
   /** Closes the page (a cancel during the first run). */
   close(): void;
+  /** The lock-screen card's action: the host's status, the question, the switch. */
+  lockScreenStatus(): Promise<number>;
+  confirmShowOnLock(): Promise<boolean>;
+  enableShowOnLock(): Promise<void>;
+  openAppSettings(): Promise<unknown>;
 }
 
 /**
@@ -158,6 +167,27 @@ export class CallNotificationDetection extends Store {
       this.results = cached;
       this.pageState = 'cancelledStay';
       this.changed();
+    }
+  }
+
+  /**
+   * A result card was tapped: the two lock-screen cards offer the app's own
+   * switch or the system settings, as the host's status says; every other
+   * card opens the system settings. Cards do nothing while a run checks.
+   */
+  async cardTapped(key: PermissionKey): Promise<void> {
+    if (this.pageState !== 'result' && this.pageState !== 'cancelledStay') return;
+    if (key !== 'showOnLock' && key !== 'showOnLockApi') {
+      await this.deps.openAppSettings();
+      return;
+    }
+    const status = await this.deps.lockScreenStatus();
+    if (status === LOCK_SCREEN_STATUS_SWITCH_OFF) {
+      if (!(await this.deps.confirmShowOnLock()) || !this.shown) return;
+      await this.deps.enableShowOnLock();
+      if (this.shown) await this.resetDetection();
+    } else if (status === LOCK_SCREEN_STATUS_PERMISSION_MISSING) {
+      await this.deps.openAppSettings();
     }
   }
 

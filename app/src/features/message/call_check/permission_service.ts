@@ -75,11 +75,22 @@ export class PermissionService {
     }
   }
 
-  getLockScreenPermissionStatus(): Promise<number> {
-    return this.deps.api.getLockScreenPermissionStatus();
+  /** The host's lock-screen status; 0 (nothing to offer) when the host does not answer. */
+  async getLockScreenPermissionStatus(): Promise<number> {
+    try {
+      return await this.deps.api.getLockScreenPermissionStatus();
+    } catch (e) {
+      log(['Get lock screen permission status error: ', String(e)]);
+      return 0;
+    }
   }
 
-  setShowOnLockApiEnabled(enabled: boolean): Promise<void> {
-    return this.deps.api.setShowOnLockApiEnabled(enabled);
+  /** Asks the host to let the app show over the lock screen; a refusal is only logged, the re-check tells the user. */
+  async setShowOnLockApiEnabled(): Promise<void> {
+    try {
+      await this.deps.api.setShowOnLockApiEnabled(true);
+    } catch (e) {
+      log(['Set show on lock API enabled error: ', String(e)]);
+    }
   }
 }

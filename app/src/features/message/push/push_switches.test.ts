@@ -13,7 +13,13 @@ import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import { loadTeamsAfterOnsiteLogin } from '../../home/manager/team_model_services';
 import { closeTeamWorld, demoCloudLogin } from '../../home/manager/team_test_support';
+import {
+  defaultDeviceQueryParam,
+  DeviceDataFetcher,
+  setPermissionDevCodesSink,
+} from '../../home/resourceQuery/data_fetcher';
 import { PushManager } from './push_manager';
+import { installPushServices } from './push_services';
 import { NotifyAlarmConfigGetRequest, NotifyDeviceGetRequest } from './push_requests';
 
 const sim = demoPlatformWorld();
@@ -182,6 +188,25 @@ describe('device codes of the on-site subscription', () => {
       levels: [0, 1, 2, 3, 4],
       subscribeList: [{ eventTypes: ['Fire'], devCodes: ['d'] }],
     });
+  });
+
+  it('a fresh device list re-sends the subscription with the devices the user may see', async () => {
+    installPushServices();
+    try {
+      await onsiteTeam();
+      await push().modifyAlarmEventNotifyConfig(['Fire']);
+      const before = changes().length;
+      await new DeviceDataFetcher().fetchData(defaultDeviceQueryParam());
+      await expect.poll(() => changes().length).toBeGreaterThan(before);
+      const sent = changes().at(-1)?.body as {
+        subscribeList: { eventTypes: string[]; devCodes: string[] }[];
+      };
+      expect(sent.subscribeList[0].eventTypes).toEqual(['Fire']);
+      expect(sent.subscribeList[0].devCodes.length).toBeGreaterThan(0);
+      expect(sent.subscribeList[0].devCodes).toEqual(push().permissionDevCodes);
+    } finally {
+      setPermissionDevCodesSink(null);
+    }
   });
 
   it('keeps no codes in a cloud login and sends nothing', async () => {
