@@ -4,6 +4,7 @@ import type { ResourceChlInfo, ResourceDevInfo } from '../model/resource_info';
 /** Who opens the media page. */
 export enum MediaStarterEnum {
   videoList = 'videoList',
+  multiScreen = 'multiScreen',
   alarmPage = 'alarmPage',
 }
 

@@ -34,6 +34,7 @@ function VideoArea({
   const View = view;
   return (
     <div
+      ref={(el) => page.setViewKey('videoArea', el)}
       className={`${styles.videoArea} ${land ? styles.landVideo : styles.portraitVideo}`}
       data-testid="media-video-area"
     >

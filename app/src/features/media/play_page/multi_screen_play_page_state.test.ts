@@ -314,10 +314,19 @@ describe('controls and orientation', () => {
     vi.spyOn(page, 'startPlayback').mockReturnValue();
     DeviceControlManager.instance.isPtzPanelShown = true;
     const closed: string[] = [];
+    // The portrait bar's PTZ sheet is closed by its bar, which clears the flag itself.
+    page.ptzPanelCloser = () => {
+      closed.push('ptz');
+      DeviceControlManager.instance.isPtzPanelShown = false;
+    };
     PlaybackManager.instance.showingCalendar(() => closed.push('calendar'));
     page.handleOrientationChange(true);
     expect(DeviceControlManager.instance.isPtzPanelShown).toBe(false);
     // The calendar is a sheet over the page: it closes, and the page stays.
-    expect([closed, popped, PlaybackManager.instance.isShowingCalendar]).toEqual([['calendar'], [], false]);
+    expect([closed, popped, PlaybackManager.instance.isShowingCalendar]).toEqual([
+      ['calendar', 'ptz'],
+      [],
+      false,
+    ]);
   });
 });

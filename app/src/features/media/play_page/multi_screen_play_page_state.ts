@@ -21,6 +21,7 @@ import { StreamStatusWapper } from '../stream_status';
 import { CustomLoadingOverlay } from './custom_loading_overlay';
 import { IntercomStreamPlayerEventHandler } from './intercom_stream_player_event_handler';
 import { mediaPageCollaborators } from './media_page_collaborators';
+import type { ViewKey } from './layout_utils';
 import { getHolePageIndex } from './page_ranges';
 import { generatePreviewInfoList } from './preview_builder';
 import { PlaybackController } from './playback/playback_controller';
@@ -42,6 +43,9 @@ export enum BatchOperateCurrentPageLiveEnum {
   restart = 'restart',
   autoPause = 'autoPause',
 }
+
+/** A view's place on screen, set by the view itself. */
+export type MutableViewKey = { -readonly [K in keyof ViewKey]: ViewKey[K] };
 
 /** What the page's view gives its state: whether it is still on screen, and how to leave. */
 export interface MediaPageHost {
@@ -792,6 +796,28 @@ export class MultiScreenPlayPageState extends Store {
     return DeviceControlManager.instance.deviceGateOpen(preview.devInfo.deviceId);
   }
 
+  /**
+   * Where the page's views are on screen, for the panels placed under them
+   * (`getOffsetYByKey` and the like). Each view sets its own while it shows.
+   */
+  readonly keys = {
+    portraitLiveView: { current: null } as MutableViewKey,
+    singleWindowLiveView: { current: null } as MutableViewKey,
+    multiWindowLiveView: { current: null } as MutableViewKey,
+    landscapeLiveView: { current: null } as MutableViewKey,
+    portraitPlaybackView: { current: null } as MutableViewKey,
+    playbackVideo: { current: null } as MutableViewKey,
+    playbackControlBar: { current: null } as MutableViewKey,
+    liveControlBar: { current: null } as MutableViewKey,
+    /** The whole video area the frame lays out (windows and watermark). */
+    videoArea: { current: null } as MutableViewKey,
+  };
+
+  /** A view tells where it is (its element), or that it has gone (null). */
+  setViewKey(name: keyof MultiScreenPlayPageState['keys'], view: MutableViewKey['current']): void {
+    this.keys[name].current = view;
+  }
+
   /** Set by the live control bar while it exists: closes its PTZ panel. */
   ptzPanelCloser: (() => void) | null = null;
 
@@ -864,6 +890,8 @@ export class MultiScreenPlayPageState extends Store {
       const playback = PlaybackManager.instance;
       if (playback.isShowingCalendar) playback.closeShowingCalendar();
       const control = DeviceControlManager.instance;
+      // The portrait bar's PTZ sheet cannot stay over a landscape page: its bar closes it.
+      if (landscape) this.closePtzPanel();
       if (control.isPtzPanelShown) {
         control.isPtzPanelShown = false;
         void this.currentLiveController?.setLiveFluencyFactor(true);
