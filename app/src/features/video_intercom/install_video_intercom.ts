@@ -2,13 +2,18 @@ import { createElement } from 'react';
 import { setLoginCollaborators } from '../../basics/manager/account/login_collaborators';
 import { NetworkUtil } from '../../basics/network/network_util';
 import { setWssReconnect } from '../device/device_login_api';
+import type { ResourceChlInfo } from '../home/model/resource_info';
+import { DeviceControlManager } from '../media/device_control_manager';
+import { setLiveControllerCollaborators } from '../media/live_controller_collaborators';
+import { callAlert, installCallAlert, RecordingCallAlert } from '../../platform/call_alert';
+import { exposeTestHook } from '../../platform/test_hooks';
 import { PushManager, setCallPushIntake } from '../message/push/push_manager';
 import { setTabbarServices } from '../tabbar/tabbar_services';
-import { setMobileIdSource } from './api/video_intercom_api';
+import { setMobileIdSource, VideoIntercomApi } from './api/video_intercom_api';
 import { MqttManager } from './manager/mqtt_manager';
 import { VideoIntercomManager } from './manager/video_intercom_manager';
 import { WssPushManager } from './manager/wss_push_manager';
-import { VideoIntercomPlaceholderPage } from './page/video_intercom_placeholder_page';
+import { VideoIntercomPage } from './page/video_intercom_page';
 
 /**
  * Hooks the call intake into the tab bar's catch-up, the push manager and the
@@ -17,7 +22,16 @@ import { VideoIntercomPlaceholderPage } from './page/video_intercom_placeholder_
  */
 export function installVideoIntercom(): void {
   const manager = VideoIntercomManager.instance;
-  manager.setDeps({ buildPage: (_model, record) => createElement(VideoIntercomPlaceholderPage, { record }) });
+  manager.setDeps({ buildPage: (model, record) => createElement(VideoIntercomPage, { model, record }) });
+  const api = new VideoIntercomApi();
+  setLiveControllerCollaborators({
+    callPage: {
+      requestCallAnswer: (code) => api.requestCallAnswer(code),
+      requestCallHangUp: (code) => api.requestCallHangUp(code),
+      deviceDoorOpen: (deviceId, doorChannels) =>
+        DeviceControlManager.instance.deviceDoorOpen(deviceId, doorChannels as ResourceChlInfo[] | undefined),
+    },
+  });
   setTabbarServices({ startHttpWay: () => void manager.startHttpWay() });
   setCallPushIntake((payload) => void manager.startPushWay(payload));
   setMobileIdSource(() => PushManager.instance.mobileId);
@@ -36,4 +50,17 @@ export function installVideoIntercom(): void {
     disconnectWss: () => WssPushManager.instance.disconnect(),
   });
   setWssReconnect(() => void WssPushManager.instance.reconnect());
+  if (__TEST_BUILD__) exposeCallTestHook(manager);
+}
+
+/** Scripted tests read what a call left behind: the bell, vibration and wake lock, the countdown. */
+function exposeCallTestHook(manager: VideoIntercomManager): void {
+  const recorder = new RecordingCallAlert(callAlert());
+  installCallAlert(recorder);
+  exposeTestHook({
+    callPage: {
+      alert: () => ({ ...recorder.state, calls: [...recorder.state.calls] }),
+      intake: () => ({ isShowing: manager.isShowing, countdown: manager.countdown?.running ?? false }),
+    },
+  });
 }

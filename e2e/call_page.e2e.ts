@@ -1,0 +1,110 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_ACCOUNT, demoPassword, DOOR_STATION } from '@vsc/sim';
+import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium-path.mjs';
+import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test } from './fixtures';
+
+// The bell plays without a tap first, as on a phone woken by a call.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+interface CallHook {
+  callPage: {
+    alert(): { ringing: boolean; ringPlayer: boolean; vibrating: boolean; awake: boolean; calls: string[] };
+    intake(): { isShowing: boolean; countdown: boolean };
+  };
+  mediaHost: { players(): { id: number; kind: string; state: string }[] };
+}
+/** What the call left: the recording alert, the intake's flags and the players still alive. */
+const leftovers = (page: Page) =>
+  page.evaluate(() => {
+    const h = (globalThis as unknown as { __vscTest: CallHook }).__vscTest;
+    return {
+      alert: h.callPage.alert(),
+      intake: h.callPage.intake(),
+      players: h.mediaHost.players().filter((p) => p.state !== 'disposed').length,
+    };
+  });
+
+async function cloudLogin(page: Page, request: APIRequestContext): Promise<void> {
+  await page.context().grantPermissions(['microphone']);
+  await page.goto(APP);
+  await agreeToPrivacy(page);
+  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await page.goto(APP);
+  await expectLoggedIn(page);
+  await expect
+    .poll(async () => ((await (await request.get('/__control/mqtt')).json()) as { topics: string[] }).topics)
+    .toContain('demo-user-1/edge_talk');
+}
+
+async function ring(request: APIRequestContext, waitSeconds = 60): Promise<string> {
+  const answer = await request.post('/__control/intercom/ring', {
+    data: { teamId: 'team-demo', deviceId: DOOR_STATION.deviceId, waitSeconds, roads: ['mqtt'] },
+  });
+  return ((await answer.json()) as { call: { eventIndexCode: string } }).call.eventIndexCode;
+}
+
+const callPage = (page: Page) => page.getByTestId('video-intercom-page');
+const toast = (page: Page) => page.getByTestId('toast');
+
+/** Nothing the call took is left: players, bell, vibration, wake lock, countdown, the showing flag. */
+async function expectReleased(page: Page): Promise<void> {
+  await expect
+    .poll(() => leftovers(page))
+    .toMatchObject({
+      alert: { ringing: false, ringPlayer: false, vibrating: false, awake: false },
+      intake: { isShowing: false, countdown: false },
+      players: 0,
+    });
+}
+
+test.describe('call page', () => {
+  test('a call rings with the door picture; answer shows the timer and mute; the outdoor hang-up closes it', async ({
+    page,
+    request,
+  }) => {
+    await cloudLogin(page, request);
+    const code = await ring(request);
+    await expect(callPage(page)).toBeVisible();
+    await expect(page.getByTestId('call-title')).toHaveText('Door Station 0006');
+    await expect(page.getByTestId('call-tips')).toHaveText('Incoming call. Waiting for answer…');
+    await expect(page.getByTestId('call-window').locator('canvas, img').first()).toBeVisible();
+    await expect
+      .poll(async () => (await leftovers(page)).alert)
+      .toMatchObject({ ringing: true, vibrating: true, awake: true });
+    await page.screenshot({ path: 'test-results/call_page_ringing.png' });
+
+    await page.getByTestId('call-answer').tap();
+    await expect(page.getByTestId('call-mute')).toBeVisible();
+    await expect(page.getByTestId('timer-screen')).toBeVisible();
+    await expect.poll(async () => (await leftovers(page)).alert.ringing).toBe(false);
+    await page.getByTestId('call-mute').tap();
+    await expect(page.getByTestId('call-mute')).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: 'test-results/call_page_talking.png' });
+
+    await request.post('/__control/intercom/hangup', { data: { eventIndexCode: code, by: 'outdoor' } });
+    await expect(toast(page)).toHaveText('Call ended. Device hung up.');
+    await expect(callPage(page)).toHaveCount(0, { timeout: 5_000 });
+    await expectReleased(page);
+
+    // The next call opens once the last one is torn down.
+    await ring(request);
+    await expect(callPage(page)).toBeVisible();
+  });
+
+  test('the countdown end shows "Answer timed out." and closes the page at once', async ({
+    page,
+    request,
+  }) => {
+    await cloudLogin(page, request);
+    await ring(request, 4);
+    await expect(callPage(page)).toBeVisible();
+    await expect(toast(page)).toHaveText('Answer timed out.', { timeout: 10_000 });
+    await expect(callPage(page)).toHaveCount(0);
+    await expectReleased(page);
+  });
+});
