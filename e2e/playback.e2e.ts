@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { messagesTh } from '../app/src/localization/messages_th';
+import { messagesZh } from '../app/src/localization/messages_zh';
 import { APP, agreeToPrivacy, expect, shellOf, test } from './fixtures';
 
 interface HostPlayer {
@@ -32,9 +34,10 @@ async function hostClock(page: Page): Promise<HostPlayer> {
   return p;
 }
 
-async function openPlayback(page: Page): Promise<void> {
+async function openPlayback(page: Page, agree = 'Agree'): Promise<void> {
   await page.goto(APP);
-  await agreeToPrivacy(page);
+  if (agree === 'Agree') await agreeToPrivacy(page);
+  else await page.getByRole('button', { name: agree, exact: true }).click();
   expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
   await expect
     .poll(() => page.evaluate(() => (globalThis as unknown as MediaHook).__vscTest.media.ready()), {
@@ -202,3 +205,40 @@ test.describe('playback', () => {
     await expect(page.getByTestId('playbackDayBar')).toBeVisible();
   });
 });
+
+for (const [locale, texts] of [
+  ['th-TH', messagesTh],
+  ['zh-CN', messagesZh],
+] as const) {
+  test.describe(`playback in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the calendars in both orientations; a Thai weekday row in English short names', async ({
+      page,
+    }) => {
+      await openPlayback(page, texts.agree);
+      await expect(page.getByTestId('timeLineStorage')).toHaveText(texts.adaptive);
+      await page.screenshot({ path: test.info().outputPath(`portrait-${locale}.png`) });
+      // The calendars' own Thai weekday names do not fit their columns; the English short names do.
+      const weekdays = locale === 'th-TH' ? ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] : null;
+
+      await page.getByTestId('playbackDate').click();
+      const sheet = page.getByTestId('playbackCalendarSheet');
+      await expect(sheet).toContainText(texts.selectDate);
+      if (weekdays) await expect(sheet.getByTestId('customCalendar')).toContainText(weekdays.join(''));
+      await page.screenshot({ path: test.info().outputPath(`calendar-${locale}.png`) });
+      await sheet.getByLabel('close').click();
+      await expect(sheet).toBeHidden();
+
+      await page.setViewportSize({ width: 844, height: 390 });
+      await showControls(page);
+      await page.getByTestId('playbackSearchButton').click();
+      const day = page.getByTestId('calendarDark');
+      await expect(day).toBeVisible();
+      if (weekdays) await expect(day).toContainText(weekdays.join(''));
+      // The sheet slides in for 200 ms.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: test.info().outputPath(`landscape-calendar-${locale}.png`) });
+    });
+  });
+}
