@@ -178,7 +178,9 @@ export abstract class StreamPlayer<
     this.unsubscribe = null;
     super.dispose();
     Printer.infoLogs([this.logTag, 'dispose', `playerId:${this.id}`]);
-    void this.api.dispose(this.message);
+    // A player the native side never made has nothing to release there.
+    if (this.id === -1) return;
+    this.api.dispose(this.message).catch((e: unknown) => this.logError(['dispose', 'failed'], e));
   }
 
   protected log(parts: readonly unknown[]): void {
