@@ -129,6 +129,13 @@ const ResetPassWordPage = lazyPage(() =>
 const RegionListPage = lazyPage(() =>
   import('../../features/account/regist/region_list_page').then((m) => m.RegionListPage),
 );
+const ScanPage = lazyPage(() => import('../../features/home/deviceAdd/scan_page').then((m) => m.ScanPage));
+const AddDevicePage = lazyPage(() =>
+  import('../../features/home/deviceAdd/add_device_page').then((m) => m.AddDevicePage),
+);
+const DeviceResultPage = lazyPage(() =>
+  import('../../features/home/deviceAdd/device_result_page').then((m) => m.DeviceResultPage),
+);
 const OrgSelectionPage = lazyPage(() =>
   import('../../features/home/orgManage/org_selection_page').then((m) => m.OrgSelectionPage),
 );
@@ -247,17 +254,15 @@ export class HomeRoutes {
       favoriteDetailPage: fixed(() => <FavoriteDetailPage />),
       favoriteResourceSelection: page('favoriteResourceSelection', FavoriteResourceSelection),
       allInstantAppDisplayPage: page('allInstantAppDisplayPage', AllInstantAppDisplayPage),
+      scanPage: fixed(() => <ScanPage />),
+      addDevicePage: page('addDevicePage', AddDevicePage),
+      deviceResultPage: page('deviceResultPage', DeviceResultPage),
       orgSelectionPage: page('orgSelectionPage', OrgSelectionPage),
       // The page opens at its own top level, whatever the caller passed.
       orgManagePage: fixed(() => <OrgManagePage />),
       addSubOrgPage: page('addSubOrgPage', AddSubOrgPage),
       editOrgPage: page('editOrgPage', EditOrgPage),
-      ...placeholders([
-        ['operationGuideSelect', 'OperationGuideSelectPage'],
-        ['scanPage', 'ScanPage'],
-        ['addDevicePage', 'AddDevicePage'],
-        ['deviceResultPage', 'DeviceResultPage'],
-      ]),
+      ...placeholders([['operationGuideSelect', 'OperationGuideSelectPage']]),
     };
   }
 }

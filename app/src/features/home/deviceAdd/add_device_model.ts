@@ -95,7 +95,6 @@ export class AddDeviceModel extends Store {
   deviceNameError: InputFieldError | null = null;
   passwordMissing = false;
   private readonly unsubscribe: (() => void)[] = [];
-  private passwordFocused = false;
 
   constructor(
     readonly args: AddDevicePageArgs,
@@ -117,8 +116,8 @@ export class AddDeviceModel extends Store {
     );
   }
 
+  /** Every edit repaints: the submit button follows the texts. */
   private clear(field: 'deviceCodeError' | 'deviceNameError'): void {
-    if (this[field] === null) return;
     this[field] = null;
     this.changed();
   }
@@ -209,7 +208,6 @@ export class AddDeviceModel extends Store {
 
   /** Edit mode: entering the field drops the placeholder, leaving it empty brings it back. */
   onPasswordFocusChange(hasFocus: boolean): void {
-    this.passwordFocused = hasFocus;
     if (!this.isEditMode) return;
     if (this.showPasswordPlaceholder && hasFocus) {
       this.showPasswordPlaceholder = false;
@@ -407,10 +405,6 @@ export class AddDeviceModel extends Store {
     this.services.removeFocus();
     this.changed();
     return Promise.resolve();
-  }
-
-  get passwordFieldFocused(): boolean {
-    return this.passwordFocused;
   }
 
   override dispose(): void {

@@ -80,10 +80,7 @@ export function OrgManagePage() {
         row={(org, enter) => (
           <div key={org.teamOrgId} className={styles.row} data-testid="org-row">
             <button type="button" className={styles.rowMain} onClick={enter}>
-              <IonIcon
-                icon={gitNetworkOutline}
-                style={{ fontSize: 20, color: 'var(--vsc-primary)', flex: 'none' }}
-              />
+              <IonIcon icon={gitNetworkOutline} className={styles.orgIcon} />
               <span className={styles.name}>{org.teamOrgName}</span>
             </button>
             <button

@@ -78,10 +78,7 @@ export function OrgSelectionPage({ selectedOrgId, selectedOrgName }: OrgSelectio
                   icon={ticked ? checkmarkCircle : ellipseOutline}
                   className={ticked ? styles.tickOn : styles.tickOff}
                 />
-                <IonIcon
-                  icon={gitNetworkOutline}
-                  style={{ fontSize: 20, marginLeft: 8, color: 'var(--vsc-primary)', flex: 'none' }}
-                />
+                <IonIcon icon={gitNetworkOutline} className={`${styles.orgIcon} ${styles.afterTick}`} />
                 <span className={styles.name}>{org.teamOrgName}</span>
               </button>
               <button
