@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityResult } from '../../../basics/network/network_util';
 import { S } from '../../../localization';
 import { ResourceDevType } from '../../home/model/resource_enums';
+import { ResourceChlInfo } from '../../home/model/resource_info';
 import { DeviceControlManager } from '../device_control_manager';
 import { LiveController } from '../live_controller';
 import { LiveScreenModelEnum } from '../live_screen_model_enum';
@@ -168,6 +169,15 @@ describe('page handlers', () => {
     const paused = model.liveControllerList.map((c) => vi.spyOn(c, 'toggleAutoPause').mockReturnValue());
     page.batchOperateCurrentPageLive(BatchOperateCurrentPageLiveEnum.autoPause);
     expect(paused.map((s) => s.mock.calls.length)).toEqual([0, 0, 0, 0, 1, 1]);
+  });
+
+  it('the door of a window opened from a web page uses the door channel it came with', async () => {
+    const { page, model } = pageOf(world, 1);
+    const doors = [new ResourceChlInfo('door-9', 'Gate')];
+    model.previewInfoList[0].devInfo.doorChannelList = doors;
+    const open = vi.spyOn(DeviceControlManager.instance, 'deviceDoorOpen').mockResolvedValue();
+    await page.openDoor();
+    expect(open).toHaveBeenCalledWith(model.previewInfoList[0].devInfo.deviceId, doors);
   });
 
   it('ending a talk that does not run does nothing, not even the toast', async () => {

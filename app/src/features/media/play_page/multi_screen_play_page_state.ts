@@ -786,7 +786,11 @@ export class MultiScreenPlayPageState extends Store {
   openDoor(): Promise<void> {
     const preview = this.currentPreviewInfo;
     if (!preview) return Promise.resolve();
-    return DeviceControlManager.instance.deviceDoorOpen(preview.devInfo.deviceId);
+    // A window opened from a web page carries its door channel; others load the device's own.
+    return DeviceControlManager.instance.deviceDoorOpen(
+      preview.devInfo.deviceId,
+      preview.devInfo.doorChannelList,
+    );
   }
 
   /** The barrier gate of the selected window's entrance camera, at most once per 5 seconds. */
