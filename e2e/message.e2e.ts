@@ -74,6 +74,25 @@ test.describe('message tab', () => {
     await expect(page.getByTestId('message-tab-alarm')).toHaveText(`Alarm(${count + 1})`);
   });
 
+  test('only the Call tab has the clear-unread button; the settings button opens the push settings', async ({
+    page,
+  }) => {
+    await openMessageTab(page);
+    await expect(page.getByTestId('message-clear-unread')).toHaveCount(0);
+    await page.getByTestId('message-tab-call').click();
+    await expect(page.getByTestId('message-tab-call')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('message-clear-unread')).toBeVisible();
+    await expect(page.getByTestId('message-call-pane')).toBeVisible();
+    // The alarm list stays built behind the Call tab.
+    await expect(page.getByTestId('AlarmPage')).toBeHidden();
+    await expect(page.getByTestId('AlarmPage').getByTestId('alarm-cell').first()).toBeAttached();
+    await page.getByTestId('message-tab-alarm').click();
+    await expect(page.getByTestId('message-call-pane')).toHaveCount(0);
+    await expect(page.getByTestId('AlarmPage').getByTestId('alarm-cell').first()).toBeVisible();
+    await page.getByTestId('message-settings').click();
+    await expect(page.getByTestId('AlarmSettingsPage')).toBeVisible();
+  });
+
   test('a failed refresh keeps the records and says it failed', async ({ page }) => {
     const alarms = await openMessageTab(page);
     const before = await cellsText(alarms);

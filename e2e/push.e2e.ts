@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { DEMO_ACCOUNT, demoPassword, DOOR_STATION } from '@vsc/sim';
 import { type Page } from '@playwright/test';
 import { agreeToPrivacy, APP, expect, shellOf, test } from './fixtures';
 
@@ -58,6 +58,25 @@ test.describe('push', () => {
       .toBeGreaterThan(0);
     // The jump opens a tab bar of its own over the one on screen, at the Message tab.
     await expect(page.getByTestId('tab-message').last()).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a "talk" push of a ringing door station opens its call page', async ({ page, request }) => {
+    await loggedIn(page);
+    const rung = await request.post('/__control/intercom/ring', {
+      data: { teamId: 'team-demo', deviceId: DOOR_STATION.deviceId, waitSeconds: 60 },
+    });
+    const { texts } = (await rung.json()) as { texts: { cloudPush: Record<string, unknown> } };
+    const text = JSON.stringify({ type: 'talk', ...texts.cloudPush });
+    await expect
+      .poll(async () => {
+        const r = await request.post('/__control/push', { data: { account: 'demo-user-1', text } });
+        return ((await r.json()) as { delivered: number }).delivered;
+      })
+      .toBeGreaterThan(0);
+    await expect(page.getByTestId('video-intercom-page')).toBeVisible();
+    expect(await shellOf(page).routeNames()).toContain('videoIntercomPage');
+    // A call text opens no Message tab.
+    await expect(page.getByTestId('tab-message').last()).toHaveAttribute('aria-selected', 'false');
   });
 
   test('the call check tests its items one by one and ends in its result', async ({ page }) => {
