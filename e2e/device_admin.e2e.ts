@@ -109,6 +109,16 @@ test('devices in an IP login: add by typing and by a scanned label, see the resu
   await expect(page.getByTestId('scanPage')).toHaveCount(0, { timeout: 15_000 });
   await expect(form.getByTestId('device-code')).toHaveValue(DEVICE_QR_CODE);
   await form.getByTestId('device-name').fill('Gate Camera');
+
+  // A picture of another label, picked from the album, is read the same way.
+  await form.getByTestId('open-scan').tap();
+  await settled(page, 'scanPage');
+  const picture = await (await page.request.get(`${label}?text=${encodeURIComponent('ALBUM-CAM_7')}`)).body();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('scan-album').tap();
+  await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId('scanPage')).toHaveCount(0, { timeout: 15_000 });
+  await expect(form.getByTestId('device-code')).toHaveValue('ALBUM-CAM_7');
   await form.getByTestId('device-submit').tap();
   await result.getByRole('button', { name: 'Finish' }).tap();
   await expect(form).toHaveCount(0);
@@ -141,7 +151,9 @@ test('devices in an IP login: add by typing and by a scanned label, see the resu
 
 test('organisations in an IP login: add, rename, refuse and delete', async ({ page, baseURL }) => {
   await ipLogin(page, baseURL);
-  await shellOf(page).pushNamed('orgManagePage');
+  // The home page's built-in organisation app opens the page in an on-site login.
+  await page.getByRole('tab', { name: 'Basic Apps' }).tap();
+  await page.getByText('Org Management', { exact: true }).first().tap();
   await settled(page, 'orgManagePage');
   const manage = page.getByTestId('orgManagePage');
   await expect(manage.getByTestId('breadcrumb')).toHaveText('Demo Community');

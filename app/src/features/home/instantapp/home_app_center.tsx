@@ -47,8 +47,11 @@ async function loadApps(card: InstantAppCenterModel, isSwitchTeam: boolean): Pro
 }
 
 function openApp(ctx: PageContext, app: InstantAppModel): void {
-  // The built-in organisation app opens the organisation page, which is not part of this build yet.
-  if (app.enumName === 'ORG_MANAGE') return;
+  // The built-in organisation app is the on-site server's organisation page: nothing in a cloud login.
+  if (app.enumName === 'ORG_MANAGE') {
+    if (ConnectionModeContext.instance.mode === 'direct') void ctx.navigator.pushNamed('orgManagePage');
+    return;
+  }
   void InstantAppInfoManager.instance.clickInstantApp(
     ctx,
     app.appPath ?? '',
