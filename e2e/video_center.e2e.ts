@@ -90,6 +90,37 @@ test.describe('video centre', () => {
     );
   });
 
+  test('a camera played from its card shows its capture picture on the card afterwards', async ({ page }) => {
+    await openVideoCenter(page);
+    const card = page.getByTestId('device-card').filter({ hasText: 'Main Gate Camera' });
+    await expect(card.getByTestId('capture-picture')).toHaveCount(0);
+    await card.click({ position: { x: 60, y: 100 } });
+    await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            (
+              globalThis as unknown as {
+                __vscTest: { mediaHost: { players(): { kind: string; framesDrawn: number }[] } };
+              }
+            ).__vscTest.mediaHost
+              .players()
+              .some((p) => p.kind === 'live' && p.framesDrawn > 0),
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await shellOf(page).back();
+    await expect(page.getByTestId('MultiScreenPlayPage')).toHaveCount(0);
+    // The player writes its file a moment after it answered, as a phone's does: the cards
+    // built after that (here in the other size) show it.
+    await page.waitForTimeout(1_000);
+    await page.getByTestId('card-size').click();
+    await expect(card.getByTestId('capture-picture')).toBeVisible({ timeout: 10_000 });
+    if (shots) await page.screenshot({ path: `${shots}/capture_card.png` });
+  });
+
   test('the picker expands devices, ticks channels and opens live view on them', async ({ page }) => {
     await openVideoCenter(page);
     await page.getByTestId('multi-select').click();

@@ -14,6 +14,7 @@ import { isDevOnline, ResourceChlStatus, ResourceCollectStatus } from '../model/
 import type { ResourceChlInfo, ResourceDevInfo } from '../model/resource_info';
 import { iconTypeOf, IconType } from '../model/resource_list_kinds';
 import { deviceCardFigures, type DevResourceListModel } from './dev_resource_list_model';
+import { captureCandidates } from './capture_picture';
 import { ResourceSelectStatus } from './device_select_manager';
 import { Chevron, ResourceCard, SelectableCell } from './resource_grid_view_item';
 import styles from './resource_list.module.css';
@@ -45,8 +46,6 @@ export interface DevResourceListProps {
   channelOwnedDevice?: ResourceDevInfo;
   onChannelEdit?: (channel: ResourceChlInfo) => void;
 }
-
-const noCapture = () => false;
 
 /**
  * The one list of devices: picture cards in one or two columns, or
@@ -155,7 +154,7 @@ export function DevResourceList(p: DevResourceListProps) {
         style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, padding: `0 ${gap}px ${gap}px` }}
       >
         {devices.map((d) => {
-          const figures = deviceCardFigures(d, noCapture);
+          const figures = deviceCardFigures(d, () => false);
           return (
             <ResourceCard
               key={d.deviceId}
@@ -165,6 +164,8 @@ export function DevResourceList(p: DevResourceListProps) {
               online={isDevOnline(d.status)}
               highlight={highlight}
               bottomText={figures.bottomText}
+              captureChannelIds={captureCandidates(d)}
+              captureRevision={revision}
               showCollect={(showCollect ?? false) && !d.isChannel}
               isCollected={d.collectFlag === ResourceCollectStatus.collect}
               onTap={() => {
@@ -177,7 +178,6 @@ export function DevResourceList(p: DevResourceListProps) {
         })}
       </div>
     ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [model, highlight, columns, gap, showCollect, onFavTap, onDeviceEdit, onOpenDetail, revision],
   );
 
@@ -197,6 +197,8 @@ export function DevResourceList(p: DevResourceListProps) {
             online={c.status === ResourceChlStatus.online}
             highlight={highlight}
             bottomText=""
+            captureChannelIds={[c.channelId]}
+            captureRevision={revision}
             showCollect={false}
             isCollected={false}
             onTap={() => channelOwnedDevice && model.channelCardTapped(channelOwnedDevice, c)}
@@ -205,7 +207,6 @@ export function DevResourceList(p: DevResourceListProps) {
         ))}
       </div>
     ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [model, highlight, columns, gap, channelOwnedDevice, onChannelEdit, revision],
   );
 

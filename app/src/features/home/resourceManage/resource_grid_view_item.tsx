@@ -21,7 +21,10 @@ import {
 import type { ReactNode } from 'react';
 import { useS } from '../../../localization';
 import { highlightParts, IconType } from '../model/resource_list_kinds';
+import { useCapturePicture } from './capture_picture';
 import { ResourceSelectStatus } from './device_select_manager';
+
+const NO_CHANNELS: readonly string[] = [];
 import styles from './resource_list.module.css';
 
 const ICONS: Record<IconType, string> = {
@@ -78,8 +81,10 @@ export interface CardProps {
   highlight?: string;
   /** The channel figures of a device card ("3 / 4"); "" for none. */
   bottomText: string;
-  /** The capture picture, when one exists for an online item. */
-  captureUrl?: string | null;
+  /** The channels whose capture picture the card may show, in order of preference. */
+  captureChannelIds?: readonly string[];
+  /** Grows when a saved capture picture may have changed. */
+  captureRevision?: number;
   showCollect: boolean;
   isCollected: boolean;
   onTap?: () => void;
@@ -91,6 +96,10 @@ export interface CardProps {
 /** The picture card of the card grids. */
 export function ResourceCard(p: CardProps) {
   const s = useS();
+  const captureUrl = useCapturePicture(
+    p.online ? (p.captureChannelIds ?? NO_CHANNELS) : NO_CHANNELS,
+    p.captureRevision ?? 0,
+  );
   return (
     <div className={styles.card} data-testid={p.testId} role="button" tabIndex={0} onClick={p.onTap}>
       <div className={styles.cardHeader}>
@@ -112,7 +121,7 @@ export function ResourceCard(p: CardProps) {
         ) : null}
       </div>
       <div className={styles.picture}>
-        {p.captureUrl && p.online ? <img alt="" src={p.captureUrl} /> : null}
+        {captureUrl ? <img alt="" src={captureUrl} data-testid="capture-picture" /> : null}
         {p.showCollect ? (
           <button
             type="button"
