@@ -46,12 +46,14 @@ function OrgForm({ model, parentOrgName }: { model: OrgFormModel; parentOrgName:
           </div>
           <div className={styles.card}>
             <div className={styles.label}>{s.orgName}</div>
-            <MultiroleTextFiled
-              controller={model.controller}
-              hintText={s.pleaseEnter}
-              inputFormatters={formatters}
-              data-testid="org-name"
-            />
+            <div className={styles.nameRow}>
+              <MultiroleTextFiled
+                controller={model.controller}
+                hintText={s.pleaseEnter}
+                inputFormatters={formatters}
+                data-testid="org-name"
+              />
+            </div>
             <div className={`${styles.line} ${model.showNameError ? styles.lineError : ''}`} />
             {model.showNameError ? (
               <div className={styles.errorText} data-testid="org-name-error">
@@ -59,16 +61,17 @@ function OrgForm({ model, parentOrgName }: { model: OrgFormModel; parentOrgName:
               </div>
             ) : null}
           </div>
-          <Button
-            type={ButtonType.primary}
-            size={ButtonSize.large}
-            className={styles.formButton}
-            style={{ width: '100%' }}
-            data-testid="org-form-ok"
-            onPressed={model.canSubmit ? () => void model.handleSubmit() : undefined}
-          >
-            {s.confirm}
-          </Button>
+          <div className={styles.formButton}>
+            <Button
+              type={ButtonType.primary}
+              size={ButtonSize.large}
+              style={{ width: '100%' }}
+              data-testid="org-form-ok"
+              onPressed={model.canSubmit ? () => void model.handleSubmit() : undefined}
+            >
+              {s.confirm}
+            </Button>
+          </div>
         </div>
       </IonContent>
     </IonPage>
