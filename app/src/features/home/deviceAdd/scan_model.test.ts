@@ -150,7 +150,7 @@ describe('the album', () => {
       ['toast:No QR code detected. Please try another image.'],
     ],
   ] as const)('resumes 300 ms after %s', async (_what, over, scanner, toasts) => {
-    const w = world(over as Partial<ScanServices>, scanner as Partial<QrScannerController>);
+    const w = world(over, scanner);
     const m = await opened(w);
     w.events.length = 0;
     const done = m.pickImageFromAlbum();
