@@ -69,8 +69,8 @@ test.describe('layout at the phone viewport', () => {
   test('the not-logged-in page offers its login button as written', async ({ page }) => {
     await page.goto('/');
     await agreeToPrivacy(page);
-    const button = page.getByTestId('NotLoggedIn').first().locator('ion-button');
-    expect(await button.evaluate((el) => (el as HTMLElement).innerText)).toBe('Login');
+    const button = page.getByTestId('NotLoggedIn').first().getByTestId('placeholderButton');
+    expect(await button.evaluate((el) => (el as HTMLElement).innerText)).toBe('Login for More Functions');
   });
 
   test('the logged-out header shows both lines uncut', async ({ page }) => {

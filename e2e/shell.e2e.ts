@@ -61,16 +61,16 @@ test.describe('app shell', () => {
     const internalNames = /NotLoggedIn|AppHomePage|MessagePage|MiralAgentPage|DeviceDetail/;
     await page.goto(APP);
     await agreeToPrivacy(page);
-    await expect(page.getByTestId('NotLoggedIn').first().getByRole('heading')).toHaveText('Home');
+    await expect(page.getByTestId('NotLoggedIn').first().getByTestId('placeholderButton')).toBeVisible();
     await page.getByRole('tab', { name: 'Message', exact: true }).click();
-    await expect(page.getByTestId('NotLoggedIn').nth(1).getByRole('heading')).toHaveText('Message');
+    await expect(page.getByTestId('NotLoggedIn').nth(1).getByTestId('placeholderButton')).toBeVisible();
     await expect(page.locator('body')).not.toContainText(internalNames);
 
     expect(await login(page, DEMO_ACCOUNT, demoPassword())).toBe(true);
     // The remembered login opens the logged-in tab bar on the next start.
     await page.goto(APP);
     await expectLoggedIn(page);
-    await expect(page.getByTestId('AppHomePage').getByRole('heading')).toHaveText('Home');
+    await expect(page.getByTestId('AppHomePage').getByTestId('TeamList')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('tab', { name: 'Message', exact: true }).click();
     await expect(page.getByTestId('MessagePage').getByRole('tab').first()).toHaveText(/^Alarm\(\d+\)$/);
     await pushRoute(page, 'deviceDetail', { devInfo: {} });

@@ -159,6 +159,12 @@ export function cloudInstantApps(teamId: string, webHost: string): CloudEntry[] 
     [{ enumName: 'PLAYBACK_CONTROL' }, 1],
     [{ enumName: 'PTZ_CONTROL' }, 0],
   ];
+  // The device parent app: it lists no phone app of its own, but its permission shows the online figures.
+  if (teamId === 'team-demo')
+    entries.push([
+      { ...group(teamId, 'g-device', 'DEVICE_MANAGE', '设备管理', 'Device Management'), terminals: [1] },
+      1,
+    ]);
   return entries.map(([appInfo, hasPermission]) => ({ appInfo, hasPermission }));
 }
 

@@ -56,6 +56,9 @@ const CallRecordDetailPage = lazyPage(() =>
 );
 const MessagePage = lazyPage(() => import('../../features/message/message_page').then((m) => m.MessagePage));
 const AppHomePage = lazyPage(() => import('../../features/home/app_home_page').then((m) => m.AppHomePage));
+const OperationGuideSelectPage = lazyPage(() =>
+  import('../../features/home/home_page/operation_guide_select_page').then((m) => m.OperationGuideSelectPage),
+);
 const AllInstantAppDisplayPage = lazyPage(() =>
   import('../../features/home/instantapp/all_instant_app_display_page').then(
     (m) => m.AllInstantAppDisplayPage,
@@ -262,7 +265,7 @@ export class HomeRoutes {
       orgManagePage: fixed(() => <OrgManagePage />),
       addSubOrgPage: page('addSubOrgPage', AddSubOrgPage),
       editOrgPage: page('editOrgPage', EditOrgPage),
-      ...placeholders([['operationGuideSelect', 'OperationGuideSelectPage']]),
+      operationGuideSelect: fixed(() => <OperationGuideSelectPage />),
     };
   }
 }

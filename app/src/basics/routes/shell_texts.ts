@@ -21,7 +21,8 @@ export type ShellTextKey =
   | 'timeLimitRecover'
   | 'timeLimitPause'
   | 'cancel'
-  | 'login';
+  | 'login'
+  | 'notLoginPlaceholder';
 
 export function shellText(key: ShellTextKey): string {
   return S.isLoaded ? S.current[key] : messagesEn[key];

@@ -1,13 +1,14 @@
-import { IonButton } from '@ionic/react';
-import { PageFrame, PageHeader, Spacer } from '@vsc/ui_component';
+import { personCircleOutline } from 'ionicons/icons';
+import { PageFrame } from '@vsc/ui_component';
 import { usePageContext } from '../../basics/navigation/page_context';
-import { shellText, useShellTexts } from '../../basics/routes/shell_texts';
+import { useShellTexts } from '../../basics/routes/shell_texts';
 import { PrivacyManager } from '../privacy/privacy_manager';
+import { PlaceholderComponent } from './home_page/placeholder_component';
 import styles from './not_logged_in.module.css';
 
-/** What the home and message tabs show while nobody is logged in: the tab's title and the way in. */
-export function NotLoggedIn({ title }: { title?: string }) {
-  useShellTexts();
+/** What the home and message tabs show while nobody is logged in: the way in, after the privacy consent. */
+export function NotLoggedIn() {
+  const text = useShellTexts();
   const ctx = usePageContext();
   const onLogin = () =>
     void PrivacyManager.instance.showPrivacyDialog(ctx, (agreed) => {
@@ -15,12 +16,14 @@ export function NotLoggedIn({ title }: { title?: string }) {
     });
   return (
     <PageFrame testId="NotLoggedIn">
-      <PageHeader title={title} />
-      <Spacer height={120} />
-      <div className={styles.column}>
-        <IonButton className={styles.login} onClick={onLogin}>
-          {shellText('login')}
-        </IonButton>
+      <div className={styles.page}>
+        <PlaceholderComponent
+          testId="loggedOutPlaceholder"
+          buttonText={text('notLoginPlaceholder')}
+          image={personCircleOutline}
+          showButton
+          onBtnClicked={onLogin}
+        />
       </div>
     </PageFrame>
   );

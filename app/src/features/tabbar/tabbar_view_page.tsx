@@ -38,14 +38,14 @@ function entryOf(kind: TabbarEntryType, logined: boolean): TabEntry {
         label: shellText('home'),
         icon: `${TABBAR_ICONS}/home_normal.png`,
         selectedIcon: `${TABBAR_ICONS}/home_selected.png`,
-        page: () => (logined ? <AppHomePage /> : <NotLoggedIn title={shellText('home')} />),
+        page: () => (logined ? <AppHomePage /> : <NotLoggedIn />),
       };
     case TabbarEntryType.message:
       return {
         label: shellText('message'),
         icon: `${TABBAR_ICONS}/message_normal.png`,
         selectedIcon: `${TABBAR_ICONS}/message_selected.png`,
-        page: () => (logined ? <MessagePage /> : <NotLoggedIn title={shellText('message')} />),
+        page: () => (logined ? <MessagePage /> : <NotLoggedIn />),
       };
     case TabbarEntryType.miral:
       return {

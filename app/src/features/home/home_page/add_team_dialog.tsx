@@ -1,0 +1,53 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircleOutline, peopleCircleOutline } from 'ionicons/icons';
+import { Button, ButtonSize, ButtonType } from '@vsc/ui_component';
+import { useS } from '../../../localization';
+import styles from './home_page.module.css';
+
+/** The invitation to a team: Decline, Join, or close it for now. A tap outside does nothing. */
+export function AddTeamDialog({
+  teamName,
+  onJoin,
+  onDecline,
+  onClose,
+}: {
+  teamName: string;
+  teamId: string;
+  onJoin: () => void;
+  onDecline: () => void;
+  onClose: () => void;
+}) {
+  const s = useS();
+  return (
+    <div className={styles.barrier} role="dialog" aria-modal="true" data-testid="AddTeamDialog">
+      <div className={styles.dialogFrame}>
+        <button type="button" className={styles.dialogClose} aria-label={s.cancel} onClick={onClose}>
+          <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+        </button>
+        <div className={styles.dialogCard}>
+          <div className={styles.dialogGreeting}>{s.inviteJoinTeamTipUser}</div>
+          <div className={styles.dialogLine}>{s.inviteJoinTeamTipTeam(teamName)}</div>
+          <IonIcon className={styles.dialogPicture} icon={peopleCircleOutline} aria-hidden="true" />
+          <div className={styles.dialogButtons}>
+            <Button
+              type={ButtonType.outlined}
+              size={ButtonSize.large}
+              onPressed={onDecline}
+              style={{ width: 99 }}
+            >
+              {s.decline}
+            </Button>
+            <Button
+              type={ButtonType.primary}
+              size={ButtonSize.large}
+              onPressed={onJoin}
+              style={{ width: 165 }}
+            >
+              {s.JoinTeam}
+            </Button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

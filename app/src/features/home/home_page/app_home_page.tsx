@@ -1,0 +1,295 @@
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import {
+  chevronForward,
+  cloudOfflineOutline,
+  cubeOutline,
+  createOutline,
+  folderOpenOutline,
+  gridOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { ModalDialog, ModalDialogAction } from '@vsc/ui_component';
+import { useScrollElement } from '@vsc/ui_component/virtual_list';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Printer } from '../../../basics/logger/printer';
+import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
+import type { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
+import { usePageContext, type PageContext } from '../../../basics/navigation/page_context';
+import { useModel } from '../../../basics/notifier/use_model';
+import { UIConst } from '../../../basics/theme/ui_const';
+import { Loading } from '../../../basics/utils/loading_view';
+import { S, useS } from '../../../localization';
+import { AttendanceStatisticsWidget, OnlineStatisticsWidget } from '../cards/statistics_cards';
+import { PendingTasksWidget } from '../cards/pending_tasks_widget';
+import { VisitorInvitationWidget } from '../cards/visitor_invitation_widget';
+import { InstantAppCenterPage } from '../instantapp/instant_app_center_page';
+import { InstantAppInfoManager } from '../manager/instant_app_info_manager';
+import { TeamInfoManager } from '../manager/team_info_manager';
+import type { ResourceDevInfo } from '../model/resource_info';
+import { WidgetType, type WidgetTypeValue } from '../model/widget_type';
+import { HomeResourceTab, VideoCenter } from '../videoCenter/home_video_center_cards';
+import { AddTeamDialog } from './add_team_dialog';
+import { AppHomePageModel, DATA_SYNC_PICTURE } from './app_home_page_model';
+import { addToFolderArgs, editDecision } from './device_sheet';
+import { openHomeComponentSettingsPage } from './home_component_settings_page';
+import { HomePageComponentManager } from './home_page_component_manager';
+import { PlaceholderComponent } from './placeholder_component';
+import { TeamList } from './team_list';
+import styles from './home_page.module.css';
+
+const isDirect = () => ConnectionModeContext.instance.mode === 'direct';
+
+function openApp(ctx: PageContext, app: InstantAppModel, currentTeamId: string): void {
+  Printer.infoLogs(['HomePage', 'onInstantAPPClicked', app.enumName ?? '']);
+  if (app.enumName === 'ORG_MANAGE') {
+    if (isDirect()) void ctx.navigator.pushNamed('orgManagePage');
+    return;
+  }
+  void InstantAppInfoManager.instance.clickInstantApp(
+    ctx,
+    app.appPath ?? '',
+    app.enumName ?? '',
+    app.teamId || currentTeamId,
+    {
+      type: app.enumName === 'PERSON_MANAGE' ? WidgetType.personManage : undefined,
+    },
+  );
+}
+
+function showEditRefusal(ctx: PageContext, text: string): void {
+  const handle = ctx.navigator.dialogs.show(
+    () => (
+      <ModalDialog
+        content={<span>{text}</span>}
+        actions={[
+          <ModalDialogAction key="ok" isDefault onPressed={() => handle.close()}>
+            {S.current.confirm}
+          </ModalDialogAction>,
+        ]}
+      />
+    ),
+    { testId: 'deviceEditRefusal' },
+  );
+}
+
+/** The sheet of one device on the on-site video-centre card: into a folder, edit, cancel. */
+function DeviceEditSheet({
+  device,
+  model,
+  onClose,
+}: {
+  device: ResourceDevInfo;
+  model: AppHomePageModel;
+  onClose: () => void;
+}) {
+  const s = useS();
+  const ctx = usePageContext();
+  const folder = addToFolderArgs(device);
+  const onEdit = () => {
+    onClose();
+    const decision = editDecision(device);
+    if (decision === 'nonIpc') return showEditRefusal(ctx, S.current.deviceNotSupportEditNonIpc);
+    if (decision === 'nonPrivate') return showEditRefusal(ctx, S.current.deviceNotSupportEdit);
+    void ctx.navigator
+      .pushNamed<boolean>('addDevicePage', {
+        deviceCode: device.deviceCode,
+        deviceCodeEditable: false,
+        deviceId: device.deviceId,
+        orgCode: device.orgCode,
+      })
+      .then((done) => done === true && void model.onRefreshFunc());
+  };
+  return (
+    <div
+      className={styles.barrier}
+      onClick={onClose}
+      role="dialog"
+      aria-modal="true"
+      data-testid="deviceEditSheet"
+    >
+      <div className={styles.sheet} onClick={(e) => e.stopPropagation()}>
+        {folder && (
+          <button
+            type="button"
+            className={styles.sheetRow}
+            onClick={() => {
+              onClose();
+              void ctx.navigator.pushNamed('favoriteFolderSelection', folder);
+            }}
+          >
+            <IonIcon icon={folderOpenOutline} aria-hidden="true" />
+            <span className={styles.sheetText}>{s.addToFavoriteFolder}</span>
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        )}
+        <button type="button" className={styles.sheetRow} onClick={onEdit}>
+          <IonIcon icon={createOutline} aria-hidden="true" />
+          <span className={styles.sheetText}>{s.editDevice}</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+        <div className={styles.band} />
+        <button type="button" className={styles.cancelRow} onClick={onClose}>
+          {s.cancel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The cards available now, in their default order. */
+export function useCardMap(
+  model: AppHomePageModel,
+  scrollElement: HTMLElement | null,
+  onDeviceEdit: (d: ResourceDevInfo) => void,
+): Map<WidgetTypeValue, ReactNode> {
+  const ctx = usePageContext();
+  const layout = HomePageComponentManager.instance;
+  const setFavoriteRefresh = useCallback((r: (() => void) | null) => model.setRefreshFavorite(r), [model]);
+  const cards = new Map<WidgetTypeValue, ReactNode>();
+  if (model.instantApps.length > 0)
+    cards.set(
+      WidgetType.instantappCenter,
+      <InstantAppCenterPage
+        model={model.appCenter}
+        onClickInstantApp={(a) => openApp(ctx, a, model.currentTeamId)}
+      />,
+    );
+  if (layout.hasPendingTasksPermission())
+    cards.set(WidgetType.pendingTasks, <PendingTasksWidget isHomePage />);
+  const attendance = model.instantApps.find((a) => a.enumName === 'ATTENDANCE_STATISTIC');
+  if (attendance)
+    cards.set(
+      WidgetType.attendanceStatistics,
+      <AttendanceStatisticsWidget instantAppModel={attendance} isHomePage />,
+    );
+  if (layout.hasOnlineStatisticsPermission())
+    cards.set(WidgetType.onlineStatistics, <OnlineStatisticsWidget isHomePage />);
+  if (model.visitorInvitationVisible)
+    cards.set(
+      WidgetType.visitorInvitation,
+      <VisitorInvitationWidget showManualRegistration={model.visitorRegistrationVisible} isHomePage />,
+    );
+  if (model.videoCenterVisible) {
+    const refresh = () => void model.onRefreshFunc();
+    cards.set(
+      WidgetType.videoCenter,
+      isDirect() ? (
+        <HomeResourceTab
+          devices={model.devices}
+          refresh={refresh}
+          onDeviceEdit={onDeviceEdit}
+          scrollElement={scrollElement}
+          onFavoriteTab={setFavoriteRefresh}
+        />
+      ) : (
+        <VideoCenter devices={model.devices} refresh={refresh} scrollElement={scrollElement} />
+      ),
+    );
+  }
+  return cards;
+}
+
+function HomeSettingsButton({ onTap }: { onTap: () => void }) {
+  const s = useS();
+  return (
+    <button type="button" className={styles.settingsButton} onClick={onTap} data-testid="homeSettingsButton">
+      <IonIcon icon={settingsOutline} aria-hidden="true" />
+      <span>{s.homeSettings}</span>
+    </button>
+  );
+}
+
+/** The home tab of a logged-in user: the team header over the team's cards, or a placeholder. */
+export function AppHomePage() {
+  const s = useS();
+  const ctx = usePageContext();
+  const model = useModel(() => new AppHomePageModel());
+  useModel(() => TeamInfoManager.instance, { owned: false });
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useScrollElement(content);
+  const [sheetFor, setSheetFor] = useState<ResourceDevInfo | null>(null);
+  const cards = useCardMap(model, scrollElement, setSheetFor);
+  useEffect(() => {
+    if (model.scrollToTopCount === 0) return;
+    void content.current?.scrollToTop(0);
+    const t = setTimeout(() => void content.current?.scrollToTop(200), 50);
+    return () => clearTimeout(t);
+  }, [model.scrollToTopCount]);
+
+  const layout = HomePageComponentManager.instance;
+  const showPlaceholder = !model.hasJoinedTeam || !model.isDataSynced;
+  const subviews = showPlaceholder ? [] : layout.getSubviews(cards);
+  const openSettings = async () => {
+    const withGuide = new Map(cards);
+    withGuide.set(WidgetType.userGuidance, null);
+    const result = await openHomeComponentSettingsPage(ctx.navigator, layout.getAuthorizedWidgets(withGuide));
+    model.applyLayout(result);
+  };
+  const p = model.placeholder;
+  return (
+    <IonPage data-testid="AppHomePage">
+      <Loading loading={model.isLoading}>
+        <div className={styles.page}>
+          {model.teamList.length === 0 ? (
+            <div className={styles.productTitle}>{s.HLXCorvaneZh}</div>
+          ) : (
+            <TeamList
+              currentTeamId={model.currentTeamId}
+              teamList={model.teamList}
+              switchTeam={(id) => void model.switchTeam(id)}
+            />
+          )}
+          <IonContent ref={content} className={styles.content} data-testid="homeContent">
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(e) => void model.onRefresh().finally(() => e.detail.complete())}
+            >
+              <IonRefresherContent refreshingSpinner="circular" />
+            </IonRefresher>
+            <div className={styles.list}>
+              {showPlaceholder ? (
+                <div style={{ height: 0.75 * UIConst.screenHeight }} className={styles.tip}>
+                  <PlaceholderComponent
+                    buttonText=""
+                    image={p.image === DATA_SYNC_PICTURE ? cloudOfflineOutline : cubeOutline}
+                    showButton={false}
+                    explanation={p.explanation}
+                    explanationDetail={p.details}
+                    middleTip={p.middleTip}
+                    showExplanation={p.showExplanation}
+                    showExplanationDetail={p.showExplanationDetail}
+                    showMiddleTip={p.showMiddleTip}
+                  />
+                </div>
+              ) : subviews.length > 0 ? (
+                <>
+                  {layout.isUserGuidanceVisible() && <div style={{ height: 16 }} />}
+                  {subviews.map((card, i) => (
+                    <div key={i} className={styles.card}>
+                      {card}
+                    </div>
+                  ))}
+                </>
+              ) : (
+                <div className={styles.noContent} data-testid="homeNoContent">
+                  <IonIcon icon={gridOutline} aria-hidden="true" />
+                </div>
+              )}
+              {!showPlaceholder && <HomeSettingsButton onTap={() => void openSettings()} />}
+            </div>
+          </IonContent>
+        </div>
+      </Loading>
+      {model.invitation && (
+        <AddTeamDialog
+          teamName={model.invitation.teamName ?? ''}
+          teamId={model.invitation.teamId ?? ''}
+          onJoin={() => void model.answerInvitation(true)}
+          onDecline={() => void model.answerInvitation(false)}
+          onClose={() => model.closeInvitation()}
+        />
+      )}
+      {sheetFor && <DeviceEditSheet device={sheetFor} model={model} onClose={() => setSheetFor(null)} />}
+    </IonPage>
+  );
+}

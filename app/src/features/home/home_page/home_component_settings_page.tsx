@@ -1,0 +1,237 @@
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonPage,
+  IonReorder,
+  IonReorderGroup,
+  type ItemReorderEventDetail,
+} from '@ionic/react';
+import {
+  addCircleOutline,
+  appsOutline,
+  bookOutline,
+  calendarOutline,
+  checkmark,
+  close,
+  clipboardOutline,
+  documentOutline,
+  ellipse,
+  peopleOutline,
+  pulseOutline,
+  removeCircle,
+  videocamOutline,
+} from 'ionicons/icons';
+import { useEffect, type ReactNode } from 'react';
+import type { AppNavigator } from '../../../basics/navigation/navigator';
+import { usePageContext } from '../../../basics/navigation/page_context';
+import { useModel } from '../../../basics/notifier/use_model';
+import { Printer } from '../../../basics/logger/printer';
+import { LanguageUtil } from '../../../basics/system/language_util';
+import { UIConst } from '../../../basics/theme/ui_const';
+import { useS } from '../../../localization';
+import { AttendanceStatisticsWidget, OnlineStatisticsWidget } from '../cards/statistics_cards';
+import { PendingTasksWidget } from '../cards/pending_tasks_widget';
+import { VisitorInvitationWidget } from '../cards/visitor_invitation_widget';
+import { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
+import { WidgetType, type WidgetModel, type WidgetTypeValue } from '../model/widget_type';
+import { HomeComponentSettingsModel } from './home_component_settings_model';
+import styles from './home_page.module.css';
+
+type Texts = ReturnType<typeof useS>;
+
+const ROWS: Partial<Record<WidgetTypeValue, { icon: string; label: (s: Texts) => string }>> = {
+  [WidgetType.instantappCenter]: { icon: appsOutline, label: (s) => s.appCenter },
+  [WidgetType.pendingTasks]: { icon: clipboardOutline, label: (s) => s.pendingTask },
+  [WidgetType.attendanceStatistics]: { icon: calendarOutline, label: (s) => s.attendanceStatistics },
+  [WidgetType.onlineStatistics]: { icon: pulseOutline, label: (s) => s.onlineStatistics },
+  [WidgetType.visitorInvitation]: { icon: peopleOutline, label: (s) => s.inviteVisitors },
+  [WidgetType.videoCenter]: { icon: videocamOutline, label: (s) => s.videoCenter },
+  [WidgetType.userGuidance]: { icon: bookOutline, label: (s) => s.operationGuide },
+};
+
+function rowOf(type: WidgetTypeValue) {
+  return ROWS[type] ?? { icon: documentOutline, label: () => '' };
+}
+
+/** A preview never asks for data and never navigates. */
+function Preview({ type }: { type: WidgetTypeValue }) {
+  const s = useS();
+  switch (type) {
+    case WidgetType.instantappCenter: {
+      const samples = ['ACCESS_CONTROL', 'ACCESS_EVENT', 'PERSON_MANAGE'].map(
+        (enumName) => new InstantAppModel({ enumName, isCommonUsed: 1 }),
+      );
+      return (
+        <div className={styles.previewApps}>
+          <div className={styles.previewTabs}>
+            {[s.pinned, s.peopleAccess, s.attendance, s.rooms].map((t, i) => (
+              <span key={t} className={i === 0 ? styles.previewTabOn : undefined}>
+                {t}
+              </span>
+            ))}
+          </div>
+          <div className={styles.previewGrid}>
+            {samples.map((a) => (
+              <span key={a.enumName} className={styles.previewApp}>
+                <IonIcon icon={appsOutline} aria-hidden="true" />
+              </span>
+            ))}
+          </div>
+        </div>
+      );
+    }
+    case WidgetType.pendingTasks:
+      return <PendingTasksWidget isHomePage={false} />;
+    case WidgetType.attendanceStatistics:
+      return <AttendanceStatisticsWidget instantAppModel={new InstantAppModel({})} isHomePage={false} />;
+    case WidgetType.onlineStatistics:
+      return <OnlineStatisticsWidget isHomePage={false} />;
+    case WidgetType.visitorInvitation:
+      return <VisitorInvitationWidget showManualRegistration isHomePage={false} />;
+    case WidgetType.videoCenter: {
+      const width = (UIConst.screenWidth - 28 - 11) / 2;
+      return (
+        <div className={styles.previewCameras}>
+          {['01', '02'].map((n) => (
+            <div key={n} className={styles.previewCamera} style={{ width }}>
+              <div className={styles.previewCameraTitle}>
+                <IonIcon icon={ellipse} className={styles.onlineDot} aria-hidden="true" />
+                <span>{`${s.camera}${n}`}</span>
+              </div>
+              <div className={styles.previewPicture}>
+                <IonIcon icon={videocamOutline} aria-hidden="true" />
+              </div>
+            </div>
+          ))}
+        </div>
+      );
+    }
+    case WidgetType.userGuidance:
+      return (
+        <div className={styles.previewGuide}>
+          <span className={styles.previewGuideText}>{s.operationGuide}</span>
+        </div>
+      );
+    default:
+      return null;
+  }
+}
+
+function EmptyBlock({ text }: { text: string }) {
+  return (
+    <div className={styles.settingsEmpty}>
+      <IonIcon icon={documentOutline} aria-hidden="true" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** "Home Screen Settings": the shown cards in order, and the hidden ones with a preview to add back. */
+export function HomeComponentSettingsPage({ widgets }: { widgets: readonly WidgetModel[] }) {
+  const s = useS();
+  const { navigator } = usePageContext();
+  const model = useModel(() => new HomeComponentSettingsModel(widgets));
+  useEffect(() => {
+    // A new language closes the page unsaved: its previews and labels were laid out for the old one.
+    const sub = LanguageUtil.addLanguageChangeListener((locale) => {
+      Printer.errorLogs(['HomeComponentSettingsPage', `didChangeLocales ${locale}`]);
+      navigator.pop(widgets);
+    });
+    return () => sub.unsubscribe();
+  }, [navigator, widgets]);
+  const onReorder = (e: CustomEvent<ItemReorderEventDetail>) => {
+    const { from, to } = e.detail;
+    e.detail.complete(false);
+    model.onTopListReorder(from, to > from ? to + 1 : to);
+  };
+  const rows: ReactNode[] = model.shown.map((w) => {
+    const row = rowOf(w.type);
+    return (
+      <IonItem key={w.type} lines="full" data-testid={`shown-${w.type}`}>
+        <button
+          type="button"
+          slot="start"
+          className={styles.removeButton}
+          aria-label={`remove ${row.label(s)}`}
+          onClick={() => model.moveContentListItem(w.type, true)}
+        >
+          <IonIcon icon={removeCircle} aria-hidden="true" />
+        </button>
+        <IonIcon icon={row.icon} className={styles.rowIcon} aria-hidden="true" />
+        <span className={styles.rowLabel}>{row.label(s)}</span>
+        <IonReorder slot="end" />
+      </IonItem>
+    );
+  });
+  return (
+    <IonPage data-testid="HomeComponentSettingsPage">
+      <header className={styles.settingsBar}>
+        <button
+          type="button"
+          aria-label={s.cancel}
+          className={styles.barButton}
+          onClick={() => navigator.pop()}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+        <span className={styles.settingsTitle}>{s.homeSettings}</span>
+        <button
+          type="button"
+          aria-label={s.confirm}
+          data-testid="homeSettingsSave"
+          className={styles.barButton}
+          onClick={() => navigator.pop(model.saveSelectItems())}
+        >
+          <IonIcon icon={checkmark} aria-hidden="true" />
+        </button>
+      </header>
+      <IonContent>
+        <div className={styles.settingsHeading}>{s.homeContent}</div>
+        {model.shown.length === 0 ? (
+          <EmptyBlock text={s.tapAdd} />
+        ) : (
+          <IonReorderGroup disabled={false} onIonItemReorder={onReorder}>
+            {rows}
+          </IonReorderGroup>
+        )}
+        <div className={styles.settingsDivider} />
+        <div className={styles.settingsHeading}>{`${s.availableItems}（${s.illustration}）`}</div>
+        {model.available.length === 0 ? (
+          <EmptyBlock text={s.noItemsAdd} />
+        ) : (
+          model.available.map((w) => {
+            const row = rowOf(w.type);
+            return (
+              <div key={w.type} className={styles.availableItem} data-testid={`available-${w.type}`}>
+                <button
+                  type="button"
+                  className={styles.addRow}
+                  onClick={() => model.moveContentListItem(w.type, false)}
+                >
+                  <span className={styles.rowLabel}>{row.label(s)}</span>
+                  <IonIcon icon={addCircleOutline} aria-hidden="true" />
+                  <span className={styles.addText}>{s.add}</span>
+                </button>
+                <div className={styles.preview} inert>
+                  <Preview type={w.type} />
+                </div>
+              </div>
+            );
+          })
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Opens the page on the given layout; completes with the saved layout, or nothing when cancelled. */
+export function openHomeComponentSettingsPage(
+  navigator: AppNavigator,
+  widgets: WidgetModel[],
+): Promise<WidgetModel[] | undefined> {
+  return navigator.push<WidgetModel[]>({
+    settings: { name: 'homeComponentSettingsPage' },
+    builder: () => <HomeComponentSettingsPage widgets={widgets} />,
+  });
+}

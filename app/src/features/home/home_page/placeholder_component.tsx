@@ -1,0 +1,66 @@
+import { IonIcon } from '@ionic/react';
+import { Button, ButtonSize, ButtonType } from '@vsc/ui_component';
+import { UIConst } from '../../../basics/theme/ui_const';
+import styles from './home_page.module.css';
+
+export interface PlaceholderComponentProps {
+  buttonText: string;
+  /** The picture at the top: an icon name of the set the app uses. */
+  image: string;
+  showButton: boolean;
+  explanation?: string;
+  explanationDetail?: readonly string[];
+  middleTip?: string;
+  onBtnClicked?: () => void;
+  showExplanation?: boolean;
+  showExplanationDetail?: boolean;
+  showMiddleTip?: boolean;
+  testId?: string;
+}
+
+/** A picture with optional texts and a button, moved a little above the centre. */
+export function PlaceholderComponent({
+  buttonText,
+  image,
+  showButton,
+  explanation = '',
+  explanationDetail = [],
+  middleTip = '',
+  onBtnClicked,
+  showExplanation = false,
+  showExplanationDetail = false,
+  showMiddleTip = false,
+  testId = 'PlaceholderComponent',
+}: PlaceholderComponentProps) {
+  return (
+    <div
+      className={styles.placeholder}
+      data-testid={testId}
+      style={{ transform: `translateY(${-0.08 * UIConst.screenHeight}px)` }}
+    >
+      <IonIcon className={styles.placeholderImage} icon={image} aria-hidden="true" />
+      {showExplanation && <div className={styles.explanation}>{explanation}</div>}
+      {showExplanationDetail && <div style={{ height: 16 }} />}
+      <div className={styles.details}>
+        {explanationDetail.map((line, i) => (
+          <div key={i}>{line}</div>
+        ))}
+        {showMiddleTip && <div className={styles.middleTip}>{middleTip}</div>}
+      </div>
+      <div style={{ height: 20 }} />
+      {showButton && (
+        <div style={{ width: 0.85 * UIConst.screenWidth, marginTop: 20 }}>
+          <Button
+            type={ButtonType.primary}
+            size={ButtonSize.large}
+            onPressed={onBtnClicked ?? (() => undefined)}
+            style={{ width: '100%' }}
+            data-testid="placeholderButton"
+          >
+            {buttonText}
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}

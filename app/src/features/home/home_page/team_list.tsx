@@ -1,0 +1,137 @@
+import { IonIcon } from '@ionic/react';
+import { business, chevronDown, chevronForward, home, bookOutline } from 'ionicons/icons';
+import {
+  FilterMenuItem,
+  useFilterItemContext,
+  useTheme,
+  VerticalFilter,
+  type VerticalFilterState,
+} from '@vsc/ui_component';
+import { useEffect, useMemo, useRef } from 'react';
+import { eventBus, GetTeamBindServerEvent } from '../../../basics/event_bus';
+import { Printer } from '../../../basics/logger/printer';
+import { LoginManager } from '../../../basics/manager/account/login_manager';
+import { usePageContext } from '../../../basics/navigation/page_context';
+import { useModel } from '../../../basics/notifier/use_model';
+import { UIConst } from '../../../basics/theme/ui_const';
+import { useS } from '../../../localization';
+import { OXA_ONLINE, TeamInfoManager } from '../manager/team_info_manager';
+import { JoinState, TeamType, type TeamInfoBean } from '../model/team_info_bean';
+import { HomePageComponentManager } from './home_page_component_manager';
+import { loadJoinTeamWebPage } from './join_team_page';
+import { getCurrentTeamIndexAndName, guideKind, headerHeight, showsPlainTitle } from './team_header';
+import styles from './home_page.module.css';
+
+/** The name of the current team with the drop-down of all teams, the edge server's state and the guide line. */
+export function TeamList({
+  currentTeamId,
+  teamList,
+  switchTeam,
+}: {
+  currentTeamId: string;
+  teamList: readonly TeamInfoBean[];
+  switchTeam: (teamId: string) => void;
+}) {
+  const s = useS();
+  const ctx = usePageContext();
+  const teams = useModel(() => TeamInfoManager.instance, { owned: false });
+  const filter = useRef<VerticalFilterState>(null);
+  const itemContext = useFilterItemContext();
+  const theme = useTheme();
+  useEffect(() => {
+    Printer.infoLogs(['home teamlist page listen init']);
+    const sub = eventBus.on(GetTeamBindServerEvent).subscribe(() => {
+      Printer.infoLogs(['home teamlist', 'GetTeamBindServerEvent']);
+    });
+    if (LoginManager.instance.currentLoginInfo) void TeamInfoManager.instance.updateOxaServiceStatus();
+    return () => sub.unsubscribe();
+  }, []);
+  const current = getCurrentTeamIndexAndName(currentTeamId, teamList);
+  const items = useMemo(
+    () =>
+      teamList.map((t) =>
+        FilterMenuItem.verticalJoinTextLabel(
+          itemContext,
+          t.state === JoinState.joined,
+          t.teamName ?? '',
+          t.teamId,
+        ),
+      ),
+    [teamList, itemContext],
+  );
+  useEffect(() => filter.current?.setSelectedValue([currentTeamId]), [currentTeamId]);
+  const width = UIConst.screenWidth;
+  const guideVisible = HomePageComponentManager.instance.isUserGuidanceVisible();
+  const status = teams.teamServiceStatusInfo;
+  const kind = guideKind(current.type);
+  const guideText =
+    kind === 'operation'
+      ? s.operationGuide
+      : kind === 'campus'
+        ? s.campusScenarioGuide
+        : s.residentScenarioGuide;
+  const onGuide = () => void TeamInfoManager.instance.loadUserGuidanceInterface(ctx, current.type);
+  return (
+    <div
+      className={`${styles.header} ${current.type === TeamType.enterprise ? styles.enterprise : styles.community}`}
+      style={{ height: headerHeight(width, guideVisible) }}
+      data-testid="TeamList"
+      data-guide={guideVisible}
+    >
+      <div className={styles.titleRow}>
+        {showsPlainTitle(currentTeamId, teamList) ? (
+          <span className={styles.teamName} style={{ maxWidth: width - 160 - 12 }} data-testid="teamTitle">
+            {current.name}
+          </span>
+        ) : (
+          <VerticalFilter
+            ref={filter}
+            data-testid="teamFilter"
+            label={current.name}
+            items={items}
+            defaultIndex={current.index}
+            labelMaxWidth={Math.min(300, width - 160)}
+            buttonHeight={32}
+            itemHeight={44}
+            fontSize={20}
+            textStyle={{ fontSize: 20, fontWeight: 500, color: theme.colorScheme.onSurface }}
+            buttonStyleData={{
+              decoration: { color: 0x00000000 },
+              overlayColor: 0x00000000,
+              height: 32,
+              width: Math.min(300, width - 160),
+            }}
+            icon={<IonIcon icon={chevronDown} aria-hidden="true" />}
+            openIcon={<IonIcon icon={chevronDown} aria-hidden="true" />}
+            onSelected={(v) => {
+              if (typeof v === 'string' && v !== currentTeamId) switchTeam(v);
+            }}
+            onJoin={(v, label) => loadJoinTeamWebPage(ctx, String(v), label)}
+          />
+        )}
+      </div>
+      <div className={styles.statusRow} data-testid="serviceStatus">
+        {status && (
+          <>
+            <span
+              className={`${styles.statusDot} ${status.status === OXA_ONLINE ? styles.online : styles.offline}`}
+            />
+            <span className={styles.statusName}>{status.deviceName}</span>
+          </>
+        )}
+      </div>
+      {guideVisible && (
+        <button type="button" className={styles.guide} onClick={onGuide} data-testid="userGuidance">
+          <IonIcon
+            icon={kind === 'campus' ? business : kind === 'resident' ? home : bookOutline}
+            aria-hidden="true"
+          />
+          <span className={styles.guideText} style={{ maxWidth: width - 76 }}>
+            {guideText}
+          </span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}

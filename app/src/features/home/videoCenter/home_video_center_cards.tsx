@@ -1,0 +1,261 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { appsOutline, chevronForward, fileTrayOutline, squareOutline, trashOutline } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { usePageContext } from '../../../basics/navigation/page_context';
+import { useModel } from '../../../basics/notifier/use_model';
+import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
+import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
+import { ToastUtil } from '../../../basics/utils/toast_util';
+import { S, useS } from '../../../localization';
+import type { ResourceDevInfo } from '../model/resource_info';
+import { ResourceListPageType } from '../model/resource_list_kinds';
+import { DevResourceList } from '../resourceManage/dev_resource_list';
+import { DevResourceListModel } from '../resourceManage/dev_resource_list_model';
+import {
+  favoriteTabDeps,
+  FavoriteTabModel,
+  firstCards,
+  HomeResourceTabIndex,
+} from './home_video_center_model';
+import cards from './home_video_center.module.css';
+
+type Owner = 'videoCenter' | 'favorite';
+
+function useCardMode(owner: Owner): VideoCardModeEnum {
+  const settings = GeneralSettingsManager.instance;
+  return useModel(() => (owner === 'favorite' ? settings.favoriteCardMode : settings.videoCardMode), {
+    owned: false,
+  }).value;
+}
+
+/** Toggles the card size of the owner in force. */
+function CardSizeIcon({ owner }: { owner: Owner }) {
+  const mode = useCardMode(owner);
+  const next = mode === VideoCardModeEnum.small ? VideoCardModeEnum.large : VideoCardModeEnum.small;
+  const settings = GeneralSettingsManager.instance;
+  return (
+    <button
+      type="button"
+      className={cards.iconButton}
+      data-testid="home-card-size"
+      aria-label="card size"
+      onClick={() =>
+        owner === 'favorite' ? settings.setFavoriteCardModeCache(next) : settings.setVideoCardModeCache(next)
+      }
+    >
+      <IonIcon icon={mode === VideoCardModeEnum.large ? appsOutline : squareOutline} aria-hidden="true" />
+    </button>
+  );
+}
+
+export interface HomeVideoCardProps {
+  devices: readonly ResourceDevInfo[] | null;
+  refresh: () => void;
+  onDeviceEdit?: (device: ResourceDevInfo) => void;
+  scrollElement: HTMLElement | null;
+}
+
+function DeviceCards({
+  devices,
+  onDeviceEdit,
+  scrollElement,
+  owner,
+  emptyTip,
+}: Omit<HomeVideoCardProps, 'refresh'> & { owner: Owner; emptyTip: string }) {
+  const ctx = usePageContext();
+  const [list] = useState(() => new DevResourceListModel(ResourceListPageType.homeVideoCenter));
+  useModel(() => list, { owned: false });
+  useEffect(() => () => list.dispose(), [list]);
+  const cardMode = useCardMode(owner);
+  const openDetail = async (device: ResourceDevInfo) => {
+    await ctx.navigator.pushNamed('deviceDetail', {
+      devInfo: device,
+      onCollect: () => Promise.resolve(false),
+    });
+    list.rebuildRows();
+  };
+  return (
+    <DevResourceList
+      model={list}
+      devList={firstCards(devices)}
+      isListView={false}
+      cardMode={cardMode}
+      emptyTip={emptyTip}
+      scrollElement={scrollElement}
+      onDeviceEdit={onDeviceEdit}
+      onOpenDetail={(d) => void openDetail(d)}
+      itemsAxisSpacing={8}
+    />
+  );
+}
+
+function Header({ children, owner, onArrow }: { children: ReactNode; owner: Owner; onArrow: () => void }) {
+  return (
+    <div className={cards.header}>
+      {children}
+      <span className={cards.flex} />
+      <CardSizeIcon owner={owner} />
+      <button
+        type="button"
+        className={cards.iconButton}
+        aria-label="more"
+        data-testid="home-card-more"
+        onClick={onArrow}
+      >
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The cloud login's video-centre card: up to eight of the team's devices and the way to the full page. */
+export function VideoCenter({ devices, refresh, onDeviceEdit, scrollElement }: HomeVideoCardProps) {
+  const s = useS();
+  const ctx = usePageContext();
+  return (
+    <div data-testid="VideoCenter">
+      <Header
+        owner="videoCenter"
+        onArrow={() => void ctx.navigator.pushNamed('videoCenterDetail').then(() => refresh())}
+      >
+        <span className={cards.title}>{s.videoCenter}</span>
+      </Header>
+      <DeviceCards
+        devices={devices}
+        onDeviceEdit={onDeviceEdit}
+        scrollElement={scrollElement}
+        owner="videoCenter"
+        emptyTip={s.noDevice}
+      />
+    </div>
+  );
+}
+
+/** The on-site login's card: a favourites tab and a video-centre tab, opened on the video centre. */
+export function HomeResourceTab({
+  devices,
+  refresh,
+  onDeviceEdit,
+  scrollElement,
+  onFavoriteTab,
+}: HomeVideoCardProps & { onFavoriteTab: (refresh: (() => void) | null) => void }) {
+  const s = useS();
+  const ctx = usePageContext();
+  const [tab, setTab] = useState(HomeResourceTabIndex.videoCenter);
+  const [favoriteRefresh, setFavoriteRefresh] = useState<(() => void) | null>(null);
+  useEffect(() => onFavoriteTab(favoriteRefresh), [favoriteRefresh, onFavoriteTab]);
+  const owner: Owner = tab === HomeResourceTabIndex.favoriteFolder ? 'favorite' : 'videoCenter';
+  const onArrow = () => {
+    if (tab === HomeResourceTabIndex.videoCenter)
+      void ctx.navigator.pushNamed('videoCenterDetail').then(() => refresh());
+    else void ctx.navigator.pushNamed('favoriteDetailPage').then(() => favoriteRefresh?.());
+  };
+  const tabButton = (index: HomeResourceTabIndex, label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={tab === index}
+      className={`${cards.tab} ${tab === index ? cards.tabSelected : ''}`}
+      onClick={() => tab !== index && setTab(index)}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div data-testid="HomeResourceTab">
+      <Header owner={owner} onArrow={onArrow}>
+        <div role="tablist" className={cards.tabs}>
+          {tabButton(HomeResourceTabIndex.favoriteFolder, s.favoriteFolder)}
+          {tabButton(HomeResourceTabIndex.videoCenter, s.videoCenter)}
+        </div>
+      </Header>
+      {tab === HomeResourceTabIndex.favoriteFolder ? (
+        <FavoriteTabContent scrollElement={scrollElement} onReady={(r) => setFavoriteRefresh(() => r)} />
+      ) : (
+        <DeviceCards
+          devices={devices}
+          onDeviceEdit={onDeviceEdit}
+          scrollElement={scrollElement}
+          owner="videoCenter"
+          emptyTip={s.noDevice}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The favourites tab: built anew (and so loaded anew) each time its tab is chosen. */
+function FavoriteTabContent({
+  scrollElement,
+  onReady,
+}: {
+  scrollElement: HTMLElement | null;
+  onReady: (refresh: (() => void) | null) => void;
+}) {
+  const s = useS();
+  const model = useModel(
+    () =>
+      new FavoriteTabModel(
+        favoriteTabDeps(
+          () => ({
+            loadFailed: S.current.loadFailed,
+            removed: S.current.removeFromFavoriteSuccess,
+            removeFailed: S.current.removeFromFavoriteFailed,
+          }),
+          (t) => ToastUtil.show(t),
+        ),
+      ),
+  );
+  const [sheetFor, setSheetFor] = useState<ResourceDevInfo | null>(null);
+  useEffect(() => {
+    void model.refresh();
+    onReady(() => void model.refresh());
+    return () => onReady(null);
+  }, [model, onReady]);
+  if (model.isLoading)
+    return (
+      <div className={cards.center}>
+        <IonSpinner name="circular" />
+      </div>
+    );
+  if (model.records.length === 0)
+    return (
+      <div className={cards.center} data-testid="favorite-empty">
+        <IonIcon className={cards.emptyIcon} icon={fileTrayOutline} aria-hidden="true" />
+        <span>{s.noDevice}</span>
+      </div>
+    );
+  const entry = sheetFor ? model.entryOf(sheetFor) : undefined;
+  return (
+    <>
+      <DeviceCards
+        devices={model.records}
+        onDeviceEdit={(d) => setSheetFor(d)}
+        scrollElement={scrollElement}
+        owner="favorite"
+        emptyTip={s.noDevice}
+      />
+      {entry && (
+        <div className={cards.barrier} onClick={() => setSheetFor(null)} role="dialog" aria-modal="true">
+          <div className={cards.sheet} onClick={(e) => e.stopPropagation()}>
+            <button
+              type="button"
+              className={cards.sheetRow}
+              onClick={() => {
+                setSheetFor(null);
+                void model.remove(entry);
+              }}
+            >
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+              <span>{s.removeFromFavorite}</span>
+            </button>
+            <div className={cards.band} />
+            <button type="button" className={cards.cancelRow} onClick={() => setSheetFor(null)}>
+              {s.cancel}
+            </button>
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
