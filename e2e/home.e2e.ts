@@ -93,7 +93,6 @@ test.describe('the home tab', () => {
     await request.post('/__control/fault', {
       data: { path: '/openapi/connect/eds/edge/resource/count', status: 500, body: '' },
     });
-    await home(page).getByTestId('homeContent');
     await page.evaluate(() => {
       const refresher = document.querySelector('[data-testid="AppHomePage"] ion-refresher');
       refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
