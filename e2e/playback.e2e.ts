@@ -34,7 +34,7 @@ async function hostClock(page: Page): Promise<HostPlayer> {
   return p;
 }
 
-async function openPlayback(page: Page, agree = 'Agree'): Promise<void> {
+async function openPlayback(page: Page, agree = 'Agree', isLive = false): Promise<void> {
   await page.goto(APP);
   if (agree === 'Agree') await agreeToPrivacy(page);
   else await page.getByRole('button', { name: agree, exact: true }).click();
@@ -44,11 +44,14 @@ async function openPlayback(page: Page, agree = 'Agree'): Promise<void> {
       timeout: 20_000,
     })
     .toBe(true);
-  await page.evaluate(async () => {
+  await page.evaluate(async (live) => {
     const media = (globalThis as unknown as MediaHook).__vscTest.media;
-    await media.open(await media.channels(1), 'singleScreen', false);
-  });
+    await media.open(await media.channels(1), 'singleScreen', live);
+  }, isLive);
   await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
+  // The page slides in; touches go through to it once it has arrived.
+  await expect.poll(async () => (await page.getByTestId('MultiScreenPlayPage').boundingBox())?.x).toBe(0);
+  if (isLive) return;
   await expect(page.getByTestId('playbackWindow')).toHaveAttribute('data-play-status', 'playing', {
     timeout: 20_000,
   });
@@ -72,6 +75,20 @@ function blueColumns(page: Page): Promise<number> {
       }
       return blue / ratio;
     });
+}
+
+/** A drag (px) that lands the centre line on a recorded second of the same day, in the past. */
+function recordedDrag(t0: number, secondsPerPixel: number): number {
+  const sameDay = (t: number) => new Date(t * 1000).toDateString() === new Date(t0 * 1000).toDateString();
+  for (let step = 60; step <= 160; step += 5) {
+    for (const candidate of [-step, step]) {
+      const t = t0 - candidate * secondsPerPixel;
+      const inHour = ((t % HOUR) + HOUR) % HOUR;
+      if (inHour > 120 && inHour < RECORDED - 120 && t < Date.now() / 1000 - 60 && sameDay(t))
+        return candidate;
+    }
+  }
+  return 0;
 }
 
 /** A finger drag on the time line by `dx` CSS pixels, in steps. */
@@ -112,18 +129,7 @@ test.describe('playback', () => {
     const t0 = await playTimeOf(page);
     const width = (await timeLine(page).boundingBox())!.width;
     const secondsPerPixel = (4 * HOUR) / width;
-    let dx = 0;
-    const sameDay = (t: number) => new Date(t * 1000).toDateString() === new Date(t0 * 1000).toDateString();
-    for (let step = 60; step <= 160 && dx === 0; step += 5) {
-      for (const candidate of [-step, step]) {
-        const t = t0 - candidate * secondsPerPixel;
-        const inHour = ((t % HOUR) + HOUR) % HOUR;
-        if (inHour > 120 && inHour < RECORDED - 120 && t < Date.now() / 1000 && sameDay(t)) {
-          dx = candidate;
-          break;
-        }
-      }
-    }
+    const dx = recordedDrag(t0, secondsPerPixel);
     expect(dx).not.toBe(0);
     await drag(page, dx);
     const target = await playTimeOf(page);
@@ -204,6 +210,27 @@ test.describe('playback', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(page.getByTestId('playbackDayBar')).toBeVisible();
   });
+});
+
+test("a drag of the live tab's time line into the past plays back from the dragged second", async ({
+  page,
+}) => {
+  await openPlayback(page, 'Agree', true);
+  await expect(page.getByTestId('playbackDayBar')).toBeHidden();
+  const t0 = await playTimeOf(page);
+  const width = (await timeLine(page).boundingBox())!.width;
+  const secondsPerPixel = (4 * HOUR) / width;
+  const dx = recordedDrag(t0, secondsPerPixel);
+  expect(dx).toBeGreaterThan(0);
+  await drag(page, dx);
+  await expect(page.getByTestId('playbackWindow')).toHaveAttribute('data-play-status', 'playing', {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('playbackDayBar')).toBeVisible();
+  const target = t0 - dx * secondsPerPixel;
+  await expect
+    .poll(async () => Math.abs((await hostClock(page)).playTime! - target), { timeout: 10_000 })
+    .toBeLessThan(3 * secondsPerPixel);
 });
 
 for (const [locale, texts] of [

@@ -297,7 +297,10 @@ export interface PlaybackControlWidgetProps {
   previewInfo: PreviewInfo;
   /** The page's live or playback tab. */
   isLive: boolean;
-  /** The page's action at the end of a drag, given the local date-time (on the live tab it switches to playback). */
+  /**
+   * The page's action at the end of a drag, given the local date-time. On the
+   * live tab it switches to playback and plays from that time.
+   */
   onTimelineDragEnded: (date: Date) => void;
 }
 
@@ -386,12 +389,13 @@ export function PlaybackControlWidget({
           playBackStorage={isLive ? 0 : storage}
           onTimelineDragged={() => {
             timerOn.current = false;
-            controller.startTimeLineDragging();
+            // On the live tab nothing plays back yet; the page's switch starts it at the dragged time.
+            if (!isLive) controller.startTimeLineDragging();
           }}
           onTimelineDragEnded={(t) => {
             onTimelineDragEnded(controller.getCalendarDateTimeByTimeSec(t));
             timerOn.current = true;
-            controller.stopTimeLineDragging(t);
+            if (!isLive) controller.stopTimeLineDragging(t);
           }}
         />
       )}

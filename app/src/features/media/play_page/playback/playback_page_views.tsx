@@ -3,6 +3,7 @@ import { useModel } from '../../../../basics/notifier/use_model';
 import { lockLandscape, lockPortraitUp } from '../../../../platform/orientation';
 import { liveHandlersOf } from '../live/live_page_handlers';
 import { setMediaPageViews, type MediaPageViewProps } from '../media_page_views';
+import { stopThenRestart } from './playback_actions';
 import { PlaybackControlWidget, showStreamPanel } from './playback_control_widget';
 import { PlaybackDisplayWidget } from './playback_display_widget';
 import { PlaybackOnDisplayLandscapeWidget, PlaybackOnDisplayPortraitWidget } from './playback_overlays';
@@ -60,7 +61,18 @@ function PortraitFunction({ page }: MediaPageViewProps) {
     <PlaybackControlWidget
       previewInfo={model.currentPreviewInfo}
       isLive={model.isLive}
-      onTimelineDragEnded={() => void liveHandlersOf(page).onTimelineDragEnded()}
+      onTimelineDragEnded={(date) => {
+        if (!model.isLive) return;
+        // The switch starts playback at the page's time; the dragged second then takes its place.
+        void liveHandlersOf(page)
+          .onTimelineDragEnded()
+          .then(() => {
+            const c = page.myPlaybackController;
+            if (!c || page.isDisposed) return;
+            c.playTime = c.getCalendarTimeSecByDateTime(date);
+            stopThenRestart(c);
+          });
+      }}
     />
   );
 }
