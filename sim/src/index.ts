@@ -98,3 +98,4 @@ export {
   VIS_CALL_SUBSCRIBE_TYPE,
   type SimEventSockets,
 } from './routes/event_socket';
+export { ALARM_HANDLING_PATHS, alarmHandlingState, HANDLED_ALARM_ID } from './routes/alarm_handling';

@@ -2,6 +2,7 @@ import type { SimContext } from '../server';
 import { registerAccountRoutes } from './account';
 import { registerAccountChangeRoutes } from './account_change';
 import { registerAlarmRoutes } from './alarm';
+import { registerAlarmHandlingRoutes } from './alarm_handling';
 import { registerCloudRoutes } from './cloud';
 import { registerDeviceRoutes } from './device';
 import { registerDeviceAdminRoutes } from './device_admin';
@@ -44,6 +45,7 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerInstantAppDemoRoutes(ctx);
   registerMediaRoutes(ctx);
   registerAlarmRoutes(ctx);
+  registerAlarmHandlingRoutes(ctx);
   registerInstantAppRoutes(ctx);
   registerManagementServerRoutes(ctx);
   registerWatermarkRoutes(ctx);

@@ -127,3 +127,29 @@ export class GetAlarmListResponse {
     };
   }
 }
+
+/** One handling of an alarm, the same body in both modes. */
+export class AlarmHandleUploadRequest extends RequestDTO {
+  readonly apiId = ApiId.alarmHandleUpload;
+  constructor(
+    readonly eventId: string,
+    readonly handleStatus: number,
+    readonly handleSuggestion: string,
+    readonly handleUserName: string,
+    readonly handleUserPrincipal: string,
+  ) {
+    super();
+  }
+  toCloudParams(): JsonMap {
+    return {
+      eventId: this.eventId,
+      handleStatus: this.handleStatus,
+      handleSuggestion: this.handleSuggestion,
+      handleUserName: this.handleUserName,
+      handleUserPrincipal: this.handleUserPrincipal,
+    };
+  }
+  toDirectParams(): JsonMap {
+    return this.toCloudParams();
+  }
+}
