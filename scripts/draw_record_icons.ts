@@ -34,6 +34,21 @@ const PICTURES: Record<string, [number, number, string]> = {
     ),
   ],
   'png/alarm/download.png': [24, 24, icon('<path d="M12 4v11M7.5 10.5 12 15l4.5-4.5M5 19.5h14"/>', DARK)],
+  'png/alarm/video_live.png': [
+    24,
+    24,
+    icon('<rect x="2.5" y="6" width="13" height="12" rx="2"/><path d="M15.5 10.5l6-3.5v10l-6-3.5"/>', DARK),
+  ],
+  'png/alarm/playback.png': [
+    24,
+    24,
+    icon('<path d="M4 12a8 8 0 1 0 2.4-5.7M4 4v4h4"/><path d="M10.5 9v6l4.5-3z"/>', DARK),
+  ],
+  'png/alarm/face_occupancy.png': [
+    120,
+    120,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120"><rect width="120" height="120" fill="#E4E6EB"/><g fill="${GREY}"><circle cx="60" cy="46" r="20"/><path d="M24 108c4-22 18-32 36-32s32 10 36 32z"/></g></svg>`,
+  ],
   'png/call/callRecord/no_picture.png': [
     240,
     180,

@@ -51,6 +51,12 @@ const CallNotificationDetectPage = lazyPage(() =>
     (m) => m.CallNotificationDetectPage,
   ),
 );
+const AlarmDetailPage = lazyPage(() =>
+  import('../../features/message/alarm/detail/alarm_detail_page').then((m) => m.AlarmDetailPage),
+);
+const AlarmHandlePage = lazyPage(() =>
+  import('../../features/message/alarm/detail/alarm_handle_page').then((m) => m.AlarmHandlePage),
+);
 const CallRecordDetailPage = lazyPage(() =>
   import('../../features/video_intercom/records/call_record_detail_page').then((m) => m.CallRecordDetailPage),
 );
@@ -234,10 +240,8 @@ export class MessageRoutes {
       alarmSettingPage: page('alarmSettingPage', AlarmSettingsPage),
       callNotificationDetectPage: page('callNotificationDetectPage', CallNotificationDetectPage),
       callDetailPage: page('callDetailPage', CallRecordDetailPage),
-      ...placeholders([
-        ['alarmDetailPage', 'AlarmDetailPage'],
-        ['alarmHandlePage', 'AlarmHandlePage'],
-      ]),
+      alarmDetailPage: page('alarmDetailPage', AlarmDetailPage),
+      alarmHandlePage: page('alarmHandlePage', AlarmHandlePage),
     };
   }
 }

@@ -114,6 +114,12 @@ describe('the alarm camera jump', () => {
     expect(toasts).toEqual(Array(4).fill('The resource does not exist.'));
   });
 
+  it('with no source code and no video channel only a channel of empty id matches', () => {
+    const list = [channel('ch-1', ''), channel('', 'x')];
+    expect(findAlarmChannel(list, '', '')?.channelCode).toBe('x');
+    expect(findAlarmChannel([channel('ch-1', '')], '', '')).toBeUndefined();
+  });
+
   it('a double tap opens one media page', async () => {
     let release!: () => void;
     const linkage = new AlarmMediaLinkage(

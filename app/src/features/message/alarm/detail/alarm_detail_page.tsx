@@ -1,0 +1,351 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { BackAppBar, KitAssetImage } from '@vsc/ui_component';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import type { AlarmInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
+import { usePageContext } from '../../../../basics/navigation/page_context';
+import { NetworkUtil } from '../../../../basics/network/network_util';
+import { useModel } from '../../../../basics/notifier/use_model';
+import { ImageUrlHelper } from '../../../../basics/utils/image_url_helper';
+import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { S, useS } from '../../../../localization';
+import { IconTextButton } from '../../../media/play_page/common/control_views';
+import { MediaWatermarkOverlay } from '../../../media/watermark/media_watermark_overlay';
+import { MediaWatermarkService } from '../../../media/watermark/media_watermark_service';
+import { openImageDetailPage } from '../../image_detail/image_detail_page';
+import { base64ImageBytes, FRAME_PICTURE, isBase64Image } from '../../image_detail/image_source';
+import { Base64ImageCache } from '../../../../basics/utils/base64_image_cache';
+import { MessageManager } from '../../manager/message_manager';
+import { AlarmPageContentModel } from '../list/alarm_page_content_model';
+import { AlarmHandleViewModel } from './alarm_handle';
+import { AlarmHandleButtonWidget, AlarmHandleResultWidget } from './alarm_handle_widgets';
+import { AlarmMediaLinkage } from './alarm_media_linkage';
+import { AlarmShare } from './alarm_share';
+import styles from './alarm_detail_page.module.css';
+
+const NO_PICTURE = 'assets/png/call/callRecord/no_picture.png';
+const FACE_PLACEHOLDER = 'assets/png/alarm/face_occupancy.png';
+
+export interface AlarmDetailPageProps {
+  itemList: readonly AlarmInfo[];
+  initialIndex: number;
+}
+
+/** Swipes between the loaded alarms, opened at the tapped one. */
+export function AlarmDetailPage({ itemList, initialIndex }: AlarmDetailPageProps) {
+  const [emblaRef] = useEmblaCarousel({ startIndex: initialIndex, loop: false, watchDrag: true });
+  const messages = useModel(() => MessageManager.instance, { owned: false });
+  return (
+    <IonPage data-testid="AlarmDetailPage">
+      <div className={styles.viewport} ref={emblaRef}>
+        <div className={styles.track}>
+          {itemList.map((info, i) => (
+            <div className={styles.slide} key={`${i}:${info.original.eventIndexCode ?? ''}`}>
+              <SingleAlarmDetailPage alarmInfo={info} isSupportAlarmHandle={messages.supportAlarmHandle} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </IonPage>
+  );
+}
+
+const share = new AlarmShare();
+
+/** One alarm: the app bar titled by its type over the detail body. */
+export function SingleAlarmDetailPage({
+  alarmInfo,
+  isSupportAlarmHandle,
+}: {
+  alarmInfo: AlarmInfo;
+  isSupportAlarmHandle: boolean;
+}) {
+  const ctx = usePageContext();
+  // Each page has its own camera jump, made with the page.
+  const [linkage] = useState(() => new AlarmMediaLinkage());
+  const [model] = useState(() => new AlarmPageContentModel(alarmInfo));
+  return (
+    <div className={styles.single}>
+      <BackAppBar title={alarmInfo.alarmTypeName ?? ''} onTapNav={() => ctx.navigator.pop()} />
+      <IonContent className={styles.content}>
+        <AlarmPageDetail
+          model={model}
+          isSupportAlarmHandle={isSupportAlarmHandle}
+          onShareClicked={(urls) => void share.shareImage(null, urls)}
+          onExportClicked={(urls) => void share.exportImage(null, urls)}
+          onLinkToLiveClicked={() => void linkage.jumpToMediaView(alarmInfo, true)}
+          onLinkToPlaybackClicked={() => void linkage.jumpToMediaView(alarmInfo, false)}
+        />
+      </IonContent>
+    </div>
+  );
+}
+
+interface AlarmPageDetailProps {
+  model: AlarmPageContentModel;
+  isSupportAlarmHandle: boolean;
+  onShareClicked: (urls: string[]) => void;
+  onExportClicked: (urls: string[]) => void;
+  onLinkToLiveClicked: () => void;
+  onLinkToPlaybackClicked: () => void;
+}
+
+/** One picture: from memory for base64 texts (keyed per picture), else the network address. */
+function AlarmPicture({
+  text,
+  bytes,
+  cacheKey,
+  errorView,
+  className,
+  onFailed,
+}: {
+  text: string | undefined;
+  bytes?: Uint8Array;
+  cacheKey: string;
+  errorView: string;
+  className: string;
+  onFailed: () => void;
+}) {
+  const ctx = usePageContext();
+  const [failed, setFailed] = useState(false);
+  let src: string | null = null;
+  if (bytes && bytes.length > 0) src = Base64ImageCache.instance.getOrCreate(cacheKey, bytes).src;
+  else if (text && isBase64Image(text)) {
+    const decoded = base64ImageBytes(text);
+    src = decoded ? Base64ImageCache.instance.getOrCreate(cacheKey, decoded).src : null;
+  } else if (text) src = ImageUrlHelper.buildFullUrl(text);
+  const showError = failed || src === null;
+  return (
+    <div
+      className={className}
+      role="button"
+      data-testid="alarm-detail-picture"
+      onClick={() =>
+        openImageDetailPage(ctx.navigator, { imageUrl: text, image: showError ? errorView : null })
+      }
+    >
+      {showError ? (
+        <KitAssetImage path={errorView} width={200} height={112} />
+      ) : (
+        <img
+          src={src!}
+          alt=""
+          className={styles.picture}
+          onError={() => {
+            setFailed(true);
+            onFailed();
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function PictureBlock({ model }: { model: AlarmPageContentModel }) {
+  const ctx = usePageContext();
+  const [emblaRef, embla] = useEmblaCarousel({ loop: false });
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setSelected(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+  const eventId = model.eventId;
+  const urls = [...model.imageUrls];
+  if (model.isCompareFace) {
+    return (
+      <div className={styles.faceBlock} data-testid="alarm-detail-face">
+        {[
+          { text: model.capturedImageUrl, badge: 'snapshot', bytes: undefined },
+          { text: model.comparedImageUrl, badge: 'base', bytes: model.comparedImageBytes },
+        ].map((p, i) => (
+          <div key={i} className={styles.face}>
+            <AlarmPicture
+              text={p.text}
+              bytes={p.bytes}
+              cacheKey={`${eventId}|face${i}|${p.text?.length ?? 0}`}
+              errorView={FACE_PLACEHOLDER}
+              className={styles.fill}
+              onFailed={() => undefined}
+            />
+          </div>
+        ))}
+        <div className={styles.similarity}>{model.similarity}</div>
+        <MediaWatermarkOverlay />
+      </div>
+    );
+  }
+  if (urls.length > 1) {
+    return (
+      <div className={styles.multi} data-testid="alarm-detail-pictures">
+        {/* The pictures' own pager: its drags do not move the alarm pager. */}
+        <div className={styles.viewport} ref={emblaRef} onPointerDownCapture={(e) => e.stopPropagation()}>
+          <div className={styles.track}>
+            {urls.map((u, i) => (
+              <div className={`${styles.slide} ${styles.pictureSlide}`} key={u}>
+                <AlarmPicture
+                  text={u}
+                  cacheKey={`${eventId}|${i}`}
+                  errorView={FRAME_PICTURE}
+                  className={styles.fill}
+                  onFailed={() => undefined}
+                />
+                <MediaWatermarkOverlay />
+              </div>
+            ))}
+          </div>
+        </div>
+        <div className={styles.dots}>
+          {urls.map((u, i) => (
+            <span key={u} className={i === selected ? styles.dotOn : styles.dotOff} />
+          ))}
+        </div>
+      </div>
+    );
+  }
+  const url = model.imageUrl;
+  if (!url) {
+    return (
+      <div
+        className={styles.single250}
+        role="button"
+        data-testid="alarm-detail-picture"
+        onClick={() => openImageDetailPage(ctx.navigator, { image: NO_PICTURE })}
+      >
+        <KitAssetImage path={NO_PICTURE} width={240} height={180} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.single250}>
+      <AlarmPicture
+        text={url}
+        cacheKey={`${eventId}|0`}
+        errorView={FRAME_PICTURE}
+        className={styles.fill}
+        onFailed={() => undefined}
+      />
+      <MediaWatermarkOverlay />
+    </div>
+  );
+}
+
+function InfoBlock({ model }: { model: AlarmPageContentModel }) {
+  const s = useS();
+  const source = `${s.from} ${model.srcName}`;
+  const time = model.happenTimeText;
+  return (
+    <div className={styles.info} data-testid="alarm-detail-info">
+      <div className={`${styles.typeName} ${model.isCustomAlarm ? styles.custom : ''}`}>
+        {model.alarmTypeName}
+      </div>
+      {model.isCompareFace ? (
+        <div className={styles.line}>{`${model.personName}  ${model.personGender}`}</div>
+      ) : null}
+      {model.isSpeeding ? (
+        <>
+          {model.speedingContactInformation ? (
+            <div className={styles.line}>{model.speedingContactInformation}</div>
+          ) : null}
+          <div className={styles.line}>
+            <span>{model.speedingPlateNumber ?? ''}</span> <span>{model.speedingSpeed ?? ''}</span>
+          </div>
+        </>
+      ) : null}
+      <div className={styles.line}>{time}</div>
+      <div className={styles.line}>{source}</div>
+    </div>
+  );
+}
+
+/** The body of one alarm: its facts, handling, pictures and actions. */
+export function AlarmPageDetail(p: AlarmPageDetailProps) {
+  const s = useS();
+  const ctx = usePageContext();
+  const watermark = useModel(() => MediaWatermarkService.instance, { owned: false });
+  const { model, isSupportAlarmHandle } = p;
+  const [handle] = useState(() => (isSupportAlarmHandle ? new AlarmHandleViewModel(model.eventId) : null));
+  useEffect(() => {
+    if (handle) void handle.updateFromHttpQuery();
+  }, [handle]);
+
+  const hasParent = !!model.alarmInfo.original.srcParentIndexCode;
+  const showShare = model.hasImage && !watermark.supported;
+  const onHandle = async () => {
+    if (!handle) return;
+    if (await NetworkUtil.isConnect()) {
+      void ctx.navigator.pushNamed('alarmHandlePage', { alarmHandleResultViewModel: handle });
+    } else {
+      ToastUtil.show(S.current.unavailableNetwork);
+    }
+  };
+  return (
+    <div className={styles.detail} data-testid="alarm-detail" data-event={model.eventId}>
+      <InfoBlock model={model} />
+      {handle ? <AlarmHandleButtonWidget model={handle} onTap={() => void onHandle()} /> : null}
+      <div style={{ height: isSupportAlarmHandle ? 24 : 40 }} />
+      <PictureBlock model={model} />
+      <div className={styles.handling}>{handle ? <AlarmHandleResultWidget model={handle} /> : null}</div>
+      <div className={styles.hint}>{s.swipeToSwitchRecord}</div>
+      {!model.hasImage && !hasParent ? null : (
+        <div className={styles.bar} data-testid="alarm-detail-actions">
+          {showShare ? (
+            <>
+              <div className={styles.half}>
+                <IconTextButton
+                  testId="alarm-detail-share"
+                  icon={<KitAssetImage path="assets/png/alarm/picture_share.png" width={24} height={24} />}
+                  text={s.share}
+                  label={s.share}
+                  isSelected={false}
+                  distanceBetweenIconAndText={4}
+                  onTap={() => p.onShareClicked(model.getImageUrls())}
+                />
+              </div>
+              <div className={styles.half}>
+                <IconTextButton
+                  testId="alarm-detail-download"
+                  icon={<KitAssetImage path="assets/png/alarm/download.png" width={24} height={24} />}
+                  text={s.download}
+                  label={s.download}
+                  isSelected={false}
+                  distanceBetweenIconAndText={4}
+                  onTap={() => p.onExportClicked(model.getImageUrls())}
+                />
+              </div>
+            </>
+          ) : null}
+          {hasParent ? (
+            <>
+              <div className={styles.half}>
+                <IconTextButton
+                  testId="alarm-detail-live"
+                  icon={<KitAssetImage path="assets/png/alarm/video_live.png" width={24} height={24} />}
+                  text={s.liveStreaming}
+                  label={s.liveStreaming}
+                  isSelected={false}
+                  distanceBetweenIconAndText={4}
+                  onTap={p.onLinkToLiveClicked}
+                />
+              </div>
+              <div className={styles.half}>
+                <IconTextButton
+                  testId="alarm-detail-playback"
+                  icon={<KitAssetImage path="assets/png/alarm/playback.png" width={24} height={24} />}
+                  text={s.playback}
+                  label={s.playback}
+                  isSelected={false}
+                  distanceBetweenIconAndText={4}
+                  onTap={p.onLinkToPlaybackClicked}
+                />
+              </div>
+            </>
+          ) : null}
+        </div>
+      )}
+    </div>
+  );
+}

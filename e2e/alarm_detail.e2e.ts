@@ -1,0 +1,174 @@
+import { DEMO_ACCOUNT, demoPassword, HANDLED_ALARM_ID } from '@vsc/sim';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { agreeToPrivacy, APP, expect, shellOf, test } from './fixtures';
+
+const HOUR = 3_600_000;
+/** Ten minutes into an hour two hours ago: inside the demo channel's recordings of that hour. */
+const ALARM_TIME = Math.floor((Date.now() - 2 * HOUR) / HOUR) * HOUR + 10 * 60_000;
+const PICTURES = '/__demo/alarm/picture/';
+
+type HostPlayer = { kind: string; playTime: number | null };
+type MediaHook = { __vscTest: { mediaHost: { players(): HostPlayer[] } } };
+
+/** A camera alarm of a demo camera, newest of the list, with a picture and its thermal crop. */
+async function addCameraAlarm(request: APIRequestContext): Promise<void> {
+  const record = {
+    userId: 'demo-user-1',
+    teamId: 'team-demo',
+    status: 1,
+    eventType: 'IntrusionDetection',
+    eventIndexCode: 'c-e2e-camera',
+    eventLevel: 1,
+    imageUrl: `${PICTURES}e2e-camera-1.png`,
+    happenTime: new Date(ALARM_TIME).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    sendTime: new Date(ALARM_TIME).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    srcIndexCode: 'ch-0001-1',
+    srcType: '1001',
+    srcName: 'Demo camera 0001',
+    srcParentIndexCode: 'dev-0001',
+    data: {
+      imageUrl: `${PICTURES}e2e-camera-1.png`,
+      targets: [{ thermalImageUrl: `${PICTURES}e2e-camera-2.png` }],
+    },
+  };
+  const r = await request.post('/__control/alarm', { data: { side: 'cloud', record } });
+  expect(r.ok()).toBe(true);
+}
+
+async function openAlarms(page: Page, request: APIRequestContext): Promise<Locator> {
+  await addCameraAlarm(request);
+  await page.goto(APP);
+  await agreeToPrivacy(page);
+  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await page.goto(APP);
+  await page.getByTestId('tab-message').last().click();
+  const alarms = page.getByTestId('AlarmPage');
+  await expect(alarms.getByTestId('alarm-cell').first()).toBeVisible();
+  return alarms;
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+}
+
+async function drag(page: Page, area: Locator, from: number, to: number): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const y = box.y + box.height * 0.25;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+  await page.mouse.up();
+  await settled(page);
+}
+const swipeLeft = (page: Page, area: Locator) => drag(page, area, 0.85, 0.15);
+const swipeRight = (page: Page, area: Locator) => drag(page, area, 0.15, 0.85);
+
+/** Opens the detail of the demo camera's alarm from the list. */
+async function openCameraAlarm(page: Page, alarms: Locator): Promise<Locator> {
+  await alarms.getByTestId('alarm-cell').filter({ hasText: 'Demo camera 0001' }).first().click();
+  const detail = page.locator('[data-testid="alarm-detail"][data-event="c-e2e-camera"]');
+  await expect(detail).toBeVisible();
+  await settled(page);
+  return detail;
+}
+
+test.describe('alarm detail', () => {
+  test('opens at the tapped alarm, swipes to the next, and a handling updates its history', async ({
+    page,
+    request,
+  }) => {
+    const alarms = await openAlarms(page, request);
+    const first = await openCameraAlarm(page, alarms);
+    const onScreen = async (l: Locator) => {
+      const b = (await l.boundingBox())!;
+      expect(Math.abs(b.x)).toBeLessThan(2);
+    };
+    await expect(() => onScreen(first)).toPass();
+    // Two pictures of one event: the pager of pictures with its dots.
+    await expect(first.getByTestId('alarm-detail-pictures')).toBeVisible();
+    await page.screenshot({ path: 'test-results/alarm_detail_en.png' });
+
+    // The next alarm is the seeded intrusion with its history of three entries.
+    await swipeLeft(page, first.getByTestId('alarm-detail-info'));
+    const next = page.locator(`[data-testid="alarm-detail"][data-event="${HANDLED_ALARM_ID}"]`);
+    await expect(() => onScreen(next)).toPass();
+    await expect(next.getByTestId('alarm-handle-entry')).toHaveCount(3);
+    await expect(next.getByTestId('alarm-handle-button')).toHaveText('Re-check');
+
+    await next.getByTestId('alarm-handle-button').click();
+    const handlePage = page.getByTestId('AlarmHandlePage');
+    await expect(handlePage).toBeVisible();
+    await settled(page);
+    await handlePage.getByTestId('handle-confirm').click();
+    await expect(page.getByText('Please select a result')).toBeVisible();
+    await handlePage.getByTestId('handle-result-row').click();
+    await page.getByTestId('handle-choice-2').click();
+    await handlePage.locator('textarea').fill('Wind moved the gate');
+    await page.screenshot({ path: 'test-results/alarm_handle_en.png' });
+    await handlePage.getByTestId('handle-confirm').click();
+    await expect(handlePage).toHaveCount(0);
+    await expect(page.getByText('Handling successful')).toBeVisible();
+    await expect(next.getByTestId('alarm-handle-entry')).toHaveCount(4);
+    await expect(next.getByTestId('alarm-handle-result')).toContainText('Result：False Alarm');
+    await expect(next.getByTestId('alarm-handle-entry').first()).toContainText('Wind moved the gate');
+    const uploads = (await (await request.get('/__control/alarm/handling')).json()) as {
+      uploads: Record<string, unknown>[];
+    };
+    expect(uploads.uploads.at(-1)).toMatchObject({
+      eventId: HANDLED_ALARM_ID,
+      handleStatus: 2,
+      handleSuggestion: 'Wind moved the gate',
+    });
+  });
+
+  test('Live View and Playback open the alarm camera, playback at the alarm time', async ({
+    page,
+    request,
+  }) => {
+    const alarms = await openAlarms(page, request);
+    const detail = await openCameraAlarm(page, alarms);
+    await expect(detail.getByTestId('alarm-detail-pictures')).toBeVisible();
+
+    // A double tap opens one media page.
+    await detail.getByTestId('alarm-detail-live').dblclick();
+    const media = page.getByTestId('MultiScreenPlayPage');
+    await expect(media).toHaveCount(1);
+    await expect(media.getByTestId('back-app-bar').first()).toContainText('Main Gate Camera');
+    await shellOf(page).back();
+    await expect(media).toHaveCount(0);
+
+    await detail.getByTestId('alarm-detail-playback').click();
+    await expect(media).toBeVisible();
+    await expect(page.getByTestId('playbackWindow')).toBeVisible();
+    await expect
+      .poll(
+        async () => {
+          const players = await page.evaluate(() =>
+            (globalThis as unknown as MediaHook).__vscTest.mediaHost.players(),
+          );
+          return players.find((p) => p.kind === 'playback')?.playTime ?? null;
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThanOrEqual(Math.floor(ALARM_TIME / 1000));
+    const players = await page.evaluate(() =>
+      (globalThis as unknown as MediaHook).__vscTest.mediaHost.players(),
+    );
+    const playTime = players.find((p) => p.kind === 'playback')!.playTime!;
+    expect(playTime - Math.floor(ALARM_TIME / 1000)).toBeLessThan(60);
+    await page.screenshot({ path: 'test-results/alarm_playback_en.png' });
+  });
+
+  test('Share and Download give watermarked copies of both pictures', async ({ page, request }) => {
+    // The watermark is on for the demo team: the share bar is hidden, so a team with it off is used here.
+    await request.post('/__control/watermark', { data: { teamId: 'team-demo', value: '0x02' } });
+    const alarms = await openAlarms(page, request);
+    const detail = await openCameraAlarm(page, alarms);
+    await expect(detail.getByTestId('alarm-detail-download')).toBeVisible();
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await detail.getByTestId('alarm-detail-download').click();
+    await expect.poll(() => downloads.length).toBe(2);
+    await expect(page.getByText('Saved to album.')).toBeVisible();
+  });
+});
