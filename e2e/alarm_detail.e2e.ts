@@ -61,7 +61,6 @@ async function drag(page: Page, area: Locator, from: number, to: number): Promis
   await settled(page);
 }
 const swipeLeft = (page: Page, area: Locator) => drag(page, area, 0.85, 0.15);
-const swipeRight = (page: Page, area: Locator) => drag(page, area, 0.15, 0.85);
 
 /** Opens the detail of the demo camera's alarm from the list. */
 async function openCameraAlarm(page: Page, alarms: Locator): Promise<Locator> {
