@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import { KeepAwake } from '@capacitor-community/keep-awake';
 
 /**
  * Keeps the screen from sleeping while a page shows video. In a browser it
  * holds a screen wake lock (taken again when the page comes back, because
- * the browser drops it whenever the page is hidden). The phone build has no
- * plug-in for it yet: there the call answers false and the caller logs it.
+ * the browser drops it whenever the page is hidden); on a phone the
+ * keep-awake plug-in holds the screen. The call answers false where nothing
+ * can hold it, so the caller can log that.
  */
 
 let wanted = false;
@@ -36,7 +38,11 @@ function onVisibility(): void {
 /** Asks the screen to stay on (true) or lets it sleep; false when nothing here can hold it. */
 export async function setKeepScreenOn(on: boolean): Promise<boolean> {
   wanted = on;
-  if (Capacitor.isNativePlatform()) return false;
+  if (Capacitor.isNativePlatform()) {
+    if (on) await KeepAwake.keepAwake();
+    else await KeepAwake.allowSleep();
+    return true;
+  }
   if (typeof document !== 'undefined' && !listening) {
     listening = true;
     document.addEventListener('visibilitychange', onVisibility);

@@ -1,18 +1,24 @@
 import type { ResourceChlInfo } from '../../home/model/resource_info';
+import { setMediaStarter } from '../../home/resourceManage/media_starter';
 import { setWebPageCollaborators } from '../../home/web_page/web_page_collaborators';
 import { DeviceControlManager } from '../device_control_manager';
 import {
   liveControllerCollaborators,
   setLiveControllerCollaborators,
 } from '../live_controller_collaborators';
-import { exposeMediaPageTestHook } from './media_page_test_hook';
-import { openMediaLink } from './media_link_opener';
-import { installMediaStarter } from './media_starter_mixin';
+
+// Live view's code loads with the first opening, not with the app's first screen.
+const starter = () => import('./media_starter_mixin');
 
 /** Makes the media page the one every opener reaches: the resource lists, pickers and web pages. */
 export function installMediaPage(): void {
-  installMediaStarter();
-  setWebPageCollaborators({ openMedia: (request) => openMediaLink(request) });
+  setMediaStarter({
+    startMediaPage: async (options) => (await starter()).MediaStarterMixin.startMediaPage(options),
+    prepareCheck: async () => (await (await starter()).MediaStarterMixin.prepareCheck()).canGoOn,
+  });
+  setWebPageCollaborators({
+    openMedia: async (request) => (await import('./media_link_opener')).openMediaLink(request),
+  });
   // The call page's door button opens through the same limited door operation as the media page.
   setLiveControllerCollaborators({
     callPage: {
@@ -24,5 +30,5 @@ export function installMediaPage(): void {
         ),
     },
   });
-  if (__TEST_BUILD__) exposeMediaPageTestHook();
+  if (__TEST_BUILD__) void import('./media_page_test_hook').then((m) => m.exposeMediaPageTestHook());
 }

@@ -4,7 +4,7 @@ import { StringTimeFormater } from '../../../basics/utils/time_format_util';
 import { S } from '../../../localization';
 import type { Device } from '../../device/device';
 import type { ResourceChlInfo, ResourceDevInfo } from '../../home/model/resource_info';
-import { setMediaStarter, type StartMediaPageOptions } from '../../home/resourceManage/media_starter';
+import type { StartMediaPageOptions } from '../../home/resourceManage/media_starter';
 import { MediaDevicePlayPageModel } from '../media_device_play_page_model';
 import type { PreviewInfo } from '../preview_info';
 import { CustomLoadingOverlay } from './custom_loading_overlay';
@@ -150,12 +150,4 @@ export class MediaStarterMixin {
     MediaStarterMixin.opening = false;
     MediaStarterMixin.navigate = rootNavigate;
   }
-}
-
-/** Makes the media page the one the resource lists, pickers and alarms open. */
-export function installMediaStarter(): void {
-  setMediaStarter({
-    startMediaPage: (options) => MediaStarterMixin.startMediaPage(options),
-    prepareCheck: async () => (await MediaStarterMixin.prepareCheck()).canGoOn,
-  });
 }
