@@ -134,6 +134,40 @@ test.describe('media page', () => {
     });
   }
 
+  test('channels added from the page replace its windows and players in place', async ({ page }) => {
+    await loggedIn(page);
+    await openMedia(page, 1, 'multiScreenOne');
+    await expectLiveDrawing(page, 1);
+    await page.getByTestId('media-add-window').click();
+    const rows = page.getByTestId('device-row');
+    await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+    await rows.filter({ hasText: 'Recorder' }).first().click();
+    await page.getByTestId('channel-row').nth(0).click();
+    await page.getByTestId('channel-row').nth(1).click();
+    await page.getByTestId('start-live').click();
+    await expect(page.getByTestId('media-window')).toHaveCount(1);
+    expect(await shellOf(page).routeNames()).toEqual(['tabbarPage', null]);
+    // The first page's one window plays the first new channel; the old window's players are gone.
+    await expect
+      .poll(
+        async () => {
+          const live = (await players(page)).filter((p) => p.kind === 'live');
+          return [live.filter((p) => p.state === 'disposed').length, live.length];
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual([1, 3]);
+    await expect
+      .poll(
+        async () =>
+          (await players(page)).filter(
+            (p) => p.kind === 'live' && p.state !== 'disposed' && p.framesDrawn > 0,
+          ).length,
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+  });
+
   test('a double tap opens one page', async ({ page }) => {
     await loggedIn(page);
     await openMedia(page, 1, 'multiScreenOne', 2);
