@@ -22,6 +22,9 @@
  *     channels, median and maximum of 7 openings (scripts/bench_media_page.ts).
  *  alarms: the Message tab's list of 1,000 and 10,000 alarms, its elements while scrolling,
  *     its frame times and a filter change (scripts/bench_alarms.ts).
+ *  call-page: a call's signal on every road of a cloud and of an IP login to the call page on
+ *     screen, under 4x CPU throttling, median and worst of 10 calls, and the pages each call
+ *     opened (scripts/bench_call_page.ts).
  *
  * `npm run bench` runs every section; `npm run bench -- players start` only those named.
  */
@@ -394,6 +397,10 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
   alarms: {
     needsApp: true,
     run: async () => (await import('./bench_alarms')).alarmListFigure(WORK, APP_DIST),
+  },
+  'call-page': {
+    needsApp: false,
+    run: async () => (await import('./bench_call_page')).callPageFigure(ROOT, WORK),
   },
 };
 

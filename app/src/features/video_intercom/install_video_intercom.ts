@@ -61,6 +61,8 @@ function exposeCallTestHook(manager: VideoIntercomManager): void {
     callPage: {
       alert: () => ({ ...recorder.state, calls: [...recorder.state.calls] }),
       intake: () => ({ isShowing: manager.isShowing, countdown: manager.countdown?.running ?? false }),
+      /** The REST catch-up a return to the foreground runs. */
+      catchUp: () => manager.startHttpWay(),
     },
   });
 }
