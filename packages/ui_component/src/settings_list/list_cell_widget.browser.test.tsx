@@ -298,4 +298,37 @@ describe('row texts', () => {
     range.setEnd(node, at + 'delayed'.length);
     expect(range.getClientRects()).toHaveLength(1);
   });
+
+  it('start a new line where the text carries a line break', async () => {
+    const screen = await render(
+      <div style={{ width: 358 }}>
+        <ListCellWidget
+          model={
+            new ListRightIconCellModel({
+              index: 2,
+              height: 150,
+              paddingHor: 14,
+              mainText: 'Alarm Notification',
+              subText: 'Enabled: on\nDisabled: off',
+              subTextMaxLines: 4,
+              mode: ListRightIconCellMode.switcher,
+              value: true,
+            })
+          }
+        />
+      </div>,
+    );
+    const text = [...screen.container.querySelectorAll('span')].find((e) =>
+      e.textContent?.startsWith('Enabled'),
+    )!;
+    const node = text.firstChild!;
+    const range = document.createRange();
+    const line = (word: string) => {
+      const at = node.textContent!.indexOf(word);
+      range.setStart(node, at);
+      range.setEnd(node, at + word.length);
+      return range.getBoundingClientRect().top;
+    };
+    expect(line('Disabled')).toBeGreaterThan(line('Enabled'));
+  });
 });

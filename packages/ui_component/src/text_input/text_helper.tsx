@@ -39,7 +39,7 @@ export class TextHelper {
     return TextHelper.multiText(1, style, text, textAlign);
   }
 
-  /** At most `maxLines` lines, the last cut with an ellipsis. */
+  /** At most `maxLines` lines, the last cut with an ellipsis; a "\n" in the text breaks the line. */
   static multiText(
     maxLines: number,
     style: TextStyle | undefined,
@@ -49,7 +49,8 @@ export class TextHelper {
     const clamp: CSSProperties =
       maxLines <= 1
         ? { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-        : { ...lineClamp(maxLines), overflowWrap: 'break-word' };
+        : // A line break the text carries starts a new line, as the cells' two-part notes need.
+          { ...lineClamp(maxLines), overflowWrap: 'break-word', whiteSpace: 'pre-line' };
     return <span style={{ ...clamp, minWidth: 0, textAlign, ...textStyleCss(style) }}>{text ?? ''}</span>;
   }
 
