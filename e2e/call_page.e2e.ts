@@ -1,6 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_ACCOUNT, demoPassword, DOOR_STATION } from '@vsc/sim';
 import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium-path.mjs';
+import type { MessageTable } from '../app/src/localization/catalogue';
+import { messagesTh } from '../app/src/localization/messages_th';
+import { messagesZh } from '../app/src/localization/messages_zh';
 import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test } from './fixtures';
 
 // The bell plays without a tap first, as on a phone woken by a call.
@@ -29,10 +32,11 @@ const leftovers = (page: Page) =>
     };
   });
 
-async function cloudLogin(page: Page, request: APIRequestContext): Promise<void> {
+async function cloudLogin(page: Page, request: APIRequestContext, agree = 'Agree'): Promise<void> {
   await page.context().grantPermissions(['microphone']);
   await page.goto(APP);
-  await agreeToPrivacy(page);
+  if (agree === 'Agree') await agreeToPrivacy(page);
+  else await page.getByRole('button', { name: agree, exact: true }).click();
   expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
   await page.goto(APP);
   await expectLoggedIn(page);
@@ -108,3 +112,22 @@ test.describe('call page', () => {
     await expectReleased(page);
   });
 });
+
+const LOCALES: [string, MessageTable][] = [
+  ['zh-CN', messagesZh],
+  ['th-TH', messagesTh],
+];
+for (const [locale, texts] of LOCALES) {
+  test.describe(`call page in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the tip and the buttons speak the language', async ({ page, request }) => {
+      await cloudLogin(page, request, texts.agree);
+      await ring(request);
+      await expect(page.getByTestId('call-tips')).toHaveText(texts.incomingCall);
+      await expect(page.getByTestId('call-answer')).toContainText(texts.answer);
+      await expect(page.getByTestId('call-hang-up')).toContainText(texts.callHangUp);
+      await page.screenshot({ path: `test-results/call_page_${locale}.png` });
+    });
+  });
+}
