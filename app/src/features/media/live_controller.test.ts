@@ -326,6 +326,20 @@ describe('device and lifecycle', () => {
     expect(c.isPlaying).toBe(true);
   });
 
+  it('leaves a window its page has not started idle when the device comes online or the app returns', async () => {
+    const { c } = await windowOf();
+    // The device goes away and comes back while the window sits on another grid page.
+    c.listenerDeviceStateChanged({ type: DeviceNotificationType.offline });
+    c.listenerDeviceStateChanged({ type: DeviceNotificationType.online });
+    await settle(2_000);
+    expect(c.liveStreamPlayer.value.status).not.toBe('playing');
+    lifecycle!('paused');
+    await settle(3_000);
+    lifecycle!('resumed');
+    await settle(3_000);
+    expect(c.liveStreamPlayer.value.status).not.toBe('playing');
+  });
+
   it.each([
     ['2 s: restarts keeping the picture', 2, false, StreamStatus.playing],
     ['5 s: restarts with the loading view', 5, true, StreamStatus.playing],

@@ -122,6 +122,9 @@ export class LiveController extends Store {
   private _wasPausedBeforeBackground = false;
   private _wasAutoPauseBeforeBackground = false;
   private _wasPlayingBeforeBackground = false;
+  private _wasIdleBeforeBackground = false;
+  /** The page asked this window to play and has not stopped it since. */
+  private _wanted = false;
   isInterCom = false;
   readonly ptz: LivePtzController;
   readonly files: LiveFilesController;
@@ -307,6 +310,7 @@ export class LiveController extends Store {
   // ---- stream control -------------------------------------------------------------------
 
   async tryStartLive(): Promise<void> {
+    this._wanted = true;
     const device = this.previewInfo.device;
     const granted = liveControllerCollaborators().livePermission() !== 0;
     this._info([
@@ -336,12 +340,14 @@ export class LiveController extends Store {
   }
 
   async tryStopLive(): Promise<void> {
+    this._wanted = false;
     this.statusWapper = StreamStatusWapper.init();
     await this._stopLive();
   }
 
   async restartLive(options: { needNotify?: boolean; skipLoadingState?: boolean } = {}): Promise<void> {
     const { needNotify = true, skipLoadingState = false } = options;
+    this._wanted = true;
     const device = this.previewInfo.device;
     this._info(['restartLive', 'begin', device.shortDescribe(), this.previewInfo.channelNode.description]);
     if (!this.mayPlay) {
@@ -673,6 +679,11 @@ export class LiveController extends Store {
     switch (message.type) {
       case DeviceNotificationType.online:
         if (this.playerStreams) return;
+        // A window its page has not started (another grid page) waits for its page, not for the device.
+        if (!this._wanted) {
+          this._info(['skip restartLive, window not started']);
+          return;
+        }
         if (liveControllerCollaborators().isPlaybackActive()) {
           this._info(['skip restartLive in playback mode']);
         } else if (this.mayPlay) {
@@ -699,6 +710,7 @@ export class LiveController extends Store {
       this._wasPausedBeforeBackground = this.isPaused;
       this._wasAutoPauseBeforeBackground = this._statusWapper.status === StreamStatus.autoPause;
       this._wasPlayingBeforeBackground = this.isPlaying;
+      this._wasIdleBeforeBackground = !this._wanted;
       this._info([
         tag,
         'app paused',
@@ -714,6 +726,12 @@ export class LiveController extends Store {
     this._backgroundTime = null;
     this._info([tag, 'app resume', `away=${away}s`]);
     this._info([tag, 'app resume check']);
+    if (this._wasIdleBeforeBackground) {
+      // Not started before (a window of another grid page): the return starts nothing.
+      this._wasIdleBeforeBackground = false;
+      this._info([tag, 'window not started, stays idle']);
+      return;
+    }
     if (this._wasPausedBeforeBackground) {
       const auto = this._wasAutoPauseBeforeBackground;
       this._wasPausedBeforeBackground =
