@@ -317,6 +317,7 @@ export class MultiScreenPlayPageState extends Store {
       this.info(['[PERMISSION-DEBUG] _createPlayers after startPlayback', `${selected?.playStatus}`]);
     }
     for (const player of livePlayers) {
+      if (this._disposed) break;
       try {
         await player.create();
       } catch (e) {
@@ -324,6 +325,8 @@ export class MultiScreenPlayPageState extends Store {
       } finally {
         this._creations.get(player)?.resolve();
       }
+      // The page closed while this player was being made: the teardown left it to us.
+      if (this._disposed && player.playerId() >= 0) player.dispose();
     }
     const intercom = new IntercomStreamPlayer();
     this.intercomStreamPlayer = intercom;
@@ -369,12 +372,16 @@ export class MultiScreenPlayPageState extends Store {
     this.stopPlayback();
     Printer.infoLogs(['[PlaybackController][play_page-disposePlayers]']);
     for (const player of this.liveStreamPlayerList) {
+      // A player still being made has no native side yet; its creation releases it.
+      if (player.playerId() < 0) continue;
       try {
         player.dispose();
       } catch (e) {
         this.error(['disposePlayers', 'live player', errorText(e)]);
       }
     }
+    // Windows still waiting for a player give up.
+    for (const c of this._creations.values()) c.resolve();
     this._creations.clear();
     if (intercom) {
       try {
