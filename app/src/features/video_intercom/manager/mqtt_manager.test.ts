@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MqttService } from '@vsc/mqtt_service_plugin';
+import type { Subject } from 'rxjs';
+import { MqttService, MSStreamType, type MSStreamInfo } from '@vsc/mqtt_service_plugin';
 import { accountState, callTexts, DOOR_STATION, MQTT_PATHS, ringCall, type RunningSim } from '@vsc/sim';
 import { closeRoad, installRoad, type Road } from '../../../basics/manager/http/http_test_support';
-import { NetworkUtil } from '../../../basics/network/network_util';
+import { ConnectivityResult, NetworkUtil } from '../../../basics/network/network_util';
 import { installPlatform } from '../../../platform/platform';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { ManualClock, until } from '../../../test_support/manual_clock';
@@ -129,6 +130,36 @@ describe('MQTT call channel', () => {
     manager.startMqttService(sim.hostAndPort(), 'demo-user-2', digest);
     expect(state().topics).toEqual(['demo-user-2/edge_talk']);
     await until(() => lookups() === 2, 'the new lookup');
+  });
+
+  it('routes only the subscribed topic itself', async () => {
+    start();
+    await connected();
+    const stream = (MqttService.instance as unknown as { _streamController: Subject<MSStreamInfo> })
+      ._streamController;
+    for (const topic of [`${USER}/edge_talk`, `${USER}/edge_talk/extra`, `x/${USER}/edge_talk`]) {
+      stream.next({ streamType: MSStreamType.onMessageReceived, topic, message: topic });
+    }
+    expect(intake).toEqual([`${USER}/edge_talk`]);
+  });
+
+  it('a network change looks up anew with a new client; the same kind twice only logs', async () => {
+    start();
+    await connected();
+    const first = sim.broker.clientIds()[0];
+    // A client id carries the time it was made.
+    await clock.advance(1);
+    await manager.onConnectivityChanged(ConnectivityResult.wifi);
+    await until(
+      () => lookups() === 2 && state().isConnected && !sim.broker.clientIds().includes(first),
+      'wifi',
+    );
+    await manager.onConnectivityChanged(ConnectivityResult.wifi);
+    await clock.advance(1_000);
+    expect(lookups()).toBe(2);
+    await manager.onConnectivityChanged(ConnectivityResult.mobile);
+    await until(() => lookups() === 3 && state().isConnected, 'mobile');
+    await until(() => sim.broker.clientIds().length === 1, 'one client');
   });
 
   it('logout leaves no timer, client or topic', async () => {
