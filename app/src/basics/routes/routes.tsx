@@ -1,7 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { PageRoute, RouteRequest } from '../navigation/navigator';
 import { readRouteArguments } from './route_arguments';
-import { makePlaceholderPage } from './placeholder_page';
 import { UnknownPage } from './unknown_page';
 import { lazyPage } from './lazy_page';
 import { LaunchPage } from '../../features/launch/launch_page';
@@ -175,12 +174,6 @@ function page(name: string, Page: ComponentType<any>): RouteBuilder {
 
 function fixed(element: () => ReactElement): RouteBuilder {
   return () => element();
-}
-
-function placeholders(entries: [string, string][]): RouteMap {
-  const map: RouteMap = {};
-  for (const [route, pageName] of entries) map[route] = page(route, makePlaceholderPage(pageName));
-  return map;
 }
 
 export class LaunchRoutes {
