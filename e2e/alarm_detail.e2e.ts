@@ -158,8 +158,8 @@ test.describe('alarm detail', () => {
     await page.screenshot({ path: 'test-results/alarm_playback_en.png' });
   });
 
-  test('Share and Download give watermarked copies of both pictures', async ({ page, request }) => {
-    // The watermark is on for the demo team: the share bar is hidden, so a team with it off is used here.
+  test('Download saves both pictures of one event, each a copy that is deleted afterwards', async ({ page, request }) => {
+    // With the watermark on the bar is hidden, so it is switched off for the demo team here.
     await request.post('/__control/watermark', { data: { teamId: 'team-demo', value: '0x02' } });
     const alarms = await openAlarms(page, request);
     const detail = await openCameraAlarm(page, alarms);
