@@ -158,7 +158,10 @@ test.describe('alarm detail', () => {
     await page.screenshot({ path: 'test-results/alarm_playback_en.png' });
   });
 
-  test('Download saves both pictures of one event, each a copy that is deleted afterwards', async ({ page, request }) => {
+  test('Download saves both pictures of one event, each a copy that is deleted afterwards', async ({
+    page,
+    request,
+  }) => {
     // With the watermark on the bar is hidden, so it is switched off for the demo team here.
     await request.post('/__control/watermark', { data: { teamId: 'team-demo', value: '0x02' } });
     const alarms = await openAlarms(page, request);
