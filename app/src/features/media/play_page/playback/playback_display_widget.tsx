@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { StreamPlayerDisplayView } from '@vsc/stream_player_plugin';
 import { lockClosedOutline, playCircleOutline, playOutline, refreshOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
 import { Printer } from '../../../../basics/logger/printer';
@@ -150,6 +150,8 @@ export interface PlaybackWindowProps {
   watermark?: boolean;
   /** The page's scale factor of its layout; sizes the big play button. */
   scaleFactor?: number;
+  /** The window's box, for `getOffsetYLeftBottomByKey` (the saved-file notice sits under it). */
+  windowKey?: RefObject<HTMLDivElement | null>;
 }
 
 /**
@@ -157,7 +159,11 @@ export interface PlaybackWindowProps {
  * recording flags or the big play button, the auto-pause countdown, and the
  * stop and restart around a trip to the background.
  */
-export function PlaybackVideoStreamPlayWidget({ previewInfo, scaleFactor = 1 }: PlaybackWindowProps) {
+export function PlaybackVideoStreamPlayWidget({
+  previewInfo,
+  scaleFactor = 1,
+  windowKey,
+}: PlaybackWindowProps) {
   const controller = usePlaybackController(previewInfo);
   const [model] = useState(() => {
     const enabled = GeneralSettingsManager.instance.getAutoPauseVideoFlag();
@@ -192,7 +198,12 @@ export function PlaybackVideoStreamPlayWidget({ previewInfo, scaleFactor = 1 }: 
   }, [model, status, previewInfo]);
 
   return (
-    <div className={styles.window} data-testid="playbackWindow" data-play-status={status ?? 'none'}>
+    <div
+      ref={windowKey}
+      className={styles.window}
+      data-testid="playbackWindow"
+      data-play-status={status ?? 'none'}
+    >
       <StatusView controller={controller} model={model} />
       <FlagLayer controller={controller} scaleFactor={scaleFactor} />
     </div>

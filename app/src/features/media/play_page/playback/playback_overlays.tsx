@@ -9,7 +9,8 @@ import {
   useTheme,
 } from '@vsc/ui_component';
 import type { PlaybackSpeed } from '@vsc/stream_player_plugin';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { getOffsetYLeftBottomByKey } from '../layout_utils';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
 import { Printer } from '../../../../basics/logger/printer';
 import { useModel } from '../../../../basics/notifier/use_model';
@@ -65,6 +66,15 @@ export interface PlaybackPortraitOverlayProps {
   resetAutoHideTimer: () => void;
   /** Turns the phone to landscape. */
   onRotate: () => void;
+  /** The control row's box, for `getOffsetYLeftBottom`. */
+  rowKey?: RefObject<HTMLDivElement | null>;
+}
+
+/** The screen y of the portrait control row's bottom edge (0 before it is laid out): the saved-file notice goes there. */
+export function getOffsetYLeftBottom(rowKey: RefObject<HTMLDivElement | null>): number {
+  const y = getOffsetYLeftBottomByKey(rowKey);
+  console.info(`Offset: getOffsetYLeftBottom------${y}`);
+  return y;
 }
 
 /** The thin bar over the bottom of the portrait video: pause, sound, clarity and rotate. */
@@ -73,6 +83,7 @@ export function PlaybackOnDisplayPortraitWidget({
   onClarity,
   resetAutoHideTimer,
   onRotate,
+  rowKey,
 }: PlaybackPortraitOverlayProps) {
   const c = usePlaybackController(previewInfo);
   useEffect(() => {
@@ -85,7 +96,7 @@ export function PlaybackOnDisplayPortraitWidget({
   };
   return (
     <ThemeProvider theme={DARK_THEME}>
-      <div className={styles.portraitBar} data-testid="playbackPortraitOverlay">
+      <div ref={rowKey} className={styles.portraitBar} data-testid="playbackPortraitOverlay">
         {c && (
           <>
             <div>
