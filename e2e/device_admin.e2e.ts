@@ -147,13 +147,31 @@ test('devices in an IP login: add by typing and by a scanned label, see the resu
   });
   await expect(form.getByTestId('select-org')).toContainText('Building 02');
   await expect(form.getByTestId('device-name')).toHaveValue('Lobby Camera East');
+  await page.getByTestId('back-app-bar-back').last().tap();
+  await expect(form).toHaveCount(0);
+
+  // The back arrow of a failure page closes the form behind it too.
+  await shellOf(page).pushNamed('addDevicePage', { deviceCode: 'E2E-CAM-1', deviceCodeEditable: true });
+  await settled(page, 'addDevicePage');
+  await form.getByTestId('device-name').fill('Twin');
+  await pickOrg(page, 'Building 03');
+  await form.getByTestId('device-submit').tap();
+  await expect(result.getByTestId('result-subtitle')).toHaveText('Device already exists');
+  await result.getByTestId('back-app-bar-back').tap();
+  await expect(result).toHaveCount(0);
+  await expect(form).toHaveCount(0);
 });
 
 test('organisations in an IP login: add, rename, refuse and delete', async ({ page, baseURL }) => {
   await ipLogin(page, baseURL);
   // The home page's built-in organisation app opens the page in an on-site login.
-  await page.getByRole('tab', { name: 'Basic Apps' }).tap();
-  await page.getByText('Org Management', { exact: true }).first().tap();
+  const orgApp = page.getByText('Org Management', { exact: true }).first();
+  // The app list loads behind the card: the tab is tapped again until the app shows.
+  await expect(async () => {
+    await page.getByRole('tab', { name: 'Basic Apps' }).tap();
+    await expect(orgApp).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+  await orgApp.tap();
   await settled(page, 'orgManagePage');
   const manage = page.getByTestId('orgManagePage');
   await expect(manage.getByTestId('breadcrumb')).toHaveText('Demo Community');
