@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { DEMO_ACCOUNT, demoPassword, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
 import { APP, agreeToPrivacy, expect, expectLoggedIn, shellOf, test } from './fixtures';
 
 const SHOTS = process.env.HOME_SHOTS;
@@ -213,5 +213,54 @@ test.describe('the home tab', () => {
     await expect(page.getByTestId('tab-miral')).toHaveCount(0, { timeout: 20_000 });
     await page.getByTestId('tab-mine').click();
     await expect(page.getByTestId('personInfo')).toContainText('Demo Office Park');
+  });
+});
+
+test.describe('the home tab in an IP login', () => {
+  const input = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
+
+  async function ipLogin(page: Page, baseURL: string | undefined): Promise<void> {
+    await page.goto(APP);
+    await agreeToPrivacy(page);
+    await shellOf(page).pushNamed('loginPage');
+    await expect.poll(async () => (await page.getByTestId('LoginPage').boundingBox())?.x).toBe(0);
+    await page.getByTestId('otherLoginMethods').tap();
+    await page.getByTestId('loginMethod-ip').tap();
+    await expect(page.getByTestId('loginMethodSheet')).toHaveCount(0);
+    await input(page, 'Please enter IP address').fill('127.0.0.1');
+    await input(page, 'Please enter port').fill(new URL(baseURL!).port);
+    await input(page, 'Please enter username').fill(ONSITE_ADMIN);
+    await input(page, 'Enter the password').fill(onsitePassword());
+    await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
+    await page.getByTestId('loginButton').tap();
+    await expectLoggedIn(page);
+  }
+
+  test('the server card has favourites and video-centre tabs; the guide line leads to the guide choice; the To-do opens the server page', async ({
+    page,
+    baseURL,
+  }) => {
+    await ipLogin(page, baseURL);
+    const card = home(page).getByTestId('HomeResourceTab');
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    await expect(card.getByRole('tab', { name: 'Video Center' })).toHaveAttribute('aria-selected', 'true');
+    await card.getByRole('tab', { name: 'Favorites' }).click();
+    await expect(card.getByRole('tab', { name: 'Favorites' })).toHaveAttribute('aria-selected', 'true');
+    await expect(card.getByTestId('favorite-empty').or(card.getByTestId('device-cards'))).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(card.locator('ion-spinner')).toHaveCount(0);
+    await shot(page, 'ip_home');
+
+    await page.getByTestId('userGuidance').click();
+    await expect(page.getByTestId('OperationGuideSelectPage')).toBeVisible();
+    await shellOf(page).back();
+
+    await home(page).getByTestId('pendingTask-person').getByRole('button', { name: 'Handle' }).click();
+    const url = await openedUrl(page);
+    expect(url.origin + url.pathname).toBe(`${new URL(baseURL!).origin}/personnelMgt/auditPerson`);
+    expect(url.searchParams.get('examineId')).toBe('EX-onsite-0');
+    expect(url.searchParams.get('oxaToken')).not.toBe('');
+    expect(url.searchParams.has('ytrToken')).toBe(false);
   });
 });

@@ -26,6 +26,7 @@ import { LocaleHelper, S } from '../../../localization';
 import { MiralVisibilityService } from '../../agent/miral_visibility_service';
 import { MediaWatermarkService } from '../../media/watermark/media_watermark_service';
 import { tabbarServices } from '../../tabbar/tabbar_services';
+import { CallRecordManager } from '../../video_intercom/records/call_record_manager';
 import { InstantAppCenterModel } from '../instantapp/instant_app_center_model';
 import { AppCenterImagePathCacheManager } from '../manager/app_center_image_path_cache_manager';
 import { InstantAppInfoManager } from '../manager/instant_app_info_manager';
@@ -429,6 +430,7 @@ export class AppHomePageModel extends Store {
     } catch (e) {
       logError('clear device cache failed', String(e));
     }
+    CallRecordManager.instance.clearCallFilterInfo();
   }
 
   /** After a device edit: the cached list again, a second later. */

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { appsOutline, chevronForward, fileTrayOutline, squareOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
 import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
@@ -143,6 +143,7 @@ export function HomeResourceTab({
   const ctx = usePageContext();
   const [tab, setTab] = useState(HomeResourceTabIndex.videoCenter);
   const [favoriteRefresh, setFavoriteRefresh] = useState<(() => void) | null>(null);
+  const onFavoriteReady = useCallback((r: (() => void) | null) => setFavoriteRefresh(() => r), []);
   useEffect(() => onFavoriteTab(favoriteRefresh), [favoriteRefresh, onFavoriteTab]);
   const owner: Owner = tab === HomeResourceTabIndex.favoriteFolder ? 'favorite' : 'videoCenter';
   const onArrow = () => {
@@ -170,7 +171,7 @@ export function HomeResourceTab({
         </div>
       </Header>
       {tab === HomeResourceTabIndex.favoriteFolder ? (
-        <FavoriteTabContent scrollElement={scrollElement} onReady={(r) => setFavoriteRefresh(() => r)} />
+        <FavoriteTabContent scrollElement={scrollElement} onReady={onFavoriteReady} />
       ) : (
         <DeviceCards
           devices={devices}
@@ -209,6 +210,8 @@ function FavoriteTabContent({
   const [sheetFor, setSheetFor] = useState<ResourceDevInfo | null>(null);
   useEffect(() => {
     void model.refresh();
+  }, [model]);
+  useEffect(() => {
     onReady(() => void model.refresh());
     return () => onReady(null);
   }, [model, onReady]);
