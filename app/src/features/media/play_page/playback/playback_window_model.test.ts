@@ -41,7 +41,7 @@ describe('the countdown and the shared background flag', () => {
       togglePause: vi.fn(),
     }) as unknown as PlaybackWindowController & { stopPlayback: ReturnType<typeof vi.fn> };
 
-  it('starts the countdown once per playing stretch, and not at all without dialogs', () => {
+  it('starts the countdown once per playing stretch, ends it on a pause, and not at all without dialogs', () => {
     const dialogs = { startTimer: vi.fn(), stopTimer: vi.fn(), hideDlg: vi.fn() };
     const w = new PlaybackWindowModel(() => fake(PlayStatus.playing), dialogs);
     w.start();
@@ -53,6 +53,13 @@ describe('the countdown and the shared background flag', () => {
     expect(CountDownTimer.instance.state).toBe(TimerType.waitStart);
     w.statusShown(PlayStatus.playing);
     expect(dialogs.startTimer).toHaveBeenCalledTimes(2);
+    // A pause ends the countdown; the resume starts a new one.
+    CountDownTimer.instance.state = TimerType.runing;
+    w.statusShown(PlayStatus.pause);
+    expect(dialogs.stopTimer).toHaveBeenCalledTimes(1);
+    CountDownTimer.instance.state = TimerType.stop;
+    w.statusShown(PlayStatus.playing);
+    expect(dialogs.startTimer).toHaveBeenCalledTimes(3);
     w.dispose();
 
     const silent = new PlaybackWindowModel(() => fake(PlayStatus.playing), null);

@@ -69,6 +69,7 @@ export class PlaybackWindowModel {
   // A paused stream left in the background is let go after the restart limit, like a playing one.
   private pausedStreamTimer: TimerHandle = null;
   private pausedStreamStopped = false;
+  private lastStatus: PlayStatus | null = null;
 
   constructor(
     private readonly controller: () => PlaybackWindowController | undefined,
@@ -88,13 +89,23 @@ export class PlaybackWindowModel {
     CountDownTimer.instance.state = TimerType.waitStart;
   }
 
-  /** The status the window shows now (each change): starts or ends the countdown. */
+  /**
+   * The status the window shows now (each change): playing starts the
+   * countdown once; a pause stops it, so it cannot pause a paused stream,
+   * and the resume lets the next playing stretch start it again.
+   */
   statusShown(status: PlayStatus): void {
+    const countdown = CountDownTimer.instance;
+    const wasPaused = this.lastStatus === PlayStatus.pause || this.lastStatus === PlayStatus.autoPause;
+    this.lastStatus = status;
     if (status === PlayStatus.playing) {
-      if (CountDownTimer.instance.state === TimerType.waitStart) this.dialogs?.startTimer();
+      if (wasPaused) countdown.state = TimerType.waitStart;
+      if (countdown.state === TimerType.waitStart) this.dialogs?.startTimer();
+    } else if (status === PlayStatus.pause || status === PlayStatus.autoPause) {
+      this.dialogs?.stopTimer();
     } else if (status === PlayStatus.error) {
-      CountDownTimer.instance.stopTimer();
-      CountDownTimer.instance.state = TimerType.waitStart;
+      countdown.stopTimer();
+      countdown.state = TimerType.waitStart;
     }
   }
 
