@@ -133,8 +133,13 @@ export function createCapacitorShareHost(): ShareHost {
       return new Uint8Array(await res.arrayBuffer());
     },
 
-    async pickImage(targetFolder) {
-      const picked = await Camera.pickImages({ limit: 1 }).catch((err: unknown) => {
+    async pickImage(targetFolder, options = {}) {
+      const picked = await Camera.pickImages({
+        limit: 1,
+        width: options.maxWidth,
+        height: options.maxHeight,
+        quality: options.quality,
+      }).catch((err: unknown) => {
         if (isCancel(err)) return { photos: [] };
         throw err;
       });

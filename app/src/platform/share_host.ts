@@ -14,6 +14,14 @@ export interface AlbumSaveResult {
   detail: string;
 }
 
+/** How a picked picture is scaled down and compressed before it is handed over. */
+export interface PickImageOptions {
+  maxWidth?: number;
+  maxHeight?: number;
+  /** 0 to 100. */
+  quality?: number;
+}
+
 export interface ShareHost {
   /** Opens the share sheet for one file of the app's folders (a browser downloads it instead). */
   shareFile(path: string): Promise<ShareResultStatus>;
@@ -25,7 +33,7 @@ export interface ShareHost {
   /** The bytes of a file bundled with the app ("assets/..."). */
   readAsset(assetPath: string): Promise<Uint8Array>;
   /** One picture from the gallery, copied into `targetFolder`; null when none was chosen. */
-  pickImage(targetFolder: string): Promise<string | null>;
+  pickImage(targetFolder: string, options?: PickImageOptions): Promise<string | null>;
   /** One photo taken with the camera, copied into `targetFolder`; null when the user cancelled. */
   takePhoto(targetFolder: string): Promise<string | null>;
 }
@@ -57,7 +65,7 @@ export function shareHost(): ShareHost {
     canLaunchUrl: async (u) => (await resolveHost()).canLaunchUrl(u),
     launchUrl: async (u) => (await resolveHost()).launchUrl(u),
     readAsset: async (a) => (await resolveHost()).readAsset(a),
-    pickImage: async (f) => (await resolveHost()).pickImage(f),
+    pickImage: async (f, o) => (await resolveHost()).pickImage(f, o),
     takePhoto: async (f) => (await resolveHost()).takePhoto(f),
   };
 }

@@ -18,6 +18,8 @@ import { ScanModel } from './scan_model';
 import styles from './device_add.module.css';
 
 const LINE_RATIO = 39 / 375;
+/** A label needs no more than this to be read. */
+const PICKED_PICTURE = { maxWidth: 1920, maxHeight: 1080, quality: 85 };
 
 /** The scanner until the platform's one has loaded: it cannot start, so the page retries. */
 function lazyScanner(
@@ -58,7 +60,7 @@ export function ScanPage({
         cameraStatus: () => permissionSource().status('camera'),
         storageStatus: () => permissionSource().status('storage'),
         hasAlbumWritePermission: () => PermissionManager.hasAlbumWritePermission(null),
-        pickImage: () => shareHost().pickImage(`${platform().files.tempDir}/scan`),
+        pickImage: () => shareHost().pickImage(`${platform().files.tempDir}/scan`, PICKED_PICTURE),
         sdkLevel: () => DeviceSystemInfoManager.instance.sdkLevel ?? 0,
         toast: (t) => ToastUtil.show(t),
         close: (code) => navigator.pop(code),
