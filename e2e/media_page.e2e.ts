@@ -168,6 +168,23 @@ test.describe('media page', () => {
       .toBe(1);
   });
 
+  test('a web page asking for live view of a channel opens the media page above it', async ({
+    page,
+    baseURL,
+  }) => {
+    await loggedIn(page);
+    const url = new URL('/h5/demo/instant-app/index.html', baseURL).href;
+    await shellOf(page).pushNamed('webPage', { url, title: '', version: '' });
+    const app = page.frameLocator('iframe[title=""]').first();
+    await expect(app.locator('body')).toHaveAttribute('data-ready', '1');
+    await expect(page.getByTestId('loadingCover')).toHaveAttribute('aria-busy', 'false');
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await app.getByRole('button', { name: 'gotoLive', exact: true }).click();
+    await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
+    expect(await shellOf(page).routeNames()).toEqual(['tabbarPage', 'webPage', null]);
+    await expect(page.getByTestId('media-window')).toHaveCount(1);
+  });
+
   test('a double tap opens one page', async ({ page }) => {
     await loggedIn(page);
     await openMedia(page, 1, 'multiScreenOne', 2);
