@@ -313,6 +313,7 @@ describe('row texts', () => {
               subTextMaxLines: 4,
               mode: ListRightIconCellMode.switcher,
               value: true,
+              borderRadius: BorderRadius.all(10),
             })
           }
         />
