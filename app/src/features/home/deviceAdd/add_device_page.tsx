@@ -1,6 +1,6 @@
 import { IonActionSheet, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronForward, eyeOffOutline, eyeOutline, scanOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   BackAppBar,
   Button,
@@ -40,9 +40,10 @@ const PROTOCOL_ITEMS = [
   { protocol: MediaProtocol.udp, text: () => S.current.protocolUDP },
 ];
 
-function blurActive(): void {
-  const active = globalThis.document?.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+/** Takes the focus away from whatever field of the page holds it. */
+function blurWithin(root: HTMLElement | null): void {
+  const active = root?.ownerDocument.activeElement;
+  if (active instanceof HTMLElement && root?.contains(active)) active.blur();
 }
 
 function FieldRow({
@@ -106,6 +107,7 @@ export function AddDevicePage(args: AddDevicePageArgs) {
   const s = useS();
   const { navigator } = usePageContext();
   const [protocolAsk, setProtocolAsk] = useState<ProtocolAsk | null>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
   const model = useModel(
     () =>
       new AddDeviceModel(args, {
@@ -134,7 +136,7 @@ export function AddDevicePage(args: AddDevicePageArgs) {
         toast: (t) => ToastUtil.show(t),
         showLoading,
         hideLoading: dismissLoading,
-        removeFocus: blurActive,
+        removeFocus: () => blurWithin(pageRef.current),
         close: (result) => navigator.pop(result),
         userName: () => LoginManager.instance._getOperationLogUserName(),
         log: {
@@ -154,7 +156,7 @@ export function AddDevicePage(args: AddDevicePageArgs) {
   const edit = model.isEditMode;
   const title = edit ? s.editDevice : s.addDeviceTitle;
   return (
-    <IonPage data-testid="addDevicePage">
+    <IonPage data-testid="addDevicePage" ref={pageRef}>
       {BackAppBar.withTextTitle(true, title)}
       <IonContent className={styles.page}>
         {model.isLoading ? (
