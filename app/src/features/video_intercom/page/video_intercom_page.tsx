@@ -14,6 +14,7 @@ import {
   LivePlaceholderPictureType,
   StreamPlayerDisplayWidget,
 } from '../../media/play_page/live/stream_player_display_widget';
+import { ZoomView } from '../../media/play_page/live/zoom_view';
 import { MediaWatermarkOverlay } from '../../media/watermark/media_watermark_overlay';
 import { MediaWatermarkService } from '../../media/watermark/media_watermark_service';
 import type { VideoIntercomCommonBean } from '../model/video_intercom_common_bean';
@@ -187,12 +188,14 @@ export function VideoIntercomPage({
           <div className={styles.window} ref={windowRef} data-testid="call-window">
             {page.playersReady && (
               <LiveControllerContext.Provider value={page.currentLiveController}>
-                <StreamPlayerDisplayWidget
-                  streamPlayer={page.liveStreamPlayers[0]}
-                  previewInfo={page.currentPreviewInfo}
-                  enableAutoPause={false}
-                  placeholderType={LivePlaceholderPictureType.networkPicture}
-                />
+                <ZoomView>
+                  <StreamPlayerDisplayWidget
+                    streamPlayer={page.liveStreamPlayers[0]}
+                    previewInfo={page.currentPreviewInfo}
+                    enableAutoPause={false}
+                    placeholderType={LivePlaceholderPictureType.networkPicture}
+                  />
+                </ZoomView>
               </LiveControllerContext.Provider>
             )}
             <MediaWatermarkOverlay />
