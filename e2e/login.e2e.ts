@@ -98,7 +98,8 @@ function simAddress(baseURL: string | undefined): { ip: string; port: string } {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.getByTestId('loadingCover')).toHaveCSS('opacity', '0');
+  // Other pages under the login page (the home tab) have busy covers of their own.
+  await expect(page.getByTestId('LoginPage').getByTestId('loadingCover')).toHaveCSS('opacity', '0');
   await page.screenshot({ path: `test-results/login/login-${name}.png` });
 }
 
