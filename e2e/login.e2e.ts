@@ -98,8 +98,11 @@ function simAddress(baseURL: string | undefined): { ip: string; port: string } {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Other pages under the login page (the home tab) have busy covers of their own.
-  await expect(page.getByTestId('LoginPage').getByTestId('loadingCover')).toHaveCSS('opacity', '0');
+  // Every page with a busy cover (the login page, the home page behind it) has let it go.
+  const covers = page.getByTestId('loadingCover');
+  await expect
+    .poll(async () => (await covers.evaluateAll((els) => els.map((e) => getComputedStyle(e).opacity))).join())
+    .toMatch(/^(0(,0)*)?$/);
   await page.screenshot({ path: `test-results/login/login-${name}.png` });
 }
 
