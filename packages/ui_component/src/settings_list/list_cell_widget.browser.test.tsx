@@ -308,7 +308,6 @@ describe('row texts', () => {
               index: 2,
               height: 150,
               paddingHor: 14,
-              borderRadius: BorderRadius.all(10),
               mainText: 'Alarm Notification',
               subText: 'Enabled: on\nDisabled: off',
               subTextMaxLines: 4,
