@@ -4,7 +4,10 @@ import { Button, ButtonSize, ButtonType } from '@vsc/ui_component';
 import { useS } from '../../../localization';
 import styles from './home_page.module.css';
 
-/** The invitation to a team: Decline, Join, or close it for now. A tap outside does nothing. */
+/**
+ * The invitation to a team: Decline, Join, or close it for now. A tap outside does nothing. It stands
+ * over the home page only, so another tab or a page opened above is never covered by it.
+ */
 export function AddTeamDialog({
   teamName,
   onJoin,
@@ -19,7 +22,7 @@ export function AddTeamDialog({
 }) {
   const s = useS();
   return (
-    <div className={styles.barrier} role="dialog" aria-modal="true" data-testid="AddTeamDialog">
+    <div className={styles.invitationBarrier} role="dialog" aria-modal="true" data-testid="AddTeamDialog">
       <div className={styles.dialogFrame}>
         <button type="button" className={styles.dialogClose} aria-label={s.cancel} onClick={onClose}>
           <IonIcon icon={closeCircleOutline} aria-hidden="true" />

@@ -321,11 +321,9 @@ export class AppHomePageModel extends Store {
       try {
         list = await apps.getInstantAppInfo(team);
       } catch (e) {
-        if (e instanceof ErrMsgException) {
-          log(`getInstantAppInfo failed, errorCode: ${String(e.errorCode)}.`);
-          return;
-        }
-        throw e;
+        if (e instanceof ErrMsgException) log(`getInstantAppInfo failed, errorCode: ${String(e.errorCode)}.`);
+        else logError('getInstantAppInfo failed', String(e));
+        return;
       }
     }
     if (!this.stillFor(team)) return;

@@ -10,6 +10,7 @@ import { S, useS } from '../../../localization';
 import type { ResourceDevInfo } from '../model/resource_info';
 import { ResourceListPageType } from '../model/resource_list_kinds';
 import { DevResourceList } from '../resourceManage/dev_resource_list';
+import { DeviceListStateUpdateManager } from '../resourceQuery/device_list_state_update_manager';
 import { DevResourceListModel } from '../resourceManage/dev_resource_list_model';
 import {
   favoriteTabDeps,
@@ -66,6 +67,11 @@ function DeviceCards({
   const [list] = useState(() => new DevResourceListModel(ResourceListPageType.homeVideoCenter));
   useModel(() => list, { owned: false });
   useEffect(() => () => list.dispose(), [list]);
+  // A device's state changed elsewhere (a star, a login): the cards draw again.
+  useEffect(() => {
+    const sub = DeviceListStateUpdateManager.addListener(() => list.rebuildRows());
+    return () => sub.unsubscribe();
+  }, [list]);
   const cardMode = useCardMode(owner);
   const openDetail = async (device: ResourceDevInfo) => {
     await ctx.navigator.pushNamed('deviceDetail', {
