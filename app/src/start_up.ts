@@ -1,7 +1,5 @@
 import { installMessageServices } from './features/message/install_message';
 import { installMediaPage } from './features/media/play_page/media_page_install';
-import { installPlaybackViews } from './features/media/play_page/playback/playback_page_views';
-import { installLiveViews } from './features/media/play_page/live/install_live_views';
 import { installAnalysisStore } from '@vsc/data_analysis';
 import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
 import { installOverlayHost } from '@vsc/ui_component';
@@ -114,8 +112,6 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
     stop: () => stopMediaWatermark?.(),
   },
   { name: 'mediaStarter', run: installMediaPage },
-  { name: 'playbackViews', run: installPlaybackViews },
-  { name: 'liveViews', run: installLiveViews },
   { name: 'instantApps', run: installInstantApps },
   { name: 'homeDashboard', run: installHomeDashboard },
   { name: 'loggedOutNavigation', run: installLoggedOutNavigation },

@@ -10,10 +10,20 @@ import { exposeTestHook } from '../../platform/test_hooks';
 import { PushManager, setCallPushIntake } from '../message/push/push_manager';
 import { setTabbarServices } from '../tabbar/tabbar_services';
 import { setMobileIdSource, VideoIntercomApi } from './api/video_intercom_api';
-import { MqttManager } from './manager/mqtt_manager';
+import type { MqttManager } from './manager/mqtt_manager';
 import { VideoIntercomManager } from './manager/video_intercom_manager';
 import { WssPushManager } from './manager/wss_push_manager';
 import { VideoIntercomPage } from './page/video_intercom_page';
+
+/**
+ * The MQTT client library is large and only a cloud login needs it, so it loads with the first
+ * start or stop. Both wait on the same load, so they run in the order they were asked.
+ */
+let mqttManagerLoad: Promise<MqttManager> | null = null;
+function mqttManager(): Promise<MqttManager> {
+  mqttManagerLoad ??= import('./manager/mqtt_manager').then((m) => m.MqttManager.instance);
+  return mqttManagerLoad;
+}
 
 /**
  * Hooks the call intake into the tab bar's catch-up, the push manager and the
@@ -36,15 +46,12 @@ export function installVideoIntercom(): void {
   setCallPushIntake((payload) => void manager.startPushWay(payload));
   setMobileIdSource(() => PushManager.instance.mobileId);
   NetworkUtil.intercomConnectivityHandler = (result) => void manager.onConnectivityChanged(result);
-  const mqtt = MqttManager.instance;
   setLoginCollaborators({
-    startMqttService: (serverAddress, uid, digest) => {
-      mqtt.startMqttService(serverAddress, uid, digest);
-      return Promise.resolve();
+    startMqttService: async (serverAddress, uid, digest) => {
+      (await mqttManager()).startMqttService(serverAddress, uid, digest);
     },
-    stopMqttService: () => {
-      mqtt.stopMqttService();
-      return Promise.resolve();
+    stopMqttService: async () => {
+      (await mqttManager()).stopMqttService();
     },
     initWssPush: () => WssPushManager.instance.init(),
     disconnectWss: () => WssPushManager.instance.disconnect(),

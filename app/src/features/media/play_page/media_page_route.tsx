@@ -1,9 +1,12 @@
 import type { PageRoute } from '../../../basics/navigation/navigator';
 import { lazyPage } from '../../../basics/routes/lazy_page';
 import type { MediaDevicePlayPageModel } from '../media_device_play_page_model';
+import { loadMediaPageViews } from './media_page_views_loader';
 
 const MultiScreenPlayPage = lazyPage(() =>
-  import('./multi_screen_play_page').then((m) => m.MultiScreenPlayPage),
+  Promise.all([import('./multi_screen_play_page'), loadMediaPageViews()]).then(
+    ([m]) => m.MultiScreenPlayPage,
+  ),
 );
 
 /**
