@@ -7,6 +7,7 @@ export default defineConfig({
   // Unit tests run the app's code as a production build has it: without the scripted-test hook.
   define: { __TEST_BUILD__: 'false' },
   test: {
+    setupFiles: ['app/src/test_support/message_tables.setup.ts'],
     projects: [
       {
         extends: true,

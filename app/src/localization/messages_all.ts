@@ -1,8 +1,6 @@
 import type { MessageEntry, MessageKey } from './catalogue';
 import { canonicalizedLocale, languagePart } from './intl_locale';
 import { messagesEn } from './messages_en';
-import { messagesTh } from './messages_th';
-import { messagesZh } from './messages_zh';
 
 /** The locale names that have a table. */
 export const AVAILABLE_LOCALE_NAMES = ['en', 'th', 'zh'] as const;
@@ -10,11 +8,47 @@ export type AvailableLocaleName = (typeof AVAILABLE_LOCALE_NAMES)[number];
 
 type Table = Readonly<Partial<Record<MessageKey, MessageEntry>>>;
 
-const tablesByName: Record<AvailableLocaleName, Table> = {
-  en: messagesEn,
-  th: messagesTh,
-  zh: messagesZh,
+/**
+ * The tables fetched so far. English is the fallback of every lookup and ships with the app;
+ * the others are fetched when their language is first chosen (`loadMessageTable`), so the first
+ * screen carries only the phone's language.
+ */
+const tablesByName: Partial<Record<AvailableLocaleName, Table>> = { en: messagesEn };
+
+const tableImports: Record<Exclude<AvailableLocaleName, 'en'>, () => Promise<Table>> = {
+  th: () => import('./messages_th').then((m) => m.messagesTh),
+  zh: () => import('./messages_zh').then((m) => m.messagesZh),
 };
+
+const tableLoads = new Map<AvailableLocaleName, Promise<void>>();
+
+/**
+ * Fetches the table of a locale name, if it has one, so that a following `S.load` of that name
+ * installs it. A failed fetch (the network dropped) is tried again by the next call.
+ */
+export function loadMessageTable(localeName: string): Promise<void> {
+  const name = availableNameFor(localeName);
+  if (name === null || name === 'en' || tablesByName[name]) return Promise.resolve();
+  let load = tableLoads.get(name);
+  if (!load) {
+    load = tableImports[name]().then(
+      (table) => {
+        tablesByName[name] = table;
+      },
+      (err: unknown) => {
+        tableLoads.delete(name);
+        throw err;
+      },
+    );
+    tableLoads.set(name, load);
+  }
+  return load;
+}
+
+/** For tests: fetches every table, so that `S.load` finds any language at once. */
+export async function loadAllMessageTablesForTests(): Promise<void> {
+  await Promise.all(AVAILABLE_LOCALE_NAMES.map(loadMessageTable));
+}
 
 function isAvailable(name: string | null): name is AvailableLocaleName {
   return name !== null && (AVAILABLE_LOCALE_NAMES as readonly string[]).includes(name);
@@ -22,7 +56,7 @@ function isAvailable(name: string | null): name is AvailableLocaleName {
 
 /** The table for exactly "en", "th" or "zh"; nothing for any other name. */
 function findExact(name: string): Table | null {
-  return isAvailable(name) ? tablesByName[name] : null;
+  return isAvailable(name) ? (tablesByName[name] ?? null) : null;
 }
 
 /** The name itself, else its canonical form, else its language part, whichever has a table. */
