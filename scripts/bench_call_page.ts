@@ -4,9 +4,9 @@
  * served by the demo platform; one round logs in to the demo cloud account,
  * a second with an IP login, and each waits on the logged-in tab bar. For
  * each of 10 calls the same call is sent at once on every road that login
- * has: the cloud's MQTT publish or the on-site event socket, and the REST
- * catch-up of a return to the foreground (through the test hook). The push
- * road is not sent: the demo platform's push stand-in has no call text yet.
+ * has: the cloud's MQTT publish or the on-site event socket, the push
+ * delivery to the registered phone, and the REST catch-up of a return to the
+ * foreground (through the test hook).
  * The time runs from the first send (this machine's clock, read just before
  * the platform sends) to the second animation frame after the call page's
  * root appears (`performance.timeOrigin + performance.now()` in the page).
@@ -117,6 +117,15 @@ async function round(page: Page, sim: RunningSim, side: 'cloud' | 'onsite') {
     const sends: Promise<unknown>[] = [];
     if (side === 'cloud') sends.push(sim.broker.publish(USER, texts.mqttNewCall as string));
     else sim.events.send(texts.wssNewCall as string);
+    const push = side === 'cloud' ? texts.cloudPush : texts.directPush;
+    sends.push(
+      page.request.post(`${sim.url}/__control/push`, {
+        data: {
+          account: side === 'cloud' ? USER : ONSITE_ADMIN,
+          text: JSON.stringify({ type: 'talk', ...(push as object) }),
+        },
+      }),
+    );
     sends.push(
       page.evaluate(() =>
         (
@@ -184,7 +193,7 @@ export async function callPageFigure(root: string, work: string): Promise<void> 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
       const { times, counts } = await round(page, sim, side);
       const worst = Math.max(...times);
-      const roads = side === 'cloud' ? 'MQTT + catch-up' : 'event socket + catch-up';
+      const roads = side === 'cloud' ? 'MQTT + push + catch-up' : 'event socket + push + catch-up';
       console.log(
         `call page, signal → page on screen, ${side} (${roads}), ${CPU_THROTTLING}x CPU: median ${median(times).toFixed(0)} ms, ` +
           `worst ${worst.toFixed(0)} ms (${CALLS} calls; goal worst ≤ ${GOAL_MS} ms: ${worst <= GOAL_MS ? 'met' : 'NOT MET'})`,

@@ -283,6 +283,20 @@ describe('call intake', () => {
     expect(pushes).toHaveLength(1);
   });
 
+  it('one call on three ways at once is looked up once, opens one page and keeps the lock-screen flag', async () => {
+    const deps = { ...manager['deps'] };
+    const lookups = vi.fn((r: VideoIntercomCommonBean) => deps.deviceInfo(r));
+    manager.setDeps({ deviceInfo: lookups });
+    await Promise.all([
+      manager.startMqttWay(mqttText('e-3')),
+      manager.startWssWay(wssText('e-3')),
+      manager.startPushWay(callEvent('e-3')),
+    ]);
+    expect(pushes).toHaveLength(1);
+    expect(lookups).toHaveBeenCalledTimes(1);
+    expect(host.state.showWhenLocked).toBe(true);
+  });
+
   it('a call already shown is not shown again: "Call already processed."', async () => {
     await manager.startMqttWay(mqttText('e-dup'));
     manager.videoIntercomDispose();

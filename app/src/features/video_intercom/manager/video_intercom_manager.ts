@@ -122,6 +122,8 @@ export class VideoIntercomManager {
   countdown: CountdownTimer | null = null;
   currentNetType: ConnectivityResult | null = null;
   private readonly processed = new Set<string>();
+  /** Calls whose intake runs now: the same call on another way waits for nothing and stops. */
+  private readonly intaking = new Set<string>();
   private readonly streamControl = new Subject<VideoIntercomStreamControlType>();
   private controlStream: Subject<CallMqttEventBean> | null = null;
 
@@ -207,7 +209,7 @@ export class VideoIntercomManager {
     }
     this.deps.native.startActivity().catch((e: unknown) => error(`startActivity failed: ${String(e)}`));
     const opened = await this.doStartVideoIntercom(source);
-    if (!opened && !this.isShowing) {
+    if (!opened && !this.isShowing && this.intaking.size === 0) {
       // Nothing to show: the window must not stay over the lock screen.
       await this.deps.native.setShowWhenLocked(false).catch(() => undefined);
     }
@@ -221,11 +223,22 @@ export class VideoIntercomManager {
     try {
       const record = await this.adapt(source);
       if (!record) return false;
-      if (!(await this.quickCheckGanGoOn(record))) {
-        helperError('Navigation aborted: validation failed');
+      const code = record.eventIndexCode;
+      // One call often comes on several ways at once: only the first does the checks and requests.
+      if (this.intaking.has(code)) {
+        helperError('the same call is being taken in on another way, dropped', code);
         return false;
       }
-      return await this.tryJumpToLiveView(record);
+      this.intaking.add(code);
+      try {
+        if (!(await this.quickCheckGanGoOn(record))) {
+          helperError('Navigation aborted: validation failed');
+          return false;
+        }
+        return await this.tryJumpToLiveView(record);
+      } finally {
+        this.intaking.delete(code);
+      }
     } catch (e) {
       error('doStartVideoIntercom error', String(e), e instanceof Error ? (e.stack ?? '') : '');
       return false;
