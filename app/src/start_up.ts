@@ -95,7 +95,8 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   },
   { name: 'installHttpOverrides', run: installHttpOverrides },
   { name: 'lockPortrait', run: lockPortrait },
-  { name: 'initLogs', run: () => LogUtils.initLogs() },
+  // The log file opens beside the next steps and the first screen; lines wait for it.
+  { name: 'initLogs', run: () => void LogUtils.initLogs().catch(logUncaughtError) },
   { name: 'appPackageInfo', run: () => AppPackageInfo.init() },
   { name: 'globalData', run: () => GlobalData.init() },
   { name: 'initNetworkConfig', run: initNetworkConfig },

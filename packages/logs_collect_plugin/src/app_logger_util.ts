@@ -15,13 +15,15 @@ export class AppLoggerUtil {
   private static fileOutput: LogFileOutput | null = null;
   private static consoleOutput: ((line: string) => void) | null = null;
 
-  /** Creates both outputs for the given folder; completes when the file is open. */
+  /** Creates both outputs for the given folder at once; completes when the file is open. */
   static async init(folder: string, io: AppLoggerIo): Promise<void> {
     const file = new LogFileOutput({ folder, files: io.files, timers: io.timers });
-    await file.init();
+    // The outputs take lines from the call on: they wait in the file output and are written
+    // once the file is open, so start-up need not wait for the storage before going on.
     AppLoggerUtil.fileOutput?.dispose();
     AppLoggerUtil.fileOutput = file;
     AppLoggerUtil.consoleOutput = io.console ?? ((line) => console.log(line));
+    await file.init();
   }
 
   /** Hands one finished line to both outputs; fails while there are none. */

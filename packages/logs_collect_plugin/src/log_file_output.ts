@@ -67,6 +67,8 @@ export class LogFileOutput {
   /** Lines dropped since the last notice. */
   private dropped = 0;
   private checking: Promise<void> | null = null;
+  /** The first opening, while it runs. */
+  private opening: Promise<void> | null = null;
 
   constructor(options: LogFileOutputOptions) {
     this.folder = options.folder;
@@ -80,7 +82,15 @@ export class LogFileOutput {
     return `${this.folder}/${this.liveName}`;
   }
 
-  async init(): Promise<void> {
+  /** Opens the live file; lines handed in before that wait and are written once it is open. */
+  init(): Promise<void> {
+    this.opening = this.openFirst().finally(() => {
+      this.opening = null;
+    });
+    return this.opening;
+  }
+
+  private async openFirst(): Promise<void> {
     await this.files.mkdirs(this.folder);
     this.sizeTimer = this.timers.setInterval(() => void this.checkSize(), SIZE_CHECK_PERIOD_MS);
     this.flushTimer = this.timers.setInterval(() => void this.flush(), FLUSH_PERIOD_MS);
@@ -114,6 +124,13 @@ export class LogFileOutput {
     if (this.writing) {
       // Lines queued during the running write go in the same drain; wait for it.
       return this.writing;
+    }
+    if (!this.open && this.opening) {
+      // The file is still being opened: its lines are written once it is.
+      return this.opening.then(
+        () => this.flush(),
+        () => undefined,
+      );
     }
     if (!this.open || this.waiting.length === 0) return Promise.resolve();
     // The list is not empty, so the drain awaits before it ends and the

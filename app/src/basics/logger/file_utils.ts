@@ -16,8 +16,13 @@ export class FileUtils {
   }
 
   /** The app log folder, without creating it. */
-  static async getDeviceSpecifiedDocPath(): Promise<string> {
-    return `${await FileUtils.getLogPath()}/${APP_LOG_FOLDER_NAME}`;
+  static getDeviceSpecifiedDocPath(): Promise<string> {
+    return Promise.resolve(FileUtils.appLogFolder());
+  }
+
+  /** The app log folder, known at once: the log outputs are made before anything else logs. */
+  static appLogFolder(): string {
+    return `${platform().files.documentsDir}/file/log/${APP_LOG_FOLDER_NAME}`;
   }
 
   /** The app log folder, created with its parents when missing. */

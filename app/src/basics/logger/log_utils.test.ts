@@ -4,6 +4,7 @@ import { installLogsCollectHost } from '@vsc/logs_collect_plugin/host';
 import { createNodePlatform, type NodePlatform } from '../../platform/node_platform';
 import { installPlatform, resetPlatform } from '../../platform/platform';
 import { LogUtils, NATIVE_LOGS_PATH_KEY } from './log_utils';
+import { Printer } from './printer';
 
 let plat: NodePlatform;
 const logFolder = () => `${plat.files.documentsDir}/file/log/applog`;
@@ -44,5 +45,15 @@ describe('LogUtils.initLogs', () => {
     const [line] = await fileLines();
     expect(line).toMatch(/\[ERROR\].*Unable to establish connection on channel\./);
     expect(plat.preferences.get(NATIVE_LOGS_PATH_KEY)).toBe('/previous');
+  });
+
+  it('keeps the lines logged while the file is still opening, and a flush then waits for them', async () => {
+    const opened = LogUtils.initLogs();
+    Printer.infoLog('before the file is open');
+    // The flush is asked for before the opening ends; it resolves once the line is on disk.
+    await AppLoggerUtil.output!.flush();
+    const [name] = await plat.files.list(logFolder());
+    expect(await plat.files.readText(`${logFolder()}/${name}`)).toContain('before the file is open');
+    await opened;
   });
 });

@@ -11,15 +11,16 @@ export const NATIVE_LOGS_PATH_KEY = 'nativeLogsPath';
 
 export class LogUtils {
   /**
-   * Opens the live log file before anything else logs; the host's native log
-   * folder is asked for afterwards and not waited for.
+   * Makes the log outputs at once, so that every line after the call is kept,
+   * and resolves once the live file (with its folder) is open; lines wait for
+   * it. The host's native log folder is asked for beside that, not waited for.
    */
-  static async initLogs(): Promise<void> {
-    const folder = await FileUtils.getSubLogPath();
+  static initLogs(): Promise<void> {
     const { files, clock } = platform();
-    await AppLoggerUtil.init(folder, { files, timers: clock });
+    const opened = AppLoggerUtil.init(FileUtils.appLogFolder(), { files, timers: clock });
     LogUtils.flushAtLeaving();
     void LogUtils.storeNativeLogFolder();
+    return opened;
   }
 
   /**
