@@ -297,6 +297,7 @@ export class IPDirectConnectionInstantApp {
   }
 
   async getAccessCode(): Promise<string> {
+    if (!this.apps.oxaAddress) return '';
     try {
       const res = await HttpRequestManager.instance.oxaRequest(`${this.baseAddress}${OXA_PATHS.login}`);
       if (!this._isValidResponse(res, 'getAccessCode')) return '';
@@ -320,6 +321,7 @@ export class IPDirectConnectionInstantApp {
         log('getAccessToken failed, accessCode is null');
         return '';
       }
+      if (!this.apps.oxaAddress) return '';
       const res = await HttpRequestManager.instance.oxaRequest(`${this.baseAddress}${OXA_PATHS.login}`, {
         UserName: user,
         AccessCode: code,
@@ -337,6 +339,11 @@ export class IPDirectConnectionInstantApp {
   }
 
   async getMenuDisplayFlags(token: string, ids: readonly number[]): Promise<Map<number, boolean>> {
+    // A logout or team switch while the token was asked forgets the server: nothing to ask any more.
+    if (!this.apps.oxaAddress) {
+      log('getMenuDisplayFlags skipped, management server forgotten');
+      return new Map();
+    }
     try {
       const res = await HttpRequestManager.instance.oxaRequest(
         `${this.baseAddress}${OXA_PATHS.menus}`,
