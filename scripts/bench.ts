@@ -394,6 +394,10 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
     needsApp: false,
     run: async () => (await import('./bench_media_page')).mediaPageFigure(ROOT, WORK),
   },
+  'live-grid': {
+    needsApp: false,
+    run: async () => (await import('./bench_live_grid')).liveGridFigure(ROOT, WORK),
+  },
   alarms: {
     needsApp: true,
     run: async () => (await import('./bench_alarms')).alarmListFigure(WORK, APP_DIST),

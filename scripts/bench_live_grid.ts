@@ -1,0 +1,258 @@
+/**
+ * Bench section "live-grid": the media page's live windows at 16, 4 and 9
+ * windows a page, on the built test app served by the demo platform and
+ * logged in through the shell hook. Per layout it prints:
+ * - the time from the opening tap to each window's first drawn picture
+ *   (median and maximum over 7 openings, the slowest window of each);
+ * - once all windows play, a 10 s frame loop: the median of the per-second
+ *   frame counts, the pictures drawn per window per second, and the
+ *   main-thread time per frame (CDP Performance.getMetrics TaskDuration);
+ * - the time from a swipe to the first pictures of the page it reaches (16
+ *   channels in fours; the page switch waits out its 600 ms rest);
+ * and the same frame loop on an empty page of the same run as the machine's
+ * reference.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { startSim } from '../sim/src/server';
+import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+
+const RUNS = 7;
+const MEASURE_MS = 10_000;
+/** The stand-in's media credential: the built app fills URLs with it and the demo platform checks it. */
+const DEVICE_PASSWORD = 'bench:dev@ce/1';
+/** The goals: sixteen windows keep the page smooth, and pictures come soon after the tap. */
+const GOAL_FPS = 55;
+const GOAL_FIRST_FRAME_MS = 1_000;
+const CASES = [
+  { count: 16, layout: 'multiScreenSixteen' },
+  { count: 4, layout: 'multiScreenFour' },
+  { count: 9, layout: 'multiScreenNine' },
+] as const;
+
+type Hook = {
+  __vscTest: {
+    shell: { login(a: string, p: string): Promise<boolean>; back(): void; routeNames(): (string | null)[] };
+    media: { ready(): Promise<boolean> };
+  };
+};
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Evaluates `expression` in the page (as text: the page's policy forbids eval) until it is not null. */
+async function poll<T>(page: Page, expression: string, timeoutMs: number): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = (await page.evaluate(expression)) as T | null;
+    if (value !== null) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${expression.slice(0, 60)}`);
+    await page.waitForTimeout(20);
+  }
+}
+
+/** Watches the live players made after now; `__benchDone` gets the time from `start` to the last first picture. */
+const WATCH = (count: number) => `
+  const hook = globalThis.__vscTest;
+  const before = new Map(hook.mediaHost.players().map((p) => [p.id, p.framesDrawn]));
+  globalThis.__benchWatch = (start, fresh) => {
+    globalThis.__benchDone = null;
+    const seen = new Map();
+    const watch = () => {
+      const list = hook.mediaHost.players().filter((p) => p.kind === 'live' && (fresh ? !before.has(p.id) : true));
+      for (const p of list) {
+        // After a swipe only the windows that had drawn nothing yet are the new page's.
+        if (!fresh && (before.get(p.id) ?? 0) > 0) continue;
+        if (p.framesDrawn > 0 && !seen.has(p.id)) seen.set(p.id, performance.now());
+      }
+      if (seen.size >= ${count}) globalThis.__benchDone = Math.max(...seen.values()) - start;
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  };`;
+
+async function openByTap(page: Page, count: number, layout: string): Promise<number> {
+  await page.evaluate(`(async () => {
+    ${WATCH(count)}
+    // The demo's test-scenario channels (no stream, no decode…) stay out: every window here plays.
+    const pairs = (await hook.media.channels(64))
+      .filter((p) => !JSON.stringify(p.channel).includes('CH-DEMO-'))
+      .slice(0, ${count});
+    if (pairs.length < ${count}) throw new Error('too few playing demo channels: ' + pairs.length);
+    const button = document.createElement('button');
+    button.id = 'bench-open';
+    button.textContent = 'open';
+    button.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:60px;z-index:2147483647';
+    button.addEventListener('click', (event) => {
+      button.remove();
+      void hook.media.open(pairs, ${JSON.stringify(layout)});
+      globalThis.__benchWatch(event.timeStamp, true);
+    }, { once: true });
+    document.body.appendChild(button);
+  })()`);
+  await page.click('#bench-open');
+  return poll<number>(page, 'globalThis.__benchDone ?? null', 30_000);
+}
+
+async function closeMedia(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.shell.back());
+  await poll(
+    page,
+    `(() => {
+      const hook = globalThis.__vscTest;
+      const gone = hook.shell.routeNames().length === 1 &&
+        hook.mediaHost.players().every((p) => p.kind === 'playback' || p.state === 'disposed');
+      return gone ? true : null;
+    })()`,
+    30_000,
+  );
+}
+
+interface FrameFigures {
+  fps: number;
+  drawnPerWindow: number;
+  mainMsPerFrame: number;
+}
+
+/** A 10 s rAF loop: per-second frame counts, host pictures drawn, main-thread time per frame. */
+async function frameLoop(page: Page, cdp: CDPSession, windows: number): Promise<FrameFigures> {
+  await cdp.send('Performance.enable');
+  const task = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const drawn = `(globalThis.__vscTest?.mediaHost?.players() ?? []).filter((p) => p.kind === 'live').reduce((n, p) => n + p.framesDrawn, 0)`;
+  const drawnBefore = await page.evaluate<number>(drawn);
+  const taskBefore = await task();
+  const perSecond = await page.evaluate<number[]>(`new Promise((resolve) => {
+    const counts = [];
+    let second = performance.now();
+    let n = 0;
+    const end = second + ${MEASURE_MS};
+    const tick = (t) => {
+      n++;
+      if (t - second >= 1000) { counts.push(n); n = 0; second += 1000; }
+      if (t < end) requestAnimationFrame(tick); else resolve(counts);
+    };
+    requestAnimationFrame(tick);
+  })`);
+  const taskAfter = await task();
+  const drawnAfter = await page.evaluate<number>(drawn);
+  const frames = perSecond.reduce((a, b) => a + b, 0);
+  return {
+    fps: median(perSecond),
+    drawnPerWindow: windows > 0 ? (drawnAfter - drawnBefore) / windows / (MEASURE_MS / 1000) : 0,
+    mainMsPerFrame: frames > 0 ? ((taskAfter - taskBefore) * 1000) / frames : 0,
+  };
+}
+
+/** A finger swipe across the grid from right to left, as a touch does. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await page.locator('[data-testid="livePager"]').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width - 20 - ((box.width - 40) * i) / 6, y);
+  await page.mouse.up();
+}
+
+export async function liveGridFigure(root: string, work: string): Promise<void> {
+  const built = spawnSync('npm', ['run', 'build:test'], {
+    cwd: root,
+    env: { ...process.env, VITE_DEFAULT_DEVICE_PASSWORD: DEVICE_PASSWORD },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  process.env.SIM_DEVICE_PASSWORD = DEVICE_PASSWORD;
+  const appDir = resolve(root, 'app', 'dist-test');
+  if (built.status !== 0 || !existsSync(join(appDir, 'index.html'))) throw new Error('test build failed');
+  const dataDir = join(work, `sim_data_live_grid_${Date.now()}`);
+  const sim = await startSim({ port: 0, appDir, dataDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const empty = await context.newPage();
+    await empty.setContent('<!doctype html><html><body></body></html>');
+    const reference = await frameLoop(empty, await context.newCDPSession(empty), 0);
+    await empty.close();
+    console.log(
+      `live grid, empty page reference: median ${reference.fps} fps, ${reference.mainMsPerFrame.toFixed(2)} ms main thread per frame`,
+    );
+
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${sim.url}/?vscTest`);
+    await page.getByRole('button', { name: 'Agree' }).click();
+    const ok = await page.evaluate(([a, p]) => (globalThis as unknown as Hook).__vscTest.shell.login(a, p), [
+      DEMO_ACCOUNT,
+      demoPassword(),
+    ] as const);
+    if (!ok) throw new Error('bench login failed');
+    const until = Date.now() + 30_000;
+    while (!(await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.media.ready()))) {
+      if (Date.now() > until) throw new Error('the team never became ready');
+      await page.waitForTimeout(200);
+    }
+    // One opening first, so the page's chunk is loaded as it is for a user who already opened it once.
+    await openByTap(page, 1, 'multiScreenOne');
+    await closeMedia(page);
+
+    for (const { count, layout } of CASES) {
+      const runs: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await openByTap(page, count, layout));
+        if (i < RUNS - 1) await closeMedia(page);
+      }
+      const frames = await frameLoop(page, cdp, count);
+      await closeMedia(page);
+      const max = Math.max(...runs);
+      console.log(
+        `live grid, ${count} windows (${layout}): tap → first picture of every window median ${median(runs).toFixed(0)} ms, ` +
+          `max ${max.toFixed(0)} ms (${RUNS} runs; goal ≤ ${GOAL_FIRST_FRAME_MS} ms: ${max <= GOAL_FIRST_FRAME_MS ? 'met' : 'NOT MET'}); ` +
+          `median ${frames.fps} fps (reference ${reference.fps}; goal ≥ ${GOAL_FPS}: ${frames.fps >= GOAL_FPS ? 'met' : 'NOT MET'}), ` +
+          `${frames.drawnPerWindow.toFixed(1)} pictures per window per second, ${frames.mainMsPerFrame.toFixed(2)} ms main thread per frame`,
+      );
+    }
+
+    // Swipes: 16 channels in fours, each swipe to the next page; back to the first page between runs.
+    await openByTap(page, 4, 'multiScreenFour');
+    await closeMedia(page);
+    const swipes: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await openByTap(page, 4, 'multiScreenFour');
+      await page.evaluate(`(async () => { ${WATCH(4)} })()`);
+      await page.evaluate(() => {
+        const pager = document.querySelector('[data-testid="livePager"]')!;
+        pager.addEventListener(
+          'pointerup',
+          (e) =>
+            (globalThis as unknown as { __benchWatch(s: number, f: boolean): void }).__benchWatch(
+              e.timeStamp,
+              false,
+            ),
+          { once: true },
+        );
+      });
+      await swipeLeft(page);
+      swipes.push(await poll<number>(page, 'globalThis.__benchDone ?? null', 30_000));
+      await closeMedia(page);
+    }
+    console.log(
+      `live grid, swipe → first pictures of the new page (4 windows, after the 600 ms rest): median ${median(swipes).toFixed(0)} ms, max ${Math.max(...swipes).toFixed(0)} ms (${RUNS} runs)`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await sim.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
