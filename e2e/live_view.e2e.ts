@@ -206,12 +206,14 @@ test.describe('live view', () => {
   test('switching to playback while recording saves the recording', async ({ page }) => {
     await openLive(page, 4, 'multiScreenFour');
     await expect.poll(() => streaming(page), { timeout: 20_000 }).toHaveLength(4);
+    // Recording needs the selected window's picture: its stream may still be starting under load.
+    await expect.poll(async () => (await state(page))?.statuses[0], { timeout: 20_000 }).toBe('playing');
     await hook(page, (h) => h.liveView.record());
     await expect(page.getByTestId('windowRecordingTime')).toBeVisible();
     const download = page.waitForEvent('download', { timeout: 20_000 });
     await hook(page, (h) => h.liveView.modeButton());
     expect((await download).suggestedFilename()).toMatch(/\.mp4$/);
-    await expect(page.getByTestId('media-playback-window')).toBeVisible();
+    await expect(page.getByTestId('playbackDisplay')).toBeVisible();
     await expect.poll(() => streaming(page), { timeout: 20_000 }).toEqual([]);
   });
 });
