@@ -32,7 +32,8 @@ async function settled(page: Page, testId: string): Promise<void> {
 /** A tap at a share of a row's width: the left part ticks or chooses, the right end enters. */
 async function tapRowAt(page: Page, row: ReturnType<Page['getByTestId']>, share: number): Promise<void> {
   const box = (await row.boundingBox())!;
-  await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
+  // A click on the locator waits until the row stands still (the panel animates its height).
+  await row.click({ position: { x: box.width * share, y: box.height / 2 } });
 }
 
 test('favourites in an IP login: put a channel into a folder, browse it, rename and delete the folder', async ({
@@ -100,6 +101,8 @@ test('favourites picker: channels ticked in two folders start one live view', as
   const panel = picker.getByTestId('org-panel');
   const folders = panel.getByTestId('org-row');
   await expect(folders).toHaveText(['Entrances', 'Parking', 'All Cameras']);
+  // The root's own resources have come: the list shows its empty view.
+  await expect(picker.getByTestId('resource-empty')).toBeVisible();
 
   await tapRowAt(page, folders.first(), 0.1);
   const rows = picker.getByTestId('device-row');

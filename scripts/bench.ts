@@ -14,6 +14,8 @@
  *  4. Stand-in players: page frame rate with 1 to 16 live player views (scripts/bench_players.ts).
  *  5. resources: all 2,000 demo devices page by page, and a name filter, through the device
  *     fetcher beside the raw requests of the same pages (scripts/bench_resources.ts).
+ *  video-centre: the channel picker's device rows expanding and collapsing on the 5,000-channel demo
+ *     team beside a 50-channel one, and scrolling the 2,000 devices (scripts/bench_video_centre.ts).
  *  6. time-line: day lookups, segments to bars, and the visible bars per frame of a drag and
  *     zoom over a day of 1,000 segments against the 4 ms frame budget (scripts/bench_time_line.ts);
  *     time-line-page: the time line itself in chromium with 100, 1,000 and 10,000 segments, dragged
@@ -390,6 +392,10 @@ const SECTIONS: Record<string, { needsApp: boolean; run: () => unknown }> = {
     run: async () => (await import('./bench_time_line_page')).timeLinePageFigures(WORK),
   },
   favorites: { needsApp: false, run: async () => (await import('./bench_favorites')).favoritesFigure() },
+  'video-centre': {
+    needsApp: false,
+    run: async () => (await import('./bench_video_centre')).videoCentreFigure(ROOT, WORK),
+  },
   'media-page': {
     needsApp: false,
     run: async () => (await import('./bench_media_page')).mediaPageFigure(ROOT, WORK),

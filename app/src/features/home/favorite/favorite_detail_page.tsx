@@ -88,7 +88,6 @@ export function FavoriteDetailPage() {
         updateLoadMoreStatus: (more) => list.updateLoadMoreStatus(more),
       }),
   );
-  useModel(() => list, { owned: false });
   useEffect(() => () => list.dispose(), [list]);
   useEffect(() => {
     void model.loadCurrentFolderData();

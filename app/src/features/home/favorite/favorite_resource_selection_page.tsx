@@ -32,7 +32,6 @@ export function FavoriteResourceSelection(args: FavoriteResourceSelectionArgs) {
   const s = useS();
   const { navigator } = usePageContext();
   const [list] = useState(() => new DevResourceListModel(ResourceListPageType.resourceSelection));
-  useModel(() => list, { owned: false });
   useEffect(() => () => list.dispose(), [list]);
   const bar = useModel(
     () =>

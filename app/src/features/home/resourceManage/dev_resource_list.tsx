@@ -8,6 +8,7 @@ import {
 import { fileTrayOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
+import { useModel } from '../../../basics/notifier/use_model';
 import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
 import { useS } from '../../../localization';
 import { isDevOnline, ResourceChlStatus, ResourceCollectStatus } from '../model/resource_enums';
@@ -54,6 +55,8 @@ export interface DevResourceListProps {
 export function DevResourceList(p: DevResourceListProps) {
   const s = useS();
   const { model } = p;
+  // The list's own changes repaint the list alone, not the page around it.
+  useModel(() => model, { owned: false });
   const handle = useRef<VirtualListHandle>(null);
   useEffect(() => {
     if (model.scrollToTopCount > 0) handle.current?.scrollToIndex(0);

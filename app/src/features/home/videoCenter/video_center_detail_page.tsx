@@ -64,7 +64,8 @@ export function VideoCenterDetailView({ model, actions, bottom }: VideoCenterDet
   const ctx = usePageContext();
   const filter = useResourceFilter();
   useModel(() => model, { owned: false });
-  const list = useModel(() => model.list, { owned: false });
+  // The list repaints itself on its own changes (a row expanding): the page does not.
+  const list = model.list;
   const cardMode = useVideoCardMode();
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useScrollElement(content);

@@ -1,0 +1,236 @@
+/**
+ * Bench section "video-centre": the channel picker's device rows in headless chromium under the
+ * cold-start figure's 4x CPU throttle.
+ *  - Expansion: 20 taps that expand a recorder's row and 20 that collapse it, from the tap's event
+ *    time (a capture-phase listener's `event.timeStamp`) to the second animation frame after the
+ *    row's channel rows came into (or left) the DOM, on the demo team of over 5,000 channels beside
+ *    the same taps on a team of 50 channels, in the same run, printed as a ratio too.
+ *  - Scrolling the 2,000-device list to its end: frame times while the wheel turns, and the DOM
+ *    node count at the top and at the end.
+ * The built test app is served by the demo platform and logged in through the shell hook; the
+ * picker is opened by route name, as the video centre's multi-select icon does.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { startSim } from '../sim/src/server';
+import { resourceWorld } from '../sim/src/routes/resource';
+import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+
+const TAPS = Number(process.env.BENCH_TAPS ?? 20);
+const CPU_THROTTLING = 4;
+const EXPAND_GOAL_MS = 50;
+const SMALL_TEAM_CHANNELS = 50;
+const DEVICE_PASSWORD = 'bench:dev@ce/1';
+
+type Hook = {
+  __vscTest: {
+    shell: {
+      login(a: string, p: string): Promise<boolean>;
+      pushNamed(n: string, a?: unknown): Promise<unknown>;
+    };
+    media: { ready(): Promise<boolean> };
+  };
+};
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] ?? Number.NaN;
+}
+
+// Text, not functions: the page's policy forbids eval of the script runner's helpers.
+const TAP_PROBE = `
+globalThis.__benchTap = (expand) => new Promise((resolve) => {
+  let tapAt = null;
+  document.addEventListener('click', (e) => { tapAt = e.timeStamp; }, { capture: true, once: true });
+  const count = () => document.querySelectorAll('[data-testid="channel-row"]').length;
+  const before = count();
+  const observer = new MutationObserver(() => {
+    const now = count();
+    if (expand ? now <= before : now >= before) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - tapAt)));
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+});
+`;
+
+const FRAME_LOOP = `
+globalThis.__frames = [];
+globalThis.__last = performance.now();
+requestAnimationFrame(function tick(t) {
+  globalThis.__frames.push(t - globalThis.__last);
+  globalThis.__last = t;
+  requestAnimationFrame(tick);
+});
+`;
+
+async function touchTap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A logged-in page on the channel picker, its first device rows shown. */
+async function openPicker(
+  browser: Browser,
+  url: string,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${url}/?vscTest`);
+  await page.getByRole('button', { name: 'Agree' }).click();
+  const ok = await page.evaluate(([a, p]) => (globalThis as unknown as Hook).__vscTest.shell.login(a, p), [
+    DEMO_ACCOUNT,
+    demoPassword(),
+  ] as const);
+  if (!ok) throw new Error('bench login failed');
+  const until = Date.now() + 30_000;
+  while (!(await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.media.ready()))) {
+    if (Date.now() > until) throw new Error('the team never became ready');
+    await page.waitForTimeout(200);
+  }
+  await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.shell.pushNamed('resourceSelection'));
+  await page.getByTestId('device-row').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Expands and collapses the first recorder rows in turn; the times of each. */
+async function expansions(browser: Browser, url: string): Promise<{ expand: number[]; collapse: number[] }> {
+  const { page, cdp, close } = await openPicker(browser, url);
+  try {
+    await page.evaluate(TAP_PROBE);
+    const recorders = page.getByTestId('device-row').filter({ hasText: 'Recorder' });
+    const expand: number[] = [];
+    const collapse: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      // The first two recorders: both teams list their recorders first, on the first screen.
+      const row = recorders.nth(i % 2);
+      const box = (await row.boundingBox())!;
+      const x = box.x + box.width * 0.7;
+      const y = box.y + box.height / 2;
+      for (const into of [expand, collapse]) {
+        const done = page.evaluate<number>(`globalThis.__benchTap(${into === expand})`);
+        await touchTap(cdp, x, y);
+        into.push(await done);
+        if (process.env.BENCH_DEBUG)
+          console.log('tap', i, into === expand ? 'expand' : 'collapse', into.at(-1));
+        await page.waitForTimeout(100);
+      }
+    }
+    return { expand, collapse };
+  } finally {
+    await close();
+  }
+}
+
+/** Wheels the list to its end, loading every page; frame times and DOM sizes at both ends. */
+async function scrolling(
+  browser: Browser,
+  url: string,
+): Promise<{ p95: number; top: number; end: number; last: string }> {
+  const { page, close } = await openPicker(browser, url);
+  try {
+    const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    const top = await nodes();
+    await page.evaluate(FRAME_LOOP);
+    await page.mouse.move(195, 500);
+    const lastRow = () =>
+      page.evaluate(() => {
+        const rows = document.querySelectorAll('[data-testid="device-row"]');
+        const footer = document.querySelector('[data-testid="list-footer"]')?.textContent ?? '';
+        return { id: rows[rows.length - 1]?.getAttribute('data-device-id') ?? '', footer };
+      });
+    let last = { id: '', footer: '' };
+    let still = 0;
+    let wheels = 0;
+    const until = Date.now() + 240_000;
+    // Until the list's end stays put with "No more data." under it.
+    while (still < 10 && Date.now() < until) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(16);
+      const now = await lastRow();
+      still = now.id === last.id && /no more/i.test(now.footer) ? still + 1 : 0;
+      last = now;
+      if (process.env.BENCH_DEBUG && ++wheels % 50 === 0) console.log('wheel', wheels, now);
+    }
+    const frames = await page.evaluate(() =>
+      (globalThis as unknown as { __frames: number[] }).__frames.slice(1),
+    );
+    return {
+      p95: percentile(frames, 95),
+      top,
+      end: await nodes(),
+      last: last.id,
+    };
+  } finally {
+    await close();
+  }
+}
+
+export async function videoCentreFigure(root: string, work: string): Promise<void> {
+  const built = spawnSync('npm', ['run', 'build:test'], {
+    cwd: root,
+    env: { ...process.env, VITE_DEFAULT_DEVICE_PASSWORD: DEVICE_PASSWORD },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  process.env.SIM_DEVICE_PASSWORD = DEVICE_PASSWORD;
+  const appDir = resolve(root, 'app', 'dist-test');
+  if (built.status !== 0 || !existsSync(join(appDir, 'index.html'))) throw new Error('test build failed');
+  const dataDir = join(work, `sim_data_video_centre_${Date.now()}`);
+  const sim = await startSim({ port: 0, appDir, dataDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const world = resourceWorld(sim);
+    const all = [...world.devices];
+    const channels = (list: typeof all) => list.reduce((n, d) => n + d.channels.length, 0);
+    // The large recorders first, so their rows are on the first screen.
+    world.devices = [...all].sort((a, b) => b.channels.length - a.channels.length);
+    const big = await expansions(browser, sim.url);
+    const bigChannels = channels(world.devices);
+    const small: typeof all = [];
+    for (const d of all) if (channels(small) + d.channels.length <= SMALL_TEAM_CHANNELS) small.push(d);
+    world.devices = [...small].sort((a, b) => b.channels.length - a.channels.length);
+    const little = await expansions(browser, sim.url);
+    const smallChannels = channels(small);
+    world.devices = all;
+    const line = (label: string, values: number[]) =>
+      `median ${median(values).toFixed(1)} ms, worst ${Math.max(...values).toFixed(1)} ms (${label})`;
+    console.log(`video-centre picker, ${CPU_THROTTLING}x CPU throttling, ${TAPS} taps each:`);
+    console.log(`  expand, ${bigChannels} channels: ${line('tap → channel rows painted', big.expand)}`);
+    console.log(`  collapse, ${bigChannels} channels: ${line('tap → rows gone, painted', big.collapse)}`);
+    console.log(`  expand, ${smallChannels} channels: ${line('same taps', little.expand)}`);
+    console.log(`  collapse, ${smallChannels} channels: ${line('same taps', little.collapse)}`);
+    const ratio = median(big.expand) / median(little.expand);
+    const worst = Math.max(...big.expand, ...big.collapse);
+    console.log(
+      `  ${bigChannels} ÷ ${smallChannels} channels, median expand: ${ratio.toFixed(2)}x; ` +
+        `worst of ${bigChannels}: ${worst.toFixed(1)} ms (goal < ${EXPAND_GOAL_MS} ms: ${median(big.expand) < EXPAND_GOAL_MS ? 'met' : 'NOT MET'} at the median)`,
+    );
+    const scroll = await scrolling(browser, sim.url);
+    console.log(
+      `  scrolling ${all.length} devices to the end: frame p95 ${scroll.p95.toFixed(1)} ms; DOM nodes ` +
+        `${scroll.top} at the top, ${scroll.end} at the end (last row: ${scroll.last})`,
+    );
+  } finally {
+    await browser.close();
+    await sim.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
