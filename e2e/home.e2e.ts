@@ -211,6 +211,15 @@ test.describe('the home tab', () => {
     await expect(home(page).getByTestId('OnlineStatisticsWidget')).toHaveCount(0);
     await expect(home(page).getByTestId('attendanceToday')).toContainText('0/0');
     await expect(page.getByTestId('tab-miral')).toHaveCount(0, { timeout: 20_000 });
+    // The office park offers visitor invitations: the access code opens the cloud page from the home page.
+    const visitors = home(page).getByTestId('VisitorInvitationWidget');
+    await expect(visitors).toBeVisible({ timeout: 15_000 });
+    await visitors.getByRole('button', { name: /Access Code/ }).click();
+    const url = await openedUrl(page);
+    expect(url.pathname + url.hash.split('?')[0]).toBe('/doc/app/team/index.html#/visitorAccessQRCode');
+    expect(hashQuery(url).get('isFromHome')).toBe('1');
+    expect(hashQuery(url).get('teamId')).toBe('team-demo-2');
+    await shellOf(page).back();
     await page.getByTestId('tab-mine').click();
     await expect(page.getByTestId('personInfo')).toContainText('Demo Office Park');
   });

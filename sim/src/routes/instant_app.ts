@@ -133,7 +133,8 @@ export function cloudInstantApps(teamId: string, webHost: string): CloudEntry[] 
         'g-basic',
         page,
         icon('VISITOR_MANAGE'),
-        { terminals: [1] },
+        // The office park offers it on the phone too, so its home page shows the invitation card.
+        { terminals: teamId === 'team-demo-2' ? [0, 1] : [1] },
       ),
       1,
     ],
