@@ -1,7 +1,7 @@
 import { AppLoggerUtil, LogsCollectPlugin2HostApi } from '@vsc/logs_collect_plugin';
 import { platform } from '../../platform/platform';
 import { FileUtils } from './file_utils';
-import { LogExport, type FeedbackAttachment } from './log_export';
+import type { FeedbackAttachment } from './log_export';
 import { Printer } from './printer';
 import { logUncaughtError } from './uncaught';
 import { onPageLeaving } from '../../platform/page_env';
@@ -32,8 +32,12 @@ export class LogUtils {
     onPageLeaving(() => void AppLoggerUtil.output?.flush());
   }
 
-  /** Zips the app's and the host's logs and opens the share sheet for the archive. */
-  static shareLogByLocal(context: unknown, feedback?: FeedbackAttachment): Promise<void> {
+  /**
+   * Zips the app's and the host's logs and opens the share sheet for the archive. The zip code
+   * loads with the first export, not with the first screen.
+   */
+  static async shareLogByLocal(context: unknown, feedback?: FeedbackAttachment): Promise<void> {
+    const { LogExport } = await import('./log_export');
     return LogExport.shareLogByLocal(context, feedback);
   }
 
