@@ -1,4 +1,5 @@
 import { installMessageServices } from './features/message/install_message';
+import { installCaptchaDialog } from './features/account/captcha/captcha_install';
 import { installMediaPage } from './features/media/play_page/media_page_install';
 import { installAnalysisStore } from '@vsc/data_analysis';
 import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
@@ -101,6 +102,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'globalData', run: () => GlobalData.init() },
   { name: 'initNetworkConfig', run: initNetworkConfig },
   { name: 'onsiteLogins', run: installOnsiteLoginServices },
+  { name: 'captchaDialog', run: installCaptchaDialog },
   { name: 'deviceRegistry', run: installDeviceLoginCollaborators },
   { name: 'streamPlayers', run: installStreamPlayers },
   { name: 'teamModel', run: installTeamModel },

@@ -63,9 +63,10 @@ export type CaptchaPresenter = (
   context: PageContext | null,
 ) => Promise<string>;
 
-const dialogPresenter: CaptchaPresenter = async (config, language, context) => {
-  const { presentCaptchaDialog } = await import('../../../../features/account/captcha/captcha_dialog');
-  return presentCaptchaDialog(config, language, context);
+/** Until the app installs its captcha page, a captcha asked for counts as closed. */
+const closedPresenter: CaptchaPresenter = () => {
+  Printer.errorLog('captcha asked for before a captcha page was installed');
+  return Promise.resolve(CAPTCHA_CLOSED_RESULT);
 };
 
 const mask = (s: string | null | undefined) => Printer.maskSecret(s);
@@ -102,12 +103,18 @@ export class RegistManager extends Store {
     const manager = RegistManager.current;
     if (manager) manager.cancelTimer();
     RegistManager.current = null;
-    captchaPresenter = dialogPresenter;
+    captchaPresenter = installedPresenter;
   }
 
-  /** For tests: what shows the captcha (`null` restores the dialog). */
+  /** The app's captcha page, installed by the start-up. */
+  static installCaptchaPresenter(presenter: CaptchaPresenter): void {
+    installedPresenter = presenter;
+    captchaPresenter = presenter;
+  }
+
+  /** For tests: what shows the captcha (`null` restores the installed page). */
   static setCaptchaPresenter(presenter: CaptchaPresenter | null): void {
-    captchaPresenter = presenter ?? dialogPresenter;
+    captchaPresenter = presenter ?? installedPresenter;
   }
 
   /** The phone number or e-mail address to which the last code was sent. */
@@ -454,7 +461,8 @@ function platformCheckOutcome(envelope: BaseResponse | null): AccountCheckOutcom
   return { ok: false, reason: PLATFORM_CHECK_REFUSALS[code] ?? 'failed', code };
 }
 
-let captchaPresenter: CaptchaPresenter = dialogPresenter;
+let installedPresenter: CaptchaPresenter = closedPresenter;
+let captchaPresenter: CaptchaPresenter = closedPresenter;
 
 function messageOf(envelope: BaseResponse | null): string {
   const body = envelope?.response?.data;

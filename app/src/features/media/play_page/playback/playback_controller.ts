@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import type { PlaybackFileInfo } from '@vsc/device_operator_plugin';
 import {
   StreamPlayerStatus,
@@ -164,7 +164,7 @@ export class PlaybackController extends Store {
   dstBean = new DstBean();
   timeZoneOffset = 0;
   private _hasRecordFiles = false;
-  private readonly _refreshSubscriptions = new Set<() => void>();
+  private _refreshSubscriptions = new Subscription();
   /** Snapshots and recordings, under the cache folder's device and channel node folders. */
   readonly files: LiveFilesController;
 
@@ -243,17 +243,17 @@ export class PlaybackController extends Store {
 
   /** A refresh listener that `cancelSubscribe` can end. */
   subscribeRefresh(callback: (m: PlayStreamMessage) => void): () => void {
-    const end = this.subscribe(() => callback({ type: PlayStreamMessageType.refreshUI }));
-    const wrapped = () => {
-      end();
-      this._refreshSubscriptions.delete(wrapped);
+    const one = new Subscription(this.subscribe(() => callback({ type: PlayStreamMessageType.refreshUI })));
+    this._refreshSubscriptions.add(one);
+    return () => {
+      one.unsubscribe();
+      this._refreshSubscriptions.remove(one);
     };
-    this._refreshSubscriptions.add(wrapped);
-    return wrapped;
   }
 
   cancelSubscribe(): void {
-    for (const end of [...this._refreshSubscriptions]) end();
+    this._refreshSubscriptions.unsubscribe();
+    this._refreshSubscriptions = new Subscription();
   }
 
   // ---- conversions ----
