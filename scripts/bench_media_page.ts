@@ -7,17 +7,10 @@
  * tap event's own time is the start. Printed are the median and maximum of
  * 7 runs of the slowest window of each opening.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { startSim } from '../sim/src/server';
-import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import type { Page } from 'playwright-core';
+import { loginDemo, phoneContext, withTestApp } from './bench_test_app';
 
 const RUNS = 7;
-/** The stand-in's media credential: the built app fills URLs with it and the demo platform checks it. */
-const DEVICE_PASSWORD = 'bench:dev@ce/1';
 const GOAL_MS = 1_000;
 const CASES = [
   { count: 1, layout: 'multiScreenOne' },
@@ -99,39 +92,10 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
 }
 
 export async function mediaPageFigure(root: string, work: string): Promise<void> {
-  const built = spawnSync('npm', ['run', 'build:test'], {
-    cwd: root,
-    env: { ...process.env, VITE_DEFAULT_DEVICE_PASSWORD: DEVICE_PASSWORD },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  process.env.SIM_DEVICE_PASSWORD = DEVICE_PASSWORD;
-  const appDir = resolve(root, 'app', 'dist-test');
-  if (built.status !== 0 || !existsSync(join(appDir, 'index.html'))) throw new Error('test build failed');
-  const dataDir = join(work, `sim_data_media_${Date.now()}`);
-  const sim = await startSim({ port: 0, appDir, dataDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+  await withTestApp(root, work, 'media', async (sim, browser) => {
+    const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.goto(`${sim.url}/?vscTest`);
-    await page.getByRole('button', { name: 'Agree' }).click();
-    const ok = await page.evaluate(([a, p]) => (globalThis as unknown as Hook).__vscTest.shell.login(a, p), [
-      DEMO_ACCOUNT,
-      demoPassword(),
-    ] as const);
-    if (!ok) throw new Error('bench login failed');
-    // The team and its edge server come in after the login.
-    const until = Date.now() + 30_000;
-    while (!(await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.media.ready()))) {
-      if (Date.now() > until) throw new Error('the team never became ready');
-      await page.waitForTimeout(200);
-    }
+    await loginDemo(page, sim.url);
     // One opening first, so the page's chunk is loaded as it is for a user who already opened it once.
     await oneOpening(page, 1, 'multiScreenOne');
     for (const { count, layout } of CASES) {
@@ -144,9 +108,5 @@ export async function mediaPageFigure(root: string, work: string): Promise<void>
       );
     }
     await context.close();
-  } finally {
-    await browser.close();
-    await sim.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }

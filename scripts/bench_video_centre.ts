@@ -10,30 +10,16 @@
  * The built test app is served by the demo platform and logged in through the shell hook; the
  * picker is opened by route name, as the video centre's multi-select icon does.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { startSim } from '../sim/src/server';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { resourceWorld } from '../sim/src/routes/resource';
-import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { loginDemo, phoneContext, withTestApp } from './bench_test_app';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 20);
 const CPU_THROTTLING = 4;
 const EXPAND_GOAL_MS = 50;
 const SMALL_TEAM_CHANNELS = 50;
-const DEVICE_PASSWORD = 'bench:dev@ce/1';
 
-type Hook = {
-  __vscTest: {
-    shell: {
-      login(a: string, p: string): Promise<boolean>;
-      pushNamed(n: string, a?: unknown): Promise<unknown>;
-    };
-    media: { ready(): Promise<boolean> };
-  };
-};
+type Hook = { __vscTest: { shell: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -83,26 +69,9 @@ async function openPicker(
   browser: Browser,
   url: string,
 ): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.goto(`${url}/?vscTest`);
-  await page.getByRole('button', { name: 'Agree' }).click();
-  const ok = await page.evaluate(([a, p]) => (globalThis as unknown as Hook).__vscTest.shell.login(a, p), [
-    DEMO_ACCOUNT,
-    demoPassword(),
-  ] as const);
-  if (!ok) throw new Error('bench login failed');
-  const until = Date.now() + 30_000;
-  while (!(await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.media.ready()))) {
-    if (Date.now() > until) throw new Error('the team never became ready');
-    await page.waitForTimeout(200);
-  }
+  await loginDemo(page, url);
   await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.shell.pushNamed('resourceSelection'));
   await page.getByTestId('device-row').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1_000);
@@ -185,18 +154,7 @@ async function scrolling(
 }
 
 export async function videoCentreFigure(root: string, work: string): Promise<void> {
-  const built = spawnSync('npm', ['run', 'build:test'], {
-    cwd: root,
-    env: { ...process.env, VITE_DEFAULT_DEVICE_PASSWORD: DEVICE_PASSWORD },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  process.env.SIM_DEVICE_PASSWORD = DEVICE_PASSWORD;
-  const appDir = resolve(root, 'app', 'dist-test');
-  if (built.status !== 0 || !existsSync(join(appDir, 'index.html'))) throw new Error('test build failed');
-  const dataDir = join(work, `sim_data_video_centre_${Date.now()}`);
-  const sim = await startSim({ port: 0, appDir, dataDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
+  await withTestApp(root, work, 'video_centre', async (sim, browser) => {
     const world = resourceWorld(sim);
     const all = [...world.devices];
     const channels = (list: typeof all) => list.reduce((n, d) => n + d.channels.length, 0);
@@ -228,9 +186,5 @@ export async function videoCentreFigure(root: string, work: string): Promise<voi
       `  scrolling ${all.length} devices to the end: frame p95 ${scroll.p95.toFixed(1)} ms; DOM nodes ` +
         `${scroll.top} at the top, ${scroll.end} at the end (last row: ${scroll.last})`,
     );
-  } finally {
-    await browser.close();
-    await sim.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
