@@ -107,6 +107,7 @@ export default defineConfig(
       'app/public/**',
       // Type-checked by tsconfig.core.json, the one project that has it.
       'core-globals.d.ts',
+      'core-build-env.d.ts',
       'android/**',
       'ios/**',
     ],

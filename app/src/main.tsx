@@ -12,6 +12,8 @@ import { createAppRoot, MyApp } from './my_app';
 import { createBrowserPlatform, type BrowserPlatform } from './platform/browser_platform';
 import { installAppNativeHost } from './platform/host';
 import { createBrowserLocaleSource } from './platform/locale_source';
+import { buildCloudEndpoint, buildCloudWebHost } from './platform/cloud_endpoint';
+import { installBuildCloudHosts } from './basics/manager/http/cloud_endpoint';
 import { installPlatform } from './platform/platform';
 import { DEFAULT_DEVICE_USER, defaultDevicePassword } from './platform/device_credentials';
 import { exposeTestHook } from './platform/test_hooks';
@@ -80,6 +82,7 @@ function exposeMediaHost(media: StreamPlayerHost): void {
   });
 }
 
+installBuildCloudHosts({ endpoint: buildCloudEndpoint, webHost: buildCloudWebHost });
 const browserPlatform = createBrowserPlatform();
 installPlatform(browserPlatform);
 installDatabaseOpener(browserDatabaseOpener);

@@ -1,4 +1,4 @@
-import { S } from '../../localization';
+import { S } from '../../localization/s';
 import { Printer } from '../logger/printer';
 import { showExplainDialog } from './permission_dialogs';
 import { checkMicrophonePermission, microphoneStepLog } from './permission_flow';

@@ -1,4 +1,4 @@
-import { S } from '../../localization';
+import { S } from '../../localization/s';
 import { Printer } from '../logger/printer';
 import { permissionSource, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
 import { DeviceSystemInfoManager } from '../system/device_system_info_manager';

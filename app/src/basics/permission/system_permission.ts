@@ -1,4 +1,4 @@
-import { S } from '../../localization';
+import { S } from '../../localization/s';
 import { Printer } from '../logger/printer';
 import { permissionSource } from '../../platform/permissions';
 import { showExplainDialog } from './permission_dialogs';

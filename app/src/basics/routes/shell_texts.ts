@@ -1,5 +1,5 @@
 import { useModel } from '../notifier/use_model';
-import { S } from '../../localization';
+import { S } from '../../localization/s';
 import { messagesEn } from '../../localization/messages_en';
 
 /** The shell's texts; before the first locale load (Node tests, the first frame) the English ones. */

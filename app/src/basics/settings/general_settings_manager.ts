@@ -1,4 +1,4 @@
-import { S } from '../../localization';
+import { S } from '../../localization/s';
 import { Printer } from '../logger/printer';
 import { ValueNotifier } from '../notifier/value_notifier';
 import { LiveScreenModelEnum, VideoCardModeEnum } from './display_modes';

@@ -1,4 +1,4 @@
-import { S } from '../../localization';
+import { S } from '../../localization/s';
 import { DialogHost } from './dialog_host';
 
 /** The kit's default primary colour, used for the confirm label in the dark (landscape) look. */

@@ -1,4 +1,4 @@
-import { S } from '../../localization';
+import { S } from '../../localization/s';
 import { CountDownTimer } from './count_down_timer';
 import { DialogHost, type SharedDialogHandle } from './dialog_host';
 

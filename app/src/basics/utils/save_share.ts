@@ -1,4 +1,4 @@
-import { S } from '../../localization';
+import { S } from '../../localization/s';
 import { platform } from '../../platform/platform';
 import type { ShareResultStatus } from '../../platform/share_host';
 import { Printer } from '../logger/printer';

@@ -1,4 +1,4 @@
-import { S } from '../../localization';
+import { S } from '../../localization/s';
 import { Printer } from '../logger/printer';
 import { ToastUtil } from './toast_util';
 import { base64DecodedSize, decodeBase64 } from '../files/base64';

@@ -1,4 +1,4 @@
-import { S } from '../../../localization';
+import { S } from '../../../localization/s';
 import { messagesEn } from '../../../localization/messages_en';
 import { looseInt, optionalInt } from '../http/answer_readers';
 import type { JsonMap } from '../http/request_dto';

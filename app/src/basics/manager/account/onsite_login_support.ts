@@ -1,5 +1,5 @@
 /** What the on-site logins (IP, domain, site, verification code) share. */
-import { S } from '../../../localization';
+import { S } from '../../../localization/s';
 import { messagesEn } from '../../../localization/messages_en';
 import { Printer } from '../../logger/printer';
 import {

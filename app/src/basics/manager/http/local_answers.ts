@@ -1,4 +1,4 @@
-import { S } from '../../../localization';
+import { S } from '../../../localization/s';
 import { messagesEn } from '../../../localization/messages_en';
 import { platform } from '../../../platform/platform';
 import { Printer } from '../../logger/printer';
