@@ -77,9 +77,10 @@ const WATCH = (count: number) => `
     requestAnimationFrame(watch);
   };`;
 
-async function openByTap(page: Page, count: number, layout: string): Promise<number> {
+/** Opens `count` channels by a tap; done once `drawing` windows (those on the first page) show a picture. */
+async function openByTap(page: Page, count: number, layout: string, drawing = count): Promise<number> {
   await page.evaluate(`(async () => {
-    ${WATCH(count)}
+    ${WATCH(drawing)}
     // The demo's test-scenario channels (no stream, no decode…) stay out: every window here plays.
     const pairs = (await hook.media.channels(64))
       .filter((p) => !JSON.stringify(p.channel).includes('CH-DEMO-'))
@@ -223,12 +224,19 @@ export async function liveGridFigure(root: string, work: string): Promise<void> 
       );
     }
 
-    // Swipes: 16 channels in fours, each swipe to the next page; back to the first page between runs.
-    await openByTap(page, 4, 'multiScreenFour');
-    await closeMedia(page);
+    // Swipes: 16 channels in fours, each run one swipe from the first page to the second.
     const swipes: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      await openByTap(page, 4, 'multiScreenFour');
+      await openByTap(page, 16, 'multiScreenFour', 4);
+      // The page's own transitions end first (the waiting windows' spinners run for ever).
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+            .map((a) => a.finished),
+        ),
+      );
       await page.evaluate(`(async () => { ${WATCH(4)} })()`);
       await page.evaluate(() => {
         const pager = document.querySelector('[data-testid="livePager"]')!;
