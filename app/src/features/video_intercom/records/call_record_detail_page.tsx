@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { BackAppBar, KitAssetImage } from '@vsc/ui_component';
-import useEmblaCarousel from 'embla-carousel-react';
 import { useState } from 'react';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
@@ -18,6 +17,7 @@ import {
   type CallRecordInfo,
 } from './call_record_info';
 import { CallRecordShare } from './call_record_share';
+import { SwipePager } from '../../../basics/widgets/swipe_pager';
 import styles from './call_record_detail_page.module.css';
 
 const NO_PICTURE = 'assets/png/call/callRecord/no_picture.png';
@@ -30,17 +30,16 @@ export interface CallRecordDetailPageProps {
 
 /** Swipes between the Call tab's records, opened at the tapped one. */
 export function CallRecordDetailPage({ itemList, initialIndex }: CallRecordDetailPageProps) {
-  const [emblaRef] = useEmblaCarousel({ startIndex: initialIndex, loop: false, skipSnaps: false });
   return (
     <IonPage data-testid="CallRecordDetailPage">
-      <div className={styles.viewport} ref={emblaRef}>
-        <div className={styles.track}>
-          {itemList.map((info, i) => (
-            <div className={styles.slide} key={`${i}:${info.eventIndexCode}`} data-testid="call-detail-slide">
-              <SingleCallRecordDetailPage info={info} />
-            </div>
-          ))}
-        </div>
+      <div className={styles.pager}>
+        <SwipePager
+          items={itemList}
+          initialIndex={initialIndex}
+          itemKey={(info, i) => `${i}:${info.eventIndexCode}`}
+          renderPage={(info) => <SingleCallRecordDetailPage info={info} />}
+          pageTestId="call-detail-slide"
+        />
       </div>
     </IonPage>
   );

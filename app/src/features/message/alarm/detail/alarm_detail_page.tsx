@@ -21,6 +21,7 @@ import { AlarmHandleViewModel } from './alarm_handle';
 import { AlarmHandleButtonWidget, AlarmHandleResultWidget } from './alarm_handle_widgets';
 import { AlarmMediaLinkage } from './alarm_media_linkage';
 import { AlarmShare } from './alarm_share';
+import { SwipePager } from '../../../../basics/widgets/swipe_pager';
 import styles from './alarm_detail_page.module.css';
 
 const NO_PICTURE = 'assets/png/call/callRecord/no_picture.png';
@@ -33,19 +34,17 @@ export interface AlarmDetailPageProps {
 
 /** Swipes between the loaded alarms, opened at the tapped one. */
 export function AlarmDetailPage({ itemList, initialIndex }: AlarmDetailPageProps) {
-  const [emblaRef] = useEmblaCarousel({ startIndex: initialIndex, loop: false, watchDrag: true });
   const messages = useModel(() => MessageManager.instance, { owned: false });
   return (
     <IonPage data-testid="AlarmDetailPage">
-      <div className={styles.viewport} ref={emblaRef}>
-        <div className={styles.track}>
-          {itemList.map((info, i) => (
-            <div className={styles.slide} key={`${i}:${info.original.eventIndexCode ?? ''}`}>
-              <SingleAlarmDetailPage alarmInfo={info} isSupportAlarmHandle={messages.supportAlarmHandle} />
-            </div>
-          ))}
-        </div>
-      </div>
+      <SwipePager
+        items={itemList}
+        initialIndex={initialIndex}
+        itemKey={(info, i) => `${i}:${info.original.eventIndexCode ?? ''}`}
+        renderPage={(info) => (
+          <SingleAlarmDetailPage alarmInfo={info} isSupportAlarmHandle={messages.supportAlarmHandle} />
+        )}
+      />
     </IonPage>
   );
 }
