@@ -14,6 +14,8 @@ import { installAppNativeHost } from './platform/host';
 import { createBrowserLocaleSource } from './platform/locale_source';
 import { buildCloudEndpoint, buildCloudWebHost } from './platform/cloud_endpoint';
 import { installBuildCloudHosts } from './basics/manager/http/cloud_endpoint';
+import { installAppAssetReader } from './basics/manager/account/regist/country_model';
+import { readAppAssetText } from './platform/app_assets';
 import { installPlatform } from './platform/platform';
 import { DEFAULT_DEVICE_USER, defaultDevicePassword } from './platform/device_credentials';
 import { exposeTestHook } from './platform/test_hooks';
@@ -83,6 +85,7 @@ function exposeMediaHost(media: StreamPlayerHost): void {
 }
 
 installBuildCloudHosts({ endpoint: buildCloudEndpoint, webHost: buildCloudWebHost });
+installAppAssetReader(readAppAssetText);
 const browserPlatform = createBrowserPlatform();
 installPlatform(browserPlatform);
 installDatabaseOpener(browserDatabaseOpener);

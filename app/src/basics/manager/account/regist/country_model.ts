@@ -1,6 +1,3 @@
-import { appAssetUrl } from '../../../../platform/app_shell';
-import { webFetch } from '../../../../platform/web_fetch';
-
 /** The region list among the app's assets. */
 export const COUNTRY_ASSET = 'assets/json/country.json';
 
@@ -27,19 +24,25 @@ export class CountryModel {
 
 export type AssetTextReader = (assetPath: string) => Promise<string>;
 
-const fetchAsset: AssetTextReader = async (assetPath) => {
-  const res = await webFetch(appAssetUrl(assetPath));
-  if (!res.ok) throw new Error(`asset ${assetPath}: HTTP ${res.status}`);
-  return res.text();
-};
+const noAppAssets: AssetTextReader = (assetPath) =>
+  Promise.reject(new Error(`asset ${assetPath}: no reader of the app's assets is installed`));
 
-let readAsset: AssetTextReader = fetchAsset;
+/** How the app's bundled assets are read; the page's reader is installed at start-up. */
+let appAssets: AssetTextReader = noAppAssets;
+let readAsset: AssetTextReader = appAssets;
 /** The decoded asset, read once; a failed read is forgotten so the next load tries again. */
 let entries: Promise<readonly { countryName: string; countryCode: string }[]> | null = null;
 
+/** Installed once at start-up: reads one of the app's bundled assets as text. */
+export function installAppAssetReader(reader: AssetTextReader): void {
+  appAssets = reader;
+  readAsset = reader;
+  entries = null;
+}
+
 /** For tests: where the asset text comes from (`null` restores the app's assets); forgets the cache. */
 export function setCountryAssetReader(reader: AssetTextReader | null): void {
-  readAsset = reader ?? fetchAsset;
+  readAsset = reader ?? appAssets;
   entries = null;
 }
 
