@@ -7,10 +7,15 @@ let ready: Promise<void> | null = null;
  * as they always have, then the live ones.
  */
 export function loadMediaPageViews(): Promise<void> {
-  ready ??= Promise.all([import('./playback/playback_page_views'), import('./live/install_live_views')]).then(
-    ([playback, live]) => {
+  ready ??= Promise.all([
+    import('./playback/playback_page_views'),
+    import('./live/install_live_views'),
+    import('./live_controls/install_live_controls'),
+  ]).then(
+    ([playback, live, controls]) => {
       playback.installPlaybackViews();
       live.installLiveViews();
+      controls.installLiveControls();
     },
     (err: unknown) => {
       // A failed chunk fetch (the network dropped) is tried again by the next opening.

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { APP, agreeToPrivacy, expect, shellOf, test } from './fixtures';
+
+type Pair = { device: Record<string, unknown>; channel: Record<string, unknown> };
+interface Permissions {
+  direct?: boolean;
+  live?: number;
+  ptz?: number;
+  openDoor?: boolean;
+}
+type Hook = {
+  __vscTest: {
+    media: {
+      ready(): Promise<boolean>;
+      channels(n: number): Promise<Pair[]>;
+      open(p: Pair[], layout: string): Promise<void>;
+    };
+    liveControls: { setPermissions(p: Permissions | null): void };
+  };
+};
+
+async function openLiveWith(page: Page, permissions: Permissions | null): Promise<void> {
+  await page.goto(APP);
+  await agreeToPrivacy(page);
+  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as Hook).__vscTest.media.ready()), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  await page.evaluate(async () => {
+    const media = (globalThis as unknown as Hook).__vscTest.media;
+    await media.open(await media.channels(1), 'singleScreen');
+  });
+  await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
+  await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+  if (permissions) await setPermissions(page, permissions);
+}
+
+/** The bar reads the rights when it is built: a tap on the video rebuilds it. */
+async function setPermissions(page: Page, permissions: Permissions): Promise<void> {
+  // The page's views install their hooks as they load with its first opening.
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as Hook).__vscTest.liveControls !== undefined))
+    .toBe(true);
+  await page.evaluate(
+    (p) => (globalThis as unknown as Hook).__vscTest.liveControls.setPermissions(p),
+    permissions,
+  );
+  await page.getByTestId('media-video-area').click();
+}
+
+const bar = (page: Page) => page.getByTestId('live-control-bar');
+
+test.describe('portrait live control bar', () => {
+  test.use({ permissions: ['microphone'] });
+
+  test.afterEach(async ({ page }) => {
+    await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.liveControls?.setPermissions(null));
+  });
+
+  test('the team defaults offer talk and PTZ; the team watermark hides snapshot and record; no door', async ({
+    page,
+  }) => {
+    await openLiveWith(page, null);
+    await expect(bar(page).getByTestId('intercomButton')).toBeVisible();
+    await expect(bar(page).getByTestId('ptzButton')).toBeVisible();
+    await expect(bar(page).getByTestId('captureButton')).toHaveCount(0);
+    await expect(bar(page).getByTestId('recordButton')).toHaveCount(0);
+    await expect(bar(page).getByTestId('openDoorButton')).toHaveCount(0);
+  });
+
+  test('without the live and PTZ rights talk and PTZ go; a direct login brings them back', async ({
+    page,
+  }) => {
+    await openLiveWith(page, { live: 0, ptz: 0 });
+    await expect(bar(page).getByTestId('intercomButton')).toHaveCount(0);
+    await expect(bar(page).getByTestId('ptzButton')).toHaveCount(0);
+
+    await setPermissions(page, { direct: true });
+    await expect(bar(page).getByTestId('intercomButton')).toBeVisible();
+    await expect(bar(page).getByTestId('ptzButton')).toBeVisible();
+  });
+
+  test('PTZ right alone keeps PTZ and drops talk', async ({ page }) => {
+    await openLiveWith(page, { live: 0, ptz: 2 });
+    await expect(bar(page).getByTestId('ptzButton')).toBeVisible();
+    await expect(bar(page).getByTestId('intercomButton')).toHaveCount(0);
+  });
+});
