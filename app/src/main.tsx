@@ -16,6 +16,7 @@ import { buildCloudEndpoint, buildCloudWebHost } from './platform/cloud_endpoint
 import { installBuildCloudHosts } from './basics/manager/http/cloud_endpoint';
 import { installAppAssetReader } from './basics/manager/account/regist/country_model';
 import { readAppAssetText } from './platform/app_assets';
+import { installShareHostLoader } from './platform/share_host';
 import { installPlatform } from './platform/platform';
 import { DEFAULT_DEVICE_USER, defaultDevicePassword } from './platform/device_credentials';
 import { exposeTestHook } from './platform/test_hooks';
@@ -86,6 +87,9 @@ function exposeMediaHost(media: StreamPlayerHost): void {
 
 installBuildCloudHosts({ endpoint: buildCloudEndpoint, webHost: buildCloudWebHost });
 installAppAssetReader(readAppAssetText);
+installShareHostLoader(() =>
+  import('./platform/capacitor_share_host').then((m) => m.createCapacitorShareHost()),
+);
 const browserPlatform = createBrowserPlatform();
 installPlatform(browserPlatform);
 installDatabaseOpener(browserDatabaseOpener);

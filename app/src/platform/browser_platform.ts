@@ -8,6 +8,7 @@ import { version as packageVersion } from '../../package.json';
 import { AppendableFiles } from './appendable_files';
 import { BrowserProtectedStorage } from './browser_protected_storage';
 import { LocalMessengerPair, systemClock } from './memory';
+import { onPageLeaving } from './page_env';
 import { PhoneProtectedStorage } from './phone_protected_storage';
 import type {
   AppPlatform,
@@ -284,6 +285,7 @@ export function createBrowserPlatform(): BrowserPlatform {
   const messengers = new LocalMessengerPair();
   return {
     kind: Capacitor.isNativePlatform() ? 'phone' : 'browser',
+    page: { onLeaving: onPageLeaving },
     preferences: new CapacitorPreferences(),
     // A phone keeps secrets in its keystore; a browser seals them itself.
     protectedStorage: Capacitor.isNativePlatform()

@@ -87,6 +87,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const files = new NodeFileSystem(options.root);
   return {
     kind: 'node',
+    // Node has no page to leave.
+    page: { onLeaving: () => () => undefined },
     preferences: new MemoryPreferences(prefsBacking),
     protectedStorage: new MemoryProtectedStorage(secretsBacking),
     files,

@@ -2,7 +2,8 @@
  * The phone's outward file services: the system share sheet, the photo album,
  * the clipboard, address launching, the bundled assets and the picture picker.
  * Pages and utilities reach them only through `shareHost()`; the Capacitor
- * implementation is loaded on first use, Node tests install a fake first.
+ * implementation (its loader installed at start-up) is loaded on first use;
+ * Node tests install a fake first.
  */
 
 /** What the share sheet reports back. */
@@ -40,6 +41,13 @@ export interface ShareHost {
 
 let current: ShareHost | null = null;
 let loading: Promise<ShareHost> | null = null;
+let loadDefault: (() => Promise<ShareHost>) | null = null;
+
+/** Installed once at start-up: loads the platform's own host on first use, so its code waits until then. */
+export function installShareHostLoader(load: (() => Promise<ShareHost>) | null): void {
+  loadDefault = load;
+  loading = null;
+}
 
 /** Installs the host (tests, or a phone build that brings its own). */
 export function installShareHost(host: ShareHost | null): void {
@@ -49,8 +57,10 @@ export function installShareHost(host: ShareHost | null): void {
 
 async function resolveHost(): Promise<ShareHost> {
   if (current) return current;
-  loading ??= import('./capacitor_share_host').then((m) => {
-    current ??= m.createCapacitorShareHost();
+  const load = loadDefault;
+  if (!load) throw new Error('No share host installed');
+  loading ??= load().then((host) => {
+    current ??= host;
     return current;
   });
   return loading;

@@ -103,6 +103,12 @@ export interface DeviceInfoSource {
 /** The native channels; their codec and reply rule live with them in `@vsc/native_channel`. */
 export type { BinaryMessenger, MessageHandler } from '@vsc/native_channel';
 
+/** The page the app runs in, where there is one. */
+export interface PageLifecycle {
+  /** Calls `listener` whenever the page is hidden or left (background, closing); returns the removal. */
+  onLeaving(listener: () => void): () => void;
+}
+
 export interface AppPlatform {
   preferences: PreferencesStore;
   protectedStorage: ProtectedStorage;
@@ -114,4 +120,5 @@ export interface AppPlatform {
   messenger: BinaryMessenger;
   /** Where the process runs; decides e.g. whether certificate decisions are ours. */
   kind: 'browser' | 'node' | 'phone';
+  page: PageLifecycle;
 }

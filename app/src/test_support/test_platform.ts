@@ -7,6 +7,7 @@
  */
 import { LocalMessengerPair } from '@vsc/native_channel';
 import { FakeConnectivity, MemoryPreferences, MemoryProtectedStorage, systemClock } from '../platform/memory';
+import { onPageLeaving } from '../platform/page_env';
 import type { AppPlatform, FileStat, FileSystem } from '../platform/types';
 
 /** Files in a map: enough for code that writes, reads and lists a few files. */
@@ -82,6 +83,7 @@ export function createTestPlatform(overrides: Partial<AppPlatform> = {}): TestPl
   const messengers = new LocalMessengerPair();
   return {
     kind: 'browser',
+    page: { onLeaving: onPageLeaving },
     preferences: new MemoryPreferences(),
     protectedStorage: new MemoryProtectedStorage(),
     files: new MemoryFileSystem(),

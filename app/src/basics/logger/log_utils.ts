@@ -4,7 +4,6 @@ import { FileUtils } from './file_utils';
 import type { FeedbackAttachment } from './log_export';
 import { Printer } from './printer';
 import { logUncaughtError } from './uncaught';
-import { onPageLeaving } from '../../platform/page_env';
 
 /** Preference key: the host's native log folder as last reported, read by the log export. */
 export const NATIVE_LOGS_PATH_KEY = 'nativeLogsPath';
@@ -29,7 +28,7 @@ export class LogUtils {
    * being closed), so no line is lost with the page.
    */
   private static flushAtLeaving(): void {
-    onPageLeaving(() => void AppLoggerUtil.output?.flush());
+    platform().page.onLeaving(() => void AppLoggerUtil.output?.flush());
   }
 
   /**
