@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import type { LocaleSource } from '../platform/locale_source';
+import type { LocaleSource } from '../platform/types';
 import { AppLocalizationDelegate } from './app_localization_delegate';
 import { LocaleHelper, localeFromTag } from './locale_helper';
 import { S, localeToString, type AppLocale } from './s';

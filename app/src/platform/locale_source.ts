@@ -1,13 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import type { LocaleSource } from './types';
 
-/** Where the phone's preferred languages come from, and when they may have changed. */
-export interface LocaleSource {
-  /** BCP 47 tags, most preferred first; empty when the phone reports none. */
-  languageTags(): Promise<readonly string[]>;
-  /** Calls back when the languages may have changed; returns the function that stops it. */
-  onChange(listener: () => void): () => void;
-}
+export type { LocaleSource };
 
 /**
  * The browser's and the web view's languages. A phone's language can change while the app is in

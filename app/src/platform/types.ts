@@ -103,6 +103,14 @@ export interface DeviceInfoSource {
 /** The native channels; their codec and reply rule live with them in `@vsc/native_channel`. */
 export type { BinaryMessenger, MessageHandler } from '@vsc/native_channel';
 
+/** Where the phone's preferred languages come from, and when they may have changed. */
+export interface LocaleSource {
+  /** BCP 47 tags, most preferred first; empty when the phone reports none. */
+  languageTags(): Promise<readonly string[]>;
+  /** Calls back when the languages may have changed; returns the function that stops it. */
+  onChange(listener: () => void): () => void;
+}
+
 /** The page the app runs in, where there is one. */
 export interface PageLifecycle {
   /** Calls `listener` whenever the page is hidden or left (background, closing); returns the removal. */
