@@ -89,3 +89,46 @@ test.describe('portrait live control bar', () => {
     await expect(bar(page).getByTestId('intercomButton')).toHaveCount(0);
   });
 });
+
+/** The PTZ requests the demo platform has received, in order. */
+async function ptzActions(page: Page): Promise<number[]> {
+  const body = (await (await page.request.get('/__control/media')).json()) as {
+    controls: { path: string; body?: { action?: number } }[];
+  };
+  return body.controls.flatMap((c) => (c.body?.action === undefined ? [] : [c.body.action]));
+}
+
+/** Holds the pad's thumb toward the top for a moment and lets it go. */
+async function holdPadUp(page: Page): Promise<void> {
+  const box = (await page.getByTestId('ptz-control').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - (box.height * 0.4 * i) / 5);
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+}
+
+test.describe('portrait PTZ panel', () => {
+  test('a press on the pad starts a turn and its release stops it; turning the phone closes the panel', async ({
+    page,
+  }) => {
+    await openLiveWith(page, null);
+    const ptz = bar(page).getByTestId('ptzButton');
+    await expect(ptz).not.toHaveAttribute('aria-disabled', 'true', { timeout: 20_000 });
+    await ptz.click();
+    await expect(page.getByTestId('ptz-panel')).toBeVisible();
+    await holdPadUp(page);
+    // One press: the turn starts (2), perhaps again as the thumb settles, and stops (1) once, last.
+    await expect.poll(async () => (await ptzActions(page)).at(-1), { timeout: 10_000 }).toBe(1);
+    const actions = await ptzActions(page);
+    expect(actions[0]).toBe(2);
+    expect(actions.filter((a) => a === 1)).toHaveLength(1);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByTestId('ptz-panel')).toHaveCount(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(bar(page).getByTestId('ptzButton')).toHaveAttribute('aria-pressed', 'false');
+  });
+});

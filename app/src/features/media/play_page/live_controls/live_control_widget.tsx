@@ -12,9 +12,12 @@ import { liveHandlersOf } from '../live/live_page_handlers';
 import type { MediaPageViewProps } from '../media_page_views';
 import type { MultiScreenPlayPageState } from '../multi_screen_play_page_state';
 import { liveBarLayout, liveControlFlags } from './live_control_flags';
+import { PtzPanel } from './ptz_panel';
 import styles from './live_control_widget.module.css';
 
 const builder = new MediaControlPortraitWidgetBuilder();
+/** The pad under the portrait bar. */
+const PTZ_PAD_SIZE = 180;
 
 function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -156,6 +159,7 @@ export function WindowLivePortraitControlBar({ page }: MediaPageViewProps) {
           }}
         />
       )}
+      {controller && isPtzShow && <PtzPanel controller={controller} padSize={PTZ_PAD_SIZE} />}
     </div>
   );
 }
