@@ -12,18 +12,11 @@
  * and the same frame loop on an empty page of the same run as the machine's
  * reference.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { startSim } from '../sim/src/server';
-import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import type { CDPSession, Page } from 'playwright-core';
+import { loginDemo, phoneContext, withTestApp } from './bench_test_app';
 
 const RUNS = 7;
 const MEASURE_MS = 10_000;
-/** The stand-in's media credential: the built app fills URLs with it and the demo platform checks it. */
-const DEVICE_PASSWORD = 'bench:dev@ce/1';
 /** The goals: sixteen windows keep the page smooth, and pictures come soon after the tap. */
 const GOAL_FPS = 55;
 const GOAL_FIRST_FRAME_MS = 1_000;
@@ -162,25 +155,8 @@ async function swipeLeft(page: Page): Promise<void> {
 }
 
 export async function liveGridFigure(root: string, work: string): Promise<void> {
-  const built = spawnSync('npm', ['run', 'build:test'], {
-    cwd: root,
-    env: { ...process.env, VITE_DEFAULT_DEVICE_PASSWORD: DEVICE_PASSWORD },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  process.env.SIM_DEVICE_PASSWORD = DEVICE_PASSWORD;
-  const appDir = resolve(root, 'app', 'dist-test');
-  if (built.status !== 0 || !existsSync(join(appDir, 'index.html'))) throw new Error('test build failed');
-  const dataDir = join(work, `sim_data_live_grid_${Date.now()}`);
-  const sim = await startSim({ port: 0, appDir, dataDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+  await withTestApp(root, work, 'live_grid', async (sim, browser) => {
+    const context = await phoneContext(browser);
     const empty = await context.newPage();
     await empty.setContent('<!doctype html><html><body></body></html>');
     const reference = await frameLoop(empty, await context.newCDPSession(empty), 0);
@@ -191,18 +167,7 @@ export async function liveGridFigure(root: string, work: string): Promise<void> 
 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${sim.url}/?vscTest`);
-    await page.getByRole('button', { name: 'Agree' }).click();
-    const ok = await page.evaluate(([a, p]) => (globalThis as unknown as Hook).__vscTest.shell.login(a, p), [
-      DEMO_ACCOUNT,
-      demoPassword(),
-    ] as const);
-    if (!ok) throw new Error('bench login failed');
-    const until = Date.now() + 30_000;
-    while (!(await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.media.ready()))) {
-      if (Date.now() > until) throw new Error('the team never became ready');
-      await page.waitForTimeout(200);
-    }
+    await loginDemo(page, sim.url);
     // One opening first, so the page's chunk is loaded as it is for a user who already opened it once.
     await openByTap(page, 1, 'multiScreenOne');
     await closeMedia(page);
@@ -258,9 +223,5 @@ export async function liveGridFigure(root: string, work: string): Promise<void> 
       `live grid, swipe → first pictures of the new page (4 windows, after the 600 ms rest): median ${median(swipes).toFixed(0)} ms, max ${Math.max(...swipes).toFixed(0)} ms (${RUNS} runs)`,
     );
     await context.close();
-  } finally {
-    await browser.close();
-    await sim.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
