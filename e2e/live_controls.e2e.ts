@@ -17,6 +17,7 @@ type Hook = {
       open(p: Pair[], layout: string): Promise<void>;
     };
     liveControls: { setPermissions(p: Permissions | null): void };
+    liveView: { modeButton(): Promise<void> };
   };
 };
 
@@ -130,5 +131,19 @@ test.describe('portrait PTZ panel', () => {
     await expect(page.getByTestId('ptz-panel')).toHaveCount(0);
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(bar(page).getByTestId('ptzButton')).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+test.describe('portrait playback bar', () => {
+  test('playback of the channel shows its speed button, which opens the speed sheet', async ({ page }) => {
+    await openLiveWith(page, null);
+    await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.liveView.modeButton());
+    const speed = page.getByTestId('playback-control-bar').getByTestId('speedButton');
+    await expect(speed).toBeVisible({ timeout: 20_000 });
+    // The team's watermark leaves the speed alone on the row.
+    await expect(page.getByTestId('playback-control-bar').getByTestId('captureButton')).toHaveCount(0);
+    await expect(speed).toBeEnabled({ timeout: 20_000 });
+    await speed.click();
+    await expect(page.getByTestId('speedRow-half')).toBeVisible();
   });
 });

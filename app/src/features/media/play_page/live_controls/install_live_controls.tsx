@@ -2,6 +2,7 @@ import { exposeTestHook } from '../../../../platform/test_hooks';
 import { setMediaPageViews } from '../media_page_views';
 import { setLiveControlPermissions, type LiveControlPermissions } from './live_control_flags';
 import { WindowLivePortraitControlBar } from './live_control_widget';
+import { WindowPlaybackPortraitControlBar } from './playback_control_bar';
 
 interface ScriptedPermissions {
   direct?: boolean;
@@ -29,5 +30,8 @@ function setScriptedPermissions(p: ScriptedPermissions | null): void {
 /** Puts the live control bar into the media page's slot. */
 export function installLiveControls(): void {
   if (__TEST_BUILD__) exposeTestHook({ liveControls: { setPermissions: setScriptedPermissions } });
-  setMediaPageViews({ windowLivePortraitControlBar: WindowLivePortraitControlBar });
+  setMediaPageViews({
+    windowLivePortraitControlBar: WindowLivePortraitControlBar,
+    windowPlaybackPortraitControlBar: WindowPlaybackPortraitControlBar,
+  });
 }
