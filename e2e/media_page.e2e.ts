@@ -146,7 +146,8 @@ test.describe('media page', () => {
     await page.getByTestId('channel-row').nth(1).click();
     await page.getByTestId('start-live').click();
     await expect(page.getByTestId('media-window')).toHaveCount(1);
-    expect(await shellOf(page).routeNames()).toEqual(['tabbarPage', null]);
+    // The one-window layout had one window before the picker too: wait for the picker to go.
+    await expect.poll(() => shellOf(page).routeNames()).toEqual(['tabbarPage', null]);
     // The first page's one window plays the first new channel; the old window's players are gone.
     await expect
       .poll(
