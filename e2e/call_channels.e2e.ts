@@ -1,8 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword, DOOR_STATION, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
-import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test } from './fixtures';
-
-const input = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
+import { DEMO_ACCOUNT, demoPassword, DOOR_STATION } from '@vsc/sim';
+import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test, ipLoginThroughPage } from './fixtures';
 
 async function cloudLogin(page: Page): Promise<void> {
   await page.goto(APP);
@@ -12,23 +10,7 @@ async function cloudLogin(page: Page): Promise<void> {
   await expectLoggedIn(page);
 }
 
-async function ipLogin(page: Page, port: string): Promise<void> {
-  await page.goto(APP);
-  await agreeToPrivacy(page);
-  await expect(page.getByTestId('tabbarPage')).toBeVisible();
-  await shellOf(page).pushNamed('loginPage');
-  await expect.poll(async () => (await page.getByTestId('LoginPage').boundingBox())?.x).toBe(0);
-  await page.getByTestId('otherLoginMethods').tap();
-  await page.getByTestId('loginMethod-ip').tap();
-  await expect(page.getByTestId('loginMethodSheet')).toHaveCount(0);
-  await input(page, 'Please enter IP address').fill('127.0.0.1');
-  await input(page, 'Please enter port').fill(port);
-  await input(page, 'Please enter username').fill(ONSITE_ADMIN);
-  await input(page, 'Enter the password').fill(onsitePassword());
-  await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
-  await page.getByTestId('loginButton').tap();
-  await expectLoggedIn(page);
-}
+const ipLogin = ipLoginThroughPage;
 
 async function ring(request: APIRequestContext, teamId: string, road: 'mqtt' | 'wss'): Promise<string> {
   const answer = await request.post('/__control/intercom/ring', {

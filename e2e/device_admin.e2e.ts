@@ -1,27 +1,11 @@
 import type { Page } from '@playwright/test';
-import { DEVICE_QR_CODE, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
-import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test } from './fixtures';
+import { DEVICE_QR_CODE } from '@vsc/sim';
+import { expect, shellOf, test, ipLoginThroughPage } from './fixtures';
 
-const input = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
 const shots = process.env.VSC_SHOTS;
 
 async function ipLogin(page: Page, baseURL: string | undefined): Promise<void> {
-  await page.goto(APP);
-  await agreeToPrivacy(page);
-  await expect(page.getByTestId('tabbarPage')).toBeVisible();
-  await shellOf(page).pushNamed('loginPage');
-  await expect.poll(async () => (await page.getByTestId('LoginPage').boundingBox())?.x).toBe(0);
-  await page.getByTestId('otherLoginMethods').tap();
-  await page.getByTestId('loginMethod-ip').tap();
-  await expect(page.getByTestId('loginMethodSheet')).toHaveCount(0);
-  await input(page, 'Please enter IP address').fill('127.0.0.1');
-  await input(page, 'Please enter port').fill(new URL(baseURL!).port);
-  await input(page, 'Please enter username').fill(ONSITE_ADMIN);
-  await input(page, 'Enter the password').fill(onsitePassword());
-  await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
-  await page.getByTestId('loginButton').tap();
-  await expectLoggedIn(page);
-  await expect(page.getByTestId('LoginPage')).toHaveCount(0);
+  await ipLoginThroughPage(page, new URL(baseURL!).port);
 }
 
 async function settled(page: Page, testId: string): Promise<void> {

@@ -1,27 +1,9 @@
 import type { Page } from '@playwright/test';
-import { ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
-import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test } from './fixtures';
-
-const input = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
+import { expect, shellOf, test, ipLoginThroughPage } from './fixtures';
 
 /** The on-site administrator logged in by IP through the login page. */
 async function ipLogin(page: Page, baseURL: string | undefined): Promise<void> {
-  await page.goto(APP);
-  await agreeToPrivacy(page);
-  await expect(page.getByTestId('tabbarPage')).toBeVisible();
-  await shellOf(page).pushNamed('loginPage');
-  await expect.poll(async () => (await page.getByTestId('LoginPage').boundingBox())?.x).toBe(0);
-  await page.getByTestId('otherLoginMethods').tap();
-  await page.getByTestId('loginMethod-ip').tap();
-  await expect(page.getByTestId('loginMethodSheet')).toHaveCount(0);
-  await input(page, 'Please enter IP address').fill('127.0.0.1');
-  await input(page, 'Please enter port').fill(new URL(baseURL!).port);
-  await input(page, 'Please enter username').fill(ONSITE_ADMIN);
-  await input(page, 'Enter the password').fill(onsitePassword());
-  await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
-  await page.getByTestId('loginButton').tap();
-  await expectLoggedIn(page);
-  await expect(page.getByTestId('LoginPage')).toHaveCount(0);
+  await ipLoginThroughPage(page, new URL(baseURL!).port);
 }
 
 /** Waits until a pushed page has slid fully in. */

@@ -1,4 +1,5 @@
 import { expect, test as base, type Page } from '@playwright/test';
+import { ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
 
 /**
  * What every end-to-end test shares: the app's address with the test flag,
@@ -55,6 +56,27 @@ export async function expectLoggedIn(page: Page, loggedIn = true): Promise<void>
  * Taps an answer of the demo platform's stand-in captcha once its dialog
  * stands still: a tap at a frame that is still moving lands beside the button.
  */
+/** The on-site administrator logged in by IP through the login page, on the demo platform at `port`. */
+export async function ipLoginThroughPage(page: Page, port: string): Promise<void> {
+  const input = (placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
+  await page.goto(APP);
+  await agreeToPrivacy(page);
+  await expect(page.getByTestId('tabbarPage')).toBeVisible();
+  await shellOf(page).pushNamed('loginPage');
+  await expect.poll(async () => (await page.getByTestId('LoginPage').boundingBox())?.x).toBe(0);
+  await page.getByTestId('otherLoginMethods').tap();
+  await page.getByTestId('loginMethod-ip').tap();
+  await expect(page.getByTestId('loginMethodSheet')).toHaveCount(0);
+  await input('Please enter IP address').fill('127.0.0.1');
+  await input('Please enter port').fill(port);
+  await input('Please enter username').fill(ONSITE_ADMIN);
+  await input('Enter the password').fill(onsitePassword());
+  await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
+  await page.getByTestId('loginButton').tap();
+  await expectLoggedIn(page);
+  await expect(page.getByTestId('LoginPage')).toHaveCount(0);
+}
+
 export async function tapInCaptcha(page: Page, name: 'Pass' | 'Close'): Promise<void> {
   const frame = page.locator('iframe[title="Captcha"]');
   const button = page.frameLocator('iframe[title="Captcha"]').getByRole('button', { name });

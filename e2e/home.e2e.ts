@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
-import { APP, agreeToPrivacy, expect, expectLoggedIn, shellOf, test } from './fixtures';
+import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { APP, agreeToPrivacy, expect, expectLoggedIn, shellOf, test, ipLoginThroughPage } from './fixtures';
 
 const SHOTS = process.env.HOME_SHOTS;
 
@@ -226,24 +226,8 @@ test.describe('the home tab', () => {
 });
 
 test.describe('the home tab in an IP login', () => {
-  const input = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
-
-  async function ipLogin(page: Page, baseURL: string | undefined): Promise<void> {
-    await page.goto(APP);
-    await agreeToPrivacy(page);
-    await shellOf(page).pushNamed('loginPage');
-    await expect.poll(async () => (await page.getByTestId('LoginPage').boundingBox())?.x).toBe(0);
-    await page.getByTestId('otherLoginMethods').tap();
-    await page.getByTestId('loginMethod-ip').tap();
-    await expect(page.getByTestId('loginMethodSheet')).toHaveCount(0);
-    await input(page, 'Please enter IP address').fill('127.0.0.1');
-    await input(page, 'Please enter port').fill(new URL(baseURL!).port);
-    await input(page, 'Please enter username').fill(ONSITE_ADMIN);
-    await input(page, 'Enter the password').fill(onsitePassword());
-    await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
-    await page.getByTestId('loginButton').tap();
-    await expectLoggedIn(page);
-  }
+  const ipLogin = (page: Page, baseURL: string | undefined) =>
+    ipLoginThroughPage(page, new URL(baseURL!).port);
 
   test('the server card has favourites and video-centre tabs; the guide line leads to the guide choice; the To-do opens the server page', async ({
     page,
