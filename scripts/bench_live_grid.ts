@@ -13,7 +13,7 @@
  * reference.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { loginDemo, phoneContext, withTestApp } from './bench_test_app';
+import { loginDemo, median, phoneContext, poll, withTestApp } from './bench_test_app';
 
 const RUNS = 7;
 const MEASURE_MS = 10_000;
@@ -32,23 +32,6 @@ type Hook = {
     media: { ready(): Promise<boolean> };
   };
 };
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-/** Evaluates `expression` in the page (as text: the page's policy forbids eval) until it is not null. */
-async function poll<T>(page: Page, expression: string, timeoutMs: number): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = (await page.evaluate(expression)) as T | null;
-    if (value !== null) return value;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${expression.slice(0, 60)}`);
-    await page.waitForTimeout(20);
-  }
-}
 
 /** Watches the live players made after now; `__benchDone` gets the time from `start` to the last first picture. */
 const WATCH = (count: number) => `

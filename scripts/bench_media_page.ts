@@ -8,7 +8,7 @@
  * 7 runs of the slowest window of each opening.
  */
 import type { Page } from 'playwright-core';
-import { loginDemo, phoneContext, withTestApp } from './bench_test_app';
+import { loginDemo, median, phoneContext, poll, withTestApp } from './bench_test_app';
 
 const RUNS = 7;
 const GOAL_MS = 1_000;
@@ -28,23 +28,6 @@ type Hook = {
     mediaHost: { players(): { id: number; kind: string; state: string; framesDrawn: number }[] };
   };
 };
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-/** Evaluates `expression` in the page (as text: the page's policy forbids eval) until it is not null. */
-async function poll<T>(page: Page, expression: string, timeoutMs: number): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = (await page.evaluate(expression)) as T | null;
-    if (value !== null) return value;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${expression.slice(0, 60)}`);
-    await page.waitForTimeout(20);
-  }
-}
 
 /** One opening: the tap's time to the first drawn picture of the last window to show one. */
 async function oneOpening(page: Page, count: number, layout: string): Promise<number> {

@@ -75,3 +75,20 @@ export async function loginDemo(page: Page, url: string): Promise<void> {
     await page.waitForTimeout(200);
   }
 }
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Evaluates `expression` in the page (as text: the page's policy forbids eval) until it is not null. */
+export async function poll<T>(page: Page, expression: string, timeoutMs: number): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = (await page.evaluate(expression)) as T | null;
+    if (value !== null) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${expression.slice(0, 60)}`);
+    await page.waitForTimeout(20);
+  }
+}

@@ -12,7 +12,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { resourceWorld } from '../sim/src/routes/resource';
-import { loginDemo, phoneContext, withTestApp } from './bench_test_app';
+import { loginDemo, median, phoneContext, withTestApp } from './bench_test_app';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 20);
 const CPU_THROTTLING = 4;
@@ -20,12 +20,6 @@ const EXPAND_GOAL_MS = 50;
 const SMALL_TEAM_CHANNELS = 50;
 
 type Hook = { __vscTest: { shell: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 function percentile(values: number[], p: number): number {
   const s = [...values].sort((a, b) => a - b);
