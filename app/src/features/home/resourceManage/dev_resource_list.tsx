@@ -157,7 +157,7 @@ export function DevResourceList(p: DevResourceListProps) {
         style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, padding: `0 ${gap}px ${gap}px` }}
       >
         {devices.map((d) => {
-          const figures = deviceCardFigures(d, () => false);
+          const figures = deviceCardFigures(d);
           return (
             <ResourceCard
               key={d.deviceId}

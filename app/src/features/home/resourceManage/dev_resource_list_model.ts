@@ -19,20 +19,14 @@ export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 export type DeviceTapAction =
   { kind: 'detail' } | { kind: 'live'; device: ResourceDevInfo; channel: ResourceChlInfo };
 
-/** The figures of a device card: the channel badge and the channel whose capture picture it shows. */
-export function deviceCardFigures(
-  device: ResourceDevInfo,
-  hasCapture: (channelId: string) => boolean,
-): { bottomText: string; channelId: string } {
-  let online = 0;
-  let channelId = '';
-  for (const c of device.channelList) {
-    if (c.status !== ResourceChlStatus.online) continue;
-    online++;
-    if (channelId === '' && hasCapture(c.channelId)) channelId = c.channelId;
-  }
+/**
+ * The figures of a device card: its channel badge. The capture picture it shows is looked up by
+ * the card itself (`capture_picture.ts`), as the disk answers only later.
+ */
+export function deviceCardFigures(device: ResourceDevInfo): { bottomText: string } {
+  const online = device.channelList.filter((c) => c.status === ResourceChlStatus.online).length;
   const n = device.channelList.length;
-  return { bottomText: n <= 1 ? '' : `${online} / ${n}`, channelId };
+  return { bottomText: n <= 1 ? '' : `${online} / ${n}` };
 }
 
 export interface CollectDeps {

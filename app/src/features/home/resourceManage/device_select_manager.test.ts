@@ -86,18 +86,7 @@ describe('card figures', () => {
     ['no channel', testDevice('A', 0), ''],
     ['three of four online', testDevice('A', 4, 3), '3 / 4'],
   ])('badge with %s', (_n, device, badge) => {
-    expect(deviceCardFigures(device, () => false).bottomText).toBe(badge);
-  });
-
-  it('the capture picture is the first online channel that has one; offline channels are never asked', () => {
-    const asked: string[] = [];
-    const d = testDevice('A', 4, 2);
-    const figures = deviceCardFigures(d, (id) => {
-      asked.push(id);
-      return id === 'A-2' || id === 'A-4';
-    });
-    expect(figures.channelId).toBe('A-2');
-    expect(asked).toEqual(['A-1', 'A-2']);
+    expect(deviceCardFigures(device).bottomText).toBe(badge);
   });
 });
 
