@@ -37,8 +37,7 @@ const seamRules = [
   },
   {
     files: ['app/src/basics/**/*.{ts,tsx}'],
-    // Scoped off for now: the colour form of web pages still reads the login mode from features/.
-    ignores: ['app/src/basics/routes/**', 'app/src/basics/theme/color_to_hex.ts', ...TESTS],
+    ignores: ['app/src/basics/routes/**', ...TESTS],
     rules: {
       'no-restricted-imports': [
         'error',

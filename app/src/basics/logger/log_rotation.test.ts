@@ -11,11 +11,13 @@ import {
 import { NodeFileSystem } from '../../platform/node_platform';
 import type { LogFiles } from '@vsc/logs_collect_plugin';
 
+type Due = () => void;
+
 /** Timers that the test fires by hand, with a clock it moves. */
 class HandTimers implements LogTimers {
   ms = new Date(2024, 2, 5, 9, 7, 2, 41).getTime();
   readonly intervals = new Map<number, () => void>();
-  readonly timeouts = new Set<() => void>();
+  readonly timeouts = new Set<Due>();
   now(): number {
     return this.ms;
   }
@@ -24,7 +26,7 @@ class HandTimers implements LogTimers {
     return fn;
   }
   clearTimeout(handle: unknown): void {
-    this.timeouts.delete(handle as () => void);
+    this.timeouts.delete(handle as Due);
   }
   setInterval(fn: () => void, ms: number): unknown {
     this.intervals.set(ms, fn);

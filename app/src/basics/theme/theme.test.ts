@@ -1,18 +1,33 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLoginSource, type ShellLoginMode } from '../../features/tabbar/feature_visibility_manager';
+import {
+  CloudLoginInfo,
+  DomainLoginInfo,
+  IPLoginInfo,
+  SiteLoginInfo,
+  type BaseLoginInfo,
+} from '../manager/account/login_info';
+import { LoginManager } from '../manager/account/login_manager';
 import { ThemeHelper } from './app_theme';
 import { colorToHex } from './color_to_hex';
 import { ThemeExtensionHelper } from './theme_extension_helper';
 import { ScreenSize, UIConst } from './ui_const';
 
-function loggedIn(mode: ShellLoginMode | null): void {
-  setCurrentLoginSource({ currentLoginMode: () => mode });
+type Mode = 'cloud' | 'ip' | 'site' | 'domain';
+const RECORDS: Record<Mode, () => BaseLoginInfo> = {
+  cloud: () => new CloudLoginInfo({ account: 'a', password: '' }),
+  ip: () => new IPLoginInfo({ account: 'a', password: '' }),
+  site: () => new SiteLoginInfo({ account: 'a', password: '' }),
+  domain: () => new DomainLoginInfo({ account: 'a', password: '' }),
+};
+
+function loggedIn(mode: Mode | null): void {
+  LoginManager.instance.currentLoginInfo = mode ? RECORDS[mode]() : null;
 }
 
 describe('colorToHex', () => {
   afterEach(() => loggedIn(null));
 
-  it.each<[ShellLoginMode | null, number, string]>([
+  it.each<[Mode | null, number, string]>([
     ['cloud', 0xff5891f5, '#5891f5'],
     ['ip', 0xff5891f5, '5891f5'],
     ['site', 0xff5891f5, '5891f5'],

@@ -70,12 +70,12 @@ export class MediaRequestApi {
   private async query(
     tag: string,
     args: readonly unknown[],
-    fetch: () => Promise<Record<string, unknown>>,
+    ask: () => Promise<Record<string, unknown>>,
     record = false,
   ): Promise<string> {
     this.log('info', [tag, 'start', ...args]);
     try {
-      const answer = await fetch();
+      const answer = await ask();
       const record_ = currentLoginRecord();
       const mode = mediaLoginMode(record_);
       let url: string;
