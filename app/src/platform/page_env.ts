@@ -59,3 +59,20 @@ export function followPointer(move: (e: PointerEvent) => void, end: () => void):
   window.addEventListener('pointerup', up);
   window.addEventListener('pointercancel', up);
 }
+
+/**
+ * Calls `listener` now and whenever the user's "reduce motion" setting changes,
+ * with true while it asks for less motion; returns the removal. Without a page
+ * it answers false once.
+ */
+export function watchReducedMotion(listener: (reduce: boolean) => void): () => void {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') {
+    listener(false);
+    return () => undefined;
+  }
+  const query = window.matchMedia('(prefers-reduced-motion: reduce)');
+  const onChange = () => listener(query.matches);
+  listener(query.matches);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}

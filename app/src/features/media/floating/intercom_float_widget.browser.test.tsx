@@ -6,6 +6,7 @@ import type { PreviewInfo } from '../preview_info';
 import { clampFloating, floatingLayer, rescaleFloating } from './floating';
 import { FloatingLayer } from './floating_layer';
 import { formatTalkTime, IntercomFloatWidget } from './intercom_float_widget';
+import { TalkAnimation } from './talk_animation';
 
 const preview = { name: 'Front door camera of the north gate' } as PreviewInfo;
 
@@ -13,11 +14,49 @@ function pointer(el: Element, type: string, x: number, y: number): void {
   el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1 }));
 }
 
+// The test page is served from the repository root: the app's assets resolve there
+// through the document's base address, as they do from the web view's own origin.
+const base = document.createElement('base');
+base.href = '/app/public/';
+
 beforeAll(() => {
   S.load({ languageCode: 'en' });
+  document.head.prepend(base);
+  return () => base.remove();
 });
 afterEach(() => {
   for (const w of [...floatingLayer.windows]) w.close();
+  vi.restoreAllMocks();
+});
+
+/** The drawn picture of the animation at this moment, once the player has drawn it. */
+async function drawnFrame(box: HTMLElement): Promise<string> {
+  await expect.poll(() => box.querySelectorAll('svg path').length).toBeGreaterThan(3);
+  return box.querySelector('svg')!.innerHTML;
+}
+
+function reducedMotion(reduce: boolean): void {
+  const query = { matches: reduce, addEventListener: () => undefined, removeEventListener: () => undefined };
+  vi.spyOn(window, 'matchMedia').mockReturnValue(query as unknown as MediaQueryList);
+}
+
+describe('the talk animation', () => {
+  it('loops its rings, and stands still when the user asks for reduced motion', async () => {
+    reducedMotion(false);
+    const moving = await render(<TalkAnimation size={120} />);
+    const box = moving.getByTestId('talk-animation').element() as HTMLElement;
+    const first = await drawnFrame(box);
+    await expect.poll(() => box.querySelector('svg')!.innerHTML).not.toBe(first);
+    await moving.unmount();
+
+    reducedMotion(true);
+    const still = await render(<TalkAnimation size={120} />);
+    const stillBox = still.getByTestId('talk-animation').element() as HTMLElement;
+    const frame = await drawnFrame(stillBox);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(stillBox.querySelector('svg')!.innerHTML).toBe(frame);
+    await page.screenshot({ path: '__screenshots__/talk_animation_still.png' });
+  });
 });
 
 describe('the floating kit', () => {

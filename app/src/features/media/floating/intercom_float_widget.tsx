@@ -5,6 +5,7 @@ import { viewportSize } from '../../../platform/page_env';
 import type { PreviewInfo } from '../preview_info';
 import { Floating, floatingManager } from './floating';
 import styles from './floating.module.css';
+import { TalkAnimation } from './talk_animation';
 
 export const INTERCOM_FLOATING_KEY = 'HLX_CORVANE_INTERCOM';
 const TALK_ICON = 'assets/png/media/inter_com_dark.png';
@@ -44,7 +45,7 @@ function TalkDialog(props: { name: string; seconds: number; onResult: (ended: bo
         <div style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {props.name}
         </div>
-        <img src={TALK_ICON} alt="" width={72} height={72} />
+        <TalkAnimation size={120} />
         <div data-testid="talk-dialog-time">{formatTalkTime(seconds)}</div>
         <button type="button" className={styles.end} onClick={() => props.onResult(true)}>
           {s.hangUp}
