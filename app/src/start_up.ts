@@ -5,6 +5,10 @@ import { installAnalysisStore } from '@vsc/data_analysis';
 import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
 import { installOverlayHost } from '@vsc/ui_component';
 import { appOverlayHost } from './basics/navigation/app_overlay_host';
+import { dialogPermissionPrompts } from './basics/permission/permission_dialogs';
+import { installPermissionPrompts } from './basics/permission/permission_prompts';
+import { lazyPermissionSource } from './platform/lazy_permission_source';
+import { installPermissionSource } from './platform/permission_source';
 import { AppPackageInfo } from './basics/app_package_info';
 import { AppInfoManager } from './basics/system/app_info_manager';
 import { installPushServices } from './features/message/push/push_services';
@@ -93,6 +97,13 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
     name: 'overlayHost',
     run: () => installOverlayHost(appOverlayHost),
     stop: () => installOverlayHost(null),
+  },
+  {
+    name: 'permissions',
+    run: () => {
+      installPermissionSource(lazyPermissionSource());
+      installPermissionPrompts(dialogPermissionPrompts);
+    },
   },
   { name: 'installHttpOverrides', run: installHttpOverrides },
   { name: 'lockPortrait', run: lockPortrait },

@@ -2,19 +2,15 @@ import { Camera } from '@capacitor/camera';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { PushNotifications } from '@capacitor/push-notifications';
+import type { PermissionKind, PermissionSource, PermissionStatus } from './permission_source';
 
-/** The runtime permissions the app asks for. */
-export type PermissionKind = 'camera' | 'microphone' | 'storage' | 'notification';
-
-/** The managers tell apart granted, permanently denied (no system prompt any more) and the rest. */
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
-
-export interface PermissionSource {
-  status(kind: PermissionKind): Promise<PermissionStatus>;
-  request(kind: PermissionKind): Promise<PermissionStatus>;
-  /** Opens the app's own page in the system settings; false where there is no such page. */
-  openAppSettings(): Promise<boolean>;
-}
+export {
+  installPermissionSource,
+  permissionSource,
+  type PermissionKind,
+  type PermissionSource,
+  type PermissionStatus,
+} from './permission_source';
 
 /**
  * Capacitor answers "denied" only once the system will not ask again;
@@ -103,14 +99,4 @@ export class CapacitorPermissionSource implements PermissionSource {
   openAppSettings(): Promise<boolean> {
     return Promise.resolve(false);
   }
-}
-
-let source: PermissionSource | null = null;
-
-export function installPermissionSource(next: PermissionSource | null): void {
-  source = next;
-}
-
-export function permissionSource(): PermissionSource {
-  return (source ??= new CapacitorPermissionSource());
 }

@@ -1,6 +1,6 @@
 import { S } from '../../localization/s';
 import { Printer } from '../logger/printer';
-import { showExplainDialog } from './permission_dialogs';
+import { permissionPrompts } from './permission_prompts';
 import { checkMicrophonePermission, microphoneStepLog } from './permission_flow';
 
 /** The microphone check live view and the intercom call page run before two-way talk. */
@@ -13,6 +13,6 @@ export class PermissionManager {
   }
 
   static showPermissionExplainModalDialog(_context: unknown, text: string): Promise<boolean> {
-    return showExplainDialog(text);
+    return permissionPrompts().explain(text);
   }
 }

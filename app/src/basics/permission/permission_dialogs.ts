@@ -1,7 +1,8 @@
 import { S } from '../../localization/s';
 import { Printer } from '../logger/printer';
-import { permissionSource } from '../../platform/permissions';
+import { permissionSource } from '../../platform/permission_source';
 import { DialogHost } from '../utils/dialog_host';
+import type { PermissionPrompts } from './permission_prompts';
 
 /**
  * Explains why a permission is needed. Resolves true when the user taps
@@ -64,3 +65,9 @@ export function showSettingsDialog(text: string, confirmLabel: string): Promise<
     });
   });
 }
+
+/** The app's permission prompts, installed by the start-up. */
+export const dialogPermissionPrompts: PermissionPrompts = {
+  explain: showExplainDialog,
+  offerSettings: showSettingsDialog,
+};

@@ -1,8 +1,12 @@
 import { S } from '../../localization/s';
 import { Printer } from '../logger/printer';
-import { permissionSource, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
+import {
+  permissionSource,
+  type PermissionKind,
+  type PermissionStatus,
+} from '../../platform/permission_source';
 import { DeviceSystemInfoManager } from '../system/device_system_info_manager';
-import { showExplainDialog, showSettingsDialog } from './permission_dialogs';
+import { permissionPrompts } from './permission_prompts';
 
 export type PermissionStep =
   'hasGranted' | 'notGranted' | 'isPermanentlyDenied' | 'requestGrantedSuccess' | 'requestGrantedFail';
@@ -32,10 +36,10 @@ export async function runPermissionFlow(flow: PermissionFlow): Promise<boolean> 
     return true;
   }
   flow.onStep?.('notGranted');
-  if (!(await showExplainDialog(flow.explainText))) return false;
+  if (!(await permissionPrompts().explain(flow.explainText))) return false;
 
   const offerSettings = async (): Promise<false> => {
-    const closed = showSettingsDialog(flow.settingsText, flow.settingsConfirmLabel);
+    const closed = permissionPrompts().offerSettings(flow.settingsText, flow.settingsConfirmLabel);
     if (flow.waitForSettingsDialog) await closed;
     return false;
   };

@@ -7,9 +7,11 @@ import {
   type PermissionKind,
   type PermissionSource,
   type PermissionStatus,
-} from '../../platform/permissions';
+} from '../../platform/permission_source';
 import { DeviceSystemInfoManager } from '../system/device_system_info_manager';
 import { DialogHost, type OpenSharedDialog } from '../utils/dialog_host';
+import { dialogPermissionPrompts } from './permission_dialogs';
+import { installPermissionPrompts } from './permission_prompts';
 import { PermissionManager as MediaPermissionManager } from './media_permission_manager';
 import { PermissionManager } from './system_permission';
 import { PermissionManager as WebPermissionManager } from './web_container_permission_manager';
@@ -60,10 +62,12 @@ beforeEach(() => {
   installPlatform(createNodePlatform());
   S.load({ languageCode: 'en' });
   DeviceSystemInfoManager.resetForTests();
+  installPermissionPrompts(dialogPermissionPrompts);
 });
 afterEach(() => {
   DialogHost.resetForTests();
   installPermissionSource(null);
+  installPermissionPrompts(null);
 });
 
 const checks = [

@@ -1,7 +1,7 @@
 import { S } from '../../localization/s';
 import { Printer } from '../logger/printer';
-import { permissionSource } from '../../platform/permissions';
-import { showExplainDialog } from './permission_dialogs';
+import { permissionSource } from '../../platform/permission_source';
+import { permissionPrompts } from './permission_prompts';
 import {
   checkAlbumWritePermission,
   checkCameraPermission,
@@ -36,6 +36,6 @@ export class PermissionManager {
 
   /** Resolves true on "OK", false when the back action closed it. */
   static showPermissionExplainModalDialog(_context: unknown, text: string): Promise<boolean> {
-    return showExplainDialog(text);
+    return permissionPrompts().explain(text);
   }
 }

@@ -1,6 +1,6 @@
 import { S } from '../../localization/s';
 import { Printer } from '../logger/printer';
-import { showExplainDialog } from './permission_dialogs';
+import { permissionPrompts } from './permission_prompts';
 import {
   checkAlbumWritePermission,
   checkCameraPermission,
@@ -38,7 +38,7 @@ export class PermissionManager {
   }
 
   static showPermissionExplainModalDialog(_context: unknown, text: string): Promise<boolean> {
-    return showExplainDialog(text);
+    return permissionPrompts().explain(text);
   }
 }
 
