@@ -131,6 +131,11 @@ const PNGS: Record<string, [string, string]> = {
   'png/media/light_time_right.png': ['<path d="M9 5l7 7-7 7"/>', DARK],
   'png/media/dark_time_left.png': ['<path d="M15 5l-7 7 7 7"/>', WHITE],
   'png/media/dark_time_right.png': ['<path d="M9 5l7 7-7 7"/>', WHITE],
+  'png/media/startReplay.png': [
+    '<path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3"/><path d="M4.5 4.5v3h3"/><path d="M10.5 9l4.5 3-4.5 3z" fill="#FFFFFF"/>',
+    WHITE,
+  ],
+  'png/media/startLive.png': [`${record(WHITE)}`, WHITE],
   'png/home/filter_default.png': ['<path d="M4 5h16l-6 7.5V19l-4-2v-4.5z"/>', DARK],
 };
 

@@ -45,7 +45,9 @@ function WindowCell({ page, index }: { page: MultiScreenPlayPageState; index: nu
       data-testid="media-window"
       data-index={index}
       data-status={StreamStatus[status.status]}
-      onClick={() => {
+      onClick={(e) => {
+        // The cell takes its tap: the area around it would toggle the controls a second time.
+        e.stopPropagation();
         if (selected) page.handleScreenTap();
         else page.setCurrentIndex(index);
       }}
@@ -95,7 +97,7 @@ function StandInPlayback({ page }: MediaPageViewProps) {
   const controller = page.myPlaybackController;
   if (!controller) return <div className={styles.emptyCell} />;
   return (
-    <div className={styles.grid} data-testid="media-playback-window" onClick={() => page.handleScreenTap()}>
+    <div className={styles.grid} data-testid="media-playback-window">
       <StreamPlayerDisplayView player={controller.player} />
     </div>
   );

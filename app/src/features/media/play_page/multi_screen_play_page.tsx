@@ -10,8 +10,8 @@ import { isLandscapeNow, onOrientationChange } from '../../../platform/orientati
 import { DeviceControlManager } from '../device_control_manager';
 import { LiveScreenModelEnum } from '../live_screen_model_enum';
 import type { MediaDevicePlayPageModel } from '../media_device_play_page_model';
-import { MediaWatermarkOverlay } from '../watermark/media_watermark_overlay';
-import { mediaPageViews, type MediaPageView } from './media_page_views';
+import { mediaPageBuilders } from './media_page_builders';
+import { isSingleScreenLayout, MediaPageFactory } from './media_page_factory';
 import { MultiScreenPlayPageState } from './multi_screen_play_page_state';
 import styles from './multi_screen_play_page.module.css';
 
@@ -21,62 +21,15 @@ function useLandscape(): boolean {
   return landscape;
 }
 
-/** The video area: the windows with the team's watermark over all of them. */
-function VideoArea({
-  page,
-  view,
-  land,
-}: {
-  page: MultiScreenPlayPageState;
-  view: MediaPageView;
-  land: boolean;
-}) {
-  const View = view;
-  return (
-    <div
-      ref={(el) => page.setViewKey('videoArea', el)}
-      className={`${styles.videoArea} ${land ? styles.landVideo : styles.portraitVideo}`}
-      data-testid="media-video-area"
-    >
-      <View page={page} />
-      <MediaWatermarkOverlay />
-    </div>
-  );
-}
-
-/** The body for the orientation, the mode and the layout; the pieces come from the installed views. */
+/** The body for the orientation, the mode and the layout, rebuilt at every change of the model. */
 function MediaPageBody({ page }: { page: MultiScreenPlayPageState }) {
   const model = useModel(() => page.mediaDevicePlayPageModel, { owned: false });
-  const views = mediaPageViews();
-  const single = model.currentLiveScreenModel === LiveScreenModelEnum.singleScreen;
-  if (model.isLand) {
-    const view = !model.isLive
-      ? views.landWindowPlayback
-      : single
-        ? views.landSingleWindowLiveWidget
-        : views.landMultiWindowLiveWidget;
-    return (
-      <div className={styles.landBody} data-testid="media-body-land">
-        <VideoArea page={page} view={view} land />
-      </div>
-    );
-  }
-  const video = !model.isLive
-    ? views.portraitWindowPlayback
-    : single
-      ? views.portraitSingleWindowLiveWidget
-      : views.portraitMultiWindowLiveWidget;
-  const Bar = model.isLive ? views.windowLivePortraitControlBar : views.windowPlaybackPortraitControlBar;
-  const Function = views.portraitFunctionWidget;
-  return (
-    <div className={styles.body} data-testid="media-body-portrait">
-      <VideoArea page={page} view={video} land={false} />
-      <Bar page={page} />
-      <div className={styles.separator} />
-      <div className={styles.function}>
-        <Function page={page} />
-      </div>
-    </div>
+  return MediaPageFactory.create(
+    model.isLand,
+    model.isLive,
+    isSingleScreenLayout(model.currentLiveScreenModel),
+    page,
+    mediaPageBuilders,
   );
 }
 

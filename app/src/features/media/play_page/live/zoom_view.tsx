@@ -75,6 +75,8 @@ export function ZoomView({
       }}
       onClick={(e) => {
         if (e.defaultPrevented) return;
+        // A window that answers taps takes them: the area around it would toggle the controls again.
+        if (onTap || onDoubleTap) e.stopPropagation();
         const now = e.timeStamp;
         if (now - lastTap.current < DOUBLE_TAP_MS) {
           lastTap.current = 0;

@@ -1,4 +1,3 @@
-import type { MouseEvent, ReactNode } from 'react';
 import { useModel } from '../../../../basics/notifier/use_model';
 import { lockLandscape, lockPortraitUp } from '../../../../platform/orientation';
 import { liveHandlersOf } from '../live/live_page_handlers';
@@ -9,49 +8,41 @@ import { PlaybackDisplayWidget } from './playback_display_widget';
 import { PlaybackOnDisplayLandscapeWidget, PlaybackOnDisplayPortraitWidget } from './playback_overlays';
 import styles from './playback_views.module.css';
 
-// Taps on the controls must not reach the video below, whose tap shows and hides them.
-const keep = (e: MouseEvent) => e.stopPropagation();
-
-function VideoWithControls({ page, children }: MediaPageViewProps & { children: ReactNode }) {
+/** The playback picture of the selected channel; the page lays the watermark and the controls over it. */
+function WindowPlayback({ page }: MediaPageViewProps) {
   const model = useModel(() => page.mediaDevicePlayPageModel, { owned: false });
   return (
-    <div className={styles.area} onClick={() => page.handleScreenTap()}>
-      {/* The page frame lays the watermark over the whole video area already. */}
+    <div ref={(el) => page.setViewKey('playbackVideo', el)} className={styles.area}>
       <PlaybackDisplayWidget previewInfo={model.currentPreviewInfo} watermark={false} />
-      {page.isShowPlayFunction && (
-        <div className={styles.controls} onClick={keep}>
-          {children}
-        </div>
-      )}
     </div>
   );
 }
 
-function PortraitWindowPlayback({ page }: MediaPageViewProps) {
+/** The portrait playback controls over the picture: clarity opens the stream panel of the channel's controller. */
+export function PortraitPlaybackOverlay({ page }: MediaPageViewProps) {
   const model = useModel(() => page.mediaDevicePlayPageModel, { owned: false });
   return (
-    <VideoWithControls page={page}>
+    <div ref={(el) => page.setViewKey('portraitPlaybackView', el)} className={styles.fill}>
       <PlaybackOnDisplayPortraitWidget
         previewInfo={model.currentPreviewInfo}
         onClarity={showStreamPanel}
         resetAutoHideTimer={() => page.resetAutoHideTimer()}
         onRotate={() => void lockLandscape()}
       />
-    </VideoWithControls>
+    </div>
   );
 }
 
-function LandWindowPlayback({ page }: MediaPageViewProps) {
+/** The landscape playback controls over the picture, with the way back to live view. */
+export function LandPlaybackOverlay({ page }: MediaPageViewProps) {
   const model = useModel(() => page.mediaDevicePlayPageModel, { owned: false });
   return (
-    <VideoWithControls page={page}>
-      <PlaybackOnDisplayLandscapeWidget
-        previewInfo={model.currentPreviewInfo}
-        backToLive={() => liveHandlersOf(page).backToLive()}
-        resetAutoHideTimer={() => page.resetAutoHideTimer()}
-        onRotate={() => void lockPortraitUp()}
-      />
-    </VideoWithControls>
+    <PlaybackOnDisplayLandscapeWidget
+      previewInfo={model.currentPreviewInfo}
+      backToLive={() => liveHandlersOf(page).backToLive()}
+      resetAutoHideTimer={() => page.resetAutoHideTimer()}
+      onRotate={() => void lockPortraitUp()}
+    />
   );
 }
 
@@ -77,11 +68,11 @@ function PortraitFunction({ page }: MediaPageViewProps) {
   );
 }
 
-/** Puts the playback window, its overlays and the time line into the media page's slots. */
+/** Puts the playback window and the time line into the media page's slots. */
 export function installPlaybackViews(): void {
   setMediaPageViews({
-    portraitWindowPlayback: PortraitWindowPlayback,
-    landWindowPlayback: LandWindowPlayback,
+    portraitWindowPlayback: WindowPlayback,
+    landWindowPlayback: WindowPlayback,
     portraitFunctionWidget: PortraitFunction,
   });
 }
