@@ -99,6 +99,10 @@ const PNGS: Record<string, [string, string]> = {
   'png/media/speed_horizon_4x.png': [speedText('4x', WHITE), WHITE],
   'png/media/selected.png': [check(), BLUE],
   'png/media/close_modal.png': [close(), DARK],
+  'png/media/close_ptz_landscape.png': [
+    '<circle cx="12" cy="12" r="9.5" fill="rgba(0,0,0,0.4)"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7"/>',
+    WHITE,
+  ],
   'png/media/replay.png': ['<path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3"/><path d="M4.5 4.5v3h3"/>', WHITE],
   'png/media/autoplay.png': [
     '<circle cx="12" cy="12" r="9"/><path d="M10 8.5l5.5 3.5-5.5 3.5z" fill="#FFFFFF"/>',

@@ -230,12 +230,17 @@ describe('page handlers', () => {
     },
   );
 
-  it('without a network the add button only says so', async () => {
+  it.each([
+    ['without a network only says so', false, 0],
+    ['with a network goes on to the picker', true, 1],
+  ])('the add button %s; its caller hears of the passed test only then', async (_n, online, heard) => {
     const { page } = pageOf(world, 2);
-    world.record.online = false;
-    await page.onAddWindowButtonPressed();
-    expect(world.record.toasts).toEqual([S.current.unavailableNetwork]);
-    expect(world.record.calls).not.toContain('picker');
+    world.record.online = online;
+    const onConnected = vi.fn();
+    await page.onAddWindowButtonPressed({ onConnected });
+    expect(onConnected).toHaveBeenCalledTimes(heard);
+    expect(world.record.toasts).toEqual(online ? [] : [S.current.unavailableNetwork]);
+    expect(world.record.calls.includes('picker')).toBe(online);
   });
 
   it.each([
@@ -288,6 +293,23 @@ describe('controls and orientation', () => {
     page.handleScreenTap();
     expect(page.isShowPlayFunction).toBe(false);
     expect(page.autoHideTimer).toBeNull();
+  });
+
+  it('held controls keep the bars shown; once let go they hide after the usual time', async () => {
+    const { page } = pageOf(world, 1);
+    page.isShowPlayFunction = false;
+    page.handleScreenTap();
+    page.holdAutoHide(true);
+    // Other taps while held must not start a timer under the finger either.
+    page.resetAutoHideTimer();
+    page.scheduleAutoHideAfterBuild((run) => run());
+    await vi.advanceTimersByTimeAsync(AUTO_HIDE_MS * 3);
+    expect(page.isShowPlayFunction).toBe(true);
+    page.holdAutoHide(false);
+    await vi.advanceTimersByTimeAsync(AUTO_HIDE_MS - 100);
+    expect(page.isShowPlayFunction).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.isShowPlayFunction).toBe(false);
   });
 
   it('four builds with the bars shown start one timer', () => {

@@ -98,6 +98,7 @@ export class MultiScreenPlayPageState extends Store {
   private readonly _creations = new Map<LiveStreamPlayer, Creation>();
   private _disposed = false;
   private _autoHideScheduled = false;
+  private _autoHideHeld = false;
 
   constructor(
     readonly mediaDevicePlayPageModel: MediaDevicePlayPageModel,
@@ -749,13 +750,15 @@ export class MultiScreenPlayPageState extends Store {
     this.isPageVisible = true;
   }
 
-  async onAddWindowButtonPressed(): Promise<void> {
+  /** Adds windows through the channel picker; `onConnected` runs once the network test has passed. */
+  async onAddWindowButtonPressed(options: { onConnected?: () => void } = {}): Promise<void> {
     this.info(['onAddWindowButtonPressed']);
     const c = mediaPageCollaborators();
     if (!(await c.network.isConnect())) {
       c.toast(S.current.unavailableNetwork);
       return;
     }
+    options.onConnected?.();
     void c.orientation.portraitOnly().catch((e: unknown) => this.error(['portraitOnly', errorText(e)]));
     const value = await c.pushChannelPicker();
     await this.onBackToThisPage(value);
@@ -855,9 +858,23 @@ export class MultiScreenPlayPageState extends Store {
     if (this.isShowPlayFunction) this._startAutoHideTimer();
   }
 
+  /**
+   * While a finger holds a control that works only while held (the PTZ pad
+   * or a stepper), the controls must not hide under it; once let go they
+   * hide after the usual time.
+   */
+  holdAutoHide(held: boolean): void {
+    if (held === this._autoHideHeld) return;
+    Printer.infoLogs([`[AutoHide] holdAutoHide held=${held}`]);
+    this._autoHideHeld = held;
+    if (held) this._cancelAutoHideTimer();
+    else if (this.isShowPlayFunction && !this._disposed) this._startAutoHideTimer();
+  }
+
   /** Each build: shown bars with no timer get one after the frame (one, however many builds come). */
   scheduleAutoHideAfterBuild(afterFrame: (run: () => void) => void): void {
     if (!this.isShowPlayFunction || this.autoHideTimer !== null || this._autoHideScheduled) return;
+    if (this._autoHideHeld) return;
     Printer.infoLogs(['[AutoHide] build: scheduling timer start in postFrameCallback']);
     this._autoHideScheduled = true;
     afterFrame(() => {
@@ -871,6 +888,7 @@ export class MultiScreenPlayPageState extends Store {
 
   _startAutoHideTimer(): void {
     this._cancelAutoHideTimer();
+    if (this._autoHideHeld) return;
     Printer.infoLogs(['[AutoHide] _startAutoHideTimer: starting 3s timer']);
     this.autoHideTimer = platform().clock.setTimeout(() => {
       this.autoHideTimer = null;

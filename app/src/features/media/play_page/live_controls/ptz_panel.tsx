@@ -1,32 +1,44 @@
 import { PtzControl, PtzControlPosition, PtzFocusControl, PtzZoomControl } from '@vsc/business_component';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { LiveController } from '../../live_controller';
 import { PtzControlPosition as TurnPosition } from '../../live_ptz_controller';
+import { PtzHold } from './live_overlay_rules';
 import styles from './live_control_widget.module.css';
 
 type Press = () => Promise<void>;
 
-/** The stepper command held down now; its stop is sent once, by the release or by the panel closing. */
-class HeldStepper {
-  private stop: Press | null = null;
+/**
+ * The stepper commands held down now. Each stop is sent once, by its own
+ * release or by the panel closing; two fingers on two keys each get theirs.
+ */
+export class HeldSteppers {
+  private readonly stops = new Set<Press>();
+
+  constructor(private readonly onCountChanged: (down: boolean) => void = () => {}) {}
 
   pressOf(start: Press, stop: Press): { start: () => void; stop: () => void } {
     return {
       start: () => {
-        this.stop = stop;
+        if (this.stops.has(stop)) return;
+        this.stops.add(stop);
+        this.onCountChanged(true);
         void start();
       },
       stop: () => {
-        if (this.stop !== stop) return;
-        this.release();
+        if (!this.stops.delete(stop)) return;
+        this.onCountChanged(false);
+        void stop();
       },
     };
   }
 
   release(): void {
-    const stop = this.stop;
-    this.stop = null;
-    if (stop) void stop();
+    const stops = [...this.stops];
+    this.stops.clear();
+    for (const stop of stops) {
+      this.onCountChanged(false);
+      void stop();
+    }
   }
 }
 
@@ -34,34 +46,48 @@ class HeldStepper {
  * The pad and the zoom and focus steppers of the selected window. Each
  * change of the pad goes to the window's PTZ turn; a stepper held down runs
  * its command until it is let go, or until the panel goes away under it.
+ * `onHeldChanged` hears whether anything is held, so the page can keep its
+ * controls on screen meanwhile.
  */
 export function PtzPanel({
   controller,
   padSize,
   direction,
   className,
+  onHeldChanged,
+  children,
 }: {
   controller: LiveController;
   padSize: number;
   direction?: 'vertical' | 'horizontal';
   className?: string;
+  onHeldChanged?: (held: boolean) => void;
+  /** Placed after the focus stepper (the landscape panel's close icon). */
+  children?: ReactNode;
 }) {
-  const [held] = useState(() => new HeldStepper());
+  const [hold] = useState(() => new PtzHold());
+  useEffect(() => {
+    hold.listen(onHeldChanged);
+  }, [hold, onHeldChanged]);
+  const [held] = useState(() => new HeldSteppers((down) => hold.stepper(down)));
   const press = (start: Press, stop: Press) => held.pressOf(start, stop);
   // A stepper still held when the panel closes (turned, left, or closed) stops its command.
   useEffect(
     () => () => {
       held.release();
+      hold.release();
     },
-    [controller, held],
+    [controller, held, hold],
   );
   const onChanged = useCallback(
     // The pad numbers its positions; the turn names them the same.
-    (position: PtzControlPosition) =>
+    (position: PtzControlPosition) => {
+      hold.pad(position !== PtzControlPosition.center);
       controller.changePtzControlPosition(
         TurnPosition[PtzControlPosition[position] as keyof typeof TurnPosition],
-      ),
-    [controller],
+      );
+    },
+    [controller, hold],
   );
   const zoomIn = press(controller.startPtzZoomIn, controller.stopPtzZoomIn);
   const zoomOut = press(controller.startPtzZoomOut, controller.stopPtzZoomOut);
@@ -84,6 +110,7 @@ export function PtzPanel({
         onDefocusStart={defocus.start}
         onDefocusStop={defocus.stop}
       />
+      {children}
     </div>
   );
 }
