@@ -244,3 +244,40 @@ export class PtzHold {
     this.onHeldChanged(held);
   }
 }
+
+export type Press = () => Promise<void>;
+
+/**
+ * The stepper commands held down now. Each stop is sent once, by its own
+ * release or by the panel closing; two fingers on two keys each get theirs.
+ */
+export class HeldSteppers {
+  private readonly stops = new Set<Press>();
+
+  constructor(private readonly onCountChanged: (down: boolean) => void = () => {}) {}
+
+  pressOf(start: Press, stop: Press): { start: () => void; stop: () => void } {
+    return {
+      start: () => {
+        if (this.stops.has(stop)) return;
+        this.stops.add(stop);
+        this.onCountChanged(true);
+        void start();
+      },
+      stop: () => {
+        if (!this.stops.delete(stop)) return;
+        this.onCountChanged(false);
+        void stop();
+      },
+    };
+  }
+
+  release(): void {
+    const stops = [...this.stops];
+    this.stops.clear();
+    for (const stop of stops) {
+      this.onCountChanged(false);
+      void stop();
+    }
+  }
+}

@@ -2,45 +2,8 @@ import { PtzControl, PtzControlPosition, PtzFocusControl, PtzZoomControl } from 
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { LiveController } from '../../live_controller';
 import { PtzControlPosition as TurnPosition } from '../../live_ptz_controller';
-import { PtzHold } from './live_overlay_rules';
+import { HeldSteppers, PtzHold, type Press } from './live_overlay_rules';
 import styles from './live_control_widget.module.css';
-
-type Press = () => Promise<void>;
-
-/**
- * The stepper commands held down now. Each stop is sent once, by its own
- * release or by the panel closing; two fingers on two keys each get theirs.
- */
-export class HeldSteppers {
-  private readonly stops = new Set<Press>();
-
-  constructor(private readonly onCountChanged: (down: boolean) => void = () => {}) {}
-
-  pressOf(start: Press, stop: Press): { start: () => void; stop: () => void } {
-    return {
-      start: () => {
-        if (this.stops.has(stop)) return;
-        this.stops.add(stop);
-        this.onCountChanged(true);
-        void start();
-      },
-      stop: () => {
-        if (!this.stops.delete(stop)) return;
-        this.onCountChanged(false);
-        void stop();
-      },
-    };
-  }
-
-  release(): void {
-    const stops = [...this.stops];
-    this.stops.clear();
-    for (const stop of stops) {
-      this.onCountChanged(false);
-      void stop();
-    }
-  }
-}
 
 /**
  * The pad and the zoom and focus steppers of the selected window. Each
