@@ -47,6 +47,20 @@ declare class URL {
   toString(): string;
 }
 
+/** Base64 of a binary string and back. */
+declare function btoa(data: string): string;
+declare function atob(data: string): string;
+
+interface AbortSignal {
+  readonly aborted: boolean;
+  addEventListener(type: 'abort', listener: () => void, options?: { once?: boolean }): void;
+  removeEventListener(type: 'abort', listener: () => void): void;
+}
+declare class AbortController {
+  readonly signal: AbortSignal;
+  abort(reason?: unknown): void;
+}
+
 declare var crypto: { getRandomValues<T extends ArrayBufferView>(array: T): T };
 
 /** V8 (every runtime here): how many frames a stack keeps. */

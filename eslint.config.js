@@ -107,6 +107,7 @@ export default defineConfig(
       // Type-checked by tsconfig.core.json, the one project that has it.
       'core-globals.d.ts',
       'core-build-env.d.ts',
+      'core-node-forge.d.ts',
       'android/**',
       'ios/**',
     ],

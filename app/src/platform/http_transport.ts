@@ -36,7 +36,7 @@ export interface HttpTransport {
   /** Options for a streamed body: `response.data` is then a web or Node stream. */
   streamOptions(request: ClientOptionsRequest): TransportClientOptions;
   /** A WebSocket whose TLS follows `decide`; absent where the browser opens sockets itself. */
-  openWebSocket?(url: string, decide: CertificateDecision): Promise<import('./web_socket').AppWebSocket>;
+  openWebSocket?(url: string, decide: CertificateDecision): Promise<import('./app_web_socket').AppWebSocket>;
 }
 
 /** The browser's transport: nothing to add, the browser verifies. */

@@ -1,22 +1,7 @@
+import type { AppWebSocket } from './app_web_socket';
 import { httpTransport, type CertificateDecision } from './http_transport';
 
-/**
- * One open WebSocket as the app sees it, whatever runs it: the browser's own
- * (the browser decides on certificates) or Node's `ws` over the verifying
- * agent of the request road (the app's trust rule decides).
- */
-export interface AppWebSocket {
-  send(text: string): void;
-  close(): void;
-  /** Frames as text or bytes; `error` and `done` fire once each at most. */
-  listen(handlers: {
-    message(frame: string | Uint8Array): void;
-    error(err: Error): void;
-    done(): void;
-  }): void;
-}
-
-export type WebSocketOpener = (url: string, decide: CertificateDecision) => Promise<AppWebSocket>;
+export type { AppWebSocket, WebSocketOpener } from './app_web_socket';
 
 /** The browser's WebSocket; resolves when it opens, rejects when it fails first. */
 function openBrowserWebSocket(url: string): Promise<AppWebSocket> {

@@ -10,9 +10,15 @@ export const DOWNLOAD_BODY_TIMEOUT_MS = 15_000;
 
 type Chunk = Uint8Array;
 
+/** A web stream's reader, as far as this file reads one. */
+interface ChunkReader {
+  read(): Promise<{ done: true; value?: undefined } | { done: false; value: Chunk }>;
+  releaseLock(): void;
+}
+
 /** Reads a web stream or a Node stream chunk by chunk. */
 async function readAll(stream: unknown, onChunk: (c: Chunk) => void, stopped: () => boolean): Promise<void> {
-  const web = stream as { getReader?: () => ReadableStreamDefaultReader<Chunk> };
+  const web = stream as { getReader?: () => ChunkReader };
   if (typeof web.getReader === 'function') {
     const reader = web.getReader();
     try {
