@@ -162,13 +162,16 @@ export async function liveGridFigure(root: string, work: string): Promise<void> 
         if (i < RUNS - 1) await closeMedia(page);
       }
       const frames = await frameLoop(page, cdp, count);
+      // The demo team has the user watermark on: the figures include drawing it over the windows.
+      const watermarks = await page.locator('[data-testid="media-watermark-overlay"] canvas').count();
       await closeMedia(page);
       const max = Math.max(...runs);
       console.log(
         `live grid, ${count} windows (${layout}): tap → first picture of every window median ${median(runs).toFixed(0)} ms, ` +
           `max ${max.toFixed(0)} ms (${RUNS} runs; goal ≤ ${GOAL_FIRST_FRAME_MS} ms: ${max <= GOAL_FIRST_FRAME_MS ? 'met' : 'NOT MET'}); ` +
           `median ${frames.fps} fps (reference ${reference.fps}; goal ≥ ${GOAL_FPS}: ${frames.fps >= GOAL_FPS ? 'met' : 'NOT MET'}), ` +
-          `${frames.drawnPerWindow.toFixed(1)} pictures per window per second, ${frames.mainMsPerFrame.toFixed(2)} ms main thread per frame`,
+          `${frames.drawnPerWindow.toFixed(1)} pictures per window per second, ${frames.mainMsPerFrame.toFixed(2)} ms main thread per frame, ` +
+          `watermark ${watermarks > 0 ? 'on' : 'OFF'}`,
       );
     }
 
