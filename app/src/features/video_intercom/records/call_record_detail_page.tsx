@@ -1,14 +1,18 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { BackAppBar, KitAssetImage } from '@vsc/ui_component';
+import { IonPage } from '@ionic/react';
+import { KitAssetImage } from '@vsc/ui_component';
 import { useState } from 'react';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
 import { ImageUrlHelper } from '../../../basics/utils/image_url_helper';
 import { useS } from '../../../localization';
-import { IconTextButton } from '../../media/play_page/common/control_views';
 import { MediaWatermarkOverlay } from '../../media/watermark/media_watermark_overlay';
 import { MediaWatermarkService } from '../../media/watermark/media_watermark_service';
 import { openImageDetailPage } from '../../message/image_detail/image_detail_page';
+import {
+  recordDetailStyles as shared,
+  RecordDetailScaffold,
+  ShareAndDownloadActions,
+} from '../../message/record_detail/record_detail';
 import {
   CallRecordCellModel,
   detailStatusLine,
@@ -50,19 +54,15 @@ const share = new CallRecordShare();
 /** One record: the app bar over the content. */
 export function SingleCallRecordDetailPage({ info }: { info: CallRecordInfo }) {
   const s = useS();
-  const ctx = usePageContext();
   const urls = info.pictureUrl ? [info.pictureUrl] : [];
   return (
-    <div className={styles.single}>
-      <BackAppBar title={s.videoCall} backgroundColor={0xfff2f3f5} onTapNav={() => ctx.navigator.pop()} />
-      <IonContent className={styles.content}>
-        <CallPageDetail
-          model={new CallRecordCellModel(info)}
-          onShareClicked={() => void share.shareImage(null, urls)}
-          onExportClicked={() => void share.exportImage(null, urls)}
-        />
-      </IonContent>
-    </div>
+    <RecordDetailScaffold title={s.videoCall} appBarColor={0xfff2f3f5}>
+      <CallPageDetail
+        model={new CallRecordCellModel(info)}
+        onShareClicked={() => void share.shareImage(null, urls)}
+        onExportClicked={() => void share.exportImage(null, urls)}
+      />
+    </RecordDetailScaffold>
   );
 }
 
@@ -89,14 +89,14 @@ export function CallPageDetail({
       image: url === null || failed ? NO_PICTURE : null,
     });
   return (
-    <div className={styles.detail} data-testid="call-detail" data-event={info.eventIndexCode}>
-      <div className={styles.info}>
+    <div className={shared.detail} data-testid="call-detail" data-event={info.eventIndexCode}>
+      <div className={shared.info}>
         <div className={styles.statusLine} data-testid="call-detail-status">
           <KitAssetImage path={STATUS_ICONS[info.status]} width={24} height={24} />
           <span>{detailStatusLine(info, s)}</span>
         </div>
-        <div className={styles.time}>{model.formatTimestamp}</div>
-        <div className={styles.line}>
+        <div className={`${shared.line} ${styles.time}`}>{model.formatTimestamp}</div>
+        <div className={shared.line}>
           {sourceLine(s.videoCall, s.from, info.srcName, s.locale.languageCode)}
         </div>
       </div>
@@ -115,35 +115,18 @@ export function CallPageDetail({
           </div>
         )}
       </div>
-      <div className={styles.hint}>{s.swipeToSwitchRecord}</div>
+      <div className={`${shared.hint} ${styles.hint}`}>{s.swipeToSwitchRecord}</div>
       <div
-        className={styles.bar}
+        className={`${shared.bar} ${styles.bar}`}
         data-testid="call-detail-actions"
         data-active={barActive}
         style={{ opacity: barActive ? 1 : 0, pointerEvents: barActive ? 'auto' : 'none' }}
       >
-        <div className={styles.half}>
-          <IconTextButton
-            testId="call-detail-share"
-            icon={<KitAssetImage path="assets/png/alarm/picture_share.png" width={24} height={24} />}
-            text={s.share}
-            label={s.share}
-            isSelected={false}
-            distanceBetweenIconAndText={4}
-            onTap={onShareClicked}
-          />
-        </div>
-        <div className={styles.half}>
-          <IconTextButton
-            testId="call-detail-download"
-            icon={<KitAssetImage path="assets/png/alarm/download.png" width={24} height={24} />}
-            text={s.download}
-            label={s.download}
-            isSelected={false}
-            distanceBetweenIconAndText={4}
-            onTap={onExportClicked}
-          />
-        </div>
+        <ShareAndDownloadActions
+          testIdPrefix="call-detail"
+          onShare={onShareClicked}
+          onDownload={onExportClicked}
+        />
       </div>
     </div>
   );

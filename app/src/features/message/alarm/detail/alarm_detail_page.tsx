@@ -1,6 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { BackAppBar, KitAssetImage } from '@vsc/ui_component';
-import useEmblaCarousel from 'embla-carousel-react';
+import { IonPage } from '@ionic/react';
+import { KitAssetImage } from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
 import type { AlarmInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
 import { usePageContext } from '../../../../basics/navigation/page_context';
@@ -9,10 +8,15 @@ import { useModel } from '../../../../basics/notifier/use_model';
 import { ImageUrlHelper } from '../../../../basics/utils/image_url_helper';
 import { ToastUtil } from '../../../../basics/utils/toast_util';
 import { S, useS } from '../../../../localization';
-import { IconTextButton } from '../../../media/play_page/common/control_views';
 import { MediaWatermarkOverlay } from '../../../media/watermark/media_watermark_overlay';
 import { MediaWatermarkService } from '../../../media/watermark/media_watermark_service';
 import { openImageDetailPage } from '../../image_detail/image_detail_page';
+import {
+  RecordDetailAction,
+  recordDetailStyles as shared,
+  RecordDetailScaffold,
+  ShareAndDownloadActions,
+} from '../../record_detail/record_detail';
 import { base64ImageBytes, FRAME_PICTURE, isBase64Image } from '../../image_detail/image_source';
 import { Base64ImageCache } from '../../../../basics/utils/base64_image_cache';
 import { MessageManager } from '../../manager/message_manager';
@@ -59,24 +63,20 @@ export function SingleAlarmDetailPage({
   alarmInfo: AlarmInfo;
   isSupportAlarmHandle: boolean;
 }) {
-  const ctx = usePageContext();
   // Each page has its own camera jump, made with the page.
   const [linkage] = useState(() => new AlarmMediaLinkage());
   const [model] = useState(() => new AlarmPageContentModel(alarmInfo));
   return (
-    <div className={styles.single}>
-      <BackAppBar title={alarmInfo.alarmTypeName ?? ''} onTapNav={() => ctx.navigator.pop()} />
-      <IonContent className={styles.content}>
-        <AlarmPageDetail
-          model={model}
-          isSupportAlarmHandle={isSupportAlarmHandle}
-          onShareClicked={(urls) => void share.shareImage(null, urls)}
-          onExportClicked={(urls) => void share.exportImage(null, urls)}
-          onLinkToLiveClicked={() => void linkage.jumpToMediaView(alarmInfo, true)}
-          onLinkToPlaybackClicked={() => void linkage.jumpToMediaView(alarmInfo, false)}
-        />
-      </IonContent>
-    </div>
+    <RecordDetailScaffold title={alarmInfo.alarmTypeName ?? ''}>
+      <AlarmPageDetail
+        model={model}
+        isSupportAlarmHandle={isSupportAlarmHandle}
+        onShareClicked={(urls) => void share.shareImage(null, urls)}
+        onExportClicked={(urls) => void share.exportImage(null, urls)}
+        onLinkToLiveClicked={() => void linkage.jumpToMediaView(alarmInfo, true)}
+        onLinkToPlaybackClicked={() => void linkage.jumpToMediaView(alarmInfo, false)}
+      />
+    </RecordDetailScaffold>
   );
 }
 
@@ -142,16 +142,7 @@ function AlarmPicture({
 
 function PictureBlock({ model }: { model: AlarmPageContentModel }) {
   const ctx = usePageContext();
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false });
   const [selected, setSelected] = useState(0);
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setSelected(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla]);
   const eventId = model.eventId;
   const urls = [...model.imageUrls];
   if (model.isCompareFace) {
@@ -181,22 +172,27 @@ function PictureBlock({ model }: { model: AlarmPageContentModel }) {
     return (
       <div className={styles.multi} data-testid="alarm-detail-pictures">
         {/* The pictures' own pager: its drags do not move the alarm pager. */}
-        <div className={styles.viewport} ref={emblaRef} onPointerDownCapture={(e) => e.stopPropagation()}>
-          <div className={styles.track}>
-            {urls.map((u, i) => (
-              <div className={`${styles.slide} ${styles.pictureSlide}`} key={u}>
-                <AlarmPicture
-                  text={u}
-                  cacheKey={`${eventId}|${i}`}
-                  errorView={FRAME_PICTURE}
-                  className={styles.fill}
-                  onFailed={() => undefined}
-                />
-                <MediaWatermarkOverlay />
-              </div>
-            ))}
-          </div>
-        </div>
+        <SwipePager
+          items={urls}
+          initialIndex={0}
+          itemKey={(u) => u}
+          nested
+          className={styles.pictures}
+          pageClassName={styles.pictureSlide}
+          onPageChanged={setSelected}
+          renderPage={(u, i) => (
+            <>
+              <AlarmPicture
+                text={u}
+                cacheKey={`${eventId}|${i}`}
+                errorView={FRAME_PICTURE}
+                className={styles.fill}
+                onFailed={() => undefined}
+              />
+              <MediaWatermarkOverlay />
+            </>
+          )}
+        />
         <div className={styles.dots}>
           {urls.map((u, i) => (
             <span key={u} className={i === selected ? styles.dotOn : styles.dotOff} />
@@ -237,25 +233,25 @@ function InfoBlock({ model }: { model: AlarmPageContentModel }) {
   const source = `${s.from} ${model.srcName}`;
   const time = model.happenTimeText;
   return (
-    <div className={styles.info} data-testid="alarm-detail-info">
+    <div className={`${shared.info} ${styles.info}`} data-testid="alarm-detail-info">
       <div className={`${styles.typeName} ${model.isCustomAlarm ? styles.custom : ''}`}>
         {model.alarmTypeName}
       </div>
       {model.isCompareFace ? (
-        <div className={styles.line}>{`${model.personName}  ${model.personGender}`}</div>
+        <div className={shared.line}>{`${model.personName}  ${model.personGender}`}</div>
       ) : null}
       {model.isSpeeding ? (
         <>
           {model.speedingContactInformation ? (
-            <div className={styles.line}>{model.speedingContactInformation}</div>
+            <div className={shared.line}>{model.speedingContactInformation}</div>
           ) : null}
-          <div className={styles.line}>
+          <div className={shared.line}>
             <span>{model.speedingPlateNumber ?? ''}</span> <span>{model.speedingSpeed ?? ''}</span>
           </div>
         </>
       ) : null}
-      <div className={styles.line}>{time}</div>
-      <div className={styles.line}>{source}</div>
+      <div className={shared.line}>{time}</div>
+      <div className={shared.line}>{source}</div>
     </div>
   );
 }
@@ -282,65 +278,36 @@ export function AlarmPageDetail(p: AlarmPageDetailProps) {
     }
   };
   return (
-    <div className={styles.detail} data-testid="alarm-detail" data-event={model.eventId}>
+    <div className={shared.detail} data-testid="alarm-detail" data-event={model.eventId}>
       <InfoBlock model={model} />
       {handle ? <AlarmHandleButtonWidget model={handle} onTap={() => void onHandle()} /> : null}
       <div style={{ height: isSupportAlarmHandle ? 24 : 40 }} />
       <PictureBlock model={model} />
       <div className={styles.handling}>{handle ? <AlarmHandleResultWidget model={handle} /> : null}</div>
-      <div className={styles.hint}>{s.swipeToSwitchRecord}</div>
+      <div className={`${shared.hint} ${styles.hint}`}>{s.swipeToSwitchRecord}</div>
       {!model.hasImage && !hasParent ? null : (
-        <div className={styles.bar} data-testid="alarm-detail-actions">
+        <div className={shared.bar} data-testid="alarm-detail-actions">
           {showShare ? (
-            <>
-              <div className={styles.half}>
-                <IconTextButton
-                  testId="alarm-detail-share"
-                  icon={<KitAssetImage path="assets/png/alarm/picture_share.png" width={24} height={24} />}
-                  text={s.share}
-                  label={s.share}
-                  isSelected={false}
-                  distanceBetweenIconAndText={4}
-                  onTap={() => p.onShareClicked(model.getImageUrls())}
-                />
-              </div>
-              <div className={styles.half}>
-                <IconTextButton
-                  testId="alarm-detail-download"
-                  icon={<KitAssetImage path="assets/png/alarm/download.png" width={24} height={24} />}
-                  text={s.download}
-                  label={s.download}
-                  isSelected={false}
-                  distanceBetweenIconAndText={4}
-                  onTap={() => p.onExportClicked(model.getImageUrls())}
-                />
-              </div>
-            </>
+            <ShareAndDownloadActions
+              testIdPrefix="alarm-detail"
+              onShare={() => p.onShareClicked(model.getImageUrls())}
+              onDownload={() => p.onExportClicked(model.getImageUrls())}
+            />
           ) : null}
           {hasParent ? (
             <>
-              <div className={styles.half}>
-                <IconTextButton
-                  testId="alarm-detail-live"
-                  icon={<KitAssetImage path="assets/png/alarm/video_live.png" width={24} height={24} />}
-                  text={s.liveStreaming}
-                  label={s.liveStreaming}
-                  isSelected={false}
-                  distanceBetweenIconAndText={4}
-                  onTap={p.onLinkToLiveClicked}
-                />
-              </div>
-              <div className={styles.half}>
-                <IconTextButton
-                  testId="alarm-detail-playback"
-                  icon={<KitAssetImage path="assets/png/alarm/playback.png" width={24} height={24} />}
-                  text={s.playback}
-                  label={s.playback}
-                  isSelected={false}
-                  distanceBetweenIconAndText={4}
-                  onTap={p.onLinkToPlaybackClicked}
-                />
-              </div>
+              <RecordDetailAction
+                testId="alarm-detail-live"
+                icon="assets/png/alarm/video_live.png"
+                text={s.liveStreaming}
+                onTap={p.onLinkToLiveClicked}
+              />
+              <RecordDetailAction
+                testId="alarm-detail-playback"
+                icon="assets/png/alarm/playback.png"
+                text={s.playback}
+                onTap={p.onLinkToPlaybackClicked}
+              />
             </>
           ) : null}
         </div>
