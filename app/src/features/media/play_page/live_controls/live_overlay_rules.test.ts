@@ -151,7 +151,7 @@ describe('sound during a talk', () => {
   it('without a talk toggles at once and asks nothing', () => {
     const w = new FakeWindow();
     const asked: string[] = [];
-    soundPressed(w, false, () => w.log.push('stopTalk'), dialog(true, asked), 'stop?');
+    soundPressed(w, false, () => void w.log.push('stopTalk'), dialog(true, asked), 'stop?');
     expect(asked).toEqual([]);
     expect(w.log).toEqual(['toggleMute']);
   });
