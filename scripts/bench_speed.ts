@@ -410,13 +410,23 @@ window.__replay = async (requests) => {
 };
 `;
 
-// Notes when the logged-in tab bar was first painted.
+// Notes when the login button was touched (once armed) and when the logged-in tab bar was first
+// painted. The bench awaits `__loggedInShown` with one evaluation, so no polling script of the
+// test driver runs in the page while the app works.
 const LOGGED_IN_PROBE = `
+let shown;
+window.__loggedInShown = new Promise((resolve) => { shown = resolve; });
+window.__tapArmed = false;
+document.addEventListener('touchstart', (e) => {
+  if (!window.__tapArmed || window.__tapAt !== undefined) return;
+  if (e.target instanceof Element && e.target.closest('[data-testid="loginButton"]')) window.__tapAt = e.timeStamp;
+}, { capture: true, passive: true });
+let seen = false;
 new MutationObserver(() => {
-  if (window.__loggedInMs !== undefined) return;
+  if (seen || !window.__tapArmed) return;
   if (!document.querySelector('[data-testid="tabbarPage"][data-logined="true"]')) return;
-  window.__loggedInMs = -1;
-  requestAnimationFrame(() => requestAnimationFrame(() => { window.__loggedInMs = performance.now(); }));
+  seen = true;
+  requestAnimationFrame(() => requestAnimationFrame(() => shown(performance.now())));
 }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
@@ -466,17 +476,24 @@ async function loginRun(
       );
       requests.push({ url: request.url(), method: request.method(), headers, body: request.postData() });
     });
-    const tappedAt = await page.evaluate(() => performance.now());
-    await page.getByTestId('loginButton').tap();
-    await page.waitForFunction(
-      () => ((window as unknown as { __loggedInMs?: number }).__loggedInMs ?? -1) > 0,
-      undefined,
-      {
-        timeout: 60_000,
-      },
+    await page.evaluate(() => {
+      (window as unknown as { __tapArmed: boolean }).__tapArmed = true;
+    });
+    const shown = page.evaluate(
+      () => (window as unknown as { __loggedInShown: Promise<number> }).__loggedInShown,
     );
-    const shownAt = await page.evaluate(() => (window as unknown as { __loggedInMs: number }).__loggedInMs);
-    return { ms: shownAt - tappedAt, requests: [...requests] };
+    await page.getByTestId('loginButton').tap();
+    let timer: NodeJS.Timeout | undefined;
+    const shownAt = await Promise.race([
+      shown,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('the logged-in tab bar did not show')), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    // The requests the driver saw start before it heard of the frame.
+    const made = [...requests];
+    const tappedAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+    return { ms: shownAt - tappedAt, requests: made };
   } finally {
     await context.close();
   }
