@@ -21,7 +21,7 @@ type Hook = {
   };
 };
 
-async function openLiveWith(page: Page, permissions: Permissions | null): Promise<void> {
+async function openLiveWith(page: Page, permissions: Permissions | null, channelId?: string): Promise<void> {
   await page.goto(APP);
   await agreeToPrivacy(page);
   expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
@@ -30,10 +30,11 @@ async function openLiveWith(page: Page, permissions: Permissions | null): Promis
       timeout: 20_000,
     })
     .toBe(true);
-  await page.evaluate(async () => {
+  await page.evaluate(async (id) => {
     const media = (globalThis as unknown as Hook).__vscTest.media;
-    await media.open(await media.channels(1), 'singleScreen');
-  });
+    const pairs = id ? (await media.channels(40)).filter((p) => p.channel.channelId === id) : [];
+    await media.open(id ? pairs : await media.channels(1), 'singleScreen');
+  }, channelId);
   await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
   await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
   if (permissions) await setPermissions(page, permissions);
@@ -88,6 +89,41 @@ test.describe('portrait live control bar', () => {
     await openLiveWith(page, { live: 0, ptz: 2 });
     await expect(bar(page).getByTestId('ptzButton')).toBeVisible();
     await expect(bar(page).getByTestId('intercomButton')).toHaveCount(0);
+  });
+});
+
+/** The door and gate openings the demo platform has received, by path. */
+async function doorControls(page: Page): Promise<string[]> {
+  const body = (await (await page.request.get('/__control/door')).json()) as { controls: { path: string }[] };
+  return body.controls.map((c) => c.path.split('/').at(-2) ?? '');
+}
+
+test.describe('door and gate buttons', () => {
+  test.afterEach(async ({ page }) => {
+    await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.liveControls?.setPermissions(null));
+  });
+
+  test('the camera of a door controller offers the door only with the door switch of the team; a tap opens it', async ({
+    page,
+  }) => {
+    await openLiveWith(page, null, 'ch-0003-1');
+    await expect(bar(page).getByTestId('intercomButton')).toBeVisible();
+    await expect(bar(page).getByTestId('openDoorButton')).toHaveCount(0);
+
+    await setPermissions(page, { openDoor: true });
+    await bar(page).getByTestId('openDoorButton').click();
+    await expect.poll(() => doorControls(page)).toEqual(['door']);
+  });
+
+  test('an entrance camera with a gate offers the gate with the live right; a tap opens it', async ({
+    page,
+  }) => {
+    await openLiveWith(page, { live: 0 }, 'ch-0005-1');
+    await expect(bar(page).getByTestId('openGateButton')).toHaveCount(0);
+
+    await setPermissions(page, { live: 2 });
+    await bar(page).getByTestId('openGateButton').click();
+    await expect.poll(() => doorControls(page)).toEqual(['gate']);
   });
 });
 

@@ -16,6 +16,8 @@ export interface SimChannel {
   kind: 'camera' | 'door';
   online: boolean;
   ptz: boolean;
+  /** A camera that watches a door its device controls: its live view offers the door button. */
+  doorControl?: boolean;
 }
 
 export interface SimDevice {
@@ -124,6 +126,7 @@ export function seedResourceWorld(): ResourceWorld {
         kind: 'camera',
         online: online && !(channelCount > 1 && c === channelCount),
         ptz: kind === 'IPC' && i % 3 === 1,
+        ...(family === 'acsDevice' ? { doorControl: true } : {}),
       });
     }
     if (family === 'acsDevice') {
@@ -204,7 +207,7 @@ export function channelCapacity(channel: SimChannel): Record<string, string | nu
     supportFaceRecognition: 1,
     supportFaceDetection: 1,
     supportVehicleRecognition: 1,
-    supportControlDoor: yes(channel.kind === 'door'),
+    supportControlDoor: yes(channel.kind === 'door' || channel.doorControl === true),
     supportCapture: yes(channel.kind === 'camera'),
     supportSearchByImage: 1,
     supportLinkageTrack: 1,

@@ -67,6 +67,9 @@ class FakeModel {
   updateIsLive(live: boolean) {
     this.isLive = live;
   }
+  updatePtzShowFlag(flag: boolean) {
+    this.ptzShowFlag = flag;
+  }
 }
 
 const log: string[] = [];
@@ -217,6 +220,18 @@ describe('layouts and double taps', () => {
     model.ptzShowFlag = true;
     await handlersOf(fakePage(model).page).onOnDoubleTap(1);
     expect([model.currentIndex, model.currentLiveScreenModel, log]).toEqual([0, L.multiScreenFour, []]);
+  });
+
+  it.each([
+    ['a four-window grid shows the one window', L.multiScreenFour, true, L.multiScreenOne, 'stop 1,2,3'],
+    ['closing keeps the layout', L.multiScreenFour, false, L.multiScreenFour, undefined],
+    ['the one-window grid stays', L.multiScreenOne, true, L.multiScreenOne, undefined],
+    ['a single window stays', L.singleScreen, true, L.singleScreen, undefined],
+  ])('PTZ panel: %s', (_name, from, show, to, stopped) => {
+    const model = new FakeModel(4);
+    model.currentLiveScreenModel = from;
+    handlersOf(fakePage(model).page).onPtzButtonPressed(show);
+    expect([model.ptzShowFlag, model.currentLiveScreenModel, log[0]]).toEqual([show, to, stopped]);
   });
 
   it('sends a tap on an empty window to the add flow, and toggles the controls on the selected one', async () => {

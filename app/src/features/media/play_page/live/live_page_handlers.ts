@@ -188,6 +188,22 @@ export class LivePageHandlers {
     void this.saveRecordings(pending);
   }
 
+  /**
+   * The PTZ panel opens or closes. On a grid the selected window takes the
+   * whole area while the pad drives it; a single window stays as it is.
+   */
+  onPtzButtonPressed(show: boolean): void {
+    this.info([`onPtzButtonPressed show = ${show}`]);
+    this.model.updatePtzShowFlag(show);
+    const layout = this.model.currentLiveScreenModel;
+    if (layout === LiveScreenModelEnum.singleScreen) {
+      this.error(['onPtzButtonPressed is singleScreen , so return']);
+      return;
+    }
+    if (show && layout !== LiveScreenModelEnum.multiScreenOne)
+      this.doOnScreenModelChange(LiveScreenModelEnum.multiScreenOne);
+  }
+
   private endRecordingsQuietly(indexes: readonly number[]): PendingRecording[] {
     const pending: PendingRecording[] = [];
     for (const i of indexes) {

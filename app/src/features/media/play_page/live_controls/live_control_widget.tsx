@@ -137,11 +137,14 @@ export function WindowLivePortraitControlBar({ page }: MediaPageViewProps) {
   const model = useModel(() => page.mediaDevicePlayPageModel, { owned: false });
   const controller = model.currentLiveController;
   const [isPtzShow, setPtzShow] = useState(false);
+  // Closed from outside (the page turned or was left): the page's PTZ state and the window's fluency follow.
   useEffect(
     () =>
       holdPtzCloser(page, () => {
+        liveHandlersOf(page).onPtzButtonPressed(false);
         setPtzShow(false);
         DeviceControlManager.instance.isPtzPanelShown = false;
+        void page.currentLiveController?.setLiveFluencyFactor(true);
       }),
     [page],
   );
@@ -154,8 +157,16 @@ export function WindowLivePortraitControlBar({ page }: MediaPageViewProps) {
           isPtzShow={isPtzShow}
           onPtzPressed={() => {
             const open = !isPtzShow;
+            liveHandlersOf(page).onPtzButtonPressed(open);
             setPtzShow(open);
-            DeviceControlManager.instance.isPtzPanelShown = open;
+            // While the pad is open the window keeps its picture fluent, so the flag follows the call.
+            if (open) {
+              void controller.setLiveFluencyFactor(false);
+              DeviceControlManager.instance.isPtzPanelShown = true;
+            } else {
+              DeviceControlManager.instance.isPtzPanelShown = false;
+              void controller.setLiveFluencyFactor(true);
+            }
           }}
         />
       )}
