@@ -1,6 +1,10 @@
 import { defaultCloudWebHost } from '../../../basics/manager/http/cloud_endpoint';
 import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
+import { loadWebView } from '../../../basics/loaders/load_web_view';
 import { Printer } from '../../../basics/logger/printer';
+import { APP_PRIMARY_COLOR } from '../../../basics/theme/app_theme';
+import { colorToHex } from '../../../basics/theme/color_to_hex';
+import { webFetch } from '../../../platform/web_fetch';
 import { AppCenterImagePathCacheManager } from '../manager/app_center_image_path_cache_manager';
 import { InstantAppInfoManager } from '../manager/instant_app_info_manager';
 import { InstantAppListManager } from '../manager/instant_app_list_manager';
@@ -28,6 +32,12 @@ export function installInstantApps(): void {
   const catalogue = InstantAppInfoManager.instance;
   const icons = AppCenterImagePathCacheManager.instance;
   icons.allowedOrigins = iconOrigins;
+  icons.fetchIcon = async (url) => {
+    const res = await webFetch(url, { redirect: 'error' });
+    return { status: res.status, bytes: async () => new Uint8Array(await res.arrayBuffer()) };
+  };
+  catalogue.openWebPage = loadWebView;
+  catalogue.webThemeColor = () => colorToHex(APP_PRIMARY_COLOR);
   catalogue.iconSink = (map) => icons.updateCacheImage(map);
   const managementServer = new IPDirectConnectionInstantApp(catalogue);
   catalogue.managementServerLoad = (teamId) => managementServer._loadIpDirectConnectionAppAsync(teamId);

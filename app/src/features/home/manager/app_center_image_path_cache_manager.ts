@@ -3,7 +3,6 @@ import type { Subscription } from 'rxjs';
 import { AppCenterImagePathCacheUpdateEvent, eventBus, LogoutEvent } from '../../../basics/event_bus';
 import { Printer } from '../../../basics/logger/printer';
 import { platform } from '../../../platform/platform';
-import { webFetch } from '../../../platform/web_fetch';
 
 export const IMAGE_CACHE_PREF_KEY = 'AppCenterImagePathCacheKey';
 export const IMAGE_CACHE_FOLDER = 'appImageCachePathName';
@@ -54,6 +53,12 @@ export function iconFileName(enumName: string, url: string): string | null {
   return `${enumName}.${ext}`;
 }
 
+/** An icon's answer: its status and, read once, its body. */
+export interface IconAnswer {
+  status: number;
+  bytes(): Promise<Uint8Array>;
+}
+
 /**
  * Icons of the app centre from local files: built-in assets, and the icons
  * each loaded app list names, downloaded once per login into the documents
@@ -77,6 +82,9 @@ export class AppCenterImagePathCacheManager {
   imagePaths: Record<string, string> = {};
   /** Origins icons may come from; an icon URL of any other origin is not fetched. */
   allowedOrigins: () => readonly string[] = () => [];
+  /** Fetches an icon without following redirects; nothing is fetched until the start-up installs it. */
+  fetchIcon: (url: string) => Promise<IconAnswer> = () =>
+    Promise.reject(new Error('no icon fetcher installed'));
   private subscription: Subscription | null = null;
 
   private constructor() {}
@@ -178,12 +186,12 @@ export class AppCenterImagePathCacheManager {
     const temp = `${target}.temp`;
     try {
       await files.mkdirs(folder);
-      const res = await webFetch(url, { redirect: 'error' });
+      const res = await this.fetchIcon(url);
       if (res.status !== 200) {
         log(`Download State: Fail, StateCode: ${res.status}, File Path: ${target}`);
         return false;
       }
-      await files.writeFile(temp, new Uint8Array(await res.arrayBuffer()));
+      await files.writeFile(temp, await res.bytes());
       if (await files.exists(target)) await files.remove(target);
       await files.rename(temp, target);
       log(`Download State: Success, File Path: ${target}`);

@@ -5,7 +5,6 @@ import {
   TeamIdChangedEvent,
   type WidgetType as WidgetTypeNumber,
 } from '../../../basics/event_bus';
-import { loadWebView } from '../../../basics/loaders/load_web_view';
 import { Printer } from '../../../basics/logger/printer';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { ApiClient } from '../../../basics/manager/http/api_client';
@@ -22,13 +21,12 @@ import {
 import { UnifiedApi } from '../../../basics/manager/http/unified_api';
 import type { PageContext } from '../../../basics/navigation/page_context';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { APP_PRIMARY_COLOR } from '../../../basics/theme/app_theme';
-import { colorToHex } from '../../../basics/theme/color_to_hex';
 import { UIConst } from '../../../basics/theme/ui_const';
 import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
 import { DataBaseManager } from '../../../database/database_manager';
 import { INSTANT_APP_TABLE } from '../../../database/schema_tables';
-import { LocaleHelper, S } from '../../../localization';
+import { LocaleHelper } from '../../../localization/locale_helper';
+import { S } from '../../../localization/s';
 import { platform } from '../../../platform/platform';
 import { WidgetType } from '../model/widget_type';
 import { TeamInfoManager } from './team_info_manager';
@@ -118,6 +116,15 @@ export class InstantAppInfoManager {
   onManagementServerLoadStart: () => void = () => undefined;
   /** Receives the icons of each loaded list (enum name to icon URL). */
   iconSink: (icons: Map<string, string>) => Promise<void> = () => Promise.resolve();
+  /** Opens an app's page in the web container with its parameters. */
+  openWebPage: (
+    ctx: PageContext,
+    params: Record<string, string>,
+    url: string,
+    type?: unknown,
+  ) => Promise<void> = () => Promise.resolve();
+  /** The theme colour as the platform's web pages take it ("#" only in a cloud login). */
+  webThemeColor: () => string = () => '';
 
   private subscriptions: Subscription[] = [];
 
@@ -516,7 +523,7 @@ export class InstantAppInfoManager {
   ): Promise<void> {
     let type = options.type;
     if (isDirect()) {
-      await loadWebView(ctx, {}, this._processDirectModeUrl(appPath, enumName, options.isToday), type);
+      await this.openWebPage(ctx, {}, this._processDirectModeUrl(appPath, enumName, options.isToday), type);
       return;
     }
     let params: Record<string, string>;
@@ -547,14 +554,14 @@ export class InstantAppInfoManager {
         systemBottom: insetText(area.bottom),
         clientType: 'HLXCorvane',
         isOversea: '0',
-        themeColor: colorToHex(APP_PRIMARY_COLOR),
+        themeColor: this.webThemeColor(),
         serverAddress: param?.serverAddress ?? '',
       };
       const isToday = options.isToday;
       if (isToday === true || (isToday === undefined && enumName === ATTENDANCE_STATISTIC))
         params.isToday = 'true';
     }
-    await loadWebView(ctx, params, appPath, type);
+    await this.openWebPage(ctx, params, appPath, type);
   }
 
   /** The address of an on-site app: the placeholders of its path filled, behind the server's base. */
@@ -567,7 +574,7 @@ export class InstantAppInfoManager {
       ['oxaToken', ctx.directConfig?.token ?? ''],
       ['currentLan', LocaleHelper.webPageLanguageEnum()],
       ['enumName', enumName],
-      ['themeColor', colorToHex(APP_PRIMARY_COLOR).replace(/^#/, '')],
+      ['themeColor', this.webThemeColor().replace(/^#/, '')],
       ['systemTop', insetText(area.top)],
       ['systemBottom', insetText(area.bottom)],
       ['isOversea', '0'],

@@ -8,7 +8,7 @@ import {
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
 import { ToastUtil } from '../../../basics/utils/toast_util';
-import { S } from '../../../localization';
+import { S } from '../../../localization/s';
 import { platform } from '../../../platform/platform';
 import { INSPECTION_WORK_ORDER, VEHICLE_REVERSE_SEARCH } from './instant_app_info_manager';
 import { TeamInfoManager } from './team_info_manager';

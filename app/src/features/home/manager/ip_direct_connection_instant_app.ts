@@ -8,7 +8,7 @@ import { apiErrorText } from '../../../basics/manager/http/api_result';
 import type { HttpAnswer } from '../../../basics/manager/http/base_response';
 import { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
 import { HttpRequestManager } from '../../../basics/manager/http/http_request_manager';
-import { S } from '../../../localization';
+import { S } from '../../../localization/s';
 import { RSAKeyManager } from '../../../storage/rsa_key_manager';
 import {
   INSPECTION_WORK_ORDER,

@@ -8,7 +8,6 @@ import {
   TeamPersonInfoUpdateEvent,
   WebviewExitEvent,
 } from '../../../basics/event_bus';
-import { UserGuidanceLoader, UserGuidanceType } from '../../../basics/loaders/user_guidance_loader';
 import { Printer } from '../../../basics/logger/printer';
 import { LoginMode, type BaseLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
@@ -117,6 +116,9 @@ export class TeamInfoManager extends Store {
   private readonly switching = new Mutex();
   private readonly storage = new DataStorage();
   private subscriptions: Subscription[] = [];
+  /** Opens the cloud's user guidance of a team kind; the team model's start-up step installs the page loader. */
+  openUserGuidance: (ctx: PageContext, kind: 'community' | 'resident') => Promise<void> = () =>
+    Promise.resolve();
 
   private constructor() {
     super();
@@ -574,10 +576,7 @@ export class TeamInfoManager extends Store {
       void ctx.navigator.pushNamed('operationGuideSelect');
       return;
     }
-    await UserGuidanceLoader.instance.loadUserGuidance(
-      ctx,
-      teamType === TeamType.enterprise ? UserGuidanceType.community : UserGuidanceType.resident,
-    );
+    await this.openUserGuidance(ctx, teamType === TeamType.enterprise ? 'community' : 'resident');
   }
 
   // --- logout ------------------------------------------------------------------------------

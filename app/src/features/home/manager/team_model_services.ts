@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { ChangeLoginoginEvent, eventBus, LoginEvent } from '../../../basics/event_bus';
 import { setLoaderEnvironment } from '../../../basics/loaders/loader_environment';
+import { UserGuidanceLoader, UserGuidanceType } from '../../../basics/loaders/user_guidance_loader';
 import { Printer } from '../../../basics/logger/printer';
 import { LoginMode } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
@@ -62,6 +63,11 @@ let loginLoad: Subscription[] = [];
  */
 export function installTeamModel(): void {
   const currentTeamId = () => teams().currentTeamId;
+  teams().openUserGuidance = (ctx, kind) =>
+    UserGuidanceLoader.instance.loadUserGuidance(
+      ctx,
+      kind === 'community' ? UserGuidanceType.community : UserGuidanceType.resident,
+    );
   setRelayTeamIdSource(currentTeamId);
   setFileTeamIdSource(currentTeamId);
   setLoaderEnvironment({ currentTeamId });
