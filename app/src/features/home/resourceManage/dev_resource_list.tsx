@@ -6,7 +6,7 @@ import {
   IonRefresherContent,
 } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
 import { useModel } from '../../../basics/notifier/use_model';
 import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
@@ -20,9 +20,53 @@ import { ResourceSelectStatus } from './device_select_manager';
 import { Chevron, ResourceCard, SelectableCell } from './resource_grid_view_item';
 import styles from './resource_list.module.css';
 
-type Row =
-  | { kind: 'dev'; device: ResourceDevInfo }
-  | { kind: 'chl'; device: ResourceDevInfo; channel: ResourceChlInfo };
+type DevRow = { kind: 'dev'; device: ResourceDevInfo; expanded: boolean };
+type ChlRow = { kind: 'chl'; device: ResourceDevInfo; channel: ResourceChlInfo };
+type Row = DevRow | ChlRow;
+
+/**
+ * The row items, one object per device state and per channel for as long as the device lives: an
+ * expansion then hands the list the same items for every row but the tapped one, and only that
+ * row and the inserted ones render again.
+ */
+class RowItems {
+  private readonly devices = new WeakMap<ResourceDevInfo, { open: DevRow; shut: DevRow }>();
+  private readonly channels = new WeakMap<ResourceChlInfo, ChlRow>();
+
+  device(device: ResourceDevInfo, expanded: boolean): DevRow {
+    let pair = this.devices.get(device);
+    if (!pair) {
+      pair = {
+        open: { kind: 'dev', device, expanded: true },
+        shut: { kind: 'dev', device, expanded: false },
+      };
+      this.devices.set(device, pair);
+    }
+    return expanded ? pair.open : pair.shut;
+  }
+
+  channel(device: ResourceDevInfo, channel: ResourceChlInfo): ChlRow {
+    let row = this.channels.get(channel);
+    if (!row || row.device !== device) {
+      row = { kind: 'chl', device, channel };
+      this.channels.set(channel, row);
+    }
+    return row;
+  }
+}
+
+const DEVICE_ROW_HEIGHT = 72;
+const BARE_DEVICE_ROW_HEIGHT = 56;
+const CHANNEL_ROW_HEIGHT = 56;
+/** Rows kept beyond each edge: few, so an expansion inserts little more than a screen of rows. */
+const ROW_OVERSCAN = 2;
+
+const rowHeight = (row: Row | undefined) =>
+  row?.kind === 'chl'
+    ? CHANNEL_ROW_HEIGHT
+    : row && row.device.channelList.length === 0
+      ? BARE_DEVICE_ROW_HEIGHT
+      : DEVICE_ROW_HEIGHT;
 
 export interface DevResourceListProps {
   model: DevResourceListModel;
@@ -62,18 +106,19 @@ export function DevResourceList(p: DevResourceListProps) {
     if (model.scrollToTopCount > 0) handle.current?.scrollToIndex(0);
   }, [model.scrollToTopCount]);
 
+  const [items] = useState(() => new RowItems());
   const rows = useMemo<Row[]>(() => {
     if (!p.isListView) return [];
     const out: Row[] = [];
     for (const device of p.devList) {
-      out.push({ kind: 'dev', device });
-      if (model.isExpanded(device.deviceId))
-        for (const channel of device.channelList) out.push({ kind: 'chl', device, channel });
+      const expanded = model.isExpanded(device.deviceId);
+      out.push(items.device(device, expanded));
+      if (expanded) for (const channel of device.channelList) out.push(items.channel(device, channel));
     }
     return out;
-    // The expanded rows live in the model; its revision tells when they change.
+    // The expanded rows live in the model; its counter tells when they change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [p.devList, p.isListView, model, model.revision]);
+  }, [p.devList, p.isListView, model, items, model.expansions]);
 
   const columns = p.cardMode === VideoCardModeEnum.large ? 1 : 2;
   const gap = p.itemsAxisSpacing ?? 15;
@@ -103,46 +148,44 @@ export function DevResourceList(p: DevResourceListProps) {
         const d = row.device;
         const has = d.channelList.length > 0;
         return (
-          <div
-            className={styles.rowHeader}
-            style={{ height: has ? 72 : 56 }}
-            data-testid="device-row"
-            data-device-id={d.deviceId}
-            onClick={() => model.toggleExpanded(d)}
-          >
-            <SelectableCell
-              isChannel={false}
-              name={d.deviceName}
-              iconType={iconTypeOf(d)}
-              online={isDevOnline(d.status)}
-              highlight={highlight}
-              bottomText={has ? String(d.channelList.length) : ''}
-              checked={m.getDeviceSelectStatus(d)}
-              disabled={!has}
-              onCheck={() => model.deviceTick(d)}
-              trailing={has ? <Chevron expanded={model.isExpanded(d.deviceId)} /> : null}
-            />
-          </div>
+          <SelectableCell
+            isChannel={false}
+            name={d.deviceName}
+            iconType={iconTypeOf(d)}
+            online={isDevOnline(d.status)}
+            highlight={highlight}
+            bottomText={has ? String(d.channelList.length) : ''}
+            checked={m.getDeviceSelectStatus(d)}
+            disabled={!has}
+            onCheck={() => model.deviceTick(d)}
+            trailing={has ? <Chevron expanded={row.expanded} /> : null}
+            rowProps={{
+              className: styles.rowHeader,
+              style: { height: rowHeight(row) },
+              'data-testid': 'device-row',
+              'data-device-id': d.deviceId,
+              onClick: () => model.toggleExpanded(d),
+            }}
+          />
         );
       }
       const c = row.channel;
       return (
-        <div
-          className={styles.channelRow}
-          data-testid="channel-row"
-          data-channel-id={c.channelId}
-          onClick={() => model.channelTick(row.device, c)}
-        >
-          <SelectableCell
-            isChannel
-            name={c.channelName}
-            iconType={IconType.ipc}
-            online={c.status === ResourceChlStatus.online}
-            bottomText=""
-            checked={m.hasChannel(c) ? ResourceSelectStatus.selected : ResourceSelectStatus.unselected}
-            onCheck={() => model.channelTick(row.device, c)}
-          />
-        </div>
+        <SelectableCell
+          isChannel
+          name={c.channelName}
+          iconType={IconType.ipc}
+          online={c.status === ResourceChlStatus.online}
+          bottomText=""
+          checked={m.hasChannel(c) ? ResourceSelectStatus.selected : ResourceSelectStatus.unselected}
+          onCheck={() => model.channelTick(row.device, c)}
+          rowProps={{
+            className: styles.channelRow,
+            'data-testid': 'channel-row',
+            'data-channel-id': c.channelId,
+            onClick: () => model.channelTick(row.device, c),
+          }}
+        />
       );
     },
     // A new revision repaints the visible rows with the new ticks.
@@ -254,8 +297,9 @@ export function DevResourceList(p: DevResourceListProps) {
           itemKey={(r) =>
             r.kind === 'dev' ? `d:${r.device.deviceId}` : `c:${r.device.deviceId}:${r.channel.channelId}`
           }
-          estimateSize={(i) => (rows[i]?.kind === 'chl' ? 56 : 72)}
+          estimateSize={(i) => rowHeight(rows[i])}
           renderRow={renderRow}
+          overscan={ROW_OVERSCAN}
           scrollElement={p.scrollElement}
           handle={handle}
           data-testid="device-rows"

@@ -52,6 +52,8 @@ export class DevResourceListModel extends Store {
   scrollToTopCount = 0;
   /** Grows when the devices or ticks change in a way the rows must show. */
   revision = 0;
+  /** Grows when a row expands or collapses: only the rows around it change. */
+  expansions = 0;
   private readonly expandedRows = new Set<string>();
   private isRefreshing = false;
   private readonly subscription: Subscription | null = null;
@@ -103,7 +105,8 @@ export class DevResourceListModel extends Store {
       return;
     }
     if (!this.expandedRows.delete(device.deviceId)) this.expandedRows.add(device.deviceId);
-    this.rebuild();
+    this.expansions++;
+    this.changed();
   }
 
   // Ticks

@@ -18,14 +18,15 @@ import {
   tvOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { useS } from '../../../localization';
 import { highlightParts, IconType } from '../model/resource_list_kinds';
 import { useCapturePicture } from './capture_picture';
 import { ResourceSelectStatus } from './device_select_manager';
+import styles from './resource_list.module.css';
+import { SvgIcon } from './svg_icon';
 
 const NO_CHANNELS: readonly string[] = [];
-import styles from './resource_list.module.css';
 
 const ICONS: Record<IconType, string> = {
   [IconType.ipc]: videocamOutline,
@@ -39,12 +40,21 @@ const ICONS: Record<IconType, string> = {
   [IconType.unknown]: videocamOutline,
 };
 
-export function DeviceIcon({ type, online, size }: { type: IconType; online: boolean; size: number }) {
+export function DeviceIcon({
+  type,
+  online,
+  size,
+  className,
+}: {
+  type: IconType;
+  online: boolean;
+  size: number;
+  className?: string;
+}) {
   return (
-    <IonIcon
-      aria-hidden
+    <SvgIcon
       icon={ICONS[type]}
-      className={online ? styles.iconOnline : styles.iconOffline}
+      className={`${online ? styles.iconOnline : styles.iconOffline}${className ? ` ${className}` : ''}`}
       style={{ fontSize: size }}
     />
   );
@@ -184,12 +194,16 @@ export function TickBox({
         onCheck?.();
       }}
     >
-      <IonIcon icon={disabled ? ellipseOutline : TICK_ICONS[status]} />
+      <SvgIcon icon={disabled ? ellipseOutline : TICK_ICONS[status]} />
     </button>
   );
 }
 
-/** The tickable row of the pickers: a device header (with its chevron) or one of its channels. */
+/**
+ * The tickable row of the pickers: a device header (with its chevron) or one of its channels.
+ * `rowProps` go on the row's own box (its class, test id, tap): a list inserts many rows at once
+ * on an expansion, so a row has no wrapper of its own.
+ */
 export function SelectableCell({
   isChannel,
   name,
@@ -201,6 +215,7 @@ export function SelectableCell({
   disabled,
   onCheck,
   trailing,
+  rowProps,
 }: {
   isChannel: boolean;
   name: string;
@@ -212,23 +227,32 @@ export function SelectableCell({
   disabled?: boolean;
   onCheck?: () => void;
   trailing?: ReactNode;
+  rowProps?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string>;
 }) {
   const s = useS();
   return (
-    <div className={styles.row} style={{ paddingLeft: isChannel ? 52 : 16 }}>
+    <div
+      {...rowProps}
+      className={`${styles.row} ${rowProps?.className ?? ''}`}
+      style={{ paddingLeft: isChannel ? 52 : 16, ...rowProps?.style }}
+    >
       <TickBox status={checked} disabled={disabled} onCheck={onCheck} label={name} />
-      <span className={styles.rowIcon}>
-        <DeviceIcon type={iconType} online={online} size={30} />
-      </span>
-      <div className={styles.rowText}>
-        <HighlightedName name={name} term={highlight} className={styles.rowName} />
-        {!isChannel && bottomText !== '' ? (
+      <DeviceIcon type={iconType} online={online} size={30} className={styles.rowIcon} />
+      {bottomText !== '' ? (
+        <div className={styles.rowText}>
+          <HighlightedName name={name} term={highlight} className={styles.rowName} />
           <span className={styles.rowCount}>
             {s.channels}
             {bottomText}
           </span>
-        ) : null}
-      </div>
+        </div>
+      ) : (
+        <HighlightedName
+          name={name}
+          term={highlight}
+          className={`${styles.rowName} ${styles.rowNameAlone}`}
+        />
+      )}
       {trailing}
     </div>
   );
@@ -237,7 +261,7 @@ export function SelectableCell({
 export function Chevron({ expanded }: { expanded: boolean }) {
   return (
     <span className={styles.chevron} aria-hidden>
-      <IonIcon icon={expanded ? chevronDown : chevronForward} style={{ fontSize: 16 }} />
+      <SvgIcon icon={expanded ? chevronDown : chevronForward} style={{ fontSize: 16 }} />
     </span>
   );
 }
