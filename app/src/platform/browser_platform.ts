@@ -4,6 +4,12 @@ import { Device } from '@capacitor/device';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
+// The start-up reaches these four plug-ins at once. Their browser parts ship with this module:
+// left to the plug-ins, each would be its own small file, fetched only when first called.
+import '@capacitor/app/dist/esm/web.js';
+import '@capacitor/filesystem/dist/esm/web.js';
+import '@capacitor/network/dist/esm/web.js';
+import '@capacitor/preferences/dist/esm/web.js';
 import { version as packageVersion } from '../../package.json';
 import { AppendableFiles } from './appendable_files';
 import { BrowserProtectedStorage } from './browser_protected_storage';
