@@ -1,8 +1,8 @@
-import https from 'node:https';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { SHAPE_CODES, SIM_CLOUD_TOKEN } from '../envelope';
 import { startSim, type RunningSim } from '../server';
+import { SimTestClient } from '../test_client';
 import { PUSH_PATHS, pushWorld } from './push';
 
 let sim: RunningSim;
@@ -12,24 +12,8 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(() => sim.state.reset());
 
-function post(path: string, body: unknown, token = SIM_CLOUD_TOKEN): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const req = https.request(
-      `${sim.url}${path}`,
-      {
-        method: 'POST',
-        ca: sim.certificate.cert,
-        headers: { 'content-type': 'application/json', authorization: token },
-      },
-      (res) => {
-        let answer = '';
-        res.on('data', (c: Buffer) => (answer += c.toString()));
-        res.on('end', () => resolve(JSON.parse(answer) as Record<string, unknown>));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
+async function post(path: string, body: unknown, token = SIM_CLOUD_TOKEN): Promise<Record<string, unknown>> {
+  return (await new SimTestClient(sim).post(path, body as object, { authorization: token })).json();
 }
 
 const cloudBody = (over: Record<string, unknown> = {}) => ({

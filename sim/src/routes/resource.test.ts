@@ -1,7 +1,7 @@
-import https from 'node:https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SHAPE_CODES, SIM_CLOUD_TOKEN, SIM_ONSITE_TOKEN } from '../envelope';
 import { startSim, type RunningSim } from '../server';
+import { SimTestClient } from '../test_client';
 import { RESOURCE_PATHS } from './resource';
 
 let sim: RunningSim;
@@ -10,24 +10,8 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
-function post(path: string, body: unknown, token: string): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const req = https.request(
-      `${sim.url}${path}`,
-      {
-        method: 'POST',
-        ca: sim.certificate.cert,
-        headers: { 'content-type': 'application/json', authorization: token },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
+async function post(path: string, body: unknown, token: string): Promise<Record<string, unknown>> {
+  return (await new SimTestClient(sim).post(path, body as object, { authorization: token })).json();
 }
 
 const c = (queryType: number, queryData: string, logicFlag = 0) => ({ queryType, logicFlag, queryData });

@@ -1,7 +1,7 @@
-import https from 'node:https';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SHAPE_CODES, SIM_CLOUD_TOKEN } from '../envelope';
 import { startSim, type RunningSim } from '../server';
+import { SimTestClient } from '../test_client';
 import { DEMO_TEAM_IDS, TEAM_PATHS } from './team';
 
 let sim: RunningSim;
@@ -11,25 +11,8 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(() => sim.state.reset());
 
-function post(path: string, body: unknown, token = SIM_CLOUD_TOKEN): Promise<Record<string, unknown>> {
-  const text = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = https.request(
-      `${sim.url}${path}`,
-      {
-        method: 'POST',
-        ca: sim.certificate.cert,
-        headers: { 'content-type': 'application/json', authorization: token },
-      },
-      (res) => {
-        let answer = '';
-        res.on('data', (c: Buffer) => (answer += c.toString()));
-        res.on('end', () => resolve(JSON.parse(answer) as Record<string, unknown>));
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
+async function post(path: string, body: unknown, token = SIM_CLOUD_TOKEN): Promise<Record<string, unknown>> {
+  return (await new SimTestClient(sim).post(path, body as object, { authorization: token })).json();
 }
 
 const teamIds = async () =>
@@ -90,19 +73,8 @@ describe('team routes', () => {
   });
 
   it('let tests remove a team and take its edge server offline', async () => {
-    const control = (path: string, body: unknown) =>
-      new Promise<number>((resolve, reject) => {
-        const req = https.request(
-          `${sim.url}${path}`,
-          { method: 'POST', ca: sim.certificate.cert },
-          (res) => {
-            res.resume();
-            resolve(res.statusCode ?? 0);
-          },
-        );
-        req.on('error', reject);
-        req.end(JSON.stringify(body));
-      });
+    const control = async (path: string, body: object) =>
+      (await new SimTestClient(sim).post(path, body)).status;
     expect(await control('/__control/team/edge', { teamId: DEMO_TEAM_IDS.community, onlineStatus: 1 })).toBe(
       200,
     );
