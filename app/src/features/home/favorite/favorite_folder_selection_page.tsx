@@ -5,6 +5,7 @@ import { BackAppBar, Button, ButtonSize, ButtonType } from '@vsc/ui_component';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
 import { ToastUtil } from '../../../basics/utils/toast_util';
+import { loadFooterText } from '../../../basics/widgets/list_refresh';
 import { useS } from '../../../localization';
 import { FavoriteApi } from '../http/favorite_api';
 import { TeamInfoManager } from '../manager/team_info_manager';
@@ -74,14 +75,7 @@ export function FavoriteFolderSelectionPage(args: FavoriteFolderSelectionArgs) {
     void content.current?.scrollToPoint(0, top);
   }, [top, serial]);
 
-  const footerText =
-    model.footer === 'loading'
-      ? s.processingText
-      : model.footer === 'noMore'
-        ? s.noMoreText
-        : model.footer === 'failed'
-          ? s.failedText
-          : '';
+  const footerText = loadFooterText(model.footer, s);
 
   return (
     <IonPage data-testid="favoriteFolderSelection">

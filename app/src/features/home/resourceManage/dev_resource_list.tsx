@@ -1,14 +1,9 @@
-import {
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
 import { useModel } from '../../../basics/notifier/use_model';
+import { ListPullToRefresh, loadFooterText } from '../../../basics/widgets/list_refresh';
 import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
 import { useS } from '../../../localization';
 import { isDevOnline, ResourceChlStatus, ResourceCollectStatus } from '../model/resource_enums';
@@ -265,29 +260,10 @@ export function DevResourceList(p: DevResourceListProps) {
     );
   }
 
-  const footerText =
-    model.footer === 'loading'
-      ? s.processingText
-      : model.footer === 'noMore'
-        ? s.noMoreText
-        : model.footer === 'failed'
-          ? s.failedText
-          : '';
+  const footerText = loadFooterText(model.footer, s);
   return (
     <>
-      {p.onRefresh ? (
-        <IonRefresher
-          slot="fixed"
-          pullMin={70}
-          onIonRefresh={(e) => void model.refresh(p.onRefresh).then(() => e.detail.complete())}
-        >
-          <IonRefresherContent
-            pullingText={s.dragText}
-            refreshingText={s.processingText}
-            refreshingSpinner="circular"
-          />
-        </IonRefresher>
-      ) : null}
+      {p.onRefresh ? <ListPullToRefresh onRefresh={() => model.refresh(p.onRefresh)} /> : null}
       {model.header === 'success' || model.header === 'failed' ? (
         <div className={styles.footer}>{model.header === 'success' ? s.processedText : s.failedText}</div>
       ) : null}

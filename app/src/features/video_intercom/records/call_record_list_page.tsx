@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { FilterMenuItem, KitAssetImage, useFilterItemContext, VerticalFilter } from '@vsc/ui_component';
 import { useScrollElement, VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -7,6 +7,7 @@ import { useModel } from '../../../basics/notifier/use_model';
 import { calculateTextWidth } from '../../../basics/theme/calculate_text_width';
 import { UIConst } from '../../../basics/theme/ui_const';
 import { Loading } from '../../../basics/utils/loading_view';
+import { ListPullToRefresh, loadFooterText } from '../../../basics/widgets/list_refresh';
 import { useS } from '../../../localization';
 import { ThumbnailWatermarkOverlay } from '../../message/image_detail/watermark_overlays';
 import { MediaWatermarkService } from '../../media/watermark/media_watermark_service';
@@ -229,31 +230,14 @@ export function CallRecordListPage() {
   );
 
   const footer = controller.footer;
-  const footerText =
-    footer === 'loading'
-      ? s.processingText
-      : footer === 'noMore'
-        ? s.noMoreText
-        : footer === 'failed'
-          ? s.failedText
-          : '';
+  const footerText = loadFooterText(footer, s);
 
   return (
     <Loading loading={page.loading}>
       <div className={styles.page} data-testid="CallRecordListPage">
         <FilterBar page={page} />
         <IonContent ref={content} className={styles.content}>
-          <IonRefresher
-            slot="fixed"
-            pullMin={70}
-            onIonRefresh={(e) => void page.refresh().then(() => e.detail.complete())}
-          >
-            <IonRefresherContent
-              pullingText={s.dragText}
-              refreshingText={s.processingText}
-              refreshingSpinner="circular"
-            />
-          </IonRefresher>
+          <ListPullToRefresh onRefresh={() => page.refresh()} />
           {controller.header === 'success' || controller.header === 'failed' ? (
             <div className={styles.footer} data-testid="call-record-refresh-state">
               {controller.header === 'success' ? s.processedText : s.failedText}

@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { ListPullToRefresh, loadFooterText } from '../../../../basics/widgets/list_refresh';
 import { filterOutline, funnel, mailUnreadOutline } from 'ionicons/icons';
 import {
   FilterMenuItem,
@@ -156,14 +150,7 @@ export function AlarmPage() {
     });
 
   const footer = model.footer;
-  const footerText =
-    footer === 'loading'
-      ? s.processingText
-      : footer === 'noMore'
-        ? s.noMoreText
-        : footer === 'failed'
-          ? s.failedText
-          : '';
+  const footerText = loadFooterText(footer, s);
   const empty = items.length === 0;
   return (
     <MultipleSelectedModelProvider model={selection}>
@@ -185,17 +172,7 @@ export function AlarmPage() {
         </div>
         <Loading loading={model.isLoading}>
           <IonContent ref={content} className={styles.content} data-testid="alarm-list">
-            <IonRefresher
-              slot="fixed"
-              pullMin={70}
-              onIonRefresh={(e) => void model.refresh().then(() => e.detail.complete())}
-            >
-              <IonRefresherContent
-                pullingText={s.dragText}
-                refreshingText={s.processingText}
-                refreshingSpinner="circular"
-              />
-            </IonRefresher>
+            <ListPullToRefresh onRefresh={() => model.refresh()} />
             <span hidden data-testid="alarm-list-revision" data-revision={model.listRevision} />
             {model.header === 'failed' ? (
               <div className={styles.headerState} data-testid="alarm-refresh-state">

@@ -1,0 +1,37 @@
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useS, type S } from '../../localization';
+
+/** Where a paged list's loading of its next page stands. */
+export type LoadFooterState = 'idle' | 'loading' | 'success' | 'noMore' | 'failed';
+
+/** The footer's text under a paged list: busy, at the end, or failed; nothing otherwise. */
+export function loadFooterText(state: LoadFooterState, s: S): string {
+  switch (state) {
+    case 'loading':
+      return s.processingText;
+    case 'noMore':
+      return s.noMoreText;
+    case 'failed':
+      return s.failedText;
+    default:
+      return '';
+  }
+}
+
+/** Pull-to-refresh over a list, with its pull and busy texts; it closes once `onRefresh` settles. */
+export function ListPullToRefresh({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+  const s = useS();
+  return (
+    <IonRefresher
+      slot="fixed"
+      pullMin={70}
+      onIonRefresh={(e) => void onRefresh().finally(() => void e.detail.complete())}
+    >
+      <IonRefresherContent
+        pullingText={s.dragText}
+        refreshingText={s.processingText}
+        refreshingSpinner="circular"
+      />
+    </IonRefresher>
+  );
+}
