@@ -42,6 +42,34 @@ function pathOf(id: ApiId): string | null {
   return path;
 }
 
+/** Runs one operation; a failure on the way is logged under its name and answered with null. */
+async function guarded<T>(name: string, run: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await run();
+  } catch (e) {
+    log(name, String(e));
+    return null;
+  }
+}
+
+/**
+ * One request and its answer: with a path, the parameters are made (null sends
+ * nothing), sent, and the answer's body read; null wherever a step has nothing.
+ * The path comes first, so that no key is fetched for a request this login cannot send.
+ */
+async function exchange<T>(
+  path: string | null,
+  params: () => unknown,
+  read: (answer: JsonMap) => T | null,
+  onRefusal = false,
+): Promise<T | null> {
+  if (path === null) return null;
+  const made = await params();
+  if (made === null) return null;
+  const answer = await body(path, made, onRefusal);
+  return answer ? read(answer) : null;
+}
+
 /** A key text in PEM armour; text that already carries it is left as it is. */
 function _ensurePemFormat(key: string): string {
   if (key.includes('-----BEGIN')) return key;
@@ -54,17 +82,17 @@ function _ensurePemFormat(key: string): string {
  * RSA-encrypted with the server's key and are never logged.
  */
 export const AddDeviceApi = {
-  async getRsaPublicKey(): Promise<string | null> {
-    try {
-      const path = pathOf(ApiId.getRsaPublicKey);
-      if (path === null) return null;
-      const answer = RsaPublicKeyResponse.fromJson(await body(path, undefined));
-      if (!answer || answer.code !== 0) return null;
-      return answer.publicKey;
-    } catch (e) {
-      log('getRsaPublicKey', String(e));
-      return null;
-    }
+  getRsaPublicKey(): Promise<string | null> {
+    return guarded('getRsaPublicKey', () =>
+      exchange(
+        pathOf(ApiId.getRsaPublicKey),
+        () => undefined,
+        (body) => {
+          const answer = RsaPublicKeyResponse.fromJson(body);
+          return answer && answer.code === 0 ? answer.publicKey : null;
+        },
+      ),
+    );
   },
 
   /** Base64 of the PKCS#1 v1.5 encryption of the password's UTF-8 bytes, or null. */
@@ -90,25 +118,25 @@ export const AddDeviceApi = {
     orgId: string,
     password: string,
   ): Promise<AddDeviceResponse | null> {
-    try {
-      const path = pathOf(ApiId.addDevice);
-      if (path === null) return null;
-      const encrypted = await AddDeviceApi._encrypted(password);
-      if (encrypted === null) return null;
-      const device = new AddDeviceInfo({
-        deviceCode,
-        deviceName,
-        orgId,
-        deviceAddr: '-',
-        password: encrypted,
-        mediaProtocol,
-      });
-      const answer = await body(path, new AddDeviceRequest([device]).toMap());
-      return answer ? AddDeviceResponse.fromJson(answer) : null;
-    } catch (e) {
-      log('addDevice', String(e));
-      return null;
-    }
+    return guarded('addDevice', () =>
+      exchange(
+        pathOf(ApiId.addDevice),
+        async () => {
+          const encrypted = await AddDeviceApi._encrypted(password);
+          if (encrypted === null) return null;
+          const device = new AddDeviceInfo({
+            deviceCode,
+            deviceName,
+            orgId,
+            deviceAddr: '-',
+            password: encrypted,
+            mediaProtocol,
+          });
+          return new AddDeviceRequest([device]).toMap();
+        },
+        (answer) => AddDeviceResponse.fromJson(answer),
+      ),
+    );
   },
 
   /** An empty password leaves the stored one as it is: no key is fetched and no "password" is sent. */
@@ -121,42 +149,36 @@ export const AddDeviceApi = {
     orgId: string,
     password: string,
   ): Promise<AddDeviceResponse | null> {
-    try {
-      const path = pathOf(ApiId.updateDevice);
-      if (path === null) return null;
-      let encrypted = '';
-      if (password !== '') {
-        const e = await AddDeviceApi._encrypted(password);
-        if (e === null) return null;
-        encrypted = e;
-      }
-      const device = new AddDeviceInfo({
-        deviceId,
-        deviceCode,
-        deviceName,
-        orgId,
-        deviceAddr,
-        password: encrypted,
-        mediaProtocol,
-      });
-      const answer = await body(path, new AddDeviceRequest([device]).toMap());
-      return answer ? AddDeviceResponse.fromJson(answer) : null;
-    } catch (e) {
-      log('updateDevice', String(e));
-      return null;
-    }
+    return guarded('updateDevice', () =>
+      exchange(
+        pathOf(ApiId.updateDevice),
+        async () => {
+          const encrypted = password === '' ? '' : await AddDeviceApi._encrypted(password);
+          if (encrypted === null) return null;
+          const device = new AddDeviceInfo({
+            deviceId,
+            deviceCode,
+            deviceName,
+            orgId,
+            deviceAddr,
+            password: encrypted,
+            mediaProtocol,
+          });
+          return new AddDeviceRequest([device]).toMap();
+        },
+        (answer) => AddDeviceResponse.fromJson(answer),
+      ),
+    );
   },
 
-  async getDevice(deviceId: string): Promise<DeviceInfoResponse | null> {
-    try {
-      const path = pathOf(ApiId.getDevice);
-      if (path === null) return null;
-      const answer = await body(path, { deviceId });
-      return answer ? DeviceInfoResponse.fromJson(answer) : null;
-    } catch (e) {
-      log('getDevice', String(e));
-      return null;
-    }
+  getDevice(deviceId: string): Promise<DeviceInfoResponse | null> {
+    return guarded('getDevice', () =>
+      exchange(
+        pathOf(ApiId.getDevice),
+        () => ({ deviceId }),
+        (answer) => DeviceInfoResponse.fromJson(answer),
+      ),
+    );
   },
 
   /** The refusal's body reaches the caller too, so that its "ErrCode" can be told apart. */
@@ -165,65 +187,64 @@ export const AddDeviceApi = {
     resCode: string,
     srcOrgCode: string,
   ): Promise<MoveResourceResponse | null> {
-    try {
-      const path = pathOf(ApiId.moveResourceToOrg);
-      if (path === null) return null;
-      const answer = await body(
-        path,
-        {
+    return guarded('moveResourceToOrg', () =>
+      exchange(
+        pathOf(ApiId.moveResourceToOrg),
+        () => ({
           ResCode: resCode,
           SrcOrgCode: srcOrgCode,
           DesOrgCode: desOrgCode,
           ResType: MOVE_RES_TYPE_DEVICE,
           Reserved: '',
-        },
+        }),
+        (answer) => MoveResourceResponse.fromJson(answer),
         true,
-      );
-      return answer ? MoveResourceResponse.fromJson(answer) : null;
-    } catch (e) {
-      log('moveResourceToOrg', String(e));
-      return null;
-    }
+      ),
+    );
   },
 
   /** Organisation id → organisation code; null when the server gave no usable list. */
-  async transcode(ids: readonly string[]): Promise<Map<string, string> | null> {
-    try {
-      const answer = await body(RESOURCE_SERVICE_PATHS.transcode, { resIDs: [...ids] });
-      if (!answer || bodyCode(answer) !== 0 || !isJsonMap(answer.data)) return null;
-      const list = answer.data.successList;
-      if (!Array.isArray(list) || list.length === 0) return null;
-      const out = new Map<string, string>();
-      for (const item of list) {
-        if (!isJsonMap(item)) continue;
-        const id = textOf(item.resID);
-        if (id === '') continue;
-        out.set(id, textOf(item.resCode));
-      }
-      return out;
-    } catch (e) {
-      log('transcode', String(e));
-      return null;
-    }
+  transcode(ids: readonly string[]): Promise<Map<string, string> | null> {
+    return guarded('transcode', () =>
+      exchange(
+        RESOURCE_SERVICE_PATHS.transcode,
+        () => ({ resIDs: [...ids] }),
+        (answer) => {
+          const list = dataOf(answer)?.successList;
+          if (!Array.isArray(list) || list.length === 0) return null;
+          const out = new Map<string, string>();
+          for (const item of list) {
+            if (!isJsonMap(item)) continue;
+            const id = textOf(item.resID);
+            if (id === '') continue;
+            out.set(id, textOf(item.resCode));
+          }
+          return out;
+        },
+      ),
+    );
   },
 
-  async getOrgInfoById(id: string): Promise<{ orgName: string; orgResCode: string } | null> {
-    try {
-      const answer = await body(RESOURCE_SERVICE_PATHS.getByIds, {
-        resIds: [id],
-        rspDataFields: ['PhyResName', 'resCode'],
-      });
-      if (!answer || bodyCode(answer) !== 0 || !isJsonMap(answer.data)) return null;
-      const list = answer.data.attributeDataList;
-      if (!Array.isArray(list) || list.length === 0 || !isJsonMap(list[0])) return null;
-      const first = list[0];
-      return { orgName: textOf(first.PhyResName), orgResCode: textOf(first.resCode) };
-    } catch (e) {
-      log('getOrgInfoById', String(e));
-      return null;
-    }
+  getOrgInfoById(id: string): Promise<{ orgName: string; orgResCode: string } | null> {
+    return guarded('getOrgInfoById', () =>
+      exchange(
+        RESOURCE_SERVICE_PATHS.getByIds,
+        () => ({ resIds: [id], rspDataFields: ['PhyResName', 'resCode'] }),
+        (answer) => {
+          const list = dataOf(answer)?.attributeDataList;
+          if (!Array.isArray(list) || list.length === 0 || !isJsonMap(list[0])) return null;
+          const first = list[0];
+          return { orgName: textOf(first.PhyResName), orgResCode: textOf(first.resCode) };
+        },
+      ),
+    );
   },
 };
+
+/** The "data" map of a successful answer (code 0), or null. */
+function dataOf(answer: JsonMap): JsonMap | null {
+  return bodyCode(answer) === 0 && isJsonMap(answer.data) ? answer.data : null;
+}
 
 function textOf(v: unknown): string {
   if (v === undefined || v === null) return '';
