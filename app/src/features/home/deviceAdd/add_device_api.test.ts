@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import forge from 'node-forge';
 import {
   decryptDevicePassword,
@@ -9,27 +9,12 @@ import {
   resourceWorld,
   SIM_ONSITE_TOKEN,
 } from '@vsc/sim';
-import { demoPlatformClient, demoPlatformWorld } from '../../../test_support/demo_platform';
-import {
-  bodiesTo,
-  closeResourceWorld,
-  cloudLogin,
-  installResourceWorld,
-  ipLogin,
-  type ResourceWorldOnPhone,
-} from '../resourceQuery/resource_test_support';
+import { demoPlatformClient } from '../../../test_support/demo_platform';
+import { bodiesTo, cloudLogin, ipLogin, resourceWorldEachTest } from '../resourceQuery/resource_test_support';
 import { AddDeviceApi, RESOURCE_SERVICE_PATHS } from './add_device_api';
 import { AddDeviceResponse, DeviceInfoResponse, MoveResourceResponse } from './add_device_models';
 
-const sim = demoPlatformWorld();
-let world: ResourceWorldOnPhone;
-
-beforeEach(async () => {
-  world = await installResourceWorld(sim);
-});
-afterEach(async () => {
-  await closeResourceWorld();
-});
+const { sim, world } = resourceWorldEachTest();
 
 type DeviceBody = { deviceList: Record<string, unknown>[] };
 
@@ -42,7 +27,7 @@ describe('against the on-site server', () => {
     const answer = await AddDeviceApi.addDevice('NEW-001', 'Lobby', 1, 'org-01', 'pa55 wörd');
     expect(answer?.code).toBe(0);
     expect(answer?.data?.successList).toHaveLength(1);
-    const [body] = bodiesTo(world, DEVICE_ADMIN_PATHS.add) as DeviceBody[];
+    const [body] = bodiesTo(world(), DEVICE_ADMIN_PATHS.add) as DeviceBody[];
     expect(body.deviceList).toHaveLength(1);
     const sent = body.deviceList[0];
     expect(Object.keys(sent)).toEqual([
@@ -75,16 +60,16 @@ describe('against the on-site server', () => {
   it('updates without a password only as given: no key fetched, no "password" key sent', async () => {
     const id = (await AddDeviceApi.addDevice('UPD-1', 'Old', 2, 'org-01', 'secret'))!.data!.successList[0]
       .deviceId!;
-    world.sent.length = 0;
+    world().sent.length = 0;
     const kept = await AddDeviceApi.updateDevice('-', 'UPD-1', id, 'New', 1, 'org-01', '');
     expect(kept?.code).toBe(0);
-    expect(bodiesTo(world, DEVICE_ADMIN_PATHS.rsaPublicKey)).toHaveLength(0);
-    const [noPassword] = bodiesTo(world, DEVICE_ADMIN_PATHS.update) as DeviceBody[];
+    expect(bodiesTo(world(), DEVICE_ADMIN_PATHS.rsaPublicKey)).toHaveLength(0);
+    const [noPassword] = bodiesTo(world(), DEVICE_ADMIN_PATHS.update) as DeviceBody[];
     expect(noPassword.deviceList[0]).not.toHaveProperty('password');
     expect(noPassword.deviceList[0].deviceId).toBe(id);
 
     await AddDeviceApi.updateDevice('-', 'UPD-1', id, 'New', 1, 'org-01', 'fresh');
-    expect(bodiesTo(world, DEVICE_ADMIN_PATHS.rsaPublicKey)).toHaveLength(1);
+    expect(bodiesTo(world(), DEVICE_ADMIN_PATHS.rsaPublicKey)).toHaveLength(1);
     const info = await AddDeviceApi.getDevice(id);
     expect(info?.data).toMatchObject({ deviceName: 'New', mediaProtocol: 1, orgName: 'Building 01' });
   });
@@ -155,10 +140,10 @@ describe('against the on-site server', () => {
 
 it('sends nothing in a cloud login', async () => {
   await cloudLogin();
-  world.sent.length = 0;
+  world().sent.length = 0;
   expect(await AddDeviceApi.addDevice('A', 'n', 2, 'o', 'p')).toBeNull();
   expect(await AddDeviceApi.getDevice('x')).toBeNull();
-  expect(world.sent.filter((s) => s.path.includes('deviceManange'))).toEqual([]);
+  expect(world().sent.filter((s) => s.path.includes('deviceManange'))).toEqual([]);
 });
 
 describe('answer formats', () => {

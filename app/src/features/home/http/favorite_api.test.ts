@@ -1,32 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BIG_FAVORITE_FOLDER, FAVORITE_CODES, favoriteWorld, GETBYCODES_LIMIT } from '@vsc/sim';
 import { ApiClient } from '../../../basics/manager/http/api_client';
 import type { JsonMap } from '../../../basics/manager/http/answer_readers';
 import { apiOk, notReached, refused, type ApiResult } from '../../../basics/manager/http/api_result';
 import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
-import {
-  bodiesTo,
-  closeResourceWorld,
-  cloudLogin,
-  installResourceWorld,
-  ipLogin,
-  type ResourceWorldOnPhone,
-} from '../resourceQuery/resource_test_support';
+import { bodiesTo, cloudLogin, ipLogin, resourceWorldEachTest } from '../resourceQuery/resource_test_support';
 import { FavoriteResourceItem, GETBYCODES_PATH } from '../model/favorite_models';
 import { ResourceChlStatus, ResourceCollectStatus, ResourceDevStatus } from '../model/resource_enums';
 import { FAVORITE_ERR, FAVORITE_PATHS, FavoriteApi } from './favorite_api';
 
-const sim = demoPlatformWorld();
-let world: ResourceWorldOnPhone;
+const { sim, world } = resourceWorldEachTest();
 const api = () => FavoriteApi.instance;
-
-beforeEach(async () => {
-  world = await installResourceWorld(sim);
-});
-afterEach(async () => {
-  await closeResourceWorld();
-});
 
 /** The error a call fails with. */
 async function failure(call: Promise<unknown>): Promise<ErrMsgException> {
@@ -101,7 +85,7 @@ describe('against the on-site server', () => {
     ],
   ])('sends the entry query for %s', async (_, options, itemNum, firstRow, conditions) => {
     await api().queryResourceList(options);
-    const [body] = bodiesTo(world, FAVORITE_PATHS.resourceList) as {
+    const [body] = bodiesTo(world(), FAVORITE_PATHS.resourceList) as {
       ItemNum: number;
       PageFirstRowNumber: number;
       PageRowNum: number;
@@ -115,7 +99,7 @@ describe('against the on-site server', () => {
 
   it('sends the folder query as JSON text of one query parameter, the parent as a number', async () => {
     await api().queryFolderList(2, 3);
-    const [params] = bodiesTo(world, FAVORITE_PATHS.folderList) as { condition: string }[];
+    const [params] = bodiesTo(world(), FAVORITE_PATHS.folderList) as { condition: string }[];
     expect(JSON.parse(params.condition)).toEqual({
       ItemNum: 3,
       QueryCount: 1,
@@ -140,7 +124,7 @@ describe('against the on-site server', () => {
     expect(entries).toHaveLength(BIG_FAVORITE_FOLDER.size);
 
     const devices = await FavoriteResourceItem.toResourceDevInfoList(entries);
-    const sizes = (bodiesTo(world, GETBYCODES_PATH) as { resParamList: unknown[] }[]).map(
+    const sizes = (bodiesTo(world(), GETBYCODES_PATH) as { resParamList: unknown[] }[]).map(
       (b) => b.resParamList.length,
     );
     expect(sizes).toEqual([GETBYCODES_LIMIT, GETBYCODES_LIMIT, 100]);

@@ -1,26 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ORG_ADMIN_CODES, ORG_ADMIN_PATHS, orgAdminState, resourceWorld } from '@vsc/sim';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
-import {
-  bodiesTo,
-  closeResourceWorld,
-  cloudLogin,
-  installResourceWorld,
-  ipLogin,
-  type ResourceWorldOnPhone,
-} from '../resourceQuery/resource_test_support';
+import { bodiesTo, cloudLogin, ipLogin, resourceWorldEachTest } from '../resourceQuery/resource_test_support';
 import { DeleteOrgResponse, OrgManageApi } from './org_manage_api';
 import { isOrgNameInvalid } from './org_name_rule';
 
-const sim = demoPlatformWorld();
-let world: ResourceWorldOnPhone;
-
-beforeEach(async () => {
-  world = await installResourceWorld(sim);
-});
-afterEach(async () => {
-  await closeResourceWorld();
-});
+const { sim, world } = resourceWorldEachTest();
 
 const orgNamed = (name: string) => resourceWorld(sim).orgs.find((o) => o.name === name);
 
@@ -33,7 +17,7 @@ describe('against the on-site server', () => {
     expect((await OrgManageApi.addOrg('Wing A', 'org-01'))?.code).toBe(0);
     expect(orgNamed('Wing A')?.parentId).toBe('org-01');
     expect((await OrgManageApi.addOrg('Top level', ''))?.code).toBe(0);
-    expect(bodiesTo(world, ORG_ADMIN_PATHS.add).at(-1)).toEqual({ orgName: 'Top level' });
+    expect(bodiesTo(world(), ORG_ADMIN_PATHS.add).at(-1)).toEqual({ orgName: 'Top level' });
 
     const id = orgNamed('Wing A')!.id;
     expect((await OrgManageApi.updateOrg(id, 'Wing B'))?.code).toBe(0);
@@ -42,7 +26,7 @@ describe('against the on-site server', () => {
     const deleted = await OrgManageApi.deleteOrg(id);
     expect(deleted?.isSuccess).toBe(true);
     expect(orgNamed('Wing B')).toBeUndefined();
-    expect(bodiesTo(world, ORG_ADMIN_PATHS.delete).at(-1)).toEqual({ indexCodes: [id] });
+    expect(bodiesTo(world(), ORG_ADMIN_PATHS.delete).at(-1)).toEqual({ indexCodes: [id] });
   });
 
   it('answers the refusals per organisation', async () => {
@@ -74,10 +58,10 @@ describe('against the on-site server', () => {
 
 it('sends no add or rename in a cloud login', async () => {
   await cloudLogin();
-  world.sent.length = 0;
+  world().sent.length = 0;
   expect(await OrgManageApi.addOrg('X', null)).toBeNull();
   expect(await OrgManageApi.updateOrg('x', 'X')).toBeNull();
-  expect(world.sent.filter((s) => s.path.includes('organization'))).toEqual([]);
+  expect(world().sent.filter((s) => s.path.includes('organization'))).toEqual([]);
 });
 
 describe('delete answers', () => {

@@ -4,7 +4,7 @@
  * current) or an IP login of the on-site server, and every request body the
  * road sent.
  */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { RunningSim } from '@vsc/sim';
 import { DEMO_ACCOUNT, demoPassword, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
 import { CloudLoginInfo, IPLoginInfo } from '../../../basics/manager/account/login_info';
@@ -18,6 +18,7 @@ import { setCurrentTeamIdSource, type BaseRequest } from '../../../basics/manage
 import { HttpRequestManager } from '../../../basics/manager/http/http_request_manager';
 import { DataBaseManager } from '../../../database/database_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { NetResourceApi } from './net_resource_api';
 
 export interface ResourceWorldOnPhone extends OnsiteWorld {
@@ -47,6 +48,27 @@ export async function installResourceWorld(sim: RunningSim): Promise<ResourceWor
     return send(req, showTip);
   });
   return { ...world, sent };
+}
+
+/**
+ * The demo platform for the whole file and a fresh resource world for each of
+ * its tests, logged in by nobody yet; `world()` is the running test's.
+ */
+export function resourceWorldEachTest(): { sim: RunningSim; world: () => ResourceWorldOnPhone } {
+  const sim = demoPlatformWorld();
+  let current: ResourceWorldOnPhone | null = null;
+  beforeEach(async () => {
+    current = await installResourceWorld(sim);
+  });
+  afterEach(async () => {
+    current = null;
+    await closeResourceWorld();
+  });
+  const world = () => {
+    if (!current) throw new Error('the resource world exists only while a test runs');
+    return current;
+  };
+  return { sim, world };
 }
 
 export async function closeResourceWorld(): Promise<void> {
