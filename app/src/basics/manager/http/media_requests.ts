@@ -7,19 +7,34 @@ import { RequestDTO, type JsonMap } from './request_dto';
  * id is written only when it is not empty (cloud bodies only).
  */
 
-function put(body: JsonMap, key: string, value: unknown): void {
-  if (value === undefined || value === null) return;
-  if (key === 'teamId' && value === '') return;
-  body[key] = value;
-}
+type Entries = readonly (readonly [string, unknown])[];
 
-function ordered(entries: readonly (readonly [string, unknown])[]): JsonMap {
+function ordered(entries: Entries): JsonMap {
   const body: JsonMap = {};
-  for (const [k, v] of entries) put(body, k, v);
+  for (const [key, value] of entries) {
+    if (value === undefined || value === null) continue;
+    if (key === 'teamId' && value === '') continue;
+    body[key] = value;
+  }
   return body;
 }
 
-export class GetPreviewUrlRequest extends RequestDTO {
+/**
+ * A media request whose two bodies are one list of keys: the cloud body as
+ * listed, the direct body the same without the team id.
+ */
+abstract class MediaRequest extends RequestDTO {
+  /** The cloud body's keys and values in the servers' order, the team id among them. */
+  protected abstract entries(): Entries;
+  toCloudParams(): JsonMap {
+    return ordered(this.entries());
+  }
+  toDirectParams(): JsonMap {
+    return ordered(this.entries().filter(([key]) => key !== 'teamId'));
+  }
+}
+
+export class GetPreviewUrlRequest extends MediaRequest {
   readonly apiId = ApiId.getPreviewUrl;
   constructor(
     readonly channelIndexCode: string,
@@ -29,24 +44,17 @@ export class GetPreviewUrlRequest extends RequestDTO {
   ) {
     super();
   }
-  toCloudParams(): JsonMap {
-    return ordered([
+  protected entries(): Entries {
+    return [
       ['channelIndexCode', this.channelIndexCode],
       ['teamId', this.teamId],
       ['streamType', this.streamType],
       ['transportType', this.transportType],
-    ]);
-  }
-  toDirectParams(): JsonMap {
-    return ordered([
-      ['channelIndexCode', this.channelIndexCode],
-      ['streamType', this.streamType],
-      ['transportType', this.transportType],
-    ]);
+    ];
   }
 }
 
-export class GetTalkUrlRequest extends RequestDTO {
+export class GetTalkUrlRequest extends MediaRequest {
   readonly apiId = ApiId.getTalkUrl;
   constructor(
     readonly channelIndexCode: string,
@@ -56,20 +64,13 @@ export class GetTalkUrlRequest extends RequestDTO {
   ) {
     super();
   }
-  toCloudParams(): JsonMap {
-    return ordered([
+  protected entries(): Entries {
+    return [
       ['channelIndexCode', this.channelIndexCode],
       ['teamId', this.teamId],
       ['talkMode', this.talkMode],
       ['transportType', this.transportType],
-    ]);
-  }
-  toDirectParams(): JsonMap {
-    return ordered([
-      ['channelIndexCode', this.channelIndexCode],
-      ['talkMode', this.talkMode],
-      ['transportType', this.transportType],
-    ]);
+    ];
   }
 }
 
@@ -83,14 +84,14 @@ export interface PlaybackUrlFields {
   teamId?: string;
 }
 
-export class GetPlaybackUrlRequest extends RequestDTO {
+export class GetPlaybackUrlRequest extends MediaRequest {
   readonly apiId = ApiId.getPlaybackUrl;
   constructor(readonly fields: PlaybackUrlFields) {
     super();
   }
-  toCloudParams(): JsonMap {
+  protected entries(): Entries {
     const f = this.fields;
-    return ordered([
+    return [
       ['channelIndexCode', f.channelIndexCode],
       ['beginTime', f.beginTime],
       ['endTime', f.endTime],
@@ -98,18 +99,7 @@ export class GetPlaybackUrlRequest extends RequestDTO {
       ['teamId', f.teamId],
       ['recordLocation', f.recordLocation],
       ['transportType', f.transportType],
-    ]);
-  }
-  toDirectParams(): JsonMap {
-    const f = this.fields;
-    return ordered([
-      ['channelIndexCode', f.channelIndexCode],
-      ['beginTime', f.beginTime],
-      ['endTime', f.endTime],
-      ['clarityType', f.clarityType],
-      ['recordLocation', f.recordLocation],
-      ['transportType', f.transportType],
-    ]);
+    ];
   }
 }
 
@@ -126,7 +116,7 @@ export interface RecordFilesFields {
   teamId?: string;
 }
 
-export class GetRecordFilesRequest extends RequestDTO {
+export class GetRecordFilesRequest extends MediaRequest {
   readonly apiId = ApiId.getRecordFiles;
   readonly pageSize = RECORD_PAGE_SIZE;
   /** Always the main stream's index; the clarity type picks the recording. */
@@ -134,7 +124,7 @@ export class GetRecordFilesRequest extends RequestDTO {
   constructor(readonly fields: RecordFilesFields) {
     super();
   }
-  private common(): (readonly [string, unknown])[] {
+  protected entries(): Entries {
     const f = this.fields;
     return [
       ['channelIndexCode', f.channelIndexCode],
@@ -144,17 +134,13 @@ export class GetRecordFilesRequest extends RequestDTO {
       ['pageSize', this.pageSize],
       ['recordLocation', f.recordLocation],
       ['clarityType', f.clarityType],
+      ['teamId', f.teamId],
+      ['streamType', this.streamType],
     ];
-  }
-  toCloudParams(): JsonMap {
-    return ordered([...this.common(), ['teamId', this.fields.teamId], ['streamType', this.streamType]]);
-  }
-  toDirectParams(): JsonMap {
-    return ordered([...this.common(), ['streamType', this.streamType]]);
   }
 }
 
-export class PtzControlRequest extends RequestDTO {
+export class PtzControlRequest extends MediaRequest {
   readonly apiId = ApiId.ptzControl;
   constructor(
     readonly channelId: string,
@@ -165,26 +151,18 @@ export class PtzControlRequest extends RequestDTO {
   ) {
     super();
   }
-  toCloudParams(): JsonMap {
-    return ordered([
+  protected entries(): Entries {
+    return [
       ['channelId', this.channelId],
       ['action', this.action],
       ['command', this.command],
       ['teamId', this.teamId],
       ['speed', this.speed],
-    ]);
-  }
-  toDirectParams(): JsonMap {
-    return ordered([
-      ['channelId', this.channelId],
-      ['action', this.action],
-      ['command', this.command],
-      ['speed', this.speed],
-    ]);
+    ];
   }
 }
 
-export class KeyframeRequest extends RequestDTO {
+export class KeyframeRequest extends MediaRequest {
   readonly apiId = ApiId.keyframe;
   constructor(
     readonly channelId: string,
@@ -193,27 +171,18 @@ export class KeyframeRequest extends RequestDTO {
   ) {
     super();
   }
-  toCloudParams(): JsonMap {
-    return ordered([
+  protected entries(): Entries {
+    return [
       ['channelId', this.channelId],
       ['quality', this.quality],
       ['teamId', this.teamId],
-    ]);
-  }
-  toDirectParams(): JsonMap {
-    return ordered([
-      ['channelId', this.channelId],
-      ['quality', this.quality],
-    ]);
+    ];
   }
 }
 
-export class GetTransportCapabilityRequest extends RequestDTO {
+export class GetTransportCapabilityRequest extends MediaRequest {
   readonly apiId = ApiId.getTransportCapability;
-  toCloudParams(): JsonMap {
-    return {};
-  }
-  toDirectParams(): JsonMap {
-    return {};
+  protected entries(): Entries {
+    return [];
   }
 }
