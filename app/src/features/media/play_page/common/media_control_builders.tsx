@@ -1,6 +1,6 @@
 import { cssColor, type Color } from '@vsc/ui_component';
 import type { PlaybackSpeed, StreamType } from '@vsc/stream_player_plugin';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
 import { useS } from '../../../../localization';
 import { LiveScreenModelEnum } from '../../live_screen_model_enum';
@@ -9,6 +9,7 @@ import {
   PageIndicator,
   PlainIconButton,
   RoundedIconButton,
+  type PlainIconButtonProps,
   SELECTED_COLOR,
 } from './control_views';
 
@@ -114,6 +115,72 @@ function IntercomLabel({ talking }: { talking: boolean }) {
   return talking ? <span style={{ color: cssColor(HANG_UP_COLOR) }}>{s.hangUp}</span> : <>{s.intercom}</>;
 }
 
+/** The buttons drawn over the video take the same inputs in both orientations; only their control differs. */
+type OverVideoControl = ComponentType<PlainIconButtonProps>;
+
+/** A disabled icon over the video is dimmed white; an enabled one keeps its own colours. */
+function overVideoTint(enabled: boolean): Color | undefined {
+  return enabled ? undefined : WHITE_DISABLED;
+}
+
+function muteControl(Control: OverVideoControl, enabled: boolean, muted: boolean, handler: Handler) {
+  return (
+    <Control
+      testId="muteButton"
+      label={muted ? 'unmute' : 'mute'}
+      disabled={!enabled}
+      onPressed={gated(enabled, handler)}
+      icon={icon(muted ? 'sound_off.png' : 'sound_on.png', overVideoTint(enabled))}
+    />
+  );
+}
+
+/** Pause passes every tap on: a paused window's button still resumes it. */
+function pauseControl(enabled: boolean, paused: boolean, handler: Handler) {
+  return (
+    <PlainIconButton
+      testId="pauseButton"
+      label={paused ? 'play' : 'pause'}
+      disabled={!enabled}
+      onPressed={handler}
+      icon={icon(paused ? 'replay_stop_horizon.png' : 'replay_horizon.png', overVideoTint(enabled))}
+    />
+  );
+}
+
+function clarityControl(
+  Control: OverVideoControl,
+  enabled: boolean,
+  handler: Handler,
+  streamType: StreamType,
+) {
+  return (
+    <Control
+      testId="clarityButton"
+      label="clarity"
+      disabled={!enabled}
+      onPressed={removed(enabled, handler)}
+      icon={<ClarityIcon streamType={streamType} enabled={enabled} />}
+    />
+  );
+}
+
+function layoutControl(
+  Control: OverVideoControl,
+  dimmed: boolean,
+  model: LiveScreenModelEnum,
+  handler: Handler,
+) {
+  return (
+    <Control
+      testId="layoutButton"
+      label="layout"
+      onPressed={handler}
+      icon={icon(liveScreenModelIconPath(model), liveScreenModelTint(model, dimmed))}
+    />
+  );
+}
+
 /**
  * Every media-page button in portrait: icon-and-label buttons on the light
  * bars under the video, plain icons over it. No state; each method answers a
@@ -158,53 +225,19 @@ export class MediaControlPortraitWidgetBuilder {
   }
 
   muteButton(enabled: boolean, muted: boolean, handler: Handler): ReactElement {
-    return (
-      <PlainIconButton
-        testId="muteButton"
-        label={muted ? 'unmute' : 'mute'}
-        disabled={!enabled}
-        onPressed={gated(enabled, handler)}
-        icon={icon(muted ? 'sound_off.png' : 'sound_on.png', enabled ? undefined : WHITE_DISABLED)}
-      />
-    );
+    return muteControl(PlainIconButton, enabled, muted, handler);
   }
 
   pauseButton(enabled: boolean, paused: boolean, handler: Handler): ReactElement {
-    return (
-      <PlainIconButton
-        testId="pauseButton"
-        label={paused ? 'play' : 'pause'}
-        disabled={!enabled}
-        onPressed={handler}
-        icon={icon(
-          paused ? 'replay_stop_horizon.png' : 'replay_horizon.png',
-          enabled ? undefined : WHITE_DISABLED,
-        )}
-      />
-    );
+    return pauseControl(enabled, paused, handler);
   }
 
   streamConfigButton(enabled: boolean, handler: Handler, streamType: StreamType): ReactElement {
-    return (
-      <PlainIconButton
-        testId="clarityButton"
-        label="clarity"
-        disabled={!enabled}
-        onPressed={removed(enabled, handler)}
-        icon={<ClarityIcon streamType={streamType} enabled={enabled} />}
-      />
-    );
+    return clarityControl(PlainIconButton, enabled, handler, streamType);
   }
 
   liveScreenModeButton(dimmed: boolean, model: LiveScreenModelEnum, handler: Handler): ReactElement {
-    return (
-      <PlainIconButton
-        testId="layoutButton"
-        label="layout"
-        onPressed={handler}
-        icon={icon(liveScreenModelIconPath(model), liveScreenModelTint(model, dimmed))}
-      />
-    );
+    return layoutControl(PlainIconButton, dimmed, model, handler);
   }
 
   rotateScreenButton(handler: Handler): ReactElement {
@@ -311,10 +344,6 @@ export class MediaControlLandscapeWidgetBuilder {
     return WHITE_DISABLED;
   }
 
-  private tint(enabled: boolean): Color | undefined {
-    return enabled ? undefined : WHITE_DISABLED;
-  }
-
   recordScreenButton(enabled: boolean, recording: boolean, handler: Handler): ReactElement {
     return (
       <RoundedIconButton
@@ -322,7 +351,7 @@ export class MediaControlLandscapeWidgetBuilder {
         label={recording ? 'stop recording' : 'record'}
         disabled={!enabled}
         onPressed={gated(enabled, handler)}
-        icon={icon(recording ? 'record_stop_horizon.png' : 'record_horizon.png', this.tint(enabled))}
+        icon={icon(recording ? 'record_stop_horizon.png' : 'record_horizon.png', overVideoTint(enabled))}
       />
     );
   }
@@ -334,56 +363,25 @@ export class MediaControlLandscapeWidgetBuilder {
         label="snapshot"
         disabled={!enabled}
         onPressed={gated(enabled, handler)}
-        icon={icon('capture_horizon.png', this.tint(enabled))}
+        icon={icon('capture_horizon.png', overVideoTint(enabled))}
       />
     );
   }
 
   muteButton(enabled: boolean, muted: boolean, handler: Handler): ReactElement {
-    return (
-      <RoundedIconButton
-        testId="muteButton"
-        label={muted ? 'unmute' : 'mute'}
-        disabled={!enabled}
-        onPressed={gated(enabled, handler)}
-        icon={icon(muted ? 'sound_off.png' : 'sound_on.png', this.tint(enabled))}
-      />
-    );
+    return muteControl(RoundedIconButton, enabled, muted, handler);
   }
 
   pauseButton(enabled: boolean, paused: boolean, handler: Handler): ReactElement {
-    return (
-      <PlainIconButton
-        testId="pauseButton"
-        label={paused ? 'play' : 'pause'}
-        disabled={!enabled}
-        onPressed={handler}
-        icon={icon(paused ? 'replay_stop_horizon.png' : 'replay_horizon.png', this.tint(enabled))}
-      />
-    );
+    return pauseControl(enabled, paused, handler);
   }
 
   streamConfigButton(enabled: boolean, handler: Handler, streamType: StreamType): ReactElement {
-    return (
-      <RoundedIconButton
-        testId="clarityButton"
-        label="clarity"
-        disabled={!enabled}
-        onPressed={removed(enabled, handler)}
-        icon={<ClarityIcon streamType={streamType} enabled={enabled} />}
-      />
-    );
+    return clarityControl(RoundedIconButton, enabled, handler, streamType);
   }
 
   liveScreenModeButton(dimmed: boolean, model: LiveScreenModelEnum, handler: Handler): ReactElement {
-    return (
-      <RoundedIconButton
-        testId="layoutButton"
-        label="layout"
-        onPressed={handler}
-        icon={icon(liveScreenModelIconPath(model), liveScreenModelTint(model, dimmed))}
-      />
-    );
+    return layoutControl(RoundedIconButton, dimmed, model, handler);
   }
 
   rotateScreenButton(handler: Handler): ReactElement {
@@ -404,7 +402,7 @@ export class MediaControlLandscapeWidgetBuilder {
         label="PTZ"
         disabled={!enabled}
         onPressed={gated(enabled, handler)}
-        icon={icon(open ? 'ptz_hover.png' : 'ptz_horizon.png', this.tint(enabled))}
+        icon={icon(open ? 'ptz_hover.png' : 'ptz_horizon.png', overVideoTint(enabled))}
       />
     );
   }
@@ -464,7 +462,7 @@ export class MediaControlLandscapeWidgetBuilder {
         label="speed"
         disabled={!enabled}
         onPressed={removed(enabled, handler)}
-        icon={icon(LANDSCAPE_SPEED_ICONS[speed] ?? LANDSCAPE_SPEED_ICONS.normal, this.tint(enabled))}
+        icon={icon(LANDSCAPE_SPEED_ICONS[speed] ?? LANDSCAPE_SPEED_ICONS.normal, overVideoTint(enabled))}
       />
     );
   }
