@@ -107,6 +107,16 @@ async function openLive(page: Page, count: number, layout: string): Promise<void
 const firstPageWindows = (page: Page) =>
   page.locator('[data-testid="gridPage"][data-page-index="0"] [data-testid="media-window"]');
 
+/** The page number the controls over the grid show; a tap on the selected window brings them back when they hid. */
+async function pageIndicator(page: Page): Promise<string> {
+  if ((await page.getByTestId('media-controls').count()) === 0) {
+    const selected = (await state(page))!.index;
+    await page.locator(`[data-testid="media-window"][data-index="${selected}"]`).click();
+  }
+  await expect(page.getByTestId('pageIndicator')).toBeVisible();
+  return (await page.getByTestId('pageIndicator').textContent()) ?? '';
+}
+
 /** A finger swipe across the grid from right to left (or back). */
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   // The page's own transitions end first (the waiting windows' spinners run for ever).
@@ -135,12 +145,12 @@ test.describe('live view', () => {
   test('sixteen channels in fours page by swipe, and only the page on screen streams', async ({ page }) => {
     await openLive(page, 16, 'multiScreenFour');
     await expectStreaming(page, 0, 4);
-    await expect(page.getByTestId('pageIndicator')).toHaveText('1/4');
+    expect(await pageIndicator(page)).toBe('1/4');
 
     await swipe(page, 'left');
     await expectStreaming(page, 4, 8);
     expect(await state(page)).toMatchObject({ index: 4, page: 1 });
-    await expect(page.getByTestId('pageIndicator')).toHaveText('2/4');
+    expect(await pageIndicator(page)).toBe('2/4');
 
     // Two quick swipes: only the last page reached streams; the one in between never starts.
     const skipped = (await state(page))!.playerIds.slice(8, 12);

@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { Printer } from '../../../basics/logger/printer';
 import { MediaWatermarkOverlay } from '../watermark/media_watermark_overlay';
-import { LiveControllerContext } from './live/live_contexts';
+import { LiveControllerContext, MediaPageModelContext } from './live/live_contexts';
 import { FloatPlayButton } from './live_controls/float_play_button';
 import { LandLiveOverlay, PortraitLiveOverlay } from './live_controls/live_overlays';
 import { MediaPageName, type MediaPageBuilder, type MediaPageBuilders } from './media_page_factory';
@@ -47,12 +47,14 @@ function Controls({ page, children }: { page: MultiScreenPlayPageState; children
   );
 }
 
-/** The selected window's controller is what the display and the overlays act on. */
+/** The selected window's controller and the page's model are what the display and the overlays act on. */
 function WithSelected({ page, children }: { page: MultiScreenPlayPageState; children: ReactNode }) {
   return (
-    <LiveControllerContext.Provider value={page.currentLiveController ?? null}>
-      {children}
-    </LiveControllerContext.Provider>
+    <MediaPageModelContext.Provider value={page.mediaDevicePlayPageModel}>
+      <LiveControllerContext.Provider value={page.currentLiveController ?? null}>
+        {children}
+      </LiveControllerContext.Provider>
+    </MediaPageModelContext.Provider>
   );
 }
 

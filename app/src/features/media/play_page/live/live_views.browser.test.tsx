@@ -233,7 +233,8 @@ describe('multi-window grid', () => {
     const screen = await render(view);
     await vi.waitFor(() => expect(pages).toEqual([[true, 1]]));
     expect(screen.getByTestId('livePager').element().getAttribute('data-page')).toBe('1');
-    await expect.element(screen.getByTestId('pageIndicator')).toHaveTextContent('2/3');
+    // The page number belongs to the controls over the grid, which come and go; the grid has none of its own.
+    expect(screen.container.querySelector('[data-testid="pageIndicator"]')).toBeNull();
   });
 
   it('follows a layout change to the page of the selection without reporting a swipe', async () => {

@@ -7,7 +7,6 @@ import type { LiveController } from '../../live_controller';
 import { LiveScreenModelEnum, liveScreenModelSpec } from '../../live_screen_model_enum';
 import type { MediaDevicePlayPageModel } from '../../media_device_play_page_model';
 import type { PreviewInfo } from '../../preview_info';
-import { MediaControlPortraitWidgetBuilder } from '../common/media_control_builders';
 import { LiveControllerContext, MediaPageModelContext } from './live_contexts';
 import { pageCount } from './multi_screen_ranges';
 import { PageView, type PageViewHandle } from './page_view';
@@ -21,7 +20,6 @@ import styles from './multi_screen_live_display_widget.module.css';
 
 const TAG = '[MULTI_SCREEN_LOG_TAG]';
 const ADD_ICON = new AssetGenImage('assets/png/media/live_screen_add.png');
-const pageIndicator = new MediaControlPortraitWidgetBuilder();
 
 /** What the grid reports to its page. */
 export interface MultiScreenCallbacks {
@@ -227,9 +225,6 @@ export function MultiScreenLiveDisplayWidget({
           }}
           buildPage={(page) => <GridPage model={model} page={page} callbacks={callbacks} />}
         />
-        {pages > 1 ? (
-          <div className={styles.pageIndicator}>{pageIndicator.pageTurningWidget(target + 1, pages)}</div>
-        ) : null}
       </div>
     </MediaPageModelContext.Provider>
   );
