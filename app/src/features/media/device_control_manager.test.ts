@@ -1,17 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DEMO_GATES,
-  DOOR_CHANNEL_ID,
-  DOOR_DEVICE_ID,
-  DOOR_PATHS,
-  doorState,
-  startSim,
-  type RunningSim,
-} from '@vsc/sim';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_GATES, DOOR_CHANNEL_ID, DOOR_DEVICE_ID, DOOR_PATHS, doorState } from '@vsc/sim';
 import { GateControlRequest } from '../../basics/manager/http/door_requests';
 import { ToastUtil } from '../../basics/utils/toast_util';
 import { S } from '../../localization';
 import { messagesEn } from '../../localization/messages_en';
+import { demoPlatformWorld } from '../../test_support/demo_platform';
 import { platform } from '../../platform/platform';
 import { ResourceChlInfo } from '../home/model/resource_info';
 import {
@@ -22,14 +15,12 @@ import {
 } from '../home/resourceQuery/resource_test_support';
 import { DeviceControlManager } from './device_control_manager';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let now: number;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
+beforeAll(() => {
   S.load({ languageCode: 'en' });
 });
-afterAll(() => sim.close());
 beforeEach(async () => {
   await installResourceWorld(sim);
   DeviceControlManager.resetForTests();

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from '@vsc/sim';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GATE_DEVICE_ID, ROOT_ORG_ID, RESOURCE_PATHS as SIM_PATHS, DEMO_TEAM_IDS, teamsOf } from '@vsc/sim';
 import { apiOk } from '../../../basics/manager/http/api_result';
 import { UnifiedApi } from '../../../basics/manager/http/unified_api';
 import { DataBaseManager } from '../../../database/database_manager';
 import { DEVICE_TABLE } from '../../../database/schema_tables';
 import { messagesEn } from '../../../localization/messages_en';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import {
   ResourceChlStatus,
@@ -30,15 +30,11 @@ import {
   type ResourceWorldOnPhone,
 } from './resource_test_support';
 
-let sim: RunningSim;
+const sim = demoPlatformWorld();
 let world: ResourceWorldOnPhone;
 let subscribed: string[][];
 const TEAM = DEMO_TEAM_IDS.community;
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-});
-afterAll(() => sim.close());
 beforeEach(async () => {
   world = await installResourceWorld(sim);
   subscribed = [];

@@ -27,10 +27,6 @@ export interface ResourceWorldOnPhone extends OnsiteWorld {
 }
 
 export async function installResourceWorld(sim: RunningSim): Promise<ResourceWorldOnPhone> {
-  sim.state.reset();
-  sim.faults.clear();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const world = await installOnsiteWorld(sim, { realDevices: true });
   TeamInfoManager.resetForTests();
   NetResourceApi.resetForTests();

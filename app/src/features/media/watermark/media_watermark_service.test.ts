@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, WATERMARK_TEAMS, watermarkState, type RunningSim } from '@vsc/sim';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WATERMARK_TEAMS, watermarkState } from '@vsc/sim';
 import { LogoutEvent } from '../../../basics/event_bus/events';
 import { eventBus } from '../../../basics/event_bus/global_event_bus';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
 import { platform } from '../../../platform/platform';
+import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import {
   closeResourceWorld,
@@ -117,12 +118,8 @@ describe('lines and grids', () => {
 });
 
 describe('the flag of each team, through the relay', () => {
-  let sim: RunningSim;
+  const sim = demoPlatformWorld();
   let world: ResourceWorldOnPhone;
-  beforeAll(async () => {
-    sim = await startSim({ port: 0, appDir: null });
-  });
-  afterAll(() => sim.close());
   beforeEach(async () => {
     world = await installResourceWorld(sim);
     MediaWatermarkService.resetForTests();
