@@ -26,6 +26,7 @@ import {
 } from '@vsc/ui_component';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { Loading } from '../../../basics/utils/loading_view';
+import { useS } from '../../../localization';
 import { EyeIcon } from '../login/login_icons';
 import styles from './account_widgets.module.css';
 
@@ -178,8 +179,50 @@ export function AccountField({
   );
 }
 
-export function PasswordTip({ children }: { children: ReactNode }) {
-  return <p className={styles.passwordTip}>{children}</p>;
+/** What the new-password field reads from its page's model and tells it. */
+export interface NewPasswordFieldModel {
+  readonly password: TextEditingController;
+  readonly passwordFocus: FocusNode;
+  readonly isPasswordObscured: boolean;
+  toggleObscured(): void;
+  onPasswordChanged(): void;
+}
+
+/** The field of a new password, its eye toggling the hidden text, with the password rules under it. */
+export function NewPasswordField({
+  model,
+  showsEye,
+  width,
+  testId,
+  top,
+}: {
+  model: NewPasswordFieldModel;
+  showsEye: boolean;
+  width: number;
+  testId: string;
+  top?: number;
+}) {
+  const s = useS();
+  return (
+    <>
+      <AccountField
+        kind="password"
+        controller={model.password}
+        focusNode={model.passwordFocus}
+        width={width}
+        hint={s.setPassword}
+        obscured={model.isPasswordObscured}
+        showsEye={showsEye}
+        callBack={(cell) => {
+          if (tapsTail(cell)) model.toggleObscured();
+          else if (changesText(cell)) model.onPasswordChanged();
+        }}
+        testId={testId}
+        top={top}
+      />
+      <p className={styles.passwordTip}>{s.passwordTip}</p>
+    </>
+  );
 }
 
 /** The full-width large primary button; it takes taps also while drawn pale. */

@@ -4,14 +4,11 @@ import { useModel } from '../../../basics/notifier/use_model';
 import { useS } from '../../../localization';
 import { AccountAndCodeFields } from './account_code_fields';
 import {
-  AccountField,
   AccountPageFrame,
+  NewPasswordField,
   PageTitle,
-  PasswordTip,
   SubmitButton,
   useColumnWidth,
-  changesText,
-  tapsTail,
 } from './account_widgets';
 import { RegisterPageModel } from './regist_models';
 import { registServices } from './regist_services';
@@ -35,22 +32,13 @@ export function RegisterPage() {
           testIdPrefix="register"
           onSendCode={() => void model.sendCode()}
         />
-        <AccountField
-          kind="password"
-          controller={model.password}
-          focusNode={model.passwordFocus}
-          width={width}
-          hint={s.setPassword}
-          obscured={model.isPasswordObscured}
+        <NewPasswordField
+          model={model}
           showsEye={model.passwordFilled}
-          callBack={(cell) => {
-            if (tapsTail(cell)) model.toggleObscured();
-            else if (changesText(cell)) model.onPasswordChanged();
-          }}
+          width={width}
           testId="registerPassword"
           top={20}
         />
-        <PasswordTip>{s.passwordTip}</PasswordTip>
         <div style={{ marginTop: 52 }}>
           <ServiceAndPrivacyAgreement value={model.isAgreed} onChanged={(v) => model.setAgreed(v)} />
         </div>

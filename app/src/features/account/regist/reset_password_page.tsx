@@ -3,14 +3,11 @@ import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
 import { useS } from '../../../localization';
 import {
-  AccountField,
   AccountPageFrame,
+  NewPasswordField,
   PageTitle,
-  PasswordTip,
   SubmitButton,
   useColumnWidth,
-  changesText,
-  tapsTail,
 } from './account_widgets';
 import type { ResetPasswordArguments } from './regist_flows';
 import { ResetPasswordModel } from './regist_models';
@@ -28,21 +25,7 @@ export function ResetPassWordPage({ arguments: args }: { arguments: ResetPasswor
     <AccountPageFrame testId="ResetPassWordPage" busy={model.isLoading}>
       <div ref={root}>
         <PageTitle>{s.resetPassword}</PageTitle>
-        <AccountField
-          kind="password"
-          controller={model.password}
-          focusNode={model.passwordFocus}
-          width={width}
-          hint={s.setPassword}
-          obscured={model.isPasswordObscured}
-          showsEye={model.showsEye}
-          callBack={(cell) => {
-            if (tapsTail(cell)) model.toggleObscured();
-            else if (changesText(cell)) model.onPasswordChanged();
-          }}
-          testId="resetPassword"
-        />
-        <PasswordTip>{s.passwordTip}</PasswordTip>
+        <NewPasswordField model={model} showsEye={model.showsEye} width={width} testId="resetPassword" />
         <div style={{ marginTop: 87 }}>
           <SubmitButton
             label={s.finish}
