@@ -80,6 +80,18 @@ export abstract class BaseLoginInfo {
   abstract get loginMode(): LoginMode;
 }
 
+/**
+ * What a kind of login adds to the base record, as its constructor takes it:
+ * each added field is declared once, on the class.
+ */
+type OwnFields<T> = { [K in Exclude<keyof T, keyof BaseLoginInfo>]?: T[K] };
+
+/** The fields a kind of login adds, without the base record's (its constructor sets those). */
+function ownFields<T extends BaseLoginInfoFields>(fields: T): Omit<T, keyof BaseLoginInfoFields> {
+  const { account: _a, password: _p, autoLogin: _l, accountInfo: _i, isPasswordDigest: _d, ...own } = fields;
+  return own;
+}
+
 export class CloudLoginInfo extends BaseLoginInfo {
   constructor(fields: BaseLoginInfoFields) {
     super(fields);
@@ -89,15 +101,7 @@ export class CloudLoginInfo extends BaseLoginInfo {
   }
 }
 
-export interface IPLoginInfoFields extends BaseLoginInfoFields {
-  ipAddress?: string;
-  port?: string;
-  phone?: string;
-  email?: string;
-  loginType?: LoginType;
-  usernameForAutoLogin?: string;
-  passwordForAutoLogin?: string;
-}
+export type IPLoginInfoFields = BaseLoginInfoFields & OwnFields<IPLoginInfo>;
 
 export class IPLoginInfo extends BaseLoginInfo {
   ipAddress?: string;
@@ -111,39 +115,14 @@ export class IPLoginInfo extends BaseLoginInfo {
 
   constructor(fields: IPLoginInfoFields) {
     super(fields);
-    this.ipAddress = fields.ipAddress;
-    this.port = fields.port;
-    this.phone = fields.phone;
-    this.email = fields.email;
-    this.loginType = fields.loginType;
-    this.usernameForAutoLogin = fields.usernameForAutoLogin;
-    this.passwordForAutoLogin = fields.passwordForAutoLogin;
+    Object.assign(this, ownFields(fields));
   }
   get loginMode(): LoginMode {
     return LoginMode.ip;
   }
 }
 
-export interface SiteLoginInfoFields extends BaseLoginInfoFields {
-  siteName?: string;
-  phone?: string;
-  email?: string;
-  loginType?: LoginType;
-  usernameForAutoLogin?: string;
-  passwordForAutoLogin?: string;
-  deviceSerial?: string;
-  serverAddress?: string;
-  expiredTime?: number;
-  stunServer?: string;
-  p2pToken?: string;
-  stunKey?: string;
-  connectMode?: number;
-  p2pVersion?: string;
-  devicePublicIp?: string;
-  localPorts?: string;
-  natPorts?: string;
-  cloudAccessToken?: string;
-}
+export type SiteLoginInfoFields = BaseLoginInfoFields & OwnFields<SiteLoginInfo>;
 
 export class SiteLoginInfo extends BaseLoginInfo {
   siteName?: string;
@@ -167,25 +146,14 @@ export class SiteLoginInfo extends BaseLoginInfo {
 
   constructor(fields: SiteLoginInfoFields) {
     super(fields);
-    const {
-      account: _a,
-      password: _p,
-      autoLogin: _l,
-      accountInfo: _i,
-      isPasswordDigest: _d,
-      ...own
-    } = fields;
-    Object.assign(this, own);
+    Object.assign(this, ownFields(fields));
   }
   get loginMode(): LoginMode {
     return LoginMode.site;
   }
 }
 
-export interface DomainLoginInfoFields extends BaseLoginInfoFields {
-  domain?: string;
-  resolvedIp?: string;
-}
+export type DomainLoginInfoFields = BaseLoginInfoFields & OwnFields<DomainLoginInfo>;
 
 export class DomainLoginInfo extends BaseLoginInfo {
   domain?: string;
@@ -194,8 +162,7 @@ export class DomainLoginInfo extends BaseLoginInfo {
 
   constructor(fields: DomainLoginInfoFields) {
     super(fields);
-    this.domain = fields.domain;
-    this.resolvedIp = fields.resolvedIp;
+    Object.assign(this, ownFields(fields));
   }
   get loginMode(): LoginMode {
     return LoginMode.domain;
