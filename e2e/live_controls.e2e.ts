@@ -17,11 +17,22 @@ type Hook = {
       open(p: Pair[], layout: string): Promise<void>;
     };
     liveControls: { setPermissions(p: Permissions | null): void };
-    liveView: { modeButton(): Promise<void> };
+    liveView: { modeButton(): Promise<void>; state(): { layout: string } | null };
   };
 };
 
-async function openLiveWith(page: Page, permissions: Permissions | null, channelId?: string): Promise<void> {
+interface Opening {
+  /** One channel by its id; otherwise the first `count` channels. */
+  channelId?: string;
+  count?: number;
+  layout?: string;
+}
+
+async function openLiveWith(
+  page: Page,
+  permissions: Permissions | null,
+  { channelId, count = 1, layout = 'singleScreen' }: Opening = {},
+): Promise<void> {
   await page.goto(APP);
   await agreeToPrivacy(page);
   expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
@@ -30,11 +41,14 @@ async function openLiveWith(page: Page, permissions: Permissions | null, channel
       timeout: 20_000,
     })
     .toBe(true);
-  await page.evaluate(async (id) => {
-    const media = (globalThis as unknown as Hook).__vscTest.media;
-    const pairs = id ? (await media.channels(40)).filter((p) => p.channel.channelId === id) : [];
-    await media.open(id ? pairs : await media.channels(1), 'singleScreen');
-  }, channelId);
+  await page.evaluate(
+    async ([id, n, shape]) => {
+      const media = (globalThis as unknown as Hook).__vscTest.media;
+      const pairs = id ? (await media.channels(40)).filter((p) => p.channel.channelId === id) : [];
+      await media.open(id ? pairs : await media.channels(n), shape);
+    },
+    [channelId, count, layout] as const,
+  );
   await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
   await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
   if (permissions) await setPermissions(page, permissions);
@@ -106,7 +120,7 @@ test.describe('door and gate buttons', () => {
   test('the camera of a door controller offers the door only with the door switch of the team; a tap opens it', async ({
     page,
   }) => {
-    await openLiveWith(page, null, 'ch-0003-1');
+    await openLiveWith(page, null, { channelId: 'ch-0003-1' });
     await expect(bar(page).getByTestId('intercomButton')).toBeVisible();
     await expect(bar(page).getByTestId('openDoorButton')).toHaveCount(0);
 
@@ -118,7 +132,7 @@ test.describe('door and gate buttons', () => {
   test('an entrance camera with a gate offers the gate with the live right; a tap opens it', async ({
     page,
   }) => {
-    await openLiveWith(page, { live: 0 }, 'ch-0005-1');
+    await openLiveWith(page, { live: 0 }, { channelId: 'ch-0005-1' });
     await expect(bar(page).getByTestId('openGateButton')).toHaveCount(0);
 
     await setPermissions(page, { live: 2 });
@@ -135,17 +149,27 @@ async function ptzActions(page: Page): Promise<number[]> {
   return body.controls.flatMap((c) => (c.body?.action === undefined ? [] : [c.body.action]));
 }
 
-/** Holds the pad's thumb toward the top for a moment and lets it go. */
-async function holdPadUp(page: Page): Promise<void> {
+/** Holds the pad's thumb toward the top for `ms` and lets it go. */
+async function holdPadUp(page: Page, ms = 600): Promise<void> {
   const box = (await page.getByTestId('ptz-control').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - (box.height * 0.4 * i) / 5);
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(ms);
   await page.mouse.up();
 }
+
+/** One press seen by the demo platform: a start (2) first, perhaps again as the thumb settles, and one stop (1), last. */
+async function expectOnePress(page: Page, before: number): Promise<void> {
+  await expect.poll(async () => (await ptzActions(page)).slice(before).at(-1), { timeout: 10_000 }).toBe(1);
+  const actions = (await ptzActions(page)).slice(before);
+  expect(actions[0]).toBe(2);
+  expect(actions.filter((a) => a === 1)).toHaveLength(1);
+}
+
+const controls = (page: Page) => page.getByTestId('media-controls');
 
 test.describe('portrait PTZ panel', () => {
   test('a press on the pad starts a turn and its release stops it; turning the phone closes the panel', async ({
@@ -156,17 +180,89 @@ test.describe('portrait PTZ panel', () => {
     await expect(ptz).not.toHaveAttribute('aria-disabled', 'true', { timeout: 20_000 });
     await ptz.click();
     await expect(page.getByTestId('ptz-panel')).toBeVisible();
+    // The controls over the video hide meanwhile; the pad under the bar goes on working.
+    await expect(controls(page)).toHaveCount(0, { timeout: 6_000 });
     await holdPadUp(page);
-    // One press: the turn starts (2), perhaps again as the thumb settles, and stops (1) once, last.
-    await expect.poll(async () => (await ptzActions(page)).at(-1), { timeout: 10_000 }).toBe(1);
-    const actions = await ptzActions(page);
-    expect(actions[0]).toBe(2);
-    expect(actions.filter((a) => a === 1)).toHaveLength(1);
+    await expectOnePress(page, 0);
 
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(page.getByTestId('ptz-panel')).toHaveCount(0);
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(bar(page).getByTestId('ptzButton')).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+test.describe('PTZ in a grid and in landscape', () => {
+  test('the PTZ button in a four-window grid gives the selected window the whole area', async ({ page }) => {
+    await openLiveWith(page, null, { count: 4, layout: 'multiScreenFour' });
+    const ptz = bar(page).getByTestId('ptzButton');
+    await expect(ptz).not.toHaveAttribute('aria-disabled', 'true', { timeout: 20_000 });
+    await ptz.click();
+    await expect(page.getByTestId('ptz-panel')).toBeVisible();
+    const layout = () =>
+      page.evaluate(() => (globalThis as unknown as Hook).__vscTest.liveView.state()?.layout);
+    await expect.poll(layout).toBe('multiScreenOne');
+    await holdPadUp(page);
+    await expectOnePress(page, 0);
+  });
+
+  test('the landscape pad stays while held past the hiding time, and its press starts and stops a turn', async ({
+    page,
+  }) => {
+    await openLiveWith(page, null);
+    await expect(bar(page).getByTestId('ptzButton')).not.toHaveAttribute('aria-disabled', 'true', {
+      timeout: 20_000,
+    });
+    await page.setViewportSize({ width: 844, height: 390 });
+    const row = page.getByTestId('landRow');
+    if ((await controls(page).count()) === 0) await page.getByTestId('media-video-area').click();
+    await row.getByTestId('ptzButton').click();
+    await expect(page.getByTestId('ptz-panel')).toBeVisible();
+    // Held longer than the controls' 3 seconds: they stay while the finger is down.
+    await holdPadUp(page, 3_600);
+    await expect(page.getByTestId('ptz-panel')).toBeVisible();
+    await expectOnePress(page, 0);
+    // Let go, the controls hide after their usual time.
+    await expect(controls(page)).toHaveCount(0, { timeout: 6_000 });
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(bar(page).getByTestId('ptzButton')).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+test.describe('page builders', () => {
+  test('the floating button names where it goes and switches between live view and playback', async ({
+    page,
+  }) => {
+    await openLiveWith(page, null);
+    const float = page.getByTestId('floatPlayButton');
+    await expect(float).toHaveText('Start playback');
+    await float.click();
+    await expect(float).toHaveText('Live View');
+    await expect(page.getByTestId('playback-control-bar')).toBeVisible();
+    await float.click();
+    await expect(float).toHaveText('Start playback');
+    await expect(bar(page)).toBeVisible();
+  });
+
+  test('a tap on the video hides and shows the controls, which hide by themselves after 3 seconds', async ({
+    page,
+  }) => {
+    await openLiveWith(page, null);
+    const video = page.getByTestId('media-video-area');
+    if ((await controls(page).count()) === 0) await video.click();
+    await expect(controls(page)).toBeVisible();
+    await video.click();
+    await expect(controls(page)).toHaveCount(0);
+    await video.click();
+    await expect(controls(page)).toBeVisible();
+    await expect(controls(page)).toHaveCount(0, { timeout: 6_000 });
+
+    // Playback's picture answers the same way.
+    await page.getByTestId('floatPlayButton').click();
+    await expect(page.getByTestId('playback-control-bar')).toBeVisible();
+    await video.click();
+    await expect(controls(page)).toBeVisible();
   });
 });
 
