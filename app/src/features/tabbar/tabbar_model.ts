@@ -2,6 +2,7 @@ import { Printer } from '../../basics/logger/printer';
 import { Store } from '../../basics/notifier/store';
 import { loadTermsOfUseFromCloud } from './terms_of_use';
 import type { TabbarServices } from './tabbar_services';
+import { afterLoggedInFrame } from '../../basics/manager/account/logged_in_frame';
 
 /** The kinds of tab, in bar order. */
 export enum TabbarEntryType {
@@ -86,8 +87,12 @@ export class TabbarModel extends Store {
 
   /** First insertion, after the consent request: catch-up, capability, event listeners, visibility. */
   start(): void {
-    this.services.startHttpWay();
-    this.services.queryAndNotifyAlarmHandleCapability();
+    // Neither shows on the bar: after a login they wait for its first frame.
+    afterLoggedInFrame(() => {
+      if (this.disposed) return;
+      this.services.startHttpWay();
+      this.services.queryAndNotifyAlarmHandleCapability();
+    });
     this.subscriptions.push(
       this.services.onTeamIdChanged(() => {
         this.services.invalidateMiralVisibility();

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useBuildContext } from '@vsc/ui_component';
 import { useEffect, useState, type ReactElement } from 'react';
+import { releaseLoggedInFrame } from '../../basics/manager/account/logged_in_frame';
 import { useModel } from '../../basics/notifier/use_model';
 import { Printer } from '../../basics/logger/printer';
 import { usePageContext, usePopScope } from '../../basics/navigation/page_context';
@@ -87,6 +88,19 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
       Printer.errorLogs(['TabbarViewPage', 'to background failed', String(e)]),
     );
   });
+
+  useEffect(() => {
+    if (!logined) return;
+    // What a login held back runs once the browser has painted the bar (the frame after this one).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(releaseLoggedInFrame, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [logined]);
 
   useEffect(() => {
     void PrivacyManager.instance.showPrivacyDialog(ctx);

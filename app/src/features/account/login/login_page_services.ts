@@ -112,5 +112,11 @@ export interface LoginPageServices {
   onLogout(listener: () => void): () => void;
   /** Replaces the route stack with the logged-in tab bar at home. */
   openTabbarLoggedIn(): void;
+  /** From here on, what the login starts that the tab bar does not show waits for the bar's first frame. */
+  holdForLoggedInFrame(): void;
+  /** No tab bar comes (the login failed): what waited runs now. */
+  releaseLoggedInFrame(): void;
+  /** Resolves once the logged-in tab bar has painted. */
+  loggedInFrame(): Promise<void>;
   pushNamed(name: string, args?: Record<string, unknown>): void;
 }

@@ -108,6 +108,9 @@ function world(
       return () => (onLogout = () => undefined);
     },
     openTabbarLoggedIn: () => void calls.push('openTabbar'),
+    holdForLoggedInFrame: vi.fn(),
+    releaseLoggedInFrame: vi.fn(),
+    loggedInFrame: vi.fn(() => Promise.resolve()),
     pushNamed: (name, args) => void calls.push(`push ${name} ${JSON.stringify(args ?? null)}`),
   };
   const state = new LoginPageState(services);
@@ -517,6 +520,33 @@ describe('login', () => {
     expect(w.calls).toContain('openTabbar');
     expect(w.services.startMqttService).toHaveBeenCalledWith('', '', DIGEST);
     expect(w.state.isLoading).toBe(false);
+  });
+
+  it('holds what the login sets off until the tab bar has painted; a login that fails lets it go', async () => {
+    const w = world();
+    w.state.toggleAgreed();
+    type(w.state, { cloudAccount: 'alice', cloudPassword: 'secret' });
+    let paint = () => {};
+    vi.mocked(w.services.loggedInFrame).mockReturnValue(new Promise<void>((r) => (paint = r)));
+    const done = w.state.onLoginBtnClick();
+    await vi.waitFor(() => expect(w.calls).toContain('openTabbar'));
+    expect(w.services.holdForLoggedInFrame).toHaveBeenCalledBefore(vi.mocked(w.manager.login));
+    expect(w.services.startMqttService).not.toHaveBeenCalled();
+    paint();
+    await done;
+    expect(w.services.startMqttService).toHaveBeenCalled();
+    expect(w.services.releaseLoggedInFrame).not.toHaveBeenCalled();
+
+    for (const failing of [
+      () => vi.mocked(w.manager.login).mockResolvedValueOnce(loginFailure('refused')),
+      () => vi.mocked(w.manager.completeLogin).mockResolvedValueOnce(false),
+      () => vi.mocked(w.manager.login).mockRejectedValueOnce(new Error('boom')),
+    ]) {
+      vi.mocked(w.services.releaseLoggedInFrame).mockClear();
+      failing();
+      await w.state.onLoginBtnClick();
+      expect(w.services.releaseLoggedInFrame).toHaveBeenCalledOnce();
+    }
   });
 
   it('an e-mail edition IP code login sends the address and no phone', async () => {

@@ -673,31 +673,38 @@ export class LoginPageState extends Store {
       return;
     }
     if (this.disposed) return;
+    const services = this.services;
+    // The first logged-in frame comes before the work the login sets off that it does not show.
+    services.holdForLoggedInFrame();
     try {
       this.setLoading(true);
       const outcome = await this.callLogin();
       if (!outcome.ok) {
+        services.releaseLoggedInFrame();
         this.setLoading(false);
         return;
       }
       if (!(await this.manager.completeLogin())) {
+        services.releaseLoggedInFrame();
         this.setLoading(false);
-        if (!this.disposed) this.services.toast(t.loginFaild);
+        if (!this.disposed) services.toast(t.loginFaild);
         return;
       }
       this.setLoading(false);
-      this.services.openTabbarLoggedIn();
+      services.openTabbarLoggedIn();
       if (this.loginMode === LoginMode.cloud) {
         const record = this.manager.currentLoginInfo;
         const server = record?.accountInfo?.connectParameter?.serverAddress ?? '';
         const uid = record?.accountInfo?.uid ?? '';
         const password = record?.password ?? '';
-        const digest = record?.isPasswordDigest ? password : this.services.md5(password);
-        await this.services.startMqttService(server, uid, digest);
+        const digest = record?.isPasswordDigest ? password : services.md5(password);
+        await services.loggedInFrame();
+        await services.startMqttService(server, uid, digest);
       }
     } catch (err) {
+      services.releaseLoggedInFrame();
       Printer.errorLog(`onLoginBtnClick error: ${String(err)}`);
-      if (!this.disposed) this.services.toast(t.loginFaild);
+      if (!this.disposed) services.toast(t.loginFaild);
       this.setLoading(false);
     }
   }

@@ -5,6 +5,11 @@
  */
 import { eventBus, LogoutEvent } from '../../../basics/event_bus';
 import { loginCollaborators } from '../../../basics/manager/account/login_collaborators';
+import {
+  holdUntilLoggedInFrame,
+  loggedInFrame,
+  releaseLoggedInFrame,
+} from '../../../basics/manager/account/logged_in_frame';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { MD5 } from '../../../basics/manager/account/md5';
 import { ApiClient } from '../../../basics/manager/http/api_client';
@@ -133,6 +138,9 @@ export function createLoginPageServices(ctx: PageContext): LoginPageServices {
     },
     openTabbarLoggedIn: () =>
       void navigator.replaceAll('tabbarPage', { index: TabPageIndex.home, logined: true }),
+    holdForLoggedInFrame: holdUntilLoggedInFrame,
+    releaseLoggedInFrame,
+    loggedInFrame,
     pushNamed: (name, args) => void navigator.pushNamed(name, args),
   };
 }

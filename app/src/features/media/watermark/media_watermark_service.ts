@@ -25,6 +25,7 @@ import {
   type SwitchAndDensity,
   type WatermarkContent,
 } from './media_watermark_info';
+import { afterLoggedInFrame } from '../../../basics/manager/account/logged_in_frame';
 
 export const WATERMARK_SWITCH_PATH = '/VIID/user/query/sys/param?sysParam=AppWaterMarkParams';
 export const WATERMARK_CONTENT_PATH = '/VIID/waterMark/queryParamInfo?waterMarkType=1&waterMarkUseType=2';
@@ -98,7 +99,10 @@ export class MediaWatermarkService extends Store {
       void this.loadWatermarkInfo();
     };
     this.subscriptions = [
-      eventBus.on(ChangeLoginoginEvent).subscribe(() => reload('ChangeLoginoginEvent received')),
+      // A new login's settings are read once its first screen has painted; no media page is open before.
+      eventBus
+        .on(ChangeLoginoginEvent)
+        .subscribe(() => afterLoggedInFrame(() => reload('ChangeLoginoginEvent received'))),
       eventBus
         .on(TeamIdChangedEvent)
         .subscribe((e) => reload(`TeamIdChangedEvent received newTeamId=${e.teamId}`)),

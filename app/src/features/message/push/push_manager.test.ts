@@ -3,6 +3,10 @@ import { PushPlugin } from '@vsc/push_plugin';
 import { installPushHost, type PushHost } from '@vsc/push_plugin/host';
 import { ONSITE_ADMIN, onsitePassword, PUSH_PATHS, pushWorld } from '@vsc/sim';
 import { EventBus, ToAlarmEvent } from '../../../basics/event_bus/app_event_bus';
+import {
+  holdUntilLoggedInFrame,
+  releaseLoggedInFrame,
+} from '../../../basics/manager/account/logged_in_frame';
 import { IPLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { installOnsiteWorld, type OnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
@@ -122,6 +126,19 @@ describe('token registration in a cloud login', () => {
     expect(push().mobileIdUploaded).toBe(false);
 
     await demoCloudLogin();
+    await until(() => registrations().length === 1);
+  });
+
+  it('a login made on the login page registers once its tab bar has painted', async () => {
+    await startPush();
+    holdUntilLoggedInFrame();
+    try {
+      await demoCloudLogin();
+      await settle();
+      expect(seen(PUSH_PATHS.cloudSet)).toBe(0);
+    } finally {
+      releaseLoggedInFrame();
+    }
     await until(() => registrations().length === 1);
   });
 

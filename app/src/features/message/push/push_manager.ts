@@ -37,6 +37,7 @@ import {
   UniqueUnsubscribeRequest,
   UpdateCallSwitchRequest,
 } from './push_requests';
+import { afterLoggedInFrame } from '../../../basics/manager/account/logged_in_frame';
 
 /** What the manager hands out of the alarm-type subscription. */
 export interface AlarmEventConfig {
@@ -135,7 +136,10 @@ export class PushManager {
     } catch (e) {
       this._error(['init', 'androidInitSDK', 'failed', String(e)]);
     }
-    this.loginSubscription = eventBus.on(LoginEvent).subscribe(() => this._onAccountLoginCallback());
+    // Registering the push id and reading the notify switches wait for the first logged-in frame.
+    this.loginSubscription = eventBus
+      .on(LoginEvent)
+      .subscribe(() => afterLoggedInFrame(() => this._onAccountLoginCallback()));
     this._initPlugin();
     this._localeSubscription = LanguageUtil.addLanguageChangeListener(
       (locale) => void this.onChangeLanguage(locale),
