@@ -33,15 +33,15 @@ declare class URLSearchParams {
 declare class URL {
   constructor(url: string, base?: string | URL);
   readonly origin: string;
-  readonly host: string;
-  readonly hostname: string;
-  readonly port: string;
-  readonly pathname: string;
-  readonly protocol: string;
-  readonly search: string;
-  readonly hash: string;
-  readonly username: string;
-  readonly password: string;
+  host: string;
+  hostname: string;
+  port: string;
+  pathname: string;
+  protocol: string;
+  search: string;
+  hash: string;
+  username: string;
+  password: string;
   readonly searchParams: URLSearchParams;
   href: string;
   toString(): string;

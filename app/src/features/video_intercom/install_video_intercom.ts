@@ -5,11 +5,15 @@ import { setWssReconnect } from '../device/device_login_api';
 import type { ResourceChlInfo } from '../home/model/resource_info';
 import { DeviceControlManager } from '../media/device_control_manager';
 import { setLiveControllerCollaborators } from '../media/live_controller_collaborators';
+import { onAppLifecycleChange } from '../../platform/app_shell';
 import { callAlert, installCallAlert, RecordingCallAlert } from '../../platform/call_alert';
+import { buildMqttWebSocket } from '../../platform/cloud_endpoint';
 import { exposeTestHook } from '../../platform/test_hooks';
+import { openWebSocket } from '../../platform/web_socket';
 import { PushManager, setCallPushIntake } from '../message/push/push_manager';
 import { setTabbarServices } from '../tabbar/tabbar_services';
 import { setMobileIdSource, VideoIntercomApi } from './api/video_intercom_api';
+import { setCallChannelHost, setCallTextIntake } from './manager/call_channel_host';
 import type { MqttManager } from './manager/mqtt_manager';
 import { VideoIntercomManager } from './manager/video_intercom_manager';
 import { WssPushManager } from './manager/wss_push_manager';
@@ -45,6 +49,13 @@ export function installVideoIntercom(): void {
   setTabbarServices({ startHttpWay: () => void manager.startHttpWay() });
   setCallPushIntake((payload) => void manager.startPushWay(payload));
   setMobileIdSource(() => PushManager.instance.mobileId);
+  setCallChannelHost({
+    onAppLifecycleChange,
+    mqttWebSocket: buildMqttWebSocket,
+    openWebSocket,
+    mobileId: () => PushManager.instance.mobileId,
+  });
+  setCallTextIntake({ mqtt: (text) => manager.startMqttWay(text), wss: (text) => manager.startWssWay(text) });
   NetworkUtil.intercomConnectivityHandler = (result) => void manager.onConnectivityChanged(result);
   setLoginCollaborators({
     startMqttService: async (serverAddress, uid, digest) => {

@@ -15,7 +15,7 @@ import { ManualClock, until } from '../../../test_support/manual_clock';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import { VideoIntercomApi } from '../api/video_intercom_api';
 import { MqttManager } from './mqtt_manager';
-import { VideoIntercomManager } from './video_intercom_manager';
+import { setCallTextIntake } from './call_channel_host';
 import { WssPushManager } from './wss_push_manager';
 
 const USER = 'demo-user-1';
@@ -36,14 +36,12 @@ describe('call channels soak', () => {
     clock = new ManualClock();
     installPlatform({ ...road.platform, clock });
     delivered.clear();
-    const intake = VideoIntercomManager.resetForTests();
     const take = (text: string) => {
       const code = codeOf(text);
       delivered.set(code, (delivered.get(code) ?? 0) + 1);
       return Promise.resolve();
     };
-    vi.spyOn(intake, 'startMqttWay').mockImplementation(take);
-    vi.spyOn(intake, 'startWssWay').mockImplementation(take);
+    setCallTextIntake({ mqtt: take, wss: take });
     mqtt = MqttManager.resetForTests();
     wss = WssPushManager.resetForTests();
   });
@@ -54,6 +52,7 @@ describe('call channels soak', () => {
     NetworkUtil.resetForTests();
     await sim.broker.restart();
     vi.restoreAllMocks();
+    setCallTextIntake(null);
     closeRoad();
   });
 

@@ -8,7 +8,7 @@ import { installPlatform } from '../../../platform/platform';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { ManualClock, until } from '../../../test_support/manual_clock';
 import { MqttManager } from './mqtt_manager';
-import { VideoIntercomManager } from './video_intercom_manager';
+import { setCallTextIntake } from './call_channel_host';
 
 const USER = 'demo-user-1';
 const LOOKUP = `POST ${MQTT_PATHS.lookup}`;
@@ -35,10 +35,12 @@ describe('MQTT call channel', () => {
     sim.broker.reset();
     manager = MqttManager.resetForTests();
     intake = [];
-    const calls = VideoIntercomManager.resetForTests();
-    vi.spyOn(calls, 'startMqttWay').mockImplementation((text) => {
-      intake.push(text);
-      return Promise.resolve();
+    setCallTextIntake({
+      mqtt: (text) => {
+        intake.push(text);
+        return Promise.resolve();
+      },
+      wss: () => Promise.resolve(),
     });
     digest = digestOf(sim);
   });
@@ -48,6 +50,7 @@ describe('MQTT call channel', () => {
     NetworkUtil.resetForTests();
     await sim.broker.restart();
     vi.restoreAllMocks();
+    setCallTextIntake(null);
     closeRoad();
   });
 

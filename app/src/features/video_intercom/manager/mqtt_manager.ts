@@ -9,10 +9,8 @@ import {
 import { Printer } from '../../../basics/logger/printer';
 import { NetworkManager } from '../../../basics/manager/http/network_manager';
 import { ConnectivityResult, NetworkUtil } from '../../../basics/network/network_util';
-import { onAppLifecycleChange } from '../../../platform/app_shell';
-import { buildMqttWebSocket } from '../../../platform/cloud_endpoint';
 import { platform } from '../../../platform/platform';
-import { VideoIntercomManager } from './video_intercom_manager';
+import { callChannelHost, callTextIntake } from './call_channel_host';
 
 const TAG = '[VIDEO_INTERCOM_LOG_TAG]';
 const MQTT_TAG = '[MQTT_LOG_TAG]';
@@ -27,7 +25,9 @@ const error = (text: string) => Printer.errorLog(`${TAG}${MQTT_TAG}${text}`);
  * layer exists, over secure WebSocket.
  */
 function transportOfPlatform(): BrokerTransport {
-  return platform().kind === 'node' ? { kind: 'tcp' } : { kind: 'websocket', ...buildMqttWebSocket() };
+  return platform().kind === 'node'
+    ? { kind: 'tcp' }
+    : { kind: 'websocket', ...callChannelHost().mqttWebSocket() };
 }
 
 /** The service's parts from the app: timers read the platform's clock when they run, so tests may swap it. */
@@ -96,7 +96,7 @@ export class MqttManager {
     service.startMqtt();
     NetworkUtil.startNetworkListen();
     // A session the broker refused tries again when the user comes back to the app.
-    this.stopLifecycle ??= onAppLifecycleChange((state) => {
+    this.stopLifecycle ??= callChannelHost().onAppLifecycleChange((state) => {
       if (state === 'resumed') this.service.resume();
     });
   }
@@ -128,7 +128,7 @@ export class MqttManager {
       error(`mqtt message on another topic dropped: ${event.topic}`);
       return;
     }
-    void VideoIntercomManager.instance.startMqttWay(event.message);
+    void callTextIntake().mqtt(event.message);
   }
 
   async onConnectivityChanged(result: ConnectivityResult): Promise<void> {

@@ -9,7 +9,7 @@ import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connectAsync } from 'mqtt';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountState, callTexts, DOOR_STATION, MQTT_PATHS, ringCall } from '@vsc/sim';
 import { MqttService } from '@vsc/mqtt_service_plugin';
 import { closeRoad, installRoad } from '../../../basics/manager/http/http_test_support';
@@ -17,7 +17,7 @@ import { NetworkUtil } from '../../../basics/network/network_util';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { until } from '../../../test_support/manual_clock';
 import { MqttManager } from './mqtt_manager';
-import { VideoIntercomManager } from './video_intercom_manager';
+import { setCallTextIntake } from './call_channel_host';
 
 const USER = 'demo-user-1';
 const PUBLISHER = 'door-station-bridge';
@@ -97,9 +97,12 @@ describe.skipIf(!mosquitto || !mosquittoPasswd)('MQTT call channel against mosqu
       body: { code: 200, message: 'success', data: { serverAddress: '127.0.0.1', port } },
     });
     const intake: string[] = [];
-    vi.spyOn(VideoIntercomManager.resetForTests(), 'startMqttWay').mockImplementation((text) => {
-      intake.push(text);
-      return Promise.resolve();
+    setCallTextIntake({
+      mqtt: (text) => {
+        intake.push(text);
+        return Promise.resolve();
+      },
+      wss: () => Promise.resolve(),
     });
     const manager = MqttManager.resetForTests();
     const digest = accountState(sim).accounts.find((a) => a.userId === USER)!.passwordDigest;
@@ -121,6 +124,7 @@ describe.skipIf(!mosquitto || !mosquittoPasswd)('MQTT call channel against mosqu
     } finally {
       manager.stopMqttService();
       NetworkUtil.resetForTests();
+      setCallTextIntake(null);
       closeRoad();
     }
   });

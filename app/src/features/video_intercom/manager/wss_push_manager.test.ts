@@ -5,7 +5,7 @@ import { ConnectionModeContext, DirectIpConfig } from '../../../basics/manager/h
 import { installPlatform } from '../../../platform/platform';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { ManualClock, until } from '../../../test_support/manual_clock';
-import { VideoIntercomManager } from './video_intercom_manager';
+import { setCallTextIntake } from './call_channel_host';
 import { WssPushManager } from './wss_push_manager';
 
 describe('event WebSocket', () => {
@@ -28,9 +28,12 @@ describe('event WebSocket', () => {
     installPlatform({ ...road.platform, clock });
     manager = WssPushManager.resetForTests();
     intake = [];
-    vi.spyOn(VideoIntercomManager.resetForTests(), 'startWssWay').mockImplementation((text) => {
-      intake.push(text);
-      return Promise.resolve();
+    setCallTextIntake({
+      mqtt: () => Promise.resolve(),
+      wss: (text) => {
+        intake.push(text);
+        return Promise.resolve();
+      },
     });
     sim.events.setAck(true);
     sim.events.failSubscribes(0);
@@ -40,6 +43,7 @@ describe('event WebSocket', () => {
     await manager.disconnect();
     sim.events.drop();
     vi.restoreAllMocks();
+    setCallTextIntake(null);
     closeRoad();
   });
 

@@ -2,11 +2,9 @@ import { Printer } from '../../../basics/logger/printer';
 import { ApiClient } from '../../../basics/manager/http/api_client';
 import { certificateDecisionFor } from '../../../basics/manager/http/cert_trust';
 import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
-import { onAppLifecycleChange, type AppLifecycleState } from '../../../platform/app_shell';
 import { platform, type TimerHandle } from '../../../platform/platform';
-import { openWebSocket, type AppWebSocket } from '../../../platform/web_socket';
-import { PushManager } from '../../message/push/push_manager';
-import { VideoIntercomManager } from './video_intercom_manager';
+import type { AppWebSocket } from '../../../platform/app_web_socket';
+import { callChannelHost, callTextIntake, type AppLifecycleState } from './call_channel_host';
 
 export const HEARTBEAT_INTERVAL_MS = 30_000;
 /** First reconnection delay; each further one doubles, up to the ceiling. */
@@ -130,7 +128,9 @@ export class WssPushManager {
       return;
     }
     info('init', 'start');
-    this.stopLifecycle ??= onAppLifecycleChange((state) => this.didChangeAppLifecycleState(state));
+    this.stopLifecycle ??= callChannelHost().onAppLifecycleChange((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
     await this.subscribe();
   }
 
@@ -140,7 +140,7 @@ export class WssPushManager {
     try {
       const answer = await ApiClient.instance.requestDirect(WSS_PATHS.subscribe, {
         subscribeType: 'VisCall',
-        subscribeParam: { mobileId: PushManager.instance.mobileId ?? '' },
+        subscribeParam: { mobileId: callChannelHost().mobileId() ?? '' },
       });
       if (session !== this.session) return false;
       if (!answer.ok) {
@@ -189,7 +189,7 @@ export class WssPushManager {
     const session = this.session;
     let socket: AppWebSocket;
     try {
-      socket = await openWebSocket(url, certificateDecisionFor('onSite'));
+      socket = await callChannelHost().openWebSocket(url, certificateDecisionFor('onSite'));
     } catch (e) {
       if (session !== this.session) return false;
       error('connect', 'failed', String(e));
@@ -330,7 +330,7 @@ export class WssPushManager {
           `alarmTypeName: ${String(r.alarmTypeName)}`,
           `devName: ${String(r.devName)}`,
         );
-        void VideoIntercomManager.instance.startWssWay(json);
+        void callTextIntake().wss(json);
         return;
       }
       if (obj.code === 95601 || (obj.code === 95602 && obj.message === 'SUCCESSFUL')) {
