@@ -42,18 +42,13 @@ import { logFilesFigure } from './bench_log_files';
 import { logWriterFigures, maskingFigures } from './bench_logs';
 import { IONIC_TREESHAKE } from '../app/vite.shared';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { alternated, goal, median, phoneContext } from './bench_common';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WORK = join(ROOT, '.bench');
 const APP_DIST = join(ROOT, 'app', 'dist');
 const CPU_THROTTLING = 4;
 const START_RUNS = Number(process.env.BENCH_PAIRS ?? 7);
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 // ---- 2. cold start ----------------------------------------------------------
 
@@ -143,16 +138,6 @@ interface Probe {
   __loggedInPaintMs?: number;
 }
 
-async function phoneContext(browser: Browser) {
-  return browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-}
-
 async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   // A page created beside the others starts hidden, and a hidden page paints no frames.
@@ -227,39 +212,8 @@ async function coldStart(browser: Browser, url: string, withTabbar: boolean): Pr
   }
 }
 
-/** Median of the per-pair ratios, runs taken A B B A … with the first pair dropped as a warm-up. */
-async function alternated<T>(
-  pairs: number,
-  runA: () => Promise<T>,
-  runB: () => Promise<T>,
-): Promise<{ a: T[]; b: T[] }> {
-  const a: T[] = [];
-  const b: T[] = [];
-  for (let i = 0; i <= pairs; i++) {
-    let ra: T;
-    let rb: T;
-    if (i % 2 === 0) {
-      ra = await runA();
-      rb = await runB();
-    } else {
-      rb = await runB();
-      ra = await runA();
-    }
-    if (i === 0) continue;
-    a.push(ra);
-    b.push(rb);
-  }
-  return { a, b };
-}
-
 function pairRatio<T>(a: T[], b: T[], pick: (t: T) => number, pickB: (t: T) => number = pick): number {
   return median(a.map((x, i) => pick(x) / pickB(b[i])));
-}
-
-function goal(label: string, value: string, target: string, met: boolean): void {
-  console.log(
-    `  ${label.padEnd(52)} ${value.padStart(10)}   goal ${target.padEnd(8)} ${met ? 'met' : 'NOT MET'}`,
-  );
 }
 
 let simCount = 0;

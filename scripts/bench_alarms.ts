@@ -15,6 +15,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { goal, median, percentile, phoneContext } from './bench_common';
 
 const CPU_THROTTLING = 4;
 const ROW_COUNTS = (
@@ -25,23 +26,6 @@ const WHEEL_PAUSE_MS = 16;
 const FILTER_RUNS = 10;
 const FILTER_GOAL_MS = 50;
 const ALARM_QUERY = '/openapi/connect/eds/device/alarm/query';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-}
-
-function goal(label: string, value: string, target: string, met: boolean): void {
-  console.log(
-    `  ${label.padEnd(52)} ${value.padStart(10)}   goal ${target.padEnd(8)} ${met ? 'met' : 'NOT MET'}`,
-  );
-}
 
 // A string, so the script runner adds no helpers the page lacks.
 const SAMPLER = `
@@ -228,13 +212,7 @@ async function benchRows(browser: Browser, appDist: string, work: string, rows: 
   const { startSim } = await import('../sim/src/server');
   const dataDir = join(work, `sim_data_alarms_${rows}_${Date.now()}`);
   const sim = await startSim({ port: 0, appDir: appDist, dataDir });
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const answer = await context.request.post(`${sim.url}/__control/alarm/bench`, { data: { count: rows } });
     if (!answer.ok()) throw new Error(`bench team refused: ${await answer.text()}`);

@@ -22,6 +22,7 @@ import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
 import { ONSITE_ADMIN, onsitePassword } from '../sim/src/routes/onsite_login';
 import { callTexts, DOOR_STATION, ringCall } from '../sim/src/routes/intercom';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { median, phoneContext } from './bench_common';
 
 const CALLS = 10;
 const CPU_THROTTLING = 4;
@@ -41,12 +42,6 @@ const PAGE_PROBE = `
     }
   }).observe(document, { childList: true, subtree: true });
 `;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 async function until(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
   const end = Date.now() + ms;
@@ -175,13 +170,7 @@ export async function callPageFigure(root: string, work: string): Promise<void> 
   });
   try {
     for (const side of ['cloud', 'onsite'] as const) {
-      const context = await browser.newContext({
-        ignoreHTTPSErrors: true,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       await page.bringToFront();
       await page.addInitScript(PAGE_PROBE);

@@ -16,14 +16,9 @@ import { S } from '../app/src/localization';
 import { FavoriteApi } from '../app/src/features/home/http/favorite_api';
 import { FavoriteResourceItem } from '../app/src/features/home/model/favorite_models';
 import { FavoriteDetailModel } from '../app/src/features/home/favorite/favorite_detail_model';
+import { median } from './bench_common';
 
 const RUNS = 5;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 function model(): FavoriteDetailModel {
   const api = FavoriteApi.instance;

@@ -43,17 +43,12 @@ import { ResourceDevInfo } from '../app/src/features/home/model/resource_info';
 import { LiveController } from '../app/src/features/media/live_controller';
 import { setLiveControllerCollaborators } from '../app/src/features/media/live_controller_collaborators';
 import { PreviewInfo } from '../app/src/features/media/preview_info';
+import { median } from './bench_common';
 
 const STARTS = 20;
 const BUDGET_MS = 1000;
 const CHANNEL = 'ch-0001-1';
 const PASSWORD = 'bench:dev@ce/1';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 function previewOf(device: Device): PreviewInfo {
   const deviceNode = new DeviceNode(

@@ -13,7 +13,8 @@
  * reference.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { loginDemo, median, phoneContext, poll, withTestApp } from './bench_test_app';
+import { median, phoneContext } from './bench_common';
+import { loginDemo, poll, withTestApp } from './bench_test_app';
 
 const RUNS = 7;
 const MEASURE_MS = 10_000;

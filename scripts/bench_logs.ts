@@ -11,15 +11,10 @@ import {
   type LogFiles,
 } from '@vsc/logs_collect_plugin';
 import { Printer } from '../app/src/basics/logger/printer';
+import { median } from './bench_common';
 
 const BLOCKS = 9;
 const BLOCK_LINES = 1_000;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 const yieldToWrites = () => new Promise<void>((r) => setImmediate(r));
 

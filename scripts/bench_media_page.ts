@@ -8,7 +8,8 @@
  * 7 runs of the slowest window of each opening.
  */
 import type { Page } from 'playwright-core';
-import { loginDemo, median, phoneContext, poll, withTestApp } from './bench_test_app';
+import { median, phoneContext } from './bench_common';
+import { loginDemo, poll, withTestApp } from './bench_test_app';
 
 const RUNS = 7;
 const GOAL_MS = 1_000;

@@ -14,6 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startSim } from '../sim/src/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { median, phoneContext } from './bench_common';
 
 const COUNTS = [1, 4, 9, 16] as const;
 const MEASURE_MS = 10_000;
@@ -134,12 +135,6 @@ interface LoopFigures {
   firstFrameMaxMs: number;
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length === 0 ? Number.NaN : s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
 async function buildPlayersPage(root: string): Promise<string> {
   const dir = join(root, 'players_page');
   rmSync(dir, { recursive: true, force: true });
@@ -161,13 +156,7 @@ type MediaPlayers = { framesDrawn: number; firstFrameMs: number | null }[];
 
 /** Records page frames for `MEASURE_MS` once the page is ready; `withPlayers` waits for every player to play. */
 async function measureLoop(browser: Browser, url: string, withPlayers: boolean): Promise<LoopFigures> {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -21,15 +21,10 @@ import {
 } from '../app/src/features/home/resourceQuery/data_fetcher';
 import { installDatabaseOpener } from '../app/src/platform/database';
 import { nodeDatabaseOpener } from '../app/src/platform/node_database';
+import { median } from './bench_common';
 
 const RUNS = 5;
 const DEVICE_LIST_PATH = '/openapi/connect/eds/edge/organization/device/diverted/list';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 /** Every page of a filter through the fetcher; gives the number of devices and the time. */
 async function fetchAll(param: DeviceQueryParam): Promise<{ devices: number; ms: number }> {

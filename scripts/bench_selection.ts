@@ -10,15 +10,10 @@ import {
   ResourceSelectStatus,
 } from '../app/src/features/home/resourceManage/device_select_manager';
 import { testDevice } from '../app/src/features/home/resourceManage/resource_test_devices';
+import { median } from './bench_common';
 
 const RUNS = 7;
 const CHANNELS_PER_DEVICE = 10;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 function once(channels: number): { tick: number; count: number; untick: number } {
   const devices = Array.from({ length: channels / CHANNELS_PER_DEVICE }, (_, i) =>

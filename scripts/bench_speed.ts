@@ -19,6 +19,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { IONIC_TREESHAKE } from '../app/vite.shared';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { alternated, goal, median, percentile, phoneContext } from './bench_common';
 
 const CPU_THROTTLING = 4;
 const LIST_SIZES = [1_000, 10_000] as const;
@@ -139,44 +140,6 @@ window.__store = {
 document.getElementById('root').textContent = 'store';
 `;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-}
-
-function goal(label: string, value: string, target: string, met: boolean): void {
-  console.log(
-    `  ${label.padEnd(52)} ${value.padStart(10)}   goal ${target.padEnd(8)} ${met ? 'met' : 'NOT MET'}`,
-  );
-}
-
-/** Pairs A B B A …, the first pair dropped as a warm-up. */
-async function alternated<T>(pairs: number, runA: () => Promise<T>, runB: () => Promise<T>) {
-  const a: T[] = [];
-  const b: T[] = [];
-  for (let i = 0; i <= pairs; i++) {
-    let ra: T;
-    let rb: T;
-    if (i % 2 === 0) {
-      ra = await runA();
-      rb = await runB();
-    } else {
-      rb = await runB();
-      ra = await runA();
-    }
-    if (i === 0) continue;
-    a.push(ra);
-    b.push(rb);
-  }
-  return { a, b };
-}
-
 async function buildBenchPage(root: string, name: string, main: string): Promise<string> {
   const dir = join(root, name);
   rmSync(dir, { recursive: true, force: true });
@@ -221,13 +184,7 @@ async function openPage(
   throttle: boolean,
   withoutPolicy = false,
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.bringToFront();
   if (withoutPolicy) {
@@ -447,13 +404,7 @@ async function loginRun(
   account: string,
   password: string,
 ): Promise<{ ms: number; requests: CapturedRequest[] }> {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.bringToFront();

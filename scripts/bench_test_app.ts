@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/src/server';
 import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
@@ -48,17 +48,6 @@ export async function withTestApp<T>(
   }
 }
 
-/** A context the size of the phone the tests use, with touch. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-}
-
 /** Opens the app in `page`, agrees to the privacy terms and logs in the demo account. */
 export async function loginDemo(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/?vscTest`);
@@ -74,12 +63,6 @@ export async function loginDemo(page: Page, url: string): Promise<void> {
     if (Date.now() > until) throw new Error('the team never became ready');
     await page.waitForTimeout(200);
   }
-}
-
-export function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 /** Evaluates `expression` in the page (as text: the page's policy forbids eval) until it is not null. */

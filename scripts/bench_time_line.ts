@@ -14,15 +14,12 @@ import {
   TimeLineScale,
   type TimeLineRecord,
 } from '../app/src/features/media/play_page/common/time_line_helper';
+import { percentile } from './bench_common';
 
 const CALLS = 10_000;
 const SEGMENTS = 1_000;
 const FRAME_BUDGET_MS = 4;
 const KINDS = ['motion', 'smart', 'alarm', 'normal'] as const;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-}
 
 function daySegments(
   begin: number,

@@ -14,6 +14,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startSim } from '../sim/src/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { percentile, phoneContext } from './bench_common';
 
 const COUNTS = [100, 1_000, 10_000] as const;
 const DRAG_MOVES_PER_SECOND = 60;
@@ -80,11 +81,6 @@ window.__bench = {
 };
 createRoot(document.getElementById('root')).render(<App />);
 `;
-
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length === 0 ? Number.NaN : s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))];
-}
 
 async function buildTimeLinePage(work: string): Promise<string> {
   const dir = join(work, 'time_line_page');
@@ -166,13 +162,7 @@ export async function timeLinePageFigures(work: string): Promise<void> {
         `(${DRAG_MOVES_PER_SECOND} moves/s for ${DRAG_SECONDS} s) and zooming (buttons, pinch):`,
     );
     for (const n of COUNTS) {
-      const context = await browser.newContext({
-        ignoreHTTPSErrors: true,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await phoneContext(browser);
       try {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);

@@ -12,7 +12,8 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { resourceWorld } from '../sim/src/routes/resource';
-import { loginDemo, median, phoneContext, withTestApp } from './bench_test_app';
+import { loginDemo, withTestApp } from './bench_test_app';
+import { median, percentile, phoneContext } from './bench_common';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 20);
 const CPU_THROTTLING = 4;
@@ -20,11 +21,6 @@ const EXPAND_GOAL_MS = 50;
 const SMALL_TEAM_CHANNELS = 50;
 
 type Hook = { __vscTest: { shell: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
-
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] ?? Number.NaN;
-}
 
 // Text, not functions: the page's policy forbids eval of the script runner's helpers.
 const TAP_PROBE = `

@@ -1,0 +1,63 @@
+/**
+ * What every bench section shares: the phone-sized browser context, medians,
+ * percentiles, runs alternated against their baseline, and the goal lines.
+ * Nothing of the app or the demo platform, so a section loads nothing else by
+ * importing it.
+ */
+import type { Browser, BrowserContext } from 'playwright-core';
+
+/** A context the size of the phone the tests use, with touch. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+/** The middle value (the mean of the two middle ones for an even count); NaN for none. */
+export function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length === 0 ? Number.NaN : s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** The value below which `p` per cent of the values lie (nearest rank); NaN for none. */
+export function percentile(values: readonly number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length === 0 ? Number.NaN : s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))];
+}
+
+/** Runs taken A B B A …, so drift hits both alike; the first pair is dropped as a warm-up. */
+export async function alternated<T>(
+  pairs: number,
+  runA: () => Promise<T>,
+  runB: () => Promise<T>,
+): Promise<{ a: T[]; b: T[] }> {
+  const a: T[] = [];
+  const b: T[] = [];
+  for (let i = 0; i <= pairs; i++) {
+    let ra: T;
+    let rb: T;
+    if (i % 2 === 0) {
+      ra = await runA();
+      rb = await runB();
+    } else {
+      rb = await runB();
+      ra = await runA();
+    }
+    if (i === 0) continue;
+    a.push(ra);
+    b.push(rb);
+  }
+  return { a, b };
+}
+
+/** One line of a figure against its goal, in the columns every section uses. */
+export function goal(label: string, value: string, target: string, met: boolean): void {
+  console.log(
+    `  ${label.padEnd(52)} ${value.padStart(10)}   goal ${target.padEnd(8)} ${met ? 'met' : 'NOT MET'}`,
+  );
+}
