@@ -6,6 +6,7 @@ import { S } from '../../localization';
 import { platform } from '../../platform/platform';
 import type { ResourceChlInfo } from '../home/model/resource_info';
 import { DeviceDataFetcher, getCurrentTeamId } from '../home/resourceQuery/data_fetcher';
+import { errorText } from '../../basics/utils/error_text';
 
 /** A device's door or gate opens at most once in this many milliseconds. */
 export const OPEN_INTERVAL_MS = 5000;
@@ -13,10 +14,6 @@ export const OPEN_INTERVAL_MS = 5000;
 type OpenKind = 'Door' | 'Gate';
 
 const stampKey = (deviceId: string, kind: OpenKind) => `${deviceId}:lastOpen${kind}Time`;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The process-wide flags of real-time uses of the media page (while any is

@@ -40,6 +40,8 @@ import {
   StreamStatusTimeoutTimer,
   StreamStatusWapper,
 } from './stream_status';
+import { errorText } from '../../basics/utils/error_text';
+import { wait } from '../../basics/utils/wait';
 
 function currentMediaTeamId(): string {
   return TeamInfoManager.instance.currentTeamId;
@@ -67,14 +69,6 @@ export const DECODE_TIMEOUT_S = 10;
 const KEEP_PICTURE_S = 2;
 /** Back within this, every window restarts at once; later a cloud window waits for its device. */
 const QUICK_RESUME_S = 20;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
-}
 
 /** The frame listener of one player: it tells the controller when the video size changes. */
 export class LiveStreamPlayerEventHandler implements LiveStreamPlayerDelegate {

@@ -10,6 +10,7 @@ import { ToastUtil } from '../../basics/utils/toast_util';
 import { S } from '../../localization';
 import { platform } from '../../platform/platform';
 import type { TimerHandle } from '../../platform/types';
+import { errorText } from '../../basics/utils/error_text';
 
 /** What the files need of a window's player; playback windows use the same files. */
 export type FilesPlayer = Pick<
@@ -25,10 +26,6 @@ export interface LiveFilesHost {
   /** The key frame asked when a recording starts, so it begins with a whole picture. */
   requestKeyframe(): void;
   notify(): void;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Resolves once the file exists (true) or the budget ran out (false). */

@@ -7,6 +7,7 @@ import { DeviceQzsApi } from '../device/device_qzs_api';
 import { cloudTeamIdOf, currentLoginRecord, mediaLoginMode } from './media_login_mode';
 import { maskMediaUrl, MediaUrl, stringValue } from './media_url';
 import { YtrInvokeOpenApiRequestApi } from './ytr_invoke_open_api_request_api';
+import { errorText } from '../../basics/utils/error_text';
 
 /**
  * The stream URLs of a channel, ready for the native side, and its recorded
@@ -18,10 +19,6 @@ import { YtrInvokeOpenApiRequestApi } from './ytr_invoke_open_api_request_api';
 export const MAX_RECORD_PAGES = 100;
 
 const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})Z$/;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function intValue(v: unknown): number {
   if (typeof v === 'number') return Number.isInteger(v) ? v : 0;

@@ -12,6 +12,7 @@ import { currentLoginRecord } from './media_login_mode';
 import { MediaRequestApi } from './media_request_api';
 import type { PreviewInfo } from './preview_info';
 import { TransportTypeManager } from './transport_type_manager';
+import { errorText } from '../../basics/utils/error_text';
 
 /** What a strategy is for. */
 export enum StreamStrategyType {
@@ -28,10 +29,6 @@ export enum TalkModel {
 /** The REST code of a stream: 1 main, 2 sub, 3 third. */
 export function streamTypeCode(type: StreamType): number {
   return STREAM_TYPES.indexOf(type) + 1;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 type CreateCall<M> = (message: M) => Promise<number>;

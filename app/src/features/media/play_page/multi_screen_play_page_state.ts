@@ -26,6 +26,7 @@ import { getHolePageIndex } from './page_ranges';
 import { generatePreviewInfoList } from './preview_builder';
 import { PlaybackController } from './playback/playback_controller';
 import { PlaybackManager } from './playback/playback_manager';
+import { errorText } from '../../../basics/utils/error_text';
 
 const TAG = '[MULTI_SCREEN_LOG_TAG]';
 /** The control bars over the video hide this long after they were last shown or touched. */
@@ -51,10 +52,6 @@ export type MutableViewKey = { -readonly [K in keyof ViewKey]: ViewKey[K] };
 export interface MediaPageHost {
   isMounted(): boolean;
   pop(): void;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.message}` : String(e);
 }
 
 /** A promise for a player's native creation that callers may wait on before it has begun. */

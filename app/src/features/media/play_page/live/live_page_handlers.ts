@@ -10,14 +10,11 @@ import type { MediaDevicePlayPageModel } from '../../media_device_play_page_mode
 import type { PlaybackController } from '../playback/playback_controller';
 import { liveViewCollaborators, type TalkHandler } from './live_view_collaborators';
 import { doubleTapLayout, layoutChangeRanges, liveWindowRange } from './multi_screen_ranges';
+import { errorText } from '../../../../basics/utils/error_text';
 
 const TAG = '[MULTI_SCREEN_LOG_TAG]';
 /** A recording's file may take this long to be closed and written after its recording ends. */
 export const RECORDING_FILE_WAIT_MS = 3000;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The media page state as the live view's handlers drive it: its model, the

@@ -35,6 +35,8 @@ import {
   type TimeLineRecord,
 } from '../common/time_line_helper';
 import { PlaybackManager, PlaybackStorage } from './playback_manager';
+import { errorText } from '../../../../basics/utils/error_text';
+import { wait } from '../../../../basics/utils/wait';
 
 export enum PlayStatus {
   queryRecord = 'queryRecord',
@@ -85,14 +87,6 @@ export function setPlaybackPermissionSource(source: (() => number) | null): void
 
 export function playbackPermissionValue(): number {
   return playbackPermission();
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => platform().clock.setTimeout(resolve, ms));
 }
 
 /** The controller's delegate on its player. */
