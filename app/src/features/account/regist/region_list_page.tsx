@@ -11,7 +11,12 @@ import {
   showModalDialog,
   useBuildContext,
 } from '@vsc/ui_component';
-import { useScrollElement, VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
+import {
+  useNextFrame,
+  useScrollElement,
+  VirtualList,
+  type VirtualListHandle,
+} from '@vsc/ui_component/virtual_list';
 import type { CountryModel } from '../../../basics/manager/account/regist/country_model';
 import type { FocusNode } from '@vsc/ui_component';
 import { usePageContext, type PageContext } from '../../../basics/navigation/page_context';
@@ -189,6 +194,13 @@ export function RegionListPage() {
   const scrollElement = useScrollElement(content);
   const listHandle = useRef<VirtualListHandle>(null);
   const list = model.list;
+  // The field shows each key at once; the list filters once a frame, with the latest text.
+  const [typed, setTyped] = useState(model.search);
+  const searchNextFrame = useNextFrame((text: string) => model.setSearch(text));
+  const onSearchChanged = (text: string) => {
+    setTyped(text);
+    searchNextFrame(text);
+  };
 
   const jumpTo = (letter: string) => {
     model.select(letter);
@@ -225,9 +237,9 @@ export function RegionListPage() {
               {s.selectCountry}
             </p>
             <SearchBarWidget
-              text={model.search}
+              text={typed}
               focusNode={model.searchFocus}
-              onChanged={(text) => model.setSearch(text)}
+              onChanged={onSearchChanged}
               onSubmitted={() => undefined}
             />
             <div style={{ height: 8 }} />
