@@ -1,5 +1,4 @@
 import type { MouseEvent, ReactElement } from 'react';
-import { useRef } from 'react';
 import { useModel } from '../../../../basics/notifier/use_model';
 import { lockLandscape } from '../../../../platform/orientation';
 import { S, useS } from '../../../../localization';
@@ -113,7 +112,6 @@ export function LiveOnDisplayPortraitWidget({
   const model = useModel(() => pageModel, { owned: false });
   const selected = useLiveController();
   const controller = useModel(() => selected, { owned: false });
-  const barRef = useRef<HTMLDivElement | null>(null);
   const multi = isMultiWindow(model.currentLiveScreenModel);
   const status = controller.statusWapper.status;
   const act = (f: () => void) => () => {
@@ -178,7 +176,6 @@ export function LiveOnDisplayPortraitWidget({
         </div>
       )}
       <div
-        ref={barRef}
         className={`${styles.portraitBar} ${styles.taps}`}
         style={{ left: inset, right: inset }}
         onClick={keep}
