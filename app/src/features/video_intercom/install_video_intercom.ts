@@ -4,6 +4,7 @@ import { NetworkUtil } from '../../basics/network/network_util';
 import { setWssReconnect } from '../device/device_login_api';
 import type { ResourceChlInfo } from '../home/model/resource_info';
 import { DeviceControlManager } from '../media/device_control_manager';
+import { MediaDevicePlayPageModel } from '../media/media_device_play_page_model';
 import { setLiveControllerCollaborators } from '../media/live_controller_collaborators';
 import { onAppLifecycleChange } from '../../platform/app_shell';
 import { callAlert, installCallAlert, RecordingCallAlert } from '../../platform/call_alert';
@@ -36,7 +37,10 @@ function mqttManager(): Promise<MqttManager> {
  */
 export function installVideoIntercom(): void {
   const manager = VideoIntercomManager.instance;
-  manager.setDeps({ buildPage: (model, record) => createElement(VideoIntercomPage, { model, record }) });
+  manager.setDeps({
+    buildPage: (preview, record) =>
+      createElement(VideoIntercomPage, { model: new MediaDevicePlayPageModel([preview]), record }),
+  });
   const api = new VideoIntercomApi();
   setLiveControllerCollaborators({
     callPage: {

@@ -21,7 +21,6 @@ import type { ResourceDevInfo } from '../../home/model/resource_info';
 import type { TeamInfoBean } from '../../home/model/team_info_bean';
 import { DeviceDataFetcher } from '../../home/resourceQuery/data_fetcher';
 import { RetrieveType } from '../../home/resourceQuery/resource_requests';
-import { MediaDevicePlayPageModel } from '../../media/media_device_play_page_model';
 import { previewInfoForCallPage, type PreviewInfo } from '../../media/preview_info';
 import { VideoIntercomApi } from '../api/video_intercom_api';
 import { adaptCloudPush, adaptDirectPush, adaptHttp, adaptMqtt, adaptWss } from '../model/call_adapters';
@@ -63,7 +62,8 @@ export interface VideoIntercomDeps {
   deviceInfo(record: VideoIntercomCommonBean): Promise<ResourceDevInfo[]>;
   now(): number;
   /** Builds the call page; the call-page feature installs the real one. */
-  buildPage(model: MediaDevicePlayPageModel, record: VideoIntercomCommonBean): import('react').ReactElement;
+  /** The call page with its media model, made from the call's one preview when the route builds it. */
+  buildPage(preview: PreviewInfo, record: VideoIntercomCommonBean): import('react').ReactElement;
 }
 
 function defaultDeps(): VideoIntercomDeps {
@@ -425,7 +425,7 @@ export class VideoIntercomManager {
     // The page's model is made with the page, as its provider does.
     void navigator.push({
       settings: { name: VIDEO_INTERCOM_PAGE_ROUTE, arguments: record },
-      builder: () => this.deps.buildPage(new MediaDevicePlayPageModel([preview]), record),
+      builder: () => this.deps.buildPage(preview, record),
     });
     return true;
   }
