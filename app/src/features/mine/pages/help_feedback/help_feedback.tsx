@@ -138,7 +138,9 @@ export function UserExperience() {
       mainText: s.logRecord,
       subText: s.logRecordTip,
       subTextStyle: MultiroleListConst.instance.textStyle.regular12TextStyle,
-      height: 80,
+      // The English tip takes three lines at a phone's width; two would cut its end.
+      subTextMaxLines: 3,
+      height: 90,
       paddingHor: 10,
       mode: ListRightIconCellMode.switcher,
       value: enabled,
