@@ -64,6 +64,41 @@ test.describe('layout at the phone viewport', () => {
     const box = await rowBox(page);
     expect(box.left).toBe(14);
     expect(page.viewportSize()!.width - box.right).toBe(14);
+    // The team card's badge holds its whole text on one line.
+    const badge = page.getByTestId('personInfo').getByText('Current Team', { exact: true });
+    const fits = await badge.evaluate(
+      (el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
+    );
+    expect(fits).toBe(true);
+  });
+
+  test('logged in, the device cards of a row keep their pictures level however their names wrap', async ({
+    page,
+  }) => {
+    await page.goto(APP);
+    await agreeToPrivacy(page);
+    expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+    await page.goto(APP);
+    const cards = page.getByTestId('AppHomePage').getByTestId('device-card');
+    await expect(cards.nth(5)).toBeAttached({ timeout: 20_000 });
+    // Per row (cards sharing a top edge): the bottoms of the cards and of their pictures.
+    const rows = await cards.evaluateAll((els) => {
+      const byTop = new Map<number, { card: number; picture: number }[]>();
+      for (const el of els) {
+        const top = Math.round(el.getBoundingClientRect().top);
+        const entry = {
+          card: Math.round(el.getBoundingClientRect().bottom),
+          picture: Math.round(el.lastElementChild!.getBoundingClientRect().bottom),
+        };
+        byTop.set(top, [...(byTop.get(top) ?? []), entry]);
+      }
+      return [...byTop.values()].filter((r) => r.length > 1);
+    });
+    expect(rows.length).toBeGreaterThan(1);
+    for (const row of rows) {
+      expect(new Set(row.map((c) => c.picture)).size).toBe(1);
+      for (const c of row) expect(c.picture).toBe(c.card);
+    }
   });
 
   test('the not-logged-in page offers its login button as written', async ({ page }) => {

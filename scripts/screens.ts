@@ -9,7 +9,7 @@
  * It drives the test build (the one with the scripted-test hook) on a demo platform of its own.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSim, type RunningSim } from '../sim/src/server';
@@ -494,7 +494,10 @@ async function main(): Promise<void> {
     if (built.status !== 0) throw new Error('test build failed');
   }
   process.env.SIM_DEVICE_PASSWORD = process.env.SIM_DEVICE_PASSWORD ?? DEVICE_PASSWORD;
-  const appDir = join(ROOT, 'app', 'dist-test');
+  // A copy of its own: an end-to-end run started meanwhile builds the same folder again.
+  const appDir = join(OUT, 'app');
+  rmSync(appDir, { recursive: true, force: true });
+  cpSync(join(ROOT, 'app', 'dist-test'), appDir, { recursive: true });
   const dataDir = join(OUT, `sim_data_${Date.now()}`);
   rmSync(join(OUT, 'sheets'), { recursive: true, force: true });
   const sim: RunningSim = await startSim({ port: 0, appDir, dataDir });
