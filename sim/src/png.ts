@@ -9,20 +9,19 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** An opaque RGB picture as PNG bytes, each pixel given by `pixel`. */
-export function encodePng(
+/** A picture as PNG bytes, 8 bits a channel: RGB with 3 channels, RGBA with 4. */
+function encode(
   width: number,
   height: number,
-  pixel: (x: number, y: number) => readonly [number, number, number],
+  channels: 3 | 4,
+  pixel: (x: number, y: number) => readonly number[],
 ): Uint8Array {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
+    const row = Buffer.alloc(1 + width * channels);
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      row[1 + x * 3] = r;
-      row[2 + x * 3] = g;
-      row[3 + x * 3] = b;
+      const value = pixel(x, y);
+      for (let c = 0; c < channels; c++) row[1 + x * channels + c] = value[c];
     }
     rows.push(row);
   }
@@ -30,7 +29,7 @@ export function encodePng(
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
-  ihdr[9] = 2;
+  ihdr[9] = channels === 4 ? 6 : 2;
   return new Uint8Array(
     Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -39,6 +38,24 @@ export function encodePng(
       chunk('IEND', Buffer.alloc(0)),
     ]),
   );
+}
+
+/** An opaque RGB picture as PNG bytes, each pixel given by `pixel`. */
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => readonly [number, number, number],
+): Uint8Array {
+  return encode(width, height, 3, pixel);
+}
+
+/** An RGBA picture as PNG bytes, each pixel given by `pixel` (alpha last). */
+export function encodeRgbaPng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => readonly [number, number, number, number],
+): Uint8Array {
+  return encode(width, height, 4, pixel);
 }
 
 /** Segments a–g of each digit, the usual seven-segment order. */

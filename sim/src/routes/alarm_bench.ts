@@ -1,5 +1,5 @@
-import { crc32, deflateSync } from 'node:zlib';
 import type { JsonObject } from '../envelope';
+import { encodePng } from '../png';
 
 /**
  * Demo alarms beyond the community's seeds: the office team's few records
@@ -115,15 +115,6 @@ export function seedBench(now: number, count: number): JsonObject[] {
   return out;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 const pictures = new Map<string, Uint8Array>();
 
 /** A 130×80 scene (sky over ground, a block in the name's colour), the same picture for the same name. */
@@ -133,32 +124,11 @@ export function alarmPicturePng(name: string): Uint8Array {
   let hash = 0;
   for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   const [r, g, b] = [(hash & 0xff) | 0x40, ((hash >> 8) & 0xff) | 0x40, ((hash >> 16) & 0xff) | 0x40];
-  const width = 130;
-  const height = 80;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      const o = 1 + x * 3;
-      const block = x > 40 + (hash % 30) && x < 80 + (hash % 30) && y > 30 && y < 62;
-      const sky = y < 48;
-      row[o] = block ? r : sky ? 150 + (y >> 1) : 90;
-      row[o + 1] = block ? g : sky ? 180 + (y >> 2) : 110;
-      row[o + 2] = block ? b : sky ? 220 : 80;
-    }
-    rows.push(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = encodePng(130, 80, (x, y) => {
+    const block = x > 40 + (hash % 30) && x < 80 + (hash % 30) && y > 30 && y < 62;
+    if (block) return [r, g, b];
+    return y < 48 ? [150 + (y >> 1), 180 + (y >> 2), 220] : [90, 110, 80];
+  });
   pictures.set(name, png);
   return png;
 }

@@ -1,5 +1,5 @@
-import { crc32, deflateSync } from 'node:zlib';
 import { hasOnly, apiRoute, SHAPE_CODES } from '../envelope';
+import { encodeRgbaPng } from '../png';
 import type { SimContext } from '../server';
 import { DEMO_APP_PATH } from './instant_app_demo';
 import { teamsOf, userIdOf } from './team';
@@ -225,49 +225,19 @@ const ICON_COLOURS: Record<string, [number, number, number]> = {
   OPEN_DOOR: [0xe8, 0x5a, 0x5a],
 };
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** A 56×56 icon: a rounded tile in the app's colour with a white mark, drawn as a PNG. */
 export function demoIconPng(name: string): Uint8Array {
   const size = 56;
   const [r, g, b] = ICON_COLOURS[name] ?? [0x58, 0x91, 0xf5];
-  const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 4);
-    for (let x = 0; x < size; x++) {
-      const cx = Math.min(x, size - 1 - x);
-      const cy = Math.min(y, size - 1 - y);
-      // Rounded corners of radius 12, transparent outside.
-      const inside = cx >= 12 || cy >= 12 || (12 - cx) ** 2 + (12 - cy) ** 2 <= 144;
-      const mark = x >= 18 && x < 38 && y >= 18 && y < 38 && !(x >= 24 && x < 32 && y >= 24 && y < 32);
-      const o = 1 + x * 4;
-      if (!inside) continue;
-      row[o] = mark ? 255 : r;
-      row[o + 1] = mark ? 255 : g;
-      row[o + 2] = mark ? 255 : b;
-      row[o + 3] = 255;
-    }
-    rows.push(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return new Uint8Array(png);
+  return encodeRgbaPng(size, size, (x, y) => {
+    const cx = Math.min(x, size - 1 - x);
+    const cy = Math.min(y, size - 1 - y);
+    // Rounded corners of radius 12, transparent outside.
+    const inside = cx >= 12 || cy >= 12 || (12 - cx) ** 2 + (12 - cy) ** 2 <= 144;
+    if (!inside) return [0, 0, 0, 0];
+    const mark = x >= 18 && x < 38 && y >= 18 && y < 38 && !(x >= 24 && x < 32 && y >= 24 && y < 32);
+    return mark ? [255, 255, 255, 255] : [r, g, b, 255];
+  });
 }
 
 export function registerInstantAppRoutes(ctx: SimContext): void {
