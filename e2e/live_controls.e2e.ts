@@ -99,10 +99,30 @@ test.describe('portrait live control bar', () => {
     await expect(bar(page).getByTestId('ptzButton')).toBeVisible();
   });
 
-  test('PTZ right alone keeps PTZ and drops talk', async ({ page }) => {
+  test('without the team watermark snapshot and record lead the row, each a fifth of the width', async ({
+    page,
+  }) => {
+    await page.request.post('/__control/watermark', { data: { teamId: 'team-demo', value: '0x02' } });
+    await openLiveWith(page, null);
+    const keys = await bar(page)
+      .locator(':scope > div > [data-testid]')
+      .evaluateAll((list) => list.map((b) => b.getAttribute('data-testid')));
+    expect(keys).toEqual(['captureButton', 'recordButton', 'intercomButton', 'ptzButton']);
+    const row = (await bar(page).boundingBox())!;
+    const cell = (await bar(page).locator(':scope > div').first().boundingBox())!;
+    expect(cell.width).toBeCloseTo(row.width / 5, 0);
+  });
+
+  test('PTZ right alone keeps PTZ and drops talk; the live right alone the other way round', async ({
+    page,
+  }) => {
     await openLiveWith(page, { live: 0, ptz: 2 });
     await expect(bar(page).getByTestId('ptzButton')).toBeVisible();
     await expect(bar(page).getByTestId('intercomButton')).toHaveCount(0);
+
+    await setPermissions(page, { live: 2, ptz: 0 });
+    await expect(bar(page).getByTestId('intercomButton')).toBeVisible();
+    await expect(bar(page).getByTestId('ptzButton')).toHaveCount(0);
   });
 });
 
@@ -184,6 +204,10 @@ test.describe('portrait PTZ panel', () => {
     await expect(controls(page)).toHaveCount(0, { timeout: 6_000 });
     await holdPadUp(page);
     await expectOnePress(page, 0);
+    // Each press has its own start and stop.
+    const first = (await ptzActions(page)).length;
+    await holdPadUp(page, 300);
+    await expectOnePress(page, first);
 
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(page.getByTestId('ptz-panel')).toHaveCount(0);
@@ -199,9 +223,11 @@ test.describe('PTZ in a grid and in landscape', () => {
     await expect(ptz).not.toHaveAttribute('aria-disabled', 'true', { timeout: 20_000 });
     await ptz.click();
     await expect(page.getByTestId('ptz-panel')).toBeVisible();
-    const layout = () =>
-      page.evaluate(() => (globalThis as unknown as Hook).__vscTest.liveView.state()?.layout);
-    await expect.poll(layout).toBe('multiScreenOne');
+    // The panel comes after the grid has turned into the one window it drives.
+    const layout = await page.evaluate(
+      () => (globalThis as unknown as Hook).__vscTest.liveView.state()?.layout,
+    );
+    expect(layout).toBe('multiScreenOne');
     await holdPadUp(page);
     await expectOnePress(page, 0);
   });

@@ -18,6 +18,8 @@ import styles from './live_control_widget.module.css';
 const builder = new MediaControlPortraitWidgetBuilder();
 /** The pad under the portrait bar. */
 const PTZ_PAD_SIZE = 180;
+/** A grid first turns into the one window the pad drives; the panel comes once that layout stands. */
+const PTZ_OPEN_DELAY_MS = 200;
 
 function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -137,10 +139,17 @@ export function WindowLivePortraitControlBar({ page }: MediaPageViewProps) {
   const model = useModel(() => page.mediaDevicePlayPageModel, { owned: false });
   const controller = model.currentLiveController;
   const [isPtzShow, setPtzShow] = useState(false);
+  const opening = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelOpening = () => {
+    if (opening.current) clearTimeout(opening.current);
+    opening.current = null;
+  };
+  useEffect(() => cancelOpening, []);
   // Closed from outside (the page turned or was left): the page's PTZ state and the window's fluency follow.
   useEffect(
     () =>
       holdPtzCloser(page, () => {
+        cancelOpening();
         liveHandlersOf(page).onPtzButtonPressed(false);
         setPtzShow(false);
         DeviceControlManager.instance.isPtzPanelShown = false;
@@ -156,14 +165,19 @@ export function WindowLivePortraitControlBar({ page }: MediaPageViewProps) {
           controller={controller}
           isPtzShow={isPtzShow}
           onPtzPressed={() => {
+            if (opening.current) return;
             const open = !isPtzShow;
             liveHandlersOf(page).onPtzButtonPressed(open);
-            setPtzShow(open);
             // While the pad is open the window keeps its picture fluent, so the flag follows the call.
             if (open) {
-              void controller.setLiveFluencyFactor(false);
-              DeviceControlManager.instance.isPtzPanelShown = true;
+              opening.current = setTimeout(() => {
+                opening.current = null;
+                setPtzShow(true);
+                void controller.setLiveFluencyFactor(false);
+                DeviceControlManager.instance.isPtzPanelShown = true;
+              }, PTZ_OPEN_DELAY_MS);
             } else {
+              setPtzShow(false);
               DeviceControlManager.instance.isPtzPanelShown = false;
               void controller.setLiveFluencyFactor(true);
             }
