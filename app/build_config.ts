@@ -79,3 +79,73 @@ export function sourceMapsAside(outDir: string): Plugin {
     },
   };
 }
+
+/** A module's static imports, as the bundler parsed them. */
+type ImportGraph = Map<string, readonly string[]>;
+
+function staticClosure(graph: ImportGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = roots.filter((r) => graph.has(r));
+  for (const id of queue) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const dep of graph.get(id) ?? []) if (!seen.has(dep)) queue.push(dep);
+  }
+  return seen;
+}
+
+/**
+ * Two files before the launch: the first frame (the entry's own modules) and
+ * everything the launch needs after it (the start-up steps with their
+ * managers, the launch's own code, the tab bar every launch ends on), fetched
+ * while the first frame is drawn. Left to the bundler, each module shared
+ * with a later page becomes a small file of its own, and the start-up fetched
+ * dozens of them. A module the entry needs never goes into the second file:
+ * the entry would then wait for it.
+ */
+export function startUpChunks(entry: string, startUpRoots: readonly string[]) {
+  const graph: ImportGraph = new Map();
+  let initial: Set<string> | null = null;
+  let later: Set<string> | null = null;
+  const plan = () => {
+    if (!initial || !later) {
+      const first = staticClosure(graph, [entry]);
+      initial = first;
+      later = new Set([...staticClosure(graph, startUpRoots)].filter((m) => !first.has(m)));
+    }
+    return { initial, later };
+  };
+  const plugin: Plugin = {
+    name: 'vsc-start-up-chunks',
+    apply: 'build',
+    moduleParsed(info) {
+      graph.set(info.id, info.importedIds);
+    },
+  };
+  const groups = [
+    {
+      name: 'first_frame',
+      priority: 2,
+      includeDependenciesRecursively: false,
+      // The bundler's own helpers are needed by every file.
+      test: (id: string) => plan().initial.has(id) || /rolldown[\\/]runtime|vite[\\/]preload-helper/.test(id),
+    },
+    {
+      name: 'start_up',
+      priority: 1,
+      includeDependenciesRecursively: false,
+      test: (id: string) => plan().later.has(id),
+    },
+  ];
+  return { plugin, groups };
+}
+
+/**
+ * The two kits' modules define components and helpers and run nothing when
+ * loaded, so the ones a file does not use can be left out of it; without
+ * this the first frame carried the whole kit (date pickers, the PTZ pad).
+ */
+export const KIT_MODULES_WITHOUT_SIDE_EFFECTS = {
+  test: /[\\/]packages[\\/](ui_component|business_component)[\\/]src[\\/].+\.tsx?$/,
+  sideEffects: false,
+};

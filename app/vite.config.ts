@@ -4,8 +4,10 @@ import react from '@vitejs/plugin-react';
 import {
   contentSecurityPolicy,
   isTestBuild,
+  KIT_MODULES_WITHOUT_SIDE_EFFECTS,
   SOURCE_MAP_DIR,
   sourceMapsAside,
+  startUpChunks,
   TEST_OUT_DIR,
 } from './build_config';
 import { IONIC_TREESHAKE } from './vite.shared';
@@ -15,9 +17,18 @@ export default defineConfig(({ mode }) => {
   const test = isTestBuild();
   // A test build goes to its own folder, so it never stands in for the build a user gets.
   const outDir = test ? TEST_OUT_DIR : 'dist';
+  const src = (path: string) => resolve(import.meta.dirname, 'src', path);
+  const startUp = startUpChunks(src('main.tsx'), [
+    src('browser_start_up.tsx'),
+    src('features/launch/launch_services.ts'),
+    src('features/launch/launch_session.ts'),
+    src('features/tabbar/tabbar_view_page.tsx'),
+    src('features/message/push/push_jump_manager.ts'),
+  ]);
   return {
     plugins: [
       react(),
+      startUp.plugin,
       contentSecurityPolicy(env.VITE_CLOUD_ENDPOINT),
       sourceMapsAside(resolve(import.meta.dirname, test ? `${TEST_OUT_DIR}-sourcemaps` : SOURCE_MAP_DIR)),
     ],
@@ -28,7 +39,12 @@ export default defineConfig(({ mode }) => {
       outDir,
       sourcemap: 'hidden',
       chunkSizeWarningLimit: 1500,
-      rolldownOptions: { treeshake: IONIC_TREESHAKE },
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: [...IONIC_TREESHAKE.moduleSideEffects, KIT_MODULES_WITHOUT_SIDE_EFFECTS],
+        },
+        output: { codeSplitting: { groups: startUp.groups } },
+      },
     },
     server: { port: 5173 },
   };

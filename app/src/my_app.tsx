@@ -10,8 +10,9 @@ import {
   MultipleSelectedModel,
   MultipleSelectedModelProvider,
   type KitNavigation,
+  type LoginFieldFocusHolder,
 } from '@vsc/ui_component';
-import { LoginManager } from './basics/manager/account/login_manager';
+import { whenStarted } from './basics/launch_gate';
 import { RootNavigator } from './basics/navigation/navigator';
 import { useModel } from './basics/notifier/use_model';
 import { ToastUtil } from './basics/utils/toast_util';
@@ -62,6 +63,7 @@ const kitNavigation: KitNavigation = {
  */
 function KitServices({ children }: { children: ReactNode }) {
   const [selections] = useState(() => new MultipleSelectedModel());
+  const loginFocus = useLoginManagerFocus();
   useModel(() => S.loads, { owned: false });
   const s = S.isLoaded ? S.current : null;
   const texts = useMemo(
@@ -74,7 +76,7 @@ function KitServices({ children }: { children: ReactNode }) {
   return (
     <MultipleSelectedModelProvider model={selections}>
       <KitNavigationContext.Provider value={kitNavigation}>
-        <LoginFieldFocusContext.Provider value={LoginManager.instance}>
+        <LoginFieldFocusContext.Provider value={loginFocus}>
           <KitTextsContext.Provider value={texts}>
             <ResourceFilterScope>{children}</ResourceFilterScope>
           </KitTextsContext.Provider>
@@ -82,6 +84,30 @@ function KitServices({ children }: { children: ReactNode }) {
       </KitNavigationContext.Provider>
     </MultipleSelectedModelProvider>
   );
+}
+
+/** Login fields exist only once the launch has ended; until then nothing holds a focus. */
+const FIRST_FRAME_FOCUS: LoginFieldFocusHolder = { focusedFieldType: 'none', isFieldSwitch: false };
+
+/**
+ * The login manager keeps the login page's focus record. It is not part of
+ * the first frame: it is offered once the start-up has run, before any login
+ * page can open.
+ */
+function useLoginManagerFocus(): LoginFieldFocusHolder {
+  const [holder, setHolder] = useState<LoginFieldFocusHolder>(FIRST_FRAME_FOCUS);
+  useEffect(() => {
+    let live = true;
+    void whenStarted()
+      .then(() => import('./basics/manager/account/login_manager'))
+      .then((m) => {
+        if (live) setHolder(m.LoginManager.instance);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return holder;
 }
 
 /** The root of the view tree; the toolkit's own console reports are replaced by one log line each. */

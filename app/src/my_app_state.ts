@@ -1,7 +1,8 @@
 import { Printer } from './basics/logger/printer';
 import { LanguageUtil } from './basics/system/language_util';
 import { onSystemLocalesChanged } from './platform/system_locales';
-import { PushJumpManager } from './features/message/push/push_jump_manager';
+import { whenStarted } from './basics/launch_gate';
+import type { PushJumpManager } from './features/message/push/push_jump_manager';
 
 /** The first page of every start. */
 export const INITIAL_ROUTE = 'launchPage';
@@ -10,17 +11,28 @@ export const INITIAL_ROUTE = 'launchPage';
 export class MyAppState {
   private removeLocaleObserver: (() => void) | null = null;
   private pushJumps: PushJumpManager | null = null;
+  private disposed = false;
 
   /** Starts observing the system locales once the root view is on screen. */
   initState(): void {
+    this.disposed = false;
     this.removeLocaleObserver ??= onSystemLocalesChanged((locales) => this.didChangeLocales(locales));
     this.startPushJumps();
   }
 
-  /** Opens the Message tab for tapped pushes with the root navigator. */
+  /**
+   * Opens the Message tab for tapped pushes with the root navigator, once the
+   * start-up has installed the push services. The push code is not part of
+   * the first frame.
+   */
   private startPushJumps(): void {
-    this.pushJumps ??= new PushJumpManager();
-    this.pushJumps.init();
+    void whenStarted()
+      .then(() => import('./features/message/push/push_jump_manager'))
+      .then(({ PushJumpManager }) => {
+        if (this.disposed) return;
+        this.pushJumps ??= new PushJumpManager();
+        this.pushJumps.init();
+      });
   }
 
   private stopPushJumps(): void {
@@ -37,6 +49,7 @@ export class MyAppState {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.stopPushJumps();
     this.removeLocaleObserver?.();
     this.removeLocaleObserver = null;

@@ -9,8 +9,9 @@ export type PagePreload = (props: Record<string, unknown>) => Promise<unknown>;
 type Preloadable = { preload?: PagePreload };
 
 /**
- * A page in its own chunk. The navigator loads the chunk before it slides the
- * page in, so the transition never animates an empty page; a page rendered
+ * A page in its own chunk. The navigator loads the chunk (and the page's own
+ * preload) before it slides the page in, so the transition never animates an
+ * empty page; a page rendered
  * before that (a test, a nested view) suspends through React.lazy instead.
  */
 // Pages are typed by their own props; the route readers produce them.
@@ -40,7 +41,8 @@ export function lazyPage<P extends Record<string, any>>(
     );
   }
   const component = LazyPage as ComponentType<P> & Preloadable;
-  component.preload = () => load();
+  // A page that preloads what it shows first (the tab bar its first tab) does so once its code is in.
+  component.preload = (props) => load().then((c) => (c as Preloadable).preload?.(props));
   return component;
 }
 

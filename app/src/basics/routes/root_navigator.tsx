@@ -6,8 +6,6 @@ import { routeObserver } from '../navigation/route_observer';
 import { simulateBackButton } from '../../platform/app_shell';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { appOverlays } from '../navigation/app_overlays';
-import { LoginManager } from '../manager/account/login_manager';
-import { CloudLoginInfo } from '../manager/account/login_info';
 import { MyRouteObserver } from './my_route_observer';
 import { Routes } from './routes';
 
@@ -44,6 +42,10 @@ export function RootNavigatorView({ initialRoute }: { initialRoute: string }) {
            * facts), remembered for automatic login once the history is written.
            */
           login: async (account: string, password: string) => {
+            const [{ LoginManager }, { CloudLoginInfo }] = await Promise.all([
+              import('../manager/account/login_manager'),
+              import('../manager/account/login_info'),
+            ]);
             const manager = LoginManager.instance;
             const ok =
               (await manager.login(new CloudLoginInfo({ account, password }))).ok &&

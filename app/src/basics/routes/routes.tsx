@@ -4,11 +4,12 @@ import { readRouteArguments } from './route_arguments';
 import { UnknownPage } from './unknown_page';
 import { lazyPage } from './lazy_page';
 import { LaunchPage } from '../../features/launch/launch_page';
-import { TabbarViewPage } from '../../features/tabbar/tabbar_view_page';
-// The logged-out home tab is part of the first screen.
-import { NotLoggedIn } from '../../features/home/not_logged_in';
 
-// Every page but the first screen's is its own chunk, loaded when the page is first pushed.
+// Every page but the launch page is its own chunk, loaded when the page is first pushed.
+const TabbarViewPage = lazyPage(() =>
+  import('../../features/tabbar/tabbar_view_page').then((m) => m.TabbarViewPage),
+);
+const NotLoggedIn = lazyPage(() => import('../../features/home/not_logged_in').then((m) => m.NotLoggedIn));
 const MinePage = lazyPage(() => import('../../features/mine/mine_page').then((m) => m.MinePage));
 const AboutPage = lazyPage(() => import('../../features/mine/pages/about_page').then((m) => m.AboutPage));
 const GeneralSettings = lazyPage(() =>
@@ -158,7 +159,7 @@ const EditOrgPage = lazyPage(() =>
 );
 // A login ends on the logged-in tab bar: its first tab's code loads while the form is filled in.
 const LoginPage = lazyPage(() => {
-  TabbarViewPage.preload({ index: 0, logined: true }).catch(() => undefined);
+  TabbarViewPage.preload?.({ index: 0, logined: true }).catch(() => undefined);
   return import('../../features/account/login/login_page').then((m) => m.LoginPage);
 });
 

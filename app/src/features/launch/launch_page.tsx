@@ -4,11 +4,14 @@ import { Printer } from '../../basics/logger/printer';
 import { usePageContext, usePopScope } from '../../basics/navigation/page_context';
 import { showLoggedOutTabbar } from '../../basics/routes/logged_out_navigation';
 import { TabPageIndex } from '../../basics/routes/route_arguments';
-import { launchServices } from './launch_services';
-import { loadCacheAndLogin } from './launch_session';
+import { markFirstFrameShown, whenStarted } from '../../basics/launch_gate';
 
 const WELCOME = 'assets/png/basics/welcome.png';
 const LOGO = 'assets/png/basics/logo.png';
+
+function splashShown(): void {
+  requestAnimationFrame(() => setTimeout(markFirstFrameShown, 0));
+}
 
 /** The splash: restores the last session, then gives way to the tab bar. It ignores the back action. */
 export function LaunchPage() {
@@ -21,11 +24,17 @@ export function LaunchPage() {
     if (started.current) return;
     started.current = true;
     const { navigator } = ctx;
-    loadCacheAndLogin(launchServices(), {
-      pushLoggedInTabbar: () =>
-        void navigator.pushNamed('tabbarPage', { index: TabPageIndex.home, logined: true }),
-      replaceWithLoggedOutTabbar: () => showLoggedOutTabbar(navigator),
-    }).catch((e: unknown) => Printer.errorLogs(['LaunchPage', 'startup app', 'failed', String(e)]));
+    // The page is on screen before the start-up has run; the restore and its managers come after.
+    whenStarted()
+      .then(() => Promise.all([import('./launch_services'), import('./launch_session')]))
+      .then(([{ launchServices }, { loadCacheAndLogin }]) =>
+        loadCacheAndLogin(launchServices(), {
+          pushLoggedInTabbar: () =>
+            void navigator.pushNamed('tabbarPage', { index: TabPageIndex.home, logined: true }),
+          replaceWithLoggedOutTabbar: () => showLoggedOutTabbar(navigator),
+        }),
+      )
+      .catch((e: unknown) => Printer.errorLogs(['LaunchPage', 'startup app', 'failed', String(e)]));
   }, [ctx]);
 
   return (
@@ -46,6 +55,10 @@ export function LaunchPage() {
             alt=""
             width={72}
             height={72}
+            // The splash is on screen once its logo is; a timer set in a frame callback runs
+            // after that frame was painted.
+            onLoad={splashShown}
+            onError={splashShown}
             style={{ position: 'absolute', top: '33.333%', left: '50%', marginLeft: -36 }}
           />
         </div>
