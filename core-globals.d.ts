@@ -69,11 +69,7 @@ interface ErrorConstructor {
 }
 
 /*
- * Timers belong to the platform clock. The log writer still batches with the
- * global timers until it takes the clock; these lines go when it does.
+ * No timers here: the core waits only through the platform's clock. A
+ * microtask is no timer; it runs before the current turn ends.
  */
-declare function setTimeout(fn: () => void, ms?: number): unknown;
-declare function clearTimeout(handle: unknown): void;
-declare function setInterval(fn: () => void, ms?: number): unknown;
-declare function clearInterval(handle: unknown): void;
 declare function queueMicrotask(fn: () => void): void;

@@ -11,6 +11,7 @@ import {
   type LogFiles,
 } from '@vsc/logs_collect_plugin';
 import { Printer } from '../app/src/basics/logger/printer';
+import { systemClock } from '../app/src/platform/memory';
 import { median } from './bench_common';
 
 const BLOCKS = 9;
@@ -69,7 +70,7 @@ function withoutMasking(message: string): void {
 
 /** Lines per second of (a) the full call, (b) without the location, (c) without masking, alternated in blocks. */
 export async function logWriterFigures(): Promise<void> {
-  await AppLoggerUtil.init('/bench', { files: nullFiles, console: () => {} });
+  await AppLoggerUtil.init('/bench', { files: nullFiles, timers: systemClock, console: () => {} });
   const message = secretsMessage();
   const variants: [string, (m: string) => void][] = [
     ['(a) full call (location and masking)', fullCall],

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppLoggerUtil, type LogFiles } from '@vsc/logs_collect_plugin';
 import { createAppRoot } from './my_app';
+import { systemClock } from './platform/memory';
 
 const noFiles: LogFiles = {
   mkdirs: () => Promise.resolve(),
@@ -15,7 +16,7 @@ let lines: string[];
 
 beforeEach(async () => {
   lines = [];
-  await AppLoggerUtil.init('/log', { files: noFiles, console: (l) => lines.push(l) });
+  await AppLoggerUtil.init('/log', { files: noFiles, timers: systemClock, console: (l) => lines.push(l) });
 });
 
 afterEach(() => {

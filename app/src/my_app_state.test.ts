@@ -13,6 +13,7 @@ beforeEach(async () => {
   lines = [];
   await AppLoggerUtil.init(`${plat.files.documentsDir}/log`, {
     files: plat.files,
+    timers: plat.clock,
     console: (l) => lines.push(l),
   });
   LanguageUtil.resetForTests();

@@ -5,6 +5,7 @@ import type {
   PreferencesStore,
   PrefValue,
   ProtectedStorage,
+  TimerHandle,
 } from './types';
 
 /** Preferences kept only in memory; `backing` stands for the disk in tests of a restart. */
@@ -58,13 +59,25 @@ export class MemoryProtectedStorage implements ProtectedStorage {
   }
 }
 
-/** The global timers; vitest's fake timers replace them in tests. */
+/**
+ * The runtime's timers, which only the platform's clock reaches: the core's
+ * project declares no timer globals, so everything else waits on a `Clock`.
+ */
+interface RuntimeTimers {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+const runtime = globalThis as unknown as RuntimeTimers;
+
+/** The global timers, looked up at each call, so vitest's fake timers replace them in tests. */
 export const systemClock: Clock = {
   now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+  setTimeout: (fn, ms) => runtime.setTimeout(fn, ms),
+  clearTimeout: (h) => runtime.clearTimeout(h),
+  setInterval: (fn, ms) => runtime.setInterval(fn, ms),
+  clearInterval: (h) => runtime.clearInterval(h),
 };
 
 /** Connectivity that tests switch by hand. */

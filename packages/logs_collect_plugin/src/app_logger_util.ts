@@ -2,7 +2,8 @@ import { LogFileOutput, type LogFiles, type LogTimers } from './log_file_output'
 
 export interface AppLoggerIo {
   files: LogFiles;
-  timers?: LogTimers;
+  /** The app's clock, which batches and flushes the file's lines. */
+  timers: LogTimers;
   /** The debug console; `console.log` by default. */
   console?: (line: string) => void;
 }

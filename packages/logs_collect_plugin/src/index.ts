@@ -7,7 +7,6 @@ export {
   LogFileOutput,
   MAX_FILE_BYTES,
   SIZE_CHECK_PERIOD_MS,
-  globalTimers,
   type LogFiles,
   type LogTimers,
 } from './log_file_output';

@@ -18,14 +18,6 @@ export interface LogTimers {
   clearInterval(handle: unknown): void;
 }
 
-export const globalTimers: LogTimers = {
-  now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-};
-
 /** Waiting lines are written at least this often. */
 export const FLUSH_PERIOD_MS = 2_000;
 /** A new line is written with the others that come within this time, in one append. */
@@ -42,7 +34,8 @@ export const MAX_FILE_BYTES = 1_048_576;
 export interface LogFileOutputOptions {
   folder: string;
   files: LogFiles;
-  timers?: LogTimers;
+  /** The app's clock: the output waits on no timer of its own. */
+  timers: LogTimers;
   /** Where the output reports its own failures; the console by default. */
   report?: (text: string) => void;
 }
@@ -73,7 +66,7 @@ export class LogFileOutput {
   constructor(options: LogFileOutputOptions) {
     this.folder = options.folder;
     this.files = options.files;
-    this.timers = options.timers ?? globalTimers;
+    this.timers = options.timers;
     this.report = options.report ?? ((t) => console.error(t));
     this.liveName = formatLogFileName(this.timers.now());
   }

@@ -13,7 +13,11 @@ beforeEach(async () => {
   plat = createNodePlatform();
   installPlatform(plat);
   lines = [];
-  await AppLoggerUtil.init(folder(), { files: plat.files, console: (l) => lines.push(l) });
+  await AppLoggerUtil.init(folder(), {
+    files: plat.files,
+    timers: plat.clock,
+    console: (l) => lines.push(l),
+  });
 });
 
 afterEach(() => {

@@ -43,6 +43,7 @@ export async function installDeviceWorld(
   const lines: string[] = [];
   await AppLoggerUtil.init(`${platform.files.documentsDir}/file/log`, {
     files: platform.files,
+    timers: platform.clock,
     console: (l) => lines.push(l),
   });
   DeviceOperatorPlugin.resetForTests();

@@ -90,6 +90,7 @@ export async function installOnsiteWorld(
   AppLoggerUtil.resetForTests();
   await AppLoggerUtil.init(`${world.platform.files.documentsDir}/file/log`, {
     files: world.platform.files,
+    timers: world.platform.clock,
     console: (l) => logLines.push(l),
   });
   GeneralSettingsManager.resetForTests();

@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Printer } from '../../logger/printer';
 import { httpTransport } from '../../../platform/http_transport';
+import { platform } from '../../../platform/platform';
 import {
   BaseResponse,
   DirectIpResponse,
@@ -130,7 +131,10 @@ function browserPhases(
   const controller = new AbortController();
   if (outer?.aborted) controller.abort();
   else outer?.addEventListener('abort', () => controller.abort(), { once: true });
-  return { phases: new PhaseTimeouts(limits, hasBody, () => controller.abort()), signal: controller.signal };
+  return {
+    phases: new PhaseTimeouts(limits, hasBody, () => controller.abort(), platform().clock),
+    signal: controller.signal,
+  };
 }
 
 /** The client's failure, named after the phase whose bound ran out where one did. */

@@ -33,6 +33,7 @@ export async function installRoad(sim: RunningSim, options: { trustSimCa?: boole
   const logLines: string[] = [];
   await AppLoggerUtil.init(`${p.files.documentsDir}/file/log`, {
     files: p.files,
+    timers: p.clock,
     console: (l) => logLines.push(l),
   });
   installHttpTransport(

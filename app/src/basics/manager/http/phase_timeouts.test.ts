@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemClock } from '../../../platform/memory';
 import { PhaseTimeouts } from './phase_timeouts';
 
 const LIMITS = { connectMs: 10_000, sendMs: 10_000, receiveMs: 15_000 };
@@ -11,7 +12,7 @@ describe('PhaseTimeouts', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const make = (hasBody = true) => new PhaseTimeouts(LIMITS, hasBody, () => aborted++);
+  const make = (hasBody = true) => new PhaseTimeouts(LIMITS, hasBody, () => aborted++, systemClock);
 
   it.each([
     ['a connection that never comes', [] as const, 10_000, 'connectionTimeout'],

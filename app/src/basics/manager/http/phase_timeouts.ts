@@ -1,3 +1,4 @@
+import type { Clock, TimerHandle } from '../../../platform/types';
 import type { HttpExceptionKind } from './base_response';
 
 export interface PhaseLimits {
@@ -25,7 +26,7 @@ const KIND: Record<Phase, HttpExceptionKind> = {
  * one first bound.
  */
 export class PhaseTimeouts {
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: TimerHandle = undefined;
   private phase: Phase;
   private stopped = false;
   expired: HttpExceptionKind | null = null;
@@ -34,6 +35,7 @@ export class PhaseTimeouts {
     private readonly limits: PhaseLimits,
     hasBody: boolean,
     private readonly abort: () => void,
+    private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
   ) {
     this.phase = hasBody ? 'connect' : 'receive';
     this.arm(hasBody ? limits.connectMs : limits.connectMs + limits.receiveMs);
@@ -56,13 +58,13 @@ export class PhaseTimeouts {
 
   stop(): void {
     this.stopped = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
     this.timer = undefined;
   }
 
   private arm(ms: number): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
+    if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
+    this.timer = this.clock.setTimeout(() => {
       if (this.stopped) return;
       this.expired = KIND[this.phase];
       this.stop();

@@ -46,6 +46,7 @@ beforeEach(async () => {
   world = await installLoginWorld(sim);
   await AppLoggerUtil.init(`${world.platform.files.documentsDir}/file/log`, {
     files: world.platform.files,
+    timers: world.platform.clock,
     console: () => undefined,
   });
   RegistManager.resetForTests();

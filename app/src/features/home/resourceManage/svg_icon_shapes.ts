@@ -9,7 +9,8 @@ const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.to
 
 function attributes(text: string): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [, name, value] of text.matchAll(ATTR)) out[name === 'class' ? 'className' : camel(name)] = value;
+  for (const [, name, value] of text.matchAll(ATTR))
+    out[name === 'class' ? 'className' : camel(name)] = value;
   return out;
 }
 

@@ -25,6 +25,7 @@ beforeEach(async () => {
   lines = [];
   await AppLoggerUtil.init(`${p.files.documentsDir}/file/log`, {
     files: p.files,
+    timers: p.clock,
     console: (l) => lines.push(l),
   });
   setDefaultCloudEndpoint(ENDPOINT);

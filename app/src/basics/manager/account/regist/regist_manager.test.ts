@@ -30,6 +30,7 @@ beforeEach(async () => {
   logLines = [];
   await AppLoggerUtil.init(`${world.platform.files.documentsDir}/file/log`, {
     files: world.platform.files,
+    timers: world.platform.clock,
     console: (l) => logLines.push(l),
   });
   RegistManager.resetForTests();
