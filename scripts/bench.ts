@@ -31,18 +31,16 @@
  * `npm run bench` runs every section; `npm run bench -- players start` only those named.
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { logFilesFigure } from './bench_log_files';
 import { logWriterFigures, maskingFigures } from './bench_logs';
 import { IONIC_TREESHAKE } from '../app/vite.shared';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
-import { alternated, goal, median, phoneContext } from './bench_common';
+import { alternated, buildBenchPage, goal, median, phoneContext } from './bench_common';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WORK = join(ROOT, '.bench');
@@ -66,28 +64,13 @@ createRoot(document.getElementById('root')!).render(
 `;
 
 /** A small page built the way the app is (its plug-ins, its tree-shaking settings). */
-async function buildPage(name: string, main: string): Promise<string> {
-  const root = join(WORK, name);
-  rmSync(root, { recursive: true, force: true });
-  mkdirSync(root, { recursive: true });
-  const html = readFileSync(join(ROOT, 'app', 'index.html'), 'utf8');
-  writeFileSync(join(root, 'index.html'), html);
-  mkdirSync(join(root, 'src'));
-  writeFileSync(join(root, 'src', 'main.tsx'), main);
-  await build({
-    configFile: false,
-    root,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: {
-      outDir: join(root, 'dist'),
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 5000,
-      rolldownOptions: { treeshake: IONIC_TREESHAKE },
-    },
+function buildPage(name: string, main: string): Promise<string> {
+  return buildBenchPage(WORK, name, {
+    html: readFileSync(join(ROOT, 'app', 'index.html'), 'utf8'),
+    main,
+    react: true,
+    treeshake: IONIC_TREESHAKE,
   });
-  return join(root, 'dist');
 }
 
 /**

@@ -1,10 +1,14 @@
 /**
- * What every bench section shares: the phone-sized browser context, medians,
- * percentiles, runs alternated against their baseline, and the goal lines.
- * Nothing of the app or the demo platform, so a section loads nothing else by
- * importing it.
+ * What every bench section shares: the phone-sized browser context, the
+ * one-page builds, medians, percentiles, runs alternated against their
+ * baseline, and the goal lines. Nothing of the app or the demo platform, so a
+ * section loads nothing else by importing it.
  */
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext } from 'playwright-core';
+import { build, type BuildEnvironmentOptions, type UserConfig } from 'vite';
 
 /** A context the size of the phone the tests use, with touch. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -15,6 +19,42 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
   });
+}
+
+/** What a bench page is built from; `main` is written as `src/<mainFile>`, which `html` loads. */
+export interface BenchPage {
+  html: string;
+  main: string;
+  /** `main.tsx` unless given. */
+  mainFile?: string;
+  /** Whether the page is React (built with the React plug-in). */
+  react?: boolean;
+  define?: UserConfig['define'];
+  treeshake?: NonNullable<BuildEnvironmentOptions['rolldownOptions']>['treeshake'];
+}
+
+/** Builds `page` afresh in `work/name`; resolves to its built folder. */
+export async function buildBenchPage(work: string, name: string, page: BenchPage): Promise<string> {
+  const dir = join(work, name);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(join(dir, 'src'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), page.html);
+  writeFileSync(join(dir, 'src', page.mainFile ?? 'main.tsx'), page.main);
+  await build({
+    configFile: false,
+    root: dir,
+    base: './',
+    logLevel: 'warn',
+    ...(page.react ? { plugins: [react()] } : {}),
+    ...(page.define ? { define: page.define } : {}),
+    build: {
+      outDir: join(dir, 'dist'),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 5000,
+      ...(page.treeshake ? { rolldownOptions: { treeshake: page.treeshake } } : {}),
+    },
+  });
+  return join(dir, 'dist');
 }
 
 /** The middle value (the mean of the two middle ones for an even count); NaN for none. */

@@ -4,11 +4,11 @@
  * in headless chromium, through the app's file store and, as the baseline,
  * through the browser file store alone (which rewrites the whole file).
  */
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { buildBenchPage } from './bench_common';
 
 const GOAL = 1.5;
 const APPENDS = 40;
@@ -56,23 +56,12 @@ window.__bench = { appendMs };
 document.title = 'ready';
 `;
 
-async function buildPage(work: string, root: string): Promise<string> {
-  const dir = join(work, 'log_files_page');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(join(dir, 'src'), { recursive: true });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><script type="module" src="./src/main.ts"></script>',
-  );
-  writeFileSync(join(dir, 'src', 'main.ts'), PAGE_MAIN(resolve(root, 'app', 'src')));
-  await build({
-    configFile: false,
-    root: dir,
-    base: './',
-    logLevel: 'warn',
-    build: { outDir: join(dir, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 5000 },
+function buildPage(work: string, root: string): Promise<string> {
+  return buildBenchPage(work, 'log_files_page', {
+    html: '<!doctype html><script type="module" src="./src/main.ts"></script>',
+    main: PAGE_MAIN(resolve(root, 'app', 'src')),
+    mainFile: 'main.ts',
   });
-  return join(dir, 'dist');
 }
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };

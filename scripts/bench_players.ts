@@ -7,14 +7,12 @@
  * `play` to each player's first drawn picture. The same loop on the empty
  * Ionic page of the same run is the machine's reference.
  */
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import { startSim } from '../sim/src/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
-import { median, phoneContext } from './bench_common';
+import { buildBenchPage, median, phoneContext } from './bench_common';
 
 const COUNTS = [1, 4, 9, 16] as const;
 const MEASURE_MS = 10_000;
@@ -135,21 +133,12 @@ interface LoopFigures {
   firstFrameMaxMs: number;
 }
 
-async function buildPlayersPage(root: string): Promise<string> {
-  const dir = join(root, 'players_page');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(join(dir, 'src'), { recursive: true });
-  writeFileSync(join(dir, 'index.html'), readFileSync(join(root, '..', 'app', 'index.html'), 'utf8'));
-  writeFileSync(join(dir, 'src', 'main.tsx'), PLAYERS_PAGE_MAIN);
-  await build({
-    configFile: false,
-    root: dir,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: join(dir, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 5000 },
+function buildPlayersPage(root: string): Promise<string> {
+  return buildBenchPage(root, 'players_page', {
+    html: readFileSync(join(root, '..', 'app', 'index.html'), 'utf8'),
+    main: PLAYERS_PAGE_MAIN,
+    react: true,
   });
-  return join(dir, 'dist');
 }
 
 type MediaPlayers = { framesDrawn: number; firstFrameMs: number | null }[];

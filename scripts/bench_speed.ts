@@ -12,14 +12,12 @@
  * Every figure is a median of per-pair ratios, pairs taken A B B A with the
  * first pair dropped.
  */
-import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { IONIC_TREESHAKE } from '../app/vite.shared';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
-import { alternated, goal, median, percentile, phoneContext } from './bench_common';
+import { alternated, buildBenchPage, goal, median, percentile, phoneContext } from './bench_common';
 
 const CPU_THROTTLING = 4;
 const LIST_SIZES = [1_000, 10_000] as const;
@@ -140,30 +138,15 @@ window.__store = {
 document.getElementById('root').textContent = 'store';
 `;
 
-async function buildBenchPage(root: string, name: string, main: string): Promise<string> {
-  const dir = join(root, name);
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(join(dir, 'src'), { recursive: true });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+function buildIonicPage(root: string, name: string, main: string): Promise<string> {
+  return buildBenchPage(root, name, {
+    html:
+      '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
       '<body><div id="root"></div><script type="module" src="./src/main.tsx"></script></body></html>',
-  );
-  writeFileSync(join(dir, 'src', 'main.tsx'), main);
-  await build({
-    configFile: false,
-    root: dir,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: {
-      outDir: join(dir, 'dist'),
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 5000,
-      rolldownOptions: { treeshake: IONIC_TREESHAKE },
-    },
+    main,
+    react: true,
+    treeshake: IONIC_TREESHAKE,
   });
-  return join(dir, 'dist');
 }
 
 async function withServedPage<T>(work: string, dir: string, run: (url: string) => Promise<T>): Promise<T> {
@@ -266,7 +249,7 @@ async function listRun(browser: Browser, url: string): Promise<ListRun> {
 }
 
 export async function listsFigure(work: string): Promise<void> {
-  const dir = await buildBenchPage(work, 'lists_page', LISTS_PAGE_MAIN);
+  const dir = await buildIonicPage(work, 'lists_page', LISTS_PAGE_MAIN);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     await withServedPage(work, dir, async (url) => {
@@ -303,7 +286,7 @@ export async function listsFigure(work: string): Promise<void> {
 }
 
 export async function storeFigure(work: string): Promise<void> {
-  const dir = await buildBenchPage(work, 'store_page', STORE_PAGE_MAIN);
+  const dir = await buildIonicPage(work, 'store_page', STORE_PAGE_MAIN);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     await withServedPage(work, dir, async (url) => {
@@ -466,7 +449,7 @@ async function baselineRun(browser: Browser, url: string, requests: CapturedRequ
 /** The built app at `appDist` logs in with the demo account; the baseline lives in a folder beside it. */
 export async function loginFigure(work: string, appDist: string): Promise<void> {
   const { DEMO_ACCOUNT, demoPassword } = await import('../sim/src/routes/account');
-  const baselineDir = await buildBenchPage(work, 'login_baseline', LOGIN_BASELINE_MAIN);
+  const baselineDir = await buildIonicPage(work, 'login_baseline', LOGIN_BASELINE_MAIN);
   const here = join(appDist, 'bench-login');
   rmSync(here, { recursive: true, force: true });
   cpSync(baselineDir, here, { recursive: true });

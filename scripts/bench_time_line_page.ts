@@ -7,14 +7,12 @@
  * percentile per N against the 4 ms goal, and the page's frame rate during
  * the drag.
  */
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { startSim } from '../sim/src/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
-import { percentile, phoneContext } from './bench_common';
+import { buildBenchPage, percentile, phoneContext } from './bench_common';
 
 const COUNTS = [100, 1_000, 10_000] as const;
 const DRAG_MOVES_PER_SECOND = 60;
@@ -82,22 +80,13 @@ window.__bench = {
 createRoot(document.getElementById('root')).render(<App />);
 `;
 
-async function buildTimeLinePage(work: string): Promise<string> {
-  const dir = join(work, 'time_line_page');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(join(dir, 'src'), { recursive: true });
-  writeFileSync(join(dir, 'index.html'), readFileSync(join(work, '..', 'app', 'index.html'), 'utf8'));
-  writeFileSync(join(dir, 'src', 'main.tsx'), PAGE_MAIN);
-  await build({
-    configFile: false,
-    root: dir,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
+function buildTimeLinePage(work: string): Promise<string> {
+  return buildBenchPage(work, 'time_line_page', {
+    html: readFileSync(join(work, '..', 'app', 'index.html'), 'utf8'),
+    main: PAGE_MAIN,
+    react: true,
     define: { __TEST_BUILD__: 'false' },
-    build: { outDir: join(dir, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 5000 },
   });
-  return join(dir, 'dist');
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
