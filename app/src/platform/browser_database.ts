@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { Mutex } from 'async-mutex';
 import {
   checkUserVersion,
+  SerialDatabase,
   type Database,
   type DatabaseOpener,
   type ExecuteResult,
@@ -50,54 +50,30 @@ function executor(db: SQLiteDBConnection): SqlExecutor {
 }
 
 /** A database of the phone's native SQLite, through the Capacitor SQLite plug-in. */
-class CapacitorDatabase implements Database {
-  private readonly plain: SqlExecutor;
-  private readonly lock = new Mutex();
-
+class CapacitorDatabase extends SerialDatabase {
   constructor(
-    readonly name: string,
+    name: string,
     private readonly db: SQLiteDBConnection,
     private readonly owner: SQLiteConnection,
   ) {
-    this.plain = executor(db);
+    super(name, executor(db));
   }
 
-  execute(sql: string, args?: readonly SqlValue[]): Promise<ExecuteResult> {
-    return this.lock.runExclusive(async () => {
-      return this.plain.execute(sql, args);
-    });
+  protected async begin(): Promise<void> {
+    await this.db.execute('BEGIN EXCLUSIVE TRANSACTION;', false);
   }
-  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.lock.runExclusive(() => this.plain.query(sql, args));
+  protected async commit(): Promise<void> {
+    await this.db.execute('COMMIT TRANSACTION;', false);
   }
-  getUserVersion(): Promise<number> {
-    return this.lock.runExclusive(() => this.plain.getUserVersion());
+  protected async rollback(): Promise<void> {
+    try {
+      await this.db.execute('ROLLBACK TRANSACTION;', false);
+    } catch {
+      // Already rolled back by SQLite itself (e.g. after a constraint abort).
+    }
   }
-  setUserVersion(version: number): Promise<void> {
-    return this.lock.runExclusive(() => this.plain.setUserVersion(version));
-  }
-
-  exclusiveTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.lock.runExclusive(async () => {
-      await this.db.execute('BEGIN EXCLUSIVE TRANSACTION;', false);
-      let result: T;
-      try {
-        result = await work(this.plain);
-        await this.db.execute('COMMIT TRANSACTION;', false);
-      } catch (err) {
-        try {
-          await this.db.execute('ROLLBACK TRANSACTION;', false);
-        } catch {
-          // Already rolled back by SQLite itself (e.g. after a constraint abort).
-        }
-        throw err;
-      }
-      return result;
-    });
-  }
-
-  close(): Promise<void> {
-    return this.lock.runExclusive(() => this.owner.closeConnection(this.db.getConnectionDBName(), false));
+  protected closeHandle(): Promise<void> {
+    return this.owner.closeConnection(this.db.getConnectionDBName(), false);
   }
 }
 
@@ -181,53 +157,30 @@ function workerExecutor(client: SqliteWorkerClient, db: number): SqlExecutor {
  * statement outside a transaction commits on its own; SQLite has flushed the
  * file when the worker answers, so a write is stored before its call resolves.
  */
-class WebDatabase implements Database {
-  private readonly plain: SqlExecutor;
-  private readonly lock = new Mutex();
-
+class WebDatabase extends SerialDatabase {
   constructor(
-    readonly name: string,
+    name: string,
     private readonly client: SqliteWorkerClient,
     private readonly db: number,
   ) {
-    this.plain = workerExecutor(client, db);
+    super(name, workerExecutor(client, db));
   }
 
-  execute(sql: string, args?: readonly SqlValue[]): Promise<ExecuteResult> {
-    return this.lock.runExclusive(() => this.plain.execute(sql, args));
+  protected async begin(): Promise<void> {
+    await this.plain.execute('BEGIN EXCLUSIVE TRANSACTION;');
   }
-  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.lock.runExclusive(() => this.plain.query(sql, args));
+  protected async commit(): Promise<void> {
+    await this.plain.execute('COMMIT TRANSACTION;');
   }
-  getUserVersion(): Promise<number> {
-    return this.lock.runExclusive(() => this.plain.getUserVersion());
+  protected async rollback(): Promise<void> {
+    try {
+      await this.plain.execute('ROLLBACK TRANSACTION;');
+    } catch {
+      // Already rolled back by SQLite itself (e.g. after a constraint abort).
+    }
   }
-  setUserVersion(version: number): Promise<void> {
-    return this.lock.runExclusive(() => this.plain.setUserVersion(version));
-  }
-
-  exclusiveTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.lock.runExclusive(async () => {
-      await this.plain.execute('BEGIN EXCLUSIVE TRANSACTION;');
-      try {
-        const result = await work(this.plain);
-        await this.plain.execute('COMMIT TRANSACTION;');
-        return result;
-      } catch (err) {
-        try {
-          await this.plain.execute('ROLLBACK TRANSACTION;');
-        } catch {
-          // Already rolled back by SQLite itself (e.g. after a constraint abort).
-        }
-        throw err;
-      }
-    });
-  }
-
-  close(): Promise<void> {
-    return this.lock.runExclusive(async () => {
-      await this.client.call({ op: 'close', db: this.db });
-    });
+  protected async closeHandle(): Promise<void> {
+    await this.client.call({ op: 'close', db: this.db });
   }
 }
 

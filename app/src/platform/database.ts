@@ -3,6 +3,7 @@
  * Node and the Capacitor SQLite plug-in in the web view and on the phone, so
  * the schema steps and the row stores run unchanged on both.
  */
+import { Mutex } from 'async-mutex';
 
 export type SqlValue = string | number | bigint | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -35,6 +36,58 @@ export interface Database extends SqlExecutor {
    */
   exclusiveTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+}
+
+/**
+ * A database whose calls run one at a time, so statements of other callers
+ * never land inside someone's open transaction. Each kind of handle gives its
+ * plain statements and how it begins, commits and rolls back a transaction and
+ * closes.
+ */
+export abstract class SerialDatabase implements Database {
+  private readonly lock = new Mutex();
+
+  protected constructor(
+    readonly name: string,
+    protected readonly plain: SqlExecutor,
+  ) {}
+
+  protected abstract begin(): Promise<void>;
+  protected abstract commit(): Promise<void>;
+  /** Leaves a failed transaction; SQLite may have rolled it back itself already. */
+  protected abstract rollback(): Promise<void>;
+  protected abstract closeHandle(): Promise<void>;
+
+  execute(sql: string, args?: readonly SqlValue[]): Promise<ExecuteResult> {
+    return this.lock.runExclusive(() => this.plain.execute(sql, args));
+  }
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.lock.runExclusive(() => this.plain.query(sql, args));
+  }
+  getUserVersion(): Promise<number> {
+    return this.lock.runExclusive(() => this.plain.getUserVersion());
+  }
+  setUserVersion(version: number): Promise<void> {
+    return this.lock.runExclusive(() => this.plain.setUserVersion(version));
+  }
+
+  exclusiveTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.lock.runExclusive(async () => {
+      await this.begin();
+      try {
+        const result = await work(this.plain);
+        await this.commit();
+        return result;
+      } catch (err) {
+        await this.rollback();
+        throw err;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.lock.runExclusive(() => this.closeHandle());
+  }
 }
 
 /** Opens (creating when missing) the database file of that name in the databases folder. */

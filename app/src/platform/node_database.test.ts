@@ -35,3 +35,36 @@ describe('NodeDatabase statement reuse', () => {
     expect(rows).toEqual([{ n: 450, s: expected }]);
   });
 });
+
+describe('NodeDatabase transactions', () => {
+  it('rolls back and rethrows when the work throws, and commits when it resolves', async () => {
+    await db.execute('CREATE TABLE t (a INTEGER)');
+    const failed = db.exclusiveTransaction(async (tx) => {
+      await tx.execute('INSERT INTO t (a) VALUES (1)');
+      throw new Error('work failed');
+    });
+    await expect(failed).rejects.toThrow('work failed');
+    await db.exclusiveTransaction((tx) => tx.execute('INSERT INTO t (a) VALUES (2)'));
+    expect(await db.query('SELECT a FROM t')).toEqual([{ a: 2 }]);
+  });
+
+  it("runs another caller's statement only after the open transaction ends", async () => {
+    await db.execute('CREATE TABLE t (a INTEGER)');
+    let entered!: () => void;
+    const inside = new Promise<void>((resolve) => (entered = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const transaction = db.exclusiveTransaction(async (tx) => {
+      await tx.execute('INSERT INTO t (a) VALUES (1)');
+      entered();
+      await held;
+      throw new Error('abandoned');
+    });
+    await inside;
+    const outside = db.execute('INSERT INTO t (a) VALUES (2)');
+    release();
+    await expect(transaction).rejects.toThrow('abandoned');
+    await outside;
+    expect(await db.query('SELECT a FROM t')).toEqual([{ a: 2 }]);
+  });
+});

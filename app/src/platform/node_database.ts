@@ -1,15 +1,13 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Mutex } from 'async-mutex';
 import {
   checkUserVersion,
-  type Database,
+  SerialDatabase,
   type DatabaseOpener,
   type ExecuteResult,
   type SqlExecutor,
   type SqlRow,
-  type SqlValue,
 } from './database';
 
 type Handle = BetterSqlite3.Database;
@@ -81,54 +79,37 @@ function executor(db: Handle, cache: StatementCache): SqlExecutor {
 }
 
 /** A better-sqlite3 file behind the `Database` interface. */
-export class NodeDatabase implements Database {
+export class NodeDatabase extends SerialDatabase {
   private readonly db: Handle;
-  private readonly plain: SqlExecutor;
   private readonly statements: StatementCache;
-  // Statements of other callers must not land inside someone's open transaction.
-  private readonly lock = new Mutex();
 
   constructor(
-    readonly name: string,
+    name: string,
     readonly path: string,
   ) {
-    this.db = new BetterSqlite3(path);
-    this.statements = new StatementCache(this.db);
-    this.plain = executor(this.db, this.statements);
+    const db = new BetterSqlite3(path);
+    const statements = new StatementCache(db);
+    super(name, executor(db, statements));
+    this.db = db;
+    this.statements = statements;
   }
 
-  execute(sql: string, args?: readonly SqlValue[]): Promise<ExecuteResult> {
-    return this.lock.runExclusive(() => this.plain.execute(sql, args));
+  protected begin(): Promise<void> {
+    this.db.exec('BEGIN EXCLUSIVE');
+    return Promise.resolve();
   }
-  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.lock.runExclusive(() => this.plain.query(sql, args));
+  protected commit(): Promise<void> {
+    this.db.exec('COMMIT');
+    return Promise.resolve();
   }
-  getUserVersion(): Promise<number> {
-    return this.lock.runExclusive(() => this.plain.getUserVersion());
+  protected rollback(): Promise<void> {
+    if (this.db.inTransaction) this.db.exec('ROLLBACK');
+    return Promise.resolve();
   }
-  setUserVersion(version: number): Promise<void> {
-    return this.lock.runExclusive(() => this.plain.setUserVersion(version));
-  }
-
-  exclusiveTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.lock.runExclusive(async () => {
-      this.db.exec('BEGIN EXCLUSIVE');
-      try {
-        const result = await work(this.plain);
-        this.db.exec('COMMIT');
-        return result;
-      } catch (err) {
-        if (this.db.inTransaction) this.db.exec('ROLLBACK');
-        throw err;
-      }
-    });
-  }
-
-  close(): Promise<void> {
-    return this.lock.runExclusive(() => {
-      this.statements.clear();
-      if (this.db.open) this.db.close();
-    });
+  protected closeHandle(): Promise<void> {
+    this.statements.clear();
+    if (this.db.open) this.db.close();
+    return Promise.resolve();
   }
 }
 
