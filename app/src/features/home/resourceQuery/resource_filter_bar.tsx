@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import {
   FilterMenuItem,
-  KitAssetImage,
   OrgDropdownSelector,
   TRANSPARENT,
   useFilterItemContext,
@@ -10,6 +9,7 @@ import {
 } from '@vsc/ui_component';
 import { calculateTextWidth } from '../../../basics/theme/calculate_text_width';
 import { UIConst } from '../../../basics/theme/ui_const';
+import { filterArrows } from '../../../basics/widgets/filter_arrows';
 import { useS } from '../../../localization';
 import { FeatureVisibilityManager } from '../../tabbar/feature_visibility_manager';
 import { ResourceDevStatus, type ResourceDevQueryType } from '../model/resource_enums';
@@ -28,23 +28,7 @@ const GAP = 12;
 const LEFT_SPACE = 20;
 const LABEL_STYLE = { fontSize: 14, fontWeight: 500 } as const;
 
-function Arrow({ up, selected }: { up: boolean; selected: boolean }) {
-  const path = up
-    ? selected
-      ? 'assets/png/basics/filter_widget_up_selected.png'
-      : 'assets/png/basics/filter_widget_up.png'
-    : selected
-      ? 'assets/png/basics/filter_widget_down_selected.png'
-      : 'assets/png/basics/filter_widget_down_grey.png';
-  return <KitAssetImage path={path} width={16} height={16} />;
-}
-
-const arrows = {
-  icon: <Arrow up={false} selected={false} />,
-  openIcon: <Arrow up selected={false} />,
-  selectedIcon: <Arrow up={false} selected />,
-  selectedOpenIcon: <Arrow up selected />,
-};
+const arrows = filterArrows();
 
 export interface ResourceFilterBarProps {
   height?: number;

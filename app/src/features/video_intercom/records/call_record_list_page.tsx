@@ -7,6 +7,7 @@ import { useModel } from '../../../basics/notifier/use_model';
 import { calculateTextWidth } from '../../../basics/theme/calculate_text_width';
 import { UIConst } from '../../../basics/theme/ui_const';
 import { Loading } from '../../../basics/utils/loading_view';
+import { filterArrows } from '../../../basics/widgets/filter_arrows';
 import { ListPullToRefresh, loadFooterText } from '../../../basics/widgets/list_refresh';
 import { useS } from '../../../localization';
 import { ThumbnailWatermarkOverlay } from '../../message/image_detail/watermark_overlays';
@@ -29,17 +30,6 @@ const FILTER_FONT = { fontSize: 14, fontWeight: 500 } as const;
 /** The list asks for the next page when a scroll ends this far from its end. */
 const LOAD_MORE_DISTANCE = 70;
 const FRAME_PICTURE = 'assets/png/home/bg_frame.png';
-
-function Arrow({ up, selected }: { up: boolean; selected: boolean }) {
-  const path = up
-    ? selected
-      ? 'assets/png/basics/filter_widget_up_selected.png'
-      : 'assets/png/basics/filter_widget_up.png'
-    : selected
-      ? 'assets/png/basics/filter_widget_down_selected.png'
-      : 'assets/png/basics/filter_widget_down_grey.png';
-  return <KitAssetImage path={path} width={16} height={16} />;
-}
 
 /** The filter button's width: a third of the screen less the bar's insets, or the title's own width. */
 function titleWidth(label: string): number {
@@ -80,12 +70,6 @@ function FilterBar({ page }: { page: CallRecordListPageState }) {
   );
   const callLabel = callEntries.find(([, v]) => v === page.param.callFlag)?.[0] ?? s.allCallStatus;
   const readLabel = readEntries.find(([, v]) => v === page.param.readFlag)?.[0] ?? s.allMessageStatus;
-  const arrows = (selected: boolean) => ({
-    icon: <Arrow up={false} selected={false} />,
-    openIcon: <Arrow up selected={false} />,
-    selectedIcon: <Arrow up={false} selected={selected} />,
-    selectedOpenIcon: <Arrow up selected={selected} />,
-  });
   return (
     <div className={styles.filterBar} data-testid="call-record-filters">
       <div style={{ width: titleWidth(callLabel), flex: 'none' }}>
@@ -98,7 +82,7 @@ function FilterBar({ page }: { page: CallRecordListPageState }) {
           buttonHeight={40}
           itemHeight={42}
           fontSize={14}
-          {...arrows(page.param.callFlag !== null)}
+          {...filterArrows(page.param.callFlag !== null)}
           onSelected={(value) => void page.updateCondition(QueryParam.callStatus, value as number | null)}
         />
       </div>
@@ -112,7 +96,7 @@ function FilterBar({ page }: { page: CallRecordListPageState }) {
           buttonHeight={40}
           itemHeight={42}
           fontSize={14}
-          {...arrows(page.param.readFlag !== null)}
+          {...filterArrows(page.param.readFlag !== null)}
           onSelected={(value) => void page.updateCondition(QueryParam.readFlag, value as number | null)}
         />
       </div>

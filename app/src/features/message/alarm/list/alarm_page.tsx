@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { filterArrows } from '../../../../basics/widgets/filter_arrows';
 import { ListPullToRefresh, loadFooterText } from '../../../../basics/widgets/list_refresh';
 import { filterOutline, funnel, mailUnreadOutline } from 'ionicons/icons';
 import {
   FilterMenuItem,
-  KitAssetImage,
   MultipleSelectedModel,
   MultipleSelectedModelProvider,
   useFilterItemContext,
@@ -44,17 +44,6 @@ function createModel(): AlarmPageModel {
   });
 }
 
-function Chevron({ up, selected }: { up: boolean; selected: boolean }) {
-  const path = up
-    ? selected
-      ? 'assets/png/basics/filter_widget_up_selected.png'
-      : 'assets/png/basics/filter_widget_up.png'
-    : selected
-      ? 'assets/png/basics/filter_widget_down_selected.png'
-      : 'assets/png/basics/filter_widget_down_grey.png';
-  return <KitAssetImage path={path} width={16} height={16} />;
-}
-
 function DateControl({ model }: { model: AlarmPageModel }) {
   const s = useS();
   const context = useFilterItemContext();
@@ -83,10 +72,7 @@ function DateControl({ model }: { model: AlarmPageModel }) {
       fontSize={14}
       canDeselect
       highlightSelection
-      icon={<Chevron up={false} selected={false} />}
-      openIcon={<Chevron up selected={false} />}
-      selectedIcon={<Chevron up={false} selected />}
-      selectedOpenIcon={<Chevron up selected />}
+      {...filterArrows()}
       onChanged={(value, chosen) => void model.fetchDataWithDate(Number(value), chosen)}
     />
   );
