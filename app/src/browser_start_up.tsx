@@ -11,7 +11,7 @@ import { readAppAssetText } from './platform/app_assets';
 import { installShareHostLoader } from './platform/share_host';
 import { DEFAULT_DEVICE_USER, defaultDevicePassword } from './platform/device_credentials';
 import { exposeTestHook } from './platform/test_hooks';
-import { browserDatabaseOpener } from './platform/browser_database';
+import { browserDatabaseOpener, browserDatabaseStored } from './platform/browser_database';
 import { installDatabaseOpener } from './platform/database';
 import { main, type StartUpView } from './start_up';
 import { DataBaseManager } from './database/database_manager';
@@ -74,7 +74,7 @@ export function runBrowserStartUp(p: BrowserPlatform, view: StartUpView): Promis
   installShareHostLoader(() =>
     import('./platform/capacitor_share_host').then((m) => m.createCapacitorShareHost()),
   );
-  installDatabaseOpener(browserDatabaseOpener);
+  installDatabaseOpener(browserDatabaseOpener, browserDatabaseStored);
   installStandInHosts(p);
   // A failed open is logged and retried by the first real use.
   DataBaseManager.instance.database.catch(() => undefined);

@@ -1,10 +1,11 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Printer } from '../basics/logger/printer';
 import type { NodePlatform } from '../platform/node_platform';
-import { NodeDatabase } from '../platform/node_database';
+import { installDatabaseOpener, type DatabaseProbe } from '../platform/database';
+import { NodeDatabase, nodeDatabaseOpener } from '../platform/node_database';
 import {
   DataBaseCondition,
   DataBaseConditionEntryCalculateType,
@@ -154,6 +155,26 @@ describe('opening the database file', () => {
     raw.close();
     await DataBaseManager.instance.database;
     inspect((db) => expect(db.pragma('user_version', { simple: true })).toBe(13));
+  });
+});
+
+describe('reading before the file is open', () => {
+  const probes: [string, DatabaseProbe, boolean][] = [
+    ['a file not stored yet answers without opening it', () => Promise.resolve(false), false],
+    ['a stored file is opened and read', () => Promise.resolve(true), true],
+    ['a probe that fails counts the file as stored', () => Promise.reject(new Error('no access')), true],
+  ];
+  it.each(probes)('%s', async (_, probe, opened) => {
+    installDatabaseOpener(nodeDatabaseOpener(databasesDir(p)), probe);
+    expect(await DeviceDataBaseInterface.queryDevices('t1', (row) => row)).toEqual([]);
+    expect(existsSync(file)).toBe(opened);
+    await expect(DataBaseManager.instance.query('no_such_table')).rejects.toThrow('Unknown table');
+  });
+
+  it('reads from the file once anything was written to it', async () => {
+    installDatabaseOpener(nodeDatabaseOpener(databasesDir(p)), () => Promise.resolve(false));
+    await DataBaseManager.instance.insert('DMP_F_DEVICE', { deviceId: 'd1', cloudAccountUid: 'u1' });
+    expect(await DataBaseManager.instance.query('DMP_F_DEVICE')).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,6 @@
-import type { Database, SqlRow, SqlValue } from '../platform/database';
+import { databaseStored, type Database, type SqlRow, type SqlValue } from '../platform/database';
 import { dbError, maskedRow } from './database_log';
-import { DataBaseVersionUtil } from './database_version_util';
+import { DATABASE_NAME, DataBaseVersionUtil } from './database_version_util';
 import { KNOWN_TABLES } from './schema_tables';
 import { checkIdentifier, checkOrderBy, checkWhere } from './sql_identifiers';
 
@@ -31,6 +31,10 @@ function argsText(args: readonly SqlValue[] | null | undefined): string {
     : 'whereArgs is null';
 }
 
+function checkTable(table: string): void {
+  if (!KNOWN_TABLES.has(table)) throw new Error(`Unknown table: ${JSON.stringify(table)}`);
+}
+
 /** The insert statement of one row, its columns checked against the table's. */
 function insertSql(
   table: string,
@@ -54,6 +58,8 @@ function insertSql(
 export class DataBaseManager {
   private static current: DataBaseManager | null = null;
   private opening: Promise<Database> | null = null;
+  private storedAtStart: Promise<boolean> | null = null;
+  private written = false;
   private readonly columns = new Map<string, ReadonlySet<string>>();
 
   static get instance(): DataBaseManager {
@@ -72,15 +78,39 @@ export class DataBaseManager {
 
   /** The open handle; a failed open is retried by the next use. */
   get database(): Promise<Database> {
-    this.opening ??= DataBaseVersionUtil.initDatabase().catch((err: unknown) => {
-      this.opening = null;
-      throw err;
-    });
+    // Asked before the first open creates the file.
+    this.opening ??= this.fileStoredAtStart()
+      .then(() => DataBaseVersionUtil.initDatabase())
+      .catch((err: unknown) => {
+        this.opening = null;
+        throw err;
+      });
     return this.opening;
   }
 
+  /** Whether the database file was there before this run first opened it. */
+  private fileStoredAtStart(): Promise<boolean> {
+    return (this.storedAtStart ??= databaseStored(DATABASE_NAME));
+  }
+
+  /**
+   * A file that did not exist before this run, and that nothing has been
+   * written to since, holds no rows: a read then answers without waiting for
+   * the open (on the web the engine is a large download and a new file runs
+   * every schema step).
+   */
+  private async holdsNoRows(): Promise<boolean> {
+    return !(await this.fileStoredAtStart()) && !this.written;
+  }
+
+  /** Every write goes through here before its first wait, so no read skips a row being written. */
+  private forWrite(): Promise<Database> {
+    this.written = true;
+    return this.database;
+  }
+
   private async columnsOf(db: Database, table: string): Promise<ReadonlySet<string>> {
-    if (!KNOWN_TABLES.has(table)) throw new Error(`Unknown table: ${JSON.stringify(table)}`);
+    checkTable(table);
     let known = this.columns.get(table);
     if (!known) {
       const rows = await db.query(`PRAGMA table_info(${table})`);
@@ -101,7 +131,7 @@ export class DataBaseManager {
 
   /** Inserts one row; returns its row id (0 is logged as a failure). */
   async insert(table: string, row: RowMap, rule?: ConflictAlgorithm): Promise<number> {
-    const db = await this.database;
+    const db = await this.forWrite();
     const { sql, args } = await this.insertStatement(db, table, row, rule);
     const id = (await db.execute(sql, args)).lastInsertRowid;
     if (id === 0) dbError([`insert failed in ${table}`, `values = ${maskedRow(row)}`]);
@@ -110,7 +140,7 @@ export class DataBaseManager {
 
   /** Updates the matching rows; returns how many changed (0 is logged as a failure). */
   async update(table: string, row: RowMap, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
-    const db = await this.database;
+    const db = await this.forWrite();
     const known = await this.columnsOf(db, table);
     const keys = Object.keys(row).map((k) => checkIdentifier(k, known));
     checkWhere(where, known);
@@ -129,7 +159,7 @@ export class DataBaseManager {
     whereArgs?: readonly SqlValue[] | null,
   ): Promise<number> {
     try {
-      const db = await this.database;
+      const db = await this.forWrite();
       const known = await this.columnsOf(db, table);
       let sql = `DELETE FROM ${table}`;
       if (where) sql += ` WHERE ${checkWhere(where, known)}`;
@@ -145,6 +175,10 @@ export class DataBaseManager {
   }
 
   async query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
+    if (await this.holdsNoRows()) {
+      checkTable(table);
+      return [];
+    }
     const db = await this.database;
     const known = await this.columnsOf(db, table);
     let sql = `SELECT * FROM ${table}`;
@@ -164,7 +198,7 @@ export class DataBaseManager {
     rows: readonly RowMap[],
     options: { where?: string | null; whereArgs?: readonly SqlValue[] | null; rule?: ConflictAlgorithm } = {},
   ): Promise<{ deleted: number; inserted: number }> {
-    const db = await this.database;
+    const db = await this.forWrite();
     const known = await this.columnsOf(db, table);
     const where = options.where ? checkWhere(options.where, known) : null;
     const remove = where ? `DELETE FROM ${table} WHERE ${where}` : `DELETE FROM ${table}`;
@@ -180,7 +214,7 @@ export class DataBaseManager {
 
   /** Inserts every row in order and commits them together; returns the number of results. */
   async batchInsert(table: string, rows: readonly RowMap[], rule?: ConflictAlgorithm): Promise<number> {
-    const db = await this.database;
+    const db = await this.forWrite();
     const statements: { sql: string; args: SqlValue[] }[] = [];
     for (const row of rows) statements.push(await this.insertStatement(db, table, row, rule));
     const results = await db.exclusiveTransaction(async (tx) => {

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { DataBaseManager } from '../database/database_manager';
 import { DATABASE_NAME } from '../database/database_version_util';
-import { createBrowserDatabaseOpener } from './browser_database';
+import { browserDatabaseStored, createBrowserDatabaseOpener } from './browser_database';
 import { installDatabaseOpener } from './database';
 
 const open = createBrowserDatabaseOpener();
@@ -39,6 +39,13 @@ describe('SQLite in the web view', () => {
     expect(await again.getUserVersion()).toBe(7);
     expect(await again.query('SELECT k FROM t')).toEqual([{ k: "it's" }]);
     await again.close();
+  });
+
+  it('tells a stored file from a missing one without opening it', async () => {
+    const name = `stored${Date.now()}.db`;
+    expect(await browserDatabaseStored(name)).toBe(false);
+    await (await open(name)).close();
+    expect(await browserDatabaseStored(name)).toBe(true);
   });
 
   it('runs the schema steps to version 13', async () => {

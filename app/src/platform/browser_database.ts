@@ -201,3 +201,20 @@ export function createBrowserDatabaseOpener(): DatabaseOpener {
 }
 
 export const browserDatabaseOpener: DatabaseOpener = createBrowserDatabaseOpener();
+
+/**
+ * Whether the database file exists: on the web in the origin-private file
+ * system, where the worker's SQLite keeps a file of the same name; on the
+ * phone in the plug-in's folder. Any answer but "not found" counts as stored.
+ */
+export async function browserDatabaseStored(name: string): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'web') {
+    return (await connection().isDatabase(name.endsWith('.db') ? name.slice(0, -3) : name)).result ?? true;
+  }
+  try {
+    await (await navigator.storage.getDirectory()).getFileHandle(name);
+    return true;
+  } catch (err) {
+    return !(err instanceof DOMException && err.name === 'NotFoundError');
+  }
+}

@@ -93,11 +93,30 @@ export abstract class SerialDatabase implements Database {
 /** Opens (creating when missing) the database file of that name in the databases folder. */
 export type DatabaseOpener = (name: string) => Promise<Database>;
 
-let opener: DatabaseOpener | null = null;
+/**
+ * Whether a database file of that name is stored, told without opening it
+ * (on the web the engine is a large download; this check needs none of it).
+ */
+export type DatabaseProbe = (name: string) => Promise<boolean>;
 
-/** Installed at start-up (browser/phone) or by each test (Node). */
-export function installDatabaseOpener(next: DatabaseOpener | null): void {
+let opener: DatabaseOpener | null = null;
+let probe: DatabaseProbe | null = null;
+
+/**
+ * Installed at start-up (browser/phone) or by each test (Node). Without a
+ * probe every file counts as stored.
+ */
+export function installDatabaseOpener(
+  next: DatabaseOpener | null,
+  stored: DatabaseProbe | null = null,
+): void {
   opener = next;
+  probe = stored;
+}
+
+/** Whether the file is stored; true when no probe can tell or the probe fails. */
+export function databaseStored(name: string): Promise<boolean> {
+  return probe ? probe(name).catch(() => true) : Promise.resolve(true);
 }
 
 export function openDatabase(name: string): Promise<Database> {
