@@ -20,7 +20,7 @@ setupIonicReact({ mode: 'md' });
 const seen: { filter: ResourceFilterProvider | null } = { filter: null };
 
 /** The video centre's wiring of the bar to the application's filter. */
-function VideoCentreBar() {
+function VideoCentreBar({ background = 0xfff5f6f8 }: { background?: number | null }) {
   const f = useResourceFilter();
   useEffect(() => {
     seen.filter = f;
@@ -36,16 +36,16 @@ function VideoCentreBar() {
       onType={(v) => f.updateDevQueryType(v)}
       menuWidth={390}
       reservedWidth={40}
-      filterBackgroundColor={0xfff5f6f8}
+      filterBackgroundColor={background ?? undefined}
       resetKey={f.resetCount}
     />
   );
 }
 
-const open = () =>
+const open = (background?: number | null) =>
   render(
     <ResourceFilterScope>
-      <VideoCentreBar />
+      <VideoCentreBar background={background} />
     </ResourceFilterScope>,
   );
 
@@ -110,4 +110,19 @@ describe('resource filter bar', () => {
     await expect.poll(() => entries()[0]?.textContent).toBe('All Types');
     expect(entries()).toHaveLength(9);
   });
+
+  it.each(['en', 'zh', 'th'])(
+    'in %s each filter keeps to its slot, so nothing lies over the organisation chip',
+    async (languageCode) => {
+      S.load({ languageCode });
+      // The video centre gives the bar no colour: the filters then take their default look.
+      const screen = await open(null);
+      const box = (id: string) => screen.getByTestId(id).element().getBoundingClientRect();
+      const chip = box('resourceOrgChip');
+      expect(box('resourceStatusFilter').right).toBeLessThanOrEqual(chip.left);
+      expect(box('resourceTypeFilter').left).toBeGreaterThanOrEqual(chip.right);
+      const name = screen.getByTestId('resourceOrgChip').element().querySelector('span')!;
+      expect(name.scrollWidth).toBeLessThanOrEqual(name.clientWidth);
+    },
+  );
 });

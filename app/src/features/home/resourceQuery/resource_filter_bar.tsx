@@ -70,10 +70,17 @@ export function ResourceFilterBar(props: ResourceFilterBarProps) {
   const typeAt = typeIndex(types, props.queryType);
   const width = (label: string) =>
     titleWidth(calculateTextWidth(label, LABEL_STYLE), screenWidth, reservedWidth);
-  const buttonStyle =
-    filterBackgroundColor === undefined
-      ? undefined
-      : { height, decoration: { color: filterBackgroundColor }, overlayColor: TRANSPARENT };
+  const statusWidth = width(statusLabel(s, props.status));
+  const typeWidth = width(types[typeAt].label);
+  // A button as wide as its slot and no wider: the filter's own default width is a third of the
+  // bar, which would lie over the start of the organisation chip beside it. Without a colour of
+  // its own the button shows the bar's.
+  const buttonStyle = (slot: number) => ({
+    height,
+    width: slot,
+    decoration: filterBackgroundColor === undefined ? undefined : { color: filterBackgroundColor },
+    overlayColor: TRANSPARENT,
+  });
 
   return (
     <div
@@ -87,7 +94,7 @@ export function ResourceFilterBar(props: ResourceFilterBarProps) {
         transition: 'all 250ms',
       }}
     >
-      <div style={{ width: width(statusLabel(s, props.status)), flex: 'none' }}>
+      <div style={{ width: statusWidth, flex: 'none' }}>
         <VerticalFilter
           key={`status-${resetKey}`}
           data-testid="resourceStatusFilter"
@@ -101,7 +108,7 @@ export function ResourceFilterBar(props: ResourceFilterBarProps) {
           fontSize={14}
           canDeselect
           highlightSelection
-          buttonStyleData={buttonStyle}
+          buttonStyleData={buttonStyle(statusWidth)}
           {...arrows}
           onChanged={(value, selected) =>
             props.onStatus(selected ? (value as ResourceDevStatus) : ResourceDevStatus.all)
@@ -115,7 +122,7 @@ export function ResourceFilterBar(props: ResourceFilterBarProps) {
         onTap={props.onOrgTap}
         maxWidth={third}
       />
-      <div style={{ width: width(types[typeAt].label), flex: 'none' }}>
+      <div style={{ width: typeWidth, flex: 'none' }}>
         <VerticalFilter
           key={`type-${resetKey}-${isCloud ? 'cloud' : 'site'}`}
           data-testid="resourceTypeFilter"
@@ -128,7 +135,7 @@ export function ResourceFilterBar(props: ResourceFilterBarProps) {
           itemHeight={44}
           fontSize={14}
           highlightSelection
-          buttonStyleData={buttonStyle}
+          buttonStyleData={buttonStyle(typeWidth)}
           {...arrows}
           onSelected={(value) => props.onType(value as ResourceDevQueryType)}
         />
