@@ -40,7 +40,7 @@ import { logFilesFigure } from './bench_log_files';
 import { logWriterFigures, maskingFigures } from './bench_logs';
 import { IONIC_TREESHAKE } from '../app/vite.shared';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
-import { alternated, buildBenchPage, goal, median, phoneContext } from './bench_common';
+import { alternated, appPageHtml, buildBenchPage, goal, median, phoneContext } from './bench_common';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WORK = join(ROOT, '.bench');
@@ -66,7 +66,7 @@ createRoot(document.getElementById('root')!).render(
 /** A small page built the way the app is (its plug-ins, its tree-shaking settings). */
 function buildPage(name: string, main: string): Promise<string> {
   return buildBenchPage(WORK, name, {
-    html: readFileSync(join(ROOT, 'app', 'index.html'), 'utf8'),
+    html: appPageHtml(readFileSync(join(ROOT, 'app', 'index.html'), 'utf8')),
     main,
     react: true,
     treeshake: IONIC_TREESHAKE,

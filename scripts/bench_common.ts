@@ -33,6 +33,15 @@ export interface BenchPage {
   treeshake?: NonNullable<BuildEnvironmentOptions['rolldownOptions']>['treeshake'];
 }
 
+/**
+ * The app's page (its head: meta tags, policy, title) without the app's own
+ * splash markup, which would stand over a bench page and paint before its
+ * scripts as the app's does.
+ */
+export function appPageHtml(appIndexHtml: string): string {
+  return appIndexHtml.replace(/<!--[\s\S]*?-->\s*/g, '').replace(/<div\s+id="splash"[\s\S]*?<\/div>\s*/, '');
+}
+
 /** Builds `page` afresh in `work/name`; resolves to its built folder. */
 export async function buildBenchPage(work: string, name: string, page: BenchPage): Promise<string> {
   const dir = join(work, name);

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startSim } from '../sim/src/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
-import { buildBenchPage, median, phoneContext } from './bench_common';
+import { appPageHtml, buildBenchPage, median, phoneContext } from './bench_common';
 
 const COUNTS = [1, 4, 9, 16] as const;
 const MEASURE_MS = 10_000;
@@ -135,7 +135,7 @@ interface LoopFigures {
 
 function buildPlayersPage(root: string): Promise<string> {
   return buildBenchPage(root, 'players_page', {
-    html: readFileSync(join(root, '..', 'app', 'index.html'), 'utf8'),
+    html: appPageHtml(readFileSync(join(root, '..', 'app', 'index.html'), 'utf8')),
     main: PLAYERS_PAGE_MAIN,
     react: true,
   });

@@ -21,7 +21,10 @@ const FIRST_FRAME_LIMIT_MS = 2_000;
 // file) are fetched and run once it is on screen, and the launch waits for them.
 setupIonicReact({ mode: 'md' });
 const releaseLaunch = holdLaunchUntilStarted();
-const startUp = whenFirstFrameShown(FIRST_FRAME_LIMIT_MS).then(() => import('./browser_start_up'));
+const firstFrame = whenFirstFrameShown(FIRST_FRAME_LIMIT_MS);
+// The page's own splash (see index.html) gives way once the launch page shows the same picture.
+void firstFrame.then(() => document.getElementById('splash')?.remove());
+const startUp = firstFrame.then(() => import('./browser_start_up'));
 // The first frame already speaks the phone's language, so it is resolved and loaded first.
 void LocaleObserver.instance.start(createBrowserLocaleSource()).finally(() => {
   createAppRoot(document.getElementById('root')!).render(<MyApp />);
