@@ -13,21 +13,17 @@
  * Printed: median and worst, and how many call pages each call opened.
  * Each call is hung up through the control endpoint before the next.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { startSim, type RunningSim } from '../sim/src/server';
+import type { Page } from 'playwright-core';
+import type { RunningSim } from '../sim/src/server';
 import { DEMO_ACCOUNT, demoPassword } from '../sim/src/routes/account';
 import { ONSITE_ADMIN, onsitePassword } from '../sim/src/routes/onsite_login';
 import { callTexts, DOOR_STATION, ringCall } from '../sim/src/routes/intercom';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 import { median, phoneContext } from './bench_common';
+import { withTestApp } from './bench_test_app';
 
 const CALLS = 10;
 const CPU_THROTTLING = 4;
 const GOAL_MS = 1_000;
-const DEVICE_PASSWORD = 'bench:dev@ce/1';
 const USER = 'demo-user-1';
 
 /** Marks each call page root as it appears, two frames later, and counts them. */
@@ -154,48 +150,36 @@ async function round(page: Page, sim: RunningSim, side: 'cloud' | 'onsite') {
 }
 
 export async function callPageFigure(root: string, work: string): Promise<void> {
-  const built = spawnSync('npm', ['run', 'build:test'], {
-    cwd: root,
-    env: { ...process.env, VITE_DEFAULT_DEVICE_PASSWORD: DEVICE_PASSWORD },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  process.env.SIM_DEVICE_PASSWORD = DEVICE_PASSWORD;
-  const appDir = resolve(root, 'app', 'dist-test');
-  if (built.status !== 0 || !existsSync(join(appDir, 'index.html'))) throw new Error('test build failed');
-  const dataDir = join(work, `sim_data_calls_${Date.now()}`);
-  const sim = await startSim({ port: 0, appDir, dataDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
-    for (const side of ['cloud', 'onsite'] as const) {
-      const context = await phoneContext(browser);
-      const page = await context.newPage();
-      await page.bringToFront();
-      await page.addInitScript(PAGE_PROBE);
-      await page.goto(`${sim.url}/?vscTest`);
-      await page.getByRole('button', { name: 'Agree' }).click();
-      if (side === 'cloud') await cloudLogin(page, sim);
-      else await ipLogin(page, sim);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-      const { times, counts } = await round(page, sim, side);
-      const worst = Math.max(...times);
-      const roads = side === 'cloud' ? 'MQTT + push + catch-up' : 'event socket + push + catch-up';
-      console.log(
-        `call page, signal → page on screen, ${side} (${roads}), ${CPU_THROTTLING}x CPU: median ${median(times).toFixed(0)} ms, ` +
-          `worst ${worst.toFixed(0)} ms (${CALLS} calls; goal worst ≤ ${GOAL_MS} ms: ${worst <= GOAL_MS ? 'met' : 'NOT MET'})`,
-      );
-      const wrong = counts.map((c, i) => [i + 1, c]).filter(([, c]) => c !== 1);
-      console.log(`  call pages per call: ${counts.join(' ')}`);
-      for (const [n, c] of wrong)
-        console.log(`  FAILURE: call ${n} opened ${c} call pages (expected exactly 1)`);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await sim.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  await withTestApp(
+    root,
+    work,
+    'calls',
+    async (sim, browser) => {
+      for (const side of ['cloud', 'onsite'] as const) {
+        const context = await phoneContext(browser);
+        const page = await context.newPage();
+        await page.bringToFront();
+        await page.addInitScript(PAGE_PROBE);
+        await page.goto(`${sim.url}/?vscTest`);
+        await page.getByRole('button', { name: 'Agree' }).click();
+        if (side === 'cloud') await cloudLogin(page, sim);
+        else await ipLogin(page, sim);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+        const { times, counts } = await round(page, sim, side);
+        const worst = Math.max(...times);
+        const roads = side === 'cloud' ? 'MQTT + push + catch-up' : 'event socket + push + catch-up';
+        console.log(
+          `call page, signal → page on screen, ${side} (${roads}), ${CPU_THROTTLING}x CPU: median ${median(times).toFixed(0)} ms, ` +
+            `worst ${worst.toFixed(0)} ms (${CALLS} calls; goal worst ≤ ${GOAL_MS} ms: ${worst <= GOAL_MS ? 'met' : 'NOT MET'})`,
+        );
+        const wrong = counts.map((c, i) => [i + 1, c]).filter(([, c]) => c !== 1);
+        console.log(`  call pages per call: ${counts.join(' ')}`);
+        for (const [n, c] of wrong)
+          console.log(`  FAILURE: call ${n} opened ${c} call pages (expected exactly 1)`);
+        await context.close();
+      }
+    },
+    ['--autoplay-policy=no-user-gesture-required'],
+  );
 }

@@ -14,7 +14,7 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { median, phoneContext } from './bench_common';
-import { loginDemo, poll, withTestApp } from './bench_test_app';
+import { closeMediaPage, loginDemo, poll, withTestApp } from './bench_test_app';
 
 const RUNS = 7;
 const MEASURE_MS = 10_000;
@@ -26,13 +26,6 @@ const CASES = [
   { count: 4, layout: 'multiScreenFour' },
   { count: 9, layout: 'multiScreenNine' },
 ] as const;
-
-type Hook = {
-  __vscTest: {
-    shell: { login(a: string, p: string): Promise<boolean>; back(): void; routeNames(): (string | null)[] };
-    media: { ready(): Promise<boolean> };
-  };
-};
 
 /** Watches the live players made after now; `__benchDone` gets the time from `start` to the last first picture. */
 const WATCH = (count: number) => `
@@ -76,20 +69,6 @@ async function openByTap(page: Page, count: number, layout: string, drawing = co
   })()`);
   await page.click('#bench-open');
   return poll<number>(page, 'globalThis.__benchDone ?? null', 30_000);
-}
-
-async function closeMedia(page: Page): Promise<void> {
-  await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.shell.back());
-  await poll(
-    page,
-    `(() => {
-      const hook = globalThis.__vscTest;
-      const gone = hook.shell.routeNames().length === 1 &&
-        hook.mediaHost.players().every((p) => p.kind === 'playback' || p.state === 'disposed');
-      return gone ? true : null;
-    })()`,
-    30_000,
-  );
 }
 
 interface FrameFigures {
@@ -154,18 +133,18 @@ export async function liveGridFigure(root: string, work: string): Promise<void> 
     await loginDemo(page, sim.url);
     // One opening first, so the page's chunk is loaded as it is for a user who already opened it once.
     await openByTap(page, 1, 'multiScreenOne');
-    await closeMedia(page);
+    await closeMediaPage(page);
 
     for (const { count, layout } of CASES) {
       const runs: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         runs.push(await openByTap(page, count, layout));
-        if (i < RUNS - 1) await closeMedia(page);
+        if (i < RUNS - 1) await closeMediaPage(page);
       }
       const frames = await frameLoop(page, cdp, count);
       // The demo team has the user watermark on: the figures include drawing it over the windows.
       const watermarks = await page.locator('[data-testid="media-watermark-overlay"] canvas').count();
-      await closeMedia(page);
+      await closeMediaPage(page);
       const max = Math.max(...runs);
       console.log(
         `live grid, ${count} windows (${layout}): tap → first picture of every window median ${median(runs).toFixed(0)} ms, ` +
@@ -204,7 +183,7 @@ export async function liveGridFigure(root: string, work: string): Promise<void> 
       });
       await swipeLeft(page);
       swipes.push(await poll<number>(page, 'globalThis.__benchDone ?? null', 30_000));
-      await closeMedia(page);
+      await closeMediaPage(page);
     }
     console.log(
       `live grid, swipe → first pictures of the new page (4 windows, after the 600 ms rest): median ${median(swipes).toFixed(0)} ms, max ${Math.max(...swipes).toFixed(0)} ms (${RUNS} runs)`,

@@ -9,7 +9,7 @@
  */
 import type { Page } from 'playwright-core';
 import { median, phoneContext } from './bench_common';
-import { loginDemo, poll, withTestApp } from './bench_test_app';
+import { closeMediaPage, loginDemo, poll, withTestApp } from './bench_test_app';
 
 const RUNS = 7;
 const GOAL_MS = 1_000;
@@ -17,18 +17,6 @@ const CASES = [
   { count: 1, layout: 'multiScreenOne' },
   { count: 4, layout: 'multiScreenFour' },
 ] as const;
-
-type Hook = {
-  __vscTest: {
-    shell: { login(a: string, p: string): Promise<boolean>; back(): void; routeNames(): (string | null)[] };
-    media: {
-      ready(): Promise<boolean>;
-      channels(n: number): Promise<unknown[]>;
-      open(p: unknown[], l: string): Promise<void>;
-    };
-    mediaHost: { players(): { id: number; kind: string; state: string; framesDrawn: number }[] };
-  };
-};
 
 /** One opening: the tap's time to the first drawn picture of the last window to show one. */
 async function oneOpening(page: Page, count: number, layout: string): Promise<number> {
@@ -60,18 +48,7 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
   })()`);
   await page.click('#bench-open');
   const ms = await poll<number>(page, 'globalThis.__benchDone ?? null', 30_000);
-  // Close the page and wait until its players are gone, so the next opening starts clean.
-  await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.shell.back());
-  await poll(
-    page,
-    `(() => {
-      const hook = globalThis.__vscTest;
-      const gone = hook.shell.routeNames().length === 1 &&
-        hook.mediaHost.players().every((p) => p.kind === 'playback' || p.state === 'disposed');
-      return gone ? true : null;
-    })()`,
-    30_000,
-  );
+  await closeMediaPage(page);
   return ms;
 }
 

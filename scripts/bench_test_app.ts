@@ -1,7 +1,7 @@
 /**
  * What the benches that drive the built test app share: the build with the stand-in's media
- * credential, the demo platform serving it, a phone-sized context, and a login through the shell
- * hook that waits until the team and its edge server have come in.
+ * credential, the demo platform serving it, a phone-sized context, a login through the shell
+ * hook that waits until the team and its edge server have come in, and the media page's close.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
@@ -16,17 +16,21 @@ const DEVICE_PASSWORD = 'bench:dev@ce/1';
 
 type Hook = {
   __vscTest: {
-    shell: { login(a: string, p: string): Promise<boolean> };
+    shell: { login(a: string, p: string): Promise<boolean>; back(): void };
     media: { ready(): Promise<boolean> };
   };
 };
 
-/** Builds the test app, serves it and opens chromium; both are closed when `work` ends. */
+/**
+ * Builds the test app, serves it and opens chromium (with `chromiumArgs` besides the usual
+ * ones); both are closed when `work` ends.
+ */
 export async function withTestApp<T>(
   root: string,
   work: string,
   name: string,
   run: (sim: RunningSim, browser: Browser) => Promise<T>,
+  chromiumArgs: readonly string[] = [],
 ): Promise<T> {
   const built = spawnSync('npm', ['run', 'build:test'], {
     cwd: root,
@@ -38,7 +42,10 @@ export async function withTestApp<T>(
   if (built.status !== 0 || !existsSync(join(appDir, 'index.html'))) throw new Error('test build failed');
   const dataDir = join(work, `sim_data_${name}_${Date.now()}`);
   const sim = await startSim({ port: 0, appDir, dataDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, ...chromiumArgs],
+  });
   try {
     return await run(sim, browser);
   } finally {
@@ -74,4 +81,19 @@ export async function poll<T>(page: Page, expression: string, timeoutMs: number)
     if (Date.now() > until) throw new Error(`timed out waiting for ${expression.slice(0, 60)}`);
     await page.waitForTimeout(20);
   }
+}
+
+/** Leaves the media page and waits until its live players are gone, so the next opening starts clean. */
+export async function closeMediaPage(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.shell.back());
+  await poll(
+    page,
+    `(() => {
+      const hook = globalThis.__vscTest;
+      const gone = hook.shell.routeNames().length === 1 &&
+        hook.mediaHost.players().every((p) => p.kind === 'playback' || p.state === 'disposed');
+      return gone ? true : null;
+    })()`,
+    30_000,
+  );
 }
