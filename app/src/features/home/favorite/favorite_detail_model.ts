@@ -24,7 +24,6 @@ import { MAX_FOLDER_PATH } from './favorite_folder_selection_model';
 export interface FavoriteDetailServices extends FavoriteFolderResourceServices {
   deleteFolder(folderID: number, folderName: string, parentFolderID: number): Promise<unknown>;
   deleteResource(folderID: number, orgCode: string, resCode: string, resType: number): Promise<unknown>;
-  currentTeamName(): string | null;
   toast(message: string): void;
   showLoading(): void;
   hideLoading(): void;
@@ -52,35 +51,18 @@ function renamed(item: HierarchicalItem, name: string): HierarchicalItem {
  * never shows under folder B.
  */
 export class FavoriteDetailModel extends FavoriteFolderResourcesModel {
-  readonly rootFolderName: string;
   chosenFolderId = String(FAVORITE_ROOT_FOLDER_ID);
   loadedFolderId = String(FAVORITE_ROOT_FOLDER_ID);
   readonly panel: HierarchicalPanelModel;
 
   constructor(private readonly services: FavoriteDetailServices) {
     super(TAG, services);
-    const team = services.currentTeamName();
-    this.rootFolderName = team ? team : S.current.rootNode;
     this.panel = new HierarchicalPanelModel(this.panelConfig(), this.rootFolderName);
   }
 
   /** The browser's configuration; the page hands it over again on each build. */
   panelConfig(): HierarchicalPanelConfig {
-    return {
-      selectedIds: [this.chosenFolderId],
-      onItemSelected: (item) => void this.onFolderSelect(item),
-      onNavigateTo: () => this.changed(),
-      rootItem: new FavoriteFolderHierarchicalItem(
-        new FavoriteFolderItem(FAVORITE_ROOT_FOLDER_ID, this.rootFolderName, FAVORITE_ROOT_FOLDER_ID),
-      ),
-      loadChildren: (args) => this.fetchFavoriteFolders(args),
-      selectAreaRatio: 0.8,
-      resetSelectionOnRoot: false,
-    };
-  }
-
-  start(): Promise<void> {
-    return Promise.all([this.panel.start(), this.loadCurrentFolderData()]).then(() => undefined);
+    return this.folderPanelConfig(this.chosenFolderId, { onNavigateTo: () => this.changed() });
   }
 
   get currentFolderID(): number {

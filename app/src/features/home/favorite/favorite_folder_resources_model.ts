@@ -1,20 +1,27 @@
 import { Printer } from '../../../basics/logger/printer';
 import { Store } from '../../../basics/notifier/store';
 import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
+import { S } from '../../../localization';
 import { FAVORITE_PAGE_SIZE } from '../http/favorite_api';
 import type { HierarchicalItem } from '../model/hierarchical_item';
 import {
   FAVORITE_ROOT_FOLDER_ID,
   FavoriteFolderHierarchicalItem,
+  FavoriteFolderItem,
   type FavoriteFolderDataResponse,
   type FavoriteResourceItem,
 } from '../model/favorite_models';
 import type { ResourceDevInfo } from '../model/resource_info';
 import { PaginationInfo } from '../resourceQuery/data_fetcher';
-import { ROOT_PATH_ID } from '../videoCenter/hierarchical_panel_model';
+import {
+  ROOT_PATH_ID,
+  type HierarchicalPanelConfig,
+  type HierarchicalPanelModel,
+} from '../videoCenter/hierarchical_panel_model';
 
 /** What a page over one favourite folder's resources asks of the favourites service and its list. */
 export interface FavoriteFolderResourceServices {
+  currentTeamName(): string | null;
   queryFolderList(parentFolderID: number, pageNo: number): Promise<FavoriteFolderDataResponse>;
   queryResourceList(options: {
     folderID?: number;
@@ -44,6 +51,10 @@ export abstract class FavoriteFolderResourcesModel extends Store {
   isLoading = true;
   pageNo = 1;
   totalCount = 0;
+  /** The browser's root: the team's name, or the generic root name without a team. */
+  readonly rootFolderName: string;
+  /** The folder tree browser; each page makes it once its first chosen folder is set. */
+  abstract readonly panel: HierarchicalPanelModel;
   private generation = 0;
 
   protected constructor(
@@ -51,10 +62,37 @@ export abstract class FavoriteFolderResourcesModel extends Store {
     private readonly resources: FavoriteFolderResourceServices,
   ) {
     super();
+    const team = resources.currentTeamName();
+    this.rootFolderName = team ? team : S.current.rootNode;
   }
 
   /** The folder whose resources are listed. */
   protected abstract get chosenFolder(): number;
+
+  /** The user picked a folder in the browser. */
+  abstract onFolderSelect(item: HierarchicalItem): Promise<void>;
+
+  /** The browser's configuration with `selectedId` marked; `more` adds what one page needs besides. */
+  protected folderPanelConfig(
+    selectedId: string,
+    more: Partial<HierarchicalPanelConfig> = {},
+  ): HierarchicalPanelConfig {
+    return {
+      selectedIds: [selectedId],
+      onItemSelected: (item) => void this.onFolderSelect(item),
+      rootItem: new FavoriteFolderHierarchicalItem(
+        new FavoriteFolderItem(FAVORITE_ROOT_FOLDER_ID, this.rootFolderName, FAVORITE_ROOT_FOLDER_ID),
+      ),
+      loadChildren: (args) => this.fetchFavoriteFolders(args),
+      selectAreaRatio: 0.8,
+      resetSelectionOnRoot: false,
+      ...more,
+    };
+  }
+
+  start(): Promise<void> {
+    return Promise.all([this.panel.start(), this.loadCurrentFolderData()]).then(() => undefined);
+  }
 
   /** A page of resources is shown: the first (`more` false) or a further one. */
   protected onResourcesShown(_more: boolean): void {}

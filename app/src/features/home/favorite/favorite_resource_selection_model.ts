@@ -1,10 +1,5 @@
-import { S } from '../../../localization';
 import type { HierarchicalItem } from '../model/hierarchical_item';
-import {
-  FAVORITE_ROOT_FOLDER_ID,
-  FavoriteFolderHierarchicalItem,
-  FavoriteFolderItem,
-} from '../model/favorite_models';
+import { FAVORITE_ROOT_FOLDER_ID } from '../model/favorite_models';
 import type { ResourceDevInfo } from '../model/resource_info';
 import { ResourceSelectStatus } from '../resourceManage/device_select_manager';
 import {
@@ -25,7 +20,6 @@ export interface FavoriteResourceSelectionArgs {
 }
 
 export interface FavoriteResourceSelectionServices extends FavoriteFolderResourceServices {
-  currentTeamName(): string | null;
   /** The picker's full list, which "Select All" ticks. */
   setAllDeviceList(devices: readonly ResourceDevInfo[]): void;
   /** The count of ticked channels, across every folder visited. */
@@ -61,7 +55,6 @@ const TAG = '_FavoriteResourceSelectionState';
  * ticks stay across folder changes, so channels of several folders start in one live view.
  */
 export class FavoriteResourceSelectionModel extends FavoriteFolderResourcesModel {
-  readonly rootFolderName: string;
   currentFolderId: string;
   readonly panel: HierarchicalPanelModel;
 
@@ -70,27 +63,12 @@ export class FavoriteResourceSelectionModel extends FavoriteFolderResourcesModel
     private readonly services: FavoriteResourceSelectionServices,
   ) {
     super(TAG, services);
-    const team = services.currentTeamName();
-    this.rootFolderName = team ? team : S.current.rootNode;
     this.currentFolderId = String(args.folderId);
     this.panel = new HierarchicalPanelModel(this.panelConfig(), this.rootFolderName);
   }
 
   panelConfig(): HierarchicalPanelConfig {
-    return {
-      selectedIds: [this.currentFolderId],
-      onItemSelected: (item) => void this.onFolderSelect(item),
-      rootItem: new FavoriteFolderHierarchicalItem(
-        new FavoriteFolderItem(FAVORITE_ROOT_FOLDER_ID, this.rootFolderName, FAVORITE_ROOT_FOLDER_ID),
-      ),
-      loadChildren: (args) => this.fetchFavoriteFolders(args),
-      selectAreaRatio: 0.8,
-      resetSelectionOnRoot: false,
-    };
-  }
-
-  start(): Promise<void> {
-    return Promise.all([this.panel.start(), this.loadCurrentFolderData()]).then(() => undefined);
+    return this.folderPanelConfig(this.currentFolderId);
   }
 
   protected get chosenFolder(): number {
