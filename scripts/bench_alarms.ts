@@ -15,7 +15,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
-import { goal, median, percentile, phoneContext } from './bench_common';
+import { goal, median, percentile, phoneContext, quietConsole } from './bench_common';
 
 const CPU_THROTTLING = 4;
 const ROW_COUNTS = (
@@ -278,21 +278,18 @@ const elementRanges: [number, number][] = [];
 
 export async function alarmListFigure(work: string, appDist: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const quiet = { info: console.info, error: console.error };
+  console.log(
+    `alarm list on the bench team, ${CPU_THROTTLING}x CPU throttling while scrolling and filtering:`,
+  );
+  const loud = quietConsole();
   try {
-    console.log(
-      `alarm list on the bench team, ${CPU_THROTTLING}x CPU throttling while scrolling and filtering:`,
-    );
-    console.info = () => undefined;
-    console.error = () => undefined;
     elementRanges.length = 0;
     for (const rows of ROW_COUNTS) await benchRows(browser, appDist, work, rows);
     const maxes = elementRanges.map(([, max]) => max);
     const spread = Math.max(...maxes) - Math.min(...maxes);
     goal('list elements, most at 10,000 rows − at 1,000 rows', String(spread), '≈ 0', spread <= 20);
   } finally {
-    console.info = quiet.info;
-    console.error = quiet.error;
+    loud();
     await browser.close();
   }
 }

@@ -1,7 +1,7 @@
 /**
  * What every bench section shares: the phone-sized browser context, the
- * one-page builds, medians, percentiles, runs alternated against their
- * baseline, and the goal lines. Nothing of the app or the demo platform, so a
+ * one-page builds, the quiet console, medians, percentiles, runs alternated
+ * against their baseline, and the goal lines. Nothing of the app or the demo platform, so a
  * section loads nothing else by importing it.
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,6 +19,17 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
   });
+}
+
+/** Silences the app's log lines (console.info and console.error) until the returned call. */
+export function quietConsole(): () => void {
+  const { info, error } = console;
+  console.info = () => undefined;
+  console.error = () => undefined;
+  return () => {
+    console.info = info;
+    console.error = error;
+  };
 }
 
 /** What a bench page is built from; `main` is written as `src/<mainFile>`, which `html` loads. */

@@ -16,7 +16,7 @@ import { S } from '../app/src/localization';
 import { FavoriteApi } from '../app/src/features/home/http/favorite_api';
 import { FavoriteResourceItem } from '../app/src/features/home/model/favorite_models';
 import { FavoriteDetailModel } from '../app/src/features/home/favorite/favorite_detail_model';
-import { median } from './bench_common';
+import { median, quietConsole } from './bench_common';
 
 const RUNS = 5;
 
@@ -48,9 +48,7 @@ interface Figures {
 
 export async function favoritesFigure(): Promise<void> {
   const sim = await startSim({ port: 0, appDir: null });
-  const quiet = { info: console.info, error: console.error };
-  console.info = () => undefined;
-  console.error = () => undefined;
+  const loud = quietConsole();
   try {
     await installRoad(sim);
     S.load({ languageCode: 'en' });
@@ -99,8 +97,7 @@ export async function favoritesFigure(): Promise<void> {
       );
     }
   } finally {
-    console.info = quiet.info;
-    console.error = quiet.error;
+    loud();
     closeRoad();
     await sim.close();
   }

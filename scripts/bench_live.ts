@@ -43,7 +43,7 @@ import { ResourceDevInfo } from '../app/src/features/home/model/resource_info';
 import { LiveController } from '../app/src/features/media/live_controller';
 import { setLiveControllerCollaborators } from '../app/src/features/media/live_controller_collaborators';
 import { PreviewInfo } from '../app/src/features/media/preview_info';
-import { median } from './bench_common';
+import { median, quietConsole } from './bench_common';
 
 const STARTS = 20;
 const BUDGET_MS = 1000;
@@ -106,9 +106,7 @@ export async function liveFigure(): Promise<void> {
   process.env.SIM_DEVICE_PASSWORD = PASSWORD;
   setDefaultDevicePasswordForTests(PASSWORD);
   const sim = await startSim({ port: 0, appDir: null });
-  const quiet = { info: console.info, error: console.error };
-  console.info = () => undefined;
-  console.error = () => undefined;
+  const loud = quietConsole();
   try {
     const road = await installRoad(sim);
     installDatabaseOpener(nodeDatabaseOpener(join(road.platform.files.root, 'databases')));
@@ -189,8 +187,7 @@ export async function liveFigure(): Promise<void> {
       );
     }
   } finally {
-    console.info = quiet.info;
-    console.error = quiet.error;
+    loud();
     PrintLog.output = null;
     setDefaultDevicePasswordForTests(null);
     setDeviceLoginSource(null);

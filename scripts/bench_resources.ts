@@ -21,7 +21,7 @@ import {
 } from '../app/src/features/home/resourceQuery/data_fetcher';
 import { installDatabaseOpener } from '../app/src/platform/database';
 import { nodeDatabaseOpener } from '../app/src/platform/node_database';
-import { median } from './bench_common';
+import { median, quietConsole } from './bench_common';
 
 const RUNS = 5;
 const DEVICE_LIST_PATH = '/openapi/connect/eds/edge/organization/device/diverted/list';
@@ -48,9 +48,7 @@ async function rawAll(body: Record<string, unknown>, pages: number): Promise<num
 
 export async function resourcesFigure(): Promise<void> {
   const sim = await startSim({ port: 0, appDir: null });
-  const quiet = { info: console.info, error: console.error };
-  console.info = () => undefined;
-  console.error = () => undefined;
+  const loud = quietConsole();
   try {
     const road = await installRoad(sim);
     installDatabaseOpener(nodeDatabaseOpener(join(road.platform.files.root, 'databases')));
@@ -87,8 +85,7 @@ export async function resourcesFigure(): Promise<void> {
       );
     }
   } finally {
-    console.info = quiet.info;
-    console.error = quiet.error;
+    loud();
     TeamInfoManager.resetForTests();
     await DataBaseManager.resetForTests();
     closeRoad();
