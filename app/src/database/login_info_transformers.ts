@@ -2,6 +2,7 @@ import type { SqlRow, SqlValue } from '../platform/database';
 import {
   AccountInfo,
   CloudLoginInfo,
+  type CodeCapableLoginInfo,
   DomainLoginInfo,
   HttpConnectParameter,
   IPLoginInfo,
@@ -79,7 +80,7 @@ function baseRow(r: BaseLoginInfo, serverAddress = cp(r)?.serverAddress): RowMap
  * The columns of the on-site records that can log in by code: where the
  * code went, how it logged in and the password login kept for later starts.
  */
-function codeLoginRow(r: IPLoginInfo | SiteLoginInfo): RowMap {
+function codeLoginRow(r: CodeCapableLoginInfo): RowMap {
   return {
     phone: orNull(r.phone),
     email: orNull(r.email),

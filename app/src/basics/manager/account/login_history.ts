@@ -14,6 +14,7 @@ import {
   LoginType,
   SiteLoginInfo,
   type BaseLoginInfo,
+  type CodeCapableLoginInfo,
 } from './login_info';
 
 /** One history list and the table that mirrors it. */
@@ -146,6 +147,6 @@ export interface ModeRecord {
 }
 
 /** The IP and site rule: a record with a phone or e-mail was a verification-code login. */
-export function markCodeLogin(record: IPLoginInfo | SiteLoginInfo): void {
+export function markCodeLogin(record: CodeCapableLoginInfo): void {
   if (record.phone || record.email) record.loginType = LoginType.verificationCode;
 }

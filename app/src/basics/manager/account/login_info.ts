@@ -101,17 +101,24 @@ export class CloudLoginInfo extends BaseLoginInfo {
   }
 }
 
-export type IPLoginInfoFields = BaseLoginInfoFields & OwnFields<IPLoginInfo>;
-
-export class IPLoginInfo extends BaseLoginInfo {
-  ipAddress?: string;
-  /** As typed. */
-  port?: string;
+/**
+ * What the on-site records that can log in by code add: where the code went,
+ * how the login was made and the password login kept for later starts.
+ */
+export abstract class CodeCapableLoginInfo extends BaseLoginInfo {
   phone?: string;
   email?: string;
   loginType?: LoginType;
   usernameForAutoLogin?: string;
   passwordForAutoLogin?: string;
+}
+
+export type IPLoginInfoFields = BaseLoginInfoFields & OwnFields<IPLoginInfo>;
+
+export class IPLoginInfo extends CodeCapableLoginInfo {
+  ipAddress?: string;
+  /** As typed. */
+  port?: string;
 
   constructor(fields: IPLoginInfoFields) {
     super(fields);
@@ -124,13 +131,8 @@ export class IPLoginInfo extends BaseLoginInfo {
 
 export type SiteLoginInfoFields = BaseLoginInfoFields & OwnFields<SiteLoginInfo>;
 
-export class SiteLoginInfo extends BaseLoginInfo {
+export class SiteLoginInfo extends CodeCapableLoginInfo {
   siteName?: string;
-  phone?: string;
-  email?: string;
-  loginType?: LoginType;
-  usernameForAutoLogin?: string;
-  passwordForAutoLogin?: string;
   deviceSerial?: string;
   serverAddress?: string;
   expiredTime?: number;
