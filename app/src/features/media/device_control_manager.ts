@@ -13,7 +13,9 @@ export const OPEN_INTERVAL_MS = 5000;
 
 type OpenKind = 'Door' | 'Gate';
 
-const stampKey = (deviceId: string, kind: OpenKind) => `${deviceId}:lastOpen${kind}Time`;
+/** The preference that holds a device's last attempt, after its id. */
+const STAMP_SUFFIX: Record<OpenKind, string> = { Door: ':lastOpenDoorTime', Gate: ':lastOpenGateTime' };
+const stampKey = (deviceId: string, kind: OpenKind) => deviceId + STAMP_SUFFIX[kind];
 
 /**
  * The process-wide flags of real-time uses of the media page (while any is

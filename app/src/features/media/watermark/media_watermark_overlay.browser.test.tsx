@@ -41,6 +41,49 @@ async function testPicture(width: number, height: number, type: string): Promise
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
 
+/**
+ * The cells (of a rows × columns grid over the pixels) whose centre holds ink:
+ * a text block is drawn through the centre of every cell of its grid, and
+ * nowhere else near those centres.
+ */
+function inkedCells(
+  image: ImageData,
+  rows: number,
+  columns: number,
+  isInk: (r: number, g: number, b: number, a: number) => boolean,
+): number {
+  const d = image.data;
+  const reach = Math.round(Math.min(image.width / columns, image.height / rows) / 8);
+  let cells = 0;
+  for (let i = 0; i < rows; i++) {
+    for (let j = 0; j < columns; j++) {
+      const cx = Math.round(((j + 0.5) * image.width) / columns);
+      const cy = Math.round(((i + 0.5) * image.height) / rows);
+      let ink = 0;
+      for (let y = cy - reach; y <= cy + reach; y++) {
+        for (let x = cx - reach; x <= cx + reach; x++) {
+          const k = (y * image.width + x) * 4;
+          if (isInk(d[k], d[k + 1], d[k + 2], d[k + 3])) ink++;
+        }
+      }
+      if (ink > 0) cells++;
+    }
+  }
+  return cells;
+}
+
+/** The bytes of a picture as pixels. */
+async function pixelsOf(bytes: Uint8Array): Promise<ImageData> {
+  const image = await createImageBitmap(new Blob([bytes as BlobPart]));
+  const c = new OffscreenCanvas(image.width, image.height);
+  const ctx = c.getContext('2d')!;
+  ctx.drawImage(image, 0, 0);
+  return ctx.getImageData(0, 0, image.width, image.height);
+}
+
+/** White at 40 % over the darker or lighter stripe: red well above both stripes' 42 and 75. */
+const whiteOverStripes = (r: number) => r > 100;
+
 beforeEach(() => {
   installPlatform(createTestPlatform());
   MediaWatermarkService.resetForTests();
@@ -48,24 +91,30 @@ beforeEach(() => {
 afterEach(() => MediaWatermarkService.resetForTests());
 
 describe('MediaWatermarkOverlay', () => {
-  it('draws over a picture, lets taps through, and empties on logout', async () => {
+  it('draws its grid over a picture, lets taps through, and empties on logout', async () => {
     const tapped = vi.fn();
+    const picture = URL.createObjectURL(new Blob([(await testPicture(360, 640, 'image/png')) as BlobPart]));
     const screen = await render(
-      <div style={{ position: 'relative', width: 360, height: 640 }} onClick={tapped}>
-        <div
-          style={{
-            width: '100%',
-            height: '100%',
-            background: 'repeating-linear-gradient(90deg,#2a4d69 0 40px,#4b86b4 40px 80px)',
-          }}
-        />
+      <div
+        data-testid="picture-box"
+        style={{ position: 'relative', width: 360, height: 640 }}
+        onClick={tapped}
+      >
+        <img src={picture} alt="" style={{ display: 'block', width: '100%', height: '100%' }} />
         <MediaWatermarkOverlay />
       </div>,
     );
     publish(infoOf());
     const overlay = screen.getByTestId('media-watermark-overlay');
-    await expect.poll(() => overlay.element().querySelector('canvas')).not.toBeNull();
-    await page.screenshot({ path: '__screenshots__/watermark_overlay.png', element: screen.container });
+    await expect.poll(() => overlay.element().querySelector('canvas')?.width ?? 0).toBeGreaterThan(0);
+    const canvas = overlay.element().querySelector('canvas')!;
+    const drawn = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    // Dense on screen: 4 rows by 3 columns, every cell marked.
+    expect(inkedCells(drawn, 4, 3, (_r, _g, _b, a) => a > 0)).toBe(12);
+    await page.screenshot({
+      path: '__screenshots__/watermark_overlay.png',
+      element: screen.getByTestId('picture-box'),
+    });
     await overlay.click({ force: true });
     expect(tapped).toHaveBeenCalled();
     publish(infoOf({ supported: false }));
@@ -82,13 +131,18 @@ describe('WatermarkImageComposer', () => {
     expect(await WatermarkImageComposer.instance.composeWatermark(path)).toBe(path);
     const out = await platform().files.readFile(path);
     expect(Array.from(out.slice(0, 4))).toEqual(PNG_SIGNATURE);
-    const image = await createImageBitmap(new Blob([out as BlobPart]));
-    expect([image.width, image.height]).toEqual([1920, 1080]);
-    // Shown for a look: the composed picture in the page.
+    const pixels = await pixelsOf(out);
+    expect([pixels.width, pixels.height]).toEqual([1920, 1080]);
+    // Pictures take the finer grid of the info: 8 rows by 6 columns for dense.
+    expect(inkedCells(pixels, 8, 6, whiteOverStripes)).toBe(48);
+    expect(inkedCells(await pixelsOf(original), 8, 6, whiteOverStripes)).toBe(0);
+    // Shown for a look: the composed picture at half its size.
+    await page.viewport(1000, 600);
     const url = URL.createObjectURL(new Blob([out as BlobPart], { type: 'image/png' }));
     const screen = await render(<img src={url} style={{ width: 960, height: 540 }} alt="" />);
-    await expect.poll(() => (screen.container.querySelector('img') as HTMLImageElement).complete).toBe(true);
-    await page.screenshot({ path: '__screenshots__/watermark_composed.png', element: screen.container });
+    const img = screen.container.querySelector('img')!;
+    await expect.poll(() => img.complete && img.naturalWidth > 0).toBe(true);
+    await page.screenshot({ path: '__screenshots__/watermark_composed.png', element: img });
   });
 
   it('leaves the file when the watermark is off, and answers nothing for a missing file', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, type CSSProperties } from 'react';
 import { Printer } from '../../../basics/logger/printer';
 import { useModel } from '../../../basics/notifier/use_model';
-import { overlayGrid } from './media_watermark_info';
+import { overlayGrid, watermarkFontSize } from './media_watermark_info';
 import { MediaWatermarkService } from './media_watermark_service';
 import { WatermarkCanvas } from './watermark_canvas';
 
@@ -18,6 +18,22 @@ export function MediaWatermarkOverlay() {
 
   useEffect(() => service.attachOverlay(), [service]);
 
+  useEffect(() => {
+    Printer.infoLogs([
+      'MediaWatermarkOverlay',
+      'build',
+      `hasData=${info !== null}`,
+      `supported=${info?.supported ?? false}`,
+      `hasContent=${info?.hasContent ?? false}`,
+      `firstLine=${info?.firstLine ?? ''}`,
+      `secondLine=${info?.secondLine ?? ''}`,
+      `teamUserName=${info?.teamUserName ?? ''}`,
+      `density=${info ? `WatermarkDensity.${info.density}` : null}`,
+      `gridRows=${info?.gridRows ?? null}`,
+      `gridColumns=${info?.gridColumns ?? null}`,
+    ]);
+  }, [info]);
+
   const density = info?.density;
   const onDrawn = useCallback(
     (width: number, height: number) => {
@@ -25,10 +41,11 @@ export function MediaWatermarkOverlay() {
       const { rows, columns } = overlayGrid(density);
       Printer.infoLogs([
         'MediaWatermarkOverlay',
-        'build',
+        'layout',
         `constraints=${width}x${height}`,
         `grid=${rows}x${columns}`,
-        `density=WatermarkDensity.${density}`,
+        `cellSize=${width / columns}x${height / rows}`,
+        `fontSize=${watermarkFontSize(Math.min(width, height))}`,
       ]);
     },
     [density],

@@ -365,7 +365,7 @@ export class MediaWatermarkService extends Store {
     const delay = NAME_RETRY_DELAYS_MS[this.nameRetries];
     if (delay === undefined) return;
     this.nameRetries += 1;
-    log('teamUserName is empty, will retry', `in ${delay}ms`);
+    log(`teamUserName is empty, will retry in ${delay}ms`);
     this.nameRetryTimer = platform().clock.setTimeout(() => {
       this.nameRetryTimer = null;
       if (this.overlays > 0 && !this.disposed) void this.loadWatermarkInfo();

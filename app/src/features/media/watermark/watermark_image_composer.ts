@@ -1,5 +1,6 @@
 import { Printer } from '../../../basics/logger/printer';
 import { platform } from '../../../platform/platform';
+import { watermarkFontSize } from './media_watermark_info';
 import { MediaWatermarkService } from './media_watermark_service';
 import { composePng } from './watermark_drawing';
 
@@ -43,6 +44,13 @@ export class WatermarkImageComposer {
         info('watermark not supported or empty, skip');
         return path;
       }
+      info(
+        `imageSize=${image.width}x${image.height}`,
+        `isLandscape=${image.width > image.height}`,
+        `fontSize=${watermarkFontSize(Math.min(image.width, image.height))}`,
+        `density=WatermarkDensity.${wm.density}`,
+        `watermarkText=${wm.firstLine}`,
+      );
       const png = await composePng(image, wm.firstLine, wm.secondLine, wm.gridRows, wm.gridColumns);
       if (!png || png.length === 0) {
         error('failed to convert to PNG');
