@@ -36,9 +36,9 @@ export type HookWindow = { __vscTest: TestHook };
  */
 export const LOGIN_WAIT_MS = 35_000;
 
-/** Taps "Agree" on the first-start privacy dialog. */
-export async function agreeToPrivacy(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Agree' }).click();
+/** Taps "Agree" (or its text in the page's language) on the first-start privacy dialog. */
+export async function agreeToPrivacy(page: Page, agree = 'Agree'): Promise<void> {
+  await page.getByRole('button', { name: agree, exact: true }).click();
 }
 
 /** Waits until the tab bar shows the logged-in (or logged-out) state. */

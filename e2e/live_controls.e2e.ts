@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import type { MessageTable } from '../app/src/localization/catalogue';
+import { messagesEn } from '../app/src/localization/messages_en';
+import { messagesTh } from '../app/src/localization/messages_th';
+import { messagesZh } from '../app/src/localization/messages_zh';
 import { APP, agreeToPrivacy, expect, shellOf, test } from './fixtures';
 
 type Pair = { device: Record<string, unknown>; channel: Record<string, unknown> };
@@ -17,7 +21,7 @@ type Hook = {
       open(p: Pair[], layout: string): Promise<void>;
     };
     liveControls: { setPermissions(p: Permissions | null): void };
-    liveView: { modeButton(): Promise<void>; state(): { layout: string } | null };
+    liveView: { modeButton(): Promise<void>; state(): { layout: string; talking: boolean[] } | null };
   };
 };
 
@@ -26,15 +30,17 @@ interface Opening {
   channelId?: string;
   count?: number;
   layout?: string;
+  /** The consent button's text in the browser's language. */
+  agree?: string;
 }
 
 async function openLiveWith(
   page: Page,
   permissions: Permissions | null,
-  { channelId, count = 1, layout = 'singleScreen' }: Opening = {},
+  { channelId, count = 1, layout = 'singleScreen', agree }: Opening = {},
 ): Promise<void> {
   await page.goto(APP);
-  await agreeToPrivacy(page);
+  await agreeToPrivacy(page, agree);
   expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
   await expect
     .poll(() => page.evaluate(() => (globalThis as unknown as Hook).__vscTest.media.ready()), {
@@ -160,6 +166,87 @@ test.describe('door and gate buttons', () => {
     await expect.poll(() => doorControls(page)).toEqual(['gate']);
   });
 });
+
+const talking = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as Hook).__vscTest.liveView.state()?.talking.some(Boolean));
+
+test.describe('the floating talk tile', () => {
+  test.use({ permissions: ['microphone'] });
+
+  test('floats over the page from (14, 200), drags within the screen, and its dialog ends the talk', async ({
+    page,
+  }) => {
+    await openLiveWith(page, null);
+    await bar(page).getByTestId('intercomButton').click();
+    const tile = page.getByTestId('floating-window');
+    await expect(tile).toBeVisible();
+    await expect.poll(() => talking(page)).toBe(true);
+    expect(await tile.boundingBox()).toMatchObject({ x: 14, y: 200 });
+
+    // The tile is on top of the page's own layers: the press at its centre lands on it.
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + i * 100, box.y + i * 200);
+    await page.mouse.up();
+    await expect
+      .poll(async () => {
+        const b = (await tile.boundingBox())!;
+        return [Math.round(b.x + b.width), Math.round(b.y + b.height)];
+      })
+      .toEqual([390, 844 - 100]);
+
+    await page.getByTestId('talk-tile').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: messagesEn.hangUp }).click();
+    await expect(page.getByTestId('toast')).toHaveText(messagesEn.closeSuccess);
+    await expect(tile).toHaveCount(0);
+    await expect.poll(() => talking(page)).toBe(false);
+  });
+});
+
+const languages: [locale: string, texts: MessageTable][] = [
+  ['en-US', messagesEn],
+  ['zh-CN', messagesZh],
+  ['th-TH', messagesTh],
+];
+
+for (const [locale, texts] of languages) {
+  test.describe(`door, gate and talk in ${locale}`, () => {
+    test.use({ locale, permissions: ['microphone'] });
+
+    const shot = (page: Page, name: string, path: (name: string) => string) =>
+      page.screenshot({ path: path(`${name}_${locale}.png`) });
+
+    test('the door button and its toasts', async ({ page }, info) => {
+      const toast = page.getByTestId('toast');
+      await openLiveWith(page, { openDoor: true }, { channelId: 'ch-0003-1', agree: texts.agree });
+      await expect(bar(page).getByTestId('openDoorButton')).toContainText(texts.doorUnlock);
+      await bar(page).getByTestId('openDoorButton').click();
+      await expect(toast).toHaveText(texts.openDoorSuccess);
+      await bar(page).getByTestId('openDoorButton').click();
+      await expect(toast).toHaveText(texts.openDoorFrequently);
+      await shot(page, 'door', (n) => info.outputPath(n));
+    });
+
+    test('the gate button, the talk tile and its dialog', async ({ page }, info) => {
+      const toast = page.getByTestId('toast');
+      await openLiveWith(page, { live: 2 }, { channelId: 'ch-0005-1', agree: texts.agree });
+      await expect(bar(page).getByTestId('openGateButton')).toContainText(texts.gateControl);
+      await bar(page).getByTestId('openGateButton').click();
+      await expect(toast).toHaveText(texts.openGateSuccess);
+      await bar(page).getByTestId('intercomButton').click();
+      await expect(page.getByTestId('talk-tile')).toBeVisible();
+      await shot(page, 'gate_and_tile', (n) => info.outputPath(n));
+      await page.getByTestId('talk-tile').click();
+      await expect(page.getByRole('alertdialog')).toContainText(texts.hangUp);
+      await shot(page, 'talk_dialog', (n) => info.outputPath(n));
+      await page.getByRole('alertdialog').getByRole('button', { name: texts.hangUp }).click();
+      await expect(toast).toHaveText(texts.closeSuccess);
+    });
+  });
+}
 
 /** The PTZ requests the demo platform has received, in order. */
 async function ptzActions(page: Page): Promise<number[]> {

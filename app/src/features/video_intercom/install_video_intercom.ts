@@ -4,6 +4,7 @@ import { NetworkUtil } from '../../basics/network/network_util';
 import { setWssReconnect } from '../device/device_login_api';
 import type { ResourceChlInfo } from '../home/model/resource_info';
 import { DeviceControlManager } from '../media/device_control_manager';
+import { IntercomFloatWidget } from '../media/floating/intercom_float_widget';
 import { MediaDevicePlayPageModel } from '../media/media_device_play_page_model';
 import { setLiveControllerCollaborators } from '../media/live_controller_collaborators';
 import { onAppLifecycleChange } from '../../platform/app_shell';
@@ -40,6 +41,7 @@ export function installVideoIntercom(): void {
   manager.setDeps({
     buildPage: (preview, record) =>
       createElement(VideoIntercomPage, { model: new MediaDevicePlayPageModel([preview]), record }),
+    dismissTalkDialog: () => IntercomFloatWidget.getInstance().dismissDetailDialog(),
   });
   const api = new VideoIntercomApi();
   setLiveControllerCollaborators({

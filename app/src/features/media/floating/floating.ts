@@ -43,14 +43,27 @@ export function rescaleFloating(
   return { left, top };
 }
 
-/** One floating window: in the app's floating layer (inserted) and on screen (visible). */
+/** Told what happens to a floating window; every method is optional. */
+export interface FloatingEventListener {
+  onOpen?(): void;
+  onClose?(): void;
+  onHide?(): void;
+  onShow?(): void;
+  onTouchDown?(): void;
+  onLift?(): void;
+  onMove?(left: number, top: number): void;
+  onMoveEnd?(left: number, top: number): void;
+}
+
 let nextFloatingId = 1;
 
+/** One floating window: in the app's floating layer (inserted) and on screen (visible). */
 export class Floating extends Store {
   readonly id = nextFloatingId++;
   inserted = false;
   visible = false;
   readonly data: FloatingData;
+  readonly listeners: FloatingEventListener[] = [];
 
   constructor(
     readonly content: ReactNode,
@@ -68,6 +81,7 @@ export class Floating extends Store {
     this.visible = true;
     floatingLayer.add(this);
     this.changed();
+    this.notify((l) => l.onOpen?.());
   }
 
   close(): void {
@@ -76,6 +90,7 @@ export class Floating extends Store {
     this.visible = false;
     floatingLayer.remove(this);
     this.changed();
+    this.notify((l) => l.onClose?.());
   }
 
   /** Off screen but keeping its state (the tile's counter runs on). */
@@ -83,12 +98,23 @@ export class Floating extends Store {
     if (!this.visible) return;
     this.visible = false;
     this.changed();
+    this.notify((l) => l.onHide?.());
   }
 
   showFloating(): void {
     if (!this.inserted || this.visible) return;
     this.visible = true;
     this.changed();
+    this.notify((l) => l.onShow?.());
+  }
+
+  addListener(listener: FloatingEventListener): void {
+    this.listeners.push(listener);
+  }
+
+  /** Tells every listener; the view reports touches and moves through it too. */
+  notify(event: (l: FloatingEventListener) => void): void {
+    for (const l of [...this.listeners]) event(l);
   }
 
   /** Before its first placing the window is drawn transparent, so it never flashes at a wrong place. */

@@ -22,6 +22,7 @@ function FloatingView({ floating }: { floating: Floating }) {
   const place = (left: number, top: number) => {
     const p = clampFloating(left, top, screen.current, content());
     floating.moveTo(p.left, p.top);
+    return p;
   };
 
   useEffect(() => {
@@ -34,21 +35,37 @@ function FloatingView({ floating }: { floating: Floating }) {
       screen.current = next;
       place(p.left, p.top);
     };
-    return onViewportResize(onResize);
-    // Positioned once when it appears; later moves come from drags and rotations.
+    const stopResize = onViewportResize(onResize);
+    // Content that grows (a longer talk time) is moved back inside the screen's edges.
+    const el = box.current;
+    const observer = el ? new ResizeObserver(() => place(floating.data.left, floating.data.top)) : null;
+    if (el) observer?.observe(el);
+    return () => {
+      stopResize();
+      observer?.disconnect();
+    };
+    // Positioned once when it appears; later moves come from drags, rotations and size changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [floating]);
 
   const onDown = (e: PointerEvent) => {
+    // A hidden window takes no touches: presses in the talk dialog it holds are the dialog's.
+    if (!floating.visible) return;
+    floating.notify((l) => l.onTouchDown?.());
     if (!floating.dragEnabled) return;
     const d = { x: e.clientX, y: e.clientY, left: floating.data.left, top: floating.data.top, moved: false };
     drag.current = d;
     // Moves are followed on the whole page, so a fast finger does not lose the window.
     const move = (m: globalThis.PointerEvent) => {
       if (Math.abs(m.clientX - d.x) + Math.abs(m.clientY - d.y) > 4) d.moved = true;
-      place(d.left + m.clientX - d.x, d.top + m.clientY - d.y);
+      const p = place(d.left + m.clientX - d.x, d.top + m.clientY - d.y);
+      floating.notify((l) => l.onMove?.(p.left, p.top));
     };
-    followPointer(move, () => place(floating.data.left, floating.data.top));
+    followPointer(move, () => {
+      const p = place(floating.data.left, floating.data.top);
+      floating.notify((l) => l.onLift?.());
+      if (d.moved) floating.notify((l) => l.onMoveEnd?.(p.left, p.top));
+    });
   };
   /** A drag ends without a tap on the content. */
   const onClickCapture = (e: MouseEvent) => {

@@ -3,7 +3,14 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { S } from '../../../localization';
 import type { PreviewInfo } from '../preview_info';
-import { clampFloating, floatingLayer, rescaleFloating } from './floating';
+import { useState } from 'react';
+import {
+  clampFloating,
+  Floating,
+  floatingLayer,
+  rescaleFloating,
+  type FloatingEventListener,
+} from './floating';
 import { FloatingLayer } from './floating_layer';
 import { formatTalkTime, IntercomFloatWidget } from './intercom_float_widget';
 import { TalkAnimation } from './talk_animation';
@@ -100,12 +107,25 @@ describe('IntercomFloatWidget', () => {
     await expect.element(tile).toBeVisible();
     const el = tile.element() as HTMLElement;
     expect([el.style.left, el.style.top]).toEqual(['14px', '200px']);
+    const events: string[] = [];
+    const said = (name: string) => () => void (events.at(-1) !== name && events.push(name));
+    const listener: FloatingEventListener = {
+      onTouchDown: said('down'),
+      onMove: said('move'),
+      onLift: said('lift'),
+      onMoveEnd: (left, top) => events.push(`end ${left},${top}`),
+      onHide: said('hide'),
+      onShow: said('show'),
+      onClose: said('close'),
+    };
+    floatingLayer.windows[0].addListener(listener);
 
     pointer(el, 'pointerdown', 20, 210);
     pointer(el, 'pointermove', 2000, 3000);
     pointer(el, 'pointerup', 2000, 3000);
     await expect.poll(() => Math.round(el.getBoundingClientRect().right)).toBe(390);
     expect(Math.round(el.getBoundingClientRect().bottom)).toBe(844 - 100);
+    const [right, bottom] = [390 - el.offsetWidth, 844 - 100 - el.offsetHeight];
     await page.screenshot({ path: '__screenshots__/talk_tile.png' });
 
     await screen.getByTestId('talk-tile').click();
@@ -116,10 +136,58 @@ describe('IntercomFloatWidget', () => {
     expect(widget.isDetailDialogOpen).toBe(false);
     await expect.poll(() => Math.round(el.getBoundingClientRect().right)).toBe(390);
 
+    // A call page about to open puts the dialog away the same way: the talk goes on.
     await screen.getByTestId('talk-tile').click();
-    await screen.getByRole('button', { name: 'End' }).click();
+    await expect.element(screen.getByRole('alertdialog')).toBeVisible();
+    widget.dismissDetailDialog();
+    await expect.element(screen.getByRole('alertdialog')).not.toBeInTheDocument();
+    await expect.poll(() => Math.round(el.getBoundingClientRect().right)).toBe(390);
+    expect(ended).not.toHaveBeenCalled();
+
+    await screen.getByTestId('talk-tile').click();
+    // A finger that slides a little on "End" still ends the talk: the dialog is no drag of the tile.
+    const end = screen.getByRole('button', { name: 'End' }).element();
+    pointer(end, 'pointerdown', 195, 500);
+    pointer(end, 'pointermove', 205, 512);
+    pointer(end, 'pointerup', 205, 512);
+    end.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(ended).toHaveBeenCalledWith(preview);
     expect(floatingLayer.windows).toHaveLength(0);
+    expect(events).toEqual([
+      'down',
+      'move',
+      'lift',
+      `end ${right},${bottom}`,
+      'down',
+      'lift',
+      'hide',
+      'show',
+      'down',
+      'lift',
+      'hide',
+      'show',
+      'down',
+      'lift',
+      'hide',
+      'close',
+    ]);
+  });
+
+  it('content that grows at the right edge is moved back inside the screen', async () => {
+    await page.viewport(390, 844);
+    let grow: () => void = () => undefined;
+    function Growing() {
+      const [width, setWidth] = useState(60);
+      grow = () => setWidth(120);
+      return <div style={{ width, height: 40 }} />;
+    }
+    await render(<FloatingLayer />);
+    const floating = new Floating(<Growing />, 1000, 200);
+    floating.open();
+    await expect.poll(() => floating.data.left).toBe(390 - 60);
+    grow();
+    await expect.poll(() => floating.data.left).toBe(390 - 120);
+    floating.close();
   });
 
   it('a new talk replaces the old tile and starts at the landscape place', async () => {

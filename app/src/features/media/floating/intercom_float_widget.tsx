@@ -157,6 +157,11 @@ export class IntercomFloatWidget {
     if (this.isDetailDialogOpen) this.closeDialog?.(true);
   }
 
+  /** Closes an open talk dialog without a result: the talk goes on and the tile comes back. */
+  dismissDetailDialog(): void {
+    if (this.isDetailDialogOpen) this.closeDialog?.(null);
+  }
+
   /** The dialog's result function, while it is open (set by the tile). */
   setDialogCloser(closer: ((ended: boolean | null) => void) | null): void {
     this.closeDialog = closer;

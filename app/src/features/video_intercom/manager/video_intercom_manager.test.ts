@@ -286,7 +286,8 @@ describe('call intake', () => {
   it('one call on three ways at once is looked up once, opens one page and keeps the lock-screen flag', async () => {
     const deps = { ...manager['deps'] };
     const lookups = vi.fn((r: VideoIntercomCommonBean) => deps.deviceInfo(r));
-    manager.setDeps({ deviceInfo: lookups });
+    const dismissTalkDialog = vi.fn();
+    manager.setDeps({ deviceInfo: lookups, dismissTalkDialog });
     await Promise.all([
       manager.startMqttWay(mqttText('e-3')),
       manager.startWssWay(wssText('e-3')),
@@ -294,6 +295,8 @@ describe('call intake', () => {
     ]);
     expect(pushes).toHaveLength(1);
     expect(lookups).toHaveBeenCalledTimes(1);
+    // A live-talk dialog is put away once, before the one page opens.
+    expect(dismissTalkDialog).toHaveBeenCalledTimes(1);
     expect(host.state.showWhenLocked).toBe(true);
   });
 

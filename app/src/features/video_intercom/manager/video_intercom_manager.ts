@@ -61,6 +61,8 @@ export interface VideoIntercomDeps {
   serverTimeSeconds(): Promise<number | null>;
   deviceInfo(record: VideoIntercomCommonBean): Promise<ResourceDevInfo[]>;
   now(): number;
+  /** Puts away an open live-talk dialog without a result, so its floating tile comes back. */
+  dismissTalkDialog(): void;
   /** Builds the call page; the call-page feature installs the real one. */
   /** The call page with its media model, made from the call's one preview when the route builds it. */
   buildPage(preview: PreviewInfo, record: VideoIntercomCommonBean): import('react').ReactElement;
@@ -78,6 +80,7 @@ function defaultDeps(): VideoIntercomDeps {
         teamId: r.teamId === '' ? undefined : r.teamId,
       }),
     now: () => Date.now(),
+    dismissTalkDialog: () => undefined,
     buildPage: () => {
       throw new Error('the call page is not installed');
     },
@@ -433,6 +436,7 @@ export class VideoIntercomManager {
   beforeVideoIntercomPageStart(record: VideoIntercomCommonBean): void {
     this.isShowing = true;
     this.processed.add(record.eventIndexCode);
+    this.deps.dismissTalkDialog();
   }
 
   storeProcessedCallEvent(code: string): void {
