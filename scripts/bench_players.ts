@@ -97,14 +97,17 @@ async function start() {
 window.__bench = {
   playing: () => players.every((p) => p.value.status === StreamPlayerStatus.playing),
   media: () => media.snapshot().players,
-  /** Milliseconds to burn the watermark into a picture of that size, as PNG. */
+  /** Milliseconds to burn the watermark into a JPEG picture of that size: decode, draw, PNG. */
   compose: async (width, height) => {
     const c = new OffscreenCanvas(width, height);
     const g = c.getContext('2d');
-    g.fillStyle = '#4b86b4';
-    g.fillRect(0, 0, width, height);
-    const image = await createImageBitmap(c);
+    for (let x = 0; x < width; x += 40) {
+      g.fillStyle = (x / 40) % 2 ? '#2a4d69' : '#4b86b4';
+      g.fillRect(x, 0, 40, height);
+    }
+    const jpeg = await c.convertToBlob({ type: 'image/jpeg' });
     const t0 = performance.now();
+    const image = await createImageBitmap(jpeg);
     await composePng(image, '1766790000000AB7', '5678-Alexandria', 8, 6);
     return performance.now() - t0;
   },
@@ -266,7 +269,7 @@ export async function playersFigure(work: string, emptyPageDir: string): Promise
     }
     const times = await composeTimes(browser, `${playersSim.url}/?n=1`);
     console.log(
-      `watermark composer (PNG, median of 5): 1920×1080 ${times[0].toFixed(0)} ms, 4000×3000 ${times[1].toFixed(0)} ms`,
+      `watermark composer (JPEG decoded, marked, PNG encoded; median of 5): 1920×1080 ${times[0].toFixed(0)} ms, 4000×3000 ${times[1].toFixed(0)} ms`,
     );
   } finally {
     await playersSim.close();
