@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -11,6 +12,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
+import { RowSlots } from './row_slots';
 
 /** What a list's owner may ask of it. */
 export interface VirtualListHandle {
@@ -20,6 +22,7 @@ export interface VirtualListHandle {
 
 export interface VirtualListProps<T> {
   items: readonly T[];
+  /** A row's key from its item; read again only when `items` changes. */
   itemKey: (item: T, index: number) => Key;
   /** The row's height before it was measured; rows of one kind should estimate alike. */
   estimateSize: (index: number) => number;
@@ -29,6 +32,12 @@ export interface VirtualListProps<T> {
   scrollElement: HTMLElement | null;
   /** Rows kept beyond each edge of the visible area. */
   overscan?: number;
+  /**
+   * Every row is exactly `estimateSize` tall, so nothing is measured, and a row leaving the window
+   * hands its elements to one entering: an expansion or a scroll then updates elements rather
+   * than building new ones. For rows of one build whose kinds share their elements.
+   */
+  recycleRows?: boolean;
   handle?: Ref<VirtualListHandle>;
   role?: string;
   'aria-label'?: string;
@@ -61,6 +70,7 @@ export function VirtualList<T>({
   renderRow,
   scrollElement,
   overscan = 8,
+  recycleRows = false,
   handle,
   role,
   'aria-label': ariaLabel,
@@ -68,13 +78,17 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const scrollMargin = useOffsetIn(box, scrollElement);
+  // The keys follow the items alone: a new key function on every render would have the
+  // virtualiser lay out every row again on every scroll.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items]);
   // The virtualiser's functions change with every scroll; nothing below memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize,
-    getItemKey: (index) => itemKey(items[index], index),
+    getItemKey,
     overscan,
     scrollMargin,
   });
@@ -84,6 +98,8 @@ export function VirtualList<T>({
     [virtualizer],
   );
   const rows = virtualizer.getVirtualItems();
+  const [slots] = useState(() => new RowSlots());
+  const keys = recycleRows ? slots.assign(rows.map((row) => row.key)) : null;
   return (
     <div
       ref={box}
@@ -92,11 +108,11 @@ export function VirtualList<T>({
       data-testid={testId}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {rows.map((row) => (
+      {rows.map((row, i) => (
         <div
-          key={row.key}
+          key={keys ? keys[i] : row.key}
           data-index={row.index}
-          ref={virtualizer.measureElement}
+          ref={keys ? undefined : virtualizer.measureElement}
           style={{
             position: 'absolute',
             top: 0,

@@ -15,8 +15,8 @@ import { ResourceSelectStatus } from './device_select_manager';
 import { Chevron, ResourceCard, SelectableCell } from './resource_grid_view_item';
 import styles from './resource_list.module.css';
 
-type DevRow = { kind: 'dev'; device: ResourceDevInfo; expanded: boolean };
-type ChlRow = { kind: 'chl'; device: ResourceDevInfo; channel: ResourceChlInfo };
+type DevRow = { kind: 'dev'; key: string; device: ResourceDevInfo; expanded: boolean };
+type ChlRow = { kind: 'chl'; key: string; device: ResourceDevInfo; channel: ResourceChlInfo };
 type Row = DevRow | ChlRow;
 
 /**
@@ -31,9 +31,10 @@ class RowItems {
   device(device: ResourceDevInfo, expanded: boolean): DevRow {
     let pair = this.devices.get(device);
     if (!pair) {
+      const key = `d:${device.deviceId}`;
       pair = {
-        open: { kind: 'dev', device, expanded: true },
-        shut: { kind: 'dev', device, expanded: false },
+        open: { kind: 'dev', key, device, expanded: true },
+        shut: { kind: 'dev', key, device, expanded: false },
       };
       this.devices.set(device, pair);
     }
@@ -43,7 +44,7 @@ class RowItems {
   channel(device: ResourceDevInfo, channel: ResourceChlInfo): ChlRow {
     let row = this.channels.get(channel);
     if (!row || row.device !== device) {
-      row = { kind: 'chl', device, channel };
+      row = { kind: 'chl', key: `c:${device.deviceId}:${channel.channelId}`, device, channel };
       this.channels.set(channel, row);
     }
     return row;
@@ -56,6 +57,8 @@ const CHANNEL_ROW_HEIGHT = 56;
 /** Rows kept beyond each edge: few, so an expansion inserts little more than a screen of rows. */
 const ROW_OVERSCAN = 2;
 
+const rowKey = (row: Row) => row.key;
+/** Exact: the rows are drawn at these heights, so the list needs to measure none. */
 const rowHeight = (row: Row | undefined) =>
   row?.kind === 'chl'
     ? CHANNEL_ROW_HEIGHT
@@ -270,12 +273,11 @@ export function DevResourceList(p: DevResourceListProps) {
       {p.isListView ? (
         <VirtualList
           items={rows}
-          itemKey={(r) =>
-            r.kind === 'dev' ? `d:${r.device.deviceId}` : `c:${r.device.deviceId}:${r.channel.channelId}`
-          }
+          itemKey={rowKey}
           estimateSize={(i) => rowHeight(rows[i])}
           renderRow={renderRow}
           overscan={ROW_OVERSCAN}
+          recycleRows
           scrollElement={p.scrollElement}
           handle={handle}
           data-testid="device-rows"

@@ -24,7 +24,7 @@ import { highlightParts, IconType } from '../model/resource_list_kinds';
 import { useCapturePicture } from './capture_picture';
 import { ResourceSelectStatus } from './device_select_manager';
 import styles from './resource_list.module.css';
-import { SvgIcon } from './svg_icon';
+import { MaskIcon } from './mask_icon';
 
 const NO_CHANNELS: readonly string[] = [];
 
@@ -52,10 +52,10 @@ export function DeviceIcon({
   className?: string;
 }) {
   return (
-    <SvgIcon
+    <MaskIcon
       icon={ICONS[type]}
       className={`${online ? styles.iconOnline : styles.iconOffline}${className ? ` ${className}` : ''}`}
-      style={{ fontSize: size }}
+      size={size}
     />
   );
 }
@@ -194,7 +194,7 @@ export function TickBox({
         onCheck?.();
       }}
     >
-      <SvgIcon icon={disabled ? ellipseOutline : TICK_ICONS[status]} />
+      <MaskIcon icon={disabled ? ellipseOutline : TICK_ICONS[status]} />
     </button>
   );
 }
@@ -202,7 +202,8 @@ export function TickBox({
 /**
  * The tickable row of the pickers: a device header (with its chevron) or one of its channels.
  * `rowProps` go on the row's own box (its class, test id, tap): a list inserts many rows at once
- * on an expansion, so a row has no wrapper of its own.
+ * on an expansion, so a row has no wrapper of its own. Both kinds are built of the same elements
+ * in the same places, so a list that hands a row's elements to the next row updates them.
  */
 export function SelectableCell({
   isChannel,
@@ -238,32 +239,17 @@ export function SelectableCell({
     >
       <TickBox status={checked} disabled={disabled} onCheck={onCheck} label={name} />
       <DeviceIcon type={iconType} online={online} size={30} className={styles.rowIcon} />
-      {bottomText !== '' ? (
-        <div className={styles.rowText}>
-          <HighlightedName name={name} term={highlight} className={styles.rowName} />
-          <span className={styles.rowCount}>
-            {s.channels}
-            {bottomText}
-          </span>
-        </div>
-      ) : (
-        <HighlightedName
-          name={name}
-          term={highlight}
-          className={`${styles.rowName} ${styles.rowNameAlone}`}
-        />
-      )}
+      <div className={styles.rowText}>
+        <HighlightedName name={name} term={highlight} className={styles.rowName} />
+        {bottomText !== '' ? <span className={styles.rowCount}>{`${s.channels}${bottomText}`}</span> : null}
+      </div>
       {trailing}
     </div>
   );
 }
 
 export function Chevron({ expanded }: { expanded: boolean }) {
-  return (
-    <span className={styles.chevron} aria-hidden>
-      <SvgIcon icon={expanded ? chevronDown : chevronForward} style={{ fontSize: 16 }} />
-    </span>
-  );
+  return <MaskIcon icon={expanded ? chevronDown : chevronForward} className={styles.chevron} size={16} />;
 }
 
 /** The removable row of the list of picked channels. */

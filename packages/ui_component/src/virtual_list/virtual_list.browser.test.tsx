@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { VirtualList } from './virtual_list';
+
+type Item = { key: string; label: string };
+const ROW = 40;
+const items = (n: number, prefix = 'row'): Item[] =>
+  Array.from({ length: n }, (_, i) => ({ key: `${prefix}${i}`, label: `${prefix} ${i}` }));
+
+/** A 400 px box of rows; `insert` puts twenty rows after the first two, as an expansion does. */
+function Box({ recycle, start }: { recycle: boolean; start: Item[] }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [list, setList] = useState(start);
+  return (
+    <div
+      ref={(el) => {
+        if (el !== scroller) setScroller(el);
+      }}
+      data-testid="scroller"
+      style={{ height: 400, overflow: 'auto' }}
+    >
+      <button
+        type="button"
+        onClick={() => setList([...list.slice(0, 2), ...items(20, 'in'), ...list.slice(2)])}
+      >
+        insert
+      </button>
+      <VirtualList
+        items={list}
+        itemKey={(item) => item.key}
+        estimateSize={() => ROW}
+        renderRow={(item) => (
+          <div data-testid="row" style={{ height: ROW }}>
+            {item.label}
+          </div>
+        )}
+        scrollElement={scroller}
+        overscan={2}
+        recycleRows={recycle}
+      />
+    </div>
+  );
+}
+
+const rowsOf = () => [...document.querySelectorAll<HTMLElement>('[data-testid="row"]')];
+const labels = () => rowsOf().map((r) => r.textContent);
+/** Where each row sits, from its box's offset in the list. */
+const tops = () =>
+  rowsOf().map((r) => r.getBoundingClientRect().top - rowsOf()[0].getBoundingClientRect().top);
+
+describe('VirtualList', () => {
+  it.each([
+    // Only the two rows above the insertion stay; the rest are built anew.
+    ['builds rows anew', false, () => 2],
+    ['hands leaving rows to entering ones', true, (shown: number) => shown],
+  ])('%s on an insertion and a scroll, in order and in place', async (_, recycle, kept) => {
+    const screen = await render(<Box recycle={recycle} start={items(1000)} />);
+    await vi.waitFor(() => expect(labels().slice(0, 3)).toEqual(['row 0', 'row 1', 'row 2']));
+    const before = new Set(rowsOf());
+    await screen.getByRole('button', { name: 'insert' }).click();
+    await vi.waitFor(() => expect(labels().slice(0, 4)).toEqual(['row 0', 'row 1', 'in 0', 'in 1']));
+    expect(rowsOf().filter((r) => before.has(r))).toHaveLength(kept(rowsOf().length));
+    expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
+
+    const scroller = screen.getByTestId('scroller').element();
+    scroller.scrollTop = 300 * ROW;
+    await vi.waitFor(() => expect(labels()).toContain('row 280'));
+    expect(rowsOf().length).toBeLessThanOrEqual(400 / ROW + 6);
+    const first = Number(labels()[0].split(' ')[1]);
+    expect(labels()).toEqual(rowsOf().map((_, i) => `row ${first + i}`));
+    expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
+  });
+});
