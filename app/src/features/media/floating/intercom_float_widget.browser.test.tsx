@@ -190,6 +190,22 @@ describe('IntercomFloatWidget', () => {
     floating.close();
   });
 
+  it('a tap does nothing while the page asks whether to move the talk', async () => {
+    const screen = await render(<FloatingLayer />);
+    let asking = true;
+    const widget = IntercomFloatWidget.getInstance();
+    widget.floatWidgetOpen({ onClose: () => undefined, preview, isAskingMove: () => asking });
+    await screen.getByTestId('talk-tile').click();
+    expect([widget.isDetailDialogOpen, document.querySelector('[role="alertdialog"]')]).toEqual([
+      false,
+      null,
+    ]);
+    asking = false;
+    await screen.getByTestId('talk-tile').click();
+    await expect.element(screen.getByRole('alertdialog')).toBeVisible();
+    widget.dismissDetailDialog();
+  });
+
   it('a new talk replaces the old tile and starts at the landscape place', async () => {
     await render(<FloatingLayer />);
     const widget = IntercomFloatWidget.getInstance();
