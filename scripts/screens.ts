@@ -287,6 +287,11 @@ const GROUPS: Record<string, (w: Walk) => Promise<void>> = {
       'emailPage',
       'userManualPage',
       'unsubscribeNotice',
+      'unsubscribeVerifyCode',
+      'accountNameChange',
+      'modifyCode',
+      'phoneOld',
+      'phoneNew',
     ])
       await tryStep(w, route, async () => {
         await w.push(route);
@@ -308,6 +313,8 @@ const GROUPS: Record<string, (w: Walk) => Promise<void>> = {
     await scrollBy(w.page, -3000);
     await tryStep(w, 'assistant', async () => {
       await w.page.getByTestId('tab-miral').click({ timeout: 10_000 });
+      await w.shot('assistant_terms');
+      await w.page.getByRole('button', { name: agreeWord[w.locale], exact: true }).click();
       await w.shot('assistant');
       await w.page.getByTestId('tab-home').click();
     });
@@ -332,7 +339,7 @@ const GROUPS: Record<string, (w: Walk) => Promise<void>> = {
       await w.shot('all_apps');
       await w.back();
       await card.getByRole('tab').nth(1).click();
-      await card.locator('button').filter({ hasText: /\S/ }).nth(1).click();
+      await card.getByTestId('groupGrid').getByRole('button').nth(1).click();
       await w.page.getByTestId('WebPage').waitFor();
       await w.page.waitForTimeout(2500);
       await w.shot('web_instant_app');
@@ -366,9 +373,29 @@ const GROUPS: Record<string, (w: Walk) => Promise<void>> = {
       await w.back();
       await w.back();
     });
+    await tryStep(w, 'live_view', async () => {
+      await w.page.getByTestId('AlarmPage').getByTestId('alarm-cell').first().click();
+      const detail = w.page.getByTestId('alarm-detail-live').first();
+      await detail.click();
+      await w.page.getByTestId('MultiScreenPlayPage').waitFor();
+      await w.page.waitForTimeout(3000);
+      await w.shot('live_view');
+      await w.back();
+      await w.page.getByTestId('alarm-detail-playback').first().click();
+      await w.page.getByTestId('MultiScreenPlayPage').waitFor();
+      await w.page.waitForTimeout(3000);
+      await w.shot('playback');
+      await w.back();
+      await w.back();
+    });
     await tryStep(w, 'push_settings', async () => {
       await w.push('alarmSettingPage');
       await w.shot('push_settings');
+      await w.back();
+    });
+    await tryStep(w, 'call_check', async () => {
+      await w.push('callNotificationDetectPage');
+      await w.shot('call_check');
       await w.back();
     });
     await tryStep(w, 'call_records', async () => {
@@ -405,12 +432,23 @@ const GROUPS: Record<string, (w: Walk) => Promise<void>> = {
       await form.getByTestId('device-submit').tap();
       await w.page.getByTestId('deviceResultPage').waitFor();
       await w.shot('device_result');
-      await w.page.getByTestId('deviceResultPage').getByRole('button').first().tap();
+      // "Add More" empties the form; the same code again is refused as already added.
+      await w.page
+        .getByTestId('deviceResultPage')
+        .getByRole('button', { name: textOf(w.locale, 'continueAdd') })
+        .tap();
       await settle(w.page);
+      await form.getByTestId('device-code').fill('SHOT-CAM-1');
+      await form.getByTestId('device-name').fill('Lobby Camera');
       await form.getByTestId('device-submit').tap();
       await w.page.getByTestId('deviceResultPage').getByTestId('result-subtitle').waitFor();
       await w.shot('device_result_failed');
-      await w.back();
+      // Any other way back closes the form as well.
+      await w.page
+        .getByTestId('deviceResultPage')
+        .getByRole('button', { name: textOf(w.locale, 'tryAgain') })
+        .tap();
+      await settle(w.page);
     });
     await tryStep(w, 'scan', async () => {
       await form.getByTestId('open-scan').tap();
@@ -458,6 +496,13 @@ const GROUPS: Record<string, (w: Walk) => Promise<void>> = {
       await w.shot('guides');
       await w.back();
     });
+    for (const route of ['videoCenterDetail', 'searchPage', 'resourceSelection'])
+      await tryStep(w, route, async () => {
+        await w.push(route);
+        await w.page.waitForTimeout(1500);
+        await w.shot(`vc_${route}`);
+        await w.back();
+      });
     await tryStep(w, 'favorites', async () => {
       await w.push('favoriteDetailPage');
       await w.shot('favorites');
