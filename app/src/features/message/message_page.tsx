@@ -1,6 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, mailOpenOutline, settingsOutline } from 'ionicons/icons';
-import { ModalDialog, ModalDialogAction, showModalDialog, useBuildContext } from '@vsc/ui_component';
+import {
+  ModalDialog,
+  ModalDialogAction,
+  showModalDialog,
+  useAccessibleLabels,
+  useBuildContext,
+} from '@vsc/ui_component';
 import { useEffect, type ReactNode } from 'react';
 import { eventBus } from '../../basics/event_bus';
 import { ClearUnreadCallRecordEvent, TeamIdChangedEvent } from '../../basics/event_bus/events';
@@ -40,6 +46,7 @@ function createModel(): MessagePageModel {
  */
 export function MessagePage() {
   const s = useS();
+  const labels = useAccessibleLabels();
   const ctx = usePageContext();
   const build = useBuildContext();
   const model = useModel(() => createModel());
@@ -95,7 +102,7 @@ export function MessagePage() {
           <button
             type="button"
             className={styles.action}
-            aria-label="clear unread"
+            aria-label={labels.clearUnread}
             data-testid="message-clear-unread"
             data-asset="assets/png/message/clear_unread.png"
             onClick={() => eventBus.fire(new ClearUnreadCallRecordEvent())}
@@ -108,7 +115,7 @@ export function MessagePage() {
         <button
           type="button"
           className={styles.action}
-          aria-label="settings"
+          aria-label={labels.settings}
           data-testid="message-settings"
           data-asset="assets/png/message/setting.png"
           onClick={() => void ctx.navigator.pushNamed('alarmSettingPage')}
@@ -126,7 +133,7 @@ export function MessagePage() {
           <button
             type="button"
             className={styles.action}
-            aria-label="close"
+            aria-label={labels.close}
             data-testid="message-permission-close"
             onClick={(e) => {
               e.stopPropagation();

@@ -17,6 +17,12 @@ export interface AccessibleLabels {
   readonly showPassword: string;
   readonly hidePassword: string;
   readonly done: string;
+  readonly settings: string;
+  readonly more: string;
+  /** The button that switches the size of the video cards. */
+  readonly cardSize: string;
+  /** Marks every unread call record as read. */
+  readonly clearUnread: string;
   /** The delete button of a row named `name`. */
   readonly deleteItem: (name: string) => string;
 }
@@ -35,6 +41,10 @@ const LABELS: Record<'en' | 'zh' | 'th', AccessibleLabels> = {
     showPassword: 'Show password',
     hidePassword: 'Hide password',
     done: 'Done',
+    settings: 'Settings',
+    more: 'More',
+    cardSize: 'Card size',
+    clearUnread: 'Clear unread',
     deleteItem: (name) => `Delete ${name}`,
   },
   zh: {
@@ -50,6 +60,10 @@ const LABELS: Record<'en' | 'zh' | 'th', AccessibleLabels> = {
     showPassword: '显示密码',
     hidePassword: '隐藏密码',
     done: '完成',
+    settings: '设置',
+    more: '更多',
+    cardSize: '卡片大小',
+    clearUnread: '清除未读',
     deleteItem: (name) => `删除 ${name}`,
   },
   th: {
@@ -65,6 +79,10 @@ const LABELS: Record<'en' | 'zh' | 'th', AccessibleLabels> = {
     showPassword: 'แสดงรหัสผ่าน',
     hidePassword: 'ซ่อนรหัสผ่าน',
     done: 'เสร็จสิ้น',
+    settings: 'การตั้งค่า',
+    more: 'เพิ่มเติม',
+    cardSize: 'ขนาดการ์ด',
+    clearUnread: 'ล้างรายการที่ยังไม่ได้อ่าน',
     deleteItem: (name) => `ลบ ${name}`,
   },
 };

@@ -1,4 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
+import { useAccessibleLabels } from '@vsc/ui_component';
 import { appsOutline, chevronForward, fileTrayOutline, squareOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { usePageContext } from '../../../basics/navigation/page_context';
@@ -34,12 +35,13 @@ function CardSizeIcon({ owner }: { owner: Owner }) {
   const mode = useCardMode(owner);
   const next = mode === VideoCardModeEnum.small ? VideoCardModeEnum.large : VideoCardModeEnum.small;
   const settings = GeneralSettingsManager.instance;
+  const labels = useAccessibleLabels();
   return (
     <button
       type="button"
       className={cards.iconButton}
       data-testid="home-card-size"
-      aria-label="card size"
+      aria-label={labels.cardSize}
       onClick={() =>
         owner === 'favorite' ? settings.setFavoriteCardModeCache(next) : settings.setVideoCardModeCache(next)
       }
@@ -96,6 +98,7 @@ function DeviceCards({
 }
 
 function Header({ children, owner, onArrow }: { children: ReactNode; owner: Owner; onArrow: () => void }) {
+  const labels = useAccessibleLabels();
   return (
     <div className={cards.header}>
       {children}
@@ -104,7 +107,7 @@ function Header({ children, owner, onArrow }: { children: ReactNode; owner: Owne
       <button
         type="button"
         className={cards.iconButton}
-        aria-label="more"
+        aria-label={labels.more}
         data-testid="home-card-more"
         onClick={onArrow}
       >

@@ -1,5 +1,5 @@
 import { IonPage, IonSpinner } from '@ionic/react';
-import { KitAssetImage } from '@vsc/ui_component';
+import { KitAssetImage, useAccessibleLabels } from '@vsc/ui_component';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { AppNavigator } from '../../../basics/navigation/navigator';
@@ -129,6 +129,7 @@ const pictureStyle: CSSProperties = {
  */
 export function ImageDetailPage(props: ImageDetailPageProps) {
   const ctx = usePageContext();
+  const labels = useAccessibleLabels();
   const source = useImageSource(props);
   const [failed, setFailed] = useState(false);
   const [maxScale, setMaxScale] = useState(3);
@@ -169,7 +170,7 @@ export function ImageDetailPage(props: ImageDetailPageProps) {
         <button
           type="button"
           className={styles.back}
-          aria-label="Back"
+          aria-label={labels.back}
           data-testid="image-detail-back"
           onClick={() => ctx.navigator.pop()}
         >

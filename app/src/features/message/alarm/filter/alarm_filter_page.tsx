@@ -1,5 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { BackAppBar, CustomSearchBar, DatePicker, DatePickerType, PickerSize } from '@vsc/ui_component';
+import {
+  BackAppBar,
+  CustomSearchBar,
+  DatePicker,
+  DatePickerType,
+  PickerSize,
+  useAccessibleLabels,
+} from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
 import { usePageContext } from '../../../../basics/navigation/page_context';
 import { useModel } from '../../../../basics/notifier/use_model';
@@ -97,6 +104,7 @@ function TimeSheet({
   onClose: () => void;
 }) {
   const s = useS();
+  const labels = useAccessibleLabels();
   const [tab, setTab] = useState<TimeType>(initialTab);
   const [times] = useState(() => new SheetTimes(start, end));
   const shown = times.of(tab);
@@ -112,7 +120,7 @@ function TimeSheet({
       >
         <div className={styles.sheetHeader}>
           {s.startAndEndTimes}
-          <button type="button" className={styles.sheetClose} aria-label="close" onClick={onClose}>
+          <button type="button" className={styles.sheetClose} aria-label={labels.close} onClick={onClose}>
             <Icon d={ICONS.close} />
           </button>
         </div>
@@ -170,6 +178,7 @@ function TimeSheet({
 
 function TimeTab({ model }: { model: AlarmFilterPageModel }) {
   const s = useS();
+  const labels = useAccessibleLabels();
   const [sheet, setSheet] = useState<TimeType | null>(null);
   const field = (type: TimeType) => {
     const value = filterTimeText(type === 'start' ? model.startTime : model.endTime);
@@ -189,7 +198,7 @@ function TimeTab({ model }: { model: AlarmFilterPageModel }) {
             <button
               type="button"
               className={styles.clear}
-              aria-label="clear"
+              aria-label={labels.clear}
               onClick={(e) => {
                 e.stopPropagation();
                 if (type === 'start') model.setTimes(null, model.endTime);

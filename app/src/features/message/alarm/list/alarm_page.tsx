@@ -146,7 +146,7 @@ export function AlarmPage() {
           <button
             type="button"
             className={`${styles.filterButton} ${model.hasFilterCondition ? styles.filterButtonActive : ''}`}
-            aria-label="filter"
+            aria-label={s.filter}
             data-testid="alarm-filter-button"
             data-asset={
               model.hasFilterCondition ? 'assets/png/alarm/sift_selected.png' : 'assets/png/alarm/sift.png'
