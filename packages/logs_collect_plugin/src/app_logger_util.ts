@@ -1,11 +1,49 @@
-import { LogFileOutput, type LogFiles, type LogTimers } from './log_file_output';
+import { BATCH_DELAY_MS, BATCH_LINES, LogFileOutput, type LogFiles, type LogTimers } from './log_file_output';
 
 export interface AppLoggerIo {
   files: LogFiles;
-  /** The app's clock, which batches and flushes the file's lines. */
+  /** The app's clock, which batches and flushes the file's and the console's lines. */
   timers: LogTimers;
-  /** The debug console; `console.log` by default. */
+  /** The debug console, given each line at once; without it, `console.log` takes the lines in batches. */
   console?: (line: string) => void;
+}
+
+/**
+ * The browser's console, fed the lines of a batch in one call: a console call
+ * costs about as much for one line as for many (an attached inspector is sent
+ * each call), and a login writes dozens of lines in the time its first screen
+ * has. Lines wait as the file's do: a short timer, many lines, a flush point.
+ */
+class ConsoleBatch {
+  private waiting: string[] = [];
+  private timer: unknown = null;
+
+  constructor(
+    private readonly timers: LogTimers,
+    private readonly print: (text: string) => void,
+  ) {}
+
+  add(line: string): void {
+    this.waiting.push(line);
+    if (this.waiting.length >= BATCH_LINES) this.write();
+    else if (this.timer === null) this.timer = this.timers.setTimeout(() => this.write(), BATCH_DELAY_MS);
+  }
+
+  /** Prints the waiting lines, in call order, one line of text each. */
+  write(): void {
+    if (this.timer !== null) this.timers.clearTimeout(this.timer);
+    this.timer = null;
+    if (this.waiting.length === 0) return;
+    const text = this.waiting.join('\n');
+    this.waiting = [];
+    this.print(text);
+  }
+
+  dispose(): void {
+    if (this.timer !== null) this.timers.clearTimeout(this.timer);
+    this.timer = null;
+    this.waiting = [];
+  }
 }
 
 /**
@@ -15,6 +53,7 @@ export interface AppLoggerIo {
 export class AppLoggerUtil {
   private static fileOutput: LogFileOutput | null = null;
   private static consoleOutput: ((line: string) => void) | null = null;
+  private static consoleBatch: ConsoleBatch | null = null;
 
   /** Creates both outputs for the given folder at once; completes when the file is open. */
   static async init(folder: string, io: AppLoggerIo): Promise<void> {
@@ -22,8 +61,16 @@ export class AppLoggerUtil {
     // The outputs take lines from the call on: they wait in the file output and are written
     // once the file is open, so start-up need not wait for the storage before going on.
     AppLoggerUtil.fileOutput?.dispose();
+    AppLoggerUtil.consoleBatch?.write();
     AppLoggerUtil.fileOutput = file;
-    AppLoggerUtil.consoleOutput = io.console ?? ((line) => console.log(line));
+    if (io.console) {
+      AppLoggerUtil.consoleBatch = null;
+      AppLoggerUtil.consoleOutput = io.console;
+    } else {
+      const batch = new ConsoleBatch(io.timers, (text) => console.log(text));
+      AppLoggerUtil.consoleBatch = batch;
+      AppLoggerUtil.consoleOutput = (line) => batch.add(line);
+    }
     await file.init();
   }
 
@@ -34,6 +81,12 @@ export class AppLoggerUtil {
     if (!file || !consoleOut) throw new Error('Log outputs are not initialised');
     file.output(line);
     consoleOut(line);
+  }
+
+  /** A flush point (the page hidden or left): the console gets its waiting lines, the file is written. */
+  static flush(): Promise<void> {
+    AppLoggerUtil.consoleBatch?.write();
+    return AppLoggerUtil.fileOutput?.flush() ?? Promise.resolve();
   }
 
   static get isReady(): boolean {
@@ -48,7 +101,9 @@ export class AppLoggerUtil {
   /** For tests: stops the timers and forgets the outputs. */
   static resetForTests(): void {
     AppLoggerUtil.fileOutput?.dispose();
+    AppLoggerUtil.consoleBatch?.dispose();
     AppLoggerUtil.fileOutput = null;
     AppLoggerUtil.consoleOutput = null;
+    AppLoggerUtil.consoleBatch = null;
   }
 }

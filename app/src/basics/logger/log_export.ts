@@ -146,7 +146,7 @@ export class LogExport {
     const folder = await FileUtils.getLogPath();
     if (folder === '') return null;
     // Lines still in the writer's buffer belong in the archive too.
-    await AppLoggerUtil.output?.flush();
+    await AppLoggerUtil.flush();
     const target = await zipFolder(folder, `${folder}${stamp()}.zip`);
     if (target === null) return null;
     preferences.set(LAST_ZIP_PATH_KEY, target);

@@ -28,7 +28,7 @@ export class LogUtils {
    * being closed), so no line is lost with the page.
    */
   private static flushAtLeaving(): void {
-    platform().page.onLeaving(() => void AppLoggerUtil.output?.flush());
+    platform().page.onLeaving(() => void AppLoggerUtil.flush());
   }
 
   /**

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLoggerUtil } from './app_logger_util';
+import { BATCH_DELAY_MS, BATCH_LINES, type LogFiles, type LogTimers } from './log_file_output';
+
+/** A file system that keeps the text of each file in memory. */
+function memoryFiles(): LogFiles & { text: Map<string, string> } {
+  const text = new Map<string, string>();
+  const done = <T>(value: T) => Promise.resolve(value);
+  return {
+    text,
+    mkdirs: () => done(undefined),
+    appendFile: (path, data) => done(void text.set(path, (text.get(path) ?? '') + data)),
+    writeFile: (path, data) => done(void text.set(path, data)),
+    exists: (path) => done(text.has(path)),
+    stat: (path) => done(text.has(path) ? { size: text.get(path)!.length } : null),
+    rename: () => done(undefined),
+  };
+}
+
+const timers: LogTimers = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+};
+
+let printed: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  printed = [];
+  vi.spyOn(console, 'log').mockImplementation((text: string) => void printed.push(text));
+});
+
+afterEach(() => {
+  AppLoggerUtil.resetForTests();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('the console output', () => {
+  it('prints the lines of a batch in call order in one console call, after the batch delay or at a flush', async () => {
+    const files = memoryFiles();
+    await AppLoggerUtil.init('/log', { files, timers });
+    AppLoggerUtil.i('first');
+    AppLoggerUtil.i('second');
+    vi.advanceTimersByTime(BATCH_DELAY_MS - 1);
+    expect(printed).toEqual([]);
+    AppLoggerUtil.i('third');
+    vi.advanceTimersByTime(1);
+    expect(printed).toEqual(['first\nsecond\nthird']);
+
+    AppLoggerUtil.i('before leaving');
+    await AppLoggerUtil.flush();
+    expect(printed.at(-1)).toBe('before leaving');
+    expect([...files.text.values()].join('')).toBe('first\nsecond\nthird\nbefore leaving\n');
+    vi.advanceTimersByTime(BATCH_DELAY_MS);
+    expect(printed).toHaveLength(2);
+  });
+
+  it('prints at once when a batch is full', async () => {
+    await AppLoggerUtil.init('/log', { files: memoryFiles(), timers });
+    for (let i = 0; i < BATCH_LINES; i++) AppLoggerUtil.i(`line ${i}`);
+    expect(printed).toHaveLength(1);
+    expect(printed[0].split('\n')).toHaveLength(BATCH_LINES);
+  });
+
+  it('a console given at start-up takes each line at the call', async () => {
+    const lines: string[] = [];
+    await AppLoggerUtil.init('/log', { files: memoryFiles(), timers, console: (l) => lines.push(l) });
+    AppLoggerUtil.i('now');
+    expect(lines).toEqual(['now']);
+    expect(printed).toEqual([]);
+  });
+});
