@@ -108,6 +108,7 @@ export default defineConfig(
       'core-globals.d.ts',
       'core-build-env.d.ts',
       'core-node-forge.d.ts',
+      'core-mqtt.d.ts',
       'android/**',
       'ios/**',
     ],

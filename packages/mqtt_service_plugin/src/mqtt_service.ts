@@ -314,7 +314,7 @@ export class MqttService {
     });
     void this._connectExecute(client);
     this.info('mqtt messageReceiveStreamSubscription, new');
-    const onMessage = (topic: string, payload: Buffer) => {
+    const onMessage = (topic: string, payload: Uint8Array) => {
       if (!mine()) return;
       this.info(`mqtt received message, [${topic}]`);
       const text = new TextDecoder().decode(payload);
