@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WATERMARK_TEAMS, watermarkState } from '@vsc/sim';
-import { LogoutEvent } from '../../../basics/event_bus/events';
+import { LogoutEvent, TeamPersonInfoUpdateEvent } from '../../../basics/event_bus/events';
 import { eventBus } from '../../../basics/event_bus/global_event_bus';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
 import { platform } from '../../../platform/platform';
@@ -209,12 +209,20 @@ describe('the flag of each team, through the relay', () => {
       (NAME_RETRY_DELAYS_MS as readonly number[]).includes(ms) ? timers.push(fn) : real(fn, ms),
     );
     const detach = service().attachOverlay();
+    const runRetries = async () => {
+      for (let i = 0; i < 10 && timers.length > 0; i++) {
+        timers.shift()!();
+        await loads.mock.results.at(-1)?.value;
+      }
+    };
     await service().loadWatermarkInfo();
-    for (let i = 0; i < 10 && timers.length > 0; i++) {
-      timers.shift()!();
-      await loads.mock.results.at(-1)?.value;
-    }
+    await runRetries();
     expect(loads.mock.calls.length).toBe(1 + NAME_RETRY_DELAYS_MS.length);
+    // The person record's update loads again and starts a fresh round of tries.
+    eventBus.fire(new TeamPersonInfoUpdateEvent(WATERMARK_TEAMS.on));
+    await vi.waitFor(() => expect(timers).toHaveLength(1));
+    await runRetries();
+    expect(loads.mock.calls.length).toBe(2 * (1 + NAME_RETRY_DELAYS_MS.length));
     detach();
   });
 
