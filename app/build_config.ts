@@ -80,16 +80,90 @@ export function sourceMapsAside(outDir: string): Plugin {
   };
 }
 
-/** A module's static imports, as the bundler parsed them. */
-type ImportGraph = Map<string, readonly string[]>;
+/** What the chunk plan needs of a parsed module. */
+interface ParsedModule {
+  /** Its static imports, resolved. */
+  imports: readonly string[];
+  /** Its code after the transforms (imports still name their packages). */
+  code: string;
+  exports: readonly string[];
+}
 
+type ImportGraph = Map<string, ParsedModule>;
+
+/**
+ * Files that re-export a whole package, by the name code imports them with,
+ * and which of their imports serve a set of imported names. The toolkit's
+ * React wrappers are no such file: each wrapper defines its element when the
+ * module loads, so a first frame importing one needs them all.
+ */
+interface Barrel {
+  spec: string;
+  file: RegExp;
+  serves(part: ParsedModule, names: ReadonlySet<string>): boolean;
+}
+
+const BARRELS: readonly Barrel[] = [
+  // The kits' index files: each name comes from the module that exports it.
+  ...['ui_component', 'business_component'].map((kit) => ({
+    spec: `@vsc/${kit}`,
+    file: new RegExp(`[\\\\/]packages[\\\\/]${kit}[\\\\/]src[\\\\/]index\\.ts$`),
+    serves: (part: ParsedModule, names: ReadonlySet<string>) => part.exports.some((e) => names.has(e)),
+  })),
+];
+
+/**
+ * The names `code` takes from the package `spec`, or 'all' for a namespace
+ * import or a re-export of everything.
+ */
+function namesImported(code: string, spec: string): Set<string> | 'all' {
+  const quoted = `["']${spec.replace(/[/]/g, '\\/')}["']`;
+  if (new RegExp(`(?:import\\s*\\*|export\\s*\\*)[^;]*?from\\s*${quoted}`).test(code)) return 'all';
+  const names = new Set<string>();
+  for (const m of code.matchAll(
+    new RegExp(`(?:import|export)\\s*(?:type\\s*)?\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g'),
+  )) {
+    for (const part of m[1].split(',')) {
+      const name = part
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0];
+      if (name) names.add(name);
+    }
+  }
+  return names;
+}
+
+/**
+ * The modules `roots` need, through static imports. From a file that
+ * re-exports a whole package only the modules serving the names the importer
+ * takes are followed: a first frame that followed all of them would carry
+ * every control any page uses.
+ */
 function staticClosure(graph: ImportGraph, roots: readonly string[]): Set<string> {
   const seen = new Set<string>();
   const queue = roots.filter((r) => graph.has(r));
+  const follow = (dep: string) => {
+    if (!seen.has(dep)) queue.push(dep);
+  };
   for (const id of queue) {
     if (seen.has(id)) continue;
     seen.add(id);
-    for (const dep of graph.get(id) ?? []) if (!seen.has(dep)) queue.push(dep);
+    const module = graph.get(id);
+    if (!module) continue;
+    for (const dep of module.imports) {
+      const barrel = BARRELS.find((b) => b.file.test(dep));
+      const names = barrel ? namesImported(module.code, barrel.spec) : 'all';
+      if (names === 'all') {
+        follow(dep);
+        continue;
+      }
+      seen.add(dep);
+      for (const part of graph.get(dep)?.imports ?? []) {
+        const parsed = graph.get(part);
+        if (parsed && barrel!.serves(parsed, names)) follow(part);
+      }
+    }
   }
   return seen;
 }
@@ -119,7 +193,7 @@ export function startUpChunks(entry: string, startUpRoots: readonly string[]) {
     name: 'vsc-start-up-chunks',
     apply: 'build',
     moduleParsed(info) {
-      graph.set(info.id, info.importedIds);
+      graph.set(info.id, { imports: info.importedIds, code: info.code ?? '', exports: info.exports });
     },
   };
   const groups = [

@@ -1,7 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { PageRoute, RouteRequest } from '../navigation/navigator';
 import { readRouteArguments } from './route_arguments';
-import { UnknownPage } from './unknown_page';
 import { lazyPage } from './lazy_page';
 import { LaunchPage } from '../../features/launch/launch_page';
 
@@ -10,6 +9,7 @@ const TabbarViewPage = lazyPage(() =>
   import('../../features/tabbar/tabbar_view_page').then((m) => m.TabbarViewPage),
 );
 const NotLoggedIn = lazyPage(() => import('../../features/home/not_logged_in').then((m) => m.NotLoggedIn));
+const UnknownPage = lazyPage(() => import('./unknown_page').then((m) => m.UnknownPage));
 const MinePage = lazyPage(() => import('../../features/mine/mine_page').then((m) => m.MinePage));
 const AboutPage = lazyPage(() => import('../../features/mine/pages/about_page').then((m) => m.AboutPage));
 const GeneralSettings = lazyPage(() =>
