@@ -82,6 +82,14 @@ function exposeLiveViewTestHook(): void {
       },
       record: () => shownPage?.currentLiveController?.recordScreen({ context: null }),
       modeButton: () => handlers()?.onBottomRightIconTap(),
+      /** Shows the controls over the windows and keeps them (true), or hides them (false): benches measure both. */
+      controls: (shown: boolean) => {
+        const page = shownPage;
+        if (!page) return;
+        if (!shown) page.holdAutoHide(false);
+        if (page.isShowPlayFunction !== shown) page.handleScreenTap();
+        if (shown) page.holdAutoHide(true);
+      },
       state: () => {
         const model = shownPage?.mediaDevicePlayPageModel;
         if (!model) return null;
