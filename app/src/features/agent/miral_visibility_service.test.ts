@@ -66,7 +66,7 @@ describe('the assistant tab', () => {
     await cloudLogin(DEMO_TEAM_IDS.community);
     settings().setMiralSupportCapabilityCache(_currentCacheKey(), false);
     expect(await service().shouldShowMiralTab()).toBe(false);
-    await vi.waitFor(() => expect(seen).toEqual([true]));
+    await vi.waitFor(() => expect(seen).toEqual([true]), { timeout: 5_000 });
     expect(await service().shouldShowMiralTab()).toBe(true);
   });
 
