@@ -7,6 +7,7 @@ import { MediaWatermarkInfo, WatermarkDensity } from './media_watermark_info';
 import { MediaWatermarkOverlay } from './media_watermark_overlay';
 import { MediaWatermarkService } from './media_watermark_service';
 import { WatermarkImageComposer } from './watermark_image_composer';
+import { paintWatermarkGrid } from './watermark_drawing';
 
 const infoOf = (over: Partial<ConstructorParameters<typeof MediaWatermarkInfo>[0]> = {}) =>
   new MediaWatermarkInfo({
@@ -119,6 +120,42 @@ describe('MediaWatermarkOverlay', () => {
     expect(tapped).toHaveBeenCalled();
     publish(infoOf({ supported: false }));
     await expect.poll(() => overlay.element().querySelector('canvas')).toBeNull();
+  });
+});
+
+describe('a screen cell', () => {
+  /** The ink's centre of mass, weighted by opacity. */
+  function inkCentre(image: ImageData): { x: number; y: number } {
+    let [sum, sx, sy] = [0, 0, 0];
+    for (let y = 0; y < image.height; y++) {
+      for (let x = 0; x < image.width; x++) {
+        const a = image.data[(y * image.width + x) * 4 + 3];
+        [sum, sx, sy] = [sum + a, sx + a * x, sy + a * y];
+      }
+    }
+    return { x: sx / sum, y: sy / sum };
+  }
+
+  it.each([
+    ['both lines', '1766790000000AB7', '5678-Alexandria'],
+    ['the first line alone', '1766790000000AB7', ''],
+    ['the second line alone', '', '5678-Alexandria'],
+  ])('centres %s on the cell', (_n, firstLine, secondLine) => {
+    const c = new OffscreenCanvas(600, 600);
+    const ctx = c.getContext('2d')!;
+    const fontSize = 20;
+    paintWatermarkGrid(ctx, {
+      width: 600,
+      height: 600,
+      rows: 1,
+      columns: 1,
+      firstLine,
+      secondLine,
+      fitToCell: true,
+      fontSize,
+    });
+    const { x, y } = inkCentre(ctx.getImageData(0, 0, 600, 600));
+    expect(Math.hypot(x - 300, y - 300)).toBeLessThan(0.2 * fontSize);
   });
 });
 

@@ -4,6 +4,7 @@ import { watermarkFontSize } from './media_watermark_info';
 export const WATERMARK_COLOR = 'rgba(255, 255, 255, 0.4)';
 export const WATERMARK_ANGLE = -Math.PI / 6;
 const FONT_FAMILY = 'sans-serif';
+const SCREEN_LINE_HEIGHT = 1.25;
 
 export interface WatermarkGrid {
   width: number;
@@ -31,24 +32,30 @@ export function paintWatermarkGrid(ctx: Context2D, g: WatermarkGrid): void {
   const cellH = g.height / g.rows;
   ctx.font = `400 ${fontSize}px ${FONT_FAMILY}`;
   ctx.fillStyle = WATERMARK_COLOR;
-  ctx.textBaseline = 'top';
   ctx.textAlign = 'left';
   const widths = lines.map((l) => ctx.measureText(l).width);
   let scale = 1;
+  let ys: number[];
   if (g.fitToCell) {
+    // A screen cell centres the block: lines of 1.25 font sizes, each drawn through its middle.
+    const lineHeight = fontSize * SCREEN_LINE_HEIGHT;
     const blockW = Math.max(...widths);
-    const blockH = lines.length * fontSize * 1.25;
+    const blockH = lines.length * lineHeight;
     scale = Math.min(1, cellW / blockW, cellH / blockH);
+    ctx.textBaseline = 'middle';
+    ys = lines.map((_l, k) => (k - (lines.length - 1) / 2) * lineHeight);
+  } else {
+    // A picture puts the tops of two lines at -0.7 and +0.3 font sizes from the centre, one line's at it.
+    ctx.textBaseline = 'top';
+    ys = lines.length === 2 ? [-0.7 * fontSize, 0.3 * fontSize] : [0];
   }
-  // Two lines sit at -0.7 and +0.3 font sizes from the centre; one line at the centre.
-  const tops = lines.length === 2 ? [-0.7 * fontSize, 0.3 * fontSize] : [0];
   for (let i = 0; i < g.rows; i++) {
     for (let j = 0; j < g.columns; j++) {
       ctx.save();
       ctx.translate((j + 0.5) * cellW, (i + 0.5) * cellH);
       ctx.rotate(g.angle ?? WATERMARK_ANGLE);
       if (scale !== 1) ctx.scale(scale, scale);
-      lines.forEach((line, k) => ctx.fillText(line, -widths[k] / 2, tops[k]));
+      lines.forEach((line, k) => ctx.fillText(line, -widths[k] / 2, ys[k]));
       ctx.restore();
     }
   }
