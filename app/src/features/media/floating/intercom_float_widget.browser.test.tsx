@@ -36,9 +36,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The drawn picture of the animation at this moment, once the player has drawn it. */
+/**
+ * The drawn picture of the animation at this moment, once the player has drawn it. The player's
+ * library is fetched on first use, which on a loaded machine takes longer than a poll's default second.
+ */
 async function drawnFrame(box: HTMLElement): Promise<string> {
-  await expect.poll(() => box.querySelectorAll('svg path').length).toBeGreaterThan(3);
+  await expect.poll(() => box.querySelectorAll('svg path').length, { timeout: 10_000 }).toBeGreaterThan(3);
   return box.querySelector('svg')!.innerHTML;
 }
 
