@@ -3,6 +3,7 @@ import { WATERMARK_TEAMS, watermarkState } from '@vsc/sim';
 import { LogoutEvent, TeamPersonInfoUpdateEvent } from '../../../basics/event_bus/events';
 import { eventBus } from '../../../basics/event_bus/global_event_bus';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
+import type { MediaWatermarkApi } from '../../../pigeons/native_common_api';
 import { platform } from '../../../platform/platform';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
@@ -114,6 +115,26 @@ describe('lines and grids', () => {
     const id = fallbackUniqueId(1_700_000_000_123);
     expect(id).toMatch(/^1700000000123[0-9A-Z]{3}$/);
     expect(fallbackUniqueId(1)).toMatch(/^1[0-9A-Z]{15}$/);
+  });
+
+  it('asks the host at every call; a failed call takes the time and uniform secure characters', async () => {
+    const getUniqueId = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('no host'))
+      .mockResolvedValueOnce('HOST-ID');
+    const service = new MediaWatermarkService({ getUniqueId } as unknown as MediaWatermarkApi);
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
+    // Bytes 252 to 255 would favour the first four characters: they are drawn again.
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((a: ArrayBufferView) => {
+      (a as Uint8Array).set([255, 253, 0, 35, 71]);
+      return a;
+    });
+    expect([await service.getUniqueId(), await service.getUniqueId()]).toEqual([
+      '1700000000123' + '0ZZ',
+      'HOST-ID',
+    ]);
+    service.dispose();
+    vi.restoreAllMocks();
   });
 });
 
