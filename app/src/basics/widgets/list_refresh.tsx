@@ -18,6 +18,12 @@ export function loadFooterText(state: LoadFooterState, s: S): string {
   }
 }
 
+/** The line over a list just after a pull-to-refresh: loaded or failed; nothing otherwise. */
+export function refreshHeaderText(state: string, s: S): string {
+  if (state === 'success') return s.processedText;
+  return state === 'failed' ? s.failedText : '';
+}
+
 /** Pull-to-refresh over a list, with its pull and busy texts; it closes once `onRefresh` settles. */
 export function ListPullToRefresh({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
   const s = useS();

@@ -3,7 +3,7 @@ import { fileTrayOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
 import { useModel } from '../../../basics/notifier/use_model';
-import { ListPullToRefresh, loadFooterText } from '../../../basics/widgets/list_refresh';
+import { ListPullToRefresh, loadFooterText, refreshHeaderText } from '../../../basics/widgets/list_refresh';
 import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
 import { useS } from '../../../localization';
 import { isDevOnline, ResourceChlStatus, ResourceCollectStatus } from '../model/resource_enums';
@@ -264,12 +264,11 @@ export function DevResourceList(p: DevResourceListProps) {
   }
 
   const footerText = loadFooterText(model.footer, s);
+  const headerText = refreshHeaderText(model.header, s);
   return (
     <>
       {p.onRefresh ? <ListPullToRefresh onRefresh={() => model.refresh(p.onRefresh)} /> : null}
-      {model.header === 'success' || model.header === 'failed' ? (
-        <div className={styles.footer}>{model.header === 'success' ? s.processedText : s.failedText}</div>
-      ) : null}
+      {headerText ? <div className={styles.footer}>{headerText}</div> : null}
       {p.isListView ? (
         <VirtualList
           items={rows}

@@ -8,7 +8,7 @@ import { calculateTextWidth } from '../../../basics/theme/calculate_text_width';
 import { UIConst } from '../../../basics/theme/ui_const';
 import { Loading } from '../../../basics/utils/loading_view';
 import { filterArrows } from '../../../basics/widgets/filter_arrows';
-import { ListPullToRefresh, loadFooterText } from '../../../basics/widgets/list_refresh';
+import { ListPullToRefresh, loadFooterText, refreshHeaderText } from '../../../basics/widgets/list_refresh';
 import { useS } from '../../../localization';
 import { ThumbnailWatermarkOverlay } from '../../message/image_detail/watermark_overlays';
 import { MediaWatermarkService } from '../../media/watermark/media_watermark_service';
@@ -215,6 +215,7 @@ export function CallRecordListPage() {
 
   const footer = controller.footer;
   const footerText = loadFooterText(footer, s);
+  const headerText = refreshHeaderText(controller.header, s);
 
   return (
     <Loading loading={page.loading}>
@@ -222,9 +223,9 @@ export function CallRecordListPage() {
         <FilterBar page={page} />
         <IonContent ref={content} className={styles.content}>
           <ListPullToRefresh onRefresh={() => page.refresh()} />
-          {controller.header === 'success' || controller.header === 'failed' ? (
+          {headerText ? (
             <div className={styles.footer} data-testid="call-record-refresh-state">
-              {controller.header === 'success' ? s.processedText : s.failedText}
+              {headerText}
             </div>
           ) : null}
           {list.length === 0 ? (

@@ -1,9 +1,9 @@
 import { Store } from '../../../basics/notifier/store';
+import type { LoadFooterState } from '../../../basics/widgets/list_refresh';
 import type { TimerHandle } from '../../../platform/types';
 import { platform } from '../../../platform/platform';
 
 export type RefreshHeaderState = 'idle' | 'refreshing' | 'success' | 'failed';
-export type LoadFooterState = 'idle' | 'loading' | 'success' | 'noMore' | 'failed';
 
 /** How long "Loaded." stays after a refresh. */
 export const REFRESH_DONE_SHOWN_MS = 1_000;
