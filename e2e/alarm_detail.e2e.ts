@@ -1,6 +1,6 @@
-import { DEMO_ACCOUNT, demoPassword, HANDLED_ALARM_ID } from '@vsc/sim';
+import { HANDLED_ALARM_ID } from '@vsc/sim';
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { agreeToPrivacy, APP, expect, shellOf, test } from './fixtures';
+import { APP, expect, loginDemo, shellOf, test } from './fixtures';
 
 const HOUR = 3_600_000;
 /** Ten minutes into an hour two hours ago: inside the demo channel's recordings of that hour. */
@@ -37,9 +37,7 @@ async function addCameraAlarm(request: APIRequestContext): Promise<void> {
 
 async function openAlarms(page: Page, request: APIRequestContext): Promise<Locator> {
   await addCameraAlarm(request);
-  await page.goto(APP);
-  await agreeToPrivacy(page);
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await loginDemo(page);
   await page.goto(APP);
   await page.getByTestId('tab-message').last().click();
   const alarms = page.getByTestId('AlarmPage');

@@ -1,13 +1,10 @@
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
 import { type Page } from '@playwright/test';
-import { agreeToPrivacy, APP, expect, shellOf, test } from './fixtures';
+import { APP, expect, loginDemo, shellOf, test } from './fixtures';
 
 const EMPTY_FILTER = { deviceIds: [], channelIds: [], eventTypes: [], startTime: '', endTime: '' };
 
 async function loggedIn(page: Page): Promise<void> {
-  await page.goto(APP);
-  await agreeToPrivacy(page);
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await loginDemo(page);
   // The stored filter belongs to the user and the current team: wait until the team is known.
   await page.goto(APP);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();

@@ -1,11 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword, DOOR_STATION } from '@vsc/sim';
-import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test, ipLoginThroughPage } from './fixtures';
+import { DOOR_STATION } from '@vsc/sim';
+import { APP, expect, expectLoggedIn, ipLoginThroughPage, loginDemo, shellOf, test } from './fixtures';
 
 async function cloudLogin(page: Page): Promise<void> {
-  await page.goto(APP);
-  await agreeToPrivacy(page);
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await loginDemo(page);
   await page.goto(APP);
   await expectLoggedIn(page);
 }

@@ -1,11 +1,8 @@
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
 import { type Locator, type Page } from '@playwright/test';
-import { agreeToPrivacy, APP, expect, shellOf, test } from './fixtures';
+import { APP, expect, loginDemo, test } from './fixtures';
 
 async function openCallTab(page: Page): Promise<Locator> {
-  await page.goto(APP);
-  await agreeToPrivacy(page);
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await loginDemo(page);
   await page.goto(APP);
   await page.getByTestId('tab-message').last().click();
   await page.getByTestId('message-tab-call').click();

@@ -1,10 +1,11 @@
 import { expect, test as base, type Page } from '@playwright/test';
-import { ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
+import { DEMO_ACCOUNT, demoPassword, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
 
 /**
  * What every end-to-end test shares: the app's address with the test flag,
- * the test hook's types, the consent tap, the bound of a login on a loaded
- * machine, the phone fonts check, and a demo platform reset after each test.
+ * the test hook's types, the consent tap, the demo account's login through
+ * the hook, the bound of a login on a loaded machine, the phone fonts check,
+ * and a demo platform reset after each test.
  */
 
 /** The app opened with the test flag: a test build then hands scripted tests the hook. */
@@ -115,6 +116,16 @@ export function shellOf(page: Page) {
         password,
       ] as const),
   };
+}
+
+/**
+ * Opens the app, agrees to the privacy terms (with `agree`, the button's text in the page's language)
+ * and logs the demo account in through the shell hook.
+ */
+export async function loginDemo(page: Page, agree?: string): Promise<void> {
+  await page.goto(APP);
+  await agreeToPrivacy(page, agree);
+  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
 }
 
 /** The fonts a phone draws Thai and Chinese with: family, PostScript name and Debian package. */

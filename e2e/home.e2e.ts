@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
-import { APP, agreeToPrivacy, expect, expectLoggedIn, shellOf, test, ipLoginThroughPage } from './fixtures';
+import {
+  agreeToPrivacy,
+  APP,
+  expect,
+  expectLoggedIn,
+  ipLoginThroughPage,
+  loginDemo,
+  shellOf,
+  test,
+} from './fixtures';
 
 const SHOTS = process.env.HOME_SHOTS;
 
@@ -9,9 +17,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function loggedInHome(page: Page): Promise<void> {
-  await page.goto(APP);
-  await agreeToPrivacy(page);
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await loginDemo(page);
   await page.goto(APP);
   await expectLoggedIn(page);
   await page.getByTestId('tab-home').click();

@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
-import { APP, agreeToPrivacy, expect, expectLoggedIn, shellOf, test } from './fixtures';
+import { APP, expect, expectLoggedIn, loginDemo, test } from './fixtures';
 
 async function loggedInHome(page: Page): Promise<void> {
-  await page.goto(APP);
-  await agreeToPrivacy(page);
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await loginDemo(page);
   // The next start logs in again from the remembered login, as a returning user's would.
   await page.goto(APP);
   await expectLoggedIn(page);

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
-import { agreeToPrivacy, APP, expect, missingFonts, requirePhoneFonts, shellOf, test } from './fixtures';
+import { agreeToPrivacy, APP, expect, loginDemo, missingFonts, requirePhoneFonts, test } from './fixtures';
 
 /** Layout the user sees at the phone viewport: rows fit the screen and one-line texts keep their glyphs. */
 
@@ -55,9 +54,7 @@ test.describe('layout at the phone viewport', () => {
   });
 
   test('restored at start, logged in, the mine rows fit the screen too', async ({ page }) => {
-    await page.goto(APP);
-    await agreeToPrivacy(page);
-    expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+    await loginDemo(page);
     await page.goto(APP);
     await page.getByRole('tab', { name: 'Me', exact: true }).click();
     await expect(page.getByTestId('mineUserName')).toBeVisible();
@@ -75,9 +72,7 @@ test.describe('layout at the phone viewport', () => {
   test('logged in, the device cards of a row keep their pictures level however their names wrap', async ({
     page,
   }) => {
-    await page.goto(APP);
-    await agreeToPrivacy(page);
-    expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+    await loginDemo(page);
     await page.goto(APP);
     const cards = page.getByTestId('AppHomePage').getByTestId('device-card');
     await expect(cards.nth(5)).toBeAttached({ timeout: 20_000 });

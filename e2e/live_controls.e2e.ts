@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
 import type { MessageTable } from '../app/src/localization/catalogue';
 import { messagesEn } from '../app/src/localization/messages_en';
 import { messagesTh } from '../app/src/localization/messages_th';
 import { messagesZh } from '../app/src/localization/messages_zh';
-import { APP, agreeToPrivacy, expect, shellOf, test } from './fixtures';
+import { expect, loginDemo, test } from './fixtures';
 
 type Pair = { device: Record<string, unknown>; channel: Record<string, unknown> };
 interface Permissions {
@@ -39,9 +38,7 @@ async function openLiveWith(
   permissions: Permissions | null,
   { channelId, count = 1, layout = 'singleScreen', agree }: Opening = {},
 ): Promise<void> {
-  await page.goto(APP);
-  await agreeToPrivacy(page, agree);
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await loginDemo(page, agree);
   await expect
     .poll(() => page.evaluate(() => (globalThis as unknown as Hook).__vscTest.media.ready()), {
       timeout: 20_000,

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
-import { APP, agreeToPrivacy, expect, shellOf, test } from './fixtures';
+import { expect, loginDemo, test } from './fixtures';
 
 interface HostPlayer {
   id: number;
@@ -88,9 +87,7 @@ async function expectTalkFlowing(page: Page, on: boolean): Promise<void> {
 }
 
 async function openLive(page: Page, count: number, layout: string): Promise<void> {
-  await page.goto(APP);
-  await agreeToPrivacy(page);
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await loginDemo(page);
   await expect.poll(() => hook(page, (h) => h.media.ready()), { timeout: 20_000 }).toBe(true);
   await page.evaluate(
     async ([n, l]) => {

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
-import { APP, agreeToPrivacy, expect, shellOf, test } from './fixtures';
+import { expect, loginDemo, shellOf, test } from './fixtures';
 
 interface HostPlayer {
   id: number;
@@ -24,9 +23,7 @@ const players = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as MediaHook).__vscTest.mediaHost.players());
 
 async function loggedIn(page: Page): Promise<void> {
-  await page.goto(APP);
-  await agreeToPrivacy(page);
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await loginDemo(page);
   // The team and its edge server come in after the login.
   await expect
     .poll(() => page.evaluate(() => (globalThis as unknown as MediaHook).__vscTest.media.ready()), {

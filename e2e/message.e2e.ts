@@ -1,13 +1,10 @@
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { agreeToPrivacy, APP, expect, shellOf, test } from './fixtures';
+import { APP, expect, loginDemo, test } from './fixtures';
 
 const CLOUD_ALARM_QUERY = '/openapi/connect/eds/device/alarm/query';
 
 async function openMessageTab(page: Page): Promise<Locator> {
-  await page.goto(APP);
-  await agreeToPrivacy(page);
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await loginDemo(page);
   await page.goto(APP);
   await page.getByTestId('tab-message').last().click();
   const alarms = page.getByTestId('AlarmPage');

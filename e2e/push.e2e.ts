@@ -1,11 +1,9 @@
-import { DEMO_ACCOUNT, demoPassword, DOOR_STATION } from '@vsc/sim';
+import { DOOR_STATION } from '@vsc/sim';
 import { type Page } from '@playwright/test';
-import { agreeToPrivacy, APP, expect, shellOf, test } from './fixtures';
+import { APP, expect, loginDemo, shellOf, test } from './fixtures';
 
 async function loggedIn(page: Page): Promise<void> {
-  await page.goto(APP);
-  await agreeToPrivacy(page);
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await loginDemo(page);
   await page.goto(APP);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await expect(page.getByTestId('personInfo')).toContainText('Demo Community');
