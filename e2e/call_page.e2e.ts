@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword, DOOR_STATION } from '@vsc/sim';
+import { DOOR_STATION } from '@vsc/sim';
 import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium-path.mjs';
 import type { MessageTable } from '../app/src/localization/catalogue';
 import { messagesTh } from '../app/src/localization/messages_th';
 import { messagesZh } from '../app/src/localization/messages_zh';
-import { agreeToPrivacy, APP, expect, expectLoggedIn, shellOf, test } from './fixtures';
+import { APP, expect, expectLoggedIn, loginDemo, test } from './fixtures';
 
 // The bell plays without a tap first, as on a phone woken by a call.
 test.use({
@@ -34,10 +34,7 @@ const leftovers = (page: Page) =>
 
 async function cloudLogin(page: Page, request: APIRequestContext, agree = 'Agree'): Promise<void> {
   await page.context().grantPermissions(['microphone']);
-  await page.goto(APP);
-  if (agree === 'Agree') await agreeToPrivacy(page);
-  else await page.getByRole('button', { name: agree, exact: true }).click();
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await loginDemo(page, agree);
   await page.goto(APP);
   await expectLoggedIn(page);
   await expect

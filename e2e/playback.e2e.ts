@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
 import { messagesTh } from '../app/src/localization/messages_th';
 import { messagesZh } from '../app/src/localization/messages_zh';
-import { APP, agreeToPrivacy, expect, shellOf, test } from './fixtures';
+import { expect, loginDemo, test } from './fixtures';
 
 interface HostPlayer {
   id: number;
@@ -35,10 +34,7 @@ async function hostClock(page: Page): Promise<HostPlayer> {
 }
 
 async function openPlayback(page: Page, agree = 'Agree', isLive = false): Promise<void> {
-  await page.goto(APP);
-  if (agree === 'Agree') await agreeToPrivacy(page);
-  else await page.getByRole('button', { name: agree, exact: true }).click();
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
+  await loginDemo(page, agree);
   await expect
     .poll(() => page.evaluate(() => (globalThis as unknown as MediaHook).__vscTest.media.ready()), {
       timeout: 20_000,
