@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WATERMARK_TEAMS, watermarkState } from '@vsc/sim';
 import { LogoutEvent, TeamPersonInfoUpdateEvent } from '../../../basics/event_bus/events';
 import { eventBus } from '../../../basics/event_bus/global_event_bus';
+import { ApiClient } from '../../../basics/manager/http/api_client';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
 import type { MediaWatermarkApi } from '../../../pigeons/native_common_api';
 import { platform } from '../../../platform/platform';
@@ -200,6 +201,28 @@ describe('the flag of each team, through the relay', () => {
         `cloud:${WATERMARK_TEAMS.unusable}`,
       ),
     ).toBeUndefined();
+  });
+
+  it('an answer that arrives after a team switch is stored for its team and not shown for the new one', async () => {
+    await cloudLogin();
+    await switchTo(WATERMARK_TEAMS.on);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const real = ApiClient.instance.postInvoke.bind(ApiClient.instance);
+    vi.spyOn(ApiClient.instance, 'postInvoke').mockImplementationOnce(async (...args) => {
+      const answer = await real(...args);
+      await held;
+      return answer;
+    });
+    const late = service().refreshSupportedState();
+    expect(await switchTo(WATERMARK_TEAMS.off)).toBe(false);
+    release();
+    expect(await late).toBe(true);
+    expect(service().supported).toBe(false);
+    expect(
+      GeneralSettingsManager.instance.getMediaWatermarkSupportCapabilityCache(`cloud:${WATERMARK_TEAMS.on}`),
+    ).toBe(true);
+    expect(await switchTo(WATERMARK_TEAMS.on)).toBe(true);
   });
 
   it('shares one pending request per team; logout empties the info', async () => {

@@ -222,10 +222,15 @@ export class MediaWatermarkService extends Store {
       this.setSupported(result);
       return result;
     }
+    GeneralSettingsManager.instance.setMediaWatermarkSupportCapabilityCache(key, config.enabled);
+    if (key !== this.cacheKey()) {
+      // The team changed while the answer was on its way: it is kept for its own team only.
+      log('fetch', 'answer stored for a team no longer current', key);
+      return config.enabled;
+    }
     this.resolved = true;
     if (force) this.clearContentConfigCache();
     this.setSupported(config.enabled);
-    GeneralSettingsManager.instance.setMediaWatermarkSupportCapabilityCache(key, config.enabled);
     if (config.enabled) void this.loadWatermarkInfo();
     else this.setInfo(null);
     return config.enabled;
