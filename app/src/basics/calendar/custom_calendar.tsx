@@ -2,6 +2,7 @@ import {
   CalendarThemeExtension,
   cssColor,
   textStyleCss,
+  useAccessibleLabels,
   withOpacity,
   type TextStyle,
 } from '@vsc/ui_component';
@@ -30,6 +31,7 @@ export function CustomCalendar({ initialDay, onDaySelected, weekdayLabelBuilder 
   const chevron = ext?.chevronColor ?? 0xe6000000;
   const text: TextStyle = ext?.textStyle ?? { fontSize: 14, color: 0xe6000000 };
   const [selected, setSelected] = useState(initialDay);
+  const labels = useAccessibleLabels();
   const [focused, setFocused] = useState(initialDay);
   const locale = LocaleHelper.dateFormatLocale();
   const title = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric' }).format(focused);
@@ -55,9 +57,9 @@ export function CustomCalendar({ initialDay, onDaySelected, weekdayLabelBuilder 
   return (
     <div data-testid="customCalendar" style={{ ...textStyleCss(text) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        {chevronButton('Previous month', chevronBack, -1)}
+        {chevronButton(labels.previousMonth, chevronBack, -1)}
         <span style={{ ...textStyleCss(text) }}>{title}</span>
-        {chevronButton('Next month', chevronForward, 1)}
+        {chevronButton(labels.nextMonth, chevronForward, 1)}
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
         {weekdayHeads().map((d) => (

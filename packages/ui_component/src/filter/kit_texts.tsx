@@ -23,6 +23,17 @@ export interface AccessibleLabels {
   readonly cardSize: string;
   /** Marks every unread call record as read. */
   readonly clearUnread: string;
+  /** Plays a stream again after it failed or paused on its own. */
+  readonly retry: string;
+  readonly replay: string;
+  readonly resume: string;
+  readonly play: string;
+  readonly previousDay: string;
+  readonly nextDay: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  /** Closes the pan-tilt-zoom panel over a full-screen video. */
+  readonly closePtz: string;
   /** The delete button of a row named `name`. */
   readonly deleteItem: (name: string) => string;
 }
@@ -45,6 +56,15 @@ const LABELS: Record<'en' | 'zh' | 'th', AccessibleLabels> = {
     more: 'More',
     cardSize: 'Card size',
     clearUnread: 'Clear unread',
+    retry: 'Retry',
+    replay: 'Replay',
+    resume: 'Resume',
+    play: 'Play',
+    previousDay: 'Previous day',
+    nextDay: 'Next day',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    closePtz: 'Close PTZ',
     deleteItem: (name) => `Delete ${name}`,
   },
   zh: {
@@ -64,6 +84,15 @@ const LABELS: Record<'en' | 'zh' | 'th', AccessibleLabels> = {
     more: '更多',
     cardSize: '卡片大小',
     clearUnread: '清除未读',
+    retry: '重试',
+    replay: '重播',
+    resume: '继续播放',
+    play: '播放',
+    previousDay: '前一天',
+    nextDay: '后一天',
+    previousMonth: '上个月',
+    nextMonth: '下个月',
+    closePtz: '关闭云台',
     deleteItem: (name) => `删除 ${name}`,
   },
   th: {
@@ -83,6 +112,15 @@ const LABELS: Record<'en' | 'zh' | 'th', AccessibleLabels> = {
     more: 'เพิ่มเติม',
     cardSize: 'ขนาดการ์ด',
     clearUnread: 'ล้างรายการที่ยังไม่ได้อ่าน',
+    retry: 'ลองอีกครั้ง',
+    replay: 'เล่นซ้ำ',
+    resume: 'เล่นต่อ',
+    play: 'เล่น',
+    previousDay: 'วันก่อนหน้า',
+    nextDay: 'วันถัดไป',
+    previousMonth: 'เดือนก่อนหน้า',
+    nextMonth: 'เดือนถัดไป',
+    closePtz: 'ปิด PTZ',
     deleteItem: (name) => `ลบ ${name}`,
   },
 };

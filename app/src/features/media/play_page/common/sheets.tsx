@@ -1,4 +1,10 @@
-import { cssColor, textStyleCss, TextStyleThemeExtension, useTheme } from '@vsc/ui_component';
+import {
+  cssColor,
+  textStyleCss,
+  TextStyleThemeExtension,
+  useAccessibleLabels,
+  useTheme,
+} from '@vsc/ui_component';
 import { Fragment, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
 import { appOverlays } from '../../../../basics/navigation/app_overlays';
@@ -136,6 +142,7 @@ function BottomSingleSelector({
   title: string;
 }) {
   const theme = useTheme();
+  const labels = useAccessibleLabels();
   const { open, route } = useAnimatedRoute(handle, BOTTOM_SHEET_DURATION_MS);
   useEffect(() => {
     holder.register(() => route.pop());
@@ -160,7 +167,7 @@ function BottomSingleSelector({
             <button
               type="button"
               className={styles.close}
-              aria-label="close"
+              aria-label={labels.close}
               data-testid="bottomSelectorClose"
               onClick={() => route.pop()}
             >

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
 import { Printer } from '../../../../basics/logger/printer';
 import { useModel } from '../../../../basics/notifier/use_model';
+import { useS } from '../../../../localization';
 import type { LiveController } from '../../live_controller';
 import { LiveScreenModelEnum, liveScreenModelSpec } from '../../live_screen_model_enum';
 import type { MediaDevicePlayPageModel } from '../../media_device_play_page_model';
@@ -84,13 +85,14 @@ export function MultiNotUseWindowWidget({
   index: number;
   onGridClick: (i: number) => void;
 }) {
+  const s = useS();
   return (
     <button
       type="button"
       className={styles.emptyCell}
       data-testid="emptyWindow"
       data-index={index}
-      aria-label="add"
+      aria-label={s.add}
       onClick={() => onGridClick(index)}
     >
       {ADD_ICON.image({ width: 20, height: 20 })}

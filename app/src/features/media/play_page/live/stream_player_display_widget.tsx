@@ -1,4 +1,5 @@
 import type { LiveStreamPlayer } from '@vsc/stream_player_plugin';
+import { useAccessibleLabels } from '@vsc/ui_component';
 import { StreamPlayerDisplayView, StreamPlayerStatus } from '@vsc/stream_player_plugin';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
@@ -153,6 +154,7 @@ function StatusView({
   placeholder: LivePlaceholderPictureType;
   streamPlayer: LiveStreamPlayer;
 }) {
+  const labels = useAccessibleLabels();
   const status = controller.statusWapper.status;
   const text = controller.statusWapper.message ?? '';
   const kind = windowViewKind(status);
@@ -191,7 +193,7 @@ function StatusView({
           <button
             type="button"
             className={styles.retry}
-            aria-label="retry"
+            aria-label={labels.retry}
             data-testid={kind === 'autoPause' ? 'windowAutoplay' : 'windowReplay'}
             onClick={(e) => {
               e.stopPropagation();
@@ -210,6 +212,7 @@ function StatusView({
 }
 
 function FlagLayer({ controller, scale }: { controller: LiveController; scale: number }) {
+  const labels = useAccessibleLabels();
   if (controller.statusWapper.status === StreamStatus.pause) {
     const size = 36 * scale;
     return (
@@ -217,7 +220,7 @@ function FlagLayer({ controller, scale }: { controller: LiveController; scale: n
         type="button"
         className={styles.play}
         style={{ width: size, height: size }}
-        aria-label="play"
+        aria-label={labels.play}
         data-testid="windowPlayButton"
         onClick={(e) => {
           e.stopPropagation();

@@ -6,6 +6,7 @@ import {
   cssColor,
   MaskThemeExtension,
   ThemeProvider,
+  useAccessibleLabels,
   useTheme,
   type ThemeData,
 } from '@vsc/ui_component';
@@ -204,6 +205,7 @@ function showLayoutSheet(
 export function LiveOnDisplayLandscapeWidget(props: LiveOnDisplayLandscapeProps) {
   const { preview, talkActive, stopTalk, onUserInteraction, onPtzShownChanged } = props;
   const s = useS();
+  const labels = useAccessibleLabels();
   const pageModel = useMediaPageModel();
   if (!pageModel) throw new Error('the landscape live overlay outside a media page');
   const model = useModel(() => pageModel, { owned: false });
@@ -349,7 +351,7 @@ export function LiveOnDisplayLandscapeWidget(props: LiveOnDisplayLandscapeProps)
                 <button
                   type="button"
                   className={styles.ptzClose}
-                  aria-label="close PTZ"
+                  aria-label={labels.closePtz}
                   data-testid="closePtz"
                   onClick={act(() => void ptzTo(false))}
                 >

@@ -7,6 +7,7 @@ import {
   DatePicker,
   DatePickerType,
   PickerSize,
+  useAccessibleLabels,
   useTheme,
   type ThemeData,
 } from '@vsc/ui_component';
@@ -142,6 +143,7 @@ export function showStreamPanel(_context: unknown, controller: PlaybackControlle
 function CalendarSheet({ handle, initial }: { handle: DialogHandle<Date>; initial: Date }) {
   const s = useS();
   const theme = useTheme();
+  const labels = useAccessibleLabels();
   const [selected, setSelected] = useState(initial);
   const weekday = isThai()
     ? (d: Date) => <span className={styles.thaiWeekday}>{weekdayName(d)}</span>
@@ -159,7 +161,7 @@ function CalendarSheet({ handle, initial }: { handle: DialogHandle<Date>; initia
           {s.selectDate}
           <button
             type="button"
-            aria-label="close"
+            aria-label={labels.close}
             className={styles.calendarClose}
             onClick={() => handle.close()}
           >
@@ -314,7 +316,9 @@ export function PlaybackControlWidget({
   isLive,
   onTimelineDragEnded,
 }: PlaybackControlWidgetProps) {
+  const s = useS();
   const theme = useTheme();
+  const labels = useAccessibleLabels();
   const controller = usePlaybackController(previewInfo);
   const { ref, width } = useBoxWidth<HTMLDivElement>();
   const [clock] = useState(() => new LiveTimeLineClock(() => platform().clock.now()));
@@ -344,7 +348,7 @@ export function PlaybackControlWidget({
           <button
             type="button"
             className={styles.plain}
-            aria-label="previous day"
+            aria-label={labels.previousDay}
             data-testid="previousDay"
             onClick={() => stepDay(controller, -1)}
           >
@@ -361,7 +365,7 @@ export function PlaybackControlWidget({
           <button
             type="button"
             className={styles.plain}
-            aria-label="next day"
+            aria-label={labels.nextDay}
             data-testid="nextDay"
             onClick={() => stepDay(controller, 1)}
           >
@@ -370,7 +374,7 @@ export function PlaybackControlWidget({
           <button
             type="button"
             className={styles.filterBox}
-            aria-label="filter"
+            aria-label={s.filter}
             data-testid="storageFilter"
             onClick={() => showFilterDialog(previewInfo, () => setStorage(storageChoice()))}
           >

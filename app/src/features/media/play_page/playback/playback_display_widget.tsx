@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { StreamPlayerDisplayView } from '@vsc/stream_player_plugin';
+import { useAccessibleLabels } from '@vsc/ui_component';
 import { lockClosedOutline, playCircleOutline, playOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useState, type RefObject } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
@@ -67,6 +68,7 @@ function StatusView({
   model: PlaybackWindowModel;
 }) {
   const s = useS();
+  const labels = useAccessibleLabels();
   if (!controller) return <WaitingView text={`${s.streaming}...(19%)`} />;
   const status = controller.playStatus;
   switch (status) {
@@ -84,7 +86,7 @@ function StatusView({
         <FailureView
           text={controller.errorString}
           icon={refreshOutline}
-          label="replay"
+          label={labels.replay}
           onTap={() => controller.startPlayback()}
         />
       );
@@ -93,7 +95,7 @@ function StatusView({
         <FailureView
           text={s.autoPauseStop}
           icon={playCircleOutline}
-          label="resume"
+          label={labels.resume}
           onTap={() => model.playAutoPause()}
         />
       );
@@ -114,6 +116,7 @@ function FlagLayer({
   controller: PlaybackController | undefined;
   scaleFactor: number;
 }) {
+  const labels = useAccessibleLabels();
   if (!controller) return null;
   if (controller.playStatus === PlayStatus.pause) {
     return (
@@ -121,7 +124,7 @@ function FlagLayer({
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="play"
+          aria-label={labels.play}
           data-testid="playbackPlayButton"
           style={{ transform: `scale(${scaleFactor})` }}
           onClick={() => void controller.togglePause()}

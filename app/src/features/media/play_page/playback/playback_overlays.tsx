@@ -6,6 +6,7 @@ import {
   cssColor,
   MaskThemeExtension,
   ThemeProvider,
+  useAccessibleLabels,
   useTheme,
 } from '@vsc/ui_component';
 import type { PlaybackSpeed } from '@vsc/stream_player_plugin';
@@ -260,6 +261,7 @@ export function CalendarDark({
   onDaySelected: (day: Date) => void;
   weekdayBuilder?: (day: Date) => ReactNode;
 }) {
+  const labels = useAccessibleLabels();
   const [focused, setFocused] = useState(initialDay);
   const [selected, setSelected] = useState(initialDay);
   const locale = LocaleHelper.dateFormatLocale();
@@ -282,7 +284,7 @@ export function CalendarDark({
         <button
           type="button"
           className={styles.plain}
-          aria-label="Previous month"
+          aria-label={labels.previousMonth}
           onClick={() => setFocused(addMonths(focused, -1))}
         >
           {DARK_LEFT.image({ width: 16, height: 16 })}
@@ -291,7 +293,7 @@ export function CalendarDark({
         <button
           type="button"
           className={styles.plain}
-          aria-label="Next month"
+          aria-label={labels.nextMonth}
           onClick={() => setFocused(addMonths(focused, 1))}
         >
           {DARK_RIGHT.image({ width: 16, height: 16 })}
