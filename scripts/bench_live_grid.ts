@@ -9,6 +9,10 @@
  *   main-thread time per frame (CDP Performance.getMetrics TaskDuration);
  * - the time from a swipe to the first pictures of the page it reaches (16
  *   channels in fours; the page switch waits out its 600 ms rest);
+ * - for 16 windows, the same frame loop on one page with the controls hidden
+ *   (the bare grid), with the portrait controls and bar shown, and with the
+ *   landscape controls shown, side by side; and the tap → first picture of
+ *   an opening in landscape;
  * and the same frame loop on an empty page of the same run as the machine's
  * reference.
  */
@@ -26,6 +30,22 @@ const CASES = [
   { count: 4, layout: 'multiScreenFour' },
   { count: 9, layout: 'multiScreenNine' },
 ] as const;
+
+type Hook = { __vscTest: { liveView: { controls(shown: boolean): void } } };
+
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+
+/** Shows and keeps the controls over the windows, or hides them; waits for the overlay to come or go. */
+async function setControls(page: Page, shown: boolean, overlay: string): Promise<void> {
+  await page.evaluate((s) => (globalThis as unknown as Hook).__vscTest.liveView.controls(s), shown);
+  await page.locator(`[data-testid="${overlay}"]`).waitFor({ state: shown ? 'visible' : 'detached' });
+  // The rebuild and the layout it brings settle before the frames are counted.
+  await page.waitForTimeout(500);
+}
+
+const fpsText = (f: FrameFigures) =>
+  `median ${f.fps} fps (goal ≥ ${GOAL_FPS}: ${f.fps >= GOAL_FPS ? 'met' : 'NOT MET'}), ${f.mainMsPerFrame.toFixed(2)} ms main thread per frame`;
 
 /** Watches the live players made after now; `__benchDone` gets the time from `start` to the last first picture. */
 const WATCH = (count: number) => `
@@ -151,6 +171,38 @@ export async function liveGridFigure(root: string, work: string): Promise<void> 
           `max ${max.toFixed(0)} ms (${RUNS} runs; goal ≤ ${GOAL_FIRST_FRAME_MS} ms: ${max <= GOAL_FIRST_FRAME_MS ? 'met' : 'NOT MET'}); ` +
           `median ${frames.fps} fps (reference ${reference.fps}; goal ≥ ${GOAL_FPS}: ${frames.fps >= GOAL_FPS ? 'met' : 'NOT MET'}), ` +
           `${frames.drawnPerWindow.toFixed(1)} pictures per window per second, ${frames.mainMsPerFrame.toFixed(2)} ms main thread per frame, ` +
+          `watermark ${watermarks > 0 ? 'on' : 'OFF'}`,
+      );
+    }
+
+    // The page builders' controls over 16 windows, beside the bare grid of the same opening.
+    {
+      await openByTap(page, 16, 'multiScreenSixteen');
+      await setControls(page, false, 'liveOnDisplayPortrait');
+      const bare = await frameLoop(page, cdp, 16);
+      await setControls(page, true, 'liveOnDisplayPortrait');
+      const portrait = await frameLoop(page, cdp, 16);
+      await page.setViewportSize(LANDSCAPE);
+      await setControls(page, true, 'liveOnDisplayLandscape');
+      const land = await frameLoop(page, cdp, 16);
+      await setControls(page, false, 'liveOnDisplayLandscape');
+      const landBare = await frameLoop(page, cdp, 16);
+      const watermarks = await page.locator('[data-testid="media-watermark-overlay"] canvas').count();
+      await page.setViewportSize(PORTRAIT);
+      await closeMediaPage(page);
+      const landRuns: number[] = [];
+      await page.setViewportSize(LANDSCAPE);
+      for (let i = 0; i < RUNS; i++) {
+        landRuns.push(await openByTap(page, 16, 'multiScreenSixteen'));
+        await closeMediaPage(page);
+      }
+      await page.setViewportSize(PORTRAIT);
+      const landMax = Math.max(...landRuns);
+      console.log(
+        `live grid, 16 windows with the page builders: portrait with the controls and bar shown ${fpsText(portrait)}; ` +
+          `bare grid (controls hidden) ${fpsText(bare)}; landscape with the controls shown ${fpsText(land)}; ` +
+          `landscape bare ${fpsText(landBare)}; landscape tap → first picture of every window median ${median(landRuns).toFixed(0)} ms, ` +
+          `max ${landMax.toFixed(0)} ms (${RUNS} runs; goal ≤ ${GOAL_FIRST_FRAME_MS} ms: ${landMax <= GOAL_FIRST_FRAME_MS ? 'met' : 'NOT MET'}); ` +
           `watermark ${watermarks > 0 ? 'on' : 'OFF'}`,
       );
     }
