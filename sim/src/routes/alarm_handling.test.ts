@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SHAPE_CODES, SIM_ONSITE_TOKEN } from '../envelope';
-import { startSim, type RunningSim } from '../server';
+import { simTestWorld } from '../test_world';
 import { SimTestClient } from '../test_client';
 import { ALARM_HANDLING_PATHS as P, HANDLED_ALARM_ID } from './alarm_handling';
 
-let sim: RunningSim;
-let client: SimTestClient;
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-  client = new SimTestClient(sim);
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.state.reset());
+const sim = simTestWorld();
+const client = new SimTestClient(sim);
 
 type Envelope = { code: number; data?: Record<string, unknown> };
 const onsite = async (path: string, body: object) =>

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SHAPE_CODES, SIM_CLOUD_TOKEN, SIM_ONSITE_TOKEN, SUCCESS_CODE } from '../envelope';
-import { startSim, type RunningSim } from '../server';
+import { simTestWorld } from '../test_world';
 import { SimTestClient } from '../test_client';
 import { RELAY_PATH } from './cloud';
 import { DEMO_GATES, DOOR_PATHS } from './door';
 import { DOOR_CHANNEL_ID } from './resource_data';
 
-let sim: RunningSim;
-let client: SimTestClient;
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-  client = new SimTestClient(sim);
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.state.reset());
+const sim = simTestWorld();
+const client = new SimTestClient(sim);
 
 interface Answer {
   code: number;

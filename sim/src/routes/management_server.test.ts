@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SHAPE_CODES, SIM_CLOUD_TOKEN } from '../envelope';
-import { startSim, type RunningSim } from '../server';
+import { simTestWorld } from '../test_world';
 import { SimTestClient } from '../test_client';
 import { NAT_LIST_PATH } from './device';
 import { MANAGEMENT_SERVER_PATHS as P } from './management_server';
 import { ONSITE_ADMIN, onsiteLoginState, viidSignature } from './onsite_login';
 import { DEMO_TEAM_IDS } from './team';
 
-let sim: RunningSim;
-let client: SimTestClient;
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-  client = new SimTestClient(sim);
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.state.reset());
+const sim = simTestWorld();
+const client = new SimTestClient(sim);
 
 const cloud = { authorization: SIM_CLOUD_TOKEN };
 const nat = async (body: object) => (await client.post(NAT_LIST_PATH, body, cloud)).json();

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SHAPE_CODES, SIM_CLOUD_TOKEN, SIM_ONSITE_TOKEN } from '../envelope';
-import { startSim, type RunningSim } from '../server';
+import { simTestWorld } from '../test_world';
 import { SimTestClient } from '../test_client';
 import { RELAY_PATH } from './cloud';
 import { MEDIA_PATHS, UNKNOWN_CHANNEL_CODE } from './media';
 
-let sim: RunningSim;
-let client: SimTestClient;
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-  client = new SimTestClient(sim);
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.state.reset());
+const sim = simTestWorld();
+const client = new SimTestClient(sim);
 
 const cloud = async (path: string, body: object) =>
   (await client.post(path, body, { authorization: SIM_CLOUD_TOKEN })).json<{

@@ -1,6 +1,6 @@
 import forge from 'node-forge';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type RunningSim } from '../server';
+import { describe, expect, it } from 'vitest';
+import { simTestWorld } from '../test_world';
 import { SimTestClient } from '../test_client';
 import {
   ONSITE_ADMIN,
@@ -11,12 +11,7 @@ import {
   viidSignature,
 } from './onsite_login';
 
-let sim: RunningSim;
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.state.reset());
+const sim = simTestWorld();
 
 const md5 = (t: string) => forge.md.md5.create().update(t, 'utf8').digest().toHex();
 

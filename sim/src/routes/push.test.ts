@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { SHAPE_CODES, SIM_CLOUD_TOKEN } from '../envelope';
-import { startSim, type RunningSim } from '../server';
+import { simTestWorld } from '../test_world';
 import { SimTestClient } from '../test_client';
 import { PUSH_PATHS, pushWorld } from './push';
 
-let sim: RunningSim;
-beforeAll(async () => {
-  sim = await startSim({ port: 0, appDir: null });
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.state.reset());
+const sim = simTestWorld();
 
 async function post(path: string, body: unknown, token = SIM_CLOUD_TOKEN): Promise<Record<string, unknown>> {
   return (await new SimTestClient(sim).post(path, body as object, { authorization: token })).json();
