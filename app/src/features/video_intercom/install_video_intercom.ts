@@ -5,7 +5,6 @@ import { setWssReconnect } from '../device/device_login_api';
 import type { ResourceChlInfo } from '../home/model/resource_info';
 import { DeviceControlManager } from '../media/device_control_manager';
 import { IntercomFloatWidget } from '../media/floating/intercom_float_widget';
-import { MediaDevicePlayPageModel } from '../media/media_device_play_page_model';
 import { setLiveControllerCollaborators } from '../media/live_controller_collaborators';
 import { onAppLifecycleChange } from '../../platform/app_shell';
 import { callAlert, installCallAlert, RecordingCallAlert } from '../../platform/call_alert';
@@ -19,7 +18,22 @@ import { setCallChannelHost, setCallTextIntake } from './manager/call_channel_ho
 import type { MqttManager } from './manager/mqtt_manager';
 import { VideoIntercomManager } from './manager/video_intercom_manager';
 import { WssPushManager } from './manager/wss_push_manager';
-import { VideoIntercomPage } from './page/video_intercom_page';
+import { lazyPage } from '../../basics/routes/lazy_page';
+
+/**
+ * The call page with its media model and players is a large part of the app
+ * and no first screen shows it: it loads with the first call, or once the
+ * start-up has gone quiet, so that the first call opens as fast as the next.
+ */
+const CallPage = lazyPage(() =>
+  import('./page/video_intercom_page').then((m) => m.VideoIntercomPageWithModel),
+);
+
+function loadCallPageWhenIdle(): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => void CallPage.preload?.({}).catch(() => undefined));
+  }
+}
 
 /**
  * The MQTT client library is large and only a cloud login needs it, so it loads with the first
@@ -39,8 +53,7 @@ function mqttManager(): Promise<MqttManager> {
 export function installVideoIntercom(): void {
   const manager = VideoIntercomManager.instance;
   manager.setDeps({
-    buildPage: (preview, record) =>
-      createElement(VideoIntercomPage, { model: new MediaDevicePlayPageModel([preview]), record }),
+    buildPage: (preview, record) => createElement(CallPage, { preview, record }),
     dismissTalkDialog: () => IntercomFloatWidget.getInstance().dismissDetailDialog(),
   });
   const api = new VideoIntercomApi();
@@ -74,6 +87,7 @@ export function installVideoIntercom(): void {
     disconnectWss: () => WssPushManager.instance.disconnect(),
   });
   setWssReconnect(() => void WssPushManager.instance.reconnect());
+  loadCallPageWhenIdle();
   if (__TEST_BUILD__) exposeCallTestHook(manager);
 }
 

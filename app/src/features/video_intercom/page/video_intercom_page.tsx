@@ -7,7 +7,8 @@ import { useModel } from '../../../basics/notifier/use_model';
 import { PermissionManager } from '../../../basics/permission/media_permission_manager';
 import { useS } from '../../../localization';
 import { platform } from '../../../platform/platform';
-import type { MediaDevicePlayPageModel } from '../../media/media_device_play_page_model';
+import { MediaDevicePlayPageModel } from '../../media/media_device_play_page_model';
+import type { PreviewInfo } from '../../media/preview_info';
 import { IconTextButton } from '../../media/play_page/common/control_views';
 import { LiveControllerContext } from '../../media/play_page/live/live_contexts';
 import {
@@ -138,6 +139,18 @@ function SecondLine({ page }: { page: VideoIntercomPageState }) {
       )}
     </div>
   );
+}
+
+/** The call page with its media model, made from the call's one preview when the page is built. */
+export function VideoIntercomPageWithModel({
+  preview,
+  record,
+}: {
+  preview: PreviewInfo;
+  record: VideoIntercomCommonBean;
+}) {
+  const [model] = useState(() => new MediaDevicePlayPageModel([preview]));
+  return <VideoIntercomPage model={model} record={record} />;
 }
 
 /**
