@@ -193,6 +193,17 @@ describe('IntercomFloatWidget', () => {
     floating.close();
   });
 
+  it('a rotation scales its place to the new screen', async () => {
+    await page.viewport(400, 800);
+    await render(<FloatingLayer />);
+    const floating = new Floating(<div style={{ width: 50, height: 50 }} />, 150, 200);
+    floating.open();
+    await expect.poll(() => floating.positioned).toBe(true);
+    await page.viewport(800, 400);
+    await expect.poll(() => [floating.data.left, floating.data.top]).toEqual([300, 100]);
+    floating.close();
+  });
+
   it('a tap does nothing while the page asks whether to move the talk', async () => {
     const screen = await render(<FloatingLayer />);
     let asking = true;
