@@ -225,6 +225,19 @@ describe('the flag of each team, through the relay', () => {
     expect(await switchTo(WATERMARK_TEAMS.on)).toBe(true);
   });
 
+  it('a failed template query is asked again at the next load', async () => {
+    await cloudLogin();
+    await switchTo(WATERMARK_TEAMS.on);
+    await service().refreshSupportedState();
+    await new Promise((r) => setTimeout(r, 50));
+    service().clearContentConfigCache();
+    vi.spyOn(ApiClient.instance, 'postInvoke').mockResolvedValueOnce(
+      await ApiClient.instance.postInvoke('/VIID/no/such/path', {}, 'get'),
+    );
+    expect((await service().loadWatermarkInfo()).hasContent).toBe(false);
+    expect((await service().loadWatermarkInfo()).hasContent).toBe(true);
+  });
+
   it('shares one pending request per team; logout empties the info', async () => {
     await cloudLogin();
     await switchTo(WATERMARK_TEAMS.on);

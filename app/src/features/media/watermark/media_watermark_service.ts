@@ -264,7 +264,12 @@ export class MediaWatermarkService extends Store {
     this.contentLoading = true;
     try {
       const result = await ApiClient.instance.postInvoke(WATERMARK_CONTENT_PATH, {}, 'get');
-      const content = parseContentTemplate(result.ok ? result.data : null);
+      if (!result.ok) {
+        // A failed query is no template: the next load asks again rather than keeping "shows nothing".
+        errorLog('content', 'no answer', result.error.kind);
+        return this.content ?? NO_CONTENT;
+      }
+      const content = parseContentTemplate(result.data);
       this.content = content;
       return content;
     } catch (e) {
