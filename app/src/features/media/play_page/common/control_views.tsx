@@ -1,4 +1,11 @@
-import { cssColor, textStyleCss, TextStyleThemeExtension, useTheme, type Color } from '@vsc/ui_component';
+import {
+  cssColor,
+  MaskThemeExtension,
+  textStyleCss,
+  TextStyleThemeExtension,
+  useTheme,
+  type Color,
+} from '@vsc/ui_component';
 import type { ReactNode } from 'react';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
 import { useSheetRoute } from './sheet_route';
@@ -171,6 +178,16 @@ export function SingleSelectNoIconItem({
     >
       <span style={style}>{title}</span>
     </button>
+  );
+}
+
+/** The clarity sheet's panel: its choices centred in the column, over the theme's thin mask. */
+export function ClarityPanel({ children }: { children: ReactNode }) {
+  const mask = useTheme().extension(MaskThemeExtension).thinMaskColor!;
+  return (
+    <div className={styles.clarityPanel} style={{ background: cssColor(mask) }} data-testid="claritySheet">
+      {children}
+    </div>
   );
 }
 

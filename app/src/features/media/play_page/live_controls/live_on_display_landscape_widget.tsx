@@ -7,10 +7,9 @@ import {
   MaskThemeExtension,
   ThemeProvider,
   useAccessibleLabels,
-  useTheme,
   type ThemeData,
 } from '@vsc/ui_component';
-import { useState, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactElement } from 'react';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
 import { useModel } from '../../../../basics/notifier/use_model';
 import { APP_PRIMARY_COLOR } from '../../../../basics/theme/app_theme';
@@ -23,7 +22,7 @@ import type { MediaDevicePlayPageModel } from '../../media_device_play_page_mode
 import type { PreviewInfo } from '../../preview_info';
 import { MediaWatermarkService } from '../../watermark/media_watermark_service';
 import { MediaControlLandscapeWidgetBuilder } from '../common/media_control_builders';
-import { SingleSelectItem } from '../common/control_views';
+import { ClarityPanel, SingleSelectItem } from '../common/control_views';
 import { showSlideSheet } from '../common/sheets';
 import { getOffsetYLeftBottomByKey } from '../layout_utils';
 import { useLiveController, useMediaPageModel } from '../live/live_contexts';
@@ -117,15 +116,6 @@ class RowBox {
 
 // The controls' taps are theirs: the video below toggles the controls on a tap.
 const keep = (e: MouseEvent) => e.stopPropagation();
-
-function ClarityPanel({ children }: { children: ReactNode }) {
-  const mask = useTheme().extension(MaskThemeExtension).thinMaskColor!;
-  return (
-    <div className={styles.clarityPanel} style={{ background: cssColor(mask) }} data-testid="claritySheet">
-      {children}
-    </div>
-  );
-}
 
 function showClaritySheet(controller: LiveController, onUserInteraction: () => void): void {
   const s = S.current;

@@ -4,7 +4,6 @@ import {
   ButtonSize,
   ButtonType,
   cssColor,
-  MaskThemeExtension,
   ThemeProvider,
   useAccessibleLabels,
   useTheme,
@@ -26,7 +25,7 @@ import {
   MediaControlLandscapeWidgetBuilder,
   MediaControlPortraitWidgetBuilder,
 } from '../common/media_control_builders';
-import { SingleSelectItem } from '../common/control_views';
+import { ClarityPanel, SingleSelectItem } from '../common/control_views';
 import { showSlideSheet } from '../common/sheets';
 import type { SheetRoute } from '../common/sheet_route';
 import { LANDSCAPE_TIME_SCALE_CONTROL, PlaybackTimeLine } from '../common/time_line_view';
@@ -183,15 +182,6 @@ function showChangeSpeedSlideSheet(c: PlaybackController, reset: () => void): vo
     ),
     null,
     0.25,
-  );
-}
-
-function ClarityPanel({ children }: { children: ReactNode }) {
-  const mask = useTheme().extension(MaskThemeExtension).thinMaskColor!;
-  return (
-    <div className={styles.clarityPanel} style={{ background: cssColor(mask) }} data-testid="claritySheet">
-      {children}
-    </div>
   );
 }
 
