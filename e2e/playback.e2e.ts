@@ -229,9 +229,10 @@ test("a drag of the live tab's time line into the past plays back from the dragg
     .toBeLessThan(3 * secondsPerPixel);
 });
 
-for (const [locale, texts] of [
-  ['th-TH', messagesTh],
-  ['zh-CN', messagesZh],
+// The kit names the calendar sheet's close button in the page's language.
+for (const [locale, texts, close] of [
+  ['th-TH', messagesTh, 'ปิด'],
+  ['zh-CN', messagesZh, '关闭'],
 ] as const) {
   test.describe(`playback in ${locale}`, () => {
     test.use({ locale });
@@ -250,7 +251,7 @@ for (const [locale, texts] of [
       await expect(sheet).toContainText(texts.selectDate);
       if (weekdays) await expect(sheet.getByTestId('customCalendar')).toContainText(weekdays.join(''));
       await page.screenshot({ path: test.info().outputPath(`calendar-${locale}.png`) });
-      await sheet.getByLabel('close').click();
+      await sheet.getByRole('button', { name: close, exact: true }).click();
       await expect(sheet).toBeHidden();
 
       await page.setViewportSize({ width: 844, height: 390 });

@@ -40,13 +40,15 @@ export function MyApp() {
     <IonApp>
       <AppThemeProvider>
         <ScreenMetricsProbe />
-        <KitServices>
-          <RootNavigatorView initialRoute={INITIAL_ROUTE} />
-        </KitServices>
-        <FloatingLayer />
-        <OverlayLayer />
-        <ToastLayer />
-        <SavedToAlbumBarLayer />
+        <KitTexts>
+          <KitServices>
+            <RootNavigatorView initialRoute={INITIAL_ROUTE} />
+          </KitServices>
+          <FloatingLayer />
+          <OverlayLayer />
+          <ToastLayer />
+          <SavedToAlbumBarLayer />
+        </KitTexts>
       </AppThemeProvider>
     </IonApp>
   );
@@ -58,12 +60,10 @@ const kitNavigation: KitNavigation = {
 };
 
 /**
- * What the kit's controls need of the application: one filter selection model for the whole
- * tree, the navigation and toast layer, the login page's focus record and the texts they show.
+ * The texts the kit's controls show, in the current language. They reach the overlay layers as
+ * well as the pages, so a dialog's picture-only buttons are named in the language of the page below.
  */
-function KitServices({ children }: { children: ReactNode }) {
-  const [selections] = useState(() => new MultipleSelectedModel());
-  const loginFocus = useLoginManagerFocus();
+function KitTexts({ children }: { children: ReactNode }) {
   useModel(() => S.loads, { owned: false });
   const s = S.isLoaded ? S.current : null;
   const texts = useMemo(
@@ -73,13 +73,21 @@ function KitServices({ children }: { children: ReactNode }) {
         : ENGLISH_KIT_TEXTS,
     [s],
   );
+  return <KitTextsContext.Provider value={texts}>{children}</KitTextsContext.Provider>;
+}
+
+/**
+ * What the kit's controls on the pages need of the application: one filter selection model for
+ * the whole tree, the navigation and toast layer and the login page's focus record.
+ */
+function KitServices({ children }: { children: ReactNode }) {
+  const [selections] = useState(() => new MultipleSelectedModel());
+  const loginFocus = useLoginManagerFocus();
   return (
     <MultipleSelectedModelProvider model={selections}>
       <KitNavigationContext.Provider value={kitNavigation}>
         <LoginFieldFocusContext.Provider value={loginFocus}>
-          <KitTextsContext.Provider value={texts}>
-            <ResourceFilterScope>{children}</ResourceFilterScope>
-          </KitTextsContext.Provider>
+          <ResourceFilterScope>{children}</ResourceFilterScope>
         </LoginFieldFocusContext.Provider>
       </KitNavigationContext.Provider>
     </MultipleSelectedModelProvider>
