@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { agreeToPrivacy, APP, expect, loginDemo, missingFonts, requirePhoneFonts, test } from './fixtures';
+import {
+  agreeToPrivacy,
+  APP,
+  expect,
+  ipLoginThroughPage,
+  loginDemo,
+  missingFonts,
+  requirePhoneFonts,
+  test,
+} from './fixtures';
 
 /** Layout the user sees at the phone viewport: rows fit the screen and one-line texts keep their glyphs. */
 
@@ -94,6 +103,28 @@ test.describe('layout at the phone viewport', () => {
       expect(new Set(row.map((c) => c.picture)).size).toBe(1);
       for (const c of row) expect(c.picture).toBe(c.card);
     }
+  });
+
+  test('on the server home, the sheet of a device and its mask cover the whole screen, the tab bar too', async ({
+    page,
+    baseURL,
+  }) => {
+    await ipLoginThroughPage(page, new URL(baseURL!).port);
+    const card = page.getByTestId('AppHomePage').getByTestId('device-card').first();
+    await card.getByRole('button', { name: 'Edit Device' }).click();
+    const sheet = page.getByTestId('deviceEditSheet');
+    await expect(sheet.getByText('Cancel', { exact: true })).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const tabBar = (await page.getByTestId('tab-home').boundingBox())!;
+    const onTabBar = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="deviceEditSheet"]') !== null,
+      [tabBar.x + tabBar.width / 2, tabBar.y + tabBar.height / 2],
+    );
+    expect(onTabBar).toBe(true);
+    const box = (await sheet.locator(':scope > div').boundingBox())!;
+    expect(Math.round(box.y + box.height)).toBe(viewport.height);
+    await sheet.getByText('Cancel', { exact: true }).click();
+    await expect(sheet).toHaveCount(0);
   });
 
   test('the not-logged-in page offers its login button as written', async ({ page }) => {

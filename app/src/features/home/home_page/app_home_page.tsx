@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { ModalDialog, ModalDialogAction } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Printer } from '../../../basics/logger/printer';
 import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
 import type { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
@@ -72,18 +72,30 @@ function showEditRefusal(ctx: PageContext, text: string): void {
   );
 }
 
+/**
+ * Opens the sheet of one device in the app's overlay layer: drawn inside the home tab, its mask would stop at
+ * the tab bar and the sheet would stand above it.
+ */
+function showDeviceEditSheet(ctx: PageContext, device: ResourceDevInfo, model: AppHomePageModel): void {
+  const handle = ctx.navigator.dialogs.show(
+    () => <DeviceEditSheet ctx={ctx} device={device} model={model} onClose={() => handle.close()} />,
+    { mask: false, onBackAttempt: () => handle.close() },
+  );
+}
+
 /** The sheet of one device on the on-site video-centre card: into a folder, edit, cancel. */
 function DeviceEditSheet({
+  ctx,
   device,
   model,
   onClose,
 }: {
+  ctx: PageContext;
   device: ResourceDevInfo;
   model: AppHomePageModel;
   onClose: () => void;
 }) {
   const s = useS();
-  const ctx = usePageContext();
   const folder = addToFolderArgs(device);
   const onEdit = () => {
     onClose();
@@ -207,8 +219,7 @@ export function AppHomePage() {
   useModel(() => TeamInfoManager.instance, { owned: false });
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useScrollElement(content);
-  const [sheetFor, setSheetFor] = useState<ResourceDevInfo | null>(null);
-  const cards = useCardMap(model, scrollElement, setSheetFor);
+  const cards = useCardMap(model, scrollElement, (d) => showDeviceEditSheet(ctx, d, model));
   useEffect(() => {
     if (model.scrollToTopCount === 0) return;
     void content.current?.scrollToTop(0);
@@ -289,7 +300,6 @@ export function AppHomePage() {
           onClose={() => model.closeInvitation()}
         />
       )}
-      {sheetFor && <DeviceEditSheet device={sheetFor} model={model} onClose={() => setSheetFor(null)} />}
     </IonPage>
   );
 }
