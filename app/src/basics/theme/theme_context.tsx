@@ -3,7 +3,12 @@ import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } f
 import { appThemeCssVariables, ThemeHelper, type AppTheme } from './app_theme';
 import { rootStyle } from '../../platform/page_env';
 
-const AppThemeContext = createContext<AppTheme>(ThemeHelper.lightTheme);
+/**
+ * Building the light theme is a large part of the first frame's work, so it is
+ * built once: the default of the context and the provider's theme are the same.
+ */
+const LIGHT_THEME = ThemeHelper.lightTheme;
+const AppThemeContext = createContext<AppTheme>(LIGHT_THEME);
 
 /**
  * Offers the app theme to the tree: the kit's theme data through the kit's
@@ -11,7 +16,7 @@ const AppThemeContext = createContext<AppTheme>(ThemeHelper.lightTheme);
  * as Ionic variables on the document root, where Ionic's overlays live too.
  */
 export function AppThemeProvider({ theme, children }: { theme?: AppTheme; children: ReactNode }) {
-  const value = useMemo(() => theme ?? ThemeHelper.lightTheme, [theme]);
+  const value = theme ?? LIGHT_THEME;
   const variables = useMemo(() => appThemeCssVariables(value), [value]);
   useLayoutEffect(() => {
     const style = rootStyle();
