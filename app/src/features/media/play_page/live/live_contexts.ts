@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { useModel } from '../../../../basics/notifier/use_model';
 import type { LiveController } from '../../live_controller';
 import type { MediaDevicePlayPageModel } from '../../media_device_play_page_model';
 
@@ -16,4 +17,20 @@ export const MediaPageModelContext = createContext<MediaDevicePlayPageModel | nu
 
 export function useMediaPageModel(): MediaDevicePlayPageModel | null {
   return useContext(MediaPageModelContext);
+}
+
+/**
+ * The controls over the video follow both the media page's model and the selected window's
+ * controller; `overlay` names them in the error when they stand outside a media page.
+ */
+export function useLiveOverlayModels(overlay: string): {
+  model: MediaDevicePlayPageModel;
+  controller: LiveController;
+} {
+  const pageModel = useMediaPageModel();
+  if (!pageModel) throw new Error(`the ${overlay} live overlay outside a media page`);
+  const model = useModel(() => pageModel, { owned: false });
+  const selected = useLiveController();
+  const controller = useModel(() => selected, { owned: false });
+  return { model, controller };
 }

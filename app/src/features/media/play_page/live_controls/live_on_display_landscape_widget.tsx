@@ -25,7 +25,7 @@ import { MediaControlLandscapeWidgetBuilder } from '../common/media_control_buil
 import { ClarityPanel, SingleSelectItem } from '../common/control_views';
 import { showSlideSheet } from '../common/sheets';
 import { getOffsetYLeftBottomByKey } from '../layout_utils';
-import { useLiveController, useMediaPageModel } from '../live/live_contexts';
+import { useLiveOverlayModels } from '../live/live_contexts';
 import { confirmDialog } from './live_on_display_portrait_widget';
 import {
   chooseClarity,
@@ -196,11 +196,7 @@ export function LiveOnDisplayLandscapeWidget(props: LiveOnDisplayLandscapeProps)
   const { preview, talkActive, stopTalk, onUserInteraction, onPtzShownChanged } = props;
   const s = useS();
   const labels = useAccessibleLabels();
-  const pageModel = useMediaPageModel();
-  if (!pageModel) throw new Error('the landscape live overlay outside a media page');
-  const model = useModel(() => pageModel, { owned: false });
-  const selected = useLiveController();
-  const controller = useModel(() => selected, { owned: false });
+  const { model, controller } = useLiveOverlayModels('landscape');
   const watermark = useModel(() => MediaWatermarkService.instance, { owned: false });
   const [rowBox] = useState(() => new RowBox());
   const multi = isMultiWindow(model.currentLiveScreenModel);

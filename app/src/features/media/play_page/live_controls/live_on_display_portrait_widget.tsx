@@ -1,5 +1,4 @@
 import type { MouseEvent, ReactElement } from 'react';
-import { useModel } from '../../../../basics/notifier/use_model';
 import { lockLandscape } from '../../../../platform/orientation';
 import { S, useS } from '../../../../localization';
 import { LiveScreenModelEnum } from '../../live_screen_model_enum';
@@ -8,7 +7,7 @@ import { MediaControlPortraitWidgetBuilder } from '../common/media_control_build
 import { SingleSelectItem, SingleSelectNoIconItem } from '../common/control_views';
 import { showBottomSingleSelector } from '../common/sheets';
 import { CustomDiaLog } from '../custom_dialog';
-import { useLiveController, useMediaPageModel } from '../live/live_contexts';
+import { useLiveOverlayModels } from '../live/live_contexts';
 import type { LiveController } from '../../live_controller';
 import {
   chooseClarity,
@@ -107,11 +106,7 @@ export function LiveOnDisplayPortraitWidget({
   onUserInteraction,
 }: LiveOnDisplayPortraitProps) {
   const s = useS();
-  const pageModel = useMediaPageModel();
-  if (!pageModel) throw new Error('the portrait live overlay outside a media page');
-  const model = useModel(() => pageModel, { owned: false });
-  const selected = useLiveController();
-  const controller = useModel(() => selected, { owned: false });
+  const { model, controller } = useLiveOverlayModels('portrait');
   const multi = isMultiWindow(model.currentLiveScreenModel);
   const status = controller.statusWapper.status;
   const act = (f: () => void) => () => {
