@@ -124,6 +124,8 @@ async function settle(page: Page): Promise<void> {
 interface Walk {
   page: Page;
   locale: string;
+  /** The last screen shot, to name what a page error followed. */
+  last: string;
   url: string;
   shot(name: string): Promise<void>;
   push(name: string, args?: unknown): Promise<void>;
@@ -140,14 +142,26 @@ type Hook = {
   };
 };
 
+type MediaHook = {
+  __vscTest: {
+    media: {
+      ready(): Promise<boolean>;
+      channels(n: number): Promise<unknown[]>;
+      open(channels: unknown[], layout: string, live?: boolean): Promise<void>;
+    };
+  };
+};
+
 function walkOf(page: Page, locale: string, url: string, names: Set<string>): Walk {
   const english = englishLeftovers(locale);
   return {
     page,
     locale,
     url,
+    last: '',
     async shot(name) {
       names.add(name);
+      this.last = name;
       await settle(page);
       const dir = join(OUT, locale);
       mkdirSync(dir, { recursive: true });
@@ -294,7 +308,8 @@ const GROUPS: Record<string, (w: Walk) => Promise<void>> = {
       'phoneNew',
     ])
       await tryStep(w, route, async () => {
-        await w.push(route);
+        // The name page needs its arguments map: without one the push is refused.
+        await w.push(route, route === 'accountNameChange' ? { nickname: 'demo' } : undefined);
         await w.shot(`mine_${route}`);
         await w.back();
       });
@@ -373,21 +388,6 @@ const GROUPS: Record<string, (w: Walk) => Promise<void>> = {
       await w.back();
       await w.back();
     });
-    await tryStep(w, 'live_view', async () => {
-      await w.page.getByTestId('AlarmPage').getByTestId('alarm-cell').first().click();
-      const detail = w.page.getByTestId('alarm-detail-live').first();
-      await detail.click();
-      await w.page.getByTestId('MultiScreenPlayPage').waitFor();
-      await w.page.waitForTimeout(3000);
-      await w.shot('live_view');
-      await w.back();
-      await w.page.getByTestId('alarm-detail-playback').first().click();
-      await w.page.getByTestId('MultiScreenPlayPage').waitFor();
-      await w.page.waitForTimeout(3000);
-      await w.shot('playback');
-      await w.back();
-      await w.back();
-    });
     await tryStep(w, 'push_settings', async () => {
       await w.push('alarmSettingPage');
       await w.shot('push_settings');
@@ -406,6 +406,34 @@ const GROUPS: Record<string, (w: Walk) => Promise<void>> = {
       await w.shot('call_detail');
       await w.back();
     });
+  },
+
+  async media(w) {
+    await cloudLogin(w);
+    const open = (count: number, layout: string, live: boolean) =>
+      w.page.evaluate(
+        async ([n, l, v]) => {
+          const media = (globalThis as unknown as MediaHook).__vscTest.media;
+          await media.open(await media.channels(n), l, v);
+        },
+        [count, layout, live] as const,
+      );
+    for (let i = 0; i < 40; i++) {
+      if (await w.page.evaluate(() => (globalThis as unknown as MediaHook).__vscTest.media.ready())) break;
+      await w.page.waitForTimeout(500);
+    }
+    for (const [name, count, layout, live] of [
+      ['live_view', 4, 'multiScreenFour', true],
+      ['live_single', 1, 'singleScreen', true],
+      ['playback', 1, 'singleScreen', false],
+    ] as const)
+      await tryStep(w, name, async () => {
+        await open(count, layout, live);
+        await w.page.getByTestId('MultiScreenPlayPage').waitFor();
+        await w.page.waitForTimeout(3000);
+        await w.shot(name);
+        await w.back();
+      });
   },
 
   // Devices and organisations are an on-site server's.
@@ -498,7 +526,15 @@ const GROUPS: Record<string, (w: Walk) => Promise<void>> = {
     });
     for (const route of ['videoCenterDetail', 'searchPage', 'resourceSelection'])
       await tryStep(w, route, async () => {
-        await w.push(route);
+        // The search page takes its caller's page id and a search callback, made in the page.
+        if (route === 'searchPage')
+          await w.page.evaluate(() =>
+            (globalThis as unknown as Hook).__vscTest.shell.pushNamed('searchPage', {
+              pageId: 'alarm_type_filter',
+              onSearch: () => undefined,
+            }),
+          );
+        else await w.push(route);
         await w.page.waitForTimeout(1500);
         await w.shot(`vc_${route}`);
         await w.back();
@@ -565,6 +601,15 @@ async function main(): Promise<void> {
         await context.addInitScript('globalThis.__name = (f) => f;');
         const page = await context.newPage();
         const w = walkOf(page, locale, url, names);
+        // A page that throws while it builds shows the user a blank screen: name the error beside it.
+        page.on('pageerror', (e) =>
+          findings.push({
+            screen: `after ${w.last || group}`,
+            locale,
+            kind: 'page error',
+            text: e.message.split('\n')[0],
+          }),
+        );
         await tryStep(w, group, () => walk(w));
         await context.request.post(`${url}/__control/reset`).catch(() => undefined);
         await context.close();
