@@ -8,6 +8,10 @@ import {
   RefreshPaddingTasks,
   SwitchTeam,
 } from '../../../basics/event_bus';
+import {
+  holdUntilLoggedInFrame,
+  releaseLoggedInFrame,
+} from '../../../basics/manager/account/logged_in_frame';
 import { IPLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { installOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
@@ -141,6 +145,28 @@ describe('a cloud login', () => {
     remove.mockClear();
     eventBus.fire(new LogoutEvent());
     expect(remove).not.toHaveBeenCalledWith(DEVICE_TABLE);
+  });
+});
+
+describe('a page opened by a login on the login page', () => {
+  afterEach(() => releaseLoggedInFrame());
+
+  it('loads nothing before the tab bar has painted; a page closed before it never loads', async () => {
+    await demoCloudLogin();
+    const teams = TeamInfoManager.instance;
+    const teamList = vi.spyOn(teams, 'getCachedTeamList');
+    const loads = [teamList, vi.spyOn(teams, 'updateOxaServiceStatus')];
+    holdUntilLoggedInFrame();
+    const closed = new AppHomePageModel();
+    closed.dispose();
+    page = new AppHomePageModel();
+    const p = page;
+    await Promise.resolve();
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0]);
+    releaseLoggedInFrame();
+    await vi.waitFor(() => expect(p.teamList.length).toBeGreaterThan(0), LOAD);
+    // The open page read the teams once; the closed one did not.
+    expect(teamList).toHaveBeenCalledTimes(1);
   });
 });
 

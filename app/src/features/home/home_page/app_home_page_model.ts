@@ -14,6 +14,7 @@ import {
   WebviewEvent,
 } from '../../../basics/event_bus';
 import { Printer } from '../../../basics/logger/printer';
+import { afterLoggedInFrame } from '../../../basics/manager/account/logged_in_frame';
 import { LoginMode } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import type { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
@@ -135,16 +136,21 @@ export class AppHomePageModel extends Store {
 
   constructor() {
     super();
-    void AppCenterImagePathCacheManager.instance
-      .initCacheImagePath()
-      .catch((e: unknown) => logError('initCacheImagePath', String(e)));
     this.currentTeamId = this.teams.currentTeamId;
     this.teamList = [...(this.teams.teamList ?? [])];
     this.isDataSynced = this.teams.currentSyncState === SyncState.success;
-    void this._initData();
-    void this.teams
-      .updateOxaServiceStatus()
-      .catch((e: unknown) => logError('updateOxaServiceStatus', String(e)));
+    // The page first shows what is known now; after a login on the login page its loads start
+    // once the tab bar has painted, so they do not hold back that first frame.
+    afterLoggedInFrame(() => {
+      if (this.disposed) return;
+      void AppCenterImagePathCacheManager.instance
+        .initCacheImagePath()
+        .catch((e: unknown) => logError('initCacheImagePath', String(e)));
+      void this._initData();
+      void this.teams
+        .updateOxaServiceStatus()
+        .catch((e: unknown) => logError('updateOxaServiceStatus', String(e)));
+    });
     this.subs = [
       eventBus.on(LoginEvent).subscribe((e) => {
         if (e.isAutoLogin) void this.onRefresh({ showLoading: false });
