@@ -34,6 +34,25 @@ export interface AccessibleLabels {
   readonly nextMonth: string;
   /** Closes the pan-tilt-zoom panel over a full-screen video. */
   readonly closePtz: string;
+  /** The buttons over and under a video. */
+  readonly mute: string;
+  readonly unmute: string;
+  readonly pause: string;
+  readonly clarity: string;
+  readonly layout: string;
+  readonly fullScreen: string;
+  readonly leaveFullScreen: string;
+  readonly record: string;
+  readonly stopRecording: string;
+  readonly snapshot: string;
+  readonly ptz: string;
+  readonly twoWayAudio: string;
+  readonly endTwoWayAudio: string;
+  readonly openDoor: string;
+  readonly openGate: string;
+  readonly add: string;
+  readonly speed: string;
+  readonly filter: string;
   /** The delete button of a row named `name`. */
   readonly deleteItem: (name: string) => string;
 }
@@ -65,6 +84,24 @@ const LABELS: Record<'en' | 'zh' | 'th', AccessibleLabels> = {
     previousMonth: 'Previous month',
     nextMonth: 'Next month',
     closePtz: 'Close PTZ',
+    mute: 'Mute',
+    unmute: 'Unmute',
+    pause: 'Pause',
+    clarity: 'Clarity',
+    layout: 'Layout',
+    fullScreen: 'Full screen',
+    leaveFullScreen: 'Leave full screen',
+    record: 'Record',
+    stopRecording: 'Stop recording',
+    snapshot: 'Snapshot',
+    ptz: 'PTZ',
+    twoWayAudio: 'Two-way audio',
+    endTwoWayAudio: 'End two-way audio',
+    openDoor: 'Open door',
+    openGate: 'Open gate',
+    add: 'Add',
+    speed: 'Speed',
+    filter: 'Filter',
     deleteItem: (name) => `Delete ${name}`,
   },
   zh: {
@@ -93,6 +130,24 @@ const LABELS: Record<'en' | 'zh' | 'th', AccessibleLabels> = {
     previousMonth: '上个月',
     nextMonth: '下个月',
     closePtz: '关闭云台',
+    mute: '静音',
+    unmute: '取消静音',
+    pause: '暂停',
+    clarity: '清晰度',
+    layout: '画面布局',
+    fullScreen: '全屏',
+    leaveFullScreen: '退出全屏',
+    record: '录像',
+    stopRecording: '停止录像',
+    snapshot: '抓图',
+    ptz: '云台',
+    twoWayAudio: '对讲',
+    endTwoWayAudio: '结束对讲',
+    openDoor: '开门',
+    openGate: '开闸',
+    add: '添加',
+    speed: '倍速',
+    filter: '筛选',
     deleteItem: (name) => `删除 ${name}`,
   },
   th: {
@@ -121,6 +176,24 @@ const LABELS: Record<'en' | 'zh' | 'th', AccessibleLabels> = {
     previousMonth: 'เดือนก่อนหน้า',
     nextMonth: 'เดือนถัดไป',
     closePtz: 'ปิด PTZ',
+    mute: 'ปิดเสียง',
+    unmute: 'เปิดเสียง',
+    pause: 'หยุดชั่วคราว',
+    clarity: 'ความคมชัด',
+    layout: 'เค้าโครง',
+    fullScreen: 'เต็มจอ',
+    leaveFullScreen: 'ออกจากโหมดเต็มจอ',
+    record: 'บันทึก',
+    stopRecording: 'หยุดบันทึก',
+    snapshot: 'ภาพนิ่ง',
+    ptz: 'PTZ',
+    twoWayAudio: 'สนทนาสองทาง',
+    endTwoWayAudio: 'จบการสนทนาสองทาง',
+    openDoor: 'เปิดประตู',
+    openGate: 'เปิดไม้กั้น',
+    add: 'เพิ่ม',
+    speed: 'ความเร็ว',
+    filter: 'ตัวกรอง',
     deleteItem: (name) => `ลบ ${name}`,
   },
 };

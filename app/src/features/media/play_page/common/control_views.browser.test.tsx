@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { accessibleLabels, ENGLISH_KIT_TEXTS, KitTextsContext } from '@vsc/ui_component';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
@@ -62,6 +63,20 @@ describe('media control buttons', () => {
     expect(button.disabled).toBe(rule === 'removed');
     button.click();
     expect(disabled).toHaveBeenCalledTimes(rule === 'direct' ? 1 : 0);
+  });
+
+  it.each([
+    ['zh', 'muteButton', (h: () => void) => portrait.muteButton(true, false, h), '静音'],
+    ['th', 'muteButton', (h: () => void) => landscape.muteButton(true, true, h), 'เปิดเสียง'],
+    ['zh', 'pauseButton', (h: () => void) => landscape.pauseButton(true, true, h), '播放'],
+    ['en', 'rotateButton', (h: () => void) => portrait.rotateScreenButton(h), 'Full screen'],
+  ] as const)('in %s the picture-only %s is named in that language', async (language, id, make, name) => {
+    const screen = await render(
+      <KitTextsContext.Provider value={{ ...ENGLISH_KIT_TEXTS, labels: accessibleLabels(language) }}>
+        {make(() => undefined)}
+      </KitTextsContext.Provider>,
+    );
+    await expect.element(screen.getByTestId(id)).toHaveAccessibleName(name);
   });
 
   it.each([

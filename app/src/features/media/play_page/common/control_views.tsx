@@ -3,7 +3,9 @@ import {
   MaskThemeExtension,
   textStyleCss,
   TextStyleThemeExtension,
+  useAccessibleLabels,
   useTheme,
+  type AccessibleLabels,
   type Color,
 } from '@vsc/ui_component';
 import type { ReactNode } from 'react';
@@ -61,23 +63,27 @@ export function IconTextButton({
   );
 }
 
+/** The name a picture-only control gives screen readers, in the app's language. */
+export type ControlLabel = Exclude<keyof AccessibleLabels, 'deleteItem'>;
+
 export interface RoundedIconButtonProps {
   icon: ReactNode;
   /** None: the button is inert. */
   onPressed?: () => void;
-  label?: string;
+  label?: ControlLabel;
   testId?: string;
   disabled?: boolean;
 }
 
 /** An icon on a round 40 %-black backdrop: the buttons drawn over landscape video. */
 export function RoundedIconButton({ icon, onPressed, label, testId, disabled }: RoundedIconButtonProps) {
+  const labels = useAccessibleLabels();
   return (
     <button
       type="button"
       className={styles.roundedIconButton}
       data-testid={testId}
-      aria-label={label}
+      aria-label={label && labels[label]}
       aria-disabled={disabled || undefined}
       disabled={onPressed === undefined}
       onClick={onPressed}
@@ -90,19 +96,20 @@ export function RoundedIconButton({ icon, onPressed, label, testId, disabled }: 
 export interface PlainIconButtonProps {
   icon: ReactNode;
   onPressed?: () => void;
-  label?: string;
+  label?: ControlLabel;
   testId?: string;
   disabled?: boolean;
 }
 
 /** A bare icon button (the toolkit's plain one): no backdrop; without a handler it is inert. */
 export function PlainIconButton({ icon, onPressed, label, testId, disabled }: PlainIconButtonProps) {
+  const labels = useAccessibleLabels();
   return (
     <button
       type="button"
       className={styles.plainIconButton}
       data-testid={testId}
-      aria-label={label}
+      aria-label={label && labels[label]}
       aria-disabled={disabled || undefined}
       disabled={onPressed === undefined}
       onClick={onPressed}

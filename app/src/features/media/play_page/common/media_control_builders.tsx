@@ -244,7 +244,7 @@ export class MediaControlPortraitWidgetBuilder {
     return (
       <PlainIconButton
         testId="rotateButton"
-        label="full screen"
+        label="fullScreen"
         onPressed={handler}
         icon={icon('full_screen.png')}
       />
@@ -348,7 +348,7 @@ export class MediaControlLandscapeWidgetBuilder {
     return (
       <RoundedIconButton
         testId="recordButton"
-        label={recording ? 'stop recording' : 'record'}
+        label={recording ? 'stopRecording' : 'record'}
         disabled={!enabled}
         onPressed={gated(enabled, handler)}
         icon={icon(recording ? 'record_stop_horizon.png' : 'record_horizon.png', overVideoTint(enabled))}
@@ -388,7 +388,7 @@ export class MediaControlLandscapeWidgetBuilder {
     return (
       <PlainIconButton
         testId="rotateButton"
-        label="leave full screen"
+        label="leaveFullScreen"
         onPressed={handler}
         icon={icon('assets/png/basics/arrow_back.png', DARK_ON_SURFACE)}
       />
@@ -399,7 +399,7 @@ export class MediaControlLandscapeWidgetBuilder {
     return (
       <RoundedIconButton
         testId="ptzButton"
-        label="PTZ"
+        label="ptz"
         disabled={!enabled}
         onPressed={gated(enabled, handler)}
         icon={icon(open ? 'ptz_hover.png' : 'ptz_horizon.png', overVideoTint(enabled))}
@@ -411,7 +411,7 @@ export class MediaControlLandscapeWidgetBuilder {
     return (
       <RoundedIconButton
         testId="intercomButton"
-        label={talking ? 'end two-way audio' : 'two-way audio'}
+        label={talking ? 'endTwoWayAudio' : 'twoWayAudio'}
         onPressed={handler}
         icon={icon(talking ? 'inter_com_close.png' : 'inter_com_horizon.png')}
       />
@@ -422,7 +422,7 @@ export class MediaControlLandscapeWidgetBuilder {
     return (
       <RoundedIconButton
         testId="openDoorButton"
-        label="open door"
+        label="openDoor"
         onPressed={handler}
         icon={icon('open_door_horizon.png')}
       />
@@ -433,7 +433,7 @@ export class MediaControlLandscapeWidgetBuilder {
     return (
       <RoundedIconButton
         testId="openGateButton"
-        label="open gate"
+        label="openGate"
         onPressed={handler}
         icon={icon('assets/svg/media/open_gate.svg', WHITE)}
       />
