@@ -9,6 +9,7 @@ import { setLiveControllerCollaborators } from '../media/live_controller_collabo
 import { onAppLifecycleChange } from '../../platform/app_shell';
 import { callAlert, installCallAlert, RecordingCallAlert } from '../../platform/call_alert';
 import { buildMqttWebSocket } from '../../platform/cloud_endpoint';
+import { platform } from '../../platform/platform';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { openWebSocket } from '../../platform/web_socket';
 import { PushManager, setCallPushIntake } from '../message/push/push_manager';
@@ -29,10 +30,15 @@ const CallPage = lazyPage(() =>
   import('./page/video_intercom_page').then((m) => m.VideoIntercomPageWithModel),
 );
 
+/** Past the first screen and the work that follows it, so the fetch never delays them. */
+const CALL_PAGE_FETCH_DELAY_MS = 3_000;
+
 function loadCallPageWhenIdle(): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => void CallPage.preload?.({}).catch(() => undefined));
-  }
+  if (typeof requestIdleCallback !== 'function') return;
+  platform().clock.setTimeout(
+    () => requestIdleCallback(() => void CallPage.preload?.({}).catch(() => undefined)),
+    CALL_PAGE_FETCH_DELAY_MS,
+  );
 }
 
 /**
