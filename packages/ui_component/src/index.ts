@@ -16,6 +16,7 @@ export * from './locale/language_code';
 export * from './basics/line_clamp';
 export * from './basics/fit_text';
 export * from './basics/fitted_text';
+export * from './basics/shared_class';
 export * from './button/button_style';
 export * from './button/button_press';
 export * from './button/button';

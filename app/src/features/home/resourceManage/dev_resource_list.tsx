@@ -12,7 +12,7 @@ import { iconTypeOf, IconType } from '../model/resource_list_kinds';
 import { deviceCardFigures, type DevResourceListModel } from './dev_resource_list_model';
 import { captureCandidates } from './capture_picture';
 import { ResourceSelectStatus } from './device_select_manager';
-import { Chevron, ResourceCard, SelectableCell } from './resource_grid_view_item';
+import { ResourceCard, SelectableCell } from './resource_grid_view_item';
 import styles from './resource_list.module.css';
 
 type DevRow = { kind: 'dev'; key: string; device: ResourceDevInfo; expanded: boolean };
@@ -156,7 +156,7 @@ export function DevResourceList(p: DevResourceListProps) {
             checked={m.getDeviceSelectStatus(d)}
             disabled={!has}
             onCheck={() => model.deviceTick(d)}
-            trailing={has ? <Chevron expanded={row.expanded} /> : null}
+            chevron={has ? (row.expanded ? 'open' : 'shut') : undefined}
             rowProps={{
               className: styles.rowHeader,
               style: { height: rowHeight(row) },

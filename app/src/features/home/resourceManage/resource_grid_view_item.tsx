@@ -18,7 +18,7 @@ import {
   tvOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import type { HTMLAttributes, ReactNode } from 'react';
+import type { HTMLAttributes } from 'react';
 import { useS } from '../../../localization';
 import { highlightParts, IconType } from '../model/resource_list_kinds';
 import { useCapturePicture } from './capture_picture';
@@ -203,7 +203,8 @@ export function TickBox({
  * The tickable row of the pickers: a device header (with its chevron) or one of its channels.
  * `rowProps` go on the row's own box (its class, test id, tap): a list inserts many rows at once
  * on an expansion, so a row has no wrapper of its own. Both kinds are built of the same elements
- * in the same places, so a list that hands a row's elements to the next row updates them.
+ * in the same places (a channel's count line and chevron are there, not shown), so a list that
+ * hands a row's elements to the next row only changes their classes, texts and attributes.
  */
 export function SelectableCell({
   isChannel,
@@ -215,7 +216,7 @@ export function SelectableCell({
   checked,
   disabled,
   onCheck,
-  trailing,
+  chevron,
   rowProps,
 }: {
   isChannel: boolean;
@@ -227,7 +228,8 @@ export function SelectableCell({
   checked: ResourceSelectStatus;
   disabled?: boolean;
   onCheck?: () => void;
-  trailing?: ReactNode;
+  /** The chevron of an expandable device: open or shut; none when left out. */
+  chevron?: 'open' | 'shut';
   rowProps?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string>;
 }) {
   const s = useS();
@@ -241,15 +243,23 @@ export function SelectableCell({
       <DeviceIcon type={iconType} online={online} size={30} className={styles.rowIcon} />
       <div className={styles.rowText}>
         <HighlightedName name={name} term={highlight} className={styles.rowName} />
-        {bottomText !== '' ? <span className={styles.rowCount}>{`${s.channels}${bottomText}`}</span> : null}
+        <span className={bottomText === '' ? `${styles.rowCount} ${styles.absent}` : styles.rowCount}>
+          {bottomText === '' ? '' : `${s.channels}${bottomText}`}
+        </span>
       </div>
-      {trailing}
+      <Chevron expanded={chevron === 'open'} absent={chevron === undefined} />
     </div>
   );
 }
 
-export function Chevron({ expanded }: { expanded: boolean }) {
-  return <MaskIcon icon={expanded ? chevronDown : chevronForward} className={styles.chevron} size={16} />;
+function Chevron({ expanded, absent }: { expanded: boolean; absent: boolean }) {
+  return (
+    <MaskIcon
+      icon={expanded ? chevronDown : chevronForward}
+      className={absent ? `${styles.chevron} ${styles.absent}` : styles.chevron}
+      size={16}
+    />
+  );
 }
 
 /** The removable row of the list of picked channels. */
