@@ -198,6 +198,52 @@ export function ClarityPanel({ children }: { children: ReactNode }) {
   );
 }
 
+/** The fill behind the landscape side sheets of choices. */
+const SIDE_SHEET_FILL: Color = 0xad000000;
+
+/** A landscape side sheet of choices: its title over its rows, centred in the column. */
+export function SideChoicePanel({
+  title,
+  testId,
+  children,
+}: {
+  title: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.sidePanel} style={{ background: cssColor(SIDE_SHEET_FILL) }} data-testid={testId}>
+      <div className={styles.sideHeader}>{title}</div>
+      <div className={styles.sideRows}>{children}</div>
+    </div>
+  );
+}
+
+/** A choice row of a side sheet: its text centred, in the chosen colour when chosen. */
+export function SideChoiceRow({
+  text,
+  selected,
+  onTap,
+  testId,
+}: {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={selected ? styles.sideRowSelected : styles.sideRow}
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
 /** "current/count" on a dark pill: the page of a multi-window grid. */
 export function PageIndicator({
   current,

@@ -3,7 +3,6 @@ import {
   Button,
   ButtonSize,
   ButtonType,
-  cssColor,
   MaskThemeExtension,
   ThemeProvider,
   useAccessibleLabels,
@@ -22,7 +21,7 @@ import type { MediaDevicePlayPageModel } from '../../media_device_play_page_mode
 import type { PreviewInfo } from '../../preview_info';
 import { MediaWatermarkService } from '../../watermark/media_watermark_service';
 import { MediaControlLandscapeWidgetBuilder } from '../common/media_control_builders';
-import { ClarityPanel, SingleSelectItem } from '../common/control_views';
+import { ClarityPanel, SideChoicePanel, SideChoiceRow, SingleSelectItem } from '../common/control_views';
 import { showSlideSheet } from '../common/sheets';
 import { getOffsetYLeftBottomByKey } from '../layout_utils';
 import { useLiveOverlayModels } from '../live/live_contexts';
@@ -51,7 +50,6 @@ const DARK_THEME = BusinessComponentThemeData.darkThemeData({ primary: APP_PRIMA
 const CLOSE_PTZ = new AssetGenImage('assets/png/media/close_ptz_landscape.png');
 const PTZ_PAD_SIZE = 128;
 const SIDE_SHEET_WIDTH = 0.3;
-const LAYOUT_SHEET_FILL = 0xad000000;
 const WHITE = 0xffffffff;
 const PLAYBACK_BUTTON_COLOR = 0xff5891f5;
 
@@ -151,34 +149,21 @@ function showLayoutSheet(
 ): void {
   void showSlideSheet<void>(
     (route) => (
-      <div
-        className={styles.sidePanel}
-        style={{ background: cssColor(LAYOUT_SHEET_FILL) }}
-        data-testid="layoutSheet"
-      >
-        <div className={styles.sideHeader}>{S.current.switchWindowLayout}</div>
-        <div className={styles.sideRows}>
-          {LAYOUT_CHOICES.map((c) => {
-            const selected = model.currentLiveScreenModel === c.layout;
-            return (
-              <button
-                key={c.layout}
-                type="button"
-                className={selected ? styles.sideRowSelected : styles.sideRow}
-                data-testid={`layout-${LiveScreenModelEnum[c.layout]}`}
-                aria-pressed={selected}
-                onClick={() => {
-                  onUserInteraction();
-                  route.pop();
-                  chooseLayout(c.layout, onLayoutChanged);
-                }}
-              >
-                {c.label}
-              </button>
-            );
-          })}
-        </div>
-      </div>
+      <SideChoicePanel title={S.current.switchWindowLayout} testId="layoutSheet">
+        {LAYOUT_CHOICES.map((c) => (
+          <SideChoiceRow
+            key={c.layout}
+            testId={`layout-${LiveScreenModelEnum[c.layout]}`}
+            text={c.label}
+            selected={model.currentLiveScreenModel === c.layout}
+            onTap={() => {
+              onUserInteraction();
+              route.pop();
+              chooseLayout(c.layout, onLayoutChanged);
+            }}
+          />
+        ))}
+      </SideChoicePanel>
     ),
     null,
     SIDE_SHEET_WIDTH,

@@ -25,7 +25,7 @@ import {
   MediaControlLandscapeWidgetBuilder,
   MediaControlPortraitWidgetBuilder,
 } from '../common/media_control_builders';
-import { ClarityPanel, SingleSelectItem } from '../common/control_views';
+import { ClarityPanel, SideChoicePanel, SideChoiceRow, SingleSelectItem } from '../common/control_views';
 import { showSlideSheet } from '../common/sheets';
 import type { SheetRoute } from '../common/sheet_route';
 import { LANDSCAPE_TIME_SCALE_CONTROL, PlaybackTimeLine } from '../common/time_line_view';
@@ -56,7 +56,6 @@ const landscapeButtons = new MediaControlLandscapeWidgetBuilder();
 const DARK_LEFT = new AssetGenImage('assets/png/media/dark_time_left.png');
 const DARK_RIGHT = new AssetGenImage('assets/png/media/dark_time_right.png');
 const DARK_THEME = BusinessComponentThemeData.darkThemeData({ primary: APP_PRIMARY_COLOR });
-const SHEET_FILL = 0xad000000;
 const DARK_TEXT = 0xdbffffff;
 
 export interface PlaybackPortraitOverlayProps {
@@ -130,55 +129,24 @@ export function PlaybackOnDisplayPortraitWidget({
   );
 }
 
-function SideHeader({ title }: { title: string }) {
-  return <div className={styles.sideHeader}>{title}</div>;
-}
-
-function SideRow({
-  text,
-  selected,
-  onTap,
-  testId,
-}: {
-  text: string;
-  selected: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={selected ? styles.sideRowSelected : styles.sideRow}
-      data-testid={testId}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      {text}
-    </button>
-  );
-}
-
 function showChangeSpeedSlideSheet(c: PlaybackController, reset: () => void): void {
   void showSlideSheet<void>(
     (route) => (
-      <div className={styles.sidePanel} style={{ background: cssColor(SHEET_FILL) }} data-testid="speedSheet">
-        <SideHeader title={S.current.playMultiplier} />
-        <div className={styles.sideRows}>
-          {SPEED_ROWS.map((speed: PlaybackSpeed) => (
-            <SideRow
-              key={speed}
-              testId={`speedRow-${speed}`}
-              text={speedWord(speed)}
-              selected={c.playbackSpeed === speed}
-              onTap={() => {
-                reset();
-                void c.changePlaybackSpeed(speed);
-                route.pop();
-              }}
-            />
-          ))}
-        </div>
-      </div>
+      <SideChoicePanel title={S.current.playMultiplier} testId="speedSheet">
+        {SPEED_ROWS.map((speed: PlaybackSpeed) => (
+          <SideChoiceRow
+            key={speed}
+            testId={`speedRow-${speed}`}
+            text={speedWord(speed)}
+            selected={c.playbackSpeed === speed}
+            onTap={() => {
+              reset();
+              void c.changePlaybackSpeed(speed);
+              route.pop();
+            }}
+          />
+        ))}
+      </SideChoicePanel>
     ),
     null,
     0.25,
@@ -216,24 +184,17 @@ async function showStorageTypeSlideSheetAndRefresh(c: PlaybackController, reset:
   const current = storageChoice();
   const value = await showSlideSheet<number>(
     (route) => (
-      <div
-        className={styles.sidePanel}
-        style={{ background: cssColor(SHEET_FILL) }}
-        data-testid="storageSheet"
-      >
-        <SideHeader title={S.current.recordStore} />
-        <div className={styles.sideRows}>
-          {STORAGE_CHOICES.map((v) => (
-            <SideRow
-              key={v}
-              testId={`storageRow-${v}`}
-              text={GeneralSettingsManager.getSelectPlaybackStorageTypeText(v)}
-              selected={v === current}
-              onTap={() => route.pop(v)}
-            />
-          ))}
-        </div>
-      </div>
+      <SideChoicePanel title={S.current.recordStore} testId="storageSheet">
+        {STORAGE_CHOICES.map((v) => (
+          <SideChoiceRow
+            key={v}
+            testId={`storageRow-${v}`}
+            text={GeneralSettingsManager.getSelectPlaybackStorageTypeText(v)}
+            selected={v === current}
+            onTap={() => route.pop(v)}
+          />
+        ))}
+      </SideChoicePanel>
     ),
     null,
     0.25,
