@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_ASSISTANT_TERMS } from '@vsc/sim';
 import {
   agreeToPrivacy,
   APP,
@@ -16,8 +17,8 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function loggedInHome(page: Page): Promise<void> {
-  await loginDemo(page);
+async function loggedInHome(page: Page, agree?: string): Promise<void> {
+  await loginDemo(page, agree);
   await page.goto(APP);
   await expectLoggedIn(page);
   await page.getByTestId('tab-home').click();
@@ -228,6 +229,29 @@ test.describe('the home tab', () => {
     await shellOf(page).back();
     await page.getByTestId('tab-mine').click();
     await expect(page.getByTestId('personInfo')).toContainText('Demo Office Park');
+  });
+});
+
+test.describe('the assistant tab', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('asks for the terms the cloud offers, in the app language; Decline keeps home, Agree opens the assistant', async ({
+    page,
+  }) => {
+    await loggedInHome(page, '同意');
+    const tab = page.getByTestId('tab-miral');
+    await tab.click({ timeout: 20_000 });
+    const terms = page.getByTestId('termsText');
+    await expect(terms).toContainText(DEMO_ASSISTANT_TERMS.zh.split('\n')[0]);
+    await page.getByText('不同意', { exact: true }).click();
+    await expect(terms).toHaveCount(0);
+    await expect(page.getByTestId('TeamList')).toBeVisible();
+
+    await tab.click();
+    await expect(terms).toContainText('三十天');
+    await page.getByText('同意', { exact: true }).click();
+    await expect(terms).toHaveCount(0);
+    await expect(page.getByTestId('MiralAgentPage')).toBeVisible({ timeout: 15_000 });
   });
 });
 

@@ -82,6 +82,7 @@ export {
 } from './routes/intercom';
 export { PUSH_SWITCH_PATHS, pushSwitchWorld, SWITCH_READ_FAULT_CODE } from './routes/push_switches';
 export {
+  DEMO_ASSISTANT_TERMS,
   DEMO_ATTENDANCE,
   DEMO_CLOUD_ONLINE,
   DEMO_DEPARTMENTS,

@@ -33,6 +33,22 @@ export const HOME_PAGE_PATHS = {
   cloudAssistant: '/doc/appH5/aiAssistant_oxa/index.html',
   onsiteAssistant: '/aiAssistant_oxa/index.html',
   onsiteTeamPagesPrefix: '/personnelMgt/',
+  /** The terms a user accepts before the assistant's first use, from the cloud document host. */
+  assistantTerms: '/doc/app/HLXCorvaneApp/v1.0/termsofUseSearchByText/termsofUseSearchByTextContent.json',
+} as const;
+
+/** The assistant's terms in the two languages the document carries. */
+export const DEMO_ASSISTANT_TERMS = {
+  en:
+    'Demo terms of use of the assistant.\n\n' +
+    '1. The assistant searches the records of your team by the text you type.\n' +
+    '2. Your questions are kept with the team for thirty days.\n' +
+    '3. Answers may be incomplete; check the records they name.',
+  zh:
+    '助手使用条款（演示）。\n\n' +
+    '1. 助手按您输入的文字检索本团队的记录。\n' +
+    '2. 您的提问随团队保存三十天。\n' +
+    '3. 回答可能不完整，请以其所指的记录为准。',
 } as const;
 
 /** The demo community's online figures as the cloud counts them. */
@@ -224,6 +240,10 @@ export function registerHomeCardRoutes(ctx: SimContext): void {
   ctx.router.on('GET', HOME_PAGE_PATHS.cloudAssistant, page('Assistant'));
   ctx.router.on('GET', HOME_PAGE_PATHS.onsiteAssistant, page('Assistant'));
   ctx.router.onPrefix(HOME_PAGE_PATHS.onsiteTeamPagesPrefix, page('On-site personnel pages'));
+  ctx.router.on('GET', HOME_PAGE_PATHS.assistantTerms, () => ({
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ data: DEMO_ASSISTANT_TERMS }),
+  }));
 }
 
 function zeros(): JsonObject {
