@@ -11,6 +11,7 @@ import {
   loginCollaborators,
   resetLoginCollaborators,
 } from '../../basics/manager/account/login_collaborators';
+import { holdUntilLoggedInFrame, releaseLoggedInFrame } from '../../basics/manager/account/logged_in_frame';
 import { ConnectivityResult } from '../../basics/network/network_util';
 import { DataBaseManager } from '../../database/database_manager';
 import { DMP_F_DEVICE_TABLE } from '../../database/schema_tables';
@@ -303,6 +304,23 @@ describe('device cache', () => {
     expect(world.lines.filter((l) => l.includes('[CAUid][logged in][current:uid-1]'))).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS + LOGIN_TIME);
     expect(world.natQueries.sort()).toEqual(['r1', 'r3']);
+  });
+
+  it('after a login on the login page reads the cache once the tab bar painted, and not for an account gone by then', async () => {
+    await seedRows([row('r1'), row('other', 'uid-2')]);
+    const m = await manager();
+    try {
+      holdUntilLoggedInFrame();
+      m.loginAccount('uid-2');
+      await m.logoutAccount('uid-2');
+      m.loginAccount('uid-1');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(m.devicesList).toEqual([]);
+    } finally {
+      releaseLoggedInFrame();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.devicesList.map((d) => d.deviceId)).toEqual(['r1']);
   });
 
   it('keeps a registry that already holds devices', async () => {

@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { Subject, type Observable } from 'rxjs';
+import { afterLoggedInFrame } from '../../basics/manager/account/logged_in_frame';
 import { Store } from '../../basics/notifier/store';
 import { Printer } from '../../basics/logger/printer';
 import { ConnectivityResult, toConnectivityResult } from '../../basics/network/network_util';
@@ -219,7 +220,11 @@ export class DeviceManager extends Store {
     }
     log('CAUid', 'login', uid);
     this.uid = uid;
-    void this._tryLoadDevicesFormCache(uid);
+    // After a login on the login page the cached devices are read once its tab bar has painted;
+    // an account logged out by then reads none.
+    afterLoggedInFrame(() => {
+      if (this.uid === uid) void this._tryLoadDevicesFormCache(uid);
+    });
   }
 
   /**
