@@ -1,4 +1,5 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { memo } from 'react';
 import { useS, type S } from '../../localization';
 
 /** Where a paged list's loading of its next page stands. */
@@ -24,8 +25,16 @@ export function refreshHeaderText(state: string, s: S): string {
   return state === 'failed' ? s.failedText : '';
 }
 
-/** Pull-to-refresh over a list, with its pull and busy texts; it closes once `onRefresh` settles. */
-export function ListPullToRefresh({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+/**
+ * Pull-to-refresh over a list, with its pull and busy texts; it closes once `onRefresh` settles.
+ * Rendered again only for a new `onRefresh`: the Ionic element takes all its properties anew on
+ * every render, which a list changing under it should not cost.
+ */
+export const ListPullToRefresh = memo(function ListPullToRefresh({
+  onRefresh,
+}: {
+  onRefresh: () => Promise<unknown>;
+}) {
   const s = useS();
   return (
     <IonRefresher
@@ -40,4 +49,4 @@ export function ListPullToRefresh({ onRefresh }: { onRefresh: () => Promise<unkn
       />
     </IonRefresher>
   );
-}
+});

@@ -51,6 +51,7 @@ class RowItems {
   }
 }
 
+// The heights the rows' classes draw (`.row`, `.tallRow`).
 const DEVICE_ROW_HEIGHT = 72;
 const BARE_DEVICE_ROW_HEIGHT = 56;
 const CHANNEL_ROW_HEIGHT = 56;
@@ -139,6 +140,9 @@ export function DevResourceList(p: DevResourceListProps) {
 
   const { highlight, onFavTap, onDeviceEdit, onOpenDetail, showCollect } = p;
   const revision = model.revision;
+  const { onRefresh } = p;
+  // Stable, so the pull-to-refresh is left alone when an expansion renders the list again.
+  const refresh = useCallback(() => model.refresh(onRefresh), [model, onRefresh]);
   const renderRow = useCallback(
     (row: Row) => {
       const m = model.deviceSelectManager;
@@ -158,8 +162,7 @@ export function DevResourceList(p: DevResourceListProps) {
             onCheck={() => model.deviceTick(d)}
             chevron={has ? (row.expanded ? 'open' : 'shut') : undefined}
             rowProps={{
-              className: styles.rowHeader,
-              style: { height: rowHeight(row) },
+              className: has ? `${styles.rowHeader} ${styles.tallRow}` : styles.rowHeader,
               'data-testid': 'device-row',
               'data-device-id': d.deviceId,
               onClick: () => model.toggleExpanded(d),
@@ -267,7 +270,7 @@ export function DevResourceList(p: DevResourceListProps) {
   const headerText = refreshHeaderText(model.header, s);
   return (
     <>
-      {p.onRefresh ? <ListPullToRefresh onRefresh={() => model.refresh(p.onRefresh)} /> : null}
+      {onRefresh ? <ListPullToRefresh onRefresh={refresh} /> : null}
       {headerText ? <div className={styles.footer}>{headerText}</div> : null}
       {p.isListView ? (
         <VirtualList

@@ -236,8 +236,7 @@ export function SelectableCell({
   return (
     <div
       {...rowProps}
-      className={`${styles.row} ${rowProps?.className ?? ''}`}
-      style={{ paddingLeft: isChannel ? 52 : 16, ...rowProps?.style }}
+      className={`${styles.row} ${isChannel ? styles.channelIndent : styles.deviceIndent} ${rowProps?.className ?? ''}`}
     >
       <TickBox status={checked} disabled={disabled} onCheck={onCheck} label={name} />
       <DeviceIcon type={iconType} online={online} size={30} className={styles.rowIcon} />
