@@ -127,6 +127,34 @@ test.describe('layout at the phone viewport', () => {
     await expect(sheet).toHaveCount(0);
   });
 
+  test('an invitation offered on a refresh of the home tab dims the tab bar too and stands at the screen centre', async ({
+    page,
+  }) => {
+    await loginDemo(page);
+    await page.goto(APP);
+    await expect(page.getByTestId('TeamList')).toBeVisible({ timeout: 20_000 });
+    await page.evaluate(() => {
+      const refresher = document.querySelector('[data-testid="AppHomePage"] ion-refresher');
+      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    const dialog = page.getByTestId('AddTeamDialog');
+    await expect(dialog).toContainText('Lakeside Residence', { timeout: 15_000 });
+    const viewport = page.viewportSize()!;
+    const mask = (await dialog.boundingBox())!;
+    expect(mask).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+    const tabBar = (await page.getByTestId('tab-home').boundingBox())!;
+    const onTabBar = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="AddTeamDialog"]') !== null,
+      [tabBar.x + tabBar.width / 2, tabBar.y + tabBar.height / 2],
+    );
+    expect(onTabBar).toBe(true);
+    const card = (await dialog.locator(':scope > div').boundingBox())!;
+    expect(Math.abs(card.y + card.height / 2 - viewport.height / 2)).toBeLessThan(2);
+    // An answer puts the dialog away.
+    await dialog.getByRole('button', { name: 'Decline', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
   test('the not-logged-in page offers its login button as written', async ({ page }) => {
     await page.goto('/');
     await agreeToPrivacy(page);

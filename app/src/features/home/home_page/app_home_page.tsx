@@ -211,6 +211,30 @@ function HomeSettingsButton({ onTap }: { onTap: () => void }) {
   );
 }
 
+/**
+ * Shows the invitation on offer in the app's overlay layer, over the tab bar as well; an answer, the close
+ * icon or the next invitation puts it away.
+ */
+function useInvitationDialog(ctx: PageContext, model: AppHomePageModel): void {
+  const invitation = model.invitation;
+  useEffect(() => {
+    if (!invitation) return;
+    const handle = ctx.navigator.dialogs.show(
+      () => (
+        <AddTeamDialog
+          teamName={invitation.teamName ?? ''}
+          teamId={invitation.teamId ?? ''}
+          onJoin={() => void model.answerInvitation(true)}
+          onDecline={() => void model.answerInvitation(false)}
+          onClose={() => model.closeInvitation()}
+        />
+      ),
+      { mask: false },
+    );
+    return () => handle.close();
+  }, [ctx, model, invitation]);
+}
+
 /** The home tab of a logged-in user: the team header over the team's cards, or a placeholder. */
 export function AppHomePage() {
   const s = useS();
@@ -226,6 +250,8 @@ export function AppHomePage() {
     const t = setTimeout(() => void content.current?.scrollToTop(200), 50);
     return () => clearTimeout(t);
   }, [model.scrollToTopCount]);
+
+  useInvitationDialog(ctx, model);
 
   const layout = HomePageComponentManager.instance;
   const showPlaceholder = !model.hasJoinedTeam || !model.isDataSynced;
@@ -291,15 +317,6 @@ export function AppHomePage() {
           </IonContent>
         </div>
       </Loading>
-      {model.invitation && (
-        <AddTeamDialog
-          teamName={model.invitation.teamName ?? ''}
-          teamId={model.invitation.teamId ?? ''}
-          onJoin={() => void model.answerInvitation(true)}
-          onDecline={() => void model.answerInvitation(false)}
-          onClose={() => model.closeInvitation()}
-        />
-      )}
     </IonPage>
   );
 }
