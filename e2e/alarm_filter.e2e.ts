@@ -1,14 +1,11 @@
 import { type Page } from '@playwright/test';
-import { APP, expect, loginDemo, shellOf, test } from './fixtures';
+import { expect, loginDemoAndReload, shellOf, test } from './fixtures';
 
 const EMPTY_FILTER = { deviceIds: [], channelIds: [], eventTypes: [], startTime: '', endTime: '' };
 
 async function loggedIn(page: Page): Promise<void> {
-  await loginDemo(page);
   // The stored filter belongs to the user and the current team: wait until the team is known.
-  await page.goto(APP);
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await expect(page.getByTestId('personInfo')).toContainText('Demo Community');
+  await loginDemoAndReload(page);
 }
 
 async function openFilter(page: Page): Promise<void> {

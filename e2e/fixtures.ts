@@ -128,6 +128,21 @@ export async function loginDemo(page: Page, agree?: string): Promise<void> {
   expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
 }
 
+/**
+ * The demo login as a reopened app has it: the team the login chose is stored before the page
+ * reloads (the Me tab's card names it only then), and known again after the reload.
+ */
+export async function loginDemoAndReload(page: Page): Promise<void> {
+  const teamShown = async () => {
+    await page.getByRole('tab', { name: 'Me', exact: true }).click();
+    await expect(page.getByTestId('personInfo')).toContainText('Demo Community');
+  };
+  await loginDemo(page);
+  await teamShown();
+  await page.goto(APP);
+  await teamShown();
+}
+
 /** The fonts a phone draws Thai and Chinese with: family, PostScript name and Debian package. */
 export const PHONE_FONTS = [
   { family: 'Noto Sans Thai', postScriptName: 'NotoSansThai-Regular', debianPackage: 'fonts-noto-core' },

@@ -1,12 +1,9 @@
 import { DOOR_STATION } from '@vsc/sim';
 import { type Page } from '@playwright/test';
-import { APP, expect, loginDemo, shellOf, test } from './fixtures';
+import { expect, loginDemoAndReload, shellOf, test } from './fixtures';
 
 async function loggedIn(page: Page): Promise<void> {
-  await loginDemo(page);
-  await page.goto(APP);
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await expect(page.getByTestId('personInfo')).toContainText('Demo Community');
+  await loginDemoAndReload(page);
 }
 
 test.describe('push', () => {
