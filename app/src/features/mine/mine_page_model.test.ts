@@ -105,6 +105,24 @@ describe('PersonInfoModel', () => {
     expect(model.currentTeam).toBeNull();
     model.dispose();
   });
+
+  it('shows the team restored at start-up when its first update comes after the card was built', async () => {
+    const restored = team;
+    team = null;
+    let currentId = '';
+    setMineEnvironment({ getCurrentTeam: () => team, currentTeamId: () => currentId });
+    const model = new PersonInfoModel();
+    expect(model.currentTeam).toBeNull();
+    currentId = 't1';
+    bus().fire(new TeamPersonInfoUpdateEvent('t2'));
+    await settle();
+    expect(model.currentTeam).toBeNull();
+    team = restored;
+    bus().fire(new TeamPersonInfoUpdateEvent('t1'));
+    await settle();
+    expect(model.currentTeam?.teamName).toBe('Team One');
+    model.dispose();
+  });
 });
 
 describe('teamPersonPageUrl', () => {

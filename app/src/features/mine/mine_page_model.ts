@@ -74,8 +74,10 @@ export class PersonInfoModel extends Store {
       }),
       bus.on(TeamPersonInfoUpdateEvent).subscribe((e) => {
         log('onPersonInfoUpdate');
-        if (this.currentTeam && e.teamId === this.currentTeam.teamId) this.reread();
-        else log('onPersonInfoUpdate', 'not current team', e.teamId, this.currentTeam?.teamId ?? 'null');
+        // The team restored at start-up arrives without a switch: its first update may find no team shown yet.
+        const current = this.currentTeam?.teamId ?? mineEnvironment().currentTeamId();
+        if (current !== '' && e.teamId === current) this.reread();
+        else log('onPersonInfoUpdate', 'not current team', e.teamId, current || 'null');
       }),
       bus.on(LogoutEvent).subscribe(() => {
         log('LogoutEvent received, clearing team info');
