@@ -1,4 +1,5 @@
 import { ApiId } from '../../api_url_manager';
+import { isJsonMap, optionalText, optionalWholeNumber } from '../../answer_readers';
 import { RequestDTO, type JsonMap } from '../../request_dto';
 
 /** One instant app of a team, or one group of apps (a record whose teamParentId is "0"). */
@@ -23,7 +24,7 @@ export class InstantAppModel {
   /** Reads the twelve keys; a missing key gives none, a value of another type is an error. */
   static fromMap(map: Readonly<Record<string, unknown>>): InstantAppModel {
     const m = new InstantAppModel();
-    for (const key of TEXT_KEYS) m[key] = textOrNone(map, key);
+    for (const key of TEXT_KEYS) m[key] = optionalText(map, key);
     const terminals = map.terminals;
     if (terminals !== undefined && terminals !== null) {
       if (!Array.isArray(terminals) || !terminals.every((t) => Number.isInteger(t))) {
@@ -36,7 +37,7 @@ export class InstantAppModel {
       if (typeof used !== 'number') throw new TypeError('instant app: isCommonUsed is not a number');
       m.isCommonUsed = used;
     }
-    m.sort = textOrNone(map, 'sort');
+    m.sort = optionalText(map, 'sort');
     return m;
   }
 
@@ -84,17 +85,6 @@ const TEXT_KEYS = [
   'enumName',
 ] as const;
 
-function textOrNone(map: Readonly<Record<string, unknown>>, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`instant app: ${key} is not a text`);
-  return v;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The on-site server's menu ids and the enum names they stand for. */
 export const ON_SITE_MENU_ENUM_NAMES: Readonly<Record<number, string>> = {
   101: 'COMMUNITY_LEVEL',
@@ -129,21 +119,6 @@ export function isPermissionEnumName(name: string | undefined): boolean {
   return name !== undefined && PERMISSION_NAMES.includes(name);
 }
 
-function optionalInt(map: Record<string, unknown>, key: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new TypeError(`instant app menu: ${key} is not a whole number`);
-  return v;
-}
-
-function optionalText(map: Record<string, unknown>, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`instant app menu: ${key} is not a text`);
-  return v;
-}
-
 function optionalFlag(map: Record<string, unknown>, key: string): boolean | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
@@ -160,8 +135,8 @@ export class InstantAppData {
 
   static fromCloudResponse(entry: Record<string, unknown>): InstantAppData {
     const info = entry.appInfo;
-    const appInfo = isMap(info) ? InstantAppModel.fromMap(info) : new InstantAppModel();
-    if (info !== undefined && info !== null && !isMap(info))
+    const appInfo = isJsonMap(info) ? InstantAppModel.fromMap(info) : new InstantAppModel();
+    if (info !== undefined && info !== null && !isJsonMap(info))
       throw new TypeError('instant app: appInfo is not a map');
     const has = entry.hasPermission;
     if (has !== undefined && has !== null && (typeof has !== 'number' || !Number.isInteger(has))) {
@@ -171,7 +146,7 @@ export class InstantAppData {
   }
 
   static fromDirectFirstMenuResponse(menu: Record<string, unknown>): InstantAppData {
-    const id = optionalInt(menu, 'id');
+    const id = optionalWholeNumber(menu, 'id');
     const title = optionalText(menu, 'title') ?? '';
     optionalText(menu, 'clientName');
     const appInfo = new InstantAppModel({
@@ -194,7 +169,7 @@ export class InstantAppData {
     parentId: string,
     parentShown: boolean,
   ): InstantAppData {
-    const id = optionalInt(menu, 'id');
+    const id = optionalWholeNumber(menu, 'id');
     const title = optionalText(menu, 'title') ?? '';
     const image = optionalText(menu, 'imageUrl');
     const appInfo = new InstantAppModel({
@@ -224,7 +199,7 @@ export class GetInstantAppsResponse {
     if (!Array.isArray(list)) throw new TypeError('instant apps: resultList is not a list');
     return new GetInstantAppsResponse(
       list.map((e) => {
-        if (!isMap(e)) throw new TypeError('instant apps: an entry is not a map');
+        if (!isJsonMap(e)) throw new TypeError('instant apps: an entry is not a map');
         return InstantAppData.fromCloudResponse(e);
       }),
     );
@@ -236,8 +211,8 @@ export class GetInstantAppsResponse {
     if (!Array.isArray(menus)) throw new TypeError('instant apps: result is not a list');
     const out: InstantAppData[] = [];
     for (const first of menus) {
-      if (!isMap(first)) throw new TypeError('instant apps: a menu is not a map');
-      const id = optionalInt(first, 'id');
+      if (!isJsonMap(first)) throw new TypeError('instant apps: a menu is not a map');
+      const id = optionalWholeNumber(first, 'id');
       const idText = id === undefined ? '' : String(id);
       if (idText !== '') out.push(InstantAppData.fromDirectFirstMenuResponse(first));
       const shown = optionalFlag(first, 'isDisplayFlag') === true;
@@ -245,7 +220,7 @@ export class GetInstantAppsResponse {
       if (second === undefined || second === null) continue;
       if (!Array.isArray(second)) throw new TypeError('instant apps: secondMenuInfo is not a list');
       for (const s of second) {
-        if (!isMap(s)) throw new TypeError('instant apps: a second-level menu is not a map');
+        if (!isJsonMap(s)) throw new TypeError('instant apps: a second-level menu is not a map');
         out.push(InstantAppData.fromDirectSecondMenuResponse(s, idText, shown));
       }
     }
