@@ -105,26 +105,33 @@ test.describe('layout at the phone viewport', () => {
     }
   });
 
-  test('on the server home, the sheet of a device and its mask cover the whole screen, the tab bar too', async ({
+  test('on the server home, the sheets of both device tabs and their masks cover the whole screen, the tab bar too', async ({
     page,
     baseURL,
   }) => {
     await ipLoginThroughPage(page, new URL(baseURL!).port);
-    const card = page.getByTestId('AppHomePage').getByTestId('device-card').first();
-    await card.getByRole('button', { name: 'Edit Device' }).click();
-    const sheet = page.getByTestId('deviceEditSheet');
-    await expect(sheet.getByText('Cancel', { exact: true })).toBeVisible();
-    const viewport = page.viewportSize()!;
-    const tabBar = (await page.getByTestId('tab-home').boundingBox())!;
-    const onTabBar = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="deviceEditSheet"]') !== null,
-      [tabBar.x + tabBar.width / 2, tabBar.y + tabBar.height / 2],
-    );
-    expect(onTabBar).toBe(true);
-    const box = (await sheet.locator(':scope > div').boundingBox())!;
-    expect(Math.round(box.y + box.height)).toBe(viewport.height);
-    await sheet.getByText('Cancel', { exact: true }).click();
-    await expect(sheet).toHaveCount(0);
+    const tabs = page.getByTestId('HomeResourceTab');
+    for (const [tab, sheetId] of [
+      ['Video Center', 'deviceEditSheet'],
+      ['Favorites', 'favoriteSheet'],
+    ]) {
+      await tabs.getByRole('tab', { name: tab }).click();
+      const card = tabs.getByTestId('device-card').first();
+      await card.getByRole('button', { name: 'Edit Device' }).click({ timeout: 15_000 });
+      const sheet = page.getByTestId(sheetId);
+      await expect(sheet.getByText('Cancel', { exact: true })).toBeVisible();
+      const viewport = page.viewportSize()!;
+      const tabBar = (await page.getByTestId('tab-home').boundingBox())!;
+      const onTabBar = await page.evaluate(
+        ([x, y, id]) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) !== null,
+        [tabBar.x + tabBar.width / 2, tabBar.y + tabBar.height / 2, sheetId] as const,
+      );
+      expect(onTabBar, tab).toBe(true);
+      const box = (await sheet.locator(':scope > div').boundingBox())!;
+      expect(Math.round(box.y + box.height), tab).toBe(viewport.height);
+      await sheet.getByText('Cancel', { exact: true }).click();
+      await expect(sheet).toHaveCount(0);
+    }
   });
 
   test('an invitation offered on a refresh of the home tab dims the tab bar too and stands at the screen centre', async ({

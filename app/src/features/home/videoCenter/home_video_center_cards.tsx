@@ -216,7 +216,24 @@ function FavoriteTabContent({
         ),
       ),
   );
-  const [sheetFor, setSheetFor] = useState<ResourceDevInfo | null>(null);
+  const ctx = usePageContext();
+  // In the app's overlay layer: drawn inside the home tab, the mask would stop at the tab bar.
+  const openSheet = (device: ResourceDevInfo) => {
+    const entry = model.entryOf(device);
+    if (!entry) return;
+    const handle = ctx.navigator.dialogs.show(
+      () => (
+        <FavoriteSheet
+          onRemove={() => {
+            handle.close();
+            void model.remove(entry);
+          }}
+          onClose={() => handle.close()}
+        />
+      ),
+      { mask: false, onBackAttempt: () => handle.close() },
+    );
+  };
   useEffect(() => {
     void model.refresh();
   }, [model]);
@@ -237,37 +254,38 @@ function FavoriteTabContent({
         <span>{s.noDevice}</span>
       </div>
     );
-  const entry = sheetFor ? model.entryOf(sheetFor) : undefined;
   return (
-    <>
-      <DeviceCards
-        devices={model.records}
-        onDeviceEdit={(d) => setSheetFor(d)}
-        scrollElement={scrollElement}
-        owner="favorite"
-        emptyTip={s.noDevice}
-      />
-      {entry && (
-        <div className={cards.barrier} onClick={() => setSheetFor(null)} role="dialog" aria-modal="true">
-          <div className={cards.sheet} onClick={(e) => e.stopPropagation()}>
-            <button
-              type="button"
-              className={cards.sheetRow}
-              onClick={() => {
-                setSheetFor(null);
-                void model.remove(entry);
-              }}
-            >
-              <IonIcon icon={trashOutline} aria-hidden="true" />
-              <span>{s.removeFromFavorite}</span>
-            </button>
-            <div className={cards.band} />
-            <button type="button" className={cards.cancelRow} onClick={() => setSheetFor(null)}>
-              {s.cancel}
-            </button>
-          </div>
-        </div>
-      )}
-    </>
+    <DeviceCards
+      devices={model.records}
+      onDeviceEdit={openSheet}
+      scrollElement={scrollElement}
+      owner="favorite"
+      emptyTip={s.noDevice}
+    />
+  );
+}
+
+/** The sheet of one favourite: out of its folder, or cancel. */
+function FavoriteSheet({ onRemove, onClose }: { onRemove: () => void; onClose: () => void }) {
+  const s = useS();
+  return (
+    <div
+      className={cards.barrier}
+      onClick={onClose}
+      role="dialog"
+      aria-modal="true"
+      data-testid="favoriteSheet"
+    >
+      <div className={cards.sheet} onClick={(e) => e.stopPropagation()}>
+        <button type="button" className={cards.sheetRow} onClick={onRemove}>
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+          <span>{s.removeFromFavorite}</span>
+        </button>
+        <div className={cards.band} />
+        <button type="button" className={cards.cancelRow} onClick={onClose}>
+          {s.cancel}
+        </button>
+      </div>
+    </div>
   );
 }
