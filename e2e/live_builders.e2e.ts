@@ -141,6 +141,10 @@ for (const [locale, tag, texts] of LANGUAGES) {
       await page.setViewportSize(PORTRAIT);
       await page.getByTestId('floatPlayButton').click();
       await expect(page.getByTestId('playback-control-bar')).toBeVisible();
+      // The shots show the recording playing, not the search before it.
+      await expect(page.getByTestId('playbackWindow')).toHaveAttribute('data-play-status', 'playing', {
+        timeout: 20_000,
+      });
       await holdControls(page);
       await check(page, `${tag}_portrait_single_playback`);
       await page.setViewportSize(LANDSCAPE);
