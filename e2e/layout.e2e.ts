@@ -189,4 +189,17 @@ test.describe('layout in Thai', () => {
     }));
     expect(height).toBeGreaterThan(fontSize * 1.1);
   });
+
+  test('in the team menu, names beside the pending badge and the tick keep their whole text', async ({
+    page,
+  }) => {
+    await loginDemo(page, 'ยอมรับ');
+    await page.goto(APP);
+    await page.getByTestId('teamFilter').click({ timeout: 20_000 });
+    for (const name of ['Lakeside Residence', 'Demo Community']) {
+      const label = page.getByText(name, { exact: true }).last();
+      await expect(label).toBeVisible();
+      expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth), name).toBe(true);
+    }
+  });
 });

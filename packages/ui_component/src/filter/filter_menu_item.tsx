@@ -96,13 +96,19 @@ function itemView(context: FilterItemContext, label: string, width: number): Rea
   );
 }
 
+/**
+ * A label with a mark at the row's end keeps its own width and the space between takes the rest, so the label
+ * is cut only when label and mark together are wider than the row.
+ */
+const LABEL_BESIDE_MARK = '0 1 auto';
+
 function selectedItemView(context: FilterItemContext, label: string, width: number): ReactNode {
   return (
     <div data-selected-entry="" style={{ width, maxWidth: '100%', display: 'flex', alignItems: 'center' }}>
       <span
         style={{
           ...ellipsis,
-          flex: 1,
+          flex: LABEL_BESIDE_MARK,
           ...textStyleCss({ ...itemStyle(context), color: FILTER_SELECTED_COLOR }),
         }}
       >
@@ -122,7 +128,15 @@ function tobeJoinView(context: FilterItemContext, label: string, width: number):
   const scheme = context.theme.colorScheme;
   return (
     <div style={{ width, maxWidth: '100%', display: 'flex', alignItems: 'center' }}>
-      <span style={{ ...ellipsis, flex: 1, fontSize: 16, fontWeight: 400, color: cssColor(ITEM_TEXT_COLOR) }}>
+      <span
+        style={{
+          ...ellipsis,
+          flex: LABEL_BESIDE_MARK,
+          fontSize: 16,
+          fontWeight: 400,
+          color: cssColor(ITEM_TEXT_COLOR),
+        }}
+      >
         {label}
       </span>
       <span style={{ flex: 1 }} />
