@@ -1,6 +1,6 @@
 import { IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
 import { useModel } from '../../../basics/notifier/use_model';
 import { ListPullToRefresh, loadFooterText, refreshHeaderText } from '../../../basics/widgets/list_refresh';
@@ -92,6 +92,29 @@ export interface DevResourceListProps {
 }
 
 /**
+ * Loads the next page when the list's end comes near. Rendered again only when it is switched on
+ * or off: the Ionic element takes all its properties and listeners anew on every render, which an
+ * expansion of the list above it should not cost.
+ */
+const LoadMoreTrigger = memo(function LoadMoreTrigger({
+  disabled,
+  onLoadMore,
+}: {
+  disabled: boolean;
+  onLoadMore: () => Promise<unknown>;
+}) {
+  return (
+    <IonInfiniteScroll
+      threshold="70px"
+      disabled={disabled}
+      onIonInfinite={(e) => void onLoadMore().then(() => e.target.complete())}
+    >
+      <IonInfiniteScrollContent loadingSpinner={null} />
+    </IonInfiniteScroll>
+  );
+});
+
+/**
  * The one list of devices: picture cards in one or two columns, or
  * expandable device rows with ticks. Only the visible rows are in the page.
  */
@@ -143,6 +166,8 @@ export function DevResourceList(p: DevResourceListProps) {
   const { onRefresh } = p;
   // Stable, so the pull-to-refresh is left alone when an expansion renders the list again.
   const refresh = useCallback(() => model.refresh(onRefresh), [model, onRefresh]);
+  const { onLoadMore } = p;
+  const loadMore = useCallback(() => model.loadMore(onLoadMore), [model, onLoadMore]);
   const renderRow = useCallback(
     (row: Row) => {
       const m = model.deviceSelectManager;
@@ -320,13 +345,10 @@ export function DevResourceList(p: DevResourceListProps) {
           >
             {footerText}
           </div>
-          <IonInfiniteScroll
-            threshold="70px"
+          <LoadMoreTrigger
             disabled={model.footer === 'noMore' || model.footer === 'failed'}
-            onIonInfinite={(e) => void model.loadMore(p.onLoadMore).then(() => e.target.complete())}
-          >
-            <IonInfiniteScrollContent loadingSpinner={null} />
-          </IonInfiniteScroll>
+            onLoadMore={loadMore}
+          />
         </>
       ) : null}
     </>
