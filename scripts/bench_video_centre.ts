@@ -106,7 +106,8 @@ async function scrolling(
 ): Promise<{ p95: number; top: number; end: number; last: string }> {
   const { page, close } = await openPicker(browser, url);
   try {
-    const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    // The page's elements: the head also gathers the links of code fetched later for other pages.
+    const nodes = () => page.evaluate(() => document.body.getElementsByTagName('*').length);
     const top = await nodes();
     await page.evaluate(FRAME_LOOP);
     await page.mouse.move(195, 500);
