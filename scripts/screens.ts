@@ -539,6 +539,13 @@ const GROUPS: Record<string, (w: Walk) => Promise<void>> = {
         await w.shot(`vc_${route}`);
         await w.back();
       });
+    for (const tab of ['message', 'mine'])
+      await tryStep(w, `ip_${tab}`, async () => {
+        await w.page.getByTestId(`tab-${tab}`).last().click();
+        await w.page.waitForTimeout(2000);
+        await w.shot(`ip_${tab}`);
+        await w.page.getByTestId('tab-home').click();
+      });
     await tryStep(w, 'favorites', async () => {
       await w.push('favoriteDetailPage');
       await w.shot('favorites');
