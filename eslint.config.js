@@ -65,10 +65,12 @@ const seamRules = [
 ];
 
 /*
- * Screens take their colours from the theme (CSS custom properties, CSS modules), so a dark
- * theme or a brand change reaches every page: no colour literal in a feature's markup.
+ * Screens take their colours from the theme (CSS custom properties, CSS modules, the named
+ * colours of basics/theme/app_theme.ts), so a dark theme or a brand change reaches every page:
+ * no colour literal in a feature's markup, neither as CSS text nor as a 0xAARRGGBB number.
  */
 const COLOUR_LITERAL = '/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/';
+const COLOUR_NUMBER = '/^0[xX][0-9a-fA-F]{8}$/';
 const colourRules = {
   files: ['app/src/features/**/*.tsx'],
   ignores: TESTS,
@@ -82,6 +84,10 @@ const colourRules = {
       {
         selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
         message: 'Colours come from the theme: a --vsc-* custom property or a CSS module.',
+      },
+      {
+        selector: `Literal[raw=${COLOUR_NUMBER}]`,
+        message: 'Colours come from the theme: a named colour of basics/theme/app_theme.ts or the kit.',
       },
       {
         selector: "LogicalExpression[operator='??'] > Literal[raw=/^0x/]",

@@ -1,5 +1,6 @@
 import { BusinessComponentThemeData } from '@vsc/business_component';
 import {
+  colorSchemeFor,
   ComponentThemeExtensions,
   cssColor,
   cssHex,
@@ -19,6 +20,60 @@ import { ThemeExtensionHelper } from './theme_extension_helper';
 export const APP_PRIMARY_COLOR: Color = 0xff5891f5;
 export const APP_FONT_FAMILY = 'HarmonyOSSans';
 const LIGHT_PAGE_BACKGROUND: Color = 0xfff1f3f5;
+
+const LIGHT_SCHEME = colorSchemeFor('light', APP_PRIMARY_COLOR);
+const DARK_SCHEME = colorSchemeFor('dark', APP_PRIMARY_COLOR);
+const LIGHT_TEXT = ComponentThemeExtensions.lightTextColorThemeExtension();
+const DARK_TEXT = ComponentThemeExtensions.darkTextColorThemeExtension();
+const DARK_MASK = ComponentThemeExtensions.darkMaskThemeExtension();
+
+/** A colour the kit's builders always set: its absence is a fault of the kit, not a theme choice. */
+function kitColor(color: Color | undefined, name: string): Color {
+  if (color === undefined) throw new Error(`The kit's theme has no ${name}`);
+  return color;
+}
+
+/**
+ * The design kit's named colours for what the theme's roles do not cover: controls drawn over
+ * video, the playback time line, one-off bars. A screen takes its colours from here, from
+ * `APP_PRIMARY_COLOR`, the kit's `TRANSPARENT` or the theme, and never writes one itself, so a
+ * change of the kit's colours reaches every page. A name the kit already has is its value, not a
+ * copy.
+ */
+export const AppColors = {
+  /** Text and icons on a button filled with the primary colour. */
+  onPrimary: LIGHT_SCHEME.onPrimary,
+  /** A white control on the light bars under the video. */
+  surface: LIGHT_SCHEME.surface,
+  /** Icons and labels drawn straight on video: the dark theme's on-surface colour. */
+  onVideo: DARK_SCHEME.onSurface,
+  /** A disabled icon drawn on video. */
+  onVideoDisabled: kitColor(DARK_TEXT.tertiaryColor, 'dark tertiary text'),
+  /** Text of a panel over video. */
+  textOnVideo: kitColor(DARK_TEXT.primaryColor, 'dark primary text'),
+  /** Behind a small control over video. */
+  controlOnVideo: kitColor(DARK_MASK.thinMaskColor, 'dark thin mask'),
+  /** A label that is not chosen, on the light bars under the video. */
+  secondaryText: kitColor(LIGHT_TEXT.secondaryColor, 'light secondary text'),
+  /** A disabled icon-and-label button on the light bars under the video. */
+  disabledOnLight: kitColor(LIGHT_TEXT.tertiaryColor, 'light tertiary text'),
+  /** A choice row's label in the light speed sheet. */
+  choiceText: 0xe5000000,
+  /** Behind the landscape side sheets of choices. */
+  sideSheetFill: 0xad000000,
+  /** The strip of the portrait playback time line. */
+  timeLineTrack: 0x05000000,
+  /** The play-time line, its label and arrows on both playback screens. */
+  playTimeLine: 0xffff6e58,
+  /** The label of a running talk's end button. */
+  hangUp: 0xffec4a4a,
+  /** A day of the next or the previous month in the playback calendar. */
+  otherMonthDay: 0xffaeaeae,
+  /** The dots standing for a device's default password. */
+  defaultPasswordHint: 0xff222222,
+  /** The app bar of a call record's details. */
+  recordDetailBar: 0xfff2f3f5,
+} as const satisfies Record<string, Color>;
 
 export interface AppBarTheme {
   readonly background: Color;

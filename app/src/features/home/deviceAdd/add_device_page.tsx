@@ -14,6 +14,7 @@ import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { OperationLogRepo } from '../../../basics/manager/http/operation_log_repo';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
+import { AppColors } from '../../../basics/theme/app_theme';
 import { dismissLoading, showLoading } from '../../../basics/utils/loading';
 import { ToastUtil } from '../../../basics/utils/toast_util';
 import { S, useS } from '../../../localization';
@@ -243,7 +244,7 @@ export function AddDevicePage(args: AddDevicePageArgs) {
                   <TextField
                     controller={model.passwordController}
                     hint={model.usesDefaultPassword ? DEFAULT_PASSWORD_DOTS : s.enterPassword}
-                    hintColor={model.usesDefaultPassword ? 0xff222222 : undefined}
+                    hintColor={model.usesDefaultPassword ? AppColors.defaultPasswordHint : undefined}
                     max={PASSWORD_MAX}
                     obscure={model.obscurePassword}
                     testId="device-password"

@@ -3,6 +3,7 @@ import { business, chevronDown, chevronForward, home, bookOutline } from 'ionico
 import {
   FilterMenuItem,
   useFilterItemContext,
+  TRANSPARENT,
   useTheme,
   VerticalFilter,
   type VerticalFilterState,
@@ -96,8 +97,8 @@ export function TeamList({
             fontSize={20}
             textStyle={{ fontSize: 20, fontWeight: 500, color: theme.colorScheme.onSurface }}
             buttonStyleData={{
-              decoration: { color: 0x00000000 },
-              overlayColor: 0x00000000,
+              decoration: { color: TRANSPARENT },
+              overlayColor: TRANSPARENT,
               height: 32,
               width: Math.min(300, width - 160),
             }}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
 import { ImageUrlHelper } from '../../../basics/utils/image_url_helper';
+import { AppColors } from '../../../basics/theme/app_theme';
 import { useS } from '../../../localization';
 import { MediaWatermarkOverlay } from '../../media/watermark/media_watermark_overlay';
 import { MediaWatermarkService } from '../../media/watermark/media_watermark_service';
@@ -56,7 +57,7 @@ export function SingleCallRecordDetailPage({ info }: { info: CallRecordInfo }) {
   const s = useS();
   const urls = info.pictureUrl ? [info.pictureUrl] : [];
   return (
-    <RecordDetailScaffold title={s.videoCall} appBarColor={0xfff2f3f5}>
+    <RecordDetailScaffold title={s.videoCall} appBarColor={AppColors.recordDetailBar}>
       <CallPageDetail
         model={new CallRecordCellModel(info)}
         onShareClicked={() => void share.shareImage(null, urls)}

@@ -10,12 +10,10 @@ import {
 } from '@vsc/ui_component';
 import type { ReactNode } from 'react';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
+import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
 import { useSheetRoute } from './sheet_route';
 import styles from './control_views.module.css';
 
-/** The app's blue of a chosen item. */
-export const SELECTED_COLOR: Color = 0xff5891f5;
-const UNSELECTED_LABEL_COLOR: Color = 0x99000000;
 const CHECK_MARK = new AssetGenImage('assets/png/media/selected.png');
 
 export interface IconTextButtonProps {
@@ -43,7 +41,7 @@ export function IconTextButton({
   disabled,
 }: IconTextButtonProps) {
   const theme = useTheme();
-  const color = isSelected ? theme.colorScheme.primary : UNSELECTED_LABEL_COLOR;
+  const color = isSelected ? theme.colorScheme.primary : AppColors.secondaryText;
   return (
     <button
       type="button"
@@ -130,7 +128,7 @@ export interface SingleSelectItemProps {
 function useItemTitleStyle(isSelected: boolean, textColor: Color | undefined) {
   const theme = useTheme();
   const base = theme.maybeExtension(TextStyleThemeExtension)?.regular16TextStyle;
-  const color = isSelected ? SELECTED_COLOR : (textColor ?? theme.colorScheme.onSurface);
+  const color = isSelected ? APP_PRIMARY_COLOR : (textColor ?? theme.colorScheme.onSurface);
   return { ...textStyleCss(base), fontSize: base?.fontSize ?? 16, color: cssColor(color) };
 }
 
@@ -198,9 +196,6 @@ export function ClarityPanel({ children }: { children: ReactNode }) {
   );
 }
 
-/** The fill behind the landscape side sheets of choices. */
-const SIDE_SHEET_FILL: Color = 0xad000000;
-
 /** A landscape side sheet of choices: its title over its rows, centred in the column. */
 export function SideChoicePanel({
   title,
@@ -212,7 +207,11 @@ export function SideChoicePanel({
   children: ReactNode;
 }) {
   return (
-    <div className={styles.sidePanel} style={{ background: cssColor(SIDE_SHEET_FILL) }} data-testid={testId}>
+    <div
+      className={styles.sidePanel}
+      style={{ background: cssColor(AppColors.sideSheetFill) }}
+      data-testid={testId}
+    >
       <div className={styles.sideHeader}>{title}</div>
       <div className={styles.sideRows}>{children}</div>
     </div>

@@ -2,6 +2,7 @@ import { cssColor, type Color } from '@vsc/ui_component';
 import type { PlaybackSpeed, StreamType } from '@vsc/stream_player_plugin';
 import type { ComponentType, ReactElement } from 'react';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
+import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
 import { useS } from '../../../../localization';
 import { LiveScreenModelEnum } from '../../live_screen_model_enum';
 import {
@@ -10,22 +11,11 @@ import {
   PlainIconButton,
   RoundedIconButton,
   type PlainIconButtonProps,
-  SELECTED_COLOR,
 } from './control_views';
 
 const MEDIA = 'assets/png/media/';
 const ICON_SIZE = 24;
 const BAR_ICON_SIZE = 28;
-
-/** Dims a disabled icon over the video. */
-export const WHITE_DISABLED: Color = 0x66ffffff;
-/** Dims a disabled icon-and-label button on the light bars under the video. */
-export const BLACK_DISABLED: Color = 0x66000000;
-const WHITE: Color = 0xffffffff;
-const HANG_UP_COLOR: Color = 0xffec4a4a;
-const SPEED_LABEL_COLOR: Color = 0x99000000;
-/** The dark theme's on-surface colour: the icons drawn straight on landscape video. */
-const DARK_ON_SURFACE: Color = 0xffffffff;
 
 type Handler = () => void;
 
@@ -77,7 +67,7 @@ export function liveScreenModelIconPath(model: LiveScreenModelEnum): string {
 /** Only the one-window picture is tinted: white, or dimmed while the PTZ panel is open. */
 function liveScreenModelTint(model: LiveScreenModelEnum, dimmed: boolean): Color | undefined {
   if (model !== LiveScreenModelEnum.multiScreenOne) return undefined;
-  return dimmed ? WHITE_DISABLED : WHITE;
+  return dimmed ? AppColors.onVideoDisabled : AppColors.onVideo;
 }
 
 const PORTRAIT_SPEED_ICONS: Record<PlaybackSpeed, string> = {
@@ -98,13 +88,17 @@ const LANDSCAPE_SPEED_ICONS: Record<PlaybackSpeed, string> = {
 
 function ClarityIcon({ streamType, enabled }: { streamType: StreamType; enabled: boolean }) {
   const s = useS();
-  return icon(streamTypeIconPath(streamType, s.locale.languageCode), enabled ? WHITE : WHITE_DISABLED, 28);
+  return icon(
+    streamTypeIconPath(streamType, s.locale.languageCode),
+    enabled ? AppColors.onVideo : AppColors.onVideoDisabled,
+    28,
+  );
 }
 
 function RecordLabel({ recording }: { recording: boolean }) {
   const s = useS();
   return recording ? (
-    <span style={{ color: cssColor(SELECTED_COLOR) }}>{s.stopRecord}</span>
+    <span style={{ color: cssColor(APP_PRIMARY_COLOR) }}>{s.stopRecord}</span>
   ) : (
     <>{s.record}</>
   );
@@ -112,7 +106,7 @@ function RecordLabel({ recording }: { recording: boolean }) {
 
 function IntercomLabel({ talking }: { talking: boolean }) {
   const s = useS();
-  return talking ? <span style={{ color: cssColor(HANG_UP_COLOR) }}>{s.hangUp}</span> : <>{s.intercom}</>;
+  return talking ? <span style={{ color: cssColor(AppColors.hangUp) }}>{s.hangUp}</span> : <>{s.intercom}</>;
 }
 
 /** The buttons drawn over the video take the same inputs in both orientations; only their control differs. */
@@ -120,7 +114,7 @@ type OverVideoControl = ComponentType<PlainIconButtonProps>;
 
 /** A disabled icon over the video is dimmed white; an enabled one keeps its own colours. */
 function overVideoTint(enabled: boolean): Color | undefined {
-  return enabled ? undefined : WHITE_DISABLED;
+  return enabled ? undefined : AppColors.onVideoDisabled;
 }
 
 function muteControl(Control: OverVideoControl, enabled: boolean, muted: boolean, handler: Handler) {
@@ -189,7 +183,7 @@ function layoutControl(
 export class MediaControlPortraitWidgetBuilder {
   /** Black at 40 %: the light bars' disabled tint. */
   get buttonNotEnableColor(): Color {
-    return BLACK_DISABLED;
+    return AppColors.disabledOnLight;
   }
 
   recordScreenButton(enabled: boolean, recording: boolean, handler: Handler): ReactElement {
@@ -200,7 +194,7 @@ export class MediaControlPortraitWidgetBuilder {
         disabled={!enabled}
         icon={icon(
           recording ? 'record_stop.png' : 'record.png',
-          enabled ? undefined : BLACK_DISABLED,
+          enabled ? undefined : AppColors.disabledOnLight,
           BAR_ICON_SIZE,
         )}
         text={<RecordLabel recording={recording} />}
@@ -216,7 +210,7 @@ export class MediaControlPortraitWidgetBuilder {
         testId="captureButton"
         onTap={gated(enabled, handler)}
         disabled={!enabled}
-        icon={icon('capture.png', enabled ? undefined : BLACK_DISABLED, BAR_ICON_SIZE)}
+        icon={icon('capture.png', enabled ? undefined : AppColors.disabledOnLight, BAR_ICON_SIZE)}
         text={label}
         isSelected={false}
         distanceBetweenIconAndText={0}
@@ -257,7 +251,11 @@ export class MediaControlPortraitWidgetBuilder {
         testId="ptzButton"
         onTap={gated(enabled, handler)}
         disabled={!enabled}
-        icon={icon(open ? 'ptz_hover.png' : 'ptz.png', enabled ? undefined : BLACK_DISABLED, BAR_ICON_SIZE)}
+        icon={icon(
+          open ? 'ptz_hover.png' : 'ptz.png',
+          enabled ? undefined : AppColors.disabledOnLight,
+          BAR_ICON_SIZE,
+        )}
         text={label}
         isSelected={open}
         distanceBetweenIconAndText={0}
@@ -323,10 +321,10 @@ export class MediaControlPortraitWidgetBuilder {
         disabled={!enabled}
         icon={icon(
           PORTRAIT_SPEED_ICONS[speed] ?? PORTRAIT_SPEED_ICONS.normal,
-          enabled ? undefined : BLACK_DISABLED,
+          enabled ? undefined : AppColors.disabledOnLight,
           BAR_ICON_SIZE,
         )}
-        text={<span style={{ color: cssColor(SPEED_LABEL_COLOR) }}>{label}</span>}
+        text={<span style={{ color: cssColor(AppColors.secondaryText) }}>{label}</span>}
         isSelected={false}
         distanceBetweenIconAndText={0}
       />
@@ -341,7 +339,7 @@ export class MediaControlPortraitWidgetBuilder {
 export class MediaControlLandscapeWidgetBuilder {
   /** White at 40 %: the disabled tint over the video. */
   get buttonNotEnableColor(): Color {
-    return WHITE_DISABLED;
+    return AppColors.onVideoDisabled;
   }
 
   recordScreenButton(enabled: boolean, recording: boolean, handler: Handler): ReactElement {
@@ -390,7 +388,7 @@ export class MediaControlLandscapeWidgetBuilder {
         testId="rotateButton"
         label="leaveFullScreen"
         onPressed={handler}
-        icon={icon('assets/png/basics/arrow_back.png', DARK_ON_SURFACE)}
+        icon={icon('assets/png/basics/arrow_back.png', AppColors.onVideo)}
       />
     );
   }
@@ -435,7 +433,7 @@ export class MediaControlLandscapeWidgetBuilder {
         testId="openGateButton"
         label="openGate"
         onPressed={handler}
-        icon={icon('assets/svg/media/open_gate.svg', WHITE)}
+        icon={icon('assets/svg/media/open_gate.svg', AppColors.onVideo)}
       />
     );
   }
@@ -446,7 +444,7 @@ export class MediaControlLandscapeWidgetBuilder {
         testId="addResourceButton"
         label="add"
         onPressed={handler}
-        icon={icon('liveScreenAddAction.png', DARK_ON_SURFACE, 24)}
+        icon={icon('liveScreenAddAction.png', AppColors.onVideo, 24)}
       />
     );
   }

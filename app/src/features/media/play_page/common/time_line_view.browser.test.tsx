@@ -1,9 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { AppColors } from '../../../../basics/theme/app_theme';
 import { S } from '../../../../localization';
 import { DstBean, phoneOffsetNow, TimeLineHelper, type TimeLineRecord } from './time_line_helper';
-import { PlaybackTimeLine, PLAY_TIME_LINE_COLOR } from './time_line_view';
+import { PlaybackTimeLine } from './time_line_view';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
@@ -28,7 +29,7 @@ function timeLine(onEnded: (t: number) => void = () => undefined, storage = 0) {
       backgroundColor={0x1a000000}
       timeColor={0xff333333}
       lineColor={0x40333333}
-      playTimeLineColor={PLAY_TIME_LINE_COLOR}
+      playTimeLineColor={AppColors.playTimeLine}
       playBackStorage={storage}
       onTimelineDragEnded={onEnded}
     />

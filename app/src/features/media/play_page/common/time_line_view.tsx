@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { cssColor } from '@vsc/ui_component';
+import { cssColor, TRANSPARENT } from '@vsc/ui_component';
 import { add, remove } from 'ionicons/icons';
 import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
 import { useModel } from '../../../../basics/notifier/use_model';
+import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
 import { devicePixelRatio } from '../../../../platform/page_env';
 import { TimeLineHelper, type DstBean, type TimeLineRecord } from './time_line_helper';
 import { measuredFrame, TimeLineBars, TimeLinePainter, type TimeLineCanvas } from './time_line_painter';
@@ -25,10 +26,10 @@ export interface TimeScaleControl {
 export const DEFAULT_TIME_SCALE_CONTROL: TimeScaleControl = {
   controlHorizontalOffset: 10,
   controlBottomOffset: 8,
-  controlBackgroundColor: 0xffffffff,
-  controlIconColor: 0xff5891f5,
+  controlBackgroundColor: AppColors.surface,
+  controlIconColor: APP_PRIMARY_COLOR,
   timeLineHeight: 152,
-  timeLineBackgroundColor: 0x05000000,
+  timeLineBackgroundColor: AppColors.timeLineTrack,
   scaleTopOffset: 52,
 };
 
@@ -36,15 +37,12 @@ export const DEFAULT_TIME_SCALE_CONTROL: TimeScaleControl = {
 export const LANDSCAPE_TIME_SCALE_CONTROL: TimeScaleControl = {
   controlHorizontalOffset: 20,
   controlBottomOffset: 62,
-  controlBackgroundColor: 0x99000000,
-  controlIconColor: 0xffffffff,
+  controlBackgroundColor: AppColors.controlOnVideo,
+  controlIconColor: AppColors.onVideo,
   timeLineHeight: 100,
-  timeLineBackgroundColor: 0x00000000,
+  timeLineBackgroundColor: TRANSPARENT,
   scaleTopOffset: 50,
 };
-
-/** The centre line, its label and arrows on both playback screens. */
-export const PLAY_TIME_LINE_COLOR = 0xffff6e58;
 
 export interface PlaybackTimeLineProps {
   timeScaleControl?: TimeScaleControl;

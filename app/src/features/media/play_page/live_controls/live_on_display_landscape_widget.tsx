@@ -11,7 +11,7 @@ import {
 import { useState, type MouseEvent, type ReactElement } from 'react';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
 import { useModel } from '../../../../basics/notifier/use_model';
-import { APP_PRIMARY_COLOR } from '../../../../basics/theme/app_theme';
+import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
 import { lockPortraitUp } from '../../../../platform/orientation';
 import { S, useS } from '../../../../localization';
 import { DeviceControlManager } from '../../device_control_manager';
@@ -50,8 +50,6 @@ const DARK_THEME = BusinessComponentThemeData.darkThemeData({ primary: APP_PRIMA
 const CLOSE_PTZ = new AssetGenImage('assets/png/media/close_ptz_landscape.png');
 const PTZ_PAD_SIZE = 128;
 const SIDE_SHEET_WIDTH = 0.3;
-const WHITE = 0xffffffff;
-const PLAYBACK_BUTTON_COLOR = 0xff5891f5;
 
 /** What the page builder hands the landscape live overlay. */
 export interface LiveOnDisplayLandscapeProps {
@@ -91,8 +89,8 @@ function ptzTheme(theme: ThemeData): ThemeData {
   const ptz = theme.extension(PtzControlThemeExtension).copyWith({
     backgroundColor: mask,
     primaryColor: APP_PRIMARY_COLOR,
-    arrowColor: WHITE,
-    iconColor: WHITE,
+    arrowColor: AppColors.onVideo,
+    iconColor: AppColors.onVideo,
   });
   return theme.withExtensions(
     theme.extensionList.map((e) => (e.type === PtzControlThemeExtension ? ptz : e)),
@@ -126,7 +124,7 @@ function showClaritySheet(controller: LiveController, onUserInteraction: () => v
               key={c.type}
               testId={`clarity-${c.type}`}
               title={s[c.key]}
-              textColor={WHITE}
+              textColor={AppColors.onVideo}
               isSelected={controller.streamType === c.type}
               onTap={() => {
                 onUserInteraction();
@@ -276,7 +274,7 @@ export function LiveOnDisplayLandscapeWidget(props: LiveOnDisplayLandscapeProps)
         <Button
           type={ButtonType.primary}
           size={ButtonSize.middle}
-          backgroundColor={PLAYBACK_BUTTON_COLOR}
+          backgroundColor={APP_PRIMARY_COLOR}
           data-testid="startPlayback"
           onPressed={act(() => void props.toPlayback())}
         >

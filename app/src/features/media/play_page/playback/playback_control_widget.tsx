@@ -18,6 +18,7 @@ import { CustomCalendar } from '../../../../basics/calendar/custom_calendar';
 import { appOverlays } from '../../../../basics/navigation/app_overlays';
 import type { DialogHandle } from '../../../../basics/navigation/dialogs';
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
+import { AppColors } from '../../../../basics/theme/app_theme';
 import { LocaleHelper } from '../../../../localization/locale_helper';
 import { S, useS } from '../../../../localization';
 import { platform } from '../../../../platform/platform';
@@ -25,7 +26,7 @@ import type { PreviewInfo } from '../../preview_info';
 import { SingleSelectItem, SingleSelectNoIconItem } from '../common/control_views';
 import { useSheetRoute } from '../common/sheet_route';
 import { showBottomSingleSelector } from '../common/sheets';
-import { PLAY_TIME_LINE_COLOR, PlaybackTimeLine } from '../common/time_line_view';
+import { PlaybackTimeLine } from '../common/time_line_view';
 import {
   changeResolution,
   changeStorage,
@@ -60,7 +61,7 @@ export function timeLineColors(theme: ThemeData) {
     backgroundColor: ext.backgroundColor!,
     lineColor: ext.lineColor!,
     timeColor: ext.timeTextStyle!.color!,
-    playTimeLineColor: PLAY_TIME_LINE_COLOR,
+    playTimeLineColor: AppColors.playTimeLine,
   };
 }
 
@@ -107,7 +108,7 @@ function SpeedRow({ controller, speed }: { controller: PlaybackController; speed
     <SingleSelectNoIconItem
       testId={`speedRow-${speed}`}
       title={speedWord(speed)}
-      textColor={0xe5000000}
+      textColor={AppColors.choiceText}
       isSelected={controller.playbackSpeed === speed}
       onTap={() => void controller.changePlaybackSpeed(speed)}
     />
@@ -213,7 +214,7 @@ function CalendarSheet({ handle, initial }: { handle: DialogHandle<Date>; initia
           <Button
             type={ButtonType.text}
             size={ButtonSize.large}
-            foregroundColor={0xffffffff}
+            foregroundColor={AppColors.onPrimary}
             data-testid="playbackCalendarOk"
             onPressed={() => handle.close(selected)}
           >
@@ -282,7 +283,7 @@ function FilterOk({ onTap }: { onTap: () => void }) {
       <Button
         type={ButtonType.text}
         size={ButtonSize.large}
-        foregroundColor={0xffffffff}
+        foregroundColor={AppColors.onPrimary}
         data-testid="filterOk"
         onPressed={() => {
           onTap();

@@ -17,7 +17,7 @@ import { useModel } from '../../../../basics/notifier/use_model';
 import { ToastUtil } from '../../../../basics/utils/toast_util';
 import { S, useS } from '../../../../localization';
 import { LocaleHelper } from '../../../../localization/locale_helper';
-import { APP_PRIMARY_COLOR } from '../../../../basics/theme/app_theme';
+import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
 import type { PreviewInfo } from '../../preview_info';
 import { MediaWatermarkService } from '../../watermark/media_watermark_service';
 import { addMonths, monthGrid, sameDay, weekdayHeads } from '../../../../basics/calendar/calendar_month';
@@ -56,7 +56,6 @@ const landscapeButtons = new MediaControlLandscapeWidgetBuilder();
 const DARK_LEFT = new AssetGenImage('assets/png/media/dark_time_left.png');
 const DARK_RIGHT = new AssetGenImage('assets/png/media/dark_time_right.png');
 const DARK_THEME = BusinessComponentThemeData.darkThemeData({ primary: APP_PRIMARY_COLOR });
-const DARK_TEXT = 0xdbffffff;
 
 export interface PlaybackPortraitOverlayProps {
   previewInfo: PreviewInfo;
@@ -160,14 +159,14 @@ function showChangeResolutionSlideSheet(c: PlaybackController): void {
       <ClarityPanel>
         <SingleSelectItem
           title={s.high}
-          textColor={0xffffffff}
+          textColor={AppColors.onVideo}
           isSelected={c.streamType === 'main'}
           onTap={() => changeResolution(c, 'main')}
           testId="clarity-main"
         />
         <SingleSelectItem
           title={s.medium}
-          textColor={0xffffffff}
+          textColor={AppColors.onVideo}
           isSelected={c.streamType === 'aux'}
           onTap={() => changeResolution(c, 'aux')}
           testId="clarity-aux"
@@ -218,7 +217,7 @@ export function CalendarDark({
   const locale = LocaleHelper.dateFormatLocale();
   const title = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric' }).format(focused);
   const weekday = new Intl.DateTimeFormat(locale, { weekday: 'short' });
-  const text = { color: cssColor(DARK_TEXT), fontSize: 16, fontWeight: 400 } as const;
+  const text = { color: cssColor(AppColors.textOnVideo), fontSize: 16, fontWeight: 400 } as const;
   const cell = { height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
     <div data-testid="calendarDark">
@@ -266,7 +265,7 @@ export function CalendarDark({
               className={styles.plain}
               aria-label={day.toDateString()}
               aria-pressed={isSel}
-              style={{ ...cell, ...text, color: inMonth ? text.color : cssColor(0xffaeaeae) }}
+              style={{ ...cell, ...text, color: inMonth ? text.color : cssColor(AppColors.otherMonthDay) }}
               onClick={() => {
                 onDaySelected(day);
                 setSelected(day);
@@ -281,7 +280,7 @@ export function CalendarDark({
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  background: isSel ? cssColor(0xff5891f5) : 'transparent',
+                  background: isSel ? cssColor(APP_PRIMARY_COLOR) : 'transparent',
                 }}
               >
                 {day.getDate()}
@@ -418,7 +417,7 @@ export function PlaybackOnDisplayLandscapeWidget({
               <Button
                 type={ButtonType.primary}
                 size={ButtonSize.middle}
-                backgroundColor={0xff5891f5}
+                backgroundColor={APP_PRIMARY_COLOR}
                 data-testid="backToLive"
                 onPressed={act(backToLive)}
               >
