@@ -10,6 +10,7 @@ import { S } from '../../../localization';
 import { setCurrentLoginSource } from '../../tabbar/feature_visibility_manager';
 import { ResourceDevQueryType, ResourceDevStatus } from '../model/resource_enums';
 import { ResourceOrgInfo } from '../model/resource_info';
+import { TEST_BAR_BACKGROUND } from '../../../test_support/test_colors';
 import { ResourceFilterBar } from './resource_filter_bar';
 import { ResourceFilterScope, useResourceFilter } from './resource_filter_context';
 import type { ResourceFilterProvider } from './resource_filter_provider';
@@ -20,7 +21,7 @@ setupIonicReact({ mode: 'md' });
 const seen: { filter: ResourceFilterProvider | null } = { filter: null };
 
 /** The video centre's wiring of the bar to the application's filter. */
-function VideoCentreBar({ background = 0xfff5f6f8 }: { background?: number | null }) {
+function VideoCentreBar({ background = TEST_BAR_BACKGROUND }: { background?: number | null }) {
   const f = useResourceFilter();
   useEffect(() => {
     seen.filter = f;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { installPlatform, platform } from '../../../platform/platform';
+import { TEST_PHOTO_STRIPES } from '../../../test_support/test_colors';
 import { createTestPlatform } from '../../../test_support/test_platform';
 import { MediaWatermarkInfo, WatermarkDensity } from './media_watermark_info';
 import { MediaWatermarkOverlay } from './media_watermark_overlay';
@@ -33,7 +34,7 @@ async function testPicture(width: number, height: number, type: string): Promise
   const c = new OffscreenCanvas(width, height);
   const ctx = c.getContext('2d')!;
   for (let x = 0; x < width; x += 40) {
-    ctx.fillStyle = (x / 40) % 2 ? '#2a4d69' : '#4b86b4';
+    ctx.fillStyle = TEST_PHOTO_STRIPES[(x / 40) % 2];
     ctx.fillRect(x, 0, 40, height);
   }
   const blob = await c.convertToBlob({ type });

@@ -1,10 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
-import { accessibleLabels, ENGLISH_KIT_TEXTS, KitTextsContext } from '@vsc/ui_component';
+import { accessibleLabels, cssColor, ENGLISH_KIT_TEXTS, KitTextsContext } from '@vsc/ui_component';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { S } from '../../../../localization';
 import { appOverlays } from '../../../../basics/navigation/app_overlays';
+import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
 import { OverlayLayer } from '../../../../basics/utils/overlay_layer';
 import { LiveScreenModelEnum } from '../../live_screen_model_enum';
 import { IconTextButton, SingleSelectItem, SingleSelectNoIconItem } from './control_views';
@@ -106,7 +107,7 @@ describe('media control buttons', () => {
       await screen.unmount();
       return color;
     };
-    expect(await tinted(LiveScreenModelEnum.multiScreenOne)).toBe('rgba(255, 255, 255, 0.4)');
+    expect(await tinted(LiveScreenModelEnum.multiScreenOne)).toBe(cssColor(AppColors.onVideoDisabled));
     expect(await tinted(LiveScreenModelEnum.multiScreenFour)).toBe('');
   });
 
@@ -118,8 +119,8 @@ describe('media control buttons', () => {
         {landscape.pageTurningWidget(2, 5)}
       </div>,
     );
-    await expect.element(screen.getByText('Stop')).toHaveStyle({ color: 'rgb(88, 145, 245)' });
-    await expect.element(screen.getByText('End')).toHaveStyle({ color: 'rgb(236, 74, 74)' });
+    await expect.element(screen.getByText('Stop')).toHaveStyle({ color: cssColor(APP_PRIMARY_COLOR) });
+    await expect.element(screen.getByText('End')).toHaveStyle({ color: cssColor(AppColors.hangUp) });
     await expect.element(screen.getByTestId('pageIndicator')).toHaveTextContent('2/5');
   });
 });
@@ -139,8 +140,10 @@ describe('control views', () => {
       </div>,
     );
     const on = getComputedStyle(screen.getByTestId('on').element()).color;
-    expect(on).not.toBe('rgba(0, 0, 0, 0.6)');
-    expect(getComputedStyle(screen.getByTestId('off').element()).color).toBe('rgba(0, 0, 0, 0.6)');
+    expect(on).not.toBe(cssColor(AppColors.secondaryText));
+    expect(getComputedStyle(screen.getByTestId('off').element()).color).toBe(
+      cssColor(AppColors.secondaryText),
+    );
   });
 
   it('runs a choice and closes the bottom selector, with a divider between each two items', async () => {

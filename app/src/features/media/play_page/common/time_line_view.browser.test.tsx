@@ -1,8 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { blueOf, greenOf, redOf } from '@vsc/ui_component';
 import { AppColors } from '../../../../basics/theme/app_theme';
 import { S } from '../../../../localization';
+import { TEST_TIME_LINE_COLORS as COLORS } from '../../../../test_support/test_colors';
 import { DstBean, phoneOffsetNow, TimeLineHelper, type TimeLineRecord } from './time_line_helper';
 import { PlaybackTimeLine } from './time_line_view';
 
@@ -16,7 +18,8 @@ const dst = new DstBean();
 const zone = phoneOffsetNow();
 const day = TimeLineHelper.instance.calculateTimeRange(Math.floor(Date.now() / 1000), dst, zone);
 const NOON = day.begin + 43_200;
-const records: TimeLineRecord[] = [{ begin: NOON - 3600, end: NOON + 3600, color: 0xff2196f3, code: 1 }];
+const records: TimeLineRecord[] = [{ begin: NOON - 3600, end: NOON + 3600, color: COLORS.record, code: 1 }];
+const RECORD_RGB = [redOf(COLORS.record), greenOf(COLORS.record), blueOf(COLORS.record)];
 
 function timeLine(onEnded: (t: number) => void = () => undefined, storage = 0) {
   return (
@@ -26,9 +29,9 @@ function timeLine(onEnded: (t: number) => void = () => undefined, storage = 0) {
       timeZoneOffset={zone}
       maxWidth={390}
       timeLineRecords={records}
-      backgroundColor={0x1a000000}
-      timeColor={0xff333333}
-      lineColor={0x40333333}
+      backgroundColor={COLORS.background}
+      timeColor={COLORS.time}
+      lineColor={COLORS.line}
       playTimeLineColor={AppColors.playTimeLine}
       playBackStorage={storage}
       onTimelineDragEnded={onEnded}
@@ -50,8 +53,8 @@ describe('PlaybackTimeLine', () => {
     await expect.element(screen.getByTestId('timeLineStorage')).toHaveTextContent('On Device');
     const canvas = screen.getByTestId('timeLineScale').element() as HTMLCanvasElement;
     // The bar covers the hour on each side of noon, so left of the centre it is blue; 3 h away it is not.
-    expect(stripPixel(canvas, 150).slice(0, 3)).toEqual([0x21, 0x96, 0xf3]);
-    expect(stripPixel(canvas, 10).slice(0, 3)).not.toEqual([0x21, 0x96, 0xf3]);
+    expect(stripPixel(canvas, 150).slice(0, 3)).toEqual(RECORD_RGB);
+    expect(stripPixel(canvas, 10).slice(0, 3)).not.toEqual(RECORD_RGB);
 
     const line = screen.getByTestId('playbackTimeLine');
     await screen.getByRole('button', { name: 'Zoom in' }).click();
@@ -60,8 +63,8 @@ describe('PlaybackTimeLine', () => {
     await screen.getByRole('button', { name: 'Zoom out' }).click();
     await expect.element(line).toHaveAttribute('data-scale-mode', 'sixtyMinutes');
     // At 8 hours a view the bar's left end (11:00) is 48.75 px left of the centre.
-    expect(stripPixel(canvas, 195 - 40).slice(0, 3)).toEqual([0x21, 0x96, 0xf3]);
-    expect(stripPixel(canvas, 195 - 60).slice(0, 3)).not.toEqual([0x21, 0x96, 0xf3]);
+    expect(stripPixel(canvas, 195 - 40).slice(0, 3)).toEqual(RECORD_RGB);
+    expect(stripPixel(canvas, 195 - 60).slice(0, 3)).not.toEqual(RECORD_RGB);
   });
 
   it('reports the second a finger drag ends on', async () => {

@@ -8,6 +8,7 @@ import { render } from 'vitest-browser-react';
 import { appOverlays } from '../../../../basics/navigation/app_overlays';
 import { OverlayLayer } from '../../../../basics/utils/overlay_layer';
 import { S } from '../../../../localization';
+import { TEST_VIDEO_BACKDROP } from '../../../../test_support/test_colors';
 import type { Device } from '../../../device/device';
 import { DeviceControlManager } from '../../device_control_manager';
 import type { LiveController } from '../../live_controller';
@@ -135,7 +136,7 @@ function inPage(w: World, overlay: ReactElement, size: { width: number; height: 
             style={{
               position: 'relative',
               ...size,
-              background: 'linear-gradient(135deg, #3d4a5c, #1b2028 60%, #55606e)',
+              background: TEST_VIDEO_BACKDROP,
             }}
           >
             {overlay}
