@@ -156,6 +156,47 @@ test.describe('alarm detail', () => {
     await page.screenshot({ path: 'test-results/alarm_playback_en.png' });
   });
 
+  test('the seeded gate alarm opens its camera; an alarm of a camera the team lacks says so', async ({
+    page,
+    request,
+  }) => {
+    const now = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
+    const foreign = {
+      teamId: 'team-demo',
+      status: 1,
+      eventType: 'IntrusionDetection',
+      eventIndexCode: 'c-e2e-foreign',
+      happenTime: now,
+      sendTime: now,
+      srcIndexCode: 'ch-elsewhere-1',
+      srcType: '1001',
+      srcName: 'Elsewhere camera',
+      srcParentIndexCode: 'dev-elsewhere',
+    };
+    expect((await request.post('/__control/alarm', { data: { side: 'cloud', record: foreign } })).ok()).toBe(
+      true,
+    );
+    const alarms = await openAlarms(page, request);
+    const media = page.getByTestId('MultiScreenPlayPage');
+
+    await alarms.getByTestId('alarm-cell').filter({ hasText: 'Elsewhere camera' }).click();
+    const lacking = page.locator('[data-testid="alarm-detail"][data-event="c-e2e-foreign"]');
+    await expect(lacking).toBeVisible();
+    await settled(page);
+    await lacking.getByTestId('alarm-detail-playback').click();
+    await expect(page.getByText('The resource does not exist.')).toBeVisible();
+    await expect(media).toHaveCount(0);
+    await shellOf(page).back();
+
+    await alarms.getByTestId('alarm-cell').filter({ hasText: 'Gate camera' }).first().click();
+    const gate = page.locator(`[data-testid="alarm-detail"][data-event="${HANDLED_ALARM_ID}"]`);
+    await expect(gate).toBeVisible();
+    await settled(page);
+    await gate.getByTestId('alarm-detail-live').click();
+    await expect(media).toBeVisible();
+    await expect(media.getByTestId('back-app-bar').first()).toContainText('Entrance Camera 0005');
+  });
+
   test('Download saves both pictures of one event, each a copy that is deleted afterwards', async ({
     page,
     request,

@@ -63,7 +63,15 @@ export {
   SITE_TRANSPORTS,
   UNKNOWN_CHANNEL_CODE,
 } from './routes/media';
-export { ALARM_PATHS, ALARM_PAGE_LIMIT, alarmWorld, DEMO_FACE_BASE64 } from './routes/alarm';
+export {
+  ALARM_PATHS,
+  ALARM_PAGE_LIMIT,
+  alarmWorld,
+  DEMO_FACE_BASE64,
+  GATE_CAMERA,
+  RECORDER_CAMERA,
+  ROAD_CAMERA,
+} from './routes/alarm';
 export { cloudInstantApps, INSTANT_APP_PATHS, ONSITE_MENUS } from './routes/instant_app';
 export { MANAGEMENT_SERVER_PATHS, managementServerState } from './routes/management_server';
 export { DEMO_GATES, DOOR_PATHS, doorState } from './routes/door';

@@ -17,6 +17,7 @@ import {
   seedBench,
   seedOffice,
 } from './alarm_bench';
+import { GATE_DEVICE_ID } from './resource_data';
 import { DEMO_TEAM_IDS, EDGE_ONLINE, SYNC_SUCCESS, teamsOf } from './team';
 
 /**
@@ -57,6 +58,15 @@ const onsiteTime = (ms: number) => {
   return d.toISOString().replace(/\.\d{3}Z$/, '+08:00');
 };
 
+/**
+ * The demo community's cameras its alarms come from: channels of its own
+ * resources, so Live View and Playback of a seeded alarm open that camera.
+ */
+export const GATE_CAMERA = { deviceId: GATE_DEVICE_ID, channelId: 'ch-0005-1' };
+export const ROAD_CAMERA = { deviceId: 'dev-0002', channelId: 'ch-0002-1' };
+/** A recorder's first channel: its alarms name the recorder and the linked video channel. */
+export const RECORDER_CAMERA = { deviceId: 'dev-0004', channelId: 'ch-0004-1' };
+
 /** A tiny JPEG-like base64 text (the bytes need not be a real picture). */
 export const DEMO_FACE_BASE64 = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
 
@@ -73,10 +83,10 @@ function seedCloud(now: number): JsonObject[] {
     ability: 'vss',
     happenTime: t(h),
     sendTime: t(h),
-    srcIndexCode: 'ch-gate-1',
+    srcIndexCode: GATE_CAMERA.channelId,
     srcType: '1001',
     srcName: 'Gate camera',
-    srcParentIndexCode: 'dev-gate',
+    srcParentIndexCode: GATE_CAMERA.deviceId,
     tags: null,
     data: null,
     videoChannelCode: null,
@@ -91,9 +101,9 @@ function seedCloud(now: number): JsonObject[] {
       },
     }),
     base('c-speed', 'OverspeedDetection', 2, {
-      srcIndexCode: 'ch-road-1',
+      srcIndexCode: ROAD_CAMERA.channelId,
       srcName: 'Road camera',
-      srcParentIndexCode: 'dev-road',
+      srcParentIndexCode: ROAD_CAMERA.deviceId,
       data: { speed: 72.5, plateNo: 'B 1234', person: { personName: 'Kim', phone: '555-0100' } },
     }),
     base('c-face', 'FaceRecognitionMatch', 3, {
@@ -130,9 +140,9 @@ function seedOnsite(now: number): JsonObject[] {
     alarmLevel: 2,
     alarmTime: t(h),
     devType: 1001,
-    devCode: 'ch-gate-1',
+    devCode: GATE_CAMERA.channelId,
     devName: 'Gate camera',
-    parentResId: 'dev-gate',
+    parentResId: GATE_CAMERA.deviceId,
     snapPicUrl: `/pic/snap/${id}.jpg`,
     ...extra,
   });
@@ -182,9 +192,9 @@ function seedOnsite(now: number): JsonObject[] {
     }),
     base(105, 'DeviceOffline', 5, {
       devType: 'encodeDevice',
-      devCode: 'dev-nvr',
+      devCode: RECORDER_CAMERA.deviceId,
       devName: 'NVR',
-      videoChannelCode: 'ch-lobby-1',
+      videoChannelCode: RECORDER_CAMERA.channelId,
       eventStatus: 3,
       snapPicUrl: '',
     }),

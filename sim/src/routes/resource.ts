@@ -509,7 +509,14 @@ export function registerResourceRoutes(ctx: SimContext): void {
       const o = w.orgs.find((x) => x.id === id);
       if (o) return pick({ ResID: o.id, PhyResName: o.name, resCode: o.code, ParentResID: o.parentId });
       const d = w.devices.find((x) => x.id === id);
-      if (!d) return [];
+      if (!d) {
+        // A channel is a resource too: its parent is the device that owns it.
+        const owner = w.devices.find((x) => x.channels.some((c) => c.id === id));
+        const c = owner?.channels.find((x) => x.id === id);
+        return owner && c
+          ? pick({ ResID: c.id, PhyResName: c.name, resCode: c.code, ParentResID: owner.id })
+          : [];
+      }
       const all: Record<string, string> = {
         ResID: d.id,
         PhyResName: d.name,

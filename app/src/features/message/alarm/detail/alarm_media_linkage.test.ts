@@ -2,7 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlarmInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
 import { S } from '../../../../localization';
 import { ResourceChlInfo, ResourceDevInfo } from '../../../home/model/resource_info';
-import { AlarmMediaLinkage, findAlarmChannel, type AlarmLinkageDeps } from './alarm_media_linkage';
+import { DeviceDataFetcher } from '../../../home/resourceQuery/data_fetcher';
+import {
+  cloudLogin,
+  ipLogin,
+  resourceWorldEachTest,
+} from '../../../home/resourceQuery/resource_test_support';
+import { AlarmDataFetcher, AlarmQueryParam } from '../fetcher/alarm_data_fetcher';
+import {
+  AlarmMediaLinkage,
+  alarmLinkageDeps,
+  findAlarmChannel,
+  type AlarmLinkageDeps,
+} from './alarm_media_linkage';
 
 function channel(channelId: string, channelCode: string): ResourceChlInfo {
   const c = new ResourceChlInfo();
@@ -137,5 +149,37 @@ describe('the alarm camera jump', () => {
     release();
     await Promise.all([first, second]);
     expect(opened).toHaveLength(1);
+  });
+});
+
+describe("the demo platform's seeded alarms", () => {
+  const { sim } = resourceWorldEachTest();
+
+  it.each([
+    ['cloud', () => cloudLogin()],
+    ['on-site', () => ipLogin(sim)],
+  ])('%s: Live View of every seeded alarm opens a camera of the site', async (_n, login) => {
+    await login();
+    S.load({ languageCode: 'en' });
+    const page = await new AlarmDataFetcher().fetchData(new AlarmQueryParam());
+    const alarms = page.ok ? page.data : [];
+    expect(alarms.length).toBeGreaterThan(5);
+    const opened: string[] = [];
+    const toasts: string[] = [];
+    const linkage = new AlarmMediaLinkage({
+      ...alarmLinkageDeps(new DeviceDataFetcher()),
+      // The edge server's registration is the device stand-in's, not this test's concern.
+      hasTeamEdge: () => true,
+      open: (d, c) => {
+        opened.push(`${d.deviceId}/${c.channelId}`);
+        return Promise.resolve();
+      },
+      toast: (t) => toasts.push(t),
+      showLoading: () => {},
+      hideLoading: () => {},
+    });
+    for (const a of alarms) await linkage.jumpToMediaView(a, true);
+    expect(toasts).toEqual([]);
+    expect(opened).toHaveLength(alarms.length);
   });
 });

@@ -45,7 +45,8 @@ export interface AlarmLinkageDeps {
   hideLoading(): void;
 }
 
-function defaultDeps(fetcher: DeviceDataFetcher): AlarmLinkageDeps {
+/** The jump's collaborators in the running app: the current team, the platform's answers, the media page. */
+export function alarmLinkageDeps(fetcher: DeviceDataFetcher): AlarmLinkageDeps {
   return {
     hasTeamEdge: () => {
       const team = TeamInfoManager.instance.getCurrentTeam();
@@ -94,7 +95,7 @@ export class AlarmMediaLinkage {
   private readonly deps: AlarmLinkageDeps;
 
   constructor(deps?: AlarmLinkageDeps) {
-    this.deps = deps ?? defaultDeps(new DeviceDataFetcher());
+    this.deps = deps ?? alarmLinkageDeps(new DeviceDataFetcher());
   }
 
   get isRunning(): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ALARM_PATHS, DEMO_FACE_BASE64, SIM_CLOUD_TOKEN } from '@vsc/sim';
+import { ALARM_PATHS, DEMO_FACE_BASE64, RECORDER_CAMERA, ROAD_CAMERA, SIM_CLOUD_TOKEN } from '@vsc/sim';
 import { LanguageUtil } from '../../../../basics/system/language_util';
 import { platform } from '../../../../platform/platform';
 import { demoPlatformClient, demoPlatformWorld } from '../../../../test_support/demo_platform';
@@ -102,7 +102,7 @@ describe('cloud login', () => {
     const fetcher = new AlarmDataFetcher();
     const param = new AlarmQueryParam();
     param.start = '1000';
-    param.srcIndexCodeList = ['ch-road-1'];
+    param.srcIndexCodeList = [ROAD_CAMERA.channelId];
     param.alarmTypeList = ['OverspeedDetection', 'IntrusionDetection'];
     const page = await fetcher.fetchData(param);
     expect(page.ok && page.data.map((a) => a.original.eventIndexCode)).toEqual(['c-speed']);
@@ -157,8 +157,8 @@ describe('on-site login', () => {
     const offline = byId.get('105')!;
     expect(offline.alarmTypeName).toBe('Device Online');
     expect(offline.original).toMatchObject({
-      srcIndexCode: 'ch-lobby-1',
-      srcParentIndexCode: 'ch-lobby-1',
+      srcIndexCode: RECORDER_CAMERA.channelId,
+      srcParentIndexCode: RECORDER_CAMERA.channelId,
       imageUrl: undefined,
     });
     expect((byId.get('106')!.extraInfo as UnauthorizedAccessAlarmExtraInfo).personName).toBe('Park');
@@ -169,12 +169,12 @@ describe('on-site login', () => {
 
   it('filters by device codes and types on the on-site side', async () => {
     const param = new AlarmQueryParam();
-    param.srcIndexCodeList = ['ch-lobby-1', 'nothing'];
+    param.srcIndexCodeList = [RECORDER_CAMERA.channelId, 'nothing'];
     param.alarmTypeList = ['DeviceOffline'];
     const page = await new AlarmDataFetcher().fetchData(param);
     expect(page.ok && page.data.map((a) => a.original.eventIndexCode)).toEqual(['105']);
     expect(bodiesTo(world, ALARM_PATHS.onsiteQuery)[0]).toMatchObject({
-      devCodes: 'ch-lobby-1,nothing',
+      devCodes: `${RECORDER_CAMERA.channelId},nothing`,
       eventTypes: 'DeviceOffline',
     });
   });
