@@ -153,6 +153,28 @@ describe('end of the page', () => {
     expect(page.autoHideTimer).toBeNull();
   });
 
+  it("a closing page's late teardown leaves the playback of a page opened on the same channel since", async () => {
+    const { page: first } = pageOf(world, 4);
+    first.myInitState();
+    await finish(new Promise((r) => setTimeout(r, 300)));
+    // The live windows take their time to stop; the next page opens meanwhile.
+    let stopped!: () => void;
+    vi.spyOn(first, 'stopLive').mockReturnValue(new Promise<void>((r) => (stopped = r)));
+    first.myDispose();
+    const { page: next } = pageOf(world, 1, LiveScreenModelEnum.singleScreen);
+    next.myInitState();
+    await finish(new Promise((r) => setTimeout(r, 300)));
+    const shared = next.myPlaybackController!;
+    expect(first.playbackControllerList[0]).toBe(shared);
+    const stop = vi.spyOn(shared, 'stopPlayback');
+    stopped();
+    await finish(new Promise((r) => setTimeout(r, 3000)));
+    expect(stop).not.toHaveBeenCalled();
+    next.myDispose();
+    await finish(new Promise((r) => setTimeout(r, 3000)));
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
   it('stopping the windows goes on past one that fails', async () => {
     const { page, model } = pageOf(world, 3);
     vi.spyOn(model.liveControllerList[0], 'tryStopLive').mockRejectedValue(new Error('stuck'));

@@ -367,7 +367,14 @@ export class MultiScreenPlayPageState extends Store {
         Printer.errorLogs(['[LiveController][play_page-_stopLive] error = ', errorText(e)]);
       }
     }
-    this.stopPlayback();
+    // A channel's controller is shared by the pages: one opened on the channel while the windows
+    // above were stopping has taken it over, and its playback must go on.
+    const playback = this.myPlaybackController;
+    if (playback && playback.previewInfo !== this.previewInfoList[this.model.currentIndex]) {
+      this.info(['disposePlayers', 'playback taken over by a later page']);
+    } else {
+      this.stopPlayback();
+    }
     Printer.infoLogs(['[PlaybackController][play_page-disposePlayers]']);
     for (const player of this.liveStreamPlayerList) {
       // A player still being made has no native side yet; its creation releases it.
