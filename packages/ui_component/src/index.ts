@@ -17,6 +17,7 @@ export * from './basics/line_clamp';
 export * from './basics/fit_text';
 export * from './basics/fitted_text';
 export * from './basics/shared_class';
+export * from './basics/bitmap_image';
 export * from './button/button_style';
 export * from './button/button_press';
 export * from './button/button';

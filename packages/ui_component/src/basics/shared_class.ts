@@ -1,4 +1,4 @@
-const classes = new Map<string, string>();
+const classes = new Map<string, { name: string; rule: CSSStyleRule }>();
 let sheet: CSSStyleSheet | null = null;
 
 /**
@@ -8,15 +8,25 @@ let sheet: CSSStyleSheet | null = null;
  * each such element computes its own style instead of sharing the one of its class.
  */
 export function sharedClass(key: string, make: () => string): string {
-  let name = classes.get(key);
-  if (name === undefined) {
+  let entry = classes.get(key);
+  if (entry === undefined) {
     if (!sheet) {
       sheet = new CSSStyleSheet();
       document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
     }
-    name = `vsc-shared-${classes.size}`;
-    sheet.insertRule(`.${name}{${make()}}`, sheet.cssRules.length);
-    classes.set(key, name);
+    const name = `vsc-shared-${classes.size}`;
+    const index = sheet.insertRule(`.${name}{${make()}}`, sheet.cssRules.length);
+    entry = { name, rule: sheet.cssRules[index] as CSSStyleRule };
+    classes.set(key, entry);
   }
-  return name;
+  return entry.name;
+}
+
+/**
+ * Gives the class of `key` (made by `sharedClass`) new declarations in place: every element that
+ * has it follows, with no element touched.
+ */
+export function restyleSharedClass(key: string, declarations: string): void {
+  const entry = classes.get(key);
+  if (entry) entry.rule.style.cssText = declarations;
 }

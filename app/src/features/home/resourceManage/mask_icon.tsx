@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
-import { sharedClass } from '@vsc/ui_component';
+import { bitmapImageOf, deviceEdgeOf, restyleSharedClass, sharedClass } from '@vsc/ui_component';
 import styles from './mask_icon.module.css';
 import { maskImageOf } from './mask_icon_image';
+
+const maskOf = (image: string) => `-webkit-mask-image:${image};mask-image:${image}`;
 
 /**
  * An icon of the `ionicons/icons` set as one plain element in the text colour, sized 1em like
@@ -21,11 +23,7 @@ export function MaskIcon({
 }): ReactElement {
   // The outline as a class: a long address in each row's inline style would be parsed again
   // whenever a reused row takes another icon.
-  const outline = sharedClass(icon, () => {
-    const image = maskImageOf(icon);
-    return `-webkit-mask-image:${image};mask-image:${image}`;
-  });
-  const own = `${styles.icon} ${outline}`;
+  const own = `${styles.icon} ${outlineClass(icon, size)}`;
   return (
     <span
       aria-hidden
@@ -33,4 +31,22 @@ export function MaskIcon({
       style={size === undefined ? undefined : { fontSize: size }}
     />
   );
+}
+
+/**
+ * The class of an icon at one size. An icon of a known size that covers whole device pixels
+ * draws its outline until its bitmap of that many pixels is ready, then the bitmap: a list that
+ * inserts a screen of rows paints three icons a row.
+ */
+function outlineClass(icon: string, size: number | undefined): string {
+  const edge = size === undefined ? null : deviceEdgeOf(size);
+  if (edge === null) return sharedClass(icon, () => maskOf(maskImageOf(icon)));
+  const key = `${edge}:${icon}`;
+  return sharedClass(key, () => {
+    // The address inside the url("…") value.
+    void bitmapImageOf(maskImageOf(icon).slice(5, -2), edge).then((bitmap) => {
+      if (bitmap) restyleSharedClass(key, maskOf(bitmap));
+    });
+    return maskOf(maskImageOf(icon));
+  });
 }

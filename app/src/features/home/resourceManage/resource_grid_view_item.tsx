@@ -163,6 +163,9 @@ const TICK_ICONS: Record<ResourceSelectStatus, string> = {
   [ResourceSelectStatus.unselected]: ellipseOutline,
 };
 
+/** The tick's edge: the text size its box gives (`.tick`). */
+const TICK_SIZE = 22;
+
 export function TickBox({
   status,
   disabled,
@@ -194,7 +197,7 @@ export function TickBox({
         onCheck?.();
       }}
     >
-      <MaskIcon icon={disabled ? ellipseOutline : TICK_ICONS[status]} />
+      <MaskIcon icon={disabled ? ellipseOutline : TICK_ICONS[status]} size={TICK_SIZE} />
     </button>
   );
 }
