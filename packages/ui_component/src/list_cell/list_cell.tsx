@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { lineClamp } from '../basics/line_clamp';
 import { isChineseLanguage, useLanguageCode } from '../locale/language_code';
 import { cssColor } from '../theme/color';
@@ -19,12 +19,17 @@ export interface ListCellProps {
 export function ListCell({ title, onTap, padding, ...rest }: ListCellProps) {
   const theme = useThemeExtension(ListCellThemeExtension);
   const lines = isChineseLanguage(useLanguageCode()) ? 1 : 2;
+  // The ripple's element is built at the row's first press: Ionic looks for it only then (after
+  // its activation delay, or at the release of a quick tap), and a long list builds rows as it
+  // scrolls, where a ripple per row is the most costly part of a row.
+  const [pressed, setPressed] = useState(false);
   return (
     <div
       role="button"
       tabIndex={0}
       className="ion-activatable"
       onClick={onTap}
+      onPointerDown={pressed ? undefined : () => setPressed(true)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
@@ -54,7 +59,7 @@ export function ListCell({ title, onTap, padding, ...rest }: ListCellProps) {
           <div style={lineClamp(lines)}>{title}</div>
         </div>
       </div>
-      <IonRippleEffect />
+      {pressed ? <IonRippleEffect /> : null}
     </div>
   );
 }
