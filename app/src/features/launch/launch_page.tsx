@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { Printer } from '../../basics/logger/printer';
 import { usePageContext, usePopScope } from '../../basics/navigation/page_context';
@@ -39,30 +39,29 @@ export function LaunchPage() {
 
   return (
     <IonPage data-testid="launchPage">
-      <IonContent scrollY={false}>
-        <div
-          ref={root}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            backgroundImage: `url(${WELCOME})`,
-            backgroundSize: '100% auto',
-            backgroundColor: 'var(--vsc-surface)',
-          }}
-        >
-          <img
-            src={LOGO}
-            alt=""
-            width={72}
-            height={72}
-            // The splash is on screen once its logo is; a timer set in a frame callback runs
-            // after that frame was painted.
-            onLoad={splashShown}
-            onError={splashShown}
-            style={{ position: 'absolute', top: '33.333%', left: '50%', marginLeft: -36 }}
-          />
-        </div>
-      </IonContent>
+      {/* A still picture: no scrolling content element, so the first frame needs none of Ionic's. */}
+      <div
+        ref={root}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url(${WELCOME})`,
+          backgroundSize: '100% auto',
+          backgroundColor: 'var(--vsc-surface)',
+        }}
+      >
+        <img
+          src={LOGO}
+          alt=""
+          width={72}
+          height={72}
+          // The splash is on screen once its logo is; a timer set in a frame callback runs
+          // after that frame was painted.
+          onLoad={splashShown}
+          onError={splashShown}
+          style={{ position: 'absolute', top: '33.333%', left: '50%', marginLeft: -36 }}
+        />
+      </div>
     </IonPage>
   );
 }
