@@ -64,6 +64,10 @@ async function openPicker(
   await loginDemo(page, url);
   await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.shell.pushNamed('resourceSelection'));
   await page.getByTestId('device-row').first().waitFor({ timeout: 30_000 });
+  // The login's clicks leave the mouse over the list, where each expansion would move rows
+  // under it and cost hover events a phone, which has no pointer, never sees: it rests on the
+  // page's title bar, which no tap changes.
+  await page.mouse.move(195, 8);
   await page.waitForTimeout(1_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
