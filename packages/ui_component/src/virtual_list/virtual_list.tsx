@@ -118,6 +118,7 @@ export function VirtualList<T>({
             top: 0,
             left: 0,
             right: 0,
+            contain: 'layout style',
             transform: `translateY(${row.start - scrollMargin}px)`,
           }}
         >
