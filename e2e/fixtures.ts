@@ -128,6 +128,52 @@ export async function loginDemo(page: Page, agree?: string): Promise<void> {
   expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
 }
 
+/** A demo channel with its device, as the media hook hands them. */
+export type MediaPair = { device: Record<string, unknown>; channel: Record<string, unknown> };
+
+/** The media part of `window.__vscTest`: the demo channels, and the opening a tap on them makes. */
+export interface MediaHook {
+  ready(): Promise<boolean>;
+  channels(n: number): Promise<MediaPair[]>;
+  open(p: MediaPair[], layout: string, isLive?: boolean): Promise<void>;
+}
+
+export interface MediaOpening {
+  /** One channel by its id; otherwise the first `count` channels. */
+  channelId?: string;
+  count?: number;
+  layout?: string;
+  /** Live (the default) or playback; left out, the opening's own default. */
+  live?: boolean;
+  /** The consent button's text in the page's language. */
+  agree?: string;
+}
+
+/** Logs the demo account in and opens the media page as a tap on demo channels does. */
+export async function openMediaDemo(
+  page: Page,
+  { channelId, count = 1, layout = 'singleScreen', live, agree }: MediaOpening = {},
+): Promise<void> {
+  type Window = { __vscTest: { media: MediaHook } };
+  await loginDemo(page, agree);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as Window).__vscTest.media.ready()), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  await page.evaluate(
+    async ([id, n, shape, isLive]) => {
+      const media = (globalThis as unknown as Window).__vscTest.media;
+      const pairs = id
+        ? (await media.channels(40)).filter((p) => p.channel.channelId === id)
+        : await media.channels(n);
+      await (isLive === null ? media.open(pairs, shape) : media.open(pairs, shape, isLive));
+    },
+    [channelId ?? null, count, layout, live ?? null] as const,
+  );
+  await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
+}
+
 /**
  * The demo login as a reopened app has it: the team the login chose is stored before the page
  * reloads (the Me tab's card names it only then), and known again after the reload.

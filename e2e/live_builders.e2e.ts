@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
 import type { MessageTable } from '../app/src/localization/catalogue';
 import { messagesEn } from '../app/src/localization/messages_en';
 import { messagesTh } from '../app/src/localization/messages_th';
 import { messagesZh } from '../app/src/localization/messages_zh';
-import { APP, expect, shellOf, test } from './fixtures';
+import { expect, openMediaDemo, test } from './fixtures';
 
-type Pair = { device: Record<string, unknown>; channel: Record<string, unknown> };
 type Hook = {
   __vscTest: {
-    media: {
-      ready(): Promise<boolean>;
-      channels(n: number): Promise<Pair[]>;
-      open(p: Pair[], layout: string): Promise<void>;
-    };
     liveView: { controls(shown: boolean): void; modeButton(): Promise<void> };
   };
 };
@@ -23,22 +16,7 @@ const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 
 async function openLive(page: Page, texts: MessageTable, count: number, layout: string): Promise<void> {
-  await page.goto(APP);
-  await page.getByRole('button', { name: texts.agree, exact: true }).click();
-  expect(await shellOf(page).login(DEMO_ACCOUNT, demoPassword())).toBe(true);
-  await expect
-    .poll(() => page.evaluate(() => (globalThis as unknown as Hook).__vscTest.media.ready()), {
-      timeout: 20_000,
-    })
-    .toBe(true);
-  await page.evaluate(
-    async ([n, shape]) => {
-      const media = (globalThis as unknown as Hook).__vscTest.media;
-      await media.open(await media.channels(n), shape);
-    },
-    [count, layout] as const,
-  );
-  await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
+  await openMediaDemo(page, { count, layout, agree: texts.agree });
   await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
 }
 

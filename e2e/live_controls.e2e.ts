@@ -3,9 +3,8 @@ import type { MessageTable } from '../app/src/localization/catalogue';
 import { messagesEn } from '../app/src/localization/messages_en';
 import { messagesTh } from '../app/src/localization/messages_th';
 import { messagesZh } from '../app/src/localization/messages_zh';
-import { expect, loginDemo, test } from './fixtures';
+import { expect, openMediaDemo, test } from './fixtures';
 
-type Pair = { device: Record<string, unknown>; channel: Record<string, unknown> };
 interface Permissions {
   direct?: boolean;
   live?: number;
@@ -14,11 +13,6 @@ interface Permissions {
 }
 type Hook = {
   __vscTest: {
-    media: {
-      ready(): Promise<boolean>;
-      channels(n: number): Promise<Pair[]>;
-      open(p: Pair[], layout: string): Promise<void>;
-    };
     liveControls: { setPermissions(p: Permissions | null): void };
     liveView: { modeButton(): Promise<void>; state(): { layout: string; talking: boolean[] } | null };
   };
@@ -38,21 +32,7 @@ async function openLiveWith(
   permissions: Permissions | null,
   { channelId, count = 1, layout = 'singleScreen', agree }: Opening = {},
 ): Promise<void> {
-  await loginDemo(page, agree);
-  await expect
-    .poll(() => page.evaluate(() => (globalThis as unknown as Hook).__vscTest.media.ready()), {
-      timeout: 20_000,
-    })
-    .toBe(true);
-  await page.evaluate(
-    async ([id, n, shape]) => {
-      const media = (globalThis as unknown as Hook).__vscTest.media;
-      const pairs = id ? (await media.channels(40)).filter((p) => p.channel.channelId === id) : [];
-      await media.open(id ? pairs : await media.channels(n), shape);
-    },
-    [channelId, count, layout] as const,
-  );
-  await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
+  await openMediaDemo(page, { channelId, count, layout, agree });
   await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
   if (permissions) await setPermissions(page, permissions);
 }

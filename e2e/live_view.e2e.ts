@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loginDemo, test } from './fixtures';
+import { expect, openMediaDemo, test } from './fixtures';
 
 interface HostPlayer {
   id: number;
@@ -9,7 +9,6 @@ interface HostPlayer {
   sound: boolean;
   microphone: boolean;
 }
-type Pair = { device: Record<string, unknown>; channel: Record<string, unknown> };
 interface LiveState {
   layout: string;
   index: number;
@@ -21,11 +20,6 @@ interface LiveState {
 }
 type Hook = {
   __vscTest: {
-    media: {
-      ready(): Promise<boolean>;
-      channels(n: number): Promise<Pair[]>;
-      open(p: Pair[], layout: string): Promise<void>;
-    };
     mediaHost: {
       players(): HostPlayer[];
       calls(): { api: string; method: string; request: string }[];
@@ -87,16 +81,7 @@ async function expectTalkFlowing(page: Page, on: boolean): Promise<void> {
 }
 
 async function openLive(page: Page, count: number, layout: string): Promise<void> {
-  await loginDemo(page);
-  await expect.poll(() => hook(page, (h) => h.media.ready()), { timeout: 20_000 }).toBe(true);
-  await page.evaluate(
-    async ([n, l]) => {
-      const media = (globalThis as unknown as Hook).__vscTest.media;
-      await media.open(await media.channels(n), l);
-    },
-    [count, layout] as const,
-  );
-  await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
+  await openMediaDemo(page, { count, layout });
   await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { messagesTh } from '../app/src/localization/messages_th';
 import { messagesZh } from '../app/src/localization/messages_zh';
-import { expect, loginDemo, test } from './fixtures';
+import { expect, openMediaDemo, test } from './fixtures';
 
 interface HostPlayer {
   id: number;
@@ -10,14 +10,8 @@ interface HostPlayer {
   speed: string;
   playTime: number | null;
 }
-type Pair = { device: Record<string, unknown>; channel: Record<string, unknown> };
 type MediaHook = {
   __vscTest: {
-    media: {
-      ready(): Promise<boolean>;
-      channels(n: number): Promise<Pair[]>;
-      open(p: Pair[], layout: string, isLive?: boolean): Promise<void>;
-    };
     mediaHost: { players(): HostPlayer[] };
   };
 };
@@ -34,17 +28,7 @@ async function hostClock(page: Page): Promise<HostPlayer> {
 }
 
 async function openPlayback(page: Page, agree = 'Agree', isLive = false): Promise<void> {
-  await loginDemo(page, agree);
-  await expect
-    .poll(() => page.evaluate(() => (globalThis as unknown as MediaHook).__vscTest.media.ready()), {
-      timeout: 20_000,
-    })
-    .toBe(true);
-  await page.evaluate(async (live) => {
-    const media = (globalThis as unknown as MediaHook).__vscTest.media;
-    await media.open(await media.channels(1), 'singleScreen', live);
-  }, isLive);
-  await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
+  await openMediaDemo(page, { agree, live: isLive });
   // The page slides in; touches go through to it once it has arrived.
   await expect.poll(async () => (await page.getByTestId('MultiScreenPlayPage').boundingBox())?.x).toBe(0);
   if (isLive) return;
