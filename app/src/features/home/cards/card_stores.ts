@@ -28,14 +28,40 @@ export const SAMPLE_ONLINE = new OnlineStatisticsBean(100, 80, 20, 80, 0, 0, 0, 
 
 abstract class CardStore extends Store {
   protected subs: Subscription[] = [];
+  private unwatchTeam: (() => void) | null = null;
+  private loads = 0;
+
+  /**
+   * Loads again whenever another team becomes current, also when the team of a start becomes known after
+   * the card was made: the card is kept across team changes, so its first load is not its last.
+   */
+  protected reloadOnTeamChange(load: () => void): void {
+    const teams = TeamInfoManager.instance;
+    let team = teams.currentTeamId;
+    this.unwatchTeam = teams.subscribe(() => {
+      if (teams.currentTeamId === team) return;
+      team = teams.currentTeamId;
+      if (team !== '') load();
+    });
+  }
+
+  /** Starts a load; its answer may apply only while it is the newest load and its team is still current. */
+  protected startLoad(): () => boolean {
+    const ticket = ++this.loads;
+    const team = TeamInfoManager.instance.currentTeamId;
+    return () => !this.disposed && ticket === this.loads && team === TeamInfoManager.instance.currentTeamId;
+  }
+
   override dispose(): void {
     for (const s of this.subs) s.unsubscribe();
     this.subs = [];
+    this.unwatchTeam?.();
+    this.unwatchTeam = null;
     super.dispose();
   }
 }
 
-/** Today's and yesterday's attendance; reloads on every attendance refresh event. */
+/** Today's and yesterday's attendance; reloads on every attendance refresh event and team change. */
 export class AttendanceCardModel extends CardStore {
   today = new AttendanceStatisticsBean();
   yesterday = new AttendanceStatisticsBean();
@@ -52,6 +78,7 @@ export class AttendanceCardModel extends CardStore {
         void this.refresh();
       }),
     );
+    if (isHomePage) this.reloadOnTeamChange(() => void this.refresh());
   }
 
   async refresh(): Promise<void> {
@@ -63,13 +90,14 @@ export class AttendanceCardModel extends CardStore {
     }
     const api = CardApiManager.instance;
     const team = TeamInfoManager.instance.currentTeamId;
+    const stillCurrent = this.startLoad();
     const depts = await api.getDepartmentIdList(team);
     const [today, yesterday] = await Promise.all([
       api.getAttendanceStatistics(team, depts, true),
       api.getAttendanceStatistics(team, depts, false),
     ]);
-    // A card left, or a team switched meanwhile, keeps what the newer load shows.
-    if (this.disposed || team !== TeamInfoManager.instance.currentTeamId) return;
+    // A card left, a team switched or a newer load meanwhile: the newer load shows.
+    if (!stillCurrent()) return;
     this.today = today;
     this.yesterday = yesterday;
     this.changed();
@@ -83,6 +111,7 @@ export class OnlineCardModel extends CardStore {
     super();
     void this.refresh();
     this.subs.push(eventBus.on(RefreshOnlineCard).subscribe(() => void this.refresh()));
+    if (isHomePage) this.reloadOnTeamChange(() => void this.refresh());
   }
 
   async refresh(): Promise<void> {
@@ -91,9 +120,9 @@ export class OnlineCardModel extends CardStore {
       this.changed();
       return;
     }
-    const team = TeamInfoManager.instance.currentTeamId;
+    const stillCurrent = this.startLoad();
     const figures = await CardApiManager.instance.getOnlineStatistics();
-    if (this.disposed || team !== TeamInfoManager.instance.currentTeamId) return;
+    if (!stillCurrent()) return;
     this.figures = figures;
     this.changed();
   }
@@ -104,7 +133,10 @@ export interface PendingTaskItem {
   hasTask: boolean;
 }
 
-/** The approvals that wait; reloads on its refresh event, on a language change and when an approval page closes. */
+/**
+ * The approvals that wait; reloads on its refresh event, on a team change, on a language change and when an
+ * approval page closes.
+ */
 export class PendingTasksCardModel extends CardStore {
   flags: PendingTaskFlags = { 0: false, 1: false, 2: false };
 
@@ -121,6 +153,7 @@ export class PendingTasksCardModel extends CardStore {
         void this.getPendingTasksStatus();
       }),
     );
+    if (isHomePage) this.reloadOnTeamChange(() => void this.getPendingTasksStatus());
   }
 
   get items(): PendingTaskItem[] {
@@ -129,9 +162,9 @@ export class PendingTasksCardModel extends CardStore {
 
   async getPendingTasksStatus(): Promise<void> {
     if (!this.isHomePage) return;
-    const team = TeamInfoManager.instance.currentTeamId;
+    const stillCurrent = this.startLoad();
     const flags = await PendingTasksManager.instance.getPendingTasksIsExist();
-    if (this.disposed || team !== TeamInfoManager.instance.currentTeamId) return;
+    if (!stillCurrent()) return;
     this.flags = flags;
     this.changed();
   }

@@ -255,7 +255,8 @@ export function AppHomePage() {
 
   const layout = HomePageComponentManager.instance;
   const showPlaceholder = !model.hasJoinedTeam || !model.isDataSynced;
-  const subviews = showPlaceholder ? [] : layout.getSubviews(cards);
+  // Keyed by kind: a card that appears above another must not rebuild the ones below it.
+  const subviews = showPlaceholder ? [] : layout.getSubviewTypes(cards);
   const openSettings = async () => {
     const withGuide = new Map(cards);
     withGuide.set(WidgetType.userGuidance, null);
@@ -301,9 +302,9 @@ export function AppHomePage() {
               ) : subviews.length > 0 ? (
                 <>
                   {layout.isUserGuidanceVisible() && <div style={{ height: 16 }} />}
-                  {subviews.map((card, i) => (
-                    <div key={i} className={styles.card}>
-                      {card}
+                  {subviews.map((type) => (
+                    <div key={type} className={styles.card}>
+                      {cards.get(type)}
                     </div>
                   ))}
                 </>

@@ -21,6 +21,7 @@ import { S } from '../../../localization';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { installInstantApps, uninstallInstantAppsForTests } from '../instantapp/instant_app_services';
 import { InstantAppInfoManager } from '../manager/instant_app_info_manager';
+import { InstantAppListManager } from '../manager/instant_app_list_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { closeTeamWorld, demoCloudLogin } from '../manager/team_test_support';
 import { installTeamModel } from '../manager/team_model_services';
@@ -189,6 +190,35 @@ describe('an IP login', () => {
       details: [],
       showMiddleTip: false,
     });
+  });
+});
+
+describe('the first load', () => {
+  const logins = [
+    ['a cloud login', demoCloudLogin],
+    [
+      'an IP login',
+      async () => {
+        const [ip, port] = sim.hostAndPort().split(':');
+        await LoginManager.instance.loginWithIP(
+          new IPLoginInfo({ account: ONSITE_ADMIN, password: onsitePassword() }),
+          ip,
+          port,
+        );
+      },
+    ],
+  ] as const;
+
+  it.each(logins)('in %s asks the To-do card again once the apps it filters by are known', async (_, login) => {
+    await login();
+    const appsWhenAsked: number[] = [];
+    const sub = eventBus
+      .on(RefreshPaddingTasks)
+      .subscribe(() => appsWhenAsked.push(InstantAppListManager.instance.instantAppList.length));
+    afterEach(() => sub.unsubscribe());
+    await openPage();
+    await vi.waitFor(() => expect(appsWhenAsked).toHaveLength(1), LOAD);
+    expect(appsWhenAsked[0]).toBeGreaterThan(0);
   });
 });
 

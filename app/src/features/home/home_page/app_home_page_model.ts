@@ -337,7 +337,9 @@ export class AppHomePageModel extends Store {
     this.instantApps = list;
     await this.appCenter.refreshInstantAppList([...list], apps.instantAppSort, isSwitchTeam);
     await this.readFeatureFlags(team);
-    if (isRefresh && !cloud) eventBus.fire(new RefreshPaddingTasks());
+    // The To-do card shows only what these apps may approve, so it loads again once they are known; a
+    // cloud refresh asks it itself.
+    if (!isRefresh || !cloud) eventBus.fire(new RefreshPaddingTasks());
     this.changed();
   }
 

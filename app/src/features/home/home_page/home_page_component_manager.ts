@@ -88,15 +88,19 @@ export class HomePageComponentManager {
 
   /** The cards to draw: saved visible ones in saved order, then cards the layout never mentions. */
   getSubviews<V>(cards: CardMap<V>): V[] {
+    return this.getSubviewTypes(cards).map((type) => cards.get(type) as V);
+  }
+
+  /** The kinds of the cards `getSubviews` draws, in the same order; a card's kind is its lasting identity. */
+  getSubviewTypes<V>(cards: CardMap<V>): WidgetTypeValue[] {
     const list = this.componentList;
-    if (!list) return [...cards.values()];
-    const views: V[] = [];
+    if (!list) return [...cards.keys()];
+    const types: WidgetTypeValue[] = [];
     for (const e of list) {
-      const view = e.isVisible ? cards.get(e.type) : undefined;
-      if (view !== undefined && e.type !== WidgetType.userGuidance) views.push(view);
+      if (e.isVisible && cards.get(e.type) !== undefined && e.type !== WidgetType.userGuidance) types.push(e.type);
     }
-    for (const [type, view] of cards) if (!list.some((e) => e.type === type)) views.push(view);
-    return views;
+    for (const type of cards.keys()) if (!list.some((e) => e.type === type)) types.push(type);
+    return types;
   }
 
   isUserGuidanceVisible(): boolean {
