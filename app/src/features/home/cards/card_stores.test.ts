@@ -36,10 +36,12 @@ function heldAnswers<T>() {
       waiting.push({ team: teams().currentTeamId, resolve });
     });
   const release = async (team: string, value: T, which: 'oldest' | 'newest' = 'oldest') => {
-    const i = (which === 'oldest' ? waiting.findIndex : waiting.findLastIndex)
-      .call(waiting, (w) => w.team === team);
+    const i = (which === 'oldest' ? waiting.findIndex : waiting.findLastIndex).call(
+      waiting,
+      (w) => w.team === team,
+    );
     expect(i, `a load for ${team}`).toBeGreaterThanOrEqual(0);
-    waiting.splice(i, 1)[0]!.resolve(value);
+    waiting.splice(i, 1)[0].resolve(value);
     await new Promise((r) => setTimeout(r, 0));
   };
   return { ask, release, asked: () => waiting.map((w) => w.team) };

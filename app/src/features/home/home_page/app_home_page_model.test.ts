@@ -209,17 +209,20 @@ describe('the first load', () => {
     ],
   ] as const;
 
-  it.each(logins)('in %s asks the To-do card again once the apps it filters by are known', async (_, login) => {
-    await login();
-    const appsWhenAsked: number[] = [];
-    const sub = eventBus
-      .on(RefreshPaddingTasks)
-      .subscribe(() => appsWhenAsked.push(InstantAppListManager.instance.instantAppList.length));
-    afterEach(() => sub.unsubscribe());
-    await openPage();
-    await vi.waitFor(() => expect(appsWhenAsked).toHaveLength(1), LOAD);
-    expect(appsWhenAsked[0]).toBeGreaterThan(0);
-  });
+  it.each(logins)(
+    'in %s asks the To-do card again once the apps it filters by are known',
+    async (_, login) => {
+      await login();
+      const appsWhenAsked: number[] = [];
+      const sub = eventBus
+        .on(RefreshPaddingTasks)
+        .subscribe(() => appsWhenAsked.push(InstantAppListManager.instance.instantAppList.length));
+      afterEach(() => sub.unsubscribe());
+      await openPage();
+      await vi.waitFor(() => expect(appsWhenAsked).toHaveLength(1), LOAD);
+      expect(appsWhenAsked[0]).toBeGreaterThan(0);
+    },
+  );
 });
 
 // Last: its empty list leaves the test world behind it without a current team.

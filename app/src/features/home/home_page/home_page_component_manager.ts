@@ -97,7 +97,8 @@ export class HomePageComponentManager {
     if (!list) return [...cards.keys()];
     const types: WidgetTypeValue[] = [];
     for (const e of list) {
-      if (e.isVisible && cards.get(e.type) !== undefined && e.type !== WidgetType.userGuidance) types.push(e.type);
+      if (e.isVisible && cards.get(e.type) !== undefined && e.type !== WidgetType.userGuidance)
+        types.push(e.type);
     }
     for (const type of cards.keys()) if (!list.some((e) => e.type === type)) types.push(type);
     return types;
