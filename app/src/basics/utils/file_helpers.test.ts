@@ -194,10 +194,22 @@ describe('WebFileExporter', () => {
 
   it('downloads into its own export folder and cleans both up', async () => {
     const file = await WebFileExporter.download(`${base}/ok`, 'a/b.txt');
-    expect(file.path).toMatch(/\/web_export_\d+\/a_b\.txt$/);
+    expect(file.path).toMatch(/\/web_export_\d+_\d+\/a_b\.txt$/);
     expect(await plat.files.readText(file.path)).toBe('hello');
     await WebFileExporter.cleanup(file);
     expect(await plat.files.list(plat.files.tempDir)).toEqual([]);
+  });
+
+  it('keeps downloads started together apart: a failed one removes only its own folder', async () => {
+    vi.spyOn(plat.clock, 'now').mockReturnValue(1_000);
+    const [ok, missing] = await Promise.allSettled([
+      WebFileExporter.download(`${base}/ok`, 'f.txt'),
+      WebFileExporter.download(`${base}/missing`, 'f.txt'),
+    ]);
+    expect(missing.status).toBe('rejected');
+    expect(ok.status).toBe('fulfilled');
+    const file = (ok as PromiseFulfilledResult<{ path: string }>).value;
+    expect(await plat.files.readText(file.path)).toBe('hello');
   });
 
   it.each([

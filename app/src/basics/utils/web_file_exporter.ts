@@ -46,12 +46,16 @@ function parseHttpUrl(url: string): URL | null {
 export class WebFileExporter {
   /** The largest file a page may hand over; a setting of the build. */
   static maxDownloadBytes = DEFAULT_MAX_EXPORT_BYTES;
+  /** Tells apart the folders of downloads started in the same millisecond. */
+  private static started = 0;
 
   static async download(url: string, fileName: string): Promise<ExportedFile> {
     const parsed = parseHttpUrl(url);
     if (!parsed) throw new WebFileExportError('format', 'Only valid HTTP(S) URLs are supported');
     const { files, clock } = platform();
-    const folder = `${files.tempDir}/web_export_${clock.now()}`;
+    // Each download has a folder of its own: a page may start several at once, and a failed
+    // one's cleanup removes its folder, which must never be another download's.
+    const folder = `${files.tempDir}/web_export_${clock.now()}_${++WebFileExporter.started}`;
     const target: ExportedFile = { path: `${folder}/${cleanExportFileName(fileName)}` };
     await files.mkdirs(folder);
     try {
