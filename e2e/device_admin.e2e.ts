@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEVICE_QR_CODE } from '@vsc/sim';
-import { expect, shellOf, test, ipLoginThroughPage } from './fixtures';
+import { expect, shellOf, test, ipLoginThroughPage, finiteAnimationsDone } from './fixtures';
 
 const shots = process.env.VSC_SHOTS;
 
@@ -11,14 +11,7 @@ async function ipLogin(page: Page, baseURL: string | undefined): Promise<void> {
 async function settled(page: Page, testId: string): Promise<void> {
   await expect.poll(async () => (await page.getByTestId(testId).last().boundingBox())?.x).toBe(0);
   // The scan line runs for ever; page transitions end.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
+  await finiteAnimationsDone(page);
 }
 
 /** Picks an organisation one level below the root in the picker. */

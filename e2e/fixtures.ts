@@ -42,6 +42,18 @@ export async function agreeToPrivacy(page: Page, agree = 'Agree'): Promise<void>
   await page.getByRole('button', { name: agree, exact: true }).click();
 }
 
+/** Waits for the page's running animations to end, leaving out those that run for ever (spinners, scan lines). */
+export async function finiteAnimationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+}
+
 /** Waits until the tab bar shows the logged-in (or logged-out) state. */
 export async function expectLoggedIn(page: Page, loggedIn = true): Promise<void> {
   // While one tab bar replaces the other, both are in the page until the old one has slid out.

@@ -3,7 +3,7 @@ import type { MessageTable } from '../app/src/localization/catalogue';
 import { messagesEn } from '../app/src/localization/messages_en';
 import { messagesTh } from '../app/src/localization/messages_th';
 import { messagesZh } from '../app/src/localization/messages_zh';
-import { expect, openMediaDemo, test } from './fixtures';
+import { expect, openMediaDemo, test, finiteAnimationsDone } from './fixtures';
 
 type Hook = {
   __vscTest: {
@@ -69,14 +69,7 @@ function layoutFaults(page: Page): Promise<string[]> {
 
 async function check(page: Page, name: string): Promise<void> {
   // Transitions of the sheets and the overlay end first.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
+  await finiteAnimationsDone(page);
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
   expect(await layoutFaults(page), name).toEqual([]);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMediaDemo, test } from './fixtures';
+import { expect, openMediaDemo, test, finiteAnimationsDone } from './fixtures';
 
 interface HostPlayer {
   id: number;
@@ -102,14 +102,7 @@ async function pageIndicator(page: Page): Promise<string> {
 /** A finger swipe across the grid from right to left (or back). */
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   // The page's own transitions end first (the waiting windows' spinners run for ever).
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
+  await finiteAnimationsDone(page);
   const box = (await page.getByTestId('livePager').boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] =
