@@ -97,6 +97,37 @@ test.describe('call page', () => {
     await expect(callPage(page)).toBeVisible();
   });
 
+  test('a team invitation arriving while a call shows waits under the call page', async ({
+    page,
+    request,
+  }) => {
+    await page.context().grantPermissions(['microphone']);
+    await loginDemo(page);
+    // After the restart, the home tab's team list, which offers the open invitation, answers after the ring.
+    await request.post('/__control/fault', {
+      data: { path: '/openAPI/resource/v1/eds/team/list', delayMs: 6_000, times: 1 },
+    });
+    const teams = page.waitForResponse((r) => r.url().includes('/eds/team/list'), { timeout: 20_000 });
+    await page.goto(APP);
+    await expect
+      .poll(
+        async () => ((await (await request.get('/__control/mqtt')).json()) as { topics: string[] }).topics,
+      )
+      .toContain('demo-user-1/edge_talk');
+    const code = await ring(request);
+    await expect(callPage(page)).toBeVisible();
+    await teams;
+    const dialog = page.getByTestId('AddTeamDialog');
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog).not.toBeVisible();
+    await page.getByTestId('call-answer').tap();
+    await expect(page.getByTestId('call-mute')).toBeVisible();
+
+    await request.post('/__control/intercom/hangup', { data: { eventIndexCode: code, by: 'outdoor' } });
+    await expect(callPage(page)).toHaveCount(0, { timeout: 5_000 });
+    await expect(dialog).toContainText('Lakeside Residence');
+  });
+
   test('the countdown end shows "Answer timed out." and closes the page at once', async ({
     page,
     request,

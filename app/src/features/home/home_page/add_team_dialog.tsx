@@ -5,8 +5,8 @@ import { useS } from '../../../localization';
 import styles from './home_page.module.css';
 
 /**
- * The invitation to a team: Decline, Join, or close it for now. A tap outside does nothing. It stands
- * over the home page only, so another tab or a page opened above is never covered by it.
+ * The invitation to a team: Decline, Join, or close it for now. A tap outside does nothing. A page
+ * opened above the tab bar covers it.
  */
 export function AddTeamDialog({
   teamName,

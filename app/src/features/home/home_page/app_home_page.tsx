@@ -213,7 +213,9 @@ function HomeSettingsButton({ onTap }: { onTap: () => void }) {
 
 /**
  * Shows the invitation on offer in the app's overlay layer, over the tab bar as well; an answer, the close
- * icon or the next invitation puts it away.
+ * icon or the next invitation puts it away. It stands over the tab bar's page, not over whatever is on top
+ * when the answer arrives: an incoming call opened meanwhile stays uncovered, and the invitation shows
+ * once the call has closed.
  */
 function useInvitationDialog(ctx: PageContext, model: AppHomePageModel): void {
   const invitation = model.invitation;
@@ -229,7 +231,7 @@ function useInvitationDialog(ctx: PageContext, model: AppHomePageModel): void {
           onClose={() => model.closeInvitation()}
         />
       ),
-      { mask: false },
+      { mask: false, anchor: ctx.entry },
     );
     return () => handle.close();
   }, [ctx, model, invitation]);
