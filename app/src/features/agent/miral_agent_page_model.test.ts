@@ -1,26 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TEAM_IDS } from '@vsc/sim';
 import { eventBus, RefreshMiralAgentPage } from '../../basics/event_bus';
-import { LoginManager } from '../../basics/manager/account/login_manager';
-import { installOnsiteWorld } from '../../basics/manager/account/onsite_test_support';
 import { defaultCloudWebHost } from '../../basics/manager/http/cloud_endpoint';
 import { ConnectionModeContext, DirectIpConfig } from '../../basics/manager/http/connection_mode';
-import { S } from '../../localization';
 import { demoPlatformWorld } from '../../test_support/demo_platform';
 import { TeamInfoManager } from '../home/manager/team_info_manager';
-import { closeTeamWorld, demoCloudLogin } from '../home/manager/team_test_support';
-import { installTeamModel } from '../home/manager/team_model_services';
+import { closeTeamWorld, demoCloudLogin, openTeamWorld } from '../home/manager/team_test_support';
 import { assistantUrl, MiralAgentPageModel } from './miral_agent_page_model';
 
 const sim = demoPlatformWorld();
 let model: MiralAgentPageModel | null = null;
 
 beforeEach(async () => {
-  S.load({ languageCode: 'en' });
-  await installOnsiteWorld(sim, { realDevices: true });
-  TeamInfoManager.resetForTests();
-  installTeamModel();
-  await LoginManager.instance.init();
+  await openTeamWorld(sim);
 });
 
 afterEach(async () => {

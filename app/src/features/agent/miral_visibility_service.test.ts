@@ -3,15 +3,12 @@ import { DEMO_TEAM_IDS, ONSITE_ADMIN, onsitePassword, RESOURCE_PATHS } from '@vs
 import { eventBus, RefreshMiralVisibilityEvent } from '../../basics/event_bus';
 import { IPLoginInfo } from '../../basics/manager/account/login_info';
 import { LoginManager } from '../../basics/manager/account/login_manager';
-import { installOnsiteWorld } from '../../basics/manager/account/onsite_test_support';
 import { apiOk } from '../../basics/manager/http/api_result';
 import { UnifiedApi } from '../../basics/manager/http/unified_api';
 import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
-import { S } from '../../localization';
 import { demoPlatformWorld } from '../../test_support/demo_platform';
 import { TeamInfoManager } from '../home/manager/team_info_manager';
-import { closeTeamWorld, demoCloudLogin } from '../home/manager/team_test_support';
-import { installTeamModel } from '../home/manager/team_model_services';
+import { closeTeamWorld, demoCloudLogin, openTeamWorld } from '../home/manager/team_test_support';
 import { ResourceDevInfo } from '../home/model/resource_info';
 import { DeviceListRequest } from '../home/resourceQuery/resource_requests';
 import { DeviceListResponse, SmartSearchCapabilityResponse } from '../home/resourceQuery/resource_responses';
@@ -23,13 +20,12 @@ const service = () => MiralVisibilityService.instance;
 const settings = () => GeneralSettingsManager.instance;
 
 beforeEach(async () => {
-  S.load({ languageCode: 'en' });
-  await installOnsiteWorld(sim, { realDevices: true });
-  TeamInfoManager.resetForTests();
-  NetResourceApi.resetForTests();
-  MiralVisibilityService.resetForTests();
-  installTeamModel();
-  await LoginManager.instance.init();
+  await openTeamWorld(sim, {
+    reset: () => {
+      NetResourceApi.resetForTests();
+      MiralVisibilityService.resetForTests();
+    },
+  });
 });
 
 afterEach(closeTeamWorld);

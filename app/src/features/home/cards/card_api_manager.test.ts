@@ -9,15 +9,13 @@ import {
 } from '@vsc/sim';
 import { IPLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { installOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
 import { ApiClient } from '../../../basics/manager/http/api_client';
 import { apiOk } from '../../../basics/manager/http/api_result';
 import { ToastUtil } from '../../../basics/utils/toast_util';
 import { S } from '../../../localization';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { TeamInfoManager } from '../manager/team_info_manager';
-import { closeTeamWorld, demoCloudLogin } from '../manager/team_test_support';
-import { installTeamModel } from '../manager/team_model_services';
+import { closeTeamWorld, demoCloudLogin, openTeamWorld } from '../manager/team_test_support';
 import { NetResourceApi } from '../resourceQuery/net_resource_api';
 import { attendanceDayWindow, CardApiManager, DEPT_LIST_PATH } from './card_api_manager';
 import {
@@ -32,12 +30,7 @@ const cards = () => CardApiManager.instance;
 const lm = () => LoginManager.instance;
 
 beforeEach(async () => {
-  S.load({ languageCode: 'en' });
-  await installOnsiteWorld(sim, { realDevices: true });
-  TeamInfoManager.resetForTests();
-  NetResourceApi.resetForTests();
-  installTeamModel();
-  await lm().init();
+  await openTeamWorld(sim, { reset: () => NetResourceApi.resetForTests() });
 });
 
 afterEach(closeTeamWorld);

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TEAM_IDS } from '@vsc/sim';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { installOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
-import { S } from '../../../localization';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { TeamInfoManager } from '../manager/team_info_manager';
-import { closeTeamWorld, demoCloudLogin } from '../manager/team_test_support';
-import { installTeamModel } from '../manager/team_model_services';
+import { closeTeamWorld, demoCloudLogin, openTeamWorld } from '../manager/team_test_support';
 import { CardApiManager } from './card_api_manager';
 import { OnlineStatisticsBean } from './card_models';
 import { OnlineCardModel, PendingTasksCardModel } from './card_stores';
@@ -17,11 +13,7 @@ const teams = () => TeamInfoManager.instance;
 const { community, office } = DEMO_TEAM_IDS;
 
 beforeEach(async () => {
-  S.load({ languageCode: 'en' });
-  await installOnsiteWorld(sim, { realDevices: true });
-  TeamInfoManager.resetForTests();
-  installTeamModel();
-  await LoginManager.instance.init();
+  await openTeamWorld(sim);
   await demoCloudLogin();
   await teams().getTeamList();
 });

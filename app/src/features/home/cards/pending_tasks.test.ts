@@ -3,7 +3,6 @@ import { DEMO_TEAM_IDS, HOME_CARD_PATHS, ONSITE_ADMIN, onsitePassword } from '@v
 import { eventBus, UpdateLoadingStatus } from '../../../basics/event_bus';
 import { DomainLoginInfo, IPLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { installOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
 import { defaultCloudWebHost } from '../../../basics/manager/http/cloud_endpoint';
 import { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
 import type { PageContext } from '../../../basics/navigation/page_context';
@@ -12,8 +11,7 @@ import { S } from '../../../localization';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { InstantAppListManager } from '../manager/instant_app_list_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';
-import { closeTeamWorld, demoCloudLogin } from '../manager/team_test_support';
-import { installTeamModel } from '../manager/team_model_services';
+import { closeTeamWorld, demoCloudLogin, openTeamWorld } from '../manager/team_test_support';
 import { WidgetType } from '../model/widget_type';
 import { PendingTasksManager, PendingTaskType } from './pending_tasks';
 import {
@@ -28,11 +26,7 @@ const tasks = () => PendingTasksManager.instance;
 const lm = () => LoginManager.instance;
 
 beforeEach(async () => {
-  S.load({ languageCode: 'en' });
-  await installOnsiteWorld(sim, { realDevices: true });
-  TeamInfoManager.resetForTests();
-  installTeamModel();
-  await lm().init();
+  await openTeamWorld(sim);
 });
 
 afterEach(closeTeamWorld);

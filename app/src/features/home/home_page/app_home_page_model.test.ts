@@ -14,7 +14,6 @@ import {
 } from '../../../basics/manager/account/logged_in_frame';
 import { IPLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { installOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
 import { DataBaseManager } from '../../../database/database_manager';
 import { DEVICE_TABLE } from '../../../database/schema_tables';
 import { S } from '../../../localization';
@@ -23,8 +22,7 @@ import { installInstantApps, uninstallInstantAppsForTests } from '../instantapp/
 import { InstantAppInfoManager } from '../manager/instant_app_info_manager';
 import { InstantAppListManager } from '../manager/instant_app_list_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';
-import { closeTeamWorld, demoCloudLogin } from '../manager/team_test_support';
-import { installTeamModel } from '../manager/team_model_services';
+import { closeTeamWorld, demoCloudLogin, openTeamWorld } from '../manager/team_test_support';
 import { NetResourceApi } from '../resourceQuery/net_resource_api';
 import { AppHomePageModel, DATA_SYNC_PICTURE, NO_DEVICE_PICTURE } from './app_home_page_model';
 import { HomePageComponentManager } from './home_page_component_manager';
@@ -35,14 +33,13 @@ const LOAD = { timeout: 10_000 };
 let page: AppHomePageModel | null = null;
 
 beforeEach(async () => {
-  S.load({ languageCode: 'en' });
-  await installOnsiteWorld(sim, { realDevices: true });
-  TeamInfoManager.resetForTests();
-  NetResourceApi.resetForTests();
-  HomePageComponentManager.resetForTests();
-  installTeamModel();
-  installInstantApps();
-  await LoginManager.instance.init();
+  await openTeamWorld(sim, {
+    reset: () => {
+      NetResourceApi.resetForTests();
+      HomePageComponentManager.resetForTests();
+    },
+    install: installInstantApps,
+  });
 });
 
 afterEach(async () => {

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TEAM_IDS } from '@vsc/sim';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { installOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
-import { S } from '../../../localization';
 import { platform } from '../../../platform/platform';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { TeamInfoManager } from '../manager/team_info_manager';
-import { closeTeamWorld, demoCloudLogin } from '../manager/team_test_support';
-import { installTeamModel } from '../manager/team_model_services';
+import { closeTeamWorld, demoCloudLogin, openTeamWorld } from '../manager/team_test_support';
 import { WidgetModel, WidgetType, type WidgetTypeValue } from '../model/widget_type';
 import { HomeComponentSettingsModel } from './home_component_settings_model';
 import { HomePageComponentManager } from './home_page_component_manager';
@@ -17,12 +14,7 @@ const layout = () => HomePageComponentManager.instance;
 const W = WidgetType;
 
 beforeEach(async () => {
-  S.load({ languageCode: 'en' });
-  await installOnsiteWorld(sim, { realDevices: true });
-  TeamInfoManager.resetForTests();
-  HomePageComponentManager.resetForTests();
-  installTeamModel();
-  await LoginManager.instance.init();
+  await openTeamWorld(sim, { reset: () => HomePageComponentManager.resetForTests() });
 });
 
 afterEach(closeTeamWorld);

@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TEAM_IDS, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
 import { IPLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { installOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
 import { defaultCloudWebHost } from '../../../basics/manager/http/cloud_endpoint';
-import { S } from '../../../localization';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { TeamInfoManager } from '../manager/team_info_manager';
-import { closeTeamWorld, demoCloudLogin } from '../manager/team_test_support';
-import { installTeamModel } from '../manager/team_model_services';
+import { closeTeamWorld, demoCloudLogin, openTeamWorld } from '../manager/team_test_support';
 import { TeamInfoBean, TeamType } from '../model/team_info_bean';
 import { joinTeamUrl } from './join_team_page';
 import { getCurrentTeamIndexAndName, headerHeight, showsPlainTitle } from './team_header';
@@ -16,11 +13,7 @@ import { getCurrentTeamIndexAndName, headerHeight, showsPlainTitle } from './tea
 const sim = demoPlatformWorld();
 
 beforeEach(async () => {
-  S.load({ languageCode: 'en' });
-  await installOnsiteWorld(sim, { realDevices: true });
-  TeamInfoManager.resetForTests();
-  installTeamModel();
-  await LoginManager.instance.init();
+  await openTeamWorld(sim);
 });
 
 afterEach(closeTeamWorld);

@@ -3,20 +3,17 @@ import { DEMO_TEAM_IDS, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
 import { eventBus, LogoutEvent } from '../../../basics/event_bus';
 import { IPLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { installOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
 import { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
 import type { PageContext } from '../../../basics/navigation/page_context';
 import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
-import { S } from '../../../localization';
 import { platform } from '../../../platform/platform';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
-import { closeTeamWorld, demoCloudLogin } from './team_test_support';
+import { closeTeamWorld, demoCloudLogin, openTeamWorld } from './team_test_support';
 import { installInstantApps, uninstallInstantAppsForTests } from '../instantapp/instant_app_services';
 import { AppCenterImagePathCacheManager, iconFileName } from './app_center_image_path_cache_manager';
 import { InstantAppInfoManager, PINNED_TAB } from './instant_app_info_manager';
 import { InstantAppListManager, MAX_PINNED_APPS } from './instant_app_list_manager';
 import { TeamInfoManager } from './team_info_manager';
-import { installTeamModel } from './team_model_services';
 
 const sim = demoPlatformWorld();
 const apps = () => InstantAppInfoManager.instance;
@@ -24,12 +21,7 @@ const lm = () => LoginManager.instance;
 const TEAM = DEMO_TEAM_IDS.community;
 
 beforeEach(async () => {
-  S.load({ languageCode: 'en' });
-  await installOnsiteWorld(sim, { realDevices: true });
-  TeamInfoManager.resetForTests();
-  installTeamModel();
-  installInstantApps();
-  await lm().init();
+  await openTeamWorld(sim, { install: installInstantApps });
 });
 
 afterEach(async () => {

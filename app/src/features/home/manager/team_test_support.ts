@@ -1,11 +1,12 @@
 import { expect, vi } from 'vitest';
-import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
+import { DEMO_ACCOUNT, demoPassword, type RunningSim } from '@vsc/sim';
 import { CloudLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { closeOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
+import { closeOnsiteWorld, installOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
+import { S } from '../../../localization';
 import { DataBaseManager } from '../../../database/database_manager';
 import { TeamInfoManager } from './team_info_manager';
-import { uninstallTeamModelForTests } from './team_model_services';
+import { installTeamModel, uninstallTeamModelForTests } from './team_model_services';
 
 /** The demo account logs in to the cloud, with its account facts read. */
 export async function demoCloudLogin(): Promise<void> {
@@ -14,6 +15,23 @@ export async function demoCloudLogin(): Promise<void> {
     ok: true,
   });
   expect(await lm.getAccountInfo()).toBe(true);
+}
+
+/**
+ * The on-site world in English with the team model installed and the login manager ready. `reset`
+ * forgets further singletons before the team model is installed, `install` adds services after it.
+ */
+export async function openTeamWorld(
+  sim: RunningSim,
+  { reset, install }: { reset?: () => void; install?: () => void } = {},
+): Promise<void> {
+  S.load({ languageCode: 'en' });
+  await installOnsiteWorld(sim, { realDevices: true });
+  TeamInfoManager.resetForTests();
+  reset?.();
+  installTeamModel();
+  install?.();
+  await LoginManager.instance.init();
 }
 
 /** Undoes the team model and the on-site world after a test. */
