@@ -1,6 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
-  chevronForward,
   cloudOfflineOutline,
   cubeOutline,
   createOutline,
@@ -28,6 +27,7 @@ import { TeamInfoManager } from '../manager/team_info_manager';
 import type { ResourceDevInfo } from '../model/resource_info';
 import { WidgetType, type WidgetTypeValue } from '../model/widget_type';
 import { HomeResourceTab, VideoCenter } from '../videoCenter/home_video_center_cards';
+import { ActionSheet, ActionSheetRow } from '../action_sheet';
 import { AddTeamDialog } from './add_team_dialog';
 import { AppHomePageModel, DATA_SYNC_PICTURE } from './app_home_page_model';
 import { addToFolderArgs, editDecision } from './device_sheet';
@@ -112,39 +112,20 @@ function DeviceEditSheet({
       .then((done) => done === true && void model.onRefreshFunc());
   };
   return (
-    <div
-      className={styles.barrier}
-      onClick={onClose}
-      role="dialog"
-      aria-modal="true"
-      data-testid="deviceEditSheet"
-    >
-      <div className={styles.sheet} onClick={(e) => e.stopPropagation()}>
-        {folder && (
-          <button
-            type="button"
-            className={styles.sheetRow}
-            onClick={() => {
-              onClose();
-              void ctx.navigator.pushNamed('favoriteFolderSelection', folder);
-            }}
-          >
-            <IonIcon icon={folderOpenOutline} aria-hidden="true" />
-            <span className={styles.sheetText}>{s.addToFavoriteFolder}</span>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
-          </button>
-        )}
-        <button type="button" className={styles.sheetRow} onClick={onEdit}>
-          <IonIcon icon={createOutline} aria-hidden="true" />
-          <span className={styles.sheetText}>{s.editDevice}</span>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
-        <div className={styles.band} />
-        <button type="button" className={styles.cancelRow} onClick={onClose}>
-          {s.cancel}
-        </button>
-      </div>
-    </div>
+    <ActionSheet testId="deviceEditSheet" onClose={onClose}>
+      {folder && (
+        <ActionSheetRow
+          icon={folderOpenOutline}
+          text={s.addToFavoriteFolder}
+          opensPage
+          onTap={() => {
+            onClose();
+            void ctx.navigator.pushNamed('favoriteFolderSelection', folder);
+          }}
+        />
+      )}
+      <ActionSheetRow icon={createOutline} text={s.editDevice} opensPage onTap={onEdit} />
+    </ActionSheet>
   );
 }
 

@@ -19,6 +19,7 @@ import {
   firstCards,
   HomeResourceTabIndex,
 } from './home_video_center_model';
+import { ActionSheet, ActionSheetRow } from '../action_sheet';
 import cards from './home_video_center.module.css';
 
 type Owner = 'videoCenter' | 'favorite';
@@ -269,23 +270,8 @@ function FavoriteTabContent({
 function FavoriteSheet({ onRemove, onClose }: { onRemove: () => void; onClose: () => void }) {
   const s = useS();
   return (
-    <div
-      className={cards.barrier}
-      onClick={onClose}
-      role="dialog"
-      aria-modal="true"
-      data-testid="favoriteSheet"
-    >
-      <div className={cards.sheet} onClick={(e) => e.stopPropagation()}>
-        <button type="button" className={cards.sheetRow} onClick={onRemove}>
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-          <span>{s.removeFromFavorite}</span>
-        </button>
-        <div className={cards.band} />
-        <button type="button" className={cards.cancelRow} onClick={onClose}>
-          {s.cancel}
-        </button>
-      </div>
-    </div>
+    <ActionSheet testId="favoriteSheet" onClose={onClose}>
+      <ActionSheetRow icon={trashOutline} text={s.removeFromFavorite} onTap={onRemove} />
+    </ActionSheet>
   );
 }
