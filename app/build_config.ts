@@ -169,25 +169,32 @@ function staticClosure(graph: ImportGraph, roots: readonly string[]): Set<string
 }
 
 /**
- * Two files before the launch: the first frame (the entry's own modules) and
- * everything the launch needs after it (the start-up steps with their
- * managers, the launch's own code, the tab bar every launch ends on), fetched
- * while the first frame is drawn. Left to the bundler, each module shared
- * with a later page becomes a small file of its own, and the start-up fetched
- * dozens of them. A module the entry needs never goes into the second file:
- * the entry would then wait for it.
+ * Three files before the launch: the first frame (the entry's own modules),
+ * the first screen a logged-out user sees after it (the tab bar with its
+ * not-logged-in pages), and everything a session needs (the start-up steps
+ * with their managers, the launch's own code), fetched once the first screen
+ * is drawn. Left to the bundler, each module shared with a later page becomes
+ * a small file of its own, and the start-up fetched dozens of them. A module
+ * an earlier file needs never goes into a later one: the earlier would then
+ * wait for it.
  */
-export function startUpChunks(entry: string, startUpRoots: readonly string[]) {
+export function startUpChunks(
+  entry: string,
+  firstScreenRoots: readonly string[],
+  startUpRoots: readonly string[],
+) {
   const graph: ImportGraph = new Map();
-  let initial: Set<string> | null = null;
-  let later: Set<string> | null = null;
+  let stages: { initial: Set<string>; screen: Set<string>; later: Set<string> } | null = null;
   const plan = () => {
-    if (!initial || !later) {
-      const first = staticClosure(graph, [entry]);
-      initial = first;
-      later = new Set([...staticClosure(graph, startUpRoots)].filter((m) => !first.has(m)));
+    if (!stages) {
+      const initial = staticClosure(graph, [entry]);
+      const screen = new Set([...staticClosure(graph, firstScreenRoots)].filter((m) => !initial.has(m)));
+      const later = new Set(
+        [...staticClosure(graph, startUpRoots)].filter((m) => !initial.has(m) && !screen.has(m)),
+      );
+      stages = { initial, screen, later };
     }
-    return { initial, later };
+    return stages;
   };
   const plugin: Plugin = {
     name: 'vsc-start-up-chunks',
@@ -199,10 +206,16 @@ export function startUpChunks(entry: string, startUpRoots: readonly string[]) {
   const groups = [
     {
       name: 'first_frame',
-      priority: 2,
+      priority: 3,
       includeDependenciesRecursively: false,
       // The bundler's own helpers are needed by every file.
       test: (id: string) => plan().initial.has(id) || /rolldown[\\/]runtime|vite[\\/]preload-helper/.test(id),
+    },
+    {
+      name: 'first_screen',
+      priority: 2,
+      includeDependenciesRecursively: false,
+      test: (id: string) => plan().screen.has(id),
     },
     {
       name: 'start_up',

@@ -18,13 +18,16 @@ export default defineConfig(({ mode }) => {
   // A test build goes to its own folder, so it never stands in for the build a user gets.
   const outDir = test ? TEST_OUT_DIR : 'dist';
   const src = (path: string) => resolve(import.meta.dirname, 'src', path);
-  const startUp = startUpChunks(src('main.tsx'), [
-    src('browser_start_up.tsx'),
-    src('features/launch/launch_services.ts'),
-    src('features/launch/launch_session.ts'),
-    src('features/tabbar/tabbar_view_page.tsx'),
-    src('features/message/push/push_jump_manager.ts'),
-  ]);
+  const startUp = startUpChunks(
+    src('main.tsx'),
+    [src('features/tabbar/tabbar_view_page.tsx')],
+    [
+      src('browser_start_up.tsx'),
+      src('features/launch/launch_services.ts'),
+      src('features/launch/launch_session.ts'),
+      src('features/message/push/push_jump_manager.ts'),
+    ],
+  );
   return {
     plugins: [
       react(),

@@ -55,6 +55,30 @@ test.describe('app shell', () => {
     expect(await routeNames(page)).toEqual(['tabbarPage']);
   });
 
+  test('logged out, the tab bar shows before the session code has loaded, and taps made meanwhile wait for it', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/start_up-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(APP);
+    const home = page.getByTestId('NotLoggedIn').first();
+    await expect(home.getByTestId('placeholderButton')).toBeVisible();
+    await home.getByTestId('placeholderButton').click();
+    const mine = page.getByRole('tab', { name: 'Me', exact: true });
+    await mine.click();
+    await expect(consentDialog(page)).toHaveCount(0);
+    await expect(mine).toHaveAttribute('aria-selected', 'false');
+
+    release();
+    await expect(mine).toHaveAttribute('aria-selected', 'true');
+    await agreeToPrivacy(page);
+    await expect.poll(() => routeNames(page)).toEqual(['tabbarPage', 'loginPage']);
+  });
+
   test('the tabs not built yet show their title over an empty page, never an internal name', async ({
     page,
   }) => {

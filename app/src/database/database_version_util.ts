@@ -17,7 +17,9 @@ import {
   TeamTable,
 } from './schema_tables';
 
-export const DATABASE_NAME = 'HLX_CORVANE_database.db';
+import { DATABASE_NAME } from './database_name';
+
+export { DATABASE_NAME };
 export const DATABASE_VERSION = 13;
 
 function verLog(...parts: unknown[]): void {

@@ -11,6 +11,7 @@ import {
   type SqlValue,
 } from './database';
 import type { SqliteReply, SqliteRequest } from './browser_sqlite_protocol';
+import { webDatabaseFileStored } from './web_database_file';
 
 let sqlite: SQLiteConnection | null = null;
 
@@ -211,10 +212,5 @@ export async function browserDatabaseStored(name: string): Promise<boolean> {
   if (Capacitor.getPlatform() !== 'web') {
     return (await connection().isDatabase(name.endsWith('.db') ? name.slice(0, -3) : name)).result ?? true;
   }
-  try {
-    await (await navigator.storage.getDirectory()).getFileHandle(name);
-    return true;
-  } catch (err) {
-    return !(err instanceof DOMException && err.name === 'NotFoundError');
-  }
+  return webDatabaseFileStored(name);
 }

@@ -1,4 +1,4 @@
-import { CloudResourcePath, LocalHtmlResourcePath } from '../manager/http/common_api';
+import { CloudResourcePath, LocalHtmlResourcePath } from '../manager/http/resource_paths';
 import { NetworkUtil } from '../network/network_util';
 import type { PageContext } from '../navigation/page_context';
 import { appAssetUrl } from '../../platform/app_shell';

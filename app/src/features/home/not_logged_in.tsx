@@ -1,5 +1,6 @@
 import { personCircleOutline } from 'ionicons/icons';
 import { PageFrame } from '@vsc/ui_component';
+import { whenStarted } from '../../basics/launch_gate';
 import { usePageContext } from '../../basics/navigation/page_context';
 import { useShellTexts } from '../../basics/routes/shell_texts';
 import { PrivacyManager } from '../privacy/privacy_manager';
@@ -10,10 +11,13 @@ import styles from './not_logged_in.module.css';
 export function NotLoggedIn() {
   const text = useShellTexts();
   const ctx = usePageContext();
+  // The login and the services started after consent need the start-up: a tap before it has run waits.
   const onLogin = () =>
-    void PrivacyManager.instance.showPrivacyDialog(ctx, (agreed) => {
-      if (agreed) void ctx.navigator.pushNamed('loginPage');
-    });
+    void whenStarted().then(() =>
+      PrivacyManager.instance.showPrivacyDialog(ctx, (agreed) => {
+        if (agreed) void ctx.navigator.pushNamed('loginPage');
+      }),
+    );
   return (
     <PageFrame testId="NotLoggedIn">
       <div className={styles.page}>

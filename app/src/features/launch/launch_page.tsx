@@ -5,12 +5,16 @@ import { usePageContext, usePopScope } from '../../basics/navigation/page_contex
 import { showLoggedOutTabbar } from '../../basics/routes/logged_out_navigation';
 import { TabPageIndex } from '../../basics/routes/route_arguments';
 import { markFirstFrameShown, whenStarted } from '../../basics/launch_gate';
+import { noLoginRemembered } from './first_screen';
 
 const WELCOME = 'assets/png/basics/welcome.png';
 const LOGO = 'assets/png/basics/logo.png';
 
+/** The splash is the first screen unless the logged-out tab bar follows at once; that one tells its own paint. */
 function splashShown(): void {
-  requestAnimationFrame(() => setTimeout(markFirstFrameShown, 0));
+  void noLoginRemembered().then((none) => {
+    if (!none) requestAnimationFrame(() => setTimeout(markFirstFrameShown, 0));
+  });
 }
 
 /** The splash: restores the last session, then gives way to the tab bar. It ignores the back action. */
@@ -24,14 +28,22 @@ export function LaunchPage() {
     if (started.current) return;
     started.current = true;
     const { navigator } = ctx;
+    // Nobody to log in: the logged-out tab bar needs nothing of the start-up, so it comes first.
+    const early = noLoginRemembered();
+    void early.then((none) => {
+      if (none) setTimeout(() => showLoggedOutTabbar(navigator), 0);
+    });
     // The page is on screen before the start-up has run; the restore and its managers come after.
     whenStarted()
-      .then(() => Promise.all([import('./launch_services'), import('./launch_session')]))
-      .then(([{ launchServices }, { loadCacheAndLogin }]) =>
+      .then(() => Promise.all([import('./launch_services'), import('./launch_session'), early]))
+      .then(([{ launchServices }, { loadCacheAndLogin }, shownEarly]) =>
         loadCacheAndLogin(launchServices(), {
           pushLoggedInTabbar: () =>
             void navigator.pushNamed('tabbarPage', { index: TabPageIndex.home, logined: true }),
-          replaceWithLoggedOutTabbar: () => showLoggedOutTabbar(navigator),
+          // Once shown early, a second replace would take the user off a page opened since.
+          replaceWithLoggedOutTabbar: () => {
+            if (!shownEarly) showLoggedOutTabbar(navigator);
+          },
         }),
       )
       .catch((e: unknown) => Printer.errorLogs(['LaunchPage', 'startup app', 'failed', String(e)]));

@@ -3,7 +3,6 @@ import { Printer } from '../../basics/logger/printer';
 import type { DialogHandle } from '../../basics/navigation/dialogs';
 import type { PageContext } from '../../basics/navigation/page_context';
 import { shellText } from '../../basics/routes/shell_texts';
-import { DocumentLoader, DocumentType } from '../../basics/loaders/document_loader';
 import { openPreferences } from '../../storage/preferences_opener';
 import { DeviceSystemInfoManager } from '../../basics/system/device_system_info_manager';
 import { PrivacyDialogView } from './privacy_dialog';
@@ -86,9 +85,8 @@ export class PrivacyManager {
         createElement(PrivacyDialogView, {
           onAgree: () => void this.onAgreeClicked(),
           onDecline: () => this.onDeclineClicked(),
-          onServiceAgreement: () =>
-            this.openDocument(DocumentType.termsOfService, shellText('serviceAgreement')),
-          onPrivacyPolicy: () => this.openDocument(DocumentType.privacyPolicy, shellText('privacyPolicy')),
+          onServiceAgreement: () => this.openDocument('termsOfService', shellText('serviceAgreement')),
+          onPrivacyPolicy: () => this.openDocument('privacyPolicy', shellText('privacyPolicy')),
         }),
       { anchor: context.entry, testId: 'privacyDialog', onBackAttempt: () => log('try pop: false') },
     );
@@ -125,9 +123,15 @@ export class PrivacyManager {
     this.dialog = null;
   }
 
-  private openDocument(kind: DocumentType, title: string): void {
+  /** The loader reaches the session's managers, so it is fetched when a link is first tapped. */
+  private openDocument(kind: 'termsOfService' | 'privacyPolicy', title: string): void {
     const ctx = this.context;
-    if (ctx) void DocumentLoader.instance.loadDocument(ctx, kind, title);
+    if (!ctx) return;
+    void import('../../basics/loaders/document_loader')
+      .then(({ DocumentLoader, DocumentType }) =>
+        DocumentLoader.instance.loadDocument(ctx, DocumentType[kind], title),
+      )
+      .catch((e: unknown) => Printer.errorLogs(['PrivacyDialog', 'open document failed', String(e)]));
   }
 
   /** The start after consent, bounded in time; its failure is logged, never shown. */

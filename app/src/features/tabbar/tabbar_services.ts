@@ -4,7 +4,7 @@ import {
   RefreshMiralVisibilityEvent,
   TeamIdChangedEvent,
 } from '../../basics/event_bus/events';
-import { CloudResourcePath } from '../../basics/manager/http/common_api';
+import { CloudResourcePath } from '../../basics/manager/http/resource_paths';
 import { NetworkUtil } from '../../basics/network/network_util';
 import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
 import { dismissLoading, showLoading } from '../../basics/utils/loading';
@@ -77,3 +77,11 @@ export function setTabbarServices(patch: Partial<TabbarServices>): void {
 export function tabbarServices(): TabbarServices {
   return services;
 }
+
+/**
+ * The services installed at the time of each call: the logged-out bar is
+ * made before the start-up has installed the features' parts.
+ */
+export const liveTabbarServices: TabbarServices = new Proxy({} as TabbarServices, {
+  get: (_target, name): unknown => Reflect.get(services, name),
+});

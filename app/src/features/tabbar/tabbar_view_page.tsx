@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useBuildContext } from '@vsc/ui_component';
 import { useEffect, useState, type ReactElement } from 'react';
 import { releaseLoggedInFrame } from '../../basics/manager/account/logged_in_frame';
+import { markFirstFrameShown, whenStarted } from '../../basics/launch_gate';
 import { useModel } from '../../basics/notifier/use_model';
 import { Printer } from '../../basics/logger/printer';
 import { usePageContext, usePopScope } from '../../basics/navigation/page_context';
@@ -12,16 +13,25 @@ import { NotLoggedIn } from '../home/not_logged_in';
 import { PrivacyManager } from '../privacy/privacy_manager';
 import { showTermsDialog } from './terms_dialog';
 import { initialKind, TabbarEntryType, TabbarModel } from './tabbar_model';
-import { tabbarServices } from './tabbar_services';
+import { liveTabbarServices } from './tabbar_services';
 import styles from './tabbar_view_page.module.css';
 
 const TAB_BAR_HEIGHT = 56;
 
-// The logged-out home tab is the first screen; every other tab page is its own chunk.
-const MiralAgentPage = lazyPage(() => import('../agent/miral_agent_page').then((m) => m.MiralAgentPage));
-const AppHomePage = lazyPage(() => import('../home/app_home_page').then((m) => m.AppHomePage));
-const MessagePage = lazyPage(() => import('../message/message_page').then((m) => m.MessagePage));
-const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m.MinePage));
+// The logged-out home tab is the first screen; every other tab page is its own chunk, and
+// needs the start-up (a logged-out bar can show before it has run).
+const MiralAgentPage = lazyPage(() =>
+  whenStarted().then(() => import('../agent/miral_agent_page').then((m) => m.MiralAgentPage)),
+);
+const AppHomePage = lazyPage(() =>
+  whenStarted().then(() => import('../home/app_home_page').then((m) => m.AppHomePage)),
+);
+const MessagePage = lazyPage(() =>
+  whenStarted().then(() => import('../message/message_page').then((m) => m.MessagePage)),
+);
+const MinePage = lazyPage(() =>
+  whenStarted().then(() => import('../mine/mine_page').then((m) => m.MinePage)),
+);
 
 interface TabEntry {
   label: string;
@@ -79,7 +89,7 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
   useShellTexts();
   const ctx = usePageContext();
   const buildContext = useBuildContext();
-  const [made] = useState(() => new TabbarModel(index, logined, tabbarServices()));
+  const [made] = useState(() => new TabbarModel(index, logined, liveTabbarServices));
   // The page's effect below starts and disposes the model.
   const model = useModel(() => made, { owned: false });
   const state = model.state;
@@ -103,11 +113,31 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
   }, [logined]);
 
   useEffect(() => {
-    void PrivacyManager.instance.showPrivacyDialog(ctx);
-    const stopLifecycle = onAppLifecycleChange((s) => void model.onLifecycle(s));
-    model.start();
+    // The bar is the first screen when nobody is logged in: once painted, the start-up may run.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(markFirstFrameShown, 0);
+    });
     return () => {
-      stopLifecycle();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    // The consent, the catch-up and the visibility need what the start-up installs; a logged-out
+    // bar can be on screen before it has run.
+    let live = true;
+    let stopLifecycle: (() => void) | null = null;
+    void whenStarted().then(() => {
+      if (!live) return;
+      void PrivacyManager.instance.showPrivacyDialog(ctx);
+      stopLifecycle = onAppLifecycleChange((s) => void model.onLifecycle(s));
+      model.start();
+    });
+    return () => {
+      live = false;
+      stopLifecycle?.();
       model.dispose();
     };
   }, [ctx, model]);
@@ -133,7 +163,10 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
               aria-selected={isSelected}
               aria-label={entry.label}
               data-testid={`tab-${kind}`}
-              onClick={() => void model.tap(i, (text) => showTermsDialog(buildContext, text))}
+              // A tap before the start-up has run waits for it.
+              onClick={() =>
+                void whenStarted().then(() => model.tap(i, (text) => showTermsDialog(buildContext, text)))
+              }
               className={styles.tab}
             >
               <img src={isSelected ? entry.selectedIcon : entry.icon} width={24} height={24} alt="" />
