@@ -9,6 +9,11 @@ import { createBrowserPlatform } from './platform/browser_platform';
 import { createBrowserLocaleSource } from './platform/locale_source';
 import { installPlatform } from './platform/platform';
 import { holdLaunchUntilStarted, whenFirstFrameShown } from './basics/launch_gate';
+import { noLoginRemembered } from './features/launch/first_screen';
+
+// Asked before anything else, so the launch page knows by its first frame whether the logged-out
+// tab bar follows at once.
+void noLoginRemembered();
 
 const browserPlatform = createBrowserPlatform();
 installPlatform(browserPlatform);
