@@ -4,7 +4,9 @@
  *  - Expansion: 20 taps that expand a recorder's row and 20 that collapse it, from the tap's event
  *    time (a capture-phase listener's `event.timeStamp`) to the second animation frame after the
  *    row's channel rows came into (or left) the DOM, on the demo team of over 5,000 channels beside
- *    the same taps on a team of 50 channels, in the same run, printed as a ratio too.
+ *    the same taps on a team of 50 channels, in the same run, printed as a ratio too. Each tap's
+ *    time is also split at the click's handling and at the rows' arrival, beside taps on the title
+ *    bar, which change nothing: the browser's own cost of a tap and two frames.
  *  - Scrolling the 2,000-device list to its end: frame times while the wheel turns, and the DOM
  *    node count at the top and at the end.
  * The built test app is served by the demo platform and logged in through the shell hook; the
@@ -22,20 +24,37 @@ const SMALL_TEAM_CHANNELS = 50;
 
 type Hook = { __vscTest: { shell: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
 
-// Text, not functions: the page's policy forbids eval of the script runner's helpers.
+// Text, not functions: the page's policy forbids eval of the script runner's helpers. Each tap
+// resolves to its total and its parts: the tap's event time to the click's handling, the click to
+// the rows in the DOM, the rows to the second frame.
 const TAP_PROBE = `
 globalThis.__benchTap = (expand) => new Promise((resolve) => {
   let tapAt = null;
-  document.addEventListener('click', (e) => { tapAt = e.timeStamp; }, { capture: true, once: true });
+  let clickAt = null;
+  document.addEventListener('click', (e) => { tapAt = e.timeStamp; clickAt = performance.now(); }, { capture: true, once: true });
   const count = () => document.querySelectorAll('[data-testid="channel-row"]').length;
   const before = count();
   const observer = new MutationObserver(() => {
     const now = count();
     if (expand ? now <= before : now >= before) return;
     observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - tapAt)));
+    const rowsAt = performance.now();
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      const end = performance.now();
+      resolve([end - tapAt, clickAt - tapAt, rowsAt - clickAt, end - rowsAt]);
+    }));
   });
   observer.observe(document.body, { childList: true, subtree: true });
+});
+globalThis.__benchIdleTap = () => new Promise((resolve) => {
+  document.addEventListener('click', (e) => {
+    const tapAt = e.timeStamp;
+    const clickAt = performance.now();
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      const end = performance.now();
+      resolve([end - tapAt, clickAt - tapAt, end - clickAt]);
+    }));
+  }, { capture: true, once: true });
 });
 `;
 
@@ -74,14 +93,26 @@ async function openPicker(
   return { page, cdp, close: () => context.close() };
 }
 
-/** Expands and collapses the first recorder rows in turn; the times of each. */
-async function expansions(browser: Browser, url: string): Promise<{ expand: number[]; collapse: number[] }> {
+/** A tap's total and its parts (see `TAP_PROBE`). */
+type TapTimes = number[];
+
+/** The median of each part of `taps`. */
+const partMedians = (taps: readonly TapTimes[]) => taps[0].map((_, k) => median(taps.map((t) => t[k])));
+
+/**
+ * Expands and collapses the first recorder rows in turn; the times of each. Then taps the title
+ * bar, which no tap changes, as often: what the browser's tap and two frames cost by themselves.
+ */
+async function expansions(
+  browser: Browser,
+  url: string,
+): Promise<{ expand: TapTimes[]; collapse: TapTimes[]; idle: TapTimes[] }> {
   const { page, cdp, close } = await openPicker(browser, url);
   try {
     await page.evaluate(TAP_PROBE);
     const recorders = page.getByTestId('device-row').filter({ hasText: 'Recorder' });
-    const expand: number[] = [];
-    const collapse: number[] = [];
+    const expand: TapTimes[] = [];
+    const collapse: TapTimes[] = [];
     for (let i = 0; i < TAPS; i++) {
       // The first two recorders: both teams list their recorders first, on the first screen.
       const row = recorders.nth(i % 2);
@@ -89,15 +120,23 @@ async function expansions(browser: Browser, url: string): Promise<{ expand: numb
       const x = box.x + box.width * 0.7;
       const y = box.y + box.height / 2;
       for (const into of [expand, collapse]) {
-        const done = page.evaluate<number>(`globalThis.__benchTap(${into === expand})`);
+        const done = page.evaluate<TapTimes>(`globalThis.__benchTap(${into === expand})`);
         await touchTap(cdp, x, y);
         into.push(await done);
         if (process.env.BENCH_DEBUG)
-          console.log('tap', i, into === expand ? 'expand' : 'collapse', into.at(-1));
+          console.log('tap', i, into === expand ? 'expand' : 'collapse', into.at(-1)!.join(' '));
         await page.waitForTimeout(100);
       }
     }
-    return { expand, collapse };
+    const idle: TapTimes[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      const done = page.evaluate<TapTimes>('globalThis.__benchIdleTap()');
+      // Where the mouse rests (see `openPicker`), so no hover changes either.
+      await touchTap(cdp, 195, 8);
+      idle.push(await done);
+      await page.waitForTimeout(100);
+    }
+    return { expand, collapse, idle };
   } finally {
     await close();
   }
@@ -163,18 +202,31 @@ export async function videoCentreFigure(root: string, work: string): Promise<voi
     const little = await expansions(browser, sim.url);
     const smallChannels = channels(small);
     world.devices = all;
-    const line = (label: string, values: number[]) =>
-      `median ${median(values).toFixed(1)} ms, worst ${Math.max(...values).toFixed(1)} ms (${label})`;
+    const line = (label: string, taps: TapTimes[]) => {
+      const values = taps.map((t) => t[0]);
+      return `median ${median(values).toFixed(1)} ms, worst ${Math.max(...values).toFixed(1)} ms (${label})`;
+    };
+    const totals = (taps: TapTimes[]) => taps.map((t) => t[0]);
     console.log(`video-centre picker, ${CPU_THROTTLING}x CPU throttling, ${TAPS} taps each:`);
     console.log(`  expand, ${bigChannels} channels: ${line('tap → channel rows painted', big.expand)}`);
     console.log(`  collapse, ${bigChannels} channels: ${line('tap → rows gone, painted', big.collapse)}`);
     console.log(`  expand, ${smallChannels} channels: ${line('same taps', little.expand)}`);
     console.log(`  collapse, ${smallChannels} channels: ${line('same taps', little.collapse)}`);
-    const ratio = median(big.expand) / median(little.expand);
-    const worst = Math.max(...big.expand, ...big.collapse);
+    const ratio = median(totals(big.expand)) / median(totals(little.expand));
+    const worst = Math.max(...totals(big.expand), ...totals(big.collapse));
     console.log(
       `  ${bigChannels} ÷ ${smallChannels} channels, median expand: ${ratio.toFixed(2)}x; ` +
-        `worst of ${bigChannels}: ${worst.toFixed(1)} ms (goal < ${EXPAND_GOAL_MS} ms: ${median(big.expand) < EXPAND_GOAL_MS ? 'met' : 'NOT MET'} at the median)`,
+        `worst of ${bigChannels}: ${worst.toFixed(1)} ms (goal < ${EXPAND_GOAL_MS} ms: ${median(totals(big.expand)) < EXPAND_GOAL_MS ? 'met' : 'NOT MET'} at the median)`,
+    );
+    const parts = (taps: TapTimes[]) => {
+      const [, click, rows, frames] = partMedians(taps).map((v) => v.toFixed(1));
+      return `tap → click ${click}, click → rows in the DOM ${rows}, → second frame ${frames}`;
+    };
+    const [idleTotal, idleClick, idleFrames] = partMedians(big.idle).map((v) => v.toFixed(1));
+    console.log(`  where the ${bigChannels}-channel taps' time goes (medians, ms):`);
+    console.log(`    expand: ${parts(big.expand)}; collapse: ${parts(big.collapse)}`);
+    console.log(
+      `    a tap on the title bar, which changes nothing: ${idleTotal} (tap → click ${idleClick}, → second frame ${idleFrames})`,
     );
     const scroll = await scrolling(browser, sim.url);
     console.log(
