@@ -1,5 +1,5 @@
 import { IonNav, iosTransitionAnimation } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { onBackButton } from '../../platform/app_shell';
 import { preloadElement } from '../routes/lazy_page';
 import type { AppNavigator, NavEntry, NavHost } from './navigator';
@@ -67,7 +67,9 @@ function ionicHost(el: NavElement, navigator: AppNavigator): NavHost {
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const ref = useRef<NavElement>(null);
-  useEffect(() => {
+  // Attached in the commit that mounts the stack: a passive effect would wait for the frame to be
+  // painted, and the first page would start its way onto the screen only after that.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const host = ionicHost(el, navigator);
