@@ -181,7 +181,7 @@ export function DevResourceList(p: DevResourceListProps) {
             iconType={iconTypeOf(d)}
             online={isDevOnline(d.status)}
             highlight={highlight}
-            bottomText={has ? String(d.channelList.length) : ''}
+            bottomText={has ? `${s.channels}${d.channelList.length}` : ''}
             checked={m.getDeviceSelectStatus(d)}
             disabled={!has}
             onCheck={() => model.deviceTick(d)}
@@ -214,9 +214,9 @@ export function DevResourceList(p: DevResourceListProps) {
         />
       );
     },
-    // A new revision repaints the visible rows with the new ticks.
+    // A new revision repaints the visible rows with the new ticks; new texts, with another language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [model, highlight, revision],
+    [model, highlight, revision, s],
   );
 
   const renderCards = useCallback(

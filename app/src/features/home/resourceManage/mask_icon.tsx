@@ -1,9 +1,16 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { bitmapImageOf, deviceEdgeOf, restyleSharedClass, sharedClass } from '@vsc/ui_component';
 import styles from './mask_icon.module.css';
 import { maskImageOf } from './mask_icon_image';
 
 const maskOf = (image: string) => `-webkit-mask-image:${image};mask-image:${image}`;
+
+export interface MaskIconProps {
+  icon: string;
+  className?: string;
+  /** The edge in pixels; the text size when left out. */
+  size?: number;
+}
 
 /**
  * An icon of the `ionicons/icons` set as one plain element in the text colour, sized 1em like
@@ -11,16 +18,15 @@ const maskOf = (image: string) => `-webkit-mask-image:${image};mask-image:${imag
  * inline SVG is several elements, so a row inserted by an expansion or reused by a scroll would
  * cost several times its own DOM; here a row's icon changes by one class.
  */
-export function MaskIcon({
-  icon,
-  className,
-  size,
-}: {
-  icon: string;
-  className?: string;
-  /** The edge in pixels; the text size when left out. */
-  size?: number;
-}): ReactElement {
+export function MaskIcon(props: MaskIconProps): ReactElement {
+  return maskIcon(props);
+}
+
+/**
+ * The element `MaskIcon` renders, built by a plain call: a row that draws several icons then
+ * costs React no component of its own per icon when a scroll or an expansion renders it again.
+ */
+export function maskIcon({ icon, className, size }: MaskIconProps): ReactElement {
   // The outline as a class: a long address in each row's inline style would be parsed again
   // whenever a reused row takes another icon.
   const own = `${styles.icon} ${outlineClass(icon, size)}`;
@@ -28,9 +34,21 @@ export function MaskIcon({
     <span
       aria-hidden
       className={className ? `${own} ${className}` : own}
-      style={size === undefined ? undefined : { fontSize: size }}
+      style={size === undefined ? undefined : sizeStyle(size)}
     />
   );
+}
+
+const sizeStyles = new Map<number, CSSProperties>();
+
+/** One style object per size: a row rendered again then hands React the same one, which it skips. */
+function sizeStyle(size: number): CSSProperties {
+  let style = sizeStyles.get(size);
+  if (style === undefined) {
+    style = { fontSize: size };
+    sizeStyles.set(size, style);
+  }
+  return style;
 }
 
 /**

@@ -24,7 +24,7 @@ import { highlightParts, IconType } from '../model/resource_list_kinds';
 import { useCapturePicture } from './capture_picture';
 import { ResourceSelectStatus } from './device_select_manager';
 import styles from './resource_list.module.css';
-import { MaskIcon } from './mask_icon';
+import { maskIcon } from './mask_icon';
 
 const NO_CHANNELS: readonly string[] = [];
 
@@ -40,46 +40,52 @@ const ICONS: Record<IconType, string> = {
   [IconType.unknown]: videocamOutline,
 };
 
-export function DeviceIcon({
-  type,
-  online,
-  size,
-  className,
-}: {
+export interface DeviceIconProps {
   type: IconType;
   online: boolean;
   size: number;
   className?: string;
-}) {
-  return (
-    <MaskIcon
-      icon={ICONS[type]}
-      className={`${online ? styles.iconOnline : styles.iconOffline}${className ? ` ${className}` : ''}`}
-      size={size}
-    />
-  );
 }
 
-export function HighlightedName({
-  name,
-  term,
-  className,
-}: {
+export function DeviceIcon(props: DeviceIconProps) {
+  return deviceIcon(props);
+}
+
+/** `DeviceIcon`'s element by a plain call, for the rows (see `maskIcon`). */
+function deviceIcon({ type, online, size, className }: DeviceIconProps) {
+  return maskIcon({
+    icon: ICONS[type],
+    className: `${online ? styles.iconOnline : styles.iconOffline}${className ? ` ${className}` : ''}`,
+    size,
+  });
+}
+
+export interface HighlightedNameProps {
   name: string;
   term?: string;
   className: string;
-}) {
+}
+
+export function HighlightedName(props: HighlightedNameProps) {
+  return highlightedName(props);
+}
+
+/** `HighlightedName`'s element by a plain call, for the rows (see `maskIcon`). */
+function highlightedName({ name, term, className }: HighlightedNameProps) {
+  const parts = highlightParts(name, term);
   return (
     <span className={className}>
-      {highlightParts(name, term).map((p, i) =>
-        p.hit ? (
-          <span key={i} className={styles.hit}>
-            {p.text}
-          </span>
-        ) : (
-          p.text
-        ),
-      )}
+      {parts.length === 1 && !parts[0].hit
+        ? name
+        : parts.map((p, i) =>
+            p.hit ? (
+              <span key={i} className={styles.hit}>
+                {p.text}
+              </span>
+            ) : (
+              p.text
+            ),
+          )}
     </span>
   );
 }
@@ -166,17 +172,19 @@ const TICK_ICONS: Record<ResourceSelectStatus, string> = {
 /** The tick's edge: the text size its box gives (`.tick`). */
 const TICK_SIZE = 22;
 
-export function TickBox({
-  status,
-  disabled,
-  onCheck,
-  label,
-}: {
+export interface TickBoxProps {
   status: ResourceSelectStatus;
   disabled?: boolean;
   onCheck?: () => void;
   label: string;
-}) {
+}
+
+export function TickBox(props: TickBoxProps) {
+  return tickBox(props);
+}
+
+/** `TickBox`'s element by a plain call, for the rows (see `maskIcon`). */
+function tickBox({ status, disabled, onCheck, label }: TickBoxProps) {
   return (
     <button
       type="button"
@@ -197,7 +205,7 @@ export function TickBox({
         onCheck?.();
       }}
     >
-      <MaskIcon icon={disabled ? ellipseOutline : TICK_ICONS[status]} size={TICK_SIZE} />
+      {maskIcon({ icon: disabled ? ellipseOutline : TICK_ICONS[status], size: TICK_SIZE })}
     </button>
   );
 }
@@ -207,7 +215,9 @@ export function TickBox({
  * `rowProps` go on the row's own box (its class, test id, tap): a list inserts many rows at once
  * on an expansion, so a row has no wrapper of its own. Both kinds are built of the same elements
  * in the same places (a channel's count line and chevron are there, not shown), so a list that
- * hands a row's elements to the next row only changes their classes, texts and attributes.
+ * hands a row's elements to the next row only changes their classes, texts and attributes. Its
+ * parts are built by plain calls and it reads no texts of its own, so React renders one component
+ * per row: an expansion renders a screen of rows again at once.
  */
 export function SelectableCell({
   isChannel,
@@ -227,6 +237,7 @@ export function SelectableCell({
   iconType: IconType;
   online: boolean;
   highlight?: string;
+  /** The count line as shown ("Channels: 4"); "" for none. */
   bottomText: string;
   checked: ResourceSelectStatus;
   disabled?: boolean;
@@ -235,32 +246,25 @@ export function SelectableCell({
   chevron?: 'open' | 'shut';
   rowProps?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string>;
 }) {
-  const s = useS();
   return (
     <div
       {...rowProps}
       className={`${styles.row} ${isChannel ? styles.channelIndent : styles.deviceIndent} ${rowProps?.className ?? ''}`}
     >
-      <TickBox status={checked} disabled={disabled} onCheck={onCheck} label={name} />
-      <DeviceIcon type={iconType} online={online} size={30} className={styles.rowIcon} />
+      {tickBox({ status: checked, disabled, onCheck, label: name })}
+      {deviceIcon({ type: iconType, online, size: 30, className: styles.rowIcon })}
       <div className={styles.rowText}>
-        <HighlightedName name={name} term={highlight} className={styles.rowName} />
+        {highlightedName({ name, term: highlight, className: styles.rowName })}
         <span className={bottomText === '' ? `${styles.rowCount} ${styles.absent}` : styles.rowCount}>
-          {bottomText === '' ? '' : `${s.channels}${bottomText}`}
+          {bottomText}
         </span>
       </div>
-      <Chevron expanded={chevron === 'open'} absent={chevron === undefined} />
+      {maskIcon({
+        icon: chevron === 'open' ? chevronDown : chevronForward,
+        className: chevron === undefined ? `${styles.chevron} ${styles.absent}` : styles.chevron,
+        size: 16,
+      })}
     </div>
-  );
-}
-
-function Chevron({ expanded, absent }: { expanded: boolean; absent: boolean }) {
-  return (
-    <MaskIcon
-      icon={expanded ? chevronDown : chevronForward}
-      className={absent ? `${styles.chevron} ${styles.absent}` : styles.chevron}
-      size={16}
-    />
   );
 }
 
