@@ -9,8 +9,9 @@ import {
 } from 'ionicons/icons';
 import { ModalDialog, ModalDialogAction } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Printer } from '../../../basics/logger/printer';
+import { isLoggedInFrameHeld, loggedInFrame } from '../../../basics/manager/account/logged_in_frame';
 import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
 import type { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
 import { usePageContext, type PageContext } from '../../../basics/navigation/page_context';
@@ -218,6 +219,23 @@ function useInvitationDialog(ctx: PageContext, model: AppHomePageModel): void {
   }, [ctx, model, invitation]);
 }
 
+/**
+ * Whether the logged-in tab bar has painted: true at once unless a login on
+ * the login page still holds its first frame.
+ */
+function useLoggedInFramePainted(): boolean {
+  const [painted, setPainted] = useState(() => !isLoggedInFrameHeld());
+  useEffect(() => {
+    if (painted) return;
+    let live = true;
+    void loggedInFrame().then(() => live && setPainted(true));
+    return () => {
+      live = false;
+    };
+  }, [painted]);
+  return painted;
+}
+
 /** The home tab of a logged-in user: the team header over the team's cards, or a placeholder. */
 export function AppHomePage() {
   const s = useS();
@@ -226,6 +244,8 @@ export function AppHomePage() {
   useModel(() => TeamInfoManager.instance, { owned: false });
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useScrollElement(content);
+  // Nothing of the pull-to-refresh control shows at rest: after a login it is built once the bar has painted.
+  const refresherWanted = useLoggedInFramePainted();
   const cards = useCardMap(model, scrollElement, (d) => showDeviceEditSheet(ctx, d, model));
   useEffect(() => {
     if (model.scrollToTopCount === 0) return;
@@ -261,12 +281,14 @@ export function AppHomePage() {
             />
           )}
           <IonContent ref={content} className={styles.content} data-testid="homeContent">
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(e) => void model.onRefresh().finally(() => e.detail.complete())}
-            >
-              <IonRefresherContent refreshingSpinner="circular" />
-            </IonRefresher>
+            {refresherWanted ? (
+              <IonRefresher
+                slot="fixed"
+                onIonRefresh={(e) => void model.onRefresh().finally(() => e.detail.complete())}
+              >
+                <IonRefresherContent refreshingSpinner="circular" />
+              </IonRefresher>
+            ) : null}
             <div className={styles.list}>
               {showPlaceholder ? (
                 <div style={{ height: 0.75 * UIConst.screenHeight }} className={styles.tip}>
