@@ -5,6 +5,7 @@ import { ApiClient } from '../http/api_client';
 import { dataOrNull } from '../http/api_result';
 import type { BaseResponse } from '../http/base_response';
 import { accountOutcome, type AccountOutcome } from './account_outcome';
+import { afterLoggedInFrame } from './logged_in_frame';
 import type { JsonMap } from '../http/request_dto';
 import { loginCollaborators } from './login_collaborators';
 import type { BaseLoginInfo } from './login_info';
@@ -89,7 +90,8 @@ export abstract class AccountManagement extends Store {
         info.email = facts.email;
         if (info.connectParameter) info.connectParameter.serverAddress = facts.serverAddress;
         info.regionCode = facts.regionCode;
-        void this._updateCurrentModeHistoryAccount(record);
+        // Written once the logged-in tab bar has painted (at once outside a login on the login page).
+        afterLoggedInFrame(() => void this._updateCurrentModeHistoryAccount(record));
       }
       Printer.infoLog(
         `Get account info success, userName:${String(facts.userName)}, phone: ${String(facts.phone)}, email: ${String(

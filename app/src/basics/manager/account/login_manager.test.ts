@@ -6,6 +6,7 @@ import { DataBaseManager } from '../../../database/database_manager';
 import { restartOptions } from '../../../database/test_support';
 import { ConnectionModeContext } from '../http/connection_mode';
 import { ConfigManager } from '../http/request_config';
+import { holdUntilLoggedInFrame, releaseLoggedInFrame } from './logged_in_frame';
 import { setLoginCollaborators } from './login_collaborators';
 import {
   AccountInfo,
@@ -85,6 +86,23 @@ describe('cloud login', () => {
     await lm().whenHistoryWritten();
     expect(tableRows('HLX_CORVANE_login_info')).toMatchObject([
       { account: DEMO_ACCOUNT, uid: 'demo-user-1', autoLogin: 1, password: '', token: '' },
+    ]);
+  });
+
+  it('writes the account facts to the history once the tab bar has painted, while a login holds its first frame', async () => {
+    expect(await lm().login(demo())).toEqual({ ok: true });
+    await lm().whenHistoryWritten();
+    holdUntilLoggedInFrame();
+    try {
+      expect(await lm().getAccountInfo()).toBe(true);
+      await lm().whenHistoryWritten();
+      expect(tableRows('HLX_CORVANE_login_info')[0].uid).not.toBe('demo-user-1');
+    } finally {
+      releaseLoggedInFrame();
+    }
+    await lm().whenHistoryWritten();
+    expect(tableRows('HLX_CORVANE_login_info')).toMatchObject([
+      { account: DEMO_ACCOUNT, uid: 'demo-user-1' },
     ]);
   });
 

@@ -532,8 +532,11 @@ describe('login', () => {
     await vi.waitFor(() => expect(w.calls).toContain('openTabbar'));
     expect(w.services.holdForLoggedInFrame).toHaveBeenCalledBefore(vi.mocked(w.manager.login));
     expect(w.services.startMqttService).not.toHaveBeenCalled();
+    // The page under the bar keeps its cover: taking it away would only draw the page again.
+    expect(w.state.isLoading).toBe(true);
     paint();
     await done;
+    expect(w.state.isLoading).toBe(false);
     expect(w.services.startMqttService).toHaveBeenCalled();
     expect(w.services.releaseLoggedInFrame).not.toHaveBeenCalled();
 

@@ -690,15 +690,16 @@ export class LoginPageState extends Store {
         if (!this.disposed) services.toast(t.loginFaild);
         return;
       }
-      this.setLoading(false);
+      // The tab bar replaces this page: taking its cover away first would only draw this page once more.
       services.openTabbarLoggedIn();
+      const record = this.manager.currentLoginInfo;
+      await services.loggedInFrame();
+      this.setLoading(false);
       if (this.loginMode === LoginMode.cloud) {
-        const record = this.manager.currentLoginInfo;
         const server = record?.accountInfo?.connectParameter?.serverAddress ?? '';
         const uid = record?.accountInfo?.uid ?? '';
         const password = record?.password ?? '';
         const digest = record?.isPasswordDigest ? password : services.md5(password);
-        await services.loggedInFrame();
         await services.startMqttService(server, uid, digest);
       }
     } catch (err) {
