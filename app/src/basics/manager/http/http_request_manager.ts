@@ -202,7 +202,8 @@ export class HttpRequestManager {
             options.signal,
           );
     try {
-      const client = axios.create({
+      // One request on the shared client: a client of its own per request would only merge the defaults twice.
+      const res = await axios.request<unknown>({
         baseURL,
         timeout: browser ? 0 : RECEIVE_TIMEOUT_MS,
         headers: { ...req.headers },
@@ -213,8 +214,6 @@ export class HttpRequestManager {
           decide: certificateDecisionFor(req.onSite ? 'onSite' : 'cloud'),
           connectTimeoutMs: CONNECT_TIMEOUT_MS,
         }),
-      });
-      const res = await client.request<unknown>({
         url: path,
         method,
         ...placement,
