@@ -169,14 +169,14 @@ function staticClosure(graph: ImportGraph, roots: readonly string[]): Set<string
 }
 
 /**
- * Three files before the launch: the first frame (the entry's own modules),
- * the first screen a logged-out user sees after it (the tab bar with its
- * not-logged-in pages), and everything a session needs (the start-up steps
- * with their managers, the launch's own code), fetched once the first screen
- * is drawn. Left to the bundler, each module shared with a later page becomes
- * a small file of its own, and the start-up fetched dozens of them. A module
- * an earlier file needs never goes into a later one: the earlier would then
- * wait for it.
+ * Two files before the launch: the first screen (the entry's own modules and
+ * the logged-out tab bar with its not-logged-in pages, drawn right after the
+ * launch page when nobody is remembered) and everything a session needs (the
+ * start-up steps with their managers, the launch's own code), fetched once the
+ * first screen is drawn. Left to the bundler, each module shared with a later
+ * page becomes a small file of its own, and the start-up fetched dozens of
+ * them. A module the first file needs never goes into the second: the first
+ * would then wait for it.
  */
 export function startUpChunks(
   entry: string,
@@ -184,17 +184,15 @@ export function startUpChunks(
   startUpRoots: readonly string[],
 ) {
   const graph: ImportGraph = new Map();
-  let stages: { initial: Set<string>; screen: Set<string>; later: Set<string> } | null = null;
+  let initial: Set<string> | null = null;
+  let later: Set<string> | null = null;
   const plan = () => {
-    if (!stages) {
-      const initial = staticClosure(graph, [entry]);
-      const screen = new Set([...staticClosure(graph, firstScreenRoots)].filter((m) => !initial.has(m)));
-      const later = new Set(
-        [...staticClosure(graph, startUpRoots)].filter((m) => !initial.has(m) && !screen.has(m)),
-      );
-      stages = { initial, screen, later };
+    if (!initial || !later) {
+      const first = staticClosure(graph, [entry, ...firstScreenRoots]);
+      initial = first;
+      later = new Set([...staticClosure(graph, startUpRoots)].filter((m) => !first.has(m)));
     }
-    return stages;
+    return { initial, later };
   };
   const plugin: Plugin = {
     name: 'vsc-start-up-chunks',
@@ -206,16 +204,10 @@ export function startUpChunks(
   const groups = [
     {
       name: 'first_frame',
-      priority: 3,
+      priority: 2,
       includeDependenciesRecursively: false,
       // The bundler's own helpers are needed by every file.
       test: (id: string) => plan().initial.has(id) || /rolldown[\\/]runtime|vite[\\/]preload-helper/.test(id),
-    },
-    {
-      name: 'first_screen',
-      priority: 2,
-      includeDependenciesRecursively: false,
-      test: (id: string) => plan().screen.has(id),
     },
     {
       name: 'start_up',

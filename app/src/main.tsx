@@ -21,13 +21,15 @@ installPlatform(browserPlatform);
 /** How long the start-up waits for the first frame before it runs regardless. */
 const FIRST_FRAME_LIMIT_MS = 2_000;
 
-// The first frame is the launch page. It needs only the toolkit and the
-// phone's language, so it is drawn first; the start-up steps (a separate
-// file) are fetched and run once it is on screen, and the launch waits for them.
+// The first frame is the launch page, or, with nobody remembered, the logged-out tab bar that
+// replaces it at once. Both need only the toolkit and the phone's language, so they are drawn
+// first; the start-up steps (a separate file) are fetched and run once the first frame is on
+// screen, and the launch waits for them.
 setupIonicReact({ mode: 'md' });
 const releaseLaunch = holdLaunchUntilStarted();
 const firstFrame = whenFirstFrameShown(FIRST_FRAME_LIMIT_MS);
-// The page's own splash (see index.html) gives way once the launch page shows the same picture.
+// The page's own splash (see index.html) gives way once the launch page shows the same picture,
+// or the tab bar that replaced it.
 void firstFrame.then(() => document.getElementById('splash')?.remove());
 const startUp = firstFrame.then(() => import('./browser_start_up'));
 // The first frame already speaks the phone's language, so it is resolved and loaded first.
