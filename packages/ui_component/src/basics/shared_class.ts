@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 const classes = new Map<string, { name: string; rule: CSSStyleRule }>();
 let sheet: CSSStyleSheet | null = null;
 
@@ -29,4 +31,28 @@ export function sharedClass(key: string, make: () => string): string {
 export function restyleSharedClass(key: string, declarations: string): void {
   const entry = classes.get(key);
   if (entry) entry.rule.style.cssText = declarations;
+}
+
+// Numbers of these properties have no unit; any other number is in pixels, as React reads it.
+const UNITLESS = new Set([
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'lineHeight',
+  'opacity',
+  'zIndex',
+  'order',
+  'WebkitLineClamp',
+]);
+
+/** A style object as the declarations of a rule, written as React would apply it inline. */
+export function cssDeclarations(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, value]) => value !== undefined && value !== null && value !== '')
+    .map(([name, value]) => {
+      const property = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`).replace(/^webkit-/, '-webkit-');
+      return `${property}:${typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : String(value)}`;
+    })
+    .join(';');
 }

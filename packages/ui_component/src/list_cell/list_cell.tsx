@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { lineClamp } from '../basics/line_clamp';
+import { cssDeclarations, sharedClass } from '../basics/shared_class';
 import { isChineseLanguage, useLanguageCode } from '../locale/language_code';
 import { cssColor } from '../theme/color';
 import { ListCellThemeExtension } from '../theme/extensions';
@@ -23,11 +24,15 @@ export function ListCell({ title, onTap, padding, ...rest }: ListCellProps) {
   // its activation delay, or at the release of a quick tap), and a long list builds rows as it
   // scrolls, where a ripple per row is the most costly part of a row.
   const [pressed, setPressed] = useState(false);
+  const surface = cssColor(theme.backgroundColor!);
+  const text = textStyleCss(theme.titleTextStyle);
   return (
     <div
       role="button"
       tabIndex={0}
-      className="ion-activatable"
+      className={`ion-activatable ${sharedClass(`list-cell ${surface} ${String(padding)}`, () =>
+        cssDeclarations({ ...CELL, background: surface, padding }),
+      )}`}
       onClick={onTap}
       onPointerDown={pressed ? undefined : () => setPressed(true)}
       onKeyDown={(e) => {
@@ -37,29 +42,29 @@ export function ListCell({ title, onTap, padding, ...rest }: ListCellProps) {
         }
       }}
       {...rest}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        background: cssColor(theme.backgroundColor!),
-        transition: 'background-color 200ms',
-        WebkitTapHighlightColor: 'transparent',
-      }}
     >
-      <div style={{ minHeight: 48, padding, display: 'flex', boxSizing: 'border-box' }}>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: '12px 0',
-            textAlign: 'start',
-            ...textStyleCss(theme.titleTextStyle),
-          }}
-        >
-          <div style={lineClamp(lines)}>{title}</div>
-        </div>
+      <div
+        className={sharedClass(`list-cell-title ${lines} ${JSON.stringify(text)}`, () =>
+          cssDeclarations({ ...TITLE, ...text, ...lineClamp(lines) }),
+        )}
+      >
+        {title}
       </div>
       {pressed ? <IonRippleEffect /> : null}
     </div>
   );
 }
+
+// The cell and its title are one class each of the shared sheet: a long list builds rows as it
+// scrolls, and two elements of classes are built and styled faster than four of inline values.
+const CELL: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  cursor: 'pointer',
+  transition: 'background-color 200ms',
+  WebkitTapHighlightColor: 'transparent',
+  minHeight: 48,
+  display: 'flex',
+  boxSizing: 'border-box',
+};
+const TITLE: CSSProperties = { flex: 1, minWidth: 0, padding: '12px 0', textAlign: 'start' };

@@ -9,7 +9,7 @@ const items = (n: number, prefix = 'row'): Item[] =>
   Array.from({ length: n }, (_, i) => ({ key: `${prefix}${i}`, label: `${prefix} ${i}` }));
 
 /** A 400 px box of rows; `insert` puts twenty rows after the first two, as an expansion does. */
-function Box({ recycle, start }: { recycle: boolean; start: Item[] }) {
+function Box({ recycle, start, estimate = ROW }: { recycle: boolean; start: Item[]; estimate?: number }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [list, setList] = useState(start);
   return (
@@ -29,7 +29,7 @@ function Box({ recycle, start }: { recycle: boolean; start: Item[] }) {
       <VirtualList
         items={list}
         itemKey={(item) => item.key}
-        estimateSize={() => ROW}
+        estimateSize={() => estimate}
         renderRow={(item) => (
           <div data-testid="row" style={{ height: ROW }}>
             {item.label}
@@ -38,6 +38,7 @@ function Box({ recycle, start }: { recycle: boolean; start: Item[] }) {
         scrollElement={scroller}
         overscan={2}
         recycleRows={recycle}
+        data-testid="list"
       />
     </div>
   );
@@ -70,5 +71,18 @@ describe('VirtualList', () => {
     const first = Number(labels()[0].split(' ')[1]);
     expect(labels()).toEqual(rowsOf().map((_, i) => `row ${first + i}`));
     expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
+  });
+
+  it('lays rows not yet measured at the height the first measured row of their estimate showed', async () => {
+    const screen = await render(<Box recycle={false} start={items(1000)} estimate={ROW + 17} />);
+    const list = screen.getByTestId('list').element() as HTMLElement;
+    await vi.waitFor(() => expect(list.getBoundingClientRect().height).toBe(1000 * ROW));
+    const scroller = screen.getByTestId('scroller').element();
+    scroller.scrollTop = 500 * ROW;
+    await vi.waitFor(() => expect(labels()).toContain('row 505'));
+    expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
+    expect(rowsOf()[0].getBoundingClientRect().top - list.getBoundingClientRect().top).toBe(
+      Number(labels()[0].split(' ')[1]) * ROW,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -82,15 +82,19 @@ export function VirtualList<T>({
   // virtualiser lay out every row again on every scroll.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items]);
+  const [sizes] = useState(() => new LearnedSizes());
+  sizes.estimateSize = estimateSize;
   // The virtualiser's functions change with every scroll; nothing below memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize,
+    estimateSize: sizes.estimate,
+    measureElement: sizes.measure,
     getItemKey,
     overscan,
     scrollMargin,
+    useFlushSync: false,
   });
   useImperativeHandle(
     handle,
@@ -127,6 +131,37 @@ export function VirtualList<T>({
       ))}
     </div>
   );
+}
+
+/**
+ * Estimates corrected by the first measured row of each estimate: rows of one kind estimate alike,
+ * and when the owner's figure is off, every row entering the window would otherwise be measured
+ * at another height than the one it was laid out with, moving every row below it and rendering
+ * the list again, on each frame of a scroll.
+ */
+class LearnedSizes {
+  estimateSize: (index: number) => number = () => 0;
+  private readonly learned = new Map<number, number>();
+
+  readonly estimate = (index: number): number => {
+    const guess = this.estimateSize(index);
+    return this.learned.get(guess) ?? guess;
+  };
+
+  readonly measure = (
+    element: Element,
+    entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<HTMLElement, Element>,
+  ): number => {
+    const size = measureElement(element, entry, instance);
+    const guess = this.estimateSize(instance.indexFromElement(element));
+    if (!this.learned.has(guess) && size > 0) {
+      this.learned.set(guess, size);
+      // After the measurements being delivered: rows not yet measured take the learned size.
+      if (size !== guess) queueMicrotask(() => instance.measure({ keepMeasured: true }));
+    }
+    return size;
+  };
 }
 
 /** How far the list's top lies below the scroll element's content top (what sits above it). */
