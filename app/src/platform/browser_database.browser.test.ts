@@ -3,6 +3,7 @@ import { DataBaseManager } from '../database/database_manager';
 import { DATABASE_NAME } from '../database/database_version_util';
 import { browserDatabaseStored, createBrowserDatabaseOpener } from './browser_database';
 import { installDatabaseOpener } from './database';
+import { databaseFileMissing } from './web_database_file';
 
 const open = createBrowserDatabaseOpener();
 
@@ -43,9 +44,10 @@ describe('SQLite in the web view', () => {
 
   it('tells a stored file from a missing one without opening it', async () => {
     const name = `stored${Date.now()}.db`;
-    expect(await browserDatabaseStored(name)).toBe(false);
+    // The first screen's check answers the same, without the database code.
+    expect([await browserDatabaseStored(name), await databaseFileMissing(name)]).toEqual([false, true]);
     await (await open(name)).close();
-    expect(await browserDatabaseStored(name)).toBe(true);
+    expect([await browserDatabaseStored(name), await databaseFileMissing(name)]).toEqual([true, false]);
   });
 
   it('runs the schema steps to version 13', async () => {
