@@ -4,7 +4,7 @@ import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium-path.mjs';
 import type { MessageTable } from '../app/src/localization/catalogue';
 import { messagesTh } from '../app/src/localization/messages_th';
 import { messagesZh } from '../app/src/localization/messages_zh';
-import { APP, expect, expectLoggedIn, loginDemo, test } from './fixtures';
+import { APP, expect, expectLoggedIn, loginDemo, loginDemoAndReload, test } from './fixtures';
 
 // The bell plays without a tap first, as on a phone woken by a call.
 test.use({
@@ -102,13 +102,10 @@ test.describe('call page', () => {
     request,
   }) => {
     await page.context().grantPermissions(['microphone']);
-    await loginDemo(page);
-    // After the restart, the home tab's team list, which offers the open invitation, answers after the ring.
-    await request.post('/__control/fault', {
-      data: { path: '/openAPI/resource/v1/eds/team/list', delayMs: 6_000, times: 1 },
-    });
-    const teams = page.waitForResponse((r) => r.url().includes('/eds/team/list'), { timeout: 20_000 });
-    await page.goto(APP);
+    // Restarted with the team list stored, the home tab offers the open invitation at its next refresh.
+    await loginDemoAndReload(page);
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await expect(page.getByTestId('TeamList')).toBeVisible({ timeout: 20_000 });
     await expect
       .poll(
         async () => ((await (await request.get('/__control/mqtt')).json()) as { topics: string[] }).topics,
@@ -116,9 +113,13 @@ test.describe('call page', () => {
       .toContain('demo-user-1/edge_talk');
     const code = await ring(request);
     await expect(callPage(page)).toBeVisible();
-    await teams;
     const dialog = page.getByTestId('AddTeamDialog');
-    await expect(dialog).toHaveCount(1);
+    await expect(dialog).toHaveCount(0);
+    await page.evaluate(() => {
+      const refresher = document.querySelector('[data-testid="AppHomePage"] ion-refresher');
+      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    await expect(dialog).toHaveCount(1, { timeout: 15_000 });
     await expect(dialog).not.toBeVisible();
     await page.getByTestId('call-answer').tap();
     await expect(page.getByTestId('call-mute')).toBeVisible();
