@@ -64,7 +64,6 @@ const CELL: CSSProperties = {
   transition: 'background-color 200ms',
   WebkitTapHighlightColor: 'transparent',
   minHeight: 48,
-  display: 'flex',
   boxSizing: 'border-box',
 };
-const TITLE: CSSProperties = { flex: 1, minWidth: 0, padding: '12px 0', textAlign: 'start' };
+const TITLE: CSSProperties = { padding: '12px 0', textAlign: 'start' };
