@@ -1,6 +1,7 @@
 import { IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { themeCssVariables, useTheme } from '@vsc/ui_component';
 import { VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
 import { useModel } from '../../../basics/notifier/use_model';
 import { ListPullToRefresh, loadFooterText, refreshHeaderText } from '../../../basics/widgets/list_refresh';
@@ -12,7 +13,7 @@ import { iconTypeOf, IconType } from '../model/resource_list_kinds';
 import { deviceCardFigures, type DevResourceListModel } from './dev_resource_list_model';
 import { captureCandidates } from './capture_picture';
 import { ResourceSelectStatus } from './device_select_manager';
-import { ResourceCard, SelectableCell } from './resource_grid_view_item';
+import { ResourceCard, SelectableCell, type RowColors } from './resource_grid_view_item';
 import styles from './resource_list.module.css';
 
 type DevRow = { kind: 'dev'; key: string; device: ResourceDevInfo; expanded: boolean };
@@ -161,6 +162,12 @@ export function DevResourceList(p: DevResourceListProps) {
     return out;
   }, [channelForm, columns]);
 
+  const theme = useTheme();
+  // The rows paint their icons in the theme's colours, as the page's variables give them.
+  const colors = useMemo<RowColors>(() => {
+    const variables = themeCssVariables(theme);
+    return { primary: variables['--vsc-primary'], tertiary: variables['--vsc-text-tertiary'] };
+  }, [theme]);
   const { highlight, onFavTap, onDeviceEdit, onOpenDetail, showCollect } = p;
   const revision = model.revision;
   const { onRefresh } = p;
@@ -186,6 +193,7 @@ export function DevResourceList(p: DevResourceListProps) {
             disabled={!has}
             onCheck={() => model.deviceTick(d)}
             chevron={has ? (row.expanded ? 'open' : 'shut') : undefined}
+            colors={colors}
             rowProps={{
               className: has ? `${styles.rowHeader} ${styles.tallRow}` : styles.rowHeader,
               'data-testid': 'device-row',
@@ -205,6 +213,7 @@ export function DevResourceList(p: DevResourceListProps) {
           bottomText=""
           checked={m.hasChannel(c) ? ResourceSelectStatus.selected : ResourceSelectStatus.unselected}
           onCheck={() => model.channelTick(row.device, c)}
+          colors={colors}
           rowProps={{
             className: styles.channelRow,
             'data-testid': 'channel-row',
@@ -216,7 +225,7 @@ export function DevResourceList(p: DevResourceListProps) {
     },
     // A new revision repaints the visible rows with the new ticks; new texts, with another language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [model, highlight, revision, s],
+    [model, highlight, revision, s, colors],
   );
 
   const renderCards = useCallback(

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { bitmapImageOf, deviceEdgeOf, restyleSharedClass, sharedClass } from '@vsc/ui_component';
 import styles from './mask_icon.module.css';
-import { maskImageOf } from './mask_icon_image';
+import { maskImageOf, paintedImageOf } from './mask_icon_image';
 
 const maskOf = (image: string) => `-webkit-mask-image:${image};mask-image:${image}`;
 
@@ -66,5 +66,46 @@ function outlineClass(icon: string, size: number | undefined): string {
       if (bitmap) restyleSharedClass(key, maskOf(bitmap));
     });
     return maskOf(maskImageOf(icon));
+  });
+}
+
+/** One icon an element paints as a background layer: which, in what CSS colour, at what edge. */
+export interface PaintedIcon {
+  icon: string;
+  color: string;
+  size: number;
+}
+
+const iconIds = new Map<string, number>();
+const iconId = (icon: string) => {
+  let id = iconIds.get(icon);
+  if (id === undefined) {
+    id = iconIds.size;
+    iconIds.set(icon, id);
+  }
+  return id;
+};
+
+/**
+ * The class whose background images are `icons`, one layer each in their order, the element's
+ * own classes placing and sizing the layers. A long list's row draws its icons so: an icon of its
+ * own element costs each row inserted by an expansion an element to style and lay out, and its
+ * mask a layer of its own to paint. Each layer shows its outline until its bitmap of that many
+ * device pixels is drawn, then the bitmap.
+ */
+export function paintedIconsClass(icons: readonly PaintedIcon[]): string {
+  const key = `painted:${icons.map((l) => `${iconId(l.icon)}:${l.size}:${l.color}`).join('|')}`;
+  return sharedClass(key, () => {
+    const outlines = icons.map((l) => paintedImageOf(l.icon, l.color));
+    void Promise.all(
+      icons.map((l, i) => {
+        const edge = deviceEdgeOf(l.size);
+        // The address inside the url("…") value.
+        return edge === null ? Promise.resolve(null) : bitmapImageOf(outlines[i].slice(5, -2), edge);
+      }),
+    ).then((bitmaps) => {
+      restyleSharedClass(key, `background-image:${bitmaps.map((b, i) => b ?? outlines[i]).join(',')}`);
+    });
+    return `background-image:${outlines.join(',')}`;
   });
 }

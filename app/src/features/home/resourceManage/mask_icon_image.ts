@@ -3,8 +3,8 @@
  * unfilled where a shape says so, outlines 32 units wide. An image does not see the page's style
  * sheets, so the drawing carries them itself.
  */
-const SHAPE_RULES =
-  '<style>svg{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const shapeRules = (color: string) =>
+  `<style>svg{fill:${color};stroke:${color}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
 
 const images = new Map<string, string>();
 
@@ -14,13 +14,19 @@ const images = new Map<string, string>();
  * element's text colour.
  */
 export function maskImageOf(icon: string): string {
-  let image = images.get(icon);
+  return paintedImageOf(icon, 'black');
+}
+
+/** `maskImageOf`'s drawing in `color` (a CSS colour) rather than black: an image to paint as is. */
+export function paintedImageOf(icon: string, color: string): string {
+  const key = `${color} ${icon}`;
+  let image = images.get(key);
   if (image === undefined) {
     const svg = icon.slice(icon.indexOf('<svg'));
     const rootEnd = svg.indexOf('>') + 1;
-    const drawing = svg.slice(0, rootEnd) + SHAPE_RULES + svg.slice(rootEnd);
+    const drawing = svg.slice(0, rootEnd) + shapeRules(color) + svg.slice(rootEnd);
     image = `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawing)}")`;
-    images.set(icon, image);
+    images.set(key, image);
   }
   return image;
 }

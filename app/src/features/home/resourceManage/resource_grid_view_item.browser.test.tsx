@@ -1,13 +1,19 @@
+import { chevronForward, ellipseOutline, serverOutline } from 'ionicons/icons';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { S } from '../../../localization';
 import { IconType } from '../model/resource_list_kinds';
 import { ResourceSelectStatus } from './device_select_manager';
+import { paintedImageOf } from './mask_icon_image';
 import { SelectableCell } from './resource_grid_view_item';
+import styles from './resource_list.module.css';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 
 const shown = (el: Element) => el.getBoundingClientRect().height > 0;
+const COLORS = { primary: 'rgba(1, 2, 3, 1)', tertiary: 'rgba(4, 5, 6, 1)' };
+/** The images of an element's background layers, outline or bitmap, in order. */
+const layersOf = (el: Element) => getComputedStyle(el).backgroundImage.match(/url\("[^"]*"\)/g) ?? [];
 
 describe('SelectableCell', () => {
   it.each([
@@ -24,17 +30,75 @@ describe('SelectableCell', () => {
           iconType={IconType.nvr}
           online
           checked={ResourceSelectStatus.unselected}
+          colors={COLORS}
           rowProps={{ 'data-testid': 'row' }}
         />,
       );
       const row = screen.container.querySelector('[data-testid="row"]')!;
-      // Every kind: tick, icon, text block (name, count line), chevron.
-      expect([...row.children].map((el) => el.tagName)).toEqual(['BUTTON', 'SPAN', 'DIV', 'SPAN']);
-      const count = row.children[2].children[1];
-      const chevron = row.children[3];
-      expect([shown(count), shown(chevron)]).toEqual(want);
+      // Every kind: tick, text block (name, count line); the row paints the icon and the chevron.
+      expect([...row.children].map((el) => el.tagName)).toEqual(['BUTTON', 'DIV']);
+      const count = row.children[1].children[1];
+      expect([shown(count), layersOf(row).length === 2]).toEqual(want);
       if (want[0]) expect(count.textContent).toContain('4');
-      expect(shown(row.children[2].children[0])).toBe(true);
+      expect(shown(row.children[1].children[0])).toBe(true);
     },
   );
+
+  it('paints the icons in the theme colours at their places: tick, device icon after it, chevron at the end', async () => {
+    const screen = await render(
+      <div style={{ width: 390 }}>
+        <SelectableCell
+          isChannel={false}
+          name="Recorder 1"
+          iconType={IconType.nvr}
+          online
+          bottomText="4"
+          checked={ResourceSelectStatus.unselected}
+          chevron="shut"
+          colors={COLORS}
+          rowProps={{ 'data-testid': 'row' }}
+        />
+        <SelectableCell
+          isChannel={false}
+          name="Camera 1"
+          iconType={IconType.nvr}
+          online={false}
+          bottomText=""
+          checked={ResourceSelectStatus.unselected}
+          disabled
+          colors={COLORS}
+          rowProps={{ 'data-testid': 'bare' }}
+        />
+      </div>,
+    );
+    const row = screen.container.querySelector('[data-testid="row"]')!;
+    const tick = row.querySelector('button')!;
+    // The outline first; the bitmap drawn of it once ready.
+    const outlines = [
+      [row, [paintedImageOf(serverOutline, COLORS.primary), paintedImageOf(chevronForward, COLORS.tertiary)]],
+      [tick, [paintedImageOf(ellipseOutline, COLORS.primary)]],
+    ] as const;
+    for (const [el, images] of outlines) {
+      const now = layersOf(el);
+      expect(now).toHaveLength(images.length);
+      now.forEach((image, i) =>
+        expect([images[i], 'bitmap']).toContain(image.startsWith('url("data:image/png') ? 'bitmap' : image),
+      );
+    }
+    await expect.poll(() => layersOf(row).every((l) => l.startsWith('url("data:image/png'))).toBe(true);
+    const bare = screen.container.querySelector('[data-testid="bare"]')!;
+    const bareLayers = layersOf(bare);
+    expect(bareLayers).toHaveLength(1);
+    expect(bareLayers[0]).not.toBe(layersOf(row)[0]);
+    expect([styles.offlineIcon, styles.disabledTick].every((c) => /^(#|rgb)/.test(c))).toBe(true);
+    expect(layersOf(bare.querySelector('button')!)).not.toEqual(layersOf(tick));
+    const box = row.getBoundingClientRect();
+    const tickBox = tick.getBoundingClientRect();
+    const text = row.children[1].getBoundingClientRect();
+    expect([tickBox.left - box.left, tickBox.width, tickBox.height]).toEqual([16, 22, 22]);
+    // 8px, the icon's 30px and 12px after the tick; the chevron's 48px before the end.
+    expect([text.left - tickBox.right, box.right - text.right]).toEqual([50, 48]);
+    expect(getComputedStyle(row).backgroundPosition).toBe('46px 50%, calc(100% - 16px) 50%');
+    expect(getComputedStyle(row).backgroundSize).toBe('30px 30px, 16px 16px');
+  });
 });

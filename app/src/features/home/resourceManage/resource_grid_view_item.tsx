@@ -24,7 +24,7 @@ import { highlightParts, IconType } from '../model/resource_list_kinds';
 import { useCapturePicture } from './capture_picture';
 import { ResourceSelectStatus } from './device_select_manager';
 import styles from './resource_list.module.css';
-import { maskIcon } from './mask_icon';
+import { maskIcon, paintedIconsClass } from './mask_icon';
 
 const NO_CHANNELS: readonly string[] = [];
 
@@ -172,52 +172,31 @@ const TICK_ICONS: Record<ResourceSelectStatus, string> = {
 /** The tick's edge: the text size its box gives (`.tick`). */
 const TICK_SIZE = 22;
 
-export interface TickBoxProps {
-  status: ResourceSelectStatus;
-  disabled?: boolean;
-  onCheck?: () => void;
-  label: string;
+/** The colours a picker row paints its icons in (CSS colours); one object per theme. */
+export interface RowColors {
+  /** An online device's icon and the tick. */
+  primary: string;
+  /** The chevron. */
+  tertiary: string;
 }
 
-export function TickBox(props: TickBoxProps) {
-  return tickBox(props);
-}
-
-/** `TickBox`'s element by a plain call, for the rows (see `maskIcon`). */
-function tickBox({ status, disabled, onCheck, label }: TickBoxProps) {
-  return (
-    <button
-      type="button"
-      className={styles.tick}
-      disabled={disabled}
-      aria-label={label}
-      aria-checked={
-        status === ResourceSelectStatus.selected
-          ? true
-          : status === ResourceSelectStatus.halfSelected
-            ? 'mixed'
-            : false
-      }
-      role="checkbox"
-      data-status={status}
-      onClick={(e) => {
-        e.stopPropagation();
-        onCheck?.();
-      }}
-    >
-      {maskIcon({ icon: disabled ? ellipseOutline : TICK_ICONS[status], size: TICK_SIZE })}
-    </button>
-  );
-}
+/** An offline device's icon and a tick that cannot be ticked: the list's style sheet exports them. */
+const OFFLINE_COLOR = styles.offlineIcon;
+const DISABLED_TICK_COLOR = styles.disabledTick;
+/** The edges of a row's device icon and chevron. */
+const ROW_ICON_SIZE = 30;
+const CHEVRON_SIZE = 16;
 
 /**
  * The tickable row of the pickers: a device header (with its chevron) or one of its channels.
  * `rowProps` go on the row's own box (its class, test id, tap): a list inserts many rows at once
- * on an expansion, so a row has no wrapper of its own. Both kinds are built of the same elements
- * in the same places (a channel's count line and chevron are there, not shown), so a list that
- * hands a row's elements to the next row only changes their classes, texts and attributes. Its
- * parts are built by plain calls and it reads no texts of its own, so React renders one component
- * per row: an expansion renders a screen of rows again at once.
+ * on an expansion, so a row has no wrapper of its own. A row is three elements, the tick, the text
+ * block (name, count line) and the row itself, which paints the device icon and the chevron as
+ * its background layers and the tick's drawing as the tick's own background: an expansion styles,
+ * lays out and paints a screen of rows. Both kinds are built of the same elements (a channel's count
+ * line is there, not shown), so a list that hands a row's elements to the next row only changes
+ * their classes, texts and attributes. Its parts are built by plain calls and it reads no texts of
+ * its own, so React renders one component per row.
  */
 export function SelectableCell({
   isChannel,
@@ -230,6 +209,7 @@ export function SelectableCell({
   disabled,
   onCheck,
   chevron,
+  colors,
   rowProps,
 }: {
   isChannel: boolean;
@@ -244,26 +224,61 @@ export function SelectableCell({
   onCheck?: () => void;
   /** The chevron of an expandable device: open or shut; none when left out. */
   chevron?: 'open' | 'shut';
+  colors: RowColors;
   rowProps?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string>;
 }) {
+  const icon = { icon: ICONS[iconType], color: online ? colors.primary : OFFLINE_COLOR, size: ROW_ICON_SIZE };
+  const layers = paintedIconsClass(
+    chevron === undefined
+      ? [icon]
+      : [
+          icon,
+          {
+            icon: chevron === 'open' ? chevronDown : chevronForward,
+            color: colors.tertiary,
+            size: CHEVRON_SIZE,
+          },
+        ],
+  );
+  const tick = paintedIconsClass([
+    disabled
+      ? { icon: ellipseOutline, color: DISABLED_TICK_COLOR, size: TICK_SIZE }
+      : { icon: TICK_ICONS[checked], color: colors.primary, size: TICK_SIZE },
+  ]);
   return (
     <div
       {...rowProps}
-      className={`${styles.row} ${isChannel ? styles.channelIndent : styles.deviceIndent} ${rowProps?.className ?? ''}`}
+      className={`${styles.row} ${isChannel ? styles.channelIndent : styles.deviceIndent} ${layers} ${rowProps?.className ?? ''}`}
     >
-      {tickBox({ status: checked, disabled, onCheck, label: name })}
-      {deviceIcon({ type: iconType, online, size: 30, className: styles.rowIcon })}
-      <div className={styles.rowText}>
+      <button
+        type="button"
+        className={`${styles.tick} ${tick}`}
+        disabled={disabled}
+        aria-label={name}
+        aria-checked={
+          checked === ResourceSelectStatus.selected
+            ? true
+            : checked === ResourceSelectStatus.halfSelected
+              ? 'mixed'
+              : false
+        }
+        role="checkbox"
+        data-status={checked}
+        onClick={(e) => {
+          e.stopPropagation();
+          onCheck?.();
+        }}
+      />
+      <div
+        className={
+          chevron === undefined ? styles.rowText : `${styles.rowText} ${styles.rowTextBeforeChevron}`
+        }
+      >
         {highlightedName({ name, term: highlight, className: styles.rowName })}
         <span className={bottomText === '' ? `${styles.rowCount} ${styles.absent}` : styles.rowCount}>
           {bottomText}
         </span>
       </div>
-      {maskIcon({
-        icon: chevron === 'open' ? chevronDown : chevronForward,
-        className: chevron === undefined ? `${styles.chevron} ${styles.absent}` : styles.chevron,
-        size: 16,
-      })}
     </div>
   );
 }
