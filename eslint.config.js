@@ -26,6 +26,26 @@ const featuresFromBasics = {
   allowTypeImports: true,
   message: 'basics/ reaches features/ through a collaborator interface installed by the start-up.',
 };
+// The first screen loads the toolkit's React package; components it never draws come from the app's own wrappers.
+const lateIonicComponents = {
+  name: '@ionic/react',
+  importNames: [
+    'IonRefresher',
+    'IonRefresherContent',
+    'IonInfiniteScroll',
+    'IonInfiniteScrollContent',
+    'IonItem',
+    'IonReorder',
+    'IonReorderGroup',
+    'IonHeader',
+    'IonToolbar',
+    'IonTitle',
+    'IonButtons',
+    'IonButton',
+  ],
+  allowTypeImports: true,
+  message: 'Take it from app/src/basics/ionic/, so that it loads with the pages that draw it.',
+};
 const restrictedGlobals = ['fetch', 'window', 'document'].map((name) => ({
   name,
   message: `${name} is used in the platform layer, the kit and the stand-in hosts only.`,
@@ -33,7 +53,12 @@ const restrictedGlobals = ['fetch', 'window', 'document'].map((name) => ({
 const seamRules = [
   {
     files: ['app/src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, simSources] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [lateIonicComponents], patterns: [capacitorOutsidePlatform, simSources] },
+      ],
+    },
   },
   {
     files: ['app/src/basics/**/*.{ts,tsx}'],
@@ -41,13 +66,22 @@ const seamRules = [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [capacitorOutsidePlatform, simSources, featuresFromBasics] },
+        {
+          paths: [lateIonicComponents],
+          patterns: [capacitorOutsidePlatform, simSources, featuresFromBasics],
+        },
       ],
     },
   },
   {
     files: ['app/src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [simSources] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [lateIonicComponents], patterns: [simSources] }] },
+  },
+  {
+    // Tests and the kit's own tests draw components outside the app's start-up.
+    files: TESTS,
+    ignores: ['app/src/basics/**', 'app/src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, simSources] }] },
   },
   {
     files: ['app/src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],

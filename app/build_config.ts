@@ -134,13 +134,57 @@ function namesImported(code: string, spec: string): Set<string> | 'all' {
   return names;
 }
 
+/** The toolkit's React package: one module that imports every element file of the toolkit. */
+const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const IONIC_ELEMENT_FILE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+)\.js$/;
+
+/**
+ * The element files the first file does not follow from the toolkit's React
+ * package: those the app's own wrappers in `wrappersDir` import (the pages
+ * that draw them take them from there, so the package's wrappers for them go
+ * unused), and those of components nothing in the app names, which the
+ * bundler drops but whose shared code (an item, a button) would otherwise be
+ * placed in the first file. The package's own navigation elements, imported
+ * without their class, are always followed.
+ */
+function elementsLeftToPages(graph: ImportGraph, wrappersDir: string | undefined): Set<string> {
+  const left = new Set<string>();
+  if (!wrappersDir) return left;
+  const named = new Set<string>();
+  let toolkit: [string, ParsedModule] | undefined;
+  for (const [id, module] of graph) {
+    if (IONIC_REACT.test(id)) toolkit = [id, module];
+    const names = namesImported(module.code, '@ionic/react');
+    if (names !== 'all') for (const n of names) named.add(n);
+    if (dirname(id) === wrappersDir)
+      for (const dep of module.imports) if (IONIC_ELEMENT_FILE.test(dep)) left.add(dep);
+  }
+  if (!toolkit) return left;
+  for (const dep of toolkit[1].imports) {
+    const tag = IONIC_ELEMENT_FILE.exec(dep)?.[1];
+    if (!tag) continue;
+    const name = tag.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase());
+    const withClass = new RegExp(
+      `import\\s*\\{\\s*${name} as [^}]*\\}\\s*from\\s*["'][^"']*/${tag}\\.js["']`,
+    );
+    // Named again beside its import, definition and export: the package's own code draws it (the tabs draw tabs).
+    const uses = toolkit[1].code.match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))?.length ?? 0;
+    if (!named.has(name) && withClass.test(toolkit[1].code) && uses <= 3) left.add(dep);
+  }
+  return left;
+}
+
 /**
  * The modules `roots` need, through static imports. From a file that
  * re-exports a whole package only the modules serving the names the importer
  * takes are followed: a first frame that followed all of them would carry
  * every control any page uses.
  */
-function staticClosure(graph: ImportGraph, roots: readonly string[]): Set<string> {
+function staticClosure(
+  graph: ImportGraph,
+  roots: readonly string[],
+  skipped: ReadonlySet<string> = new Set(),
+): Set<string> {
   const seen = new Set<string>();
   const queue = roots.filter((r) => graph.has(r));
   const follow = (dep: string) => {
@@ -151,7 +195,9 @@ function staticClosure(graph: ImportGraph, roots: readonly string[]): Set<string
     seen.add(id);
     const module = graph.get(id);
     if (!module) continue;
+    const toolkit = IONIC_REACT.test(id);
     for (const dep of module.imports) {
+      if (toolkit && skipped.has(dep)) continue;
       const barrel = BARRELS.find((b) => b.file.test(dep));
       const names = barrel ? namesImported(module.code, barrel.spec) : 'all';
       if (names === 'all') {
@@ -182,13 +228,18 @@ export function startUpChunks(
   entry: string,
   firstScreenRoots: readonly string[],
   startUpRoots: readonly string[],
+  wrappersDir?: string,
 ) {
   const graph: ImportGraph = new Map();
   let initial: Set<string> | null = null;
   let later: Set<string> | null = null;
   const plan = () => {
     if (!initial || !later) {
-      const first = staticClosure(graph, [entry, ...firstScreenRoots]);
+      const first = staticClosure(
+        graph,
+        [entry, ...firstScreenRoots],
+        elementsLeftToPages(graph, wrappersDir),
+      );
       initial = first;
       later = new Set([...staticClosure(graph, startUpRoots)].filter((m) => !first.has(m)));
     }
@@ -199,6 +250,15 @@ export function startUpChunks(
     apply: 'build',
     moduleParsed(info) {
       graph.set(info.id, { imports: info.importedIds, code: info.code ?? '', exports: info.exports });
+    },
+    // A module left out of the first file that the first file still needs would be
+    // fetched after it, and importing the first file back, would run before it.
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk' || item.name !== 'first_frame') continue;
+        const needed = item.imports.filter((file) => !/rolldown-runtime/.test(file));
+        if (needed.length) this.error(`the first file imports ${needed.join(', ')}`);
+      }
     },
   };
   const groups = [

@@ -27,6 +27,7 @@ export default defineConfig(({ mode }) => {
       src('features/launch/launch_session.ts'),
       src('features/message/push/push_jump_manager.ts'),
     ],
+    src('basics/ionic'),
   );
   return {
     plugins: [

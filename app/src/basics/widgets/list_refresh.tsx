@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ionic/refresher';
 import { memo } from 'react';
 import { useS, type S } from '../../localization';
 

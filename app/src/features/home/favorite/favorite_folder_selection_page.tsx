@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../basics/ionic/refresher';
 import { checkbox, chevronForward, fileTrayOutline, folder, squareOutline } from 'ionicons/icons';
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { BackAppBar, Button, ButtonSize, ButtonType } from '@vsc/ui_component';

@@ -1,12 +1,5 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonPage,
-  IonReorder,
-  IonReorderGroup,
-  type ItemReorderEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, type ItemReorderEventDetail } from '@ionic/react';
+import { IonItem, IonReorder, IonReorderGroup } from '../../../basics/ionic/reorder';
 import {
   addCircleOutline,
   appsOutline,

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../basics/ionic/refresher';
 import { gitNetworkOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BackAppBar, CustomSearchBar } from '@vsc/ui_component';

@@ -1,4 +1,5 @@
-import { IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../basics/ionic/infinite_scroll';
 import { fileTrayOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { themeCssVariables, useTheme } from '@vsc/ui_component';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../../basics/ionic/infinite_scroll';
 import { filterArrows } from '../../../../basics/widgets/filter_arrows';
 import { ListPullToRefresh, loadFooterText } from '../../../../basics/widgets/list_refresh';
 import { filterOutline, funnel, mailUnreadOutline } from 'ionicons/icons';
