@@ -53,7 +53,7 @@ class RowItems {
   }
 }
 
-// The heights the rows' classes draw (`.row`, `.tallRow`).
+// The heights the rows' classes draw (`.pickerRow`, `.tallRow`).
 const DEVICE_ROW_HEIGHT = 72;
 const BARE_DEVICE_ROW_HEIGHT = 56;
 const CHANNEL_ROW_HEIGHT = 56;

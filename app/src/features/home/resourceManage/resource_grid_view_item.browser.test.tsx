@@ -35,12 +35,16 @@ describe('SelectableCell', () => {
         />,
       );
       const row = screen.container.querySelector('[data-testid="row"]')!;
-      // Every kind: tick, text block (name, count line); the row paints the icon and the chevron.
-      expect([...row.children].map((el) => el.tagName)).toEqual(['BUTTON', 'DIV']);
-      const count = row.children[1].children[1];
+      // Every kind: tick, name, count line; the row paints the icon and the chevron.
+      expect([...row.children].map((el) => el.tagName)).toEqual(['BUTTON', 'SPAN', 'SPAN']);
+      const count = row.children[2];
       expect([shown(count), layersOf(row).length === 2]).toEqual(want);
       if (want[0]) expect(count.textContent).toContain('4');
-      expect(shown(row.children[1].children[0])).toBe(true);
+      expect(shown(row.children[1])).toBe(true);
+      // The tick stands level with the text it has: the name alone, or the name over the count line.
+      const [tick, name] = [row.children[0].getBoundingClientRect(), row.children[1].getBoundingClientRect()];
+      const textBottom = want[0] ? count.getBoundingClientRect().bottom : name.bottom;
+      expect(Math.abs(name.top + textBottom - (tick.top + tick.bottom))).toBeLessThanOrEqual(1);
     },
   );
 
@@ -94,10 +98,18 @@ describe('SelectableCell', () => {
     expect(layersOf(bare.querySelector('button')!)).not.toEqual(layersOf(tick));
     const box = row.getBoundingClientRect();
     const tickBox = tick.getBoundingClientRect();
-    const text = row.children[1].getBoundingClientRect();
+    const [name, count] = [row.children[1].getBoundingClientRect(), row.children[2].getBoundingClientRect()];
     expect([tickBox.left - box.left, tickBox.width, tickBox.height]).toEqual([16, 22, 22]);
     // 8px, the icon's 30px and 12px after the tick; the chevron's 48px before the end.
-    expect([text.left - tickBox.right, box.right - text.right]).toEqual([50, 48]);
+    expect([name.left - tickBox.right, box.right - name.right, count.left, count.right]).toEqual([
+      50,
+      48,
+      name.left,
+      name.right,
+    ]);
+    // The name over the count line, the two centred on the row as the tick is.
+    expect(count.top).toBe(name.bottom);
+    expect(Math.abs(name.top + count.bottom - (tickBox.top + tickBox.bottom))).toBeLessThanOrEqual(1);
     expect(getComputedStyle(row).backgroundPosition).toBe('46px 50%, calc(100% - 16px) 50%');
     expect(getComputedStyle(row).backgroundSize).toBe('30px 30px, 16px 16px');
   });

@@ -190,10 +190,10 @@ const CHEVRON_SIZE = 16;
 /**
  * The tickable row of the pickers: a device header (with its chevron) or one of its channels.
  * `rowProps` go on the row's own box (its class, test id, tap): a list inserts many rows at once
- * on an expansion, so a row has no wrapper of its own. A row is three elements, the tick, the text
- * block (name, count line) and the row itself, which paints the device icon and the chevron as
- * its background layers and the tick's drawing as the tick's own background: an expansion styles,
- * lays out and paints a screen of rows. Both kinds are built of the same elements (a channel's count
+ * on an expansion, so a row has no wrapper of its own. A row is four elements, the tick, the name,
+ * the count line and the row itself, which lays them out on a grid and paints the device icon and
+ * the chevron as its background layers, the tick's drawing being the tick's own background: an
+ * expansion styles, lays out and paints a screen of rows. Both kinds are built of the same elements (a channel's count
  * line is there, not shown), so a list that hands a row's elements to the next row only changes
  * their classes, texts and attributes. Its parts are built by plain calls and it reads no texts of
  * its own, so React renders one component per row.
@@ -248,11 +248,13 @@ export function SelectableCell({
   return (
     <div
       {...rowProps}
-      className={`${styles.row} ${isChannel ? styles.channelIndent : styles.deviceIndent} ${layers} ${rowProps?.className ?? ''}`}
+      className={`${styles.pickerRow} ${isChannel ? styles.channelIndent : styles.deviceIndent}${chevron === undefined ? '' : ` ${styles.beforeChevron}`} ${layers} ${rowProps?.className ?? ''}`}
     >
       <button
         type="button"
-        className={`${styles.tick} ${tick}`}
+        className={
+          bottomText === '' ? `${styles.tick} ${tick}` : `${styles.tick} ${styles.tickBesideCount} ${tick}`
+        }
         disabled={disabled}
         aria-label={name}
         aria-checked={
@@ -269,16 +271,10 @@ export function SelectableCell({
           onCheck?.();
         }}
       />
-      <div
-        className={
-          chevron === undefined ? styles.rowText : `${styles.rowText} ${styles.rowTextBeforeChevron}`
-        }
-      >
-        {highlightedName({ name, term: highlight, className: styles.rowName })}
-        <span className={bottomText === '' ? `${styles.rowCount} ${styles.absent}` : styles.rowCount}>
-          {bottomText}
-        </span>
-      </div>
+      {highlightedName({ name, term: highlight, className: styles.rowName })}
+      <span className={bottomText === '' ? `${styles.rowCount} ${styles.absent}` : styles.rowCount}>
+        {bottomText}
+      </span>
     </div>
   );
 }
