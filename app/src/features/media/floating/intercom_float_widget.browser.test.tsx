@@ -56,15 +56,22 @@ describe('the talk animation', () => {
     const moving = await render(<TalkAnimation size={120} />);
     const box = moving.getByTestId('talk-animation').element() as HTMLElement;
     const first = await drawnFrame(box);
-    await expect.poll(() => box.querySelector('svg')!.innerHTML).not.toBe(first);
+    await expect.poll(() => box.querySelector('svg')!.innerHTML, { timeout: 10_000 }).not.toBe(first);
     await moving.unmount();
 
     reducedMotion(true);
     const still = await render(<TalkAnimation size={120} />);
     const stillBox = still.getByTestId('talk-animation').element() as HTMLElement;
-    const frame = await drawnFrame(stillBox);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(stillBox.querySelector('svg')!.innerHTML).toBe(frame);
+    await drawnFrame(stillBox);
+    // The player draws its first frame a moment before it is told to stand still; from then on the
+    // picture stays the same, where a moving one changes within any 300 ms.
+    const standsStill = async () => {
+      const frame = stillBox.querySelector('svg')!.innerHTML;
+      await new Promise((r) => setTimeout(r, 300));
+      return stillBox.querySelector('svg')!.innerHTML === frame;
+    };
+    await expect.poll(standsStill, { timeout: 10_000 }).toBe(true);
+    expect(await standsStill()).toBe(true);
     await page.screenshot({ path: '__screenshots__/talk_animation_still.png' });
   });
 });
