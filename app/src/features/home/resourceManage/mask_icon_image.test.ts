@@ -1,6 +1,6 @@
 import { checkmarkCircle, serverOutline, videocamOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { maskImageOf } from './mask_icon_image';
+import { maskImageOf, paintedImageOf } from './mask_icon_image';
 
 /** The SVG text inside the CSS image value. */
 const drawingOf = (image: string) => {
@@ -23,9 +23,20 @@ describe('maskImageOf', () => {
     expect(drawing.match(/<(path|ellipse|circle|rect|line|polyline|polygon)\b/g)).toHaveLength(shapes);
   });
 
-  it('is one value per icon, safe inside a double-quoted CSS address', () => {
+  it('is one value per icon and colour, safe inside a double-quoted CSS address', () => {
     const image = maskImageOf(serverOutline);
     expect(maskImageOf(serverOutline)).toBe(image);
-    expect(image.slice(5, -2)).not.toMatch(/["#\s<>]/);
+    const painted = paintedImageOf(serverOutline, 'rgba(0, 0, 0, 0.4)');
+    expect(paintedImageOf(serverOutline, 'rgba(0, 0, 0, 0.4)')).toBe(painted);
+    expect(paintedImageOf(serverOutline, '#9aa0a6')).not.toBe(painted);
+    for (const value of [image, painted, paintedImageOf(serverOutline, '#9aa0a6')])
+      expect(value.slice(5, -2)).not.toMatch(/["#\s<>]/);
+    // The colour fills and strokes the shapes; the rest of the drawing is the mask's.
+    expect(drawingOf(painted)).toBe(
+      drawingOf(image).replace(
+        'fill:black;stroke:black',
+        'fill:rgba(0, 0, 0, 0.4);stroke:rgba(0, 0, 0, 0.4)',
+      ),
+    );
   });
 });
