@@ -42,6 +42,8 @@ const lateIonicComponents = {
     'IonTitle',
     'IonButtons',
     'IonButton',
+    'IonActionSheet',
+    'useIonActionSheet',
   ],
   allowTypeImports: true,
   message: 'Take it from app/src/basics/ionic/, so that it loads with the pages that draw it.',

@@ -36,6 +36,7 @@ export default defineConfig({
             '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs',
             '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js',
             '@stencil/react-output-target/runtime',
+            '@ionic/core/components/ion-action-sheet.js',
             '@ionic/core/components/ion-button.js',
             '@ionic/core/components/ion-buttons.js',
             '@ionic/core/components/ion-header.js',

@@ -138,6 +138,16 @@ function namesImported(code: string, spec: string): Set<string> | 'all' {
 const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const IONIC_ELEMENT_FILE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+)\.js$/;
 
+/** The element files the app's own wrappers in `wrappersDir` import: pages load them, never the first file. */
+function wrappedElements(graph: ImportGraph, wrappersDir: string | undefined): Set<string> {
+  const wrapped = new Set<string>();
+  if (!wrappersDir) return wrapped;
+  for (const [id, module] of graph)
+    if (dirname(id) === wrappersDir)
+      for (const dep of module.imports) if (IONIC_ELEMENT_FILE.test(dep)) wrapped.add(dep);
+  return wrapped;
+}
+
 /**
  * The element files the first file does not follow from the toolkit's React
  * package: those the app's own wrappers in `wrappersDir` import (the pages
@@ -148,7 +158,7 @@ const IONIC_ELEMENT_FILE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+)
  * without their class, are always followed.
  */
 function elementsLeftToPages(graph: ImportGraph, wrappersDir: string | undefined): Set<string> {
-  const left = new Set<string>();
+  const left = wrappedElements(graph, wrappersDir);
   if (!wrappersDir) return left;
   const named = new Set<string>();
   let toolkit: [string, ParsedModule] | undefined;
@@ -156,8 +166,6 @@ function elementsLeftToPages(graph: ImportGraph, wrappersDir: string | undefined
     if (IONIC_REACT.test(id)) toolkit = [id, module];
     const names = namesImported(module.code, '@ionic/react');
     if (names !== 'all') for (const n of names) named.add(n);
-    if (dirname(id) === wrappersDir)
-      for (const dep of module.imports) if (IONIC_ELEMENT_FILE.test(dep)) left.add(dep);
   }
   if (!toolkit) return left;
   for (const dep of toolkit[1].imports) {
@@ -253,11 +261,17 @@ export function startUpChunks(
     },
     // A module left out of the first file that the first file still needs would be
     // fetched after it, and importing the first file back, would run before it.
+    // An element a wrapper took out, found in the first file again, came back through the
+    // toolkit's own wrapper: the first screen would parse it again.
     generateBundle(_options, bundle) {
       for (const item of Object.values(bundle)) {
         if (item.type !== 'chunk' || item.name !== 'first_frame') continue;
         const needed = item.imports.filter((file) => !/rolldown-runtime/.test(file));
         if (needed.length) this.error(`the first file imports ${needed.join(', ')}`);
+        const wrapped = wrappedElements(graph, wrappersDir);
+        const back = item.moduleIds.filter((id) => wrapped.has(id));
+        if (back.length)
+          this.error(`the first file carries ${back.join(', ')}, which pages take from ${wrappersDir}`);
       }
     },
   };

@@ -1,4 +1,5 @@
-import { IonActionSheet, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonActionSheet } from '../../../basics/ionic/action_sheet';
 import { chevronForward, eyeOffOutline, eyeOutline, scanOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {

@@ -1,4 +1,5 @@
-import { IonActionSheet, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonActionSheet } from '../../../basics/ionic/action_sheet';
 import { appsOutline, fileTrayOutline, squareOutline, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import {

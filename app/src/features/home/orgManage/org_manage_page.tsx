@@ -1,4 +1,5 @@
-import { IonActionSheet, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonActionSheet } from '../../../basics/ionic/action_sheet';
 import { ellipsisHorizontal, gitNetworkOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ModalDialog, ModalDialogAction, showModalDialog, useBuildContext } from '@vsc/ui_component';

@@ -1,4 +1,5 @@
-import { IonActionSheet, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonActionSheet } from '../../../basics/ionic/action_sheet';
 import { fileTrayOutline, star, starOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { BackAppBar } from '@vsc/ui_component';

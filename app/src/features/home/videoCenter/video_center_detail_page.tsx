@@ -1,4 +1,5 @@
-import { IonActionSheet, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonActionSheet } from '../../../basics/ionic/action_sheet';
 import { add, appsOutline, checkmarkDoneOutline, squareOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackAppBar, CustomSearchBar, SearchIconPosition } from '@vsc/ui_component';
