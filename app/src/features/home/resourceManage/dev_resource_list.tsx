@@ -58,7 +58,7 @@ const DEVICE_ROW_HEIGHT = 72;
 const BARE_DEVICE_ROW_HEIGHT = 56;
 const CHANNEL_ROW_HEIGHT = 56;
 /** Rows kept beyond each edge: few, so an expansion inserts little more than a screen of rows. */
-const ROW_OVERSCAN = 2;
+const ROW_OVERSCAN = 1;
 
 const rowKey = (row: Row) => row.key;
 /** Exact: the rows are drawn at these heights, so the list needs to measure none. */

@@ -187,6 +187,22 @@ const DISABLED_TICK_COLOR = styles.disabledTick;
 const ROW_ICON_SIZE = 30;
 const CHEVRON_SIZE = 16;
 
+const rowClasses = new WeakMap<RowColors, Map<string, string>>();
+
+/**
+ * A theme's classes of the row's painted layers, by the few things they follow (icon kind, state,
+ * chevron, tick): an expansion renders a screen of rows, and each would otherwise build and look
+ * up the long key of its layers twice.
+ */
+function rowClassesOf(colors: RowColors): Map<string, string> {
+  let classes = rowClasses.get(colors);
+  if (classes === undefined) {
+    classes = new Map();
+    rowClasses.set(colors, classes);
+  }
+  return classes;
+}
+
 /**
  * The tickable row of the pickers: a device header (with its chevron) or one of its channels.
  * `rowProps` go on the row's own box (its class, test id, tap): a list inserts many rows at once
@@ -227,24 +243,35 @@ export function SelectableCell({
   colors: RowColors;
   rowProps?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string>;
 }) {
-  const icon = { icon: ICONS[iconType], color: online ? colors.primary : OFFLINE_COLOR, size: ROW_ICON_SIZE };
-  const layers = paintedIconsClass(
-    chevron === undefined
-      ? [icon]
-      : [
-          icon,
-          {
-            icon: chevron === 'open' ? chevronDown : chevronForward,
-            color: colors.tertiary,
-            size: CHEVRON_SIZE,
-          },
-        ],
-  );
-  const tick = paintedIconsClass([
-    disabled
-      ? { icon: ellipseOutline, color: DISABLED_TICK_COLOR, size: TICK_SIZE }
-      : { icon: TICK_ICONS[checked], color: colors.primary, size: TICK_SIZE },
-  ]);
+  const classes = rowClassesOf(colors);
+  const layersKey = `${iconType}:${online ? 1 : 0}:${chevron ?? ''}`;
+  let layers = classes.get(layersKey);
+  if (layers === undefined) {
+    const icon = { icon: ICONS[iconType], color: online ? colors.primary : OFFLINE_COLOR, size: ROW_ICON_SIZE };
+    layers = paintedIconsClass(
+      chevron === undefined
+        ? [icon]
+        : [
+            icon,
+            {
+              icon: chevron === 'open' ? chevronDown : chevronForward,
+              color: colors.tertiary,
+              size: CHEVRON_SIZE,
+            },
+          ],
+    );
+    classes.set(layersKey, layers);
+  }
+  const tickKey = disabled ? 'tick:off' : `tick:${checked}`;
+  let tick = classes.get(tickKey);
+  if (tick === undefined) {
+    tick = paintedIconsClass([
+      disabled
+        ? { icon: ellipseOutline, color: DISABLED_TICK_COLOR, size: TICK_SIZE }
+        : { icon: TICK_ICONS[checked], color: colors.primary, size: TICK_SIZE },
+    ]);
+    classes.set(tickKey, tick);
+  }
   return (
     <div
       {...rowProps}
