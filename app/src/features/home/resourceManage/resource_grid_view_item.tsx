@@ -247,7 +247,11 @@ export function SelectableCell({
   const layersKey = `${iconType}:${online ? 1 : 0}:${chevron ?? ''}`;
   let layers = classes.get(layersKey);
   if (layers === undefined) {
-    const icon = { icon: ICONS[iconType], color: online ? colors.primary : OFFLINE_COLOR, size: ROW_ICON_SIZE };
+    const icon = {
+      icon: ICONS[iconType],
+      color: online ? colors.primary : OFFLINE_COLOR,
+      size: ROW_ICON_SIZE,
+    };
     layers = paintedIconsClass(
       chevron === undefined
         ? [icon]
