@@ -138,6 +138,19 @@ function namesImported(code: string, spec: string): Set<string> | 'all' {
 const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const IONIC_ELEMENT_FILE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+)\.js$/;
 
+/**
+ * Modules the first file never carries, with what the first screen does
+ * instead. Bundled whole, such a module would bring what every later page
+ * takes from it.
+ */
+const NEVER_IN_FIRST_FILE = [
+  {
+    test: /[\\/]ionicons[\\/]icons[\\/]/,
+    instead:
+      "the icon set's module holds every icon any page draws; the first screen keeps copies of its own icons beside its pages",
+  },
+];
+
 /** The element files the app's own wrappers in `wrappersDir` import: pages load them, never the first file. */
 function wrappedElements(graph: ImportGraph, wrappersDir: string | undefined): Set<string> {
   const wrapped = new Set<string>();
@@ -272,6 +285,10 @@ export function startUpChunks(
         const back = item.moduleIds.filter((id) => wrapped.has(id));
         if (back.length)
           this.error(`the first file carries ${back.join(', ')}, which pages take from ${wrappersDir}`);
+        for (const { test, instead } of NEVER_IN_FIRST_FILE) {
+          const carried = item.moduleIds.filter((id) => test.test(id));
+          if (carried.length) this.error(`the first file carries ${carried.join(', ')}: ${instead}`);
+        }
       }
     },
   };

@@ -1,4 +1,3 @@
-import { personCircleOutline } from 'ionicons/icons';
 import { PageFrame } from '@vsc/ui_component';
 import { whenStarted } from '../../basics/launch_gate';
 import { usePageContext } from '../../basics/navigation/page_context';
@@ -6,6 +5,7 @@ import { useShellTexts } from '../../basics/routes/shell_texts';
 import { PrivacyManager } from '../privacy/privacy_manager';
 import { PlaceholderComponent } from './home_page/placeholder_component';
 import styles from './not_logged_in.module.css';
+import { personCircleOutline } from './not_logged_in_icon';
 
 /** What the home and message tabs show while nobody is logged in: the way in, after the privacy consent. */
 export function NotLoggedIn() {
