@@ -43,6 +43,7 @@ export default defineConfig({
             '@ionic/core/components/ion-infinite-scroll-content.js',
             '@ionic/core/components/ion-infinite-scroll.js',
             '@ionic/core/components/ion-item.js',
+            '@ionic/core/components/ion-nav.js',
             '@ionic/core/components/ion-refresher-content.js',
             '@ionic/core/components/ion-refresher.js',
             '@ionic/core/components/ion-reorder-group.js',

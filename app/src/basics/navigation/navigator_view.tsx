@@ -1,11 +1,17 @@
-import { IonNav, iosTransitionAnimation } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import type { FrameworkDelegate } from '@ionic/core';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { iosTransitionAnimation } from '@ionic/react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { onBackButton } from '../../platform/app_shell';
+import { Store } from '../notifier/store';
+import { useModel } from '../notifier/use_model';
 import { preloadElement } from '../routes/lazy_page';
 import type { AppNavigator, NavEntry, NavHost } from './navigator';
 import { PageContextValue } from './page_context';
 import { appOverlays } from './app_overlays';
 import { DialogLayer } from './dialog_layer';
+
+defineNav();
 
 /** Pages built ahead of their first showing, so their code could be loaded first. */
 const builtPages = new WeakMap<NavEntry, ReactElement>();
@@ -37,27 +43,212 @@ function RoutePage({ navigator, entry }: { navigator: AppNavigator; entry: NavEn
 
 type NavElement = HTMLIonNavElement & { componentOnReady?: () => Promise<unknown> };
 
-function ionicHost(el: NavElement, navigator: AppNavigator): NavHost {
-  const view = (entry: NavEntry) => () => <RoutePage key={entry.id} navigator={navigator} entry={entry} />;
-  const ready = async () => {
-    await el.componentOnReady?.();
-  };
-  return {
-    async push(entry) {
-      await Promise.all([ready(), prepare(entry)]);
-      await el.push(view(entry));
+/** The stack's classes (the toolkit's): a page under the top one is not displayed; a page about to slide in is transparent. */
+const PAGE = 'ion-page';
+const HIDDEN = 'ion-page-hidden';
+const INVISIBLE = 'ion-page-invisible';
+
+/** Shows or hides a page of the stack the way the toolkit's stack does, so its transitions find what they expect. */
+function setPageHidden(el: HTMLElement, hidden: boolean): void {
+  if (hidden) {
+    el.setAttribute('aria-hidden', 'true');
+    el.classList.add(HIDDEN);
+  } else {
+    el.hidden = false;
+    el.removeAttribute('aria-hidden');
+    el.classList.remove(HIDDEN);
+  }
+}
+
+/** How the toolkit's stack names a page: it takes a function for one, and this one answers its route. */
+type PageToken = () => NavEntry;
+const tokens = new WeakMap<NavEntry, PageToken>();
+
+function tokenOf(entry: NavEntry): PageToken {
+  let token = tokens.get(entry);
+  if (!token) {
+    token = () => entry;
+    tokens.set(entry, token);
+  }
+  return token;
+}
+
+/** A page in the element: its route and the class it was first drawn with, which never changes afterwards. */
+interface DrawnPage {
+  readonly entry: NavEntry;
+  readonly className: string;
+}
+
+/**
+ * The pages of the stack element, drawn by React as the element's children.
+ * The toolkit's stack only animates: a push and a pop slide a page through
+ * it, while a replaced stack (the launch, a login, a logout) and the first
+ * page are drawn at once, in the commit that asks for them, without its
+ * transition and the frames it waits for. The toolkit's stack is brought to
+ * the drawn stack before its next animation.
+ */
+class StackPages extends Store {
+  /** Bottom first: the stack, and above it a page still sliding out. */
+  private drawnPages: readonly DrawnPage[];
+  /** The navigator's stack as this view has taken it. */
+  private stack: readonly NavEntry[];
+  private readonly elements = new Map<NavEntry, HTMLElement>();
+  private readonly mountWaiters = new Map<NavEntry, Array<(el: HTMLElement) => void>>();
+  private readonly refs = new Map<NavEntry, (el: HTMLElement | null) => void>();
+  private el: NavElement | null = null;
+  /** The stack the toolkit's element holds; it is brought up to `stack` before it animates. */
+  private navStack: readonly NavEntry[] = [];
+  private syncing: Promise<void> = Promise.resolve();
+
+  constructor(initial: readonly NavEntry[]) {
+    super();
+    this.stack = [...initial];
+    this.drawnPages = this.stack.map((entry, i) => ({
+      entry,
+      className: i === this.stack.length - 1 ? PAGE : `${PAGE} ${HIDDEN}`,
+    }));
+  }
+
+  get drawn(): readonly DrawnPage[] {
+    return this.drawnPages;
+  }
+
+  /** The ref of the page's element: one per page, so a drawing of the stack does not detach it. */
+  refOf(entry: NavEntry): (el: HTMLElement | null) => void {
+    let ref = this.refs.get(entry);
+    if (!ref) {
+      ref = (el) => this.mounted(entry, el);
+      this.refs.set(entry, ref);
+    }
+    return ref;
+  }
+
+  private mounted(entry: NavEntry, el: HTMLElement | null): void {
+    if (!el) {
+      this.elements.delete(entry);
+      this.refs.delete(entry);
+      return;
+    }
+    this.elements.set(entry, el);
+    const waiters = this.mountWaiters.get(entry);
+    this.mountWaiters.delete(entry);
+    for (const w of waiters ?? []) w(el);
+  }
+
+  private elementOf(entry: NavEntry): Promise<HTMLElement> {
+    const el = this.elements.get(entry);
+    if (el) return Promise.resolve(el);
+    return new Promise((resolve) => {
+      const waiters = this.mountWaiters.get(entry) ?? [];
+      waiters.push(resolve);
+      this.mountWaiters.set(entry, waiters);
+    });
+  }
+
+  private draw(pages: readonly DrawnPage[]): void {
+    this.drawnPages = pages;
+    this.changed();
+  }
+
+  /**
+   * The toolkit's stack adopts the drawn elements (it draws none itself) and
+   * hands back those it is done with: a page popped off is dropped once it
+   * has slid out; one still on the stack stays.
+   */
+  readonly delegate: FrameworkDelegate = {
+    attachViewToDom: (_container: unknown, component: unknown) => {
+      const entry = (component as PageToken)();
+      if (!this.drawnPages.some((p) => p.entry === entry)) {
+        this.draw([...this.drawnPages, { entry, className: `${PAGE} ${INVISIBLE}` }]);
+      }
+      return this.elementOf(entry);
     },
-    async pop() {
-      await ready();
+    removeViewFromDom: (_container: unknown, el: unknown) => {
+      const page = this.drawnPages.find((p) => this.elements.get(p.entry) === el);
+      if (page && !this.stack.includes(page.entry)) {
+        this.draw(this.drawnPages.filter((p) => p !== page));
+      }
+      return Promise.resolve();
+    },
+  };
+
+  connect(el: NavElement | null): void {
+    this.el = el;
+  }
+
+  private async ready(): Promise<NavElement | null> {
+    const el = this.el;
+    await el?.componentOnReady?.();
+    return el;
+  }
+
+  /** Brings the toolkit's stack to the drawn one; without a visible change, the pages are the same elements. */
+  private inSync(): Promise<void> {
+    this.syncing = this.syncing.then(async () => {
+      const stack = this.stack;
+      if (this.navStack === stack) return;
+      const el = await this.ready();
+      if (!el || stack.length === 0) return;
+      await el.setPages(stack.map((entry) => ({ component: tokenOf(entry) })));
+      this.navStack = stack;
+      // Replaced meanwhile: the toolkit's stack just hid what it took for lower pages.
+      if (this.stack !== stack) this.showTopOnly();
+    });
+    return this.syncing;
+  }
+
+  readonly host: NavHost = {
+    push: async (entry) => {
+      await Promise.all([this.inSync(), prepare(entry)]);
+      const el = await this.ready();
+      this.stack = [...this.stack, entry];
+      if (!el) return this.replaceDrawn(this.stack);
+      this.navStack = this.stack;
+      await el.push(tokenOf(entry));
+    },
+    pop: async () => {
+      await this.inSync();
+      const el = await this.ready();
+      this.stack = this.stack.slice(0, -1);
+      if (!el) return this.replaceDrawn(this.stack);
+      this.navStack = this.stack;
       await el.pop();
     },
-    async setStack(entries) {
-      await ready();
+    setStack: async (entries) => {
       if (entries.length === 0) return;
       await Promise.all(entries.map(prepare));
-      await el.setPages(entries.map((e) => ({ component: view(e) })));
+      this.stack = [...entries];
+      await this.replaceDrawn(this.stack);
+      // Taken once the new page has been painted (a timer set in a frame callback runs after that
+      // frame), so the next push finds it done and the page's first frame does not wait for it.
+      requestAnimationFrame(() => setTimeout(() => void this.inSync(), 0));
     },
   };
+
+  /** Draws exactly `stack`, its top shown, the pages below it not displayed; resolves once drawn. */
+  private async replaceDrawn(stack: readonly NavEntry[]): Promise<void> {
+    const top = stack[stack.length - 1];
+    const kept = new Map(this.drawnPages.map((p) => [p.entry, p]));
+    this.draw(
+      stack.map(
+        (entry) => kept.get(entry) ?? { entry, className: entry === top ? PAGE : `${PAGE} ${HIDDEN}` },
+      ),
+    );
+    await Promise.all(stack.map((e) => this.elementOf(e)));
+    // Pages kept from before may have changed places.
+    if (this.stack === stack) this.showTopOnly();
+  }
+
+  /** Only the top page of the stack is displayed. */
+  private showTopOnly(): void {
+    this.stack.forEach((entry, i) => {
+      const el = this.elements.get(entry);
+      if (!el) return;
+      const top = i === this.stack.length - 1;
+      setPageHidden(el, !top);
+      if (top) el.classList.remove(INVISIBLE);
+    });
+  }
 }
 
 /**
@@ -67,21 +258,41 @@ function ionicHost(el: NavElement, navigator: AppNavigator): NavHost {
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const ref = useRef<NavElement>(null);
-  // Attached in the commit that mounts the stack: a passive effect would wait for the frame to be
-  // painted, and the first page would start its way onto the screen only after that.
+  const pages = useModel(() => new StackPages(navigator.stack));
+  const [, setAttached] = useState(false);
+  // Attached in the commit that mounts the stack, before anything is painted.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const host = ionicHost(el, navigator);
-    navigator.attach(host);
-    return () => navigator.detach(host);
-  }, [navigator]);
+    // Properties, not attributes: the element takes objects. Pages slide in from the right, as on
+    // iOS. The swipe-back gesture stays off: it would pop the Ionic stack behind our navigator's back.
+    el.delegate = pages.delegate;
+    el.animation = iosTransitionAnimation;
+    el.animated = true;
+    el.swipeGesture = false;
+    pages.connect(el);
+    navigator.attach(pages.host);
+    // An update in the layout phase is rendered before the browser paints, and React first runs
+    // the passive effects of this commit, the stack's subscription among them. So a stack replaced
+    // while it was being mounted (the launch page giving way to the tab bar) is drawn in the same frame.
+    setAttached(true);
+    return () => {
+      navigator.detach(pages.host);
+      pages.connect(null);
+    };
+  }, [navigator, pages]);
   useEffect(() => onBackButton(() => void navigator.handleBack()), [navigator]);
   return (
     <>
-      {/* Pages slide in from the right, as on iOS. The swipe-back gesture stays off: it would pop
-          the Ionic stack behind our navigator's back. */}
-      <IonNav ref={ref} swipeGesture={false} animated animation={iosTransitionAnimation} />
+      {createElement(
+        'ion-nav',
+        { ref },
+        pages.drawn.map(({ entry, className }) => (
+          <div key={entry.id} className={className} ref={pages.refOf(entry)}>
+            <RoutePage navigator={navigator} entry={entry} />
+          </div>
+        )),
+      )}
       {/* The app's own layer is drawn once, at the root of the app (`OverlayLayer`). */}
       {navigator.dialogs === appOverlays ? null : <DialogLayer dialogs={navigator.dialogs} />}
     </>
