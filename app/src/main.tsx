@@ -1,3 +1,5 @@
+// First: it asks whether a login is remembered, and the answer takes a while to come back.
+import './features/launch/first_question';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -8,12 +10,7 @@ import { createAppRoot, MyApp } from './my_app';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { createBrowserLocaleSource } from './platform/locale_source';
 import { installPlatform } from './platform/platform';
-import { holdLaunchUntilStarted, whenFirstFrameShown } from './basics/launch_gate';
-import { noLoginRemembered } from './features/launch/first_screen';
-
-// Asked before anything else, so the launch page knows by its first frame whether the logged-out
-// tab bar follows at once.
-void noLoginRemembered();
+import { holdLaunchUntilStarted, whenFirstFrameShown, whenFirstScreenDrawn } from './basics/launch_gate';
 
 const browserPlatform = createBrowserPlatform();
 installPlatform(browserPlatform);
@@ -29,8 +26,10 @@ setupIonicReact({ mode: 'md' });
 const releaseLaunch = holdLaunchUntilStarted();
 const firstFrame = whenFirstFrameShown(FIRST_FRAME_LIMIT_MS);
 // The page's own splash (see index.html) gives way once the launch page shows the same picture,
-// or the tab bar that replaced it.
-void firstFrame.then(() => document.getElementById('splash')?.remove());
+// or in the frame that first draws the tab bar that replaced it.
+void Promise.race([firstFrame, whenFirstScreenDrawn()]).then(() =>
+  document.getElementById('splash')?.remove(),
+);
 const startUp = firstFrame.then(() => import('./browser_start_up'));
 // The first frame already speaks the phone's language, so it is resolved and loaded first.
 void LocaleObserver.instance.start(createBrowserLocaleSource()).finally(() => {

@@ -7,6 +7,7 @@
  */
 let started: Promise<void> = Promise.resolve();
 let firstFrameShown: () => void = () => undefined;
+let firstScreenDrawn: () => void = () => undefined;
 
 /** Holds the launch until the returned release is called. */
 export function holdLaunchUntilStarted(): () => void {
@@ -36,8 +37,25 @@ export function whenFirstFrameShown(limitMs: number): Promise<void> {
   });
 }
 
+/**
+ * Resolves once the first screen is in the document, complete, so the frame
+ * about to be painted shows it; at the latest when it has been painted.
+ */
+export function whenFirstScreenDrawn(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    firstScreenDrawn = resolve;
+  });
+}
+
 /** The launch page is on screen: what was waiting for the first frame may run. */
 export function markFirstFrameShown(): void {
+  markFirstScreenDrawn();
   firstFrameShown();
   firstFrameShown = () => undefined;
+}
+
+/** The first screen is drawn and is painted in the coming frame. */
+export function markFirstScreenDrawn(): void {
+  firstScreenDrawn();
+  firstScreenDrawn = () => undefined;
 }

@@ -1,11 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Printer } from '../../basics/logger/printer';
 import { usePageContext, usePopScope } from '../../basics/navigation/page_context';
 import { showLoggedOutTabbar } from '../../basics/routes/logged_out_navigation';
 import { TabPageIndex } from '../../basics/routes/route_arguments';
 import { markFirstFrameShown, whenStarted } from '../../basics/launch_gate';
-import { noLoginRemembered } from './first_screen';
+import { noLoginRemembered, noLoginRememberedNow } from './first_screen';
 
 const WELCOME = 'assets/png/basics/welcome.png';
 const LOGO = 'assets/png/basics/logo.png';
@@ -24,15 +24,20 @@ export function LaunchPage() {
   const started = useRef(false);
   usePopScope(false);
 
-  useEffect(() => {
+  // Before the page is painted: the tab bar that replaces it is then drawn in its place.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const { navigator } = ctx;
     // Nobody to log in: the logged-out tab bar needs nothing of the start-up, so it comes first.
+    // Known already (it is asked before anything is drawn), the bar is the first frame drawn;
+    // the splash picture stands over the page until then, so the launch page would show nothing new.
     const early = noLoginRemembered();
-    void early.then((none) => {
-      if (none) setTimeout(() => showLoggedOutTabbar(navigator), 0);
-    });
+    if (noLoginRememberedNow() === true) showLoggedOutTabbar(navigator);
+    else
+      void early.then((none) => {
+        if (none) showLoggedOutTabbar(navigator);
+      });
     // The page is on screen before the start-up has run; the restore and its managers come after.
     whenStarted()
       .then(() => Promise.all([import('./launch_services'), import('./launch_session'), early]))

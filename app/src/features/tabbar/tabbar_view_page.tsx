@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { useBuildContext } from '@vsc/ui_component';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { releaseLoggedInFrame } from '../../basics/manager/account/logged_in_frame';
-import { markFirstFrameShown, whenStarted } from '../../basics/launch_gate';
+import { markFirstFrameShown, markFirstScreenDrawn, whenStarted } from '../../basics/launch_gate';
 import { useModel } from '../../basics/notifier/use_model';
 import { Printer } from '../../basics/logger/printer';
 import { usePageContext, usePopScope } from '../../basics/navigation/page_context';
@@ -112,11 +112,17 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
     };
   }, [logined]);
 
+  // The bar is the first screen when nobody is logged in: the page's splash gives way in the
+  // frame that draws it.
+  useLayoutEffect(markFirstScreenDrawn, []);
   useEffect(() => {
-    // The bar is the first screen when nobody is logged in: once painted, the start-up may run.
+    // Once painted, the start-up may run; a frame later, so that fetching and compiling its file
+    // does not hold back the next frame, which paints the bar's pictures as they arrive.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(markFirstFrameShown, 0);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(markFirstFrameShown, 0);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
