@@ -63,19 +63,59 @@ export function contentSecurityPolicy(cloudEndpoint: string | undefined): Plugin
   };
 }
 
-/** Takes the source maps out of the bundle and writes them to `outDir`, outside the deployed folder. */
+/**
+ * Takes the source maps out of the bundle and writes them to `outDir`, outside the deployed folder.
+ * Late, so that every change made to a file's first lines has moved its map along.
+ */
 export function sourceMapsAside(outDir: string): Plugin {
   return {
     name: 'vsc-source-maps-aside',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const [fileName, item] of Object.entries(bundle)) {
-        if (!fileName.endsWith('.map') || item.type !== 'asset') continue;
-        const target = join(outDir, fileName);
-        mkdirSync(dirname(target), { recursive: true });
-        writeFileSync(target, item.source);
-        delete bundle[fileName];
-      }
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [fileName, item] of Object.entries(bundle)) {
+          if (!fileName.endsWith('.map') || item.type !== 'asset') continue;
+          const target = join(outDir, fileName);
+          mkdirSync(dirname(target), { recursive: true });
+          writeFileSync(target, item.source);
+          delete bundle[fileName];
+        }
+      },
+    },
+  };
+}
+
+/** The engine's hint, on a script's first line, to compile every function of it as the script loads. */
+export const COMPILE_ON_LOAD_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the named files to be compiled whole as they load instead of one
+ * function at its first call. The start-up file holds the managers a tap on
+ * Login runs for the first time (the HTTP client, the accounts, the log, the
+ * database): compiled lazily, a fifth of that tap went to compiling them.
+ * The file is fetched after the first screen, so its compiling, largely off
+ * the main thread while the script streams in, delays no first frame. Put in
+ * after the bundler's own first line and before the maps leave the bundle,
+ * whose line mappings move down by the one line.
+ */
+export function compiledOnLoad(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'vsc-compiled-on-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk' || !chunkNames.includes(item.name)) continue;
+          item.code = `${COMPILE_ON_LOAD_HINT}\n${item.code}`;
+          const map = bundle[`${item.fileName}.map`];
+          if (map?.type !== 'asset') continue;
+          const parsed = JSON.parse(String(map.source)) as { mappings: string };
+          parsed.mappings = `;${parsed.mappings}`;
+          map.source = JSON.stringify(parsed);
+        }
+      },
     },
   };
 }
@@ -235,6 +275,9 @@ function staticClosure(
   return seen;
 }
 
+/** The file of the start-up steps, fetched once the first screen is drawn. */
+const START_UP_CHUNK = 'start_up';
+
 /**
  * Two files before the launch: the first screen (the entry's own modules and
  * the logged-out tab bar with its not-logged-in pages, drawn right after the
@@ -301,13 +344,13 @@ export function startUpChunks(
       test: (id: string) => plan().initial.has(id) || /rolldown[\\/]runtime|vite[\\/]preload-helper/.test(id),
     },
     {
-      name: 'start_up',
+      name: START_UP_CHUNK,
       priority: 1,
       includeDependenciesRecursively: false,
       test: (id: string) => plan().later.has(id),
     },
   ];
-  return { plugin, groups };
+  return { plugin, groups, laterChunk: START_UP_CHUNK };
 }
 
 /**

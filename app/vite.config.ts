@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
+  compiledOnLoad,
   contentSecurityPolicy,
   isTestBuild,
   KIT_MODULES_WITHOUT_SIDE_EFFECTS,
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => {
       react(),
       startUp.plugin,
       contentSecurityPolicy(env.VITE_CLOUD_ENDPOINT),
+      compiledOnLoad([startUp.laterChunk]),
       sourceMapsAside(resolve(import.meta.dirname, test ? `${TEST_OUT_DIR}-sourcemaps` : SOURCE_MAP_DIR)),
     ],
     base: './',
