@@ -189,6 +189,11 @@ const NEVER_IN_FIRST_FILE = [
     instead:
       "the icon set's module holds every icon any page draws; the first screen keeps copies of its own icons beside its pages",
   },
+  {
+    test: /[\\/](src[\\/]platform[\\/]capacitor_storage\.ts|@capacitor[\\/]filesystem[\\/]dist[\\/]esm[\\/]web\.js)$/,
+    instead:
+      'the files and the protected storage load with their first call, which the first screen never makes',
+  },
 ];
 
 /** The element files the app's own wrappers in `wrappersDir` import: pages load them, never the first file. */

@@ -24,6 +24,7 @@ export default defineConfig(({ mode }) => {
     [src('features/tabbar/tabbar_view_page.tsx')],
     [
       src('browser_start_up.tsx'),
+      src('platform/capacitor_storage.ts'),
       src('features/launch/launch_services.ts'),
       src('features/launch/launch_session.ts'),
       src('features/message/push/push_jump_manager.ts'),

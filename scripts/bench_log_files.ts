@@ -15,7 +15,7 @@ const APPENDS = 40;
 
 const PAGE_MAIN = (appSrc: string) => `
 import { AppendableFiles } from '${appSrc}/platform/appendable_files';
-import { CapacitorFileSystem } from '${appSrc}/platform/browser_platform';
+import { CapacitorFileSystem } from '${appSrc}/platform/capacitor_storage';
 
 const LINE = '[1798320972124][2026-12-26 21:36:12.124][INFO][http_request_manager.ts-186][request] ' + 'x'.repeat(120) + '\\n';
 

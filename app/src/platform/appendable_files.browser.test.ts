@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LogFileOutput, MAX_FILE_BYTES, formatLogFileName } from '@vsc/logs_collect_plugin';
 import { AppendableFiles } from './appendable_files';
-import { CapacitorFileSystem } from './browser_platform';
+import { CapacitorFileSystem } from './capacitor_storage';
 
 const base = new CapacitorFileSystem();
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CapacitorFileSystem, CapacitorPreferences } from './browser_platform';
+import { CapacitorPreferences } from './browser_platform';
+import { CapacitorFileSystem } from './capacitor_storage';
 
 describe('browser files', () => {
   const files = new CapacitorFileSystem();
