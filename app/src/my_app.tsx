@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import {
   accessibleLabels,
@@ -22,10 +22,8 @@ import { RootNavigatorView } from './basics/routes/root_navigator';
 import { ScreenMetricsProbe } from './basics/theme/screen_metrics_probe';
 import { AppThemeProvider } from './basics/theme/theme_context';
 import { OverlayLayer, ToastLayer } from './basics/utils/overlay_layer';
-import { FloatingLayer } from './features/media/floating/floating_layer';
-import { SavedToAlbumBarLayer } from './basics/utils/saved_to_album_bar';
 import { INITIAL_ROUTE, MyAppState } from './my_app_state';
-import { ResourceFilterScope } from './features/home/resourceQuery/resource_filter_context';
+import { ResourceFilterScope } from './features/home/resourceQuery/resource_filter_scope';
 
 export { INITIAL_ROUTE, MyAppState } from './my_app_state';
 
@@ -44,14 +42,40 @@ export function MyApp() {
           <KitServices>
             <RootNavigatorView initialRoute={INITIAL_ROUTE} />
           </KitServices>
-          <FloatingLayer />
+          <AfterStartUp layer={loadFloatingLayer} />
           <OverlayLayer />
           <ToastLayer />
-          <SavedToAlbumBarLayer />
+          <AfterStartUp layer={loadSavedToAlbumBarLayer} />
         </KitTexts>
       </AppThemeProvider>
     </IonApp>
   );
+}
+
+const loadFloatingLayer = () =>
+  import('./features/media/floating/floating_layer').then((m) => m.FloatingLayer);
+const loadSavedToAlbumBarLayer = () =>
+  import('./basics/utils/saved_to_album_bar').then((m) => m.SavedToAlbumBarLayer);
+
+/**
+ * A layer that shows only what a session starts (a floating call or video, the saved-to-album
+ * bar): nothing before the start-up has run, so its code comes with the start-up rather than
+ * with the first screen.
+ */
+function AfterStartUp({ layer }: { layer: () => Promise<ComponentType> }) {
+  const [Layer, setLayer] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void whenStarted()
+      .then(layer)
+      .then((loaded) => {
+        if (live) setLayer(() => loaded);
+      });
+    return () => {
+      live = false;
+    };
+  }, [layer]);
+  return Layer ? <Layer /> : null;
 }
 
 const kitNavigation: KitNavigation = {
