@@ -194,6 +194,11 @@ const NEVER_IN_FIRST_FILE = [
     instead:
       'the files and the protected storage load with their first call, which the first screen never makes',
   },
+  {
+    test: /[\\/]src[\\/](features[\\/]media[\\/]floating[\\/]floating_layer|basics[\\/]utils[\\/]saved_to_album_bar|features[\\/]home[\\/]resourceQuery[\\/]resource_filter_provider)\.tsx?$/,
+    instead:
+      "the session's layers load after the start-up, and the device filter with the first page that asks for it",
+  },
 ];
 
 /** The element files the app's own wrappers in `wrappersDir` import: pages load them, never the first file. */
