@@ -30,8 +30,8 @@ function Box({ recycle, start, estimate = ROW }: { recycle: boolean; start: Item
         items={list}
         itemKey={(item) => item.key}
         estimateSize={() => estimate}
-        renderRow={(item) => (
-          <div data-testid="row" style={{ height: ROW }}>
+        renderRow={(item, _index, place) => (
+          <div data-testid="row" style={{ ...place, height: ROW }}>
             {item.label}
           </div>
         )}
@@ -63,6 +63,9 @@ describe('VirtualList', () => {
     await vi.waitFor(() => expect(labels().slice(0, 4)).toEqual(['row 0', 'row 1', 'in 0', 'in 1']));
     expect(rowsOf().filter((r) => before.has(r))).toHaveLength(kept(rowsOf().length));
     expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
+    // A recycled row is placed as it is; a measured one sits in a box of the list's.
+    const list = screen.getByTestId('list').element();
+    expect(rowsOf().filter((r) => r.parentElement === list)).toHaveLength(recycle ? rowsOf().length : 0);
 
     const scroller = screen.getByTestId('scroller').element();
     scroller.scrollTop = 300 * ROW;

@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type Key,
   type ReactNode,
   type Ref,
@@ -26,8 +27,12 @@ export interface VirtualListProps<T> {
   itemKey: (item: T, index: number) => Key;
   /** The row's height before it was measured; rows of one kind should estimate alike. */
   estimateSize: (index: number) => number;
-  /** Rows are rendered again only when their item or this function changes: keep it stable. */
-  renderRow: (item: T, index: number) => ReactNode;
+  /**
+   * Rows are rendered again only when their item, their place or this function changes: keep it
+   * stable. With `recycleRows`, `place` is given: the row puts it on its own root element, which
+   * the list then places with no box of its own around it.
+   */
+  renderRow: (item: T, index: number, place?: CSSProperties) => ReactNode;
   /** The element that scrolls: Ionic's content scroll element, or the list's own box. */
   scrollElement: HTMLElement | null;
   /** Rows kept beyond each edge of the visible area. */
@@ -35,7 +40,8 @@ export interface VirtualListProps<T> {
   /**
    * Every row is exactly `estimateSize` tall, so nothing is measured, and a row leaving the window
    * hands its elements to one entering: an expansion or a scroll then updates elements rather
-   * than building new ones. For rows of one build whose kinds share their elements.
+   * than building new ones. For rows of one build whose kinds share their elements, each of one
+   * root element that takes the `place` it is given.
    */
   recycleRows?: boolean;
   handle?: Ref<VirtualListHandle>;
@@ -44,18 +50,33 @@ export interface VirtualListProps<T> {
   'data-testid'?: string;
 }
 
+type RenderRow<T> = (item: T, index: number, place?: CSSProperties) => ReactNode;
+
+/** A row's box over the list at `top`: as a box of the list's own, or on a recycled row's root. */
+const placeAt = (top: number): CSSProperties => ({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  contain: 'layout style',
+  transform: `translateY(${top}px)`,
+});
+
 // Pure: the list stays out of the first screen's bundle when no page there uses it.
 const Row = /* @__PURE__ */ memo(function Row<T>({
   item,
   index,
   renderRow,
+  top,
 }: {
   item: T;
   index: number;
-  renderRow: (item: T, index: number) => ReactNode;
+  renderRow: RenderRow<T>;
+  /** A recycled row's place, which it takes itself. */
+  top?: number;
 }) {
-  return renderRow(item, index);
-}) as <T>(props: { item: T; index: number; renderRow: (item: T, index: number) => ReactNode }) => ReactNode;
+  return renderRow(item, index, top === undefined ? undefined : placeAt(top));
+}) as <T>(props: { item: T; index: number; renderRow: RenderRow<T>; top?: number }) => ReactNode;
 
 /**
  * The app's one long list: only the rows in and near the visible area are in
@@ -112,23 +133,27 @@ export function VirtualList<T>({
       data-testid={testId}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {rows.map((row, i) => (
-        <div
-          key={keys ? keys[i] : row.key}
-          data-index={row.index}
-          ref={keys ? undefined : virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            contain: 'layout style',
-            transform: `translateY(${row.start - scrollMargin}px)`,
-          }}
-        >
-          <Row item={items[row.index]} index={row.index} renderRow={renderRow} />
-        </div>
-      ))}
+      {rows.map((row, i) =>
+        keys ? (
+          // A recycled row is its own box: an expansion styles and lays out one element fewer a row.
+          <Row
+            key={keys[i]}
+            item={items[row.index]}
+            index={row.index}
+            renderRow={renderRow}
+            top={row.start - scrollMargin}
+          />
+        ) : (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={placeAt(row.start - scrollMargin)}
+          >
+            <Row item={items[row.index]} index={row.index} renderRow={renderRow} />
+          </div>
+        ),
+      )}
     </div>
   );
 }
