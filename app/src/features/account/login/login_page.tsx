@@ -25,12 +25,14 @@ import {
   type TextInputFormatter,
 } from '@vsc/ui_component';
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { LoginMode } from '../../../basics/manager/account/login_info';
 import { usePageContext, usePopScope } from '../../../basics/navigation/page_context';
@@ -96,10 +98,8 @@ function useLoginPageState(): LoginPageState {
 
 /** The one screen on which a user logs in, in any mode and by password or code. */
 export function LoginPage() {
-  const s = useS();
   const state = useLoginPageState();
   const [inputs] = useState(() => new InputControllers());
-  const controllers = inputs.byKey;
   const [accountNode] = useState(() => new FocusNode());
   const [passwordNode] = useState(() => new FocusNode());
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -157,8 +157,62 @@ export function LoginPage() {
     return () => observer.disconnect();
   }, []);
   const width = columnWidth ?? MultiroleListConst.instance.screenWidth - 2 * SIDE_INSET;
-  const keys = state.formKeys;
 
+  return (
+    <IonPage data-testid="LoginPage" data-login-mode={state.loginMode} data-login-type={state.loginType}>
+      <IonContent fullscreen scrollY={false}>
+        <Loading loading={state.isLoading}>
+          <LoginForm
+            state={state}
+            revision={state.formRevision}
+            inputs={inputs}
+            accountNode={accountNode}
+            passwordNode={passwordNode}
+            width={width}
+            columnRef={columnRef}
+            dropdownRef={dropdownRef}
+            onOtherMethods={setSheetOpen}
+          />
+        </Loading>
+        {sheetOpen ? (
+          <LoginMethodBottomSheet
+            loginMode={state.loginMode}
+            onClose={() => setSheetOpen(false)}
+            onSelect={(m) => state.onLoginModeSelected(m)}
+          />
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface LoginFormProps {
+  state: LoginPageState;
+  /** The state's form revision: the form is drawn again only when it moves. */
+  revision: number;
+  inputs: InputControllers;
+  accountNode: FocusNode;
+  passwordNode: FocusNode;
+  width: number;
+  columnRef: RefObject<HTMLDivElement | null>;
+  dropdownRef: RefObject<HTMLDivElement | null>;
+  onOtherMethods: (open: true) => void;
+}
+
+/** Everything under the busy cover; the cover coming or going leaves it as drawn. */
+const LoginForm = memo(function LoginForm({
+  state,
+  inputs,
+  accountNode,
+  passwordNode,
+  width,
+  columnRef,
+  dropdownRef,
+  onOtherMethods,
+}: LoginFormProps) {
+  const s = useS();
+  const controllers = inputs.byKey;
+  const keys = state.formKeys;
   const onCell = (model: ListCellModel) => {
     const key = INPUT_KEYS[model.index ?? -1];
     if (!key) return;
@@ -229,85 +283,72 @@ export function LoginPage() {
 
   const modeTexts = MODE_TEXTS[state.loginMode];
   return (
-    <IonPage data-testid="LoginPage" data-login-mode={state.loginMode} data-login-type={state.loginType}>
-      <IonContent fullscreen scrollY={false}>
-        <Loading loading={state.isLoading}>
-          <div onPointerDownCapture={onBodyPointerDown} className={styles.page}>
-            <PageFrame background="soft">
-              <BackAppBar backgroundColor={TRANSPARENT} data-testid="loginBackBar" />
-              <Spacer height={64} />
-              <div className={styles.column}>
-                <PageTitle testId="loginTitle" subtitle={s[modeTexts.description]} bottom={48}>
-                  {s[modeTexts.title]}
-                </PageTitle>
-                {state.showsLoginTypeTab ? (
-                  <LoginTypeTab
-                    loginType={state.loginType}
-                    password={s.passwordLogin}
-                    code={s.verificationCodeLogin}
-                    width={width}
-                    onChange={(t) => state._onLoginTypeChanged(t)}
-                  />
-                ) : null}
-                <div ref={columnRef} className={styles.fields}>
-                  {keys.map((k, i) => cell(k, i))}
-                  {state.showsHistory ? (
-                    <LoginHistoryDropdown
-                      boxRef={dropdownRef}
-                      records={state.historyList}
-                      height={state.historyHeight}
-                      onSelect={(r) => state.onHistorySelected(r)}
-                      onDelete={(r) => void state.onHistoryDelete(r)}
-                    />
-                  ) : null}
-                </div>
-                {state.loginMode === LoginMode.cloud ? (
-                  <Row justify="flex-end" style={{ marginTop: 12 }}>
-                    <TextLink onTap={() => state.forgetPasswordClick()}>{s.forgetPassword}</TextLink>
-                  </Row>
-                ) : null}
-                <Spacer height={24} />
-                <ServiceAndPrivacyAgreement value={state.isAgreed} onChanged={() => state.toggleAgreed()} />
-                <div
-                  className={styles.login}
-                  style={{ opacity: state.canLogin ? 1 : UNFILLED_OPACITY }}
-                  data-can-login={String(state.canLogin)}
-                >
-                  <Button
-                    type={ButtonType.primary}
-                    size={ButtonSize.large}
-                    onPressed={() => void state.onLoginBtnClick()}
-                    style={{ width: '100%' }}
-                    data-testid="loginButton"
-                  >
-                    {s.login}
-                  </Button>
-                </div>
-                <button
-                  type="button"
-                  data-testid="otherLoginMethods"
-                  onClick={() => setSheetOpen(true)}
-                  className={styles.otherMethods}
-                >
-                  {s.otherLoginMethod}
-                </button>
-                {state.loginMode === LoginMode.cloud ? (
-                  <Row justify="center" style={{ marginTop: 16, paddingBottom: 24 }}>
-                    <TextLink onTap={() => state.onRegistBtnClick()}>{s.sign}</TextLink>
-                  </Row>
-                ) : null}
-              </div>
-            </PageFrame>
+    <div onPointerDownCapture={onBodyPointerDown} className={styles.page}>
+      <PageFrame background="soft">
+        <BackAppBar backgroundColor={TRANSPARENT} data-testid="loginBackBar" />
+        <Spacer height={64} />
+        <div className={styles.column}>
+          <PageTitle testId="loginTitle" subtitle={s[modeTexts.description]} bottom={48}>
+            {s[modeTexts.title]}
+          </PageTitle>
+          {state.showsLoginTypeTab ? (
+            <LoginTypeTab
+              loginType={state.loginType}
+              password={s.passwordLogin}
+              code={s.verificationCodeLogin}
+              width={width}
+              onChange={(t) => state._onLoginTypeChanged(t)}
+            />
+          ) : null}
+          <div ref={columnRef} className={styles.fields}>
+            {keys.map((k, i) => cell(k, i))}
+            {state.showsHistory ? (
+              <LoginHistoryDropdown
+                boxRef={dropdownRef}
+                records={state.historyList}
+                height={state.historyHeight}
+                onSelect={(r) => state.onHistorySelected(r)}
+                onDelete={(r) => void state.onHistoryDelete(r)}
+              />
+            ) : null}
           </div>
-        </Loading>
-        {sheetOpen ? (
-          <LoginMethodBottomSheet
-            loginMode={state.loginMode}
-            onClose={() => setSheetOpen(false)}
-            onSelect={(m) => state.onLoginModeSelected(m)}
-          />
-        ) : null}
-      </IonContent>
-    </IonPage>
+          {state.loginMode === LoginMode.cloud ? (
+            <Row justify="flex-end" style={{ marginTop: 12 }}>
+              <TextLink onTap={() => state.forgetPasswordClick()}>{s.forgetPassword}</TextLink>
+            </Row>
+          ) : null}
+          <Spacer height={24} />
+          <ServiceAndPrivacyAgreement value={state.isAgreed} onChanged={() => state.toggleAgreed()} />
+          <div
+            className={styles.login}
+            style={{ opacity: state.canLogin ? 1 : UNFILLED_OPACITY }}
+            data-can-login={String(state.canLogin)}
+          >
+            <Button
+              type={ButtonType.primary}
+              size={ButtonSize.large}
+              onPressed={() => void state.onLoginBtnClick()}
+              style={{ width: '100%' }}
+              data-testid="loginButton"
+            >
+              {s.login}
+            </Button>
+          </div>
+          <button
+            type="button"
+            data-testid="otherLoginMethods"
+            onClick={() => onOtherMethods(true)}
+            className={styles.otherMethods}
+          >
+            {s.otherLoginMethod}
+          </button>
+          {state.loginMode === LoginMode.cloud ? (
+            <Row justify="center" style={{ marginTop: 16, paddingBottom: 24 }}>
+              <TextLink onTap={() => state.onRegistBtnClick()}>{s.sign}</TextLink>
+            </Row>
+          ) : null}
+        </div>
+      </PageFrame>
+    </div>
   );
-}
+});

@@ -552,6 +552,29 @@ describe('login', () => {
     }
   });
 
+  it('the cover and the request slot leave the form as drawn; what the form shows moves its revision', async () => {
+    const w = world();
+    w.state.toggleAgreed();
+    type(w.state, { cloudAccount: 'alice', cloudPassword: 'secret' });
+    let answer: (outcome: LoginOutcome) => void = () => undefined;
+    vi.mocked(w.manager.login).mockImplementation(() => new Promise<LoginOutcome>((r) => (answer = r)));
+    let signals = 0;
+    w.state.subscribe(() => (signals += 1));
+    const drawn = w.state.formRevision;
+    const done = w.state.onLoginBtnClick();
+    await vi.waitFor(() => expect(w.state.isLoading).toBe(true));
+    // The view hears of the cover, but the form under it has nothing new to draw.
+    expect(signals).toBeGreaterThan(0);
+    expect(w.state.formRevision).toBe(drawn);
+    answer(loginFailure('refused'));
+    await done;
+    expect(w.state.isLoading).toBe(false);
+    // A change of the form during a request, and after it, is drawn.
+    const afterLogin = w.state.formRevision;
+    w.state.togglePasswordObscured();
+    expect(w.state.formRevision).toBeGreaterThan(afterLogin);
+  });
+
   it('an e-mail edition IP code login sends the address and no phone', async () => {
     const w = world([], { isCN: false });
     w.state.onLoginModeSelected(LoginMode.ip);

@@ -140,6 +140,13 @@ export class LoginPageState extends Store {
   ipPersonType: number | null = null;
   /** Trimmed where read; as typed here. */
   readonly inputs: Record<InputKey, string> = emptyInputs();
+  /**
+   * Counts the changes the form shows. The busy cover and the request slot
+   * leave it alone, so a tap on Login draws the cover and not every field
+   * under it again.
+   */
+  formRevision = 0;
+  #coverOnly = false;
 
   private logoutSubscription: (() => void) | null = null;
 
@@ -178,6 +185,24 @@ export class LoginPageState extends Store {
       this.manager.justLoggedOut = false;
     }
     this.changed();
+  }
+
+  protected override changed(): void {
+    if (!this.#coverOnly) this.formRevision += 1;
+    super.changed();
+  }
+
+  /** The slot's own signals (taken, freed) change nothing the form shows; the work's own changes do. */
+  override runExclusive<T>(name: string, work: () => Promise<T> | T): Promise<T | undefined> {
+    this.#coverOnly = true;
+    try {
+      return super.runExclusive(name, () => {
+        this.#coverOnly = false;
+        return work();
+      });
+    } finally {
+      this.#coverOnly = false;
+    }
   }
 
   override dispose(): void {
@@ -548,7 +573,12 @@ export class LoginPageState extends Store {
   private setLoading(loading: boolean): void {
     if (this.disposed) return;
     this.isLoading = loading;
-    this.changed();
+    this.#coverOnly = true;
+    try {
+      this.changed();
+    } finally {
+      this.#coverOnly = false;
+    }
   }
 
   /** Runs one request at a time (a login and a code request share the slot); a tap while one runs is only logged. */
