@@ -16,11 +16,26 @@ export async function webDatabaseFileStored(name: string): Promise<boolean> {
 }
 
 /**
+ * Whether the origin stores nothing at all: then it has no database file
+ * either. One question to the browser, where the file look-up takes two, and
+ * on a page still busy starting each answer waits for the page to be free.
+ */
+async function originStoresNothing(): Promise<boolean> {
+  try {
+    return (await navigator.storage.estimate()).usage === 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * True only where the database file is known to be missing: on the web when
  * no file is there. A phone's plug-in is not asked here (its code is large),
  * so there the answer is false, as for any doubt.
  */
 export async function databaseFileMissing(name: string): Promise<boolean> {
   if (Capacitor.getPlatform() !== 'web') return false;
-  return !(await webDatabaseFileStored(name));
+  const lookedUp = webDatabaseFileStored(name).then((stored) => !stored);
+  // An empty origin answers first; otherwise the file look-up decides.
+  return Promise.race([lookedUp, originStoresNothing().then((nothing) => nothing || lookedUp)]);
 }
