@@ -15,6 +15,14 @@ import { showTermsDialog } from './terms_dialog';
 import { initialKind, TabbarEntryType, TabbarModel } from './tabbar_model';
 import { liveTabbarServices } from './tabbar_services';
 import styles from './tabbar_view_page.module.css';
+// Small enough to come inside the script, so the bar draws its pictures without a request each.
+import homeNormal from './icons/home_normal.png';
+import homeSelected from './icons/home_selected.png';
+import messageNormal from './icons/message_normal.png';
+import messageSelected from './icons/message_selected.png';
+import mineNormal from './icons/mine_normal.png';
+import mineSelected from './icons/mine_selected.png';
+import miralAgent from './icons/miral_agent.png';
 
 const TAB_BAR_HEIGHT = 56;
 
@@ -40,36 +48,34 @@ interface TabEntry {
   page: () => ReactElement;
 }
 
-const TABBAR_ICONS = 'assets/png/tabbar';
-
 function entryOf(kind: TabbarEntryType, logined: boolean): TabEntry {
   switch (kind) {
     case TabbarEntryType.home:
       return {
         label: shellText('home'),
-        icon: `${TABBAR_ICONS}/home_normal.png`,
-        selectedIcon: `${TABBAR_ICONS}/home_selected.png`,
+        icon: homeNormal,
+        selectedIcon: homeSelected,
         page: () => (logined ? <AppHomePage /> : <NotLoggedIn />),
       };
     case TabbarEntryType.message:
       return {
         label: shellText('message'),
-        icon: `${TABBAR_ICONS}/message_normal.png`,
-        selectedIcon: `${TABBAR_ICONS}/message_selected.png`,
+        icon: messageNormal,
+        selectedIcon: messageSelected,
         page: () => (logined ? <MessagePage /> : <NotLoggedIn />),
       };
     case TabbarEntryType.miral:
       return {
         label: shellText('tabbarNameMiral'),
-        icon: `${TABBAR_ICONS}/miral_agent/miral_agent.png`,
-        selectedIcon: `${TABBAR_ICONS}/miral_agent/miral_agent.png`,
+        icon: miralAgent,
+        selectedIcon: miralAgent,
         page: () => <MiralAgentPage />,
       };
     case TabbarEntryType.mine:
       return {
         label: shellText('mine'),
-        icon: `${TABBAR_ICONS}/mine_normal.png`,
-        selectedIcon: `${TABBAR_ICONS}/mine_selected.png`,
+        icon: mineNormal,
+        selectedIcon: mineSelected,
         page: () => <MinePage logined={logined} />,
       };
   }
