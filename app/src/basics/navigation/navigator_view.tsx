@@ -3,6 +3,7 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { iosTransitionAnimation } from '@ionic/react';
 import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { onBackButton } from '../../platform/app_shell';
+import { Printer } from '../logger/printer';
 import { Store } from '../notifier/store';
 import { useModel } from '../notifier/use_model';
 import { preloadElement } from '../routes/lazy_page';
@@ -194,7 +195,12 @@ class StackPages extends Store {
       // Replaced meanwhile: the toolkit's stack just hid what it took for lower pages.
       if (this.stack !== stack) this.showTopOnly();
     });
-    return this.syncing;
+    // A failed take-over is tried again before the next animation; it must not stop every later one.
+    const done = this.syncing;
+    this.syncing = done.catch((e: unknown) => {
+      Printer.errorLogs(['NavigatorView', 'stack take-over failed', String(e)]);
+    });
+    return done;
   }
 
   readonly host: NavHost = {
