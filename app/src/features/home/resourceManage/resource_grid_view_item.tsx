@@ -183,6 +183,11 @@ export interface RowColors {
 /** An offline device's icon and a tick that cannot be ticked: the list's style sheet exports them. */
 const OFFLINE_COLOR = styles.offlineIcon;
 const DISABLED_TICK_COLOR = styles.disabledTick;
+/**
+ * The text of a count line that is not shown: one character, so that a reused row's line keeps its
+ * text node and only changes its text, rather than losing and gaining a node with each kind.
+ */
+const ABSENT_COUNT = '-';
 /** The edges of a row's device icon and chevron. */
 const ROW_ICON_SIZE = 30;
 const CHEVRON_SIZE = 16;
@@ -303,7 +308,7 @@ export function SelectableCell({
       />
       {highlightedName({ name, term: highlight, className: styles.rowName })}
       <span className={bottomText === '' ? `${styles.rowCount} ${styles.absent}` : styles.rowCount}>
-        {bottomText}
+        {bottomText === '' ? ABSENT_COUNT : bottomText}
       </span>
     </div>
   );
