@@ -38,7 +38,8 @@ export default defineConfig(({ mode }) => {
       react(),
       startUp.plugin,
       contentSecurityPolicy(env.VITE_CLOUD_ENDPOINT),
-      compiledOnLoad([startUp.laterChunk]),
+      // The home page is the first logged-in page.
+      compiledOnLoad([startUp.laterChunk, 'app_home_page']),
       sourceMapsAside(resolve(import.meta.dirname, test ? `${TEST_OUT_DIR}-sourcemaps` : SOURCE_MAP_DIR)),
     ],
     base: './',
