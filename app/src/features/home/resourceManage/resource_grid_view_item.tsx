@@ -285,7 +285,7 @@ export function SelectableCell({
   return (
     <div
       {...rowProps}
-      className={`${styles.pickerRow} ${isChannel ? styles.channelIndent : styles.deviceIndent}${chevron === undefined ? '' : ` ${styles.beforeChevron}`} ${layers} ${rowProps?.className ?? ''}`}
+      className={`${styles.pickerRow} ${isChannel ? styles.channelIndent : styles.deviceIndent}${chevron === undefined ? '' : ` ${styles.beforeChevron}`}${bottomText === '' ? ` ${styles.noCount}` : ''} ${layers} ${rowProps?.className ?? ''}`}
     >
       <button
         type="button"
@@ -307,9 +307,7 @@ export function SelectableCell({
         }}
       />
       {highlightedName({ name, term: highlight, className: styles.rowName })}
-      <span className={bottomText === '' ? `${styles.rowCount} ${styles.absent}` : styles.rowCount}>
-        {bottomText === '' ? ABSENT_COUNT : bottomText}
-      </span>
+      <span className={styles.rowCount}>{bottomText === '' ? ABSENT_COUNT : bottomText}</span>
     </div>
   );
 }
