@@ -227,6 +227,10 @@ const NEVER_IN_FIRST_FILE = [
     instead:
       "the session's layers load after the start-up, and the device filter with the first page that asks for it",
   },
+  {
+    test: /[\\/]src[\\/]basics[\\/]settings[\\/]general_settings_manager\.ts$/,
+    instead: 'the general settings open with the start-up, which gives the tab bar its terms hooks',
+  },
 ];
 
 /** The element files the app's own wrappers in `wrappersDir` import: pages load them, never the first file. */

@@ -25,6 +25,7 @@ import { installStreamPlayers } from './features/media/stream_players';
 import { installMediaWatermark } from './features/media/watermark/media_watermark_services';
 import { installInstantApps } from './features/home/instantapp/instant_app_services';
 import { installHomeDashboard } from './features/home/home_page/home_services';
+import { installTabbarTerms } from './features/tabbar/tabbar_terms';
 import { installTeamModel } from './features/home/manager/team_model_services';
 import { installResourceQueries } from './features/home/resourceQuery/resource_services';
 import { installVideoIntercom } from './features/video_intercom/install_video_intercom';
@@ -128,6 +129,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'mediaStarter', run: installMediaPage },
   { name: 'instantApps', run: installInstantApps },
   { name: 'homeDashboard', run: installHomeDashboard },
+  { name: 'tabbarTerms', run: installTabbarTerms },
   { name: 'loggedOutNavigation', run: installLoggedOutNavigation },
   {
     name: 'deviceManager',

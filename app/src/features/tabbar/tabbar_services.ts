@@ -4,9 +4,7 @@ import {
   RefreshMiralVisibilityEvent,
   TeamIdChangedEvent,
 } from '../../basics/event_bus/events';
-import { CloudResourcePath } from '../../basics/manager/http/resource_paths';
 import { NetworkUtil } from '../../basics/network/network_util';
-import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
 import { dismissLoading, showLoading } from '../../basics/utils/loading';
 import { LocaleHelper } from '../../localization';
 import { webFetch } from '../../platform/web_fetch';
@@ -49,8 +47,9 @@ let services: TabbarServices = {
   invalidateMiralVisibility: none,
   updateOxaServiceStatus: none,
   isConnect: () => NetworkUtil.isConnect(),
-  termsAgreed: () => GeneralSettingsManager.instance.getTermsofUseSearchByTextAgreedFlag(),
-  setTermsAgreed: () => GeneralSettingsManager.instance.setTermsofUseSearchByTextAgreedFlag(),
+  // The assistant's terms come with the start-up (`installTabbarTerms`), before its tab can show.
+  termsAgreed: () => false,
+  setTermsAgreed: none,
   onTeamIdChanged: (listener) => {
     const sub = eventBus.on(TeamIdChangedEvent).subscribe(() => listener());
     return () => sub.unsubscribe();
@@ -67,7 +66,7 @@ let services: TabbarServices = {
     return { status: res.status, body: await res.text() };
   },
   languageCode: () => LocaleHelper.currentAppLocale.languageCode,
-  termsUrl: () => CloudResourcePath.termsofUseSearchByText,
+  termsUrl: () => '',
 };
 
 export function setTabbarServices(patch: Partial<TabbarServices>): void {
