@@ -227,9 +227,26 @@ class StackPages extends Store {
       await this.replaceDrawn(this.stack);
       // Taken once the new page has been painted (a timer set in a frame callback runs after that
       // frame), so the next push finds it done and the page's first frame does not wait for it.
-      requestAnimationFrame(() => setTimeout(() => void this.inSync(), 0));
+      this.cancelLaterSync();
+      this.syncFrame = requestAnimationFrame(() => {
+        this.syncTimer = setTimeout(() => void this.inSync(), 0);
+      });
     },
   };
+
+  private syncFrame: number | undefined;
+  private syncTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private cancelLaterSync(): void {
+    if (this.syncFrame !== undefined) cancelAnimationFrame(this.syncFrame);
+    clearTimeout(this.syncTimer);
+    this.syncFrame = this.syncTimer = undefined;
+  }
+
+  override dispose(): void {
+    this.cancelLaterSync();
+    super.dispose();
+  }
 
   /** Draws exactly `stack`, its top shown, the pages below it not displayed; resolves once drawn. */
   private async replaceDrawn(stack: readonly NavEntry[]): Promise<void> {

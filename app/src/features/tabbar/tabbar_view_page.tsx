@@ -123,7 +123,7 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
   useLayoutEffect(markFirstScreenDrawn, []);
   useEffect(() => {
     // Once painted, the start-up may run; a frame later, so that fetching and compiling its file
-    // does not hold back the next frame, which paints the bar's pictures as they arrive.
+    // does not hold back the frame after the bar's first one, where its pictures are decoded.
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
