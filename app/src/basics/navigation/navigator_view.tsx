@@ -225,11 +225,15 @@ class StackPages extends Store {
       await Promise.all(entries.map(prepare));
       this.stack = [...entries];
       await this.replaceDrawn(this.stack);
-      // Taken once the new page has been painted (a timer set in a frame callback runs after that
-      // frame), so the next push finds it done and the page's first frame does not wait for it.
+      // Taken once the new page has been painted and the frame after it too (a timer set in a frame
+      // callback runs after that frame), so the next push finds it done, and neither the page's
+      // first frame nor the one that paints its pictures waits for it.
       this.cancelLaterSync();
       this.syncFrame = requestAnimationFrame(() => {
-        this.syncTimer = setTimeout(() => void this.inSync(), 0);
+        this.syncFrame = requestAnimationFrame(() => {
+          this.syncFrame = undefined;
+          this.syncTimer = setTimeout(() => void this.inSync(), 0);
+        });
       });
     },
   };
