@@ -210,15 +210,15 @@ function rowClassesOf(colors: RowColors): Map<string, string> {
 
 /**
  * The tickable row of the pickers: a device header (with its chevron) or one of its channels.
- * `rowProps` go on the row's own box (its class, test id, tap): a list inserts many rows at once
- * on an expansion, so a row has no wrapper of its own. A row is four elements, the tick, the name,
- * the count line and the row itself, which stacks the name over the count line, places the tick
- * beside them and paints the device icon and the chevron as its background layers, the tick's
- * drawing being the tick's own background: an expansion styles, lays out and paints a screen of
- * rows. Both kinds are built of the same elements (a channel's count line is there, not shown),
- * and a tick's class does not follow the count line, so a list that hands a row's elements to the next row only changes
- * their classes, texts and attributes. Its parts are built by plain calls and it reads no texts of
- * its own, so React renders one component per row.
+ * `rowProps` go on the row's own box (its class, test id, tap, and the place a list gives it): a
+ * list inserts many rows at once on an expansion, so a row has no wrapper of its own. A row is four
+ * elements, the tick, the name, the count line and the row itself, which stacks the name over the
+ * count line, places the tick beside them and paints the device icon and the chevron as its
+ * background layers, the tick's drawing being the tick's own background: an expansion styles, lays
+ * out and paints a screen of rows. Both kinds are built of the same elements (a channel's count
+ * line is there, not shown, by the row's class), so a list that hands a row's elements to the next
+ * row only changes their classes, texts and attributes. Its parts are built by plain calls and it
+ * reads no texts of its own, so React renders one component per row.
  */
 export function SelectableCell({
   isChannel,
