@@ -5,8 +5,8 @@
  *    time (a capture-phase listener's `event.timeStamp`) to the second animation frame after the
  *    row's channel rows came into (or left) the DOM, on the demo team of over 5,000 channels beside
  *    the same taps on a team of 50 channels, in the same run, printed as a ratio too. Each tap's
- *    time is also split at the click's handling and at the rows' arrival, beside taps on the title
- *    bar, which change nothing: the browser's own cost of a tap and two frames.
+ *    time is also split at the click's handling and at the rows' arrival, beside taps on a quiet
+ *    spot of the page, which change nothing: the browser's own cost of a tap and two frames.
  *  - Scrolling the 2,000-device list to its end: frame times while the wheel turns, and the DOM
  *    node count at the top and at the end.
  * The built test app is served by the demo platform and logged in through the shell hook; the
@@ -21,6 +21,10 @@ const TAPS = Number(process.env.BENCH_TAPS ?? 20);
 const CPU_THROTTLING = 4;
 const EXPAND_GOAL_MS = 50;
 const SMALL_TEAM_CHANNELS = 50;
+// The empty right end of the filter bar: nothing there takes a tap, and the nearest control is far
+// enough that the browser's touch adjustment does not move a tap onto it (the title bar's top edge
+// is not: a tap there lands on the search field and opens the search page).
+const QUIET_SPOT = { x: 380, y: 78 };
 
 type Hook = { __vscTest: { shell: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
 
@@ -85,8 +89,8 @@ async function openPicker(
   await page.getByTestId('device-row').first().waitFor({ timeout: 30_000 });
   // The login's clicks leave the mouse over the list, where each expansion would move rows
   // under it and cost hover events a phone, which has no pointer, never sees: it rests on the
-  // page's title bar, which no tap changes.
-  await page.mouse.move(195, 8);
+  // page's quiet spot, which no tap changes.
+  await page.mouse.move(QUIET_SPOT.x, QUIET_SPOT.y);
   await page.waitForTimeout(1_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -100,8 +104,8 @@ type TapTimes = number[];
 const partMedians = (taps: readonly TapTimes[]) => taps[0].map((_, k) => median(taps.map((t) => t[k])));
 
 /**
- * Expands and collapses the first recorder rows in turn; the times of each. Then taps the title
- * bar, which no tap changes, as often: what the browser's tap and two frames cost by themselves.
+ * Expands and collapses the first recorder rows in turn; the times of each. Then taps a quiet
+ * spot of the page, which no tap changes, as often: what the browser's tap and two frames cost by themselves.
  */
 async function expansions(
   browser: Browser,
@@ -132,10 +136,12 @@ async function expansions(
     for (let i = 0; i < TAPS; i++) {
       const done = page.evaluate<TapTimes>('globalThis.__benchIdleTap()');
       // Where the mouse rests (see `openPicker`), so no hover changes either.
-      await touchTap(cdp, 195, 8);
+      await touchTap(cdp, QUIET_SPOT.x, QUIET_SPOT.y);
       idle.push(await done);
       await page.waitForTimeout(100);
     }
+    if (!(await page.getByTestId('device-row').first().isVisible()))
+      throw new Error('bench: a tap on the quiet spot changed the page, so it measures no floor');
     return { expand, collapse, idle };
   } finally {
     await close();
@@ -226,7 +232,7 @@ export async function videoCentreFigure(root: string, work: string): Promise<voi
     console.log(`  where the ${bigChannels}-channel taps' time goes (medians, ms):`);
     console.log(`    expand: ${parts(big.expand)}; collapse: ${parts(big.collapse)}`);
     console.log(
-      `    a tap on the title bar, which changes nothing: ${idleTotal} (tap → click ${idleClick}, → second frame ${idleFrames})`,
+      `    a tap on a quiet spot, which changes nothing: ${idleTotal} (tap → click ${idleClick}, → second frame ${idleFrames})`,
     );
     const scroll = await scrolling(browser, sim.url);
     console.log(
