@@ -153,3 +153,21 @@ it('slides pages over and back, keeping the page below alive, and follows a repl
   expect(navigator.handleBack()).toBe(false);
   await settled(navigator);
 });
+
+it('shows only the new top once a replace that kept the old top below it is taken over', async () => {
+  const { navigator, screen } = await mount('home');
+  await screen.getByTestId('tap-home').click();
+  await settled(navigator);
+  // Nothing removed: the page that was on top stays, below the new one.
+  void navigator.pushNamedAndRemoveUntil('b', undefined, () => true);
+  await settled(navigator);
+  expect(drawnNames()).toEqual(['home', 'b']);
+  expect(shownNames()).toEqual(['b']);
+  expect(screen.getByTestId('page-home').element().parentElement!.getAttribute('aria-hidden')).toBe('true');
+
+  navigator.pop();
+  await settled(navigator);
+  await expect.poll(drawnNames).toEqual(['home']);
+  expect(shownNames()).toEqual(['home']);
+  await expect.element(screen.getByTestId('tap-home')).toHaveTextContent('home: 1');
+});

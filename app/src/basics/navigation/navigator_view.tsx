@@ -192,8 +192,9 @@ class StackPages extends Store {
       if (!el || stack.length === 0) return;
       await el.setPages(stack.map((entry) => ({ component: tokenOf(entry) })));
       this.navStack = stack;
-      // Replaced meanwhile: the toolkit's stack just hid what it took for lower pages.
-      if (this.stack !== stack) this.showTopOnly();
+      // The toolkit's stack shows the page it took for its old top again (kept below the new top by
+      // a replace), and, when the stack was replaced meanwhile, hid what it took for lower pages.
+      this.showTopOnly();
     });
     // A failed take-over is tried again before the next animation; it must not stop every later one.
     const done = this.syncing;
