@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import {
   accessibleLabels,
@@ -12,6 +12,7 @@ import {
   type KitNavigation,
   type LoginFieldFocusHolder,
 } from '@vsc/ui_component';
+import { AfterStartUp } from './basics/after_start_up_layer';
 import { whenStarted } from './basics/launch_gate';
 import { RootNavigator } from './basics/navigation/navigator';
 import { useModel } from './basics/notifier/use_model';
@@ -56,27 +57,6 @@ const loadFloatingLayer = () =>
   import('./features/media/floating/floating_layer').then((m) => m.FloatingLayer);
 const loadSavedToAlbumBarLayer = () =>
   import('./basics/utils/saved_to_album_bar').then((m) => m.SavedToAlbumBarLayer);
-
-/**
- * A layer that shows only what a session starts (a floating call or video, the saved-to-album
- * bar): nothing before the start-up has run, so its code comes with the start-up rather than
- * with the first screen.
- */
-function AfterStartUp({ layer }: { layer: () => Promise<ComponentType> }) {
-  const [Layer, setLayer] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    let live = true;
-    void whenStarted()
-      .then(layer)
-      .then((loaded) => {
-        if (live) setLayer(() => loaded);
-      });
-    return () => {
-      live = false;
-    };
-  }, [layer]);
-  return Layer ? <Layer /> : null;
-}
 
 const kitNavigation: KitNavigation = {
   pop: () => void RootNavigator.current?.pop(),
