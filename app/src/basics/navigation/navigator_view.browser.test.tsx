@@ -171,3 +171,29 @@ it('shows only the new top once a replace that kept the old top below it is take
   expect(shownNames()).toEqual(['home']);
   await expect.element(screen.getByTestId('tap-home')).toHaveTextContent('home: 1');
 });
+
+it('still shows a page pushed while the take-over fails, and pops back to the page below it', async () => {
+  const { navigator } = await mount('home');
+  await settled(navigator);
+  const el = nav();
+  const setPages = el.setPages.bind(el);
+  let failures = 1;
+  el.setPages = ((...args: Parameters<typeof setPages>) =>
+    failures-- > 0 ? Promise.reject(new Error('taken over badly')) : setPages(...args)) as typeof setPages;
+  // Pushed before the replaced stack was taken over: the push asks for the take-over, which fails.
+  void navigator.replaceAll('one');
+  void navigator.pushNamed('two');
+  await navigator.settled();
+  await expect.poll(shownNames).toEqual(['two']);
+  expect(drawnNames()).toEqual(['one', 'two']);
+
+  expect(navigator.handleBack()).toBe(true);
+  await navigator.settled();
+  await expect.poll(shownNames).toEqual(['one']);
+  expect(drawnNames()).toEqual(['one']);
+  // The next push finds the toolkit's stack taken over.
+  void navigator.pushNamed('three');
+  await settled(navigator);
+  expect(drawnNames()).toEqual(['one', 'three']);
+  expect(shownNames()).toEqual(['three']);
+});

@@ -74,6 +74,9 @@ function tokenOf(entry: NavEntry): PageToken {
   return token;
 }
 
+const TAKEN = () => true;
+const NOT_TAKEN = () => false;
+
 /** A page in the element: its route and the class it was first drawn with, which never changes afterwards. */
 interface DrawnPage {
   readonly entry: NavEntry;
@@ -205,19 +208,21 @@ class StackPages extends Store {
   }
 
   readonly host: NavHost = {
+    // Without a taken-over stack to slide through, the page is drawn at once: the navigator has
+    // already moved, and a view left behind it would pop the wrong page at the next back action.
     push: async (entry) => {
-      await Promise.all([this.inSync(), prepare(entry)]);
+      const [taken] = await Promise.all([this.inSync().then(TAKEN, NOT_TAKEN), prepare(entry)]);
       const el = await this.ready();
       this.stack = [...this.stack, entry];
-      if (!el) return this.replaceDrawn(this.stack);
+      if (!el || !taken) return this.replaceDrawn(this.stack);
       this.navStack = this.stack;
       await el.push(tokenOf(entry));
     },
     pop: async () => {
-      await this.inSync();
+      const taken = await this.inSync().then(TAKEN, NOT_TAKEN);
       const el = await this.ready();
       this.stack = this.stack.slice(0, -1);
-      if (!el) return this.replaceDrawn(this.stack);
+      if (!el || !taken) return this.replaceDrawn(this.stack);
       this.navStack = this.stack;
       await el.pop();
     },
@@ -233,7 +238,8 @@ class StackPages extends Store {
       this.syncFrame = requestAnimationFrame(() => {
         this.syncFrame = requestAnimationFrame(() => {
           this.syncFrame = undefined;
-          this.syncTimer = setTimeout(() => void this.inSync(), 0);
+          // Logged by the take-over; the next push or pop tries it again.
+          this.syncTimer = setTimeout(() => void this.inSync().catch(NOT_TAKEN), 0);
         });
       });
     },
