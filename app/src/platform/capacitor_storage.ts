@@ -3,6 +3,7 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 // The start-up reaches the file plug-in at once: its browser part ships with this module rather
 // than as a small file of its own, fetched only when first called.
 import '@capacitor/filesystem/dist/esm/web.js';
+import { utf8Bytes } from '@vsc/logs_collect_plugin';
 import { AppendableFiles } from './appendable_files';
 import { BrowserProtectedStorage } from './browser_protected_storage';
 import { FILE_ROOTS } from './file_roots';
@@ -23,21 +24,6 @@ function locate(path: string): { directory: Directory; path: string } {
   if (directory === undefined) throw new Error(`Path outside the app folders: ${path}`);
   if (segments.includes('..')) throw new Error(`Path leaves its folder: ${path}`);
   return { directory, path: segments.join('/') };
-}
-
-function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) bytes += 1;
-    else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      // A surrogate pair is one code point of four bytes.
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
 }
 
 async function statOf(path: string) {
@@ -103,7 +89,7 @@ export class CapacitorFileSystem implements FileSystem {
 
   private async byteSize(path: string, storedSize: number): Promise<number> {
     const { data } = await Filesystem.readFile(locate(path));
-    return typeof data === 'string' ? utf8Length(data) : storedSize;
+    return typeof data === 'string' ? utf8Bytes(data) : storedSize;
   }
 
   async rename(from: string, to: string): Promise<void> {
