@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLoggerUtil } from './app_logger_util';
+import { AppLoggerUtil, EARLY_LINES } from './app_logger_util';
 import { BATCH_DELAY_MS, BATCH_LINES, type LogFiles, type LogTimers } from './log_file_output';
 
 /** A file system that keeps the text of each file in memory. */
@@ -72,5 +72,16 @@ describe('the console output', () => {
     AppLoggerUtil.i('now');
     expect(lines).toEqual(['now']);
     expect(printed).toEqual([]);
+  });
+
+  it('keeps the lines made before the outputs exist, up to a bound, and writes them first, in call order', async () => {
+    for (let i = 0; i < EARLY_LINES + 5; i++) AppLoggerUtil.i(`early ${i}`);
+    const files = memoryFiles();
+    await AppLoggerUtil.init('/log', { files, timers });
+    AppLoggerUtil.i('after');
+    await AppLoggerUtil.flush();
+    const written = [...files.text.values()].join('').trimEnd().split('\n');
+    expect(written).toEqual([...Array.from({ length: EARLY_LINES }, (_, i) => `early ${i}`), 'after']);
+    expect(printed.join('\n').split('\n')).toEqual(written);
   });
 });

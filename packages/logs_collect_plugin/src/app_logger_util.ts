@@ -47,10 +47,17 @@ class ConsoleBatch {
 }
 
 /**
+ * How many lines made before the outputs exist are kept for them: the first
+ * screen is drawn before the start-up sets the log up, and writes a few.
+ */
+export const EARLY_LINES = 100;
+
+/**
  * The outputs of every finished line: the live log file first, then the
  * console. Made once at start-up and kept for the life of the process.
  */
 export class AppLoggerUtil {
+  private static early: string[] = [];
   private static fileOutput: LogFileOutput | null = null;
   private static consoleOutput: ((line: string) => void) | null = null;
   private static consoleBatch: ConsoleBatch | null = null;
@@ -71,14 +78,20 @@ export class AppLoggerUtil {
       AppLoggerUtil.consoleBatch = batch;
       AppLoggerUtil.consoleOutput = (line) => batch.add(line);
     }
+    const early = AppLoggerUtil.early;
+    AppLoggerUtil.early = [];
+    for (const line of early) AppLoggerUtil.i(line);
     await file.init();
   }
 
-  /** Hands one finished line to both outputs; fails while there are none. */
+  /** Hands one finished line to both outputs; before there are any, it waits for them (up to a bound). */
   static i(line: string): void {
     const file = AppLoggerUtil.fileOutput;
     const consoleOut = AppLoggerUtil.consoleOutput;
-    if (!file || !consoleOut) throw new Error('Log outputs are not initialised');
+    if (!file || !consoleOut) {
+      if (AppLoggerUtil.early.length < EARLY_LINES) AppLoggerUtil.early.push(line);
+      return;
+    }
     file.output(line);
     consoleOut(line);
   }
@@ -105,5 +118,6 @@ export class AppLoggerUtil {
     AppLoggerUtil.fileOutput = null;
     AppLoggerUtil.consoleOutput = null;
     AppLoggerUtil.consoleBatch = null;
+    AppLoggerUtil.early = [];
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Printer } from '../../../basics/logger/printer';
 import { DataBaseManager } from '../../../database/database_manager';
 import { TEAM_TABLE } from '../../../database/schema_tables';
 import { installTestDatabase } from '../../../database/test_support';
@@ -66,8 +67,7 @@ describe('team readers', () => {
     [7, SyncState.unkonwn, true],
     ['2', SyncState.unkonwn, true],
   ])('syncStateFromValue(%j)', (value, state, logged) => {
-    const error = vi.mocked(console.error);
-    error.mockClear();
+    const error = vi.spyOn(Printer, 'errorLog');
     expect(syncStateFromValue(value)).toBe(state);
     expect(
       error.mock.calls.some((c) => String(c[0]).includes(`Invalid SyncState Value: ${String(value)}.`)),
