@@ -122,6 +122,10 @@ test.describe('login screen', () => {
     await tapLogin(page);
     await expectLoggedIn(page);
     expect(await shellOf(page).routeNames()).toEqual(['tabbarPage']);
+    // The logged-out start held no team list: the home asks for the account's own.
+    await expect(page.getByTestId('AppHomePage').getByTestId('TeamList')).toContainText('Demo Community', {
+      timeout: 20_000,
+    });
   });
 
   test('opened under localhost, the app moves to the platform address and a cloud login works', async ({

@@ -211,6 +211,15 @@ describe('team list in a cloud login', () => {
     expect(sent.map((r) => (r.body as { teamId: string }).teamId)).toEqual([DEMO_TEAM_IDS.office]);
   });
 
+  it('a list read while nobody was logged in is not taken for the account that logs in next', async () => {
+    // The home page may ask for the cached list before the login's account facts are in.
+    expect(await teams().getCachedTeamList()).toEqual([]);
+    await cloudLogin();
+    const list = await teams().getCachedTeamList();
+    expect(list.map((t) => t.teamId)).toEqual(teamsOf(sim, UID).map((t) => t.teamId));
+    expect(teams().currentTeamId).not.toBe('');
+  });
+
   it('forgets the teams at logout but keeps the selected team', async () => {
     await cloudLogin();
     await teams().getTeamList();

@@ -255,11 +255,13 @@ export class TeamInfoManager extends Store {
     } catch (e) {
       _errorLogs('getCache failed', String(e));
     }
-    this._teamList = rows;
     if (rows.length === 0) {
+      // Nothing is held yet: an empty answer (nobody logged in, or the account facts not in yet)
+      // must not stand for the list, or the next account's teams are never asked for.
       _infoLogs('There is no team has been cached.');
       return this.getTeamList();
     }
+    this._teamList = rows;
     this.changed();
     await this.loadCachedTeam();
     return this._teamList;
