@@ -42,6 +42,11 @@ async function openMine(page: Page): Promise<void> {
   await page.getByTestId('loginButton').tap();
   await expectLoggedIn(page);
   await expect(page.getByTestId('LoginPage')).toHaveCount(0);
+  // The home tab loads the account's teams and offers its open invitation over the tab bar.
+  const invitation = page.getByTestId('AddTeamDialog');
+  await expect(invitation).toBeVisible({ timeout: 20_000 });
+  await invitation.getByRole('button', { name: 'Cancel' }).click();
+  await expect(invitation).toHaveCount(0);
   await page.getByTestId('tab-mine').click();
   await expect(page.getByTestId('mineUserName')).toHaveText('demo');
 }
