@@ -69,7 +69,36 @@ async function openCameraAlarm(page: Page, alarms: Locator): Promise<Locator> {
   return detail;
 }
 
+/** The scroll place of the alarm list's content. */
+const listScroll = (page: Page, to?: number) =>
+  page.evaluate(async (top) => {
+    const content = document.querySelector('[data-testid="AlarmPage"] ion-content') as HTMLIonContentElement;
+    const el = await content.getScrollElement();
+    if (top !== undefined) el.scrollTop = top;
+    return el.scrollTop;
+  }, to);
+
 test.describe('alarm detail', () => {
+  test('the list is at the place it was scrolled to when its alarm detail is closed', async ({
+    page,
+    request,
+  }) => {
+    const alarms = await openAlarms(page, request);
+    const place = await listScroll(page, 328);
+    expect(place).toBeGreaterThan(100);
+    await settled(page);
+    const cell = await alarms.getByTestId('alarm-cell').evaluateAll((cells) =>
+      cells.findIndex((c) => c.getBoundingClientRect().top > 200),
+    );
+    await alarms.getByTestId('alarm-cell').nth(cell).click();
+    await expect(page.getByTestId('alarm-detail').first()).toBeVisible();
+    await settled(page);
+    await shellOf(page).back();
+    await expect(page.getByTestId('alarm-detail')).toHaveCount(0);
+    await settled(page);
+    expect(await listScroll(page)).toBe(place);
+  });
+
   test('opens at the tapped alarm, swipes to the next, and a handling updates its history', async ({
     page,
     request,

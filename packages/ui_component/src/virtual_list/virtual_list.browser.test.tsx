@@ -88,4 +88,27 @@ describe('VirtualList', () => {
       Number(labels()[0].split(' ')[1]) * ROW,
     );
   });
+
+  it.each([
+    ['measured', false],
+    ['recycled', true],
+  ])('keeps its %s rows and scroll place while its page is hidden and shown again', async (_, recycle) => {
+    const screen = await render(<Box recycle={recycle} start={items(1000)} />);
+    const scroller = screen.getByTestId('scroller').element();
+    await vi.waitFor(() => expect(labels()).toContain('row 2'));
+    scroller.scrollTop = 300 * ROW;
+    await vi.waitFor(() => expect(labels()).toContain('row 300'));
+    const total = screen.getByTestId('list').element().getBoundingClientRect().height;
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
+    };
+    // As a page under another one on a stack is: out of the layout, its elements kept.
+    screen.container.style.display = 'none';
+    await frames(5);
+    screen.container.style.display = '';
+    await frames(5);
+    expect(screen.getByTestId('list').element().getBoundingClientRect().height).toBe(total);
+    expect(scroller.scrollTop).toBe(300 * ROW);
+    expect(labels()).toContain('row 300');
+  });
 });

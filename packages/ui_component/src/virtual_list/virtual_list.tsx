@@ -178,8 +178,14 @@ class LearnedSizes {
     entry: ResizeObserverEntry | undefined,
     instance: Virtualizer<HTMLElement, Element>,
   ): number => {
+    const index = instance.indexFromElement(element);
+    // A row of a hidden page (display none) has no box and reads as 0 px: taken as its height,
+    // the list would shrink under the kept scroll place and the browser would pull it up.
+    if (element.getClientRects().length === 0) {
+      return instance.measurementsCache[index]?.size ?? this.estimate(index);
+    }
     const size = measureElement(element, entry, instance);
-    const guess = this.estimateSize(instance.indexFromElement(element));
+    const guess = this.estimateSize(index);
     if (!this.learned.has(guess) && size > 0) {
       this.learned.set(guess, size);
       // After the measurements being delivered: rows not yet measured take the learned size.
@@ -196,6 +202,8 @@ function useOffsetIn(box: RefObject<HTMLDivElement | null>, scrollElement: HTMLE
     const el = box.current;
     if (!el || !scrollElement) return;
     const measure = () => {
+      // A hidden page has no boxes to measure from; its offset is as when it was last shown.
+      if (el.getClientRects().length === 0) return;
       const next =
         el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
       setOffset((old) => (Math.abs(old - next) < 0.5 ? old : next));
