@@ -87,9 +87,9 @@ test.describe('alarm detail', () => {
     const place = await listScroll(page, 328);
     expect(place).toBeGreaterThan(100);
     await settled(page);
-    const cell = await alarms.getByTestId('alarm-cell').evaluateAll((cells) =>
-      cells.findIndex((c) => c.getBoundingClientRect().top > 200),
-    );
+    const cell = await alarms
+      .getByTestId('alarm-cell')
+      .evaluateAll((cells) => cells.findIndex((c) => c.getBoundingClientRect().top > 200));
     await alarms.getByTestId('alarm-cell').nth(cell).click();
     await expect(page.getByTestId('alarm-detail').first()).toBeVisible();
     await settled(page);
