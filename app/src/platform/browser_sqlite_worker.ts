@@ -10,23 +10,20 @@ import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import type { SqlRow, SqlValue } from './database';
+import { loadOnce } from './loaded_on_first_call';
 import type { SqliteReply, SqliteRequest } from './browser_sqlite_protocol';
 
 type Api = ReturnType<typeof SQLite.Factory>;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-let ready: Promise<Api> | null = null;
-
-function sqlite(): Promise<Api> {
-  ready ??= (async () => {
-    const module: unknown = await SQLiteESMFactory({ locateFile: () => wasmUrl });
-    const api = SQLite.Factory(module);
-    const vfs = await OPFSCoopSyncVFS.create('opfs-coop', module);
-    api.vfs_register(vfs as never, true);
-    return api;
-  })();
-  return ready;
-}
+// A failed fetch of the WebAssembly file fails that open only; the next open loads again.
+const sqlite: () => Promise<Api> = loadOnce(async () => {
+  const module: unknown = await SQLiteESMFactory({ locateFile: () => wasmUrl });
+  const api = SQLite.Factory(module);
+  const vfs = await OPFSCoopSyncVFS.create('opfs-coop', module);
+  api.vfs_register(vfs as never, true);
+  return api;
+});
 
 function isWriter(sql: string): boolean {
   return /^\s*(INSERT|REPLACE)\b/i.test(sql);

@@ -1,3 +1,4 @@
+import { loadedOnFirstCall } from './loaded_on_first_call';
 import type { PermissionSource } from './permission_source';
 
 /**
@@ -5,12 +6,8 @@ import type { PermissionSource } from './permission_source';
  * first check rather than with the first screen.
  */
 export function lazyPermissionSource(): PermissionSource {
-  let loaded: Promise<PermissionSource> | null = null;
-  const real = (): Promise<PermissionSource> =>
-    (loaded ??= import('./permissions').then((m) => new m.CapacitorPermissionSource()));
-  return {
-    status: async (kind) => (await real()).status(kind),
-    request: async (kind) => (await real()).request(kind),
-    openAppSettings: async () => (await real()).openAppSettings(),
-  };
+  return loadedOnFirstCall<PermissionSource, keyof PermissionSource>(
+    () => import('./permissions').then((m) => new m.CapacitorPermissionSource()),
+    ['status', 'request', 'openAppSettings'],
+  );
 }

@@ -6,6 +6,8 @@
  * Node tests install a fake first.
  */
 
+import { loadOnce } from './loaded_on_first_call';
+
 /** What the share sheet reports back. */
 export type ShareResultStatus = 'success' | 'dismissed' | 'unavailable';
 
@@ -40,30 +42,38 @@ export interface ShareHost {
 }
 
 let current: ShareHost | null = null;
-let loading: Promise<ShareHost> | null = null;
+let platformLoad: (() => Promise<ShareHost>) | null = null;
 let loadDefault: (() => Promise<ShareHost>) | null = null;
+
+// Each install starts from a fresh load, so the host a later call gets is always the installed one.
+function resetLoad(): void {
+  const load = platformLoad;
+  loadDefault = load
+    ? loadOnce(() =>
+        load().then((host) => {
+          current ??= host;
+          return current;
+        }),
+      )
+    : null;
+}
 
 /** Installed once at start-up: loads the platform's own host on first use, so its code waits until then. */
 export function installShareHostLoader(load: (() => Promise<ShareHost>) | null): void {
-  loadDefault = load;
-  loading = null;
+  platformLoad = load;
+  resetLoad();
 }
 
 /** Installs the host (tests, or a phone build that brings its own). */
 export function installShareHost(host: ShareHost | null): void {
   current = host;
-  loading = null;
+  resetLoad();
 }
 
 async function resolveHost(): Promise<ShareHost> {
   if (current) return current;
-  const load = loadDefault;
-  if (!load) throw new Error('No share host installed');
-  loading ??= load().then((host) => {
-    current ??= host;
-    return current;
-  });
-  return loading;
+  if (!loadDefault) throw new Error('No share host installed');
+  return loadDefault();
 }
 
 /** The installed host; each call goes through it, so a later install takes over at once. */

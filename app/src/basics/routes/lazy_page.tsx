@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { loadOnce } from '../../platform/loaded_on_first_call';
 
 /**
  * What the navigator awaits before it shows an element: the code of its page
@@ -20,16 +21,8 @@ export function lazyPage<P extends Record<string, any>>(
   importer: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & Preloadable {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const load = (): Promise<ComponentType<P>> =>
-    (loading ??= importer().then(
-      (c) => (loaded = c),
-      (err: unknown) => {
-        // A failed chunk fetch (the network dropped) may be retried by the next push.
-        loading = null;
-        throw err;
-      },
-    ));
+  // A failed chunk fetch (the network dropped) is retried by the next push.
+  const load = loadOnce(() => importer().then((c) => (loaded = c)));
   const Suspended = lazy(() => load().then((c) => ({ default: c })));
   function LazyPage(props: P) {
     const Page = loaded;

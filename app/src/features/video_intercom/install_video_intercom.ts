@@ -10,6 +10,7 @@ import { onAppLifecycleChange } from '../../platform/app_shell';
 import { callAlert, installCallAlert, RecordingCallAlert } from '../../platform/call_alert';
 import { buildMqttWebSocket } from '../../platform/cloud_endpoint';
 import { platform } from '../../platform/platform';
+import { loadOnce } from '../../platform/loaded_on_first_call';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { openWebSocket } from '../../platform/web_socket';
 import { PushManager, setCallPushIntake } from '../message/push/push_manager';
@@ -45,11 +46,9 @@ function loadCallPageWhenIdle(): void {
  * The MQTT client library is large and only a cloud login needs it, so it loads with the first
  * start or stop. Both wait on the same load, so they run in the order they were asked.
  */
-let mqttManagerLoad: Promise<MqttManager> | null = null;
-function mqttManager(): Promise<MqttManager> {
-  mqttManagerLoad ??= import('./manager/mqtt_manager').then((m) => m.MqttManager.instance);
-  return mqttManagerLoad;
-}
+const mqttManager: () => Promise<MqttManager> = loadOnce(() =>
+  import('./manager/mqtt_manager').then((m) => m.MqttManager.instance),
+);
 
 /**
  * Hooks the call intake into the tab bar's catch-up, the push manager and the
