@@ -39,10 +39,19 @@ export interface HttpTransport {
   openWebSocket?(url: string, decide: CertificateDecision): Promise<import('./app_web_socket').AppWebSocket>;
 }
 
-/** The browser's transport: nothing to add, the browser verifies. */
+/**
+ * The app authenticates with tokens and no server of it sets a cross-site
+ * request cookie. Left to itself the HTTP client reads that cookie before
+ * every request to its own origin, through the browser's cookie store: a round
+ * trip to the browser that holds the request back until the frames queued
+ * meanwhile are drawn.
+ */
+const NO_XSRF_COOKIE = { withXSRFToken: false } as const;
+
+/** The browser's transport: the browser verifies; no cookie is read for a request. */
 export const browserHttpTransport: HttpTransport = {
   kind: 'browser',
-  clientOptions: () => ({}),
+  clientOptions: () => ({ ...NO_XSRF_COOKIE }),
   streamOptions: () => ({ adapter: 'fetch', responseType: 'stream' }),
 };
 
