@@ -220,6 +220,15 @@ describe('team list in a cloud login', () => {
     expect(teams().currentTeamId).not.toBe('');
   });
 
+  it('asks the server once when two readers want the list while none is held', async () => {
+    await cloudLogin();
+    const lists = seen(`POST ${TEAM_PATHS.teamList}`);
+    const [a, b] = await Promise.all([teams().getCachedTeamList(), teams().getCachedTeamList()]);
+    expect(seen(`POST ${TEAM_PATHS.teamList}`)).toBe(lists + 1);
+    expect(b).toBe(a);
+    expect(a.map((t) => t.teamId)).toEqual(teamsOf(sim, UID).map((t) => t.teamId));
+  });
+
   it('forgets the teams at logout but keeps the selected team', async () => {
     await cloudLogin();
     await teams().getTeamList();

@@ -114,6 +114,8 @@ export class TeamInfoManager extends Store {
   private _oxaStatusChanged = false;
   /** One switch at a time, so the events of two quick switches come in the order they were asked. */
   private readonly switching = new Mutex();
+  /** The load of `getCachedTeamList` while one runs. */
+  private cachedListLoad: Promise<readonly TeamInfoBean[]> | null = null;
   private readonly storage = new DataStorage();
   private subscriptions: Subscription[] = [];
   /** Opens the cloud's user guidance of a team kind; the team model's start-up step installs the page loader. */
@@ -247,8 +249,23 @@ export class TeamInfoManager extends Store {
     return teamId !== '' && (this._teamList ?? []).some((t) => t.teamId === teamId && t.isJoined);
   }
 
-  async getCachedTeamList(): Promise<readonly TeamInfoBean[]> {
-    if (this._teamList) return this._teamList;
+  /**
+   * The list held, else the cached one, else the server's. Readers that come
+   * while a load runs (after a login the account facts and the home page both
+   * ask) share it, so the server is asked once.
+   */
+  getCachedTeamList(): Promise<readonly TeamInfoBean[]> {
+    if (this._teamList) return Promise.resolve(this._teamList);
+    if (!this.cachedListLoad) {
+      const load: Promise<readonly TeamInfoBean[]> = this.loadCachedTeamList().finally(() => {
+        if (this.cachedListLoad === load) this.cachedListLoad = null;
+      });
+      this.cachedListLoad = load;
+    }
+    return this.cachedListLoad;
+  }
+
+  private async loadCachedTeamList(): Promise<readonly TeamInfoBean[]> {
     let rows: TeamInfoBean[] = [];
     try {
       rows = await this.teamCacheManger.getCache();
@@ -588,6 +605,8 @@ export class TeamInfoManager extends Store {
     this._currentTeamId = '';
     this._currentSyncState = undefined;
     this._teamList = undefined;
+    // A load for the account that left is not the next account's.
+    this.cachedListLoad = null;
     this._forgetServiceRecord();
     this.changed();
   }
