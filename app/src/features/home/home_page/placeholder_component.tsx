@@ -1,12 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { Button, ButtonSize, ButtonType } from '@vsc/ui_component';
+import type { ReactElement } from 'react';
 import { UIConst } from '../../../basics/theme/ui_const';
 import styles from './home_page.module.css';
 
 export interface PlaceholderComponentProps {
   buttonText: string;
-  /** The picture at the top: an icon name of the set the app uses. */
-  image: string;
+  /**
+   * The picture at the top: an icon of the set the app uses, or a picture that draws itself
+   * in the given class (sized and coloured as an icon).
+   */
+  image: string | ((props: { className: string }) => ReactElement);
   showButton: boolean;
   explanation?: string;
   explanationDetail?: readonly string[];
@@ -38,7 +42,11 @@ export function PlaceholderComponent({
       data-testid={testId}
       style={{ transform: `translateY(${-0.08 * UIConst.screenHeight}px)` }}
     >
-      <IonIcon className={styles.placeholderImage} icon={image} aria-hidden="true" />
+      {typeof image === 'string' ? (
+        <IonIcon className={styles.placeholderImage} icon={image} aria-hidden="true" />
+      ) : (
+        image({ className: styles.placeholderImage })
+      )}
       {showExplanation && <div className={styles.explanation}>{explanation}</div>}
       {showExplanationDetail && <div style={{ height: 16 }} />}
       <div className={styles.details}>
