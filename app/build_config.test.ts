@@ -64,7 +64,7 @@ describe('files compiled on load', () => {
   let dir = '';
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('marks the named files and what they import, never the first screen, on their first line, with maps one line down', () => {
+  it('marks the first screen, the named files and what they import, on their first line, with maps one line down', () => {
     dir = mkdtempSync(join(tmpdir(), 'maps-'));
     const entry = chunk('index', 'i();', ['runtime', 'first_frame'], true);
     const runtime = chunk('runtime', 'r();');
@@ -80,11 +80,19 @@ describe('files compiled on load', () => {
     const hinted = [entry, runtime, first, shared, home, startUp, other].filter((c) =>
       c.code.startsWith(COMPILE_ON_LOAD_HINT),
     );
-    expect(hinted.map((c) => c.name)).toEqual(['list', 'app_home_page', 'start_up']);
+    expect(hinted.map((c) => c.name)).toEqual([
+      'index',
+      'runtime',
+      'first_frame',
+      'list',
+      'app_home_page',
+      'start_up',
+    ]);
     const mappings = (c: Chunk) =>
       (JSON.parse(readFileSync(join(dir, `${c.fileName}.map`), 'utf8')) as { mappings: string }).mappings;
     expect(mappings(startUp)).toBe(';AAAA;AACA');
-    expect(mappings(first)).toBe('AAAA;AACA');
+    expect(mappings(first)).toBe(';AAAA;AACA');
+    expect(mappings(other)).toBe('AAAA;AACA');
     expect(Object.keys(bundle).filter((f) => f.endsWith('.map'))).toEqual([]);
   });
 

@@ -91,17 +91,19 @@ export const COMPILE_ON_LOAD_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
  * Marks files to be compiled whole as they load instead of one function at
- * its first call: the named files and the files they import, but never the
- * first screen's files, whose compiling would hold back the first frame. The
- * start-up file holds the managers a tap on Login runs for the first time
- * (the HTTP client, the accounts, the log, the database) and the home page's
- * file what the first logged-in frame draws; compiled lazily, a fifth of that
- * tap went to compiling them. Both are fetched before anything of theirs runs
- * (the start-up after the first screen, the home page with the login page),
- * and compiling them then, largely off the main thread while the script
- * streams in, delays no frame. Put in after the bundler's own first line and
- * before the maps leave the bundle, whose line mappings move down by the one
- * line.
+ * its first call: the first screen's files (the page's script and what it
+ * imports), and the named files and the files they import. The first screen
+ * runs most of its file before its first frame (the toolkits' set-up, the
+ * first render), and compiled lazily, a function at a time on the main
+ * thread, that compiling was a large part of the time to the first frame;
+ * compiled whole, it is done while the script streams in, largely off the
+ * main thread. The start-up file holds the managers a tap on Login runs for
+ * the first time (the HTTP client, the accounts, the log, the database) and
+ * the home page's file what the first logged-in frame draws; compiled
+ * lazily, a fifth of that tap went to compiling them. Both are fetched before
+ * anything of theirs runs (the start-up after the first screen, the home page
+ * with the login page). Put in after the bundler's own first line and before
+ * the maps leave the bundle, whose line mappings move down by the one line.
  */
 export function compiledOnLoad(chunkNames: readonly string[]): Plugin {
   return {
@@ -110,11 +112,11 @@ export function compiledOnLoad(chunkNames: readonly string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const closure = (roots: string[], skip: ReadonlySet<string>): Set<string> => {
+        const closure = (roots: string[]): Set<string> => {
           const seen = new Set<string>();
           const visit = (fileName: string) => {
             const item = bundle[fileName];
-            if (seen.has(fileName) || skip.has(fileName) || item?.type !== 'chunk') return;
+            if (seen.has(fileName) || item?.type !== 'chunk') return;
             seen.add(fileName);
             item.imports.forEach(visit);
           };
@@ -123,17 +125,14 @@ export function compiledOnLoad(chunkNames: readonly string[]): Plugin {
         };
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         // The first screen: the page's own script and every file it imports.
-        const firstScreen = closure(
-          chunks.filter((c) => c.isEntry).map((c) => c.fileName),
-          new Set(),
-        );
+        const firstScreen = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
         const roots = chunkNames.map((name) => {
           const root = chunks.find((c) => c.name === name);
           // A renamed page would otherwise lose its hint without a word.
           if (!root) this.error(`no file named ${name} to compile on load`);
           return root.fileName;
         });
-        for (const fileName of closure(roots, firstScreen)) {
+        for (const fileName of closure([...firstScreen, ...roots])) {
           const item = bundle[fileName];
           if (item.type !== 'chunk') continue;
           item.code = `${COMPILE_ON_LOAD_HINT}\n${item.code}`;
