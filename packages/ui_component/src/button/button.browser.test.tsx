@@ -20,13 +20,19 @@ describe('Button', () => {
       </ThemeProvider>,
     );
     const button = screen.getByRole('button', { name: 'Log in' });
-    const overlay = () => getComputedStyle(button.element().children[1]).backgroundColor;
-    expect(overlay()).toBe('rgba(0, 0, 0, 0)');
+    const overlay = () => {
+      const style = getComputedStyle(button.element().children[1]);
+      return `${style.backgroundColor} at ${style.opacity}`;
+    };
+    expect(overlay()).toBe('rgba(0, 0, 0, 0.1) at 0');
+    // The press fades the overlay on the compositor: the page draws no frame for it.
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
     button
       .element()
       .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 2, button: 0 }));
     // A primary button takes the black overlay even in the dark theme.
-    await vi.waitFor(() => expect(overlay()).toBe('rgba(0, 0, 0, 0.1)'));
+    await vi.waitFor(() => expect(overlay()).toBe('rgba(0, 0, 0, 0.1) at 1'));
+    expect(frames).not.toHaveBeenCalled();
     await userEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(getComputedStyle(button.element()).height).toBe('44px');

@@ -13,7 +13,13 @@ import { useLanguageCode } from '../locale/language_code';
 import { cssColor, lerpColor, type Color } from '../theme/color';
 import { ButtonThemeExtension } from '../theme/extensions';
 import { useThemeExtension } from '../theme/theme_context';
-import { ButtonPressController } from './button_press';
+import {
+  ButtonPressController,
+  pressKeyframes,
+  PRESS_DURATION_MS,
+  RELEASE_DURATION_MS,
+  type PressMotion,
+} from './button_press';
 import { buttonColors, buttonMaxLines, ButtonSize, ButtonType, defaultButtonRadius } from './button_style';
 
 /** A touch that moves farther than this from where it came down is no longer a tap. */
@@ -39,6 +45,45 @@ export interface ButtonProps {
   'data-testid'?: string;
 }
 
+/**
+ * A press that only fades the overlay in and out plays as the overlay's opacity, which the browser
+ * animates without drawing the page: a tap that starts work (a login, a request) does not share every
+ * frame of its first few hundred milliseconds with the button.
+ */
+class OverlayMotion implements PressMotion {
+  private playing: Animation | null = null;
+
+  constructor(private readonly overlay: () => HTMLElement | null) {}
+
+  get isRunning(): boolean {
+    return this.playing !== null;
+  }
+
+  run(toPressed: boolean, onDone: () => void): void {
+    const element = this.overlay();
+    if (!element) return;
+    const keyframes = pressKeyframes(toPressed).map(({ offset, progress }) => ({
+      offset,
+      opacity: progress,
+    }));
+    const animation = element.animate(keyframes, {
+      duration: toPressed ? PRESS_DURATION_MS : RELEASE_DURATION_MS,
+      fill: 'forwards',
+    });
+    this.playing = animation;
+    animation.onfinish = () => {
+      if (this.playing !== animation) return;
+      this.playing = null;
+      onDone();
+    };
+  }
+
+  dispose(): void {
+    this.playing?.cancel();
+    this.playing = null;
+  }
+}
+
 /** The kit button: five looks in three sizes with an animated press feedback. */
 export function Button({
   type,
@@ -57,11 +102,25 @@ export function Button({
   const enabled = onPressed !== undefined;
   const [progress, setProgress] = useState(0);
   const pressRef = useRef<ButtonPressController | null>(null);
+  const overlayRef = useRef<HTMLSpanElement | null>(null);
   const touchRef = useRef<{ id: number; x: number; y: number; cancelled: boolean; lifted: boolean } | null>(
     null,
   );
 
+  const colors = buttonColors(type, theme, { backgroundColor, foregroundColor });
+  const overlayOnly =
+    colors.fillAtRest === colors.fillPressed &&
+    colors.labelAtRest === colors.labelPressed &&
+    colors.borderAtRest === colors.borderPressed;
   useEffect(() => {
+    if (overlayOnly) {
+      const press = new ButtonPressController(new OverlayMotion(() => overlayRef.current));
+      pressRef.current = press;
+      return () => {
+        press.dispose();
+        pressRef.current = null;
+      };
+    }
     const press = new ButtonPressController(animationFrameTicker);
     pressRef.current = press;
     const unlisten = press.controller.addListener(() => setProgress(press.progress));
@@ -69,14 +128,15 @@ export function Button({
       unlisten();
       press.dispose();
       pressRef.current = null;
+      setProgress(0);
     };
-  }, []);
+  }, [overlayOnly]);
 
-  const colors = buttonColors(type, theme, { backgroundColor, foregroundColor });
   const radius = borderRadius ?? defaultButtonRadius(size);
   const fill = lerpColor(colors.fillAtRest, colors.fillPressed, progress)!;
   const label = lerpColor(colors.labelAtRest, colors.labelPressed, progress)!;
-  const overlay = lerpColor(0x00000000, colors.overlay, progress)!;
+  // The overlay of an overlay-only press stands in full colour; its opacity plays the press.
+  const overlay = overlayOnly ? colors.overlay : lerpColor(0x00000000, colors.overlay, progress)!;
   const border =
     colors.borderAtRest === undefined
       ? undefined
@@ -162,7 +222,11 @@ export function Button({
           border: border === undefined ? 'none' : `1px solid ${cssColor(border)}`,
         }}
       />
-      <span aria-hidden style={{ ...layer, background: cssColor(overlay) }} />
+      <span
+        ref={overlayRef}
+        aria-hidden
+        style={{ ...layer, background: cssColor(overlay), ...(overlayOnly ? { opacity: 0 } : {}) }}
+      />
       <span
         style={
           {

@@ -1,9 +1,55 @@
 import { AnimationController } from '../animation/animation_controller';
-import { Curves } from '../animation/curves';
+import { Curves, type Curve } from '../animation/curves';
 import type { Ticker } from '../animation/ticker';
 
 export const PRESS_DURATION_MS = 120;
 export const RELEASE_DURATION_MS = 180;
+
+/** How the press moves between rest (0) and pressed (1). */
+export interface PressMotion {
+  /** Starts the move to pressed or to rest; `onDone` runs once it has got there. */
+  run(toPressed: boolean, onDone: () => void): void;
+  readonly isRunning: boolean;
+  dispose(): void;
+}
+
+/** The animated share of the press at a share `t` of one leg's time, on the decelerate curve. */
+export function pressProgressAt(toPressed: boolean, t: number): number {
+  const value = toPressed ? Curves.easeInOutCubicEmphasized(t) : 1 - Curves.easeOutCubic(t);
+  return Curves.decelerate(value);
+}
+
+/** Key frames of one leg's progress, taken often enough that straight lines between them look as the curve. */
+export function pressKeyframes(toPressed: boolean, steps = 24): { offset: number; progress: number }[] {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    offset: i / steps,
+    progress: pressProgressAt(toPressed, i / steps),
+  }));
+}
+
+/** A motion driven frame by frame: the value is read in every frame. */
+class FrameMotion implements PressMotion {
+  readonly controller: AnimationController;
+
+  constructor(ticker: Ticker) {
+    this.controller = new AnimationController(ticker);
+  }
+
+  get isRunning(): boolean {
+    return this.controller.isAnimating;
+  }
+
+  run(toPressed: boolean, onDone: () => void): void {
+    const [target, ms, curve]: [number, number, Curve] = toPressed
+      ? [1, PRESS_DURATION_MS, Curves.easeInOutCubicEmphasized]
+      : [0, RELEASE_DURATION_MS, Curves.easeOutCubic];
+    this.controller.animateTo(target, ms, curve, onDone);
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+  }
+}
 
 /**
  * The press feedback of a button: touch down runs the press to 1, touch up or cancel runs it back to
@@ -11,12 +57,19 @@ export const RELEASE_DURATION_MS = 180;
  * plays the whole press before the release starts.
  */
 export class ButtonPressController {
-  readonly controller: AnimationController;
+  private readonly motion: PressMotion;
   private pressed = false;
   private disposed = false;
 
-  constructor(ticker: Ticker) {
-    this.controller = new AnimationController(ticker);
+  /** A ticker drives the press frame by frame (read `progress`); a motion of its own plays it itself. */
+  constructor(source: Ticker | PressMotion) {
+    this.motion = 'requestFrame' in source ? new FrameMotion(source) : source;
+  }
+
+  /** The frame-driven value (0 at rest, 1 pressed); only with a ticker. */
+  get controller(): AnimationController {
+    if (!(this.motion instanceof FrameMotion)) throw new Error('this press plays its own motion');
+    return this.motion.controller;
   }
 
   get isPressed(): boolean {
@@ -25,7 +78,7 @@ export class ButtonPressController {
 
   /** The animated share of the press, 0 at rest and 1 pressed, on the decelerate curve. */
   get progress(): number {
-    return Curves.decelerate(this.controller.value);
+    return this.motion instanceof FrameMotion ? Curves.decelerate(this.motion.controller.value) : 0;
   }
 
   handleTapDown(): void {
@@ -44,7 +97,7 @@ export class ButtonPressController {
 
   dispose(): void {
     this.disposed = true;
-    this.controller.dispose();
+    this.motion.dispose();
   }
 
   private release(): void {
@@ -54,12 +107,10 @@ export class ButtonPressController {
   }
 
   private animate(): void {
-    if (this.disposed || this.controller.isAnimating) return;
+    if (this.disposed || this.motion.isRunning) return;
     const wasPressed = this.pressed;
-    const onDone = () => {
+    this.motion.run(wasPressed, () => {
       if (!this.disposed && this.pressed !== wasPressed) this.animate();
-    };
-    if (wasPressed) this.controller.animateTo(1, PRESS_DURATION_MS, Curves.easeInOutCubicEmphasized, onDone);
-    else this.controller.animateTo(0, RELEASE_DURATION_MS, Curves.easeOutCubic, onDone);
+    });
   }
 }
