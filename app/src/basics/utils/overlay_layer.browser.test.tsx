@@ -1,12 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { S } from '../../localization';
 import { showCustomDialogWithRememberLabel } from './custom_dialog_with_remember_label';
 import { ValueNotifier } from '../notifier/value_notifier';
 import { DialogHost } from './dialog_host';
-import { Loading } from './loading_view';
+import { Loading, SPINNER_DELAY_MS } from './loading_view';
 import { OverlayLayer } from './overlay_layer';
 
 beforeAll(() => {
@@ -73,5 +73,21 @@ describe('Loading', () => {
     await screen.rerender(view(false));
     await screen.getByRole('button', { name: 'child' }).click();
     expect(taps).toBe(1);
+  });
+
+  it('shows its spinner only once the wait has gone on for a while, and drops it with the flag', async () => {
+    const view = (loading: boolean) => (
+      <Loading loading={loading}>
+        <span>child</span>
+      </Loading>
+    );
+    const spinners = () => document.querySelectorAll('ion-spinner').length;
+    const shown = performance.now();
+    const screen = await render(view(true));
+    expect(spinners()).toBe(0);
+    await vi.waitFor(() => expect(spinners()).toBe(1), { timeout: 3 * SPINNER_DELAY_MS });
+    expect(performance.now() - shown).toBeGreaterThanOrEqual(SPINNER_DELAY_MS - 20);
+    await screen.rerender(view(false));
+    expect(spinners()).toBe(0);
   });
 });
