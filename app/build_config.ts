@@ -319,10 +319,23 @@ function staticClosure(
 /** The file of the start-up steps, fetched once the first screen is drawn. */
 const START_UP_CHUNK = 'start_up';
 
+/** The first screen's own file, and beside it the file of the view library it draws with. */
+const FIRST_FRAME_CHUNK = 'first_frame';
+const FIRST_FRAME_LIBRARY_CHUNK = 'first_frame_react';
+const VIEW_LIBRARY = /[\\/]node_modules[\\/](react-dom|react|scheduler)[\\/]/;
+
 /**
- * Two files before the launch: the first screen (the entry's own modules and
+ * The toolkit's stack element loads its swipe-back gesture as soon as it is
+ * drawn, a file of its own fetched before the first screen's frame; it comes
+ * inside the first file instead.
+ */
+const STACK_GESTURE_EXPORT = 'createSwipeBackGesture';
+
+/**
+ * Two parts before the launch: the first screen (the entry's own modules and
  * the logged-out tab bar with its not-logged-in pages, drawn right after the
- * launch page when nobody is remembered) and everything a session needs (the
+ * launch page when nobody is remembered; the view library it draws with in a
+ * file of its own beside it) and everything a session needs (the
  * start-up steps with their managers, the launch's own code), fetched once the
  * first screen is drawn. Left to the bundler, each module shared with a later
  * page becomes a small file of its own, and the start-up fetched dozens of
@@ -362,8 +375,10 @@ export function startUpChunks(
     // toolkit's own wrapper: the first screen would parse it again.
     generateBundle(_options, bundle) {
       for (const item of Object.values(bundle)) {
-        if (item.type !== 'chunk' || item.name !== 'first_frame') continue;
-        const needed = item.imports.filter((file) => !/rolldown-runtime/.test(file));
+        if (item.type !== 'chunk' || item.name !== FIRST_FRAME_CHUNK) continue;
+        const needed = item.imports.filter(
+          (file) => !/rolldown-runtime/.test(file) && !file.includes(FIRST_FRAME_LIBRARY_CHUNK),
+        );
         if (needed.length) this.error(`the first file imports ${needed.join(', ')}`);
         const wrapped = wrappedElements(graph, wrappersDir);
         const back = item.moduleIds.filter((id) => wrapped.has(id));
@@ -378,11 +393,22 @@ export function startUpChunks(
   };
   const groups = [
     {
-      name: 'first_frame',
+      // The view library in a file of its own: the browser fetches and compiles the two files side
+      // by side, which as one file it did one after the other, and the first file could run later.
+      name: FIRST_FRAME_LIBRARY_CHUNK,
+      priority: 3,
+      includeDependenciesRecursively: false,
+      test: (id: string) => plan().initial.has(id) && VIEW_LIBRARY.test(id),
+    },
+    {
+      name: FIRST_FRAME_CHUNK,
       priority: 2,
       includeDependenciesRecursively: false,
       // The bundler's own helpers are needed by every file.
-      test: (id: string) => plan().initial.has(id) || /rolldown[\\/]runtime|vite[\\/]preload-helper/.test(id),
+      test: (id: string) =>
+        plan().initial.has(id) ||
+        /rolldown[\\/]runtime|vite[\\/]preload-helper/.test(id) ||
+        Boolean(graph.get(id)?.exports.includes(STACK_GESTURE_EXPORT)),
     },
     {
       name: START_UP_CHUNK,
