@@ -258,6 +258,8 @@ export function AppHomePage() {
   useInvitationDialog(ctx, model);
 
   const layout = HomePageComponentManager.instance;
+  // Before the teams are read the list stays empty under the page's loading cover.
+  const teamsPending = !model.teamsKnown;
   const showPlaceholder = !model.hasJoinedTeam || !model.isDataSynced;
   // Keyed by kind: a card that appears above another must not rebuild the ones below it.
   const subviews = showPlaceholder ? [] : layout.getSubviewTypes(cards);
@@ -291,7 +293,7 @@ export function AppHomePage() {
               </IonRefresher>
             ) : null}
             <div className={styles.list}>
-              {showPlaceholder ? (
+              {teamsPending ? null : showPlaceholder ? (
                 <div style={{ height: 0.75 * UIConst.screenHeight }} className={styles.tip}>
                   <PlaceholderComponent
                     buttonText=""
@@ -319,7 +321,7 @@ export function AppHomePage() {
                   <IonIcon icon={gridOutline} aria-hidden="true" />
                 </div>
               )}
-              {!showPlaceholder && <HomeSettingsButton onTap={() => void openSettings()} />}
+              {!showPlaceholder && !teamsPending && <HomeSettingsButton onTap={() => void openSettings()} />}
             </div>
           </IonContent>
         </div>

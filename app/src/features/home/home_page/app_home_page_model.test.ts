@@ -168,6 +168,26 @@ describe('a page opened by a login on the login page', () => {
   });
 });
 
+describe('a page opened before the teams are read', () => {
+  it('shows its loading state, not the no-team placeholder, until the list has come', async () => {
+    await demoCloudLogin();
+    const list = await TeamInfoManager.instance.getCachedTeamList();
+    // A manager that holds no list yet, as right after a first login.
+    TeamInfoManager.resetForTests();
+    let answer: (teams: typeof list) => void = () => undefined;
+    vi.spyOn(TeamInfoManager.instance, 'getCachedTeamList').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    page = new AppHomePageModel();
+    const p = page;
+    await new Promise((r) => setTimeout(r, 50));
+    expect([p.teamsKnown, p.isLoading, p.teamList]).toEqual([false, true, []]);
+    answer(list);
+    await vi.waitFor(() => expect([p.teamsKnown, p.isLoading]).toEqual([true, false]), LOAD);
+    expect(p.hasJoinedTeam).toBe(true);
+  });
+});
+
 describe('an IP login', () => {
   it('registers the server as the online edge device; an unsynchronised team shows the picture alone', async () => {
     const [ip, port] = sim.hostAndPort().split(':');

@@ -102,6 +102,11 @@ const isIpOrDomainLogin = () => {
  */
 export class AppHomePageModel extends Store {
   isLoading = false;
+  /**
+   * Whether the account's teams have been read. Until then (the first moments after a login) the page
+   * shows its loading state: nothing says the account has no team before the list has come.
+   */
+  teamsKnown: boolean;
   teamList: TeamInfoBean[] = [];
   pendingTeams: TeamInfoBean[] = [];
   currentTeamId = '';
@@ -137,6 +142,8 @@ export class AppHomePageModel extends Store {
   constructor() {
     super();
     this.currentTeamId = this.teams.currentTeamId;
+    this.teamsKnown = this.teams.teamList !== undefined;
+    this.isLoading = !this.teamsKnown;
     this.teamList = [...(this.teams.teamList ?? [])];
     this.isDataSynced = this.teams.currentSyncState === SyncState.success;
     // The page first shows what is known now; after a login on the login page its loads start
@@ -230,6 +237,7 @@ export class AppHomePageModel extends Store {
     }
     if (this.disposed) return;
     this.teamList = list;
+    this.teamsKnown = true;
     this.hasJoinedTeam = list.some((t) => t.state === JoinState.joined);
     if (!this.hasJoinedTeam) {
       this.currentTeamId = '';
