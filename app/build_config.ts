@@ -319,10 +319,17 @@ function staticClosure(
 /** The file of the start-up steps, fetched once the first screen is drawn. */
 const START_UP_CHUNK = 'start_up';
 
-/** The first screen's own file, and beside it the file of the view library it draws with. */
+/**
+ * The first screen's own file, and beside it the files of the view library
+ * and of the toolkit it draws with; of the toolkit only the scripts: its
+ * styles stay in the first screen's one style file.
+ */
 const FIRST_FRAME_CHUNK = 'first_frame';
 const FIRST_FRAME_LIBRARY_CHUNK = 'first_frame_react';
+const FIRST_FRAME_TOOLKIT_CHUNK = 'first_frame_toolkit';
 const VIEW_LIBRARY = /[\\/]node_modules[\\/](react-dom|react|scheduler)[\\/]/;
+const TOOLKIT_SCRIPT = /[\\/]node_modules[\\/](@ionic|ionicons|@stencil|@lit|tslib)[\\/].*\.m?js$/;
+const PRELOAD_HELPER = /vite[\\/]preload-helper/;
 
 /**
  * The toolkit's stack element loads its swipe-back gesture as soon as it is
@@ -334,8 +341,8 @@ const STACK_GESTURE_EXPORT = 'createSwipeBackGesture';
 /**
  * Two parts before the launch: the first screen (the entry's own modules and
  * the logged-out tab bar with its not-logged-in pages, drawn right after the
- * launch page when nobody is remembered; the view library it draws with in a
- * file of its own beside it) and everything a session needs (the
+ * launch page when nobody is remembered; the view library and the toolkit it
+ * draws with in files of their own beside it) and everything a session needs (the
  * start-up steps with their managers, the launch's own code), fetched once the
  * first screen is drawn. Left to the bundler, each module shared with a later
  * page becomes a small file of its own, and the start-up fetched dozens of
@@ -377,7 +384,10 @@ export function startUpChunks(
       for (const item of Object.values(bundle)) {
         if (item.type !== 'chunk' || item.name !== FIRST_FRAME_CHUNK) continue;
         const needed = item.imports.filter(
-          (file) => !/rolldown-runtime/.test(file) && !file.includes(FIRST_FRAME_LIBRARY_CHUNK),
+          (file) =>
+            !/rolldown-runtime/.test(file) &&
+            !file.includes(FIRST_FRAME_LIBRARY_CHUNK) &&
+            !file.includes(FIRST_FRAME_TOOLKIT_CHUNK),
         );
         if (needed.length) this.error(`the first file imports ${needed.join(', ')}`);
         const wrapped = wrappedElements(graph, wrappersDir);
@@ -391,14 +401,23 @@ export function startUpChunks(
       }
     },
   };
+  // The first screen comes in three files the browser fetches and compiles side by side: the view
+  // library, the toolkit and the app's own code. As one file it was compiled as one piece, and the
+  // first screen's code ran later.
   const groups = [
     {
-      // The view library in a file of its own: the browser fetches and compiles the two files side
-      // by side, which as one file it did one after the other, and the first file could run later.
       name: FIRST_FRAME_LIBRARY_CHUNK,
       priority: 3,
       includeDependenciesRecursively: false,
       test: (id: string) => plan().initial.has(id) && VIEW_LIBRARY.test(id),
+    },
+    {
+      name: FIRST_FRAME_TOOLKIT_CHUNK,
+      priority: 3,
+      includeDependenciesRecursively: false,
+      // The bundler's preload helper goes with the toolkit, whose elements load their parts through
+      // it: in the app's file, the toolkit's file would import the app's back.
+      test: (id: string) => (plan().initial.has(id) && TOOLKIT_SCRIPT.test(id)) || PRELOAD_HELPER.test(id),
     },
     {
       name: FIRST_FRAME_CHUNK,
@@ -407,7 +426,7 @@ export function startUpChunks(
       // The bundler's own helpers are needed by every file.
       test: (id: string) =>
         plan().initial.has(id) ||
-        /rolldown[\\/]runtime|vite[\\/]preload-helper/.test(id) ||
+        /rolldown[\\/]runtime/.test(id) ||
         Boolean(graph.get(id)?.exports.includes(STACK_GESTURE_EXPORT)),
     },
     {

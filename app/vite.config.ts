@@ -49,6 +49,10 @@ export default defineConfig(({ mode }) => {
       outDir,
       sourcemap: 'hidden',
       chunkSizeWarningLimit: 1500,
+      // Without the preload polyfill the page's entry is the first screen's own file, not a file
+      // that only loads it: one request fewer before the first screen. The first screen's files are
+      // the page's own scripts, and a browser without module preloads still loads a later page's.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: [...IONIC_TREESHAKE.moduleSideEffects, KIT_MODULES_WITHOUT_SIDE_EFFECTS],
