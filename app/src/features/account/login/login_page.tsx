@@ -51,6 +51,7 @@ import { ServiceAndPrivacyAgreement } from '../regist/service_and_privacy_agreem
 import { VerifyCodeWidget } from '../regist/verify_code_widget';
 import styles from './login_page.module.css';
 import { LoginTypeTab } from './login_type_tab';
+import { ProductTitleWarmUp } from '../../home/home_page/product_title';
 
 const SIDE_INSET = 24;
 const FIELD_HEIGHT = 48;
@@ -174,6 +175,8 @@ export function LoginPage() {
             onOtherMethods={setSheetOpen}
           />
         </Loading>
+        {/* The logged-in home tab's title comes next: its font is made ready meanwhile. */}
+        <ProductTitleWarmUp />
         {sheetOpen ? (
           <LoginMethodBottomSheet
             loginMode={state.loginMode}

@@ -36,6 +36,7 @@ import { addToFolderArgs, editDecision } from './device_sheet';
 import { openHomeComponentSettingsPage } from './home_component_settings_page';
 import { HomePageComponentManager } from './home_page_component_manager';
 import { PlaceholderComponent } from './placeholder_component';
+import { ProductTitle } from './product_title';
 import { TeamList } from './team_list';
 import styles from './home_page.module.css';
 
@@ -239,7 +240,6 @@ function useLoggedInFramePainted(): boolean {
 
 /** The home tab of a logged-in user: the team header over the team's cards, or a placeholder. */
 export function AppHomePage() {
-  const s = useS();
   const ctx = usePageContext();
   const model = useModel(() => new AppHomePageModel());
   useModel(() => TeamInfoManager.instance, { owned: false });
@@ -275,7 +275,7 @@ export function AppHomePage() {
       <Loading loading={model.isLoading}>
         <div className={styles.page}>
           {model.teamList.length === 0 ? (
-            <div className={styles.productTitle}>{s.HLXCorvaneZh}</div>
+            <ProductTitle />
           ) : (
             <TeamList
               currentTeamId={model.currentTeamId}
