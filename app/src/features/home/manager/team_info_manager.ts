@@ -115,7 +115,8 @@ export class TeamInfoManager extends Store {
   /** One switch at a time, so the events of two quick switches come in the order they were asked. */
   private readonly switching = new Mutex();
   /** The load of `getCachedTeamList` while one runs. */
-  private cachedListLoad: Promise<readonly TeamInfoBean[]> | null = null;
+  private cachedListLoad: { login: BaseLoginInfo | null; load: Promise<readonly TeamInfoBean[]> } | null =
+    null;
   private readonly storage = new DataStorage();
   private subscriptions: Subscription[] = [];
   /** Opens the cloud's user guidance of a team kind; the team model's start-up step installs the page loader. */
@@ -256,13 +257,15 @@ export class TeamInfoManager extends Store {
    */
   getCachedTeamList(): Promise<readonly TeamInfoBean[]> {
     if (this._teamList) return Promise.resolve(this._teamList);
-    if (!this.cachedListLoad) {
+    // Only a load made for the same login is shared: one begun before a login answers for nobody.
+    const login = this.login;
+    if (!this.cachedListLoad || this.cachedListLoad.login !== login) {
       const load: Promise<readonly TeamInfoBean[]> = this.loadCachedTeamList().finally(() => {
-        if (this.cachedListLoad === load) this.cachedListLoad = null;
+        if (this.cachedListLoad?.load === load) this.cachedListLoad = null;
       });
-      this.cachedListLoad = load;
+      this.cachedListLoad = { login, load };
     }
-    return this.cachedListLoad;
+    return this.cachedListLoad.load;
   }
 
   private async loadCachedTeamList(): Promise<readonly TeamInfoBean[]> {
