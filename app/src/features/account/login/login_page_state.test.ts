@@ -533,7 +533,7 @@ describe('login', () => {
     expect(w.services.holdForLoggedInFrame).toHaveBeenCalledBefore(vi.mocked(w.manager.login));
     expect(w.services.startMqttService).not.toHaveBeenCalled();
     // The page under the bar keeps its cover: taking it away would only draw the page again.
-    expect(w.state.isLoading).toBe(true);
+    await vi.waitFor(() => expect(w.state.isLoading).toBe(true));
     paint();
     await done;
     expect(w.state.isLoading).toBe(false);
@@ -591,6 +591,28 @@ describe('login', () => {
       '8443',
       '123456',
     );
+  });
+
+  it('sends the first request of a login before its cover is drawn; a login refused at once shows none', async () => {
+    const w = world();
+    w.state.toggleAgreed();
+    type(w.state, { cloudAccount: 'alice', cloudPassword: 'secret' });
+    let answer: (outcome: LoginOutcome) => void = () => undefined;
+    vi.mocked(w.manager.login).mockImplementation(() => new Promise<LoginOutcome>((r) => (answer = r)));
+    const done = w.state.onLoginBtnClick();
+    await Promise.resolve();
+    expect([vi.mocked(w.manager.login).mock.calls.length, w.state.isLoading]).toEqual([1, false]);
+    await vi.waitFor(() => expect(w.state.isLoading).toBe(true));
+    answer(loginFailure('refused'));
+    await done;
+    expect(w.state.isLoading).toBe(false);
+
+    vi.mocked(w.manager.login).mockResolvedValueOnce(loginFailure('refused'));
+    const busy: boolean[] = [];
+    w.state.subscribe(() => busy.push(w.state.isLoading));
+    await w.state.onLoginBtnClick();
+    await new Promise((r) => setTimeout(r, 10));
+    expect([busy.includes(true), w.state.isLoading]).toEqual([false, false]);
   });
 
   it('a second tap while a login runs is refused', async () => {

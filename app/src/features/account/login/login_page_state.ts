@@ -147,6 +147,8 @@ export class LoginPageState extends Store {
    */
   formRevision = 0;
   #coverOnly = false;
+  /** A login's cover while it waits for the task that sends the login's first request to end. */
+  #coverSoon: ReturnType<typeof setTimeout> | undefined;
 
   private logoutSubscription: (() => void) | null = null;
 
@@ -206,6 +208,7 @@ export class LoginPageState extends Store {
   }
 
   override dispose(): void {
+    clearTimeout(this.#coverSoon);
     this.logoutSubscription?.();
     this.logoutSubscription = null;
     super.dispose();
@@ -571,6 +574,8 @@ export class LoginPageState extends Store {
   // --- Requests ----------------------------------------------------------------------------
 
   private setLoading(loading: boolean): void {
+    clearTimeout(this.#coverSoon);
+    this.#coverSoon = undefined;
     if (this.disposed) return;
     this.isLoading = loading;
     this.#coverOnly = true;
@@ -579,6 +584,16 @@ export class LoginPageState extends Store {
     } finally {
       this.#coverOnly = false;
     }
+  }
+
+  /**
+   * Shows the busy cover in the task after this one. The tap's own task then sends the first
+   * request before the cover is drawn, instead of drawing it first; a second tap meanwhile is
+   * refused by the request slot all the same.
+   */
+  private setLoadingAfterThisTask(): void {
+    clearTimeout(this.#coverSoon);
+    this.#coverSoon = setTimeout(() => this.setLoading(true), 0);
   }
 
   /** Runs one request at a time (a login and a code request share the slot); a tap while one runs is only logged. */
@@ -707,7 +722,7 @@ export class LoginPageState extends Store {
     // The first logged-in frame comes before the work the login sets off that it does not show.
     services.holdForLoggedInFrame();
     try {
-      this.setLoading(true);
+      this.setLoadingAfterThisTask();
       const outcome = await this.callLogin();
       if (!outcome.ok) {
         services.releaseLoggedInFrame();
