@@ -11,7 +11,6 @@ import { createBrowserPlatform } from './platform/browser_platform';
 import { createBrowserLocaleSource } from './platform/locale_source';
 import { installPlatform } from './platform/platform';
 import { holdLaunchUntilStarted, whenFirstFrameShown, whenFirstScreenDrawn } from './basics/launch_gate';
-import { measureScreenBeforeRender } from './basics/theme/screen_metrics_probe';
 
 const browserPlatform = createBrowserPlatform();
 installPlatform(browserPlatform);
@@ -34,7 +33,6 @@ void Promise.race([firstFrame, whenFirstScreenDrawn()]).then(() =>
 const startUp = firstFrame.then(() => import('./browser_start_up'));
 // The first frame already speaks the phone's language, so it is resolved and loaded first.
 void LocaleObserver.instance.start(createBrowserLocaleSource()).finally(() => {
-  measureScreenBeforeRender(document);
   createAppRoot(document.getElementById('root')!).render(<MyApp />);
 });
 startUp

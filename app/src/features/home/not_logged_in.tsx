@@ -5,7 +5,7 @@ import { useShellTexts } from '../../basics/routes/shell_texts';
 import { PrivacyManager } from '../privacy/privacy_manager';
 import { PlaceholderComponent } from './home_page/placeholder_component';
 import styles from './not_logged_in.module.css';
-import { PersonCircleOutline } from './not_logged_in_icon';
+import { personCircleOutline } from './not_logged_in_icon';
 
 /** What the home and message tabs show while nobody is logged in: the way in, after the privacy consent. */
 export function NotLoggedIn() {
@@ -24,7 +24,7 @@ export function NotLoggedIn() {
         <PlaceholderComponent
           testId="loggedOutPlaceholder"
           buttonText={text('notLoginPlaceholder')}
-          image={PersonCircleOutline}
+          image={personCircleOutline}
           showButton
           onBtnClicked={onLogin}
         />

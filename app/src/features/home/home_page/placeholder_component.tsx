@@ -1,16 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { Button, ButtonSize, ButtonType } from '@vsc/ui_component';
-import type { ReactElement } from 'react';
 import { UIConst } from '../../../basics/theme/ui_const';
 import styles from './home_page.module.css';
 
 export interface PlaceholderComponentProps {
   buttonText: string;
-  /**
-   * The picture at the top: an icon of the set the app uses, or a picture that draws itself
-   * in the given class (sized and coloured as an icon).
-   */
-  image: string | ((props: { className: string }) => ReactElement);
+  /** The picture at the top: an icon name of the set the app uses. */
+  image: string;
   showButton: boolean;
   explanation?: string;
   explanationDetail?: readonly string[];
@@ -42,11 +38,7 @@ export function PlaceholderComponent({
       data-testid={testId}
       style={{ transform: `translateY(${-0.08 * UIConst.screenHeight}px)` }}
     >
-      {typeof image === 'string' ? (
-        <IonIcon className={styles.placeholderImage} icon={image} aria-hidden="true" />
-      ) : (
-        image({ className: styles.placeholderImage })
-      )}
+      <IonIcon className={styles.placeholderImage} icon={image} aria-hidden="true" />
       {showExplanation && <div className={styles.explanation}>{explanation}</div>}
       {showExplanationDetail && <div style={{ height: 16 }} />}
       <div className={styles.details}>
