@@ -72,6 +72,31 @@ requestAnimationFrame(function tick(t) {
 });
 `;
 
+const DEBUG = Boolean(process.env.BENCH_DEBUG);
+
+/**
+ * What the page's main thread did, as the browser counts it (BENCH_DEBUG): a tap's difference
+ * of these tells where its time went beside the split of `TAP_PROBE`. Read before the tap's probe
+ * is armed and after its last frame, so no reading falls inside a measured tap; the difference
+ * also holds the probe's own work.
+ */
+const WORK_METRICS: readonly (readonly [string, string])[] = [
+  ['TaskDuration', 'tasks ms'],
+  ['ScriptDuration', 'script ms'],
+  ['RecalcStyleDuration', 'style ms'],
+  ['LayoutDuration', 'layout ms'],
+  ['RecalcStyleCount', 'style passes'],
+  ['LayoutCount', 'layouts'],
+];
+
+async function rendererWork(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  // The durations come in seconds.
+  return Object.fromEntries(
+    metrics.map((m) => [m.name, m.name.endsWith('Duration') ? m.value * 1000 : m.value]),
+  );
+}
+
 async function touchTap(cdp: CDPSession, x: number, y: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -94,6 +119,7 @@ async function openPicker(
   await page.waitForTimeout(1_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  if (DEBUG) await cdp.send('Performance.enable');
   return { page, cdp, close: () => context.close() };
 }
 
@@ -124,11 +150,26 @@ async function expansions(
       const x = box.x + box.width * 0.7;
       const y = box.y + box.height / 2;
       for (const into of [expand, collapse]) {
+        // Before the probe is armed: the tap is sent as in a run without BENCH_DEBUG.
+        const before = DEBUG ? await rendererWork(cdp) : null;
         const done = page.evaluate<TapTimes>(`globalThis.__benchTap(${into === expand})`);
         await touchTap(cdp, x, y);
         into.push(await done);
-        if (process.env.BENCH_DEBUG)
-          console.log('tap', i, into === expand ? 'expand' : 'collapse', into.at(-1)!.join(' '));
+        if (before) {
+          const after = await rendererWork(cdp);
+          const work = WORK_METRICS.map(
+            ([name, label]) => `${label} ${(after[name] - before[name]).toFixed(1)}`,
+          );
+          const times = into.at(-1)!.map((v) => v.toFixed(1));
+          console.log(
+            'tap',
+            i,
+            into === expand ? 'expand' : 'collapse',
+            times.join(' '),
+            '|',
+            work.join(', '),
+          );
+        }
         await page.waitForTimeout(100);
       }
     }
@@ -177,7 +218,7 @@ async function scrolling(
       const now = await lastRow();
       still = now.id === last.id && /no more/i.test(now.footer) ? still + 1 : 0;
       last = now;
-      if (process.env.BENCH_DEBUG && ++wheels % 50 === 0) console.log('wheel', wheels, now);
+      if (DEBUG && ++wheels % 50 === 0) console.log('wheel', wheels, now);
     }
     const frames = await page.evaluate(() =>
       (globalThis as unknown as { __frames: number[] }).__frames.slice(1),
