@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLoggerUtil, EARLY_LINES } from './app_logger_util';
 import { BATCH_DELAY_MS, BATCH_LINES, type LogFiles, type LogTimers } from './log_file_output';
+import { LaterPart, LogLevel, Logger, secretOf } from './logger';
+import { maskedForLog } from './masking';
 
 /** A file system that keeps the text of each file in memory. */
 function memoryFiles(): LogFiles & { text: Map<string, string> } {
@@ -83,5 +85,32 @@ describe('the console output', () => {
     const written = [...files.text.values()].join('').trimEnd().split('\n');
     expect(written).toEqual([...Array.from({ length: EARLY_LINES }, (_, i) => `early ${i}`), 'after']);
     expect(printed.join('\n').split('\n')).toEqual(written);
+  });
+
+  it('masks a line when the writer takes it: same text as masking at the call, in call order, never unmasked', async () => {
+    const files = memoryFiles();
+    await AppLoggerUtil.init('/log', { files, timers });
+    const position = { file: 'Feature', line: '7', method: 'step' };
+    const body = { userName: 'bob', password: 's3cret', token: 'abc123' };
+    Logger.at(LogLevel.info, position, 'login ?access_token=abc123');
+    Logger.atParts(LogLevel.info, position, [
+      'Feature',
+      new LaterPart(['body:', secretOf(body), '|x']),
+      'pin=1234',
+    ]);
+    body.password = 'changed later';
+    AppLoggerUtil.i('direct');
+    Logger.at(LogLevel.error, position, 'waiting {"password":"p"}');
+    expect(printed).toEqual([]);
+    await AppLoggerUtil.flush();
+    const written = [...files.text.values()].join('').trimEnd().split('\n');
+    expect(written.map((l) => l.replace(/^(\[[^\]]*\]){5} /, ''))).toEqual([
+      'login ?access_token=******',
+      `[Feature][body:${maskedForLog({ userName: 'bob', password: 's3cret', token: 'abc123' })}|x][pin=******]`,
+      'direct',
+      'waiting {"password":"******"}',
+    ]);
+    expect(printed.join('\n')).toBe(written.join('\n'));
+    expect(written.join('\n')).not.toMatch(/s3cret|abc123|1234|changed/);
   });
 });

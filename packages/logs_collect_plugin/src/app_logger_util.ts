@@ -58,6 +58,12 @@ export const EARLY_LINES = 100;
  */
 export class AppLoggerUtil {
   private static early: string[] = [];
+  /** Lines logged but not finished yet (masking, bounds), in call order. */
+  private static unfinished: (() => string)[] = [];
+  private static finishTimer: unknown = null;
+  private static timers: LogTimers | null = null;
+  /** Whether lines may wait to be finished: not while a console takes each line at once. */
+  private static deferring = false;
   private static fileOutput: LogFileOutput | null = null;
   private static consoleOutput: ((line: string) => void) | null = null;
   private static consoleBatch: ConsoleBatch | null = null;
@@ -67,25 +73,73 @@ export class AppLoggerUtil {
     const file = new LogFileOutput({ folder, files: io.files, timers: io.timers });
     // The outputs take lines from the call on: they wait in the file output and are written
     // once the file is open, so start-up need not wait for the storage before going on.
+    AppLoggerUtil.finishWaiting();
     AppLoggerUtil.fileOutput?.dispose();
     AppLoggerUtil.consoleBatch?.write();
     AppLoggerUtil.fileOutput = file;
     if (io.console) {
       AppLoggerUtil.consoleBatch = null;
       AppLoggerUtil.consoleOutput = io.console;
+      AppLoggerUtil.deferring = false;
     } else {
       const batch = new ConsoleBatch(io.timers, (text) => console.log(text));
       AppLoggerUtil.consoleBatch = batch;
       AppLoggerUtil.consoleOutput = (line) => batch.add(line);
+      AppLoggerUtil.deferring = true;
     }
+    AppLoggerUtil.timers = io.timers;
     const early = AppLoggerUtil.early;
     AppLoggerUtil.early = [];
     for (const line of early) AppLoggerUtil.i(line);
     await file.init();
   }
 
+  /**
+   * Takes a line to be finished (masked and bounded) a moment later, with the
+   * lines that come meanwhile, so the caller's work (a request on its way)
+   * does not wait for it. Nothing leaves for the file or the console before
+   * it is finished; a flush point finishes every waiting line first.
+   */
+  static later(finish: () => string): void {
+    const timers = AppLoggerUtil.timers;
+    if (!AppLoggerUtil.deferring || !timers) {
+      AppLoggerUtil.i(finish());
+      return;
+    }
+    AppLoggerUtil.unfinished.push(finish);
+    if (AppLoggerUtil.unfinished.length >= BATCH_LINES) AppLoggerUtil.finishWaiting();
+    else if (AppLoggerUtil.finishTimer === null)
+      AppLoggerUtil.finishTimer = timers.setTimeout(() => AppLoggerUtil.finishWaiting(), BATCH_DELAY_MS);
+  }
+
+  /** Finishes the waiting lines, in call order, and hands them to the outputs. */
+  private static finishWaiting(): void {
+    if (AppLoggerUtil.finishTimer !== null) AppLoggerUtil.timers?.clearTimeout(AppLoggerUtil.finishTimer);
+    AppLoggerUtil.finishTimer = null;
+    const waiting = AppLoggerUtil.unfinished;
+    if (waiting.length === 0) return;
+    AppLoggerUtil.unfinished = [];
+    for (const finish of waiting) {
+      let line: string;
+      try {
+        line = finish();
+      } catch (err) {
+        // The line's text is not known to be masked: only the failure is told.
+        console.error(`AppLoggerUtil: a line could not be finished: ${String(err)}`);
+        continue;
+      }
+      AppLoggerUtil.put(line);
+    }
+  }
+
   /** Hands one finished line to both outputs; before there are any, it waits for them (up to a bound). */
   static i(line: string): void {
+    // Lines taken earlier and still unfinished go first, so the outputs keep call order.
+    if (AppLoggerUtil.unfinished.length > 0) AppLoggerUtil.finishWaiting();
+    AppLoggerUtil.put(line);
+  }
+
+  private static put(line: string): void {
     const file = AppLoggerUtil.fileOutput;
     const consoleOut = AppLoggerUtil.consoleOutput;
     if (!file || !consoleOut) {
@@ -98,6 +152,7 @@ export class AppLoggerUtil {
 
   /** A flush point (the page hidden or left): the console gets its waiting lines, the file is written. */
   static flush(): Promise<void> {
+    AppLoggerUtil.finishWaiting();
     AppLoggerUtil.consoleBatch?.write();
     return AppLoggerUtil.fileOutput?.flush() ?? Promise.resolve();
   }
@@ -108,11 +163,17 @@ export class AppLoggerUtil {
 
   /** The live file output, for the log export and tests. */
   static get output(): LogFileOutput | null {
+    AppLoggerUtil.finishWaiting();
     return AppLoggerUtil.fileOutput;
   }
 
   /** For tests: stops the timers and forgets the outputs. */
   static resetForTests(): void {
+    if (AppLoggerUtil.finishTimer !== null) AppLoggerUtil.timers?.clearTimeout(AppLoggerUtil.finishTimer);
+    AppLoggerUtil.finishTimer = null;
+    AppLoggerUtil.unfinished = [];
+    AppLoggerUtil.timers = null;
+    AppLoggerUtil.deferring = false;
     AppLoggerUtil.fileOutput?.dispose();
     AppLoggerUtil.consoleBatch?.dispose();
     AppLoggerUtil.fileOutput = null;

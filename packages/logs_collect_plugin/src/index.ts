@@ -11,7 +11,17 @@ export {
   type LogTimers,
 } from './log_file_output';
 export { formatLineTime, formatLogFileName } from './log_time';
-export { LogLevel, Logger, headAt, lineHead, oneLine } from './logger';
+export {
+  LaterPart,
+  LogLevel,
+  Logger,
+  SecretText,
+  headAt,
+  lineHead,
+  oneLine,
+  secretOf,
+  type LinePart,
+} from './logger';
 export {
   MASK,
   MAX_LINE_CHARS,

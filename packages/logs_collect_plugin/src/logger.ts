@@ -1,6 +1,6 @@
 import { AppLoggerUtil } from './app_logger_util';
 import { formatLineTime } from './log_time';
-import { MAX_LINE_CHARS, boundText, maskBounded } from './masking';
+import { MAX_LINE_CHARS, MAX_VALUE_CHARS, boundText, maskBounded, textOf } from './masking';
 import { callerPosition, firstFrame, type CallerTag, type StackPosition } from './stack_position';
 
 export enum LogLevel {
@@ -37,6 +37,38 @@ export function oneLine(text: string): string {
   return text.replace(/\r|\n/g, (ch) => (ch === '\n' ? '\\n' : '\\r'));
 }
 
+/** A value whose text is taken at the call, masked only when its line is written. */
+export class SecretText {
+  constructor(readonly text: string) {}
+}
+
+/** The text of `value` (as JSON for objects), kept to be masked as the line is written. */
+export function secretOf(value: unknown): SecretText {
+  return new SecretText(textOf(value));
+}
+
+/**
+ * One part of a line built of pieces: plain texts as they are, secret texts
+ * masked (each cut to the value bound first) when the line is written, as
+ * `maskedForLog` would have at the call.
+ */
+export class LaterPart {
+  constructor(readonly pieces: readonly (string | SecretText)[]) {}
+
+  toString(): string {
+    let text = '';
+    for (const piece of this.pieces)
+      text += typeof piece === 'string' ? piece : maskBounded(piece.text, MAX_VALUE_CHARS);
+    return text;
+  }
+}
+
+export type LinePart = string | LaterPart;
+
+function partValue(part: LinePart): string {
+  return typeof part === 'string' ? part : part.toString();
+}
+
 /**
  * Finishes a line (head, a blank, the message cut to its bound, masked and
  * kept on one line) and hands it to the outputs. `trace` is a stack text
@@ -60,14 +92,36 @@ export class Logger {
     );
   }
 
-  /** A line at a position the caller took itself (or its tag, see `callerPosition`). */
+  /**
+   * A line at a position the caller took itself (or its tag, see `callerPosition`).
+   * Its time is taken now; its masking is done when the writer takes it.
+   */
   static at(level: LogLevel, position: StackPosition, text: string): void {
-    AppLoggerUtil.i(`${headAt(level, position)} ${oneLine(maskBounded(text, MAX_LINE_CHARS))}`);
+    const nowMs = Date.now();
+    AppLoggerUtil.later(
+      () => `${headAt(level, position, nowMs)} ${oneLine(maskBounded(text, MAX_LINE_CHARS))}`,
+    );
   }
 
   /** As `at`, for a message whose parts were masked one by one already; only the line bound applies. */
   static atMasked(level: LogLevel, position: StackPosition, masked: string): void {
-    AppLoggerUtil.i(`${headAt(level, position)} ${oneLine(boundText(masked, MAX_LINE_CHARS))}`);
+    const nowMs = Date.now();
+    AppLoggerUtil.later(
+      () => `${headAt(level, position, nowMs)} ${oneLine(boundText(masked, MAX_LINE_CHARS))}`,
+    );
+  }
+
+  /**
+   * A line of parts, each cut to the value bound and masked apart (when the
+   * writer takes it), written as "[part][part]…".
+   */
+  static atParts(level: LogLevel, position: StackPosition, parts: readonly LinePart[]): void {
+    const nowMs = Date.now();
+    AppLoggerUtil.later(() => {
+      let masked = '';
+      for (const part of parts) masked += `[${maskBounded(partValue(part), MAX_VALUE_CHARS)}]`;
+      return `${headAt(level, position, nowMs)} ${oneLine(boundText(masked, MAX_LINE_CHARS))}`;
+    });
   }
 
   /**

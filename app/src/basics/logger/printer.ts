@@ -1,10 +1,12 @@
 import {
+  LaterPart,
   LogLevel as LineLevel,
   Logger,
-  MAX_VALUE_CHARS,
+  MAX_LINE_CHARS,
   firstFrame,
   maskBounded,
   type CallerTag,
+  type LinePart,
   type StackPosition,
 } from '@vsc/logs_collect_plugin';
 
@@ -51,6 +53,11 @@ export function partText(part: unknown): string {
   }
 }
 
+/** A part as the line keeps it: a `LaterPart` is masked when written, anything else is its text now. */
+function partOf(part: unknown): LinePart {
+  return part instanceof LaterPart ? part : partText(part);
+}
+
 /** The first two parts of a line, which name the class or feature and its step. */
 function tagOf(parts: readonly unknown[]): CallerTag | null {
   const [file, method] = parts;
@@ -67,8 +74,15 @@ const NO_POSITION: StackPosition = { file: '', line: '', method: '' };
  * happens behind it and never throws to the caller.
  */
 export class Printer {
-  message = '';
+  /** The line's parts as given; secret pieces of a `LaterPart` are unmasked here. */
+  private parts: readonly LinePart[] | null = null;
+  private text = '';
   private constructor(readonly level: LogLevel) {}
+
+  /** The message as the caller formed it, before masking. */
+  get message(): string {
+    return this.parts ? `[${this.parts.map(String).join('][')}]` : this.text;
+  }
 
   static infoLog(this: void, text: string, trace?: string): Printer {
     return Printer.text(LogLevel.info, text, trace, Printer.infoLog);
@@ -104,7 +118,7 @@ export class Printer {
     entry: unknown,
   ): Printer {
     const record = new Printer(level);
-    record.message = `[${partText(text)}]`;
+    record.text = `[${partText(text)}]`;
     return record.dispatch(trace, null, false, entry);
   }
 
@@ -116,22 +130,20 @@ export class Printer {
   ): Printer {
     const record = new Printer(level);
     if (parts.length === 0) return record.dispatch(trace, null, false, entry);
-    const texts = parts.map(partText);
-    record.message = `[${texts.join('][')}]`;
+    record.parts = parts.map(partOf);
     if (level === LogLevel.debug) return record;
-    // Each part is a value of its own: cut to the value bound and masked apart.
-    const masked = `[${texts.map((t) => maskBounded(t, MAX_VALUE_CHARS)).join('][')}]`;
-    return record.dispatch(trace, tagOf(parts), masked, entry);
+    return record.dispatch(trace, tagOf(parts), true, entry);
   }
 
   /**
-   * Hands the line on; `masked` is the message with its parts masked
-   * already, or false to mask it whole; `entry` is the front the caller called.
+   * Hands the line on; `byParts` masks each part apart (each a value of its
+   * own, cut to the value bound), else the message whole; `entry` is the
+   * front the caller called.
    */
   private dispatch(
     trace: string | null | undefined,
     tag: CallerTag | null,
-    masked: string | false,
+    byParts: boolean,
     entry: unknown,
   ): Printer {
     if (PrinterConst.isLower(this.level) || this.level === LogLevel.debug) return this;
@@ -139,10 +151,10 @@ export class Printer {
       const position =
         trace === undefined ? Logger.position(tag, entry) : trace === null ? NO_POSITION : firstFrame(trace);
       const level = this.level === LogLevel.error ? LineLevel.error : LineLevel.info;
-      if (masked === false) Logger.at(level, position, this.message);
-      else Logger.atMasked(level, position, masked);
+      if (byParts && this.parts) Logger.atParts(level, position, this.parts);
+      else Logger.at(level, position, this.message);
     } catch (err) {
-      console.error(`Printer: ${String(err)}: ${this.message}`);
+      console.error(`Printer: ${String(err)}: ${maskBounded(this.message, MAX_LINE_CHARS)}`);
     }
     return this;
   }

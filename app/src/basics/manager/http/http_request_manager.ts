@@ -17,7 +17,7 @@ import { methodText, type BaseRequest, type RequestKind } from './base_request';
 import { certificateDecisionFor } from './cert_trust';
 import { httpText } from './http_texts';
 import { calcDurationByMessage, isConnect, showHttpToast } from './http_feedback';
-import { maskedForLog, textOf } from './log_mask';
+import { LaterPart, secretOf, textOf } from './log_mask';
 import { PhaseTimeouts, type PhaseLimits } from './phase_timeouts';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -189,8 +189,13 @@ export class HttpRequestManager {
       'request',
       'do request',
       path,
-      `host:${baseURL}|queryParameters:${maskedForLog(placement.params ?? {})}|method:${method}|headers:${maskedForLog(req.headers)}`,
-      `body:${maskedForLog(req.body)}`,
+      new LaterPart([
+        `host:${baseURL}|queryParameters:`,
+        secretOf(placement.params ?? {}),
+        `|method:${method}|headers:`,
+        secretOf(req.headers),
+      ]),
+      new LaterPart(['body:', secretOf(req.body)]),
     ]);
     let envelope: BaseResponse;
     const browser =
@@ -232,7 +237,7 @@ export class HttpRequestManager {
         'suc',
         path,
         `x-request-id:${answer.headers['x-request-id'] ?? '-'}`,
-        `data:${maskedForLog(answer.data)}`,
+        new LaterPart(['data:', secretOf(answer.data)]),
       ]);
       envelope = envelopeFor(req.kind, answer, undefined);
     } catch (e) {
@@ -244,8 +249,8 @@ export class HttpRequestManager {
         path,
         exception ? `${exception.kind}: ${exception.message}` : String(e),
         `x-request-id:${exception?.response?.headers['x-request-id'] ?? '-'}`,
-        `body:${maskedForLog(req.body)}`,
-        `response:${maskedForLog(exception?.response?.data)}`,
+        new LaterPart(['body:', secretOf(req.body)]),
+        new LaterPart(['response:', secretOf(exception?.response?.data)]),
       ]);
       envelope = envelopeFor(req.kind, undefined, exception);
     } finally {
@@ -276,7 +281,7 @@ export class HttpRequestManager {
       Printer.infoLogs([TAG, 'oxaRequest', 'no net', logged]);
       return null;
     }
-    Printer.infoLogs([TAG, 'oxaRequest', 'do request', logged, `body:${maskedForLog(body)}`]);
+    Printer.infoLogs([TAG, 'oxaRequest', 'do request', logged, new LaterPart(['body:', secretOf(body)])]);
     const transport = httpTransport();
     const m = (method || 'POST').toUpperCase();
     const placement = bodyPlacement(m, body);
@@ -311,7 +316,7 @@ export class HttpRequestManager {
         }),
       });
       const answer = toAnswer(res);
-      Printer.infoLogs([TAG, 'oxaRequest', 'suc', logged, `data:${maskedForLog(answer.data)}`]);
+      Printer.infoLogs([TAG, 'oxaRequest', 'suc', logged, new LaterPart(['data:', secretOf(answer.data)])]);
       return answer;
     } catch (e) {
       Printer.infoLogs([TAG, 'oxaRequest', 'failed', logged, String(e)]);
