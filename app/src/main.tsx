@@ -1,5 +1,6 @@
 // First: it asks whether a login is remembered, and the answer takes a while to come back.
 import './features/launch/first_question';
+import { flushSync } from 'react-dom';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -32,8 +33,11 @@ void Promise.race([firstFrame, whenFirstScreenDrawn()]).then(() =>
 );
 const startUp = firstFrame.then(() => import('./browser_start_up'));
 // The first frame already speaks the phone's language, so it is resolved and loaded first.
+// Rendered at once rather than in a task of its own: the page would otherwise draw a frame of the
+// splash alone in between, while the first screen's code is ready.
 void LocaleObserver.instance.start(createBrowserLocaleSource()).finally(() => {
-  createAppRoot(document.getElementById('root')!).render(<MyApp />);
+  const root = createAppRoot(document.getElementById('root')!);
+  flushSync(() => root.render(<MyApp />));
 });
 startUp
   .then((m) =>
