@@ -33,21 +33,34 @@ export type S = Texts & {
   readonly locale: AppLocale;
 };
 
-const textsPrototype: object = (() => {
-  const proto = {};
-  for (const key of Object.keys(messagesEn) as MessageKey[]) {
-    const english = messagesEn[key];
-    if (typeof english === 'function') {
-      const template = english as (arg: unknown) => string;
-      Object.defineProperty(proto, key, {
-        value: (arg: unknown) => lookupMessage(template(arg), key, [arg]),
-      });
-    } else {
-      Object.defineProperty(proto, key, { get: () => lookupMessage(english, key, []) });
-    }
-  }
-  return proto;
-})();
+/**
+ * Every instance's prototype: a text is looked up when it is read, so loading the app defines no
+ * member per key (hundreds of them, all before the first frame). A template's function is made
+ * on its first read and kept, so a member reads as the same function each time.
+ */
+const templates = new Map<MessageKey, (arg: unknown) => string>();
+const isMessageKey = (key: string | symbol): key is MessageKey =>
+  typeof key === 'string' && Object.hasOwn(messagesEn, key);
+const textsPrototype: object = new Proxy(
+  {},
+  {
+    get(target, key, receiver) {
+      if (!isMessageKey(key)) return Reflect.get(target, key, receiver) as unknown;
+      const english = messagesEn[key];
+      if (typeof english !== 'function') return lookupMessage(english, key, []);
+      let template = templates.get(key);
+      if (!template) {
+        const englishTemplate = english as (arg: unknown) => string;
+        template = (arg: unknown) => lookupMessage(englishTemplate(arg), key, [arg]);
+        templates.set(key, template);
+      }
+      return template;
+    },
+    has: (target, key) => isMessageKey(key) || Reflect.has(target, key),
+    // The texts are read-only, as members without a setter.
+    set: (target, key, value, receiver) => !isMessageKey(key) && Reflect.set(target, key, value, receiver),
+  },
+);
 
 let currentS: S | null = null;
 
