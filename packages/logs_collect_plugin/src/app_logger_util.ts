@@ -47,6 +47,12 @@ class ConsoleBatch {
 }
 
 /**
+ * How long logged lines wait to be finished: past a burst of work such as a
+ * login's requests and its first screen, which they would otherwise hold back.
+ */
+export const FINISH_DELAY_MS = 1_000;
+
+/**
  * How many lines made before the outputs exist are kept for them: the first
  * screen is drawn before the start-up sets the log up, and writes a few.
  */
@@ -109,7 +115,7 @@ export class AppLoggerUtil {
     AppLoggerUtil.unfinished.push(finish);
     if (AppLoggerUtil.unfinished.length >= BATCH_LINES) AppLoggerUtil.finishWaiting();
     else if (AppLoggerUtil.finishTimer === null)
-      AppLoggerUtil.finishTimer = timers.setTimeout(() => AppLoggerUtil.finishWaiting(), BATCH_DELAY_MS);
+      AppLoggerUtil.finishTimer = timers.setTimeout(() => AppLoggerUtil.finishWaiting(), FINISH_DELAY_MS);
   }
 
   /** Finishes the waiting lines, in call order, and hands them to the outputs. */
