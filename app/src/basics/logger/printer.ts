@@ -79,7 +79,7 @@ export class Printer {
   private text = '';
   private constructor(readonly level: LogLevel) {}
 
-  /** The message as the caller formed it, before masking. */
+  /** The message as the caller formed it: the pieces it marked secret (`secretOf`) read masked. */
   get message(): string {
     return this.parts ? `[${this.parts.map(String).join('][')}]` : this.text;
   }
