@@ -13,13 +13,7 @@ import { useLanguageCode } from '../locale/language_code';
 import { cssColor, lerpColor, type Color } from '../theme/color';
 import { ButtonThemeExtension } from '../theme/extensions';
 import { useThemeExtension } from '../theme/theme_context';
-import {
-  ButtonPressController,
-  pressKeyframes,
-  PRESS_DURATION_MS,
-  RELEASE_DURATION_MS,
-  type PressMotion,
-} from './button_press';
+import { ButtonPressController, pressKeyframes, pressLeg, type PressMotion } from './button_press';
 import { buttonColors, buttonMaxLines, ButtonSize, ButtonType, defaultButtonRadius } from './button_style';
 
 /** A touch that moves farther than this from where it came down is no longer a tap. */
@@ -67,7 +61,7 @@ class OverlayMotion implements PressMotion {
       opacity: progress,
     }));
     const animation = element.animate(keyframes, {
-      duration: toPressed ? PRESS_DURATION_MS : RELEASE_DURATION_MS,
+      duration: pressLeg(toPressed).ms,
       fill: 'forwards',
     });
     this.playing = animation;

@@ -2,8 +2,8 @@ import { AnimationController } from '../animation/animation_controller';
 import { Curves, type Curve } from '../animation/curves';
 import type { Ticker } from '../animation/ticker';
 
-export const PRESS_DURATION_MS = 120;
-export const RELEASE_DURATION_MS = 180;
+const PRESS_DURATION_MS = 120;
+const RELEASE_DURATION_MS = 180;
 
 /** How the press moves between rest (0) and pressed (1). */
 export interface PressMotion {
@@ -13,10 +13,18 @@ export interface PressMotion {
   dispose(): void;
 }
 
+/** One leg of the press: the value it runs to (from the other end), its time and its curve. */
+export function pressLeg(toPressed: boolean): { target: number; ms: number; curve: Curve } {
+  return toPressed
+    ? { target: 1, ms: PRESS_DURATION_MS, curve: Curves.easeInOutCubicEmphasized }
+    : { target: 0, ms: RELEASE_DURATION_MS, curve: Curves.easeOutCubic };
+}
+
 /** The animated share of the press at a share `t` of one leg's time, on the decelerate curve. */
 export function pressProgressAt(toPressed: boolean, t: number): number {
-  const value = toPressed ? Curves.easeInOutCubicEmphasized(t) : 1 - Curves.easeOutCubic(t);
-  return Curves.decelerate(value);
+  const { target, curve } = pressLeg(toPressed);
+  const from = 1 - target;
+  return Curves.decelerate(from + (target - from) * curve(t));
 }
 
 /** Key frames of one leg's progress, taken often enough that straight lines between them look as the curve. */
@@ -40,9 +48,7 @@ class FrameMotion implements PressMotion {
   }
 
   run(toPressed: boolean, onDone: () => void): void {
-    const [target, ms, curve]: [number, number, Curve] = toPressed
-      ? [1, PRESS_DURATION_MS, Curves.easeInOutCubicEmphasized]
-      : [0, RELEASE_DURATION_MS, Curves.easeOutCubic];
+    const { target, ms, curve } = pressLeg(toPressed);
     this.controller.animateTo(target, ms, curve, onDone);
   }
 
