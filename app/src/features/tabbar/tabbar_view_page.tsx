@@ -107,10 +107,14 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
 
   useEffect(() => {
     if (!logined) return;
-    // What a login held back runs once the browser has painted the bar (the frame after this one).
+    // What a login held back runs once the browser has painted the bar and the frame after it, as
+    // the start-up below does: released after the first frame alone, its work (the answers, the
+    // home tab's loads) would hold back the frame that follows the bar's first one.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(releaseLoggedInFrame, 0);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(releaseLoggedInFrame, 0);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
