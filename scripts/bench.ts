@@ -7,7 +7,8 @@
  *  2. Cold start in headless chromium under 4x CPU throttling: navigation to
  *     first paint, to the launch route and to the logged-out tab bar, against
  *     an empty Ionic React page built the same way, alternated A B B A in
- *     one run; the script bytes, wasm files and requests before the first screen.
+ *     one run, as each page reports them itself (the driver runs nothing in it);
+ *     the script bytes, wasm files and requests before the first screen.
  *  3. The initial JavaScript of the built app, gzip.
  *  lists, store: the kit's virtualised list against a plain React list, and
  *     a browser database commit at a small and a 10 MB database (scripts/bench_speed.ts).
@@ -35,7 +36,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { logFilesFigure } from './bench_log_files';
 import { logWriterFigures, maskingFigures } from './bench_logs';
 import { IONIC_TREESHAKE } from '../app/vite.shared';
@@ -81,25 +82,32 @@ function buildEmptyPage(): Promise<string> {
   return buildPage('empty_page', EMPTY_PAGE_MAIN);
 }
 
-// Runs in the page before its scripts: notes when the launch route and the tab bar are first painted.
+// The page hands its figures to the bench through a CDP binding: a call into the page's own
+// global that answers nothing back. Evaluating or waiting in the page (Playwright's helpers,
+// its exposed functions' replies) would compile the driver's scripts into the page while a first
+// screen is being drawn, and on one side only, as its load event and its first screen differ.
+const PROBE_BINDING = '__benchProbe';
+
+// Runs in the page before its scripts: reports when the launch route and the tab bar are first
+// painted, and the page's paint entries, each as "name time".
 const LAUNCH_PROBE = `
 (() => {
-  const watch = (selector, key) => {
-    if (window[key] !== undefined) return;
-    if (!document.querySelector(selector)) return;
-    window[key] = -1;
+  const report = (name, ms) => window.${PROBE_BINDING}(name + ' ' + ms);
+  const seen = new Set();
+  const watch = (selector, name) => {
+    if (seen.has(name) || !document.querySelector(selector)) return;
+    seen.add(name);
     // The second frame callback runs once the frame that holds the route was painted.
-    requestAnimationFrame(() => requestAnimationFrame(() => {
-      window[key] = performance.now();
-      if (key === '__launchPaintMs' && window.__firstScreenShown) window.__firstScreenShown();
-    }));
+    requestAnimationFrame(() => requestAnimationFrame(() => report(name, performance.now())));
   };
-  const seen = () => {
-    watch('[data-testid="launchPage"]', '__launchPaintMs');
-    watch('[data-testid="tabbarPage"]', '__tabbarPaintMs');
-    watch('[data-testid="tabbarPage"][data-logined="true"]', '__loggedInPaintMs');
-  };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  new MutationObserver(() => {
+    watch('[data-testid="launchPage"]', 'launchRoute');
+    watch('[data-testid="tabbarPage"]', 'tabbar');
+  }).observe(document, { childList: true, subtree: true });
+  // Paint entries are recorded a little after their frame is shown.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) report(entry.name, entry.startTime);
+  }).observe({ type: 'paint', buffered: true });
 })();
 `;
 
@@ -115,29 +123,40 @@ interface StartTimes {
   requests: number;
 }
 
-interface Probe {
-  __launchPaintMs?: number;
-  __tabbarPaintMs?: number;
-  __loggedInPaintMs?: number;
-}
-
-async function throttledPage(context: BrowserContext): Promise<Page> {
+async function throttledPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   // A page created beside the others starts hidden, and a hidden page paints no frames.
   await page.bringToFront();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  // A session's bindings reach the page only while its runtime domain is on.
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: PROBE_BINDING });
   await page.addInitScript(LAUNCH_PROBE);
-  return page;
+  return { page, cdp };
 }
 
 async function coldStart(browser: Browser, url: string, withTabbar: boolean): Promise<StartTimes> {
   const context = await phoneContext(browser);
   try {
-    const page = await throttledPage(context);
+    const { page, cdp } = await throttledPage(context);
+    const reported = new Map<string, number>();
+    let complete!: () => void;
+    const completed = new Promise<void>((resolve) => (complete = resolve));
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name !== PROBE_BINDING) return;
+      const [key, ms] = payload.split(' ');
+      if (!reported.has(key)) reported.set(key, Number(ms));
+      if (
+        reported.has('launchRoute') &&
+        (!withTabbar || reported.has('tabbar')) &&
+        reported.has('first-contentful-paint')
+      ) {
+        complete();
+      }
+    });
     // The first screen is the launch route's first frame: everything it needs is fetched by then.
-    let screenShown = false;
     let requests = 0;
     let wasmRequests = 0;
     const sized: Promise<number>[] = [];
@@ -145,11 +164,8 @@ async function coldStart(browser: Browser, url: string, withTabbar: boolean): Pr
       page.on('console', (m) => console.log('console', m.text().slice(0, 200)));
       page.on('pageerror', (e) => console.log('pageerror', e.message));
     }
-    await page.exposeFunction('__firstScreenShown', () => {
-      screenShown = true;
-    });
     page.on('request', (request) => {
-      if (screenShown) return;
+      if (reported.has('launchRoute')) return;
       requests++;
       const path = new URL(request.url()).pathname;
       if (path.endsWith('.wasm')) wasmRequests++;
@@ -162,34 +178,26 @@ async function coldStart(browser: Browser, url: string, withTabbar: boolean): Pr
         );
       }
     });
-    await page.goto(url);
-    // Paint entries are recorded a little after the frame is shown.
-    await page.waitForFunction(
-      (tabbar) => {
-        const w = window as unknown as Probe;
-        return (
-          (w.__launchPaintMs ?? -1) > 0 &&
-          (!tabbar || (w.__tabbarPaintMs ?? -1) > 0) &&
-          performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint')
-        );
-      },
-      withTabbar,
-      { timeout: 60_000 },
-    );
-    // No named functions inside: the script runner would wrap them in a helper the page lacks.
-    const times = await page.evaluate(() => {
-      const paints = performance.getEntriesByType('paint');
-      const w = window as unknown as Probe;
-      return {
-        firstPaint: paints.find((e) => e.name === 'first-paint')?.startTime ?? Number.NaN,
-        firstContentfulPaint:
-          paints.find((e) => e.name === 'first-contentful-paint')?.startTime ?? Number.NaN,
-        launchRoute: w.__launchPaintMs ?? Number.NaN,
-        tabbar: w.__tabbarPaintMs ?? Number.NaN,
-      };
+    let timer: NodeJS.Timeout | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${url}: no first screen in 60 s`)), 60_000);
     });
+    try {
+      await Promise.race([Promise.all([page.goto(url), completed]), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
     const bytes = (await Promise.all(sized)).reduce((a, b) => a + b, 0);
-    return { ...times, scriptBytes: bytes, wasmRequests, requests };
+    const at = (key: string) => reported.get(key) ?? Number.NaN;
+    return {
+      firstPaint: at('first-paint'),
+      firstContentfulPaint: at('first-contentful-paint'),
+      launchRoute: at('launchRoute'),
+      tabbar: at('tabbar'),
+      scriptBytes: bytes,
+      wasmRequests,
+      requests,
+    };
   } finally {
     await context.close();
   }
