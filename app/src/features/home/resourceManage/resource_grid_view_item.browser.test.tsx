@@ -1,7 +1,8 @@
 import { chevronForward, ellipseOutline, serverOutline } from 'ionicons/icons';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { S } from '../../../localization';
+import type { ComponentProps } from 'react';
 import { IconType } from '../model/resource_list_kinds';
 import { ResourceSelectStatus } from './device_select_manager';
 import { paintedImageOf } from './mask_icon_image';
@@ -112,5 +113,59 @@ describe('SelectableCell', () => {
     expect(Math.abs(name.top + count.bottom - (tickBox.top + tickBox.bottom))).toBeLessThanOrEqual(1);
     expect(getComputedStyle(row).backgroundPosition).toBe('46px 50%, calc(100% - 16px) 50%');
     expect(getComputedStyle(row).backgroundSize).toBe('30px 30px, 16px 16px');
+  });
+  it('shows the next row on the same elements when a list hands it over, and ticks for the row shown', async () => {
+    const device: ComponentProps<typeof SelectableCell> = {
+      isChannel: false,
+      name: 'Recorder 1',
+      iconType: IconType.nvr,
+      online: true,
+      bottomText: 'Channels: 4',
+      checked: ResourceSelectStatus.halfSelected,
+      chevron: 'open',
+      colors: COLORS,
+    };
+    const [onDeviceCheck, onChannelCheck, onRowTap] = [vi.fn(), vi.fn(), vi.fn()];
+    const screen = await render(
+      <SelectableCell
+        {...device}
+        onCheck={onDeviceCheck}
+        rowProps={{ 'data-testid': 'row', onClick: onRowTap }}
+      />,
+    );
+    const row = screen.container.querySelector('[data-testid="row"]')!;
+    const parts = [...row.children];
+    const tick = () => screen.getByRole('checkbox');
+    await expect.element(tick()).toHaveAttribute('aria-checked', 'mixed');
+    await expect.element(tick()).toHaveAccessibleName('Recorder 1');
+
+    await screen.rerender(
+      <SelectableCell
+        {...device}
+        isChannel
+        name="Camera 12"
+        highlight="era 1"
+        bottomText=""
+        checked={ResourceSelectStatus.selected}
+        chevron={undefined}
+        onCheck={onChannelCheck}
+        rowProps={{ 'data-testid': 'row', onClick: onRowTap }}
+      />,
+    );
+    expect([...row.children].every((el, i) => el === parts[i])).toBe(true);
+    await expect.element(tick()).toHaveAttribute('aria-checked', 'true');
+    await expect.element(tick()).toHaveAccessibleName('Camera 12');
+    // The hit in its own span; no count line.
+    expect(parts[1].innerHTML).toBe(`Cam<span class="${styles.hit}">era 1</span>2`);
+    expect([parts[2].textContent, shown(parts[2])]).toEqual(['', false]);
+    await tick().click();
+    expect([onDeviceCheck, onChannelCheck, onRowTap].map((f) => f.mock.calls.length)).toEqual([0, 1, 0]);
+
+    await screen.rerender(
+      <SelectableCell {...device} disabled onCheck={onDeviceCheck} rowProps={{ 'data-testid': 'row' }} />,
+    );
+    expect(parts[1].innerHTML).toBe('Recorder 1');
+    expect([parts[2].textContent, shown(parts[2])]).toEqual(['Channels: 4', true]);
+    await expect.element(tick()).toBeDisabled();
   });
 });

@@ -18,7 +18,7 @@ import {
   tvOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import type { HTMLAttributes } from 'react';
+import { useLayoutEffect, useRef, type HTMLAttributes, type RefObject } from 'react';
 import { useS } from '../../../localization';
 import { highlightParts, IconType } from '../model/resource_list_kinds';
 import { useCapturePicture } from './capture_picture';
@@ -183,11 +183,6 @@ export interface RowColors {
 /** An offline device's icon and a tick that cannot be ticked: the list's style sheet exports them. */
 const OFFLINE_COLOR = styles.offlineIcon;
 const DISABLED_TICK_COLOR = styles.disabledTick;
-/**
- * The text of a count line that is not shown: one character, so that a reused row's line keeps its
- * text node and only changes its text, rather than losing and gaining a node with each kind.
- */
-const ABSENT_COUNT = '-';
 /** The edges of a row's device icon and chevron. */
 const ROW_ICON_SIZE = 30;
 const CHEVRON_SIZE = 16;
@@ -216,9 +211,10 @@ function rowClassesOf(colors: RowColors): Map<string, string> {
  * count line, places the tick beside them and paints the device icon and the chevron as its
  * background layers, the tick's drawing being the tick's own background: an expansion styles, lays
  * out and paints a screen of rows. Both kinds are built of the same elements (a channel's count
- * line is there, not shown, by the row's class), so a list that hands a row's elements to the next
- * row only changes their classes, texts and attributes. Its parts are built by plain calls and it
- * reads no texts of its own, so React renders one component per row.
+ * line is there, empty, so it takes no height), so a list that hands a row's elements to the next
+ * row only changes their classes, texts and attributes. React renders the row's own box alone; the
+ * tick, the name and the count line are kept by the row itself (see `paintRowParts`), so an
+ * expansion reconciles one element a row, and sets only what changed on the others.
  */
 export function SelectableCell({
   isChannel,
@@ -282,34 +278,123 @@ export function SelectableCell({
     ]);
     classes.set(tickKey, tick);
   }
+  const row = useRef<HTMLDivElement>(null);
+  const check = useRef(onCheck);
+  useLayoutEffect(() => {
+    check.current = onCheck;
+    paintRowParts(
+      row.current!,
+      {
+        tickClass: `${styles.tick} ${tick}`,
+        disabled: disabled ?? false,
+        checked,
+        name,
+        highlight: highlight ?? '',
+        count: bottomText,
+      },
+      check,
+    );
+  });
   return (
     <div
       {...rowProps}
-      className={`${styles.pickerRow} ${isChannel ? styles.channelIndent : styles.deviceIndent}${chevron === undefined ? '' : ` ${styles.beforeChevron}`}${bottomText === '' ? ` ${styles.noCount}` : ''} ${layers} ${rowProps?.className ?? ''}`}
-    >
-      <button
-        type="button"
-        className={`${styles.tick} ${tick}`}
-        disabled={disabled}
-        aria-label={name}
-        aria-checked={
-          checked === ResourceSelectStatus.selected
-            ? true
-            : checked === ResourceSelectStatus.halfSelected
-              ? 'mixed'
-              : false
-        }
-        role="checkbox"
-        data-status={checked}
-        onClick={(e) => {
-          e.stopPropagation();
-          onCheck?.();
-        }}
-      />
-      {highlightedName({ name, term: highlight, className: styles.rowName })}
-      <span className={styles.rowCount}>{bottomText === '' ? ABSENT_COUNT : bottomText}</span>
-    </div>
+      ref={row}
+      className={`${styles.pickerRow} ${isChannel ? styles.channelIndent : styles.deviceIndent}${chevron === undefined ? '' : ` ${styles.beforeChevron}`} ${layers} ${rowProps?.className ?? ''}`}
+    />
   );
+}
+
+/** What a picker row's parts show. */
+interface RowParts {
+  tickClass: string;
+  disabled: boolean;
+  checked: ResourceSelectStatus;
+  name: string;
+  highlight: string;
+  count: string;
+}
+
+/** A picker row's parts and what they show (nothing yet, when just built). */
+interface PaintedRow {
+  tick: HTMLButtonElement;
+  name: HTMLSpanElement;
+  count: Text;
+  shown: RowParts | null;
+}
+
+const paintedRows = new WeakMap<HTMLElement, PaintedRow>();
+
+const ariaChecked = (checked: ResourceSelectStatus) =>
+  checked === ResourceSelectStatus.selected
+    ? 'true'
+    : checked === ResourceSelectStatus.halfSelected
+      ? 'mixed'
+      : 'false';
+
+/** The name's text, its hits of `term` in spans of their own. */
+function paintName(el: HTMLSpanElement, name: string, term: string) {
+  const parts = highlightParts(name, term);
+  if (parts.length === 1 && !parts[0].hit) {
+    const only = el.firstChild;
+    if (only !== null && only === el.lastChild && only instanceof Text) only.data = name;
+    else el.textContent = name;
+    return;
+  }
+  el.replaceChildren(
+    ...parts.map((part) => {
+      if (!part.hit) return part.text;
+      const hit = el.ownerDocument.createElement('span');
+      hit.className = styles.hit;
+      hit.textContent = part.text;
+      return hit;
+    }),
+  );
+}
+
+/** `row`'s tick, name and count line, built in it on its first paint. */
+function partsOf(row: HTMLElement, check: RefObject<(() => void) | undefined>): PaintedRow {
+  let painted = paintedRows.get(row);
+  if (painted === undefined) {
+    const doc = row.ownerDocument;
+    const tick = doc.createElement('button');
+    tick.type = 'button';
+    tick.setAttribute('role', 'checkbox');
+    tick.addEventListener('click', (e) => {
+      e.stopPropagation();
+      check.current?.();
+    });
+    const name = doc.createElement('span');
+    name.className = styles.rowName;
+    const countLine = doc.createElement('span');
+    countLine.className = styles.rowCount;
+    const count = doc.createTextNode('');
+    countLine.append(count);
+    row.append(tick, name, countLine);
+    painted = { tick, name, count, shown: null };
+    paintedRows.set(row, painted);
+  }
+  return painted;
+}
+
+/**
+ * Sets on a picker row's parts only what differs from what they show: a row handed to the next
+ * row of a list changes a few texts and attributes, with nothing reconciled. The tick's tap
+ * ticks, by `check`, and does not reach the row.
+ */
+function paintRowParts(row: HTMLElement, next: RowParts, check: RefObject<(() => void) | undefined>) {
+  const painted = partsOf(row, check);
+  const { tick, shown } = painted;
+  if (shown?.tickClass !== next.tickClass) tick.className = next.tickClass;
+  if (shown?.disabled !== next.disabled) tick.disabled = next.disabled;
+  if (shown?.name !== next.name) tick.setAttribute('aria-label', next.name);
+  if (shown?.checked !== next.checked) {
+    tick.setAttribute('aria-checked', ariaChecked(next.checked));
+    tick.setAttribute('data-status', String(next.checked));
+  }
+  if (shown?.name !== next.name || shown.highlight !== next.highlight)
+    paintName(painted.name, next.name, next.highlight);
+  if (shown?.count !== next.count) painted.count.data = next.count;
+  painted.shown = next;
 }
 
 /** The removable row of the list of picked channels. */
