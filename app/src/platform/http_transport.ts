@@ -4,6 +4,7 @@
  * transport whose TLS sockets ask the app's trust rule when a certificate
  * fails normal verification.
  */
+import { textRequestSender } from './text_request_sender';
 
 /** The facts of a server certificate that failed normal verification. */
 export interface PresentedCertificate {
@@ -51,7 +52,7 @@ const NO_XSRF_COOKIE = { withXSRFToken: false } as const;
 /** The browser's transport: the browser verifies; no cookie is read for a request. */
 export const browserHttpTransport: HttpTransport = {
   kind: 'browser',
-  clientOptions: () => ({ ...NO_XSRF_COOKIE }),
+  clientOptions: () => ({ ...NO_XSRF_COOKIE, adapter: textRequestSender }),
   streamOptions: () => ({ adapter: 'fetch', responseType: 'stream' }),
 };
 

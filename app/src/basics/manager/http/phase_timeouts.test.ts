@@ -55,4 +55,14 @@ describe('PhaseTimeouts', () => {
     vi.advanceTimersByTime(1);
     expect(t.expired).toBe('receiveTimeout');
   });
+
+  it('an answer that starts arriving and stalls ends a receive bound after its last progress, sooner than the first bound', () => {
+    const t = make(false);
+    vi.advanceTimersByTime(1_000);
+    t.onDownloadProgress();
+    vi.advanceTimersByTime(14_999);
+    expect(aborted).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect([aborted, t.expired]).toEqual([1, 'receiveTimeout']);
+  });
 });

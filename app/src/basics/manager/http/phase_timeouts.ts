@@ -27,6 +27,9 @@ const KIND: Record<Phase, HttpExceptionKind> = {
  */
 export class PhaseTimeouts {
   private timer: TimerHandle = undefined;
+  /** When the armed timer fires; a later deadline waits for it and arms again. */
+  private timerDue = 0;
+  private deadline = 0;
   private phase: Phase;
   private stopped = false;
   expired: HttpExceptionKind | null = null;
@@ -35,7 +38,7 @@ export class PhaseTimeouts {
     private readonly limits: PhaseLimits,
     hasBody: boolean,
     private readonly abort: () => void,
-    private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
+    private readonly clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>,
   ) {
     this.phase = hasBody ? 'connect' : 'receive';
     this.arm(hasBody ? limits.connectMs : limits.connectMs + limits.receiveMs);
@@ -62,10 +65,24 @@ export class PhaseTimeouts {
     this.timer = undefined;
   }
 
+  /**
+   * The bound now runs out `ms` from now. Progress comes in many events, so a bound that moves
+   * later keeps the armed timer, which arms itself again for the rest when it fires early.
+   */
   private arm(ms: number): void {
+    this.deadline = this.clock.now() + ms;
+    if (this.timer !== undefined && this.timerDue <= this.deadline) return;
+    this.setTimer(ms);
+  }
+
+  private setTimer(ms: number): void {
     if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
+    this.timerDue = this.clock.now() + ms;
     this.timer = this.clock.setTimeout(() => {
+      this.timer = undefined;
       if (this.stopped) return;
+      const left = this.deadline - this.clock.now();
+      if (left > 0) return this.setTimer(left);
       this.expired = KIND[this.phase];
       this.stop();
       this.abort();
