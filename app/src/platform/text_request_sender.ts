@@ -215,7 +215,10 @@ function send(
   });
 }
 
-/** Sends a plain text request itself and hands every other one to the client's own XHR sender. */
+/** The client's own choice of sender where none is named: XHR in a browser, Node's HTTP elsewhere. */
+const CLIENT_DEFAULT = ['xhr', 'http', 'fetch'];
+
+/** Sends a plain text request itself and hands every other one to the client's own sender. */
 export const textRequestSender: AxiosAdapter = (config) => {
   const data: unknown = config.data;
   const plain =
@@ -229,6 +232,6 @@ export const textRequestSender: AxiosAdapter = (config) => {
     typeof config.method === 'string';
   const url = plain ? addressOf(config) : null;
   const headers = url !== null ? headersOf(config, data !== undefined) : null;
-  if (url === null || headers === null) return getAdapter('xhr')(config);
+  if (url === null || headers === null) return getAdapter(CLIENT_DEFAULT, config)(config);
   return send(config, url, headers);
 };
