@@ -9,7 +9,17 @@ const items = (n: number, prefix = 'row'): Item[] =>
   Array.from({ length: n }, (_, i) => ({ key: `${prefix}${i}`, label: `${prefix} ${i}` }));
 
 /** A 400 px box of rows; `insert` puts twenty rows after the first two, as an expansion does. */
-function Box({ recycle, start, estimate = ROW }: { recycle: boolean; start: Item[]; estimate?: number }) {
+function Box({
+  recycle,
+  start,
+  estimate = ROW,
+  heightOf = () => ROW,
+}: {
+  recycle: boolean;
+  start: Item[];
+  estimate?: number;
+  heightOf?: (item: Item) => number;
+}) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [list, setList] = useState(start);
   return (
@@ -31,7 +41,7 @@ function Box({ recycle, start, estimate = ROW }: { recycle: boolean; start: Item
         itemKey={(item) => item.key}
         estimateSize={() => estimate}
         renderRow={(item, _index, place) => (
-          <div data-testid="row" style={{ ...place, height: ROW }}>
+          <div data-testid="row" style={{ ...place, height: heightOf(item) }}>
             {item.label}
           </div>
         )}
@@ -52,29 +62,31 @@ const tops = () =>
 
 describe('VirtualList', () => {
   it.each([
-    // Only the two rows above the insertion stay; the rest are built anew.
-    ['builds rows anew', false, () => 2],
-    ['hands leaving rows to entering ones', true, (shown: number) => shown],
-  ])('%s on an insertion and a scroll, in order and in place', async (_, recycle, kept) => {
-    const screen = await render(<Box recycle={recycle} start={items(1000)} />);
-    await vi.waitFor(() => expect(labels().slice(0, 3)).toEqual(['row 0', 'row 1', 'row 2']));
-    const before = new Set(rowsOf());
-    await screen.getByRole('button', { name: 'insert' }).click();
-    await vi.waitFor(() => expect(labels().slice(0, 4)).toEqual(['row 0', 'row 1', 'in 0', 'in 1']));
-    expect(rowsOf().filter((r) => before.has(r))).toHaveLength(kept(rowsOf().length));
-    expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
-    // A recycled row is placed as it is; a measured one sits in a box of the list's.
-    const list = screen.getByTestId('list').element();
-    expect(rowsOf().filter((r) => r.parentElement === list)).toHaveLength(recycle ? rowsOf().length : 0);
+    ['measured', false],
+    ['recycled', true],
+  ])(
+    'hands leaving %s rows to entering ones on an insertion and a scroll, in order and in place',
+    async (_, recycle) => {
+      const screen = await render(<Box recycle={recycle} start={items(1000)} />);
+      await vi.waitFor(() => expect(labels().slice(0, 3)).toEqual(['row 0', 'row 1', 'row 2']));
+      const before = new Set(rowsOf());
+      await screen.getByRole('button', { name: 'insert' }).click();
+      await vi.waitFor(() => expect(labels().slice(0, 4)).toEqual(['row 0', 'row 1', 'in 0', 'in 1']));
+      expect(rowsOf().filter((r) => before.has(r))).toHaveLength(rowsOf().length);
+      expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
+      // A recycled row is placed as it is; a measured one sits in a box of the list's.
+      const list = screen.getByTestId('list').element();
+      expect(rowsOf().filter((r) => r.parentElement === list)).toHaveLength(recycle ? rowsOf().length : 0);
 
-    const scroller = screen.getByTestId('scroller').element();
-    scroller.scrollTop = 300 * ROW;
-    await vi.waitFor(() => expect(labels()).toContain('row 280'));
-    expect(rowsOf().length).toBeLessThanOrEqual(400 / ROW + 6);
-    const first = Number(labels()[0].split(' ')[1]);
-    expect(labels()).toEqual(rowsOf().map((_, i) => `row ${first + i}`));
-    expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
-  });
+      const scroller = screen.getByTestId('scroller').element();
+      scroller.scrollTop = 300 * ROW;
+      await vi.waitFor(() => expect(labels()).toContain('row 280'));
+      expect(rowsOf().length).toBeLessThanOrEqual(400 / ROW + 6);
+      const first = Number(labels()[0].split(' ')[1]);
+      expect(labels()).toEqual(rowsOf().map((_, i) => `row ${first + i}`));
+      expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
+    },
+  );
 
   it('lays rows not yet measured at the height the first measured row of their estimate showed', async () => {
     const screen = await render(<Box recycle={false} start={items(1000)} estimate={ROW + 17} />);
@@ -87,6 +99,18 @@ describe('VirtualList', () => {
     expect(rowsOf()[0].getBoundingClientRect().top - list.getBoundingClientRect().top).toBe(
       Number(labels()[0].split(' ')[1]) * ROW,
     );
+  });
+
+  it('measures a box again for the row it passes to when the size on record of that row differs', async () => {
+    // The first row teaches the estimate 40 px; every other row is 60 px, so a box that showed one
+    // keeps its size for the next and reports no resize, while the next row's record says 40.
+    const heightOf = (item: Item) => (item.key === 'row0' ? ROW : ROW + 20);
+    const screen = await render(<Box recycle={false} start={items(1000)} heightOf={heightOf} />);
+    await vi.waitFor(() => expect(labels()).toContain('row 3'));
+    const scroller = screen.getByTestId('scroller').element();
+    scroller.scrollTop = 300 * ROW;
+    await vi.waitFor(() => expect(Number(labels()[0].split(' ')[1])).toBeGreaterThan(150));
+    await vi.waitFor(() => expect(tops()).toEqual(rowsOf().map((_, i) => i * (ROW + 20))));
   });
 
   it.each([

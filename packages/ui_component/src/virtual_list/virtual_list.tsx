@@ -29,8 +29,10 @@ export interface VirtualListProps<T> {
   estimateSize: (index: number) => number;
   /**
    * Rows are rendered again only when their item, their place or this function changes: keep it
-   * stable. With `recycleRows`, `place` is given: the row puts it on its own root element, which
-   * the list then places with no box of its own around it.
+   * stable. A row leaving the window hands its elements to one entering, which renders into them
+   * with its own item: give the row's element a key of its item when it holds state of its own
+   * (a picture that failed to load). With `recycleRows`, `place` is given: the row puts it on its
+   * own root element, which the list then places with no box of its own around it.
    */
   renderRow: (item: T, index: number, place?: CSSProperties) => ReactNode;
   /** The element that scrolls: Ionic's content scroll element, or the list's own box. */
@@ -38,10 +40,9 @@ export interface VirtualListProps<T> {
   /** Rows kept beyond each edge of the visible area. */
   overscan?: number;
   /**
-   * Every row is exactly `estimateSize` tall, so nothing is measured, and a row leaving the window
-   * hands its elements to one entering: an expansion or a scroll then updates elements rather
-   * than building new ones. For rows of one build whose kinds share their elements, each of one
-   * root element that takes the `place` it is given.
+   * Every row is exactly `estimateSize` tall, so nothing is measured, and a row is placed with no
+   * box of the list's around it. For rows of one build whose kinds share their elements, each of
+   * one root element that takes the `place` it is given.
    */
   recycleRows?: boolean;
   handle?: Ref<VirtualListHandle>;
@@ -77,6 +78,61 @@ const Row = /* @__PURE__ */ memo(function Row<T>({
 }) {
   return renderRow(item, index, top === undefined ? undefined : placeAt(top));
 }) as <T>(props: { item: T; index: number; renderRow: RenderRow<T>; top?: number }) => ReactNode;
+
+/**
+ * A measured row's box. When it passes to another row, the virtualiser learns which element shows
+ * that row, and the box is measured for it when that row's size on record differs from the box's.
+ */
+const MeasuredRow = /* @__PURE__ */ memo(function MeasuredRow<T>({
+  item,
+  index,
+  rowKey,
+  size,
+  renderRow,
+  top,
+  virtualizer,
+}: {
+  item: T;
+  index: number;
+  rowKey: Key;
+  size: number;
+  renderRow: RenderRow<T>;
+  top: number;
+  virtualizer: Virtualizer<HTMLElement, Element>;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useRef<{ key: Key; size: number } | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current!;
+    const before = shown.current;
+    shown.current = { key: rowKey, size };
+    if (before === null) {
+      virtualizer.measureElement(element);
+    } else if (before.key !== rowKey) {
+      const elements = virtualizer.elementsCache;
+      if (elements.get(before.key) === element) elements.delete(before.key);
+      elements.set(rowKey, element);
+      // A box that keeps its size reports no resize: the row is measured here when its record differs.
+      if (before.size !== size) {
+        virtualizer.resizeItem(index, virtualizer.options.measureElement(element, undefined, virtualizer));
+      }
+    }
+  }, [rowKey, size, index, virtualizer]);
+  useLayoutEffect(() => () => virtualizer.measureElement(null), [virtualizer]);
+  return (
+    <div ref={box} data-index={index} style={placeAt(top)}>
+      <Row item={item} index={index} renderRow={renderRow} />
+    </div>
+  );
+}) as <T>(props: {
+  item: T;
+  index: number;
+  rowKey: Key;
+  size: number;
+  renderRow: RenderRow<T>;
+  top: number;
+  virtualizer: Virtualizer<HTMLElement, Element>;
+}) => ReactNode;
 
 /**
  * The app's one long list: only the rows in and near the visible area are in
@@ -123,8 +179,10 @@ export function VirtualList<T>({
     [virtualizer],
   );
   const rows = virtualizer.getVirtualItems();
+  // A row leaving the window hands its elements to one entering: a scroll or an expansion then
+  // updates elements rather than building new ones and removing old ones.
   const [slots] = useState(() => new RowSlots());
-  const keys = recycleRows ? slots.assign(rows.map((row) => row.key)) : null;
+  const keys = slots.assign(rows.map((row) => row.key));
   return (
     <div
       ref={box}
@@ -134,7 +192,7 @@ export function VirtualList<T>({
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {rows.map((row, i) =>
-        keys ? (
+        recycleRows ? (
           // A recycled row is its own box: an expansion styles and lays out one element fewer a row.
           <Row
             key={keys[i]}
@@ -144,14 +202,16 @@ export function VirtualList<T>({
             top={row.start - scrollMargin}
           />
         ) : (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={placeAt(row.start - scrollMargin)}
-          >
-            <Row item={items[row.index]} index={row.index} renderRow={renderRow} />
-          </div>
+          <MeasuredRow
+            key={keys[i]}
+            item={items[row.index]}
+            index={row.index}
+            renderRow={renderRow}
+            rowKey={row.key}
+            size={row.size}
+            top={row.start - scrollMargin}
+            virtualizer={virtualizer}
+          />
         ),
       )}
     </div>

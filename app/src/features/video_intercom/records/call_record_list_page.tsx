@@ -204,7 +204,9 @@ export function CallRecordListPage() {
           {row.label}
         </div>
       ) : (
+        // Its own element per record: a picture keeps nothing of the record shown before.
         <CallRecordPageCell
+          key={row.key}
           model={new CallRecordCellModel(row.info)}
           onTap={() => page.tapRecord(row.index)}
         />

@@ -121,7 +121,9 @@ export function AlarmPage() {
           {row.today ? s.today : row.day}
         </div>
       ) : (
+        // Its own element per record: a picture keeps nothing of the record shown before.
         <AlarmPageCell
+          key={row.key}
           model={new AlarmPageContentModel(row.alarm)}
           watermark={watermark}
           onTap={() => openAlarmDetail(ctx, items, row.index)}
