@@ -4,7 +4,6 @@
  * transport whose TLS sockets ask the app's trust rule when a certificate
  * fails normal verification.
  */
-import { textRequestSender } from './text_request_sender';
 
 /** The facts of a server certificate that failed normal verification. */
 export interface PresentedCertificate {
@@ -52,7 +51,7 @@ const NO_XSRF_COOKIE = { withXSRFToken: false } as const;
 /** The browser's transport: the browser verifies; no cookie is read for a request. */
 export const browserHttpTransport: HttpTransport = {
   kind: 'browser',
-  clientOptions: () => ({ ...NO_XSRF_COOKIE, adapter: textRequestSender }),
+  clientOptions: () => ({ ...NO_XSRF_COOKIE }),
   streamOptions: () => ({ adapter: 'fetch', responseType: 'stream' }),
 };
 
