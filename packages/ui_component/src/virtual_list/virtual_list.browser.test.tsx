@@ -41,7 +41,7 @@ function Box({
         itemKey={(item) => item.key}
         estimateSize={() => estimate}
         renderRow={(item, _index, place) => (
-          <div data-testid="row" style={{ ...place, height: heightOf(item) }}>
+          <div data-testid="row" tabIndex={0} style={{ ...place, height: heightOf(item) }}>
             {item.label}
           </div>
         )}
@@ -111,6 +111,16 @@ describe('VirtualList', () => {
     scroller.scrollTop = 300 * ROW;
     await vi.waitFor(() => expect(Number(labels()[0].split(' ')[1])).toBeGreaterThan(150));
     await vi.waitFor(() => expect(tops()).toEqual(rowsOf().map((_, i) => i * (ROW + 20))));
+  });
+
+  it('lets go of the focus of a row whose box passes to another row', async () => {
+    const screen = await render(<Box recycle={false} start={items(1000)} />);
+    await vi.waitFor(() => expect(labels()).toContain('row 2'));
+    rowsOf()[1].focus();
+    expect(document.activeElement?.textContent).toBe('row 1');
+    screen.getByTestId('scroller').element().scrollTop = 300 * ROW;
+    await vi.waitFor(() => expect(labels()).toContain('row 300'));
+    expect(rowsOf()).not.toContain(document.activeElement);
   });
 
   it.each([

@@ -109,6 +109,9 @@ const MeasuredRow = /* @__PURE__ */ memo(function MeasuredRow<T>({
     if (before === null) {
       virtualizer.measureElement(element);
     } else if (before.key !== rowKey) {
+      // The focus stays with the row it was given to, as when its box left the page.
+      const focused = element.ownerDocument.activeElement;
+      if (focused instanceof HTMLElement && element.contains(focused)) focused.blur();
       const elements = virtualizer.elementsCache;
       if (elements.get(before.key) === element) elements.delete(before.key);
       elements.set(rowKey, element);
