@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { Button, ButtonSize, ButtonType } from '@vsc/ui_component';
 import { UIConst } from '../../../basics/theme/ui_const';
 import styles from './home_page.module.css';
@@ -18,7 +17,19 @@ export interface PlaceholderComponentProps {
   testId?: string;
 }
 
-/** A picture with optional texts and a button, moved a little above the centre. */
+/**
+ * The markup of an icon of the set: its pictures are `data:image/svg+xml;utf8,` addresses whose
+ * text is the drawing itself. Only the app's own constants come here.
+ */
+function svgMarkup(icon: string): string {
+  return icon.slice(icon.indexOf(',') + 1);
+}
+
+/**
+ * A picture with optional texts and a button, moved a little above the centre. The picture is
+ * drawn in the page's own markup, in the box and colours the set's icon element gives it: that
+ * element, on the logged-out first screen, cost the start its own runtime and a parsed document.
+ */
 export function PlaceholderComponent({
   buttonText,
   image,
@@ -38,7 +49,12 @@ export function PlaceholderComponent({
       data-testid={testId}
       style={{ transform: `translateY(${-0.08 * UIConst.screenHeight}px)` }}
     >
-      <IonIcon className={styles.placeholderImage} icon={image} aria-hidden="true" />
+      <span className={styles.placeholderImage} role="img" aria-hidden="true">
+        <span
+          className={styles.placeholderImageInner}
+          dangerouslySetInnerHTML={{ __html: svgMarkup(image) }}
+        />
+      </span>
       {showExplanation && <div className={styles.explanation}>{explanation}</div>}
       {showExplanationDetail && <div style={{ height: 16 }} />}
       <div className={styles.details}>
