@@ -198,6 +198,9 @@ interface ListRun {
   elements: number;
   keystrokeMs: number;
   scrollP95Ms: number;
+  /** Frames of the scroll, and those that took longer than one frame. */
+  frames: number;
+  longFrames: number;
 }
 
 /** Resolves at the paint after the next change of the row list (two frames after the mutation). */
@@ -248,7 +251,13 @@ async function listRun(browser: Browser, url: string): Promise<ListRun> {
       await page.waitForTimeout(16);
     }
     const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1));
-    return { elements, keystrokeMs: median(keystrokes), scrollP95Ms: percentile(frames, 95) };
+    return {
+      elements,
+      keystrokeMs: median(keystrokes),
+      scrollP95Ms: percentile(frames, 95),
+      frames: frames.length,
+      longFrames: frames.filter((f) => f > ONE_FRAME_MS + FRAME_JITTER_MS).length,
+    };
   } finally {
     await close();
   }
@@ -278,6 +287,12 @@ export async function listsFigure(work: string): Promise<void> {
           `  ${n} rows: elements kit ${elements}, plain ${median(plain.map((r) => r.elements))}; keystroke kit ` +
             `${median(kit.map((r) => r.keystrokeMs)).toFixed(0)} ms, plain ${median(plain.map((r) => r.keystrokeMs)).toFixed(0)} ms; ` +
             `scroll p95 kit ${kitP95.toFixed(1)} ms, plain ${median(plain.map((r) => r.scrollP95Ms)).toFixed(1)} ms`,
+        );
+        // The p95 is one frame only while at most one frame in twenty runs long.
+        const long = (runs: ListRun[]) =>
+          `${median(runs.map((r) => r.longFrames))} of ${median(runs.map((r) => r.frames))} (runs: ${runs.map((r) => r.longFrames).join(' ')})`;
+        console.log(
+          `  ${n} rows: scroll frames longer than one frame, kit ${long(kit)}, plain ${long(plain)}`,
         );
         goal(`${n} rows: keystroke → repainted list ÷ plain`, `${key.toFixed(2)}x`, '≤ 1.0x', key <= 1.0);
         goal(`${n} rows: scroll frame p95 ÷ plain`, `${scroll.toFixed(2)}x`, '≤ 1.0x', scroll <= 1.0);
