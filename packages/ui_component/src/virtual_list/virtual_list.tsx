@@ -79,6 +79,16 @@ const Row = /* @__PURE__ */ memo(function Row<T>({
   return renderRow(item, index, top === undefined ? undefined : placeAt(top));
 }) as <T>(props: { item: T; index: number; renderRow: RenderRow<T>; top?: number }) => ReactNode;
 
+interface MeasuredRowProps<T> {
+  item: T;
+  index: number;
+  rowKey: Key;
+  size: number;
+  renderRow: RenderRow<T>;
+  top: number;
+  virtualizer: Virtualizer<HTMLElement, Element>;
+}
+
 /**
  * A measured row's box. When it passes to another row, the virtualiser learns which element shows
  * that row, and the box is measured for it when that row's size on record differs from the box's.
@@ -91,15 +101,7 @@ const MeasuredRow = /* @__PURE__ */ memo(function MeasuredRow<T>({
   renderRow,
   top,
   virtualizer,
-}: {
-  item: T;
-  index: number;
-  rowKey: Key;
-  size: number;
-  renderRow: RenderRow<T>;
-  top: number;
-  virtualizer: Virtualizer<HTMLElement, Element>;
-}) {
+}: MeasuredRowProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const shown = useRef<{ key: Key; size: number } | null>(null);
   useLayoutEffect(() => {
@@ -127,15 +129,7 @@ const MeasuredRow = /* @__PURE__ */ memo(function MeasuredRow<T>({
       <Row item={item} index={index} renderRow={renderRow} />
     </div>
   );
-}) as <T>(props: {
-  item: T;
-  index: number;
-  rowKey: Key;
-  size: number;
-  renderRow: RenderRow<T>;
-  top: number;
-  virtualizer: Virtualizer<HTMLElement, Element>;
-}) => ReactNode;
+}) as <T>(props: MeasuredRowProps<T>) => ReactNode;
 
 /**
  * The app's one long list: only the rows in and near the visible area are in
