@@ -110,16 +110,7 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
     // What a login held back runs once the browser has painted the bar and the frame after it, as
     // the start-up below does: released after the first frame alone, its work (the answers, the
     // home tab's loads) would hold back the frame that follows the bar's first one.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(releaseLoggedInFrame, 0);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextTwoFrames(releaseLoggedInFrame);
   }, [logined]);
 
   // The bar is the first screen when nobody is logged in: the page's splash gives way in the
@@ -128,16 +119,7 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
   useEffect(() => {
     // Once painted, the start-up may run; a frame later, so that fetching and compiling its file
     // does not hold back the frame after the bar's first one, where its pictures are decoded.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(markFirstFrameShown, 0);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextTwoFrames(markFirstFrameShown);
   }, []);
 
   useEffect(() => {
@@ -226,4 +208,21 @@ function KeptAliveTabs({
         ))}
     </>
   );
+}
+
+/**
+ * Runs `fn` in a task of its own once the browser has drawn the next frame and the one after it,
+ * so that it shares neither with what was just rendered; returns its cancel.
+ */
+function afterNextTwoFrames(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(fn, 0);
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
