@@ -46,6 +46,12 @@ async function cardOrder(page: Page): Promise<string[]> {
   return tops.sort((a, b) => a[1] - b[1]).map(([id]) => id);
 }
 
+/** Leaves the web page on top; the next card opens a page of its own, not the one still leaving. */
+async function closeWebPage(page: Page): Promise<void> {
+  await shellOf(page).back();
+  await expect(page.getByTestId('WebPage')).toHaveCount(0);
+}
+
 async function openedUrl(page: Page): Promise<URL> {
   const url = await page
     .getByTestId('WebPage')
@@ -137,7 +143,7 @@ test.describe('the home tab', () => {
     ]);
     expect(q.get('examineId')).toBe('EX-cloud-0');
     expect(q.get('teamId')).toBe('team-demo');
-    await shellOf(page).back();
+    await closeWebPage(page);
 
     await home(page)
       .getByTestId('attendanceYesterday')
@@ -145,13 +151,13 @@ test.describe('the home tab', () => {
     await home(page).getByTestId('attendanceToday').getByRole('button', { name: 'Details' }).click();
     url = await openedUrl(page);
     expect(url.searchParams.get('enumName')).toBe('TODAY_CHECKED_OXA');
-    await shellOf(page).back();
+    await closeWebPage(page);
 
     await home(page).getByTestId('PendingTasksWidget').getByRole('button', { name: 'To-do' }).click();
     url = await openedUrl(page);
     expect(url.hash.split('?')[0]).toBe('#/unaudited');
     expect(hashQuery(url).has('examineId')).toBe(false);
-    await shellOf(page).back();
+    await closeWebPage(page);
 
     await page.getByTestId('userGuidance').click();
     url = await openedUrl(page);
