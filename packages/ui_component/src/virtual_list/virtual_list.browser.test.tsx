@@ -8,17 +8,19 @@ const ROW = 40;
 const items = (n: number, prefix = 'row'): Item[] =>
   Array.from({ length: n }, (_, i) => ({ key: `${prefix}${i}`, label: `${prefix} ${i}` }));
 
-/** A 400 px box of rows; `insert` puts twenty rows after the first two, as an expansion does. */
+/** A 400 px box of rows; `insert` puts `inserted` rows after the first two, as an expansion does. */
 function Box({
   recycle,
   start,
   estimate = ROW,
   heightOf = () => ROW,
+  inserted = 20,
 }: {
   recycle: boolean;
   start: Item[];
   estimate?: number;
   heightOf?: (item: Item) => number;
+  inserted?: number;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [list, setList] = useState(start);
@@ -32,7 +34,7 @@ function Box({
     >
       <button
         type="button"
-        onClick={() => setList([...list.slice(0, 2), ...items(20, 'in'), ...list.slice(2)])}
+        onClick={() => setList([...list.slice(0, 2), ...items(inserted, 'in'), ...list.slice(2)])}
       >
         insert
       </button>
@@ -40,8 +42,9 @@ function Box({
         items={list}
         itemKey={(item) => item.key}
         estimateSize={() => estimate}
-        renderRow={(item, _index, place) => (
-          <div data-testid="row" tabIndex={0} style={{ ...place, height: heightOf(item) }}>
+        renderRow={(item) => (
+          // As a recycled row's element should be: never the scroll's anchor (see `recycleRows`).
+          <div data-testid="row" tabIndex={0} style={{ height: heightOf(item), overflowAnchor: 'none' }}>
             {item.label}
           </div>
         )}
@@ -87,6 +90,25 @@ describe('VirtualList', () => {
       expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
     },
   );
+
+  it.each([
+    ['measured', false],
+    ['recycled', true],
+  ])('keeps the scroll place of its %s rows when rows come in above the window', async (_, recycle) => {
+    const screen = await render(<Box recycle={recycle} start={items(1000)} inserted={3} />);
+    const scroller = screen.getByTestId('scroller').element();
+    await vi.waitFor(() => expect(labels()).toContain('row 2'));
+    scroller.scrollTop = 300 * ROW;
+    await vi.waitFor(() => expect(labels()).toContain('row 300'));
+    const shown = () =>
+      rowsOf().find((r) => r.getBoundingClientRect().top >= scroller.getBoundingClientRect().top);
+    const before = shown()!.textContent;
+    // The insertion moves every row of the window 3 rows down, and most keep their elements; the
+    // button is clicked where it is, out of sight, as a tap of the driver would scroll to it.
+    (screen.getByRole('button', { name: 'insert' }).element() as HTMLElement).click();
+    await vi.waitFor(() => expect(shown()!.textContent).toBe(`row ${Number(before.split(' ')[1]) - 3}`));
+    expect(scroller.scrollTop).toBe(300 * ROW);
+  });
 
   it('lays rows not yet measured at the height the first measured row of their estimate showed', async () => {
     const screen = await render(<Box recycle={false} start={items(1000)} estimate={ROW + 17} />);

@@ -31,18 +31,21 @@ export interface VirtualListProps<T> {
    * Rows are rendered again only when their item, their place or this function changes: keep it
    * stable. A row leaving the window hands its elements to one entering, which renders into them
    * with its own item: give the row's element a key of its item when it holds state of its own
-   * (a picture that failed to load). With `recycleRows`, `place` is given: the row puts it on its
-   * own root element, which the list then places with no box of its own around it.
+   * (a picture that failed to load). With `recycleRows` no place is given (see there).
    */
-  renderRow: (item: T, index: number, place?: CSSProperties) => ReactNode;
+  renderRow: (item: T, index: number) => ReactNode;
   /** The element that scrolls: Ionic's content scroll element, or the list's own box. */
   scrollElement: HTMLElement | null;
   /** Rows kept beyond each edge of the visible area. */
   overscan?: number;
   /**
-   * Every row is exactly `estimateSize` tall, so nothing is measured, and a row is placed with no
-   * box of the list's around it. For rows of one build whose kinds share their elements, each of
-   * one root element that takes the `place` it is given.
+   * Every row is exactly `estimateSize` tall, so nothing is measured, and the rows lie one after
+   * another in the list's own flow, below a padding as tall as the rows before them, with no box
+   * of the list's around them and no place of their own: a row that shows another item, or moves,
+   * has no style of its own to compute, and rows of one class share one. For rows of one build
+   * whose kinds share their elements, each one root element in the flow; give that element
+   * `overflow-anchor: none`, so the browser never holds the scroll place to a row whose element
+   * the list hands to another (the list's box itself stays the anchor, as it does not move).
    */
   recycleRows?: boolean;
   handle?: Ref<VirtualListHandle>;
@@ -51,9 +54,9 @@ export interface VirtualListProps<T> {
   'data-testid'?: string;
 }
 
-type RenderRow<T> = (item: T, index: number, place?: CSSProperties) => ReactNode;
+type RenderRow<T> = (item: T, index: number) => ReactNode;
 
-/** A row's box over the list at `top`: as a box of the list's own, or on a recycled row's root. */
+/** A measured row's box over the list at `top`. */
 const placeAt = (top: number): CSSProperties => ({
   position: 'absolute',
   top: 0,
@@ -68,16 +71,13 @@ const Row = /* @__PURE__ */ memo(function Row<T>({
   item,
   index,
   renderRow,
-  top,
 }: {
   item: T;
   index: number;
   renderRow: RenderRow<T>;
-  /** A recycled row's place, which it takes itself. */
-  top?: number;
 }) {
-  return renderRow(item, index, top === undefined ? undefined : placeAt(top));
-}) as <T>(props: { item: T; index: number; renderRow: RenderRow<T>; top?: number }) => ReactNode;
+  return renderRow(item, index);
+}) as <T>(props: { item: T; index: number; renderRow: RenderRow<T> }) => ReactNode;
 
 interface MeasuredRowProps<T> {
   item: T;
@@ -180,24 +180,28 @@ export function VirtualList<T>({
   // updates elements rather than building new ones and removing old ones.
   const [slots] = useState(() => new RowSlots());
   const keys = slots.assign(rows.map((row) => row.key));
+  const height = virtualizer.getTotalSize();
   return (
     <div
       ref={box}
       role={role}
       aria-label={ariaLabel}
       data-testid={testId}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      style={
+        recycleRows
+          ? // The rows before the window as the list's padding, the window's rows in its flow.
+            {
+              boxSizing: 'border-box',
+              height,
+              paddingTop: rows.length > 0 ? rows[0].start - scrollMargin : 0,
+            }
+          : { position: 'relative', height }
+      }
     >
       {rows.map((row, i) =>
         recycleRows ? (
           // A recycled row is its own box: an expansion styles and lays out one element fewer a row.
-          <Row
-            key={keys[i]}
-            item={items[row.index]}
-            index={row.index}
-            renderRow={renderRow}
-            top={row.start - scrollMargin}
-          />
+          <Row key={keys[i]} item={items[row.index]} index={row.index} renderRow={renderRow} />
         ) : (
           <MeasuredRow
             key={keys[i]}

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../basics/ionic/infinite_scroll';
 import { fileTrayOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { themeCssVariables, useTheme } from '@vsc/ui_component';
 import { VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
 import { useModel } from '../../../basics/notifier/use_model';
@@ -177,7 +177,7 @@ export function DevResourceList(p: DevResourceListProps) {
   const { onLoadMore } = p;
   const loadMore = useCallback(() => model.loadMore(onLoadMore), [model, onLoadMore]);
   const renderRow = useCallback(
-    (row: Row, _index: number, place?: CSSProperties) => {
+    (row: Row) => {
       const m = model.deviceSelectManager;
       if (row.kind === 'dev') {
         const d = row.device;
@@ -197,7 +197,6 @@ export function DevResourceList(p: DevResourceListProps) {
             colors={colors}
             rowProps={{
               className: has ? `${styles.rowHeader} ${styles.tallRow}` : styles.rowHeader,
-              style: place,
               'data-testid': 'device-row',
               'data-device-id': d.deviceId,
               onClick: () => model.toggleExpanded(d),
@@ -218,7 +217,6 @@ export function DevResourceList(p: DevResourceListProps) {
           colors={colors}
           rowProps={{
             className: styles.channelRow,
-            style: place,
             'data-testid': 'channel-row',
             'data-channel-id': c.channelId,
             onClick: () => model.channelTick(row.device, c),
