@@ -110,6 +110,29 @@ describe('VirtualList', () => {
     expect(scroller.scrollTop).toBe(300 * ROW);
   });
 
+  it.each([
+    ['measured', false],
+    ['recycled', true],
+  ])('keeps its %s row elements through a scroll whose window gains and loses a row', async (_, recycle) => {
+    const screen = await render(<Box recycle={recycle} start={items(1000)} />);
+    const scroller = screen.getByTestId('scroller').element();
+    const list = screen.getByTestId('list').element();
+    await vi.waitFor(() => expect(labels()).toContain('row 2'));
+    const above = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    // Half-row steps from a window of its most rows: it covers one row fewer at every other step.
+    scroller.scrollTop = above + 300 * ROW + ROW / 2;
+    await vi.waitFor(() => expect(labels()).toContain('row 300'));
+    const kept = new Set(rowsOf());
+    for (let step = 2; step <= 12; step++) {
+      scroller.scrollTop = above + 300 * ROW + (step * ROW) / 2;
+      await vi.waitFor(() => expect(labels()).toContain(`row ${300 + Math.floor(step / 2) + 9}`));
+      await new Promise((done) => requestAnimationFrame(() => done(null)));
+    }
+    expect(rowsOf().filter((r) => !kept.has(r))).toEqual([]);
+    const first = Number(labels()[0].split(' ')[1]);
+    expect(labels()).toEqual(rowsOf().map((_, i) => `row ${first + i}`));
+  });
+
   it('lays rows not yet measured at the height the first measured row of their estimate showed', async () => {
     const screen = await render(<Box recycle={false} start={items(1000)} estimate={ROW + 17} />);
     const list = screen.getByTestId('list').element() as HTMLElement;

@@ -1,4 +1,10 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -157,6 +163,7 @@ export function VirtualList<T>({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items]);
   const [sizes] = useState(() => new LearnedSizes());
+  const [steady] = useState(() => new SteadyWindow());
   sizes.estimateSize = estimateSize;
   // The virtualiser's functions change with every scroll; nothing below memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -167,6 +174,7 @@ export function VirtualList<T>({
     measureElement: sizes.measure,
     getItemKey,
     overscan,
+    rangeExtractor: steady.extract,
     scrollMargin,
     useFlushSync: false,
   });
@@ -217,6 +225,29 @@ export function VirtualList<T>({
       )}
     </div>
   );
+}
+
+/** How many rows more than its edges ask for a window keeps before it lets them go. */
+const WINDOW_SLACK = 2;
+
+/**
+ * The window's rows, as many as it last held when its edges ask for a row or two fewer: a scroll
+ * moves the edges by whole rows at uneven steps, and a window one row shorter on one frame and one
+ * longer on the next would remove a row's elements and build them again.
+ */
+class SteadyWindow {
+  private rows = 0;
+
+  readonly extract = (range: Range): number[] => {
+    const rows = defaultRangeExtractor(range);
+    if (rows.length === 0) return rows;
+    this.rows = Math.max(rows.length, Math.min(this.rows, rows.length + WINDOW_SLACK));
+    let start = rows[0];
+    let end = rows[rows.length - 1];
+    while (end - start + 1 < this.rows && end < range.count - 1) end++;
+    while (end - start + 1 < this.rows && start > 0) start--;
+    return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+  };
 }
 
 /**
