@@ -1,5 +1,9 @@
 import { createElement } from 'react';
+import { firstValueFrom } from 'rxjs';
+import { eventBus, LoginEvent } from '../../basics/event_bus';
+import { afterLoggedInFrame, isLoggedInFrameHeld } from '../../basics/manager/account/logged_in_frame';
 import { setLoginCollaborators } from '../../basics/manager/account/login_collaborators';
+import { LoginManager } from '../../basics/manager/account/login_manager';
 import { NetworkUtil } from '../../basics/network/network_util';
 import { setWssReconnect } from '../device/device_login_api';
 import type { ResourceChlInfo } from '../home/model/resource_info';
@@ -25,7 +29,8 @@ import { lazyPage } from '../../basics/routes/lazy_page';
 /**
  * The call page with its media model and players is a large part of the app
  * and no first screen shows it: it loads with the first call, or once the
- * start-up has gone quiet, so that the first call opens as fast as the next.
+ * start-up has gone quiet and someone is logged in (only a logged-in app is
+ * called), so that the first call opens as fast as the next.
  */
 const CallPage = lazyPage(() =>
   import('./page/video_intercom_page').then((m) => m.VideoIntercomPageWithModel),
@@ -36,9 +41,22 @@ const CALL_PAGE_FETCH_DELAY_MS = 3_000;
 
 function loadCallPageWhenIdle(): void {
   if (typeof requestIdleCallback !== 'function') return;
-  platform().clock.setTimeout(
-    () => requestIdleCallback(() => void CallPage.preload?.({}).catch(() => undefined)),
-    CALL_PAGE_FETCH_DELAY_MS,
+  platform().clock.setTimeout(() => {
+    if (LoginManager.instance.currentLoginInfo) loadCallPageAfterLoggedInFrame();
+    else void firstValueFrom(eventBus.on(LoginEvent)).then(loadCallPageAfterLoggedInFrame);
+  }, CALL_PAGE_FETCH_DELAY_MS);
+}
+
+/**
+ * A login's waits for its answers look idle, but the fetch and its many module links would take
+ * the main thread between the answers and hold the logged-in bar back: it waits for the bar.
+ */
+function loadCallPageAfterLoggedInFrame(): void {
+  afterLoggedInFrame(() =>
+    requestIdleCallback(() => {
+      if (isLoggedInFrameHeld()) loadCallPageAfterLoggedInFrame();
+      else void CallPage.preload?.({}).catch(() => undefined);
+    }),
   );
 }
 
