@@ -38,21 +38,37 @@ function Box({
       >
         insert
       </button>
-      <VirtualList
-        items={list}
-        itemKey={(item) => item.key}
-        estimateSize={() => estimate}
-        renderRow={(item) => (
-          // As a recycled row's element should be: never the scroll's anchor (see `recycleRows`).
-          <div data-testid="row" tabIndex={0} style={{ height: heightOf(item), overflowAnchor: 'none' }}>
-            {item.label}
-          </div>
-        )}
-        scrollElement={scroller}
-        overscan={2}
-        recycleRows={recycle}
-        data-testid="list"
-      />
+      {recycle ? (
+        <VirtualList
+          items={list}
+          itemKey={(item) => item.key}
+          estimateSize={() => estimate}
+          paintRow={(element, item) => {
+            element.dataset.testid = 'row';
+            element.tabIndex = 0;
+            // As a recycled row should be: never the scroll's anchor (see `paintRow`).
+            element.style.cssText = `height: ${heightOf(item)}px; overflow-anchor: none`;
+            element.textContent = item.label;
+          }}
+          scrollElement={scroller}
+          overscan={2}
+          data-testid="list"
+        />
+      ) : (
+        <VirtualList
+          items={list}
+          itemKey={(item) => item.key}
+          estimateSize={() => estimate}
+          renderRow={(item) => (
+            <div data-testid="row" tabIndex={0} style={{ height: heightOf(item) }}>
+              {item.label}
+            </div>
+          )}
+          scrollElement={scroller}
+          overscan={2}
+          data-testid="list"
+        />
+      )}
     </div>
   );
 }
@@ -158,8 +174,11 @@ describe('VirtualList', () => {
     await vi.waitFor(() => expect(tops()).toEqual(rowsOf().map((_, i) => i * (ROW + 20))));
   });
 
-  it('lets go of the focus of a row whose box passes to another row', async () => {
-    const screen = await render(<Box recycle={false} start={items(1000)} />);
+  it.each([
+    ['measured', false],
+    ['recycled', true],
+  ])('lets go of the focus of a %s row whose element passes to another row', async (_, recycle) => {
+    const screen = await render(<Box recycle={recycle} start={items(1000)} />);
     await vi.waitFor(() => expect(labels()).toContain('row 2'));
     rowsOf()[1].focus();
     expect(document.activeElement?.textContent).toBe('row 1');

@@ -6,6 +6,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
+  createElement,
   memo,
   useCallback,
   useEffect,
@@ -15,6 +16,7 @@ import {
   useState,
   type CSSProperties,
   type Key,
+  type ReactElement,
   type ReactNode,
   type Ref,
   type RefObject,
@@ -27,38 +29,58 @@ export interface VirtualListHandle {
   scrollToIndex(index: number): void;
 }
 
-export interface VirtualListProps<T> {
+/**
+ * Shows `item` in a recycled row's element (see `paintRow`): sets on it, and on what it built in
+ * it before, only what differs from the item it showed.
+ */
+export type PaintRow<T> = (element: HTMLDivElement, item: T, index: number) => void;
+
+interface ListProps<T> {
   items: readonly T[];
   /** A row's key from its item; read again only when `items` changes. */
   itemKey: (item: T, index: number) => Key;
   /** The row's height before it was measured; rows of one kind should estimate alike. */
   estimateSize: (index: number) => number;
-  /**
-   * Rows are rendered again only when their item, their place or this function changes: keep it
-   * stable. A row leaving the window hands its elements to one entering, which renders into them
-   * with its own item: give the row's element a key of its item when it holds state of its own
-   * (a picture that failed to load). With `recycleRows` no place is given (see there).
-   */
-  renderRow: (item: T, index: number) => ReactNode;
   /** The element that scrolls: Ionic's content scroll element, or the list's own box. */
   scrollElement: HTMLElement | null;
   /** Rows kept beyond each edge of the visible area. */
   overscan?: number;
-  /**
-   * Every row is exactly `estimateSize` tall, so nothing is measured, and the rows lie one after
-   * another in the list's own flow, below a padding as tall as the rows before them, with no box
-   * of the list's around them and no place of their own: a row that shows another item, or moves,
-   * has no style of its own to compute, and rows of one class share one. For rows of one build
-   * whose kinds share their elements, each one root element in the flow; give that element
-   * `overflow-anchor: none`, so the browser never holds the scroll place to a row whose element
-   * the list hands to another (the list's box itself stays the anchor, as it does not move).
-   */
-  recycleRows?: boolean;
   handle?: Ref<VirtualListHandle>;
   role?: string;
   'aria-label'?: string;
   'data-testid'?: string;
 }
+
+export type VirtualListProps<T> = ListProps<T> &
+  (
+    | {
+        /**
+         * Rows are rendered again only when their item, their place or this function changes:
+         * keep it stable. A row leaving the window hands its elements to one entering, which
+         * renders into them with its own item: give the row's element a key of its item when it
+         * holds state of its own (a picture that failed to load). Each row is measured.
+         */
+        renderRow: (item: T, index: number) => ReactNode;
+        paintRow?: never;
+      }
+    | {
+        /**
+         * Recycled rows, for rows of one build whose kinds share their elements: every row is
+         * exactly `estimateSize` tall, so nothing is measured, and each is one element the list
+         * keeps, which this function paints, outside React, when the element passes to another
+         * item or index or the function changes (keep it stable otherwise). A scroll or an
+         * expansion then renders no row: the list paints the rows that changed. The rows lie one
+         * after another in the list's own flow, below a padding as tall as the rows before them,
+         * with no box of the list's around them and no place of their own: a row that shows
+         * another item, or moves, has no style of its own to compute, and rows of one class share
+         * one. Give each row `overflow-anchor: none`, so the browser never holds the scroll place
+         * to a row whose element the list hands to another (the list's box itself stays the
+         * anchor, as it does not move).
+         */
+        paintRow: PaintRow<T>;
+        renderRow?: never;
+      }
+  );
 
 type RenderRow<T> = (item: T, index: number) => ReactNode;
 
@@ -137,6 +159,61 @@ const MeasuredRow = /* @__PURE__ */ memo(function MeasuredRow<T>({
   );
 }) as <T>(props: MeasuredRowProps<T>) => ReactNode;
 
+/** A recycled row's element: the node React keeps for it, and what it was last painted with. */
+interface PaintedSlot<T> {
+  node: ReactElement;
+  element: HTMLDivElement | null;
+  shown: { key: Key; item: T; index: number; paint: PaintRow<T> } | null;
+}
+
+/**
+ * The recycled rows' elements, one per slot of `RowSlots`. Each slot's node stays the same object,
+ * so React leaves its element alone on every render of the list; the list paints the rows itself.
+ */
+class PaintedSlots<T> {
+  private readonly slots = new Map<number, PaintedSlot<T>>();
+
+  node(slot: number): ReactElement {
+    let entry = this.slots.get(slot);
+    if (entry === undefined) {
+      const made: PaintedSlot<T> = {
+        node: null as unknown as ReactElement,
+        element: null,
+        shown: null,
+      };
+      made.node = createElement('div', {
+        key: slot,
+        ref: (element: HTMLDivElement | null) => {
+          // A slot built again after it left starts with an element that shows nothing.
+          made.element = element;
+          made.shown = null;
+        },
+      });
+      this.slots.set(slot, made);
+      entry = made;
+    }
+    return entry.node;
+  }
+
+  /** Paints each slot's element with its row, when the row or `paint` changed. */
+  paint(slots: readonly number[], rows: readonly { key: Key; item: T; index: number }[], paint: PaintRow<T>) {
+    rows.forEach((row, i) => {
+      const entry = this.slots.get(slots[i]);
+      const element = entry?.element;
+      if (!entry || !element) return;
+      const shown = entry.shown;
+      if (shown?.item === row.item && shown.index === row.index && shown.paint === paint) return;
+      if (shown !== null && shown.key !== row.key) {
+        // The focus stays with the row it was given to, as when its element left the page.
+        const focused = element.ownerDocument.activeElement;
+        if (focused instanceof HTMLElement && element.contains(focused)) focused.blur();
+      }
+      paint(element, row.item, row.index);
+      entry.shown = { key: row.key, item: row.item, index: row.index, paint };
+    });
+  }
+}
+
 /**
  * The app's one long list: only the rows in and near the visible area are in
  * the page, laid out over a box as tall as all rows. It scrolls with the
@@ -148,9 +225,9 @@ export function VirtualList<T>({
   itemKey,
   estimateSize,
   renderRow,
+  paintRow,
   scrollElement,
   overscan = 8,
-  recycleRows = false,
   handle,
   role,
   'aria-label': ariaLabel,
@@ -189,6 +266,15 @@ export function VirtualList<T>({
   const [slots] = useState(() => new RowSlots());
   const keys = slots.assign(rows.map((row) => row.key));
   const height = virtualizer.getTotalSize();
+  const [painted] = useState(() => new PaintedSlots<T>());
+  useLayoutEffect(() => {
+    if (paintRow)
+      painted.paint(
+        keys,
+        rows.map((row) => ({ key: row.key, item: items[row.index], index: row.index })),
+        paintRow,
+      );
+  });
   return (
     <div
       ref={box}
@@ -196,7 +282,7 @@ export function VirtualList<T>({
       aria-label={ariaLabel}
       data-testid={testId}
       style={
-        recycleRows
+        paintRow
           ? // The rows before the window as the list's padding, the window's rows in its flow.
             {
               boxSizing: 'border-box',
@@ -207,9 +293,9 @@ export function VirtualList<T>({
       }
     >
       {rows.map((row, i) =>
-        recycleRows ? (
+        paintRow ? (
           // A recycled row is its own box: an expansion styles and lays out one element fewer a row.
-          <Row key={keys[i]} item={items[row.index]} index={row.index} renderRow={renderRow} />
+          painted.node(keys[i])
         ) : (
           <MeasuredRow
             key={keys[i]}

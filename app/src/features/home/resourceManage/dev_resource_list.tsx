@@ -14,7 +14,7 @@ import { iconTypeOf, IconType } from '../model/resource_list_kinds';
 import { deviceCardFigures, type DevResourceListModel } from './dev_resource_list_model';
 import { captureCandidates } from './capture_picture';
 import { ResourceSelectStatus } from './device_select_manager';
-import { ResourceCard, SelectableCell, type RowColors } from './resource_grid_view_item';
+import { paintSelectableRow, ResourceCard, type RowColors } from './resource_grid_view_item';
 import styles from './resource_list.module.css';
 
 type DevRow = { kind: 'dev'; key: string; device: ResourceDevInfo; expanded: boolean };
@@ -176,52 +176,55 @@ export function DevResourceList(p: DevResourceListProps) {
   const refresh = useCallback(() => model.refresh(onRefresh), [model, onRefresh]);
   const { onLoadMore } = p;
   const loadMore = useCallback(() => model.loadMore(onLoadMore), [model, onLoadMore]);
-  const renderRow = useCallback(
-    (row: Row) => {
+  const paintRow = useCallback(
+    (element: HTMLDivElement, row: Row) => {
       const m = model.deviceSelectManager;
       if (row.kind === 'dev') {
         const d = row.device;
         const has = d.channelList.length > 0;
-        return (
-          <SelectableCell
-            isChannel={false}
-            name={d.deviceName}
-            iconType={iconTypeOf(d)}
-            online={isDevOnline(d.status)}
-            highlight={highlight}
-            bottomText={has ? `${s.channels}${d.channelList.length}` : ''}
-            checked={m.getDeviceSelectStatus(d)}
-            disabled={!has}
-            onCheck={() => model.deviceTick(d)}
-            chevron={has ? (row.expanded ? 'open' : 'shut') : undefined}
-            colors={colors}
-            rowProps={{
-              className: has ? `${styles.rowHeader} ${styles.tallRow}` : styles.rowHeader,
-              'data-testid': 'device-row',
-              'data-device-id': d.deviceId,
-              onClick: () => model.toggleExpanded(d),
-            }}
-          />
+        paintSelectableRow(
+          element,
+          {
+            isChannel: false,
+            name: d.deviceName,
+            iconType: iconTypeOf(d),
+            online: isDevOnline(d.status),
+            highlight,
+            bottomText: has ? `${s.channels}${d.channelList.length}` : '',
+            checked: m.getDeviceSelectStatus(d),
+            disabled: !has,
+            onCheck: () => model.deviceTick(d),
+            chevron: has ? (row.expanded ? 'open' : 'shut') : undefined,
+            colors,
+          },
+          {
+            className: has ? `${styles.rowHeader} ${styles.tallRow}` : styles.rowHeader,
+            testId: 'device-row',
+            data: ['data-device-id', d.deviceId],
+            onTap: () => model.toggleExpanded(d),
+          },
         );
+        return;
       }
       const c = row.channel;
-      return (
-        <SelectableCell
-          isChannel
-          name={c.channelName}
-          iconType={IconType.ipc}
-          online={c.status === ResourceChlStatus.online}
-          bottomText=""
-          checked={m.hasChannel(c) ? ResourceSelectStatus.selected : ResourceSelectStatus.unselected}
-          onCheck={() => model.channelTick(row.device, c)}
-          colors={colors}
-          rowProps={{
-            className: styles.channelRow,
-            'data-testid': 'channel-row',
-            'data-channel-id': c.channelId,
-            onClick: () => model.channelTick(row.device, c),
-          }}
-        />
+      paintSelectableRow(
+        element,
+        {
+          isChannel: true,
+          name: c.channelName,
+          iconType: IconType.ipc,
+          online: c.status === ResourceChlStatus.online,
+          bottomText: '',
+          checked: m.hasChannel(c) ? ResourceSelectStatus.selected : ResourceSelectStatus.unselected,
+          onCheck: () => model.channelTick(row.device, c),
+          colors,
+        },
+        {
+          className: styles.channelRow,
+          testId: 'channel-row',
+          data: ['data-channel-id', c.channelId],
+          onTap: () => model.channelTick(row.device, c),
+        },
       );
     },
     // A new revision repaints the visible rows with the new ticks; new texts, with another language.
@@ -312,9 +315,8 @@ export function DevResourceList(p: DevResourceListProps) {
           items={rows}
           itemKey={rowKey}
           estimateSize={(i) => rowHeight(rows[i])}
-          renderRow={renderRow}
+          paintRow={paintRow}
           overscan={ROW_OVERSCAN}
-          recycleRows
           scrollElement={p.scrollElement}
           handle={handle}
           data-testid="device-rows"

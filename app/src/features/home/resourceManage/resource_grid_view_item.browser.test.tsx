@@ -6,7 +6,7 @@ import type { ComponentProps } from 'react';
 import { IconType } from '../model/resource_list_kinds';
 import { ResourceSelectStatus } from './device_select_manager';
 import { paintedImageOf } from './mask_icon_image';
-import { SelectableCell } from './resource_grid_view_item';
+import { paintSelectableRow, SelectableCell } from './resource_grid_view_item';
 import styles from './resource_list.module.css';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
@@ -167,5 +167,58 @@ describe('SelectableCell', () => {
     expect(parts[1].innerHTML).toBe('Recorder 1');
     expect([parts[2].textContent, shown(parts[2])]).toEqual(['Channels: 4', true]);
     await expect.element(tick()).toBeDisabled();
+  });
+});
+
+describe('paintSelectableRow', () => {
+  it("paints a list's row element as the cell draws it, and its own box and taps for the row shown", async () => {
+    const cell = {
+      isChannel: false,
+      name: 'Recorder 1',
+      iconType: IconType.nvr,
+      online: true,
+      bottomText: 'Channels: 4',
+      checked: ResourceSelectStatus.unselected,
+      chevron: 'shut' as const,
+      colors: COLORS,
+    };
+    const screen = await render(<SelectableCell {...cell} rowProps={{ className: 'own' }} />);
+    const drawn = screen.container.firstElementChild!;
+    const row = document.createElement('div');
+    document.body.append(row);
+    const [onTap, onCheck, onChannelTap, onChannelCheck] = [vi.fn(), vi.fn(), vi.fn(), vi.fn()];
+    const box = { className: 'own', testId: 'device-row', data: ['data-device-id', 'd1'] as const, onTap };
+    paintSelectableRow(row, { ...cell, onCheck }, box);
+    expect(row.className).toBe(drawn.className);
+    expect(row.innerHTML).toBe(drawn.innerHTML);
+    expect([row.dataset.testid, row.dataset.deviceId]).toEqual(['device-row', 'd1']);
+
+    // Handed to a channel: the other kind's attribute goes, the taps follow the channel.
+    const parts = [...row.children];
+    paintSelectableRow(
+      row,
+      {
+        ...cell,
+        isChannel: true,
+        name: 'Camera 2',
+        bottomText: '',
+        chevron: undefined,
+        onCheck: onChannelCheck,
+      },
+      { className: 'chl', testId: 'channel-row', data: ['data-channel-id', 'c2'], onTap: onChannelTap },
+    );
+    expect([...row.children].every((el, i) => el === parts[i])).toBe(true);
+    expect([row.dataset.testid, row.dataset.deviceId, row.dataset.channelId]).toEqual([
+      'channel-row',
+      undefined,
+      'c2',
+    ]);
+    expect(row.classList.contains('chl') && !row.classList.contains('own')).toBe(true);
+    (row.children[1] as HTMLElement).click();
+    row.querySelector('button')!.click();
+    expect([onTap, onCheck, onChannelTap, onChannelCheck].map((f) => f.mock.calls.length)).toEqual([
+      0, 0, 1, 1,
+    ]);
+    row.remove();
   });
 });

@@ -203,33 +203,8 @@ function rowClassesOf(colors: RowColors): Map<string, string> {
   return classes;
 }
 
-/**
- * The tickable row of the pickers: a device header (with its chevron) or one of its channels.
- * `rowProps` go on the row's own box (its class, test id, tap, and the place a list gives it): a
- * list inserts many rows at once on an expansion, so a row has no wrapper of its own. A row is four
- * elements, the tick, the name, the count line and the row itself, which stacks the name over the
- * count line, places the tick beside them and paints the device icon and the chevron as its
- * background layers, the tick's drawing being the tick's own background: an expansion styles, lays
- * out and paints a screen of rows. Both kinds are built of the same elements (a channel's count
- * line is there, empty, so it takes no height), so a list that hands a row's elements to the next
- * row only changes their classes, texts and attributes. React renders the row's own box alone; the
- * tick, the name and the count line are kept by the row itself (see `paintRowParts`), so an
- * expansion reconciles one element a row, and sets only what changed on the others.
- */
-export function SelectableCell({
-  isChannel,
-  name,
-  iconType,
-  online,
-  highlight,
-  bottomText,
-  checked,
-  disabled,
-  onCheck,
-  chevron,
-  colors,
-  rowProps,
-}: {
+/** What a picker row shows: a device header (with its chevron) or one of its channels. */
+export interface SelectableRow {
   isChannel: boolean;
   name: string;
   iconType: IconType;
@@ -243,8 +218,10 @@ export function SelectableCell({
   /** The chevron of an expandable device: open or shut; none when left out. */
   chevron?: 'open' | 'shut';
   colors: RowColors;
-  rowProps?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string>;
-}) {
+}
+
+/** The classes of a row's own box and of its tick. */
+function rowClassesFor({ isChannel, iconType, online, checked, disabled, chevron, colors }: SelectableRow) {
   const classes = rowClassesOf(colors);
   const layersKey = `${iconType}:${online ? 1 : 0}:${chevron ?? ''}`;
   let layers = classes.get(layersKey);
@@ -278,30 +255,104 @@ export function SelectableCell({
     ]);
     classes.set(tickKey, tick);
   }
+  return {
+    row: `${styles.pickerRow} ${isChannel ? styles.channelIndent : styles.deviceIndent}${chevron === undefined ? '' : ` ${styles.beforeChevron}`} ${layers}`,
+    tick: `${styles.tick} ${tick}`,
+  };
+}
+
+const partsShown = (cell: SelectableRow, tickClass: string): RowParts => ({
+  tickClass,
+  disabled: cell.disabled ?? false,
+  checked: cell.checked,
+  name: cell.name,
+  highlight: cell.highlight ?? '',
+  count: cell.bottomText,
+});
+
+/**
+ * The tickable row of the pickers as a component. `rowProps` go on the row's own box (its class,
+ * test id, tap). A row is four elements, the tick, the name, the count line and the row itself,
+ * which stacks the name over the count line, places the tick beside them and paints the device
+ * icon and the chevron as its background layers, the tick's drawing being the tick's own
+ * background: an expansion styles, lays out and paints a screen of rows. Both kinds are built of
+ * the same elements (a channel's count line is there, empty, so it takes no height), so a row
+ * handed to the next row only changes their classes, texts and attributes. React renders the
+ * row's own box alone; the tick, the name and the count line are kept by the row itself (see
+ * `paintRowParts`). A long list paints its rows with `paintSelectableRow` instead.
+ */
+export function SelectableCell({
+  rowProps,
+  ...cell
+}: SelectableRow & {
+  rowProps?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string>;
+}) {
+  const classes = rowClassesFor(cell);
   const row = useRef<HTMLDivElement>(null);
-  const check = useRef(onCheck);
+  const check = useRef(cell.onCheck);
   useLayoutEffect(() => {
-    check.current = onCheck;
-    paintRowParts(
-      row.current!,
-      {
-        tickClass: `${styles.tick} ${tick}`,
-        disabled: disabled ?? false,
-        checked,
-        name,
-        highlight: highlight ?? '',
-        count: bottomText,
-      },
-      check,
-    );
+    check.current = cell.onCheck;
+    paintRowParts(row.current!, partsShown(cell, classes.tick), check);
   });
-  return (
-    <div
-      {...rowProps}
-      ref={row}
-      className={`${styles.pickerRow} ${isChannel ? styles.channelIndent : styles.deviceIndent}${chevron === undefined ? '' : ` ${styles.beforeChevron}`} ${layers} ${rowProps?.className ?? ''}`}
-    />
-  );
+  return <div {...rowProps} ref={row} className={`${classes.row} ${rowProps?.className ?? ''}`} />;
+}
+
+/** What a list's row element shows besides its row: its own class, test id, the data attribute naming its item, and its tap. */
+export interface RowBox {
+  className: string;
+  testId: string;
+  /** One data attribute: its name and value. */
+  data: readonly [string, string];
+  onTap: () => void;
+}
+
+/** A painted row's own box as shown, and the taps it hands on. */
+interface PaintedBox {
+  className: string;
+  testId: string;
+  dataName: string;
+  dataValue: string;
+  tap: { current: (() => void) | undefined };
+  check: { current: (() => void) | undefined };
+}
+
+const paintedBoxes = new WeakMap<HTMLElement, PaintedBox>();
+
+/**
+ * Shows `cell` in a list's row element, as `SelectableCell` draws it, with `box` on the element
+ * itself, setting only what differs from what the element showed: an expansion or a scroll then
+ * renders no row, and a row handed to another changes a few classes, texts and attributes. A tap
+ * on the row goes to `box.onTap`, one on the tick to `cell.onCheck` alone.
+ */
+export function paintSelectableRow(row: HTMLElement, cell: SelectableRow, box: RowBox): void {
+  let shown = paintedBoxes.get(row);
+  if (shown === undefined) {
+    const made: PaintedBox = {
+      className: '',
+      testId: '',
+      dataName: '',
+      dataValue: '',
+      tap: { current: undefined },
+      check: { current: undefined },
+    };
+    row.addEventListener('click', () => made.tap.current?.());
+    paintedBoxes.set(row, made);
+    shown = made;
+  }
+  const classes = rowClassesFor(cell);
+  const className = `${classes.row} ${box.className}`;
+  if (shown.className !== className) row.className = shown.className = className;
+  if (shown.testId !== box.testId) row.setAttribute('data-testid', (shown.testId = box.testId));
+  const [dataName, dataValue] = box.data;
+  if (shown.dataName !== dataName) {
+    if (shown.dataName) row.removeAttribute(shown.dataName);
+    shown.dataName = dataName;
+    shown.dataValue = '';
+  }
+  if (shown.dataValue !== dataValue) row.setAttribute(dataName, (shown.dataValue = dataValue));
+  shown.tap.current = box.onTap;
+  shown.check.current = cell.onCheck;
+  paintRowParts(row, partsShown(cell, classes.tick), shown.check);
 }
 
 /** What a picker row's parts show. */
