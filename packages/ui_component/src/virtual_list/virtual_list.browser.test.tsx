@@ -75,6 +75,8 @@ function Box({
 
 const rowsOf = () => [...document.querySelectorAll<HTMLElement>('[data-testid="row"]')];
 const labels = () => rowsOf().map((r) => r.textContent);
+/** The row whose box comes first among the list's children. */
+const firstShown = () => Number(labels()[0].split(' ')[1]);
 /** Where each row sits, from its box's offset in the list. */
 const tops = () =>
   rowsOf().map((r) => r.getBoundingClientRect().top - rowsOf()[0].getBoundingClientRect().top);
@@ -101,8 +103,8 @@ describe('VirtualList', () => {
       scroller.scrollTop = 300 * ROW;
       await vi.waitFor(() => expect(labels()).toContain('row 280'));
       expect(rowsOf().length).toBeLessThanOrEqual(400 / ROW + 6);
-      const first = Number(labels()[0].split(' ')[1]);
-      expect(labels()).toEqual(rowsOf().map((_, i) => `row ${first + i}`));
+      // In the rows' order once the scroll has ended.
+      await vi.waitFor(() => expect(labels()).toEqual(rowsOf().map((_, i) => `row ${firstShown() + i}`)));
       expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
     },
   );
@@ -139,14 +141,22 @@ describe('VirtualList', () => {
     scroller.scrollTop = above + 300 * ROW + ROW / 2;
     await vi.waitFor(() => expect(labels()).toContain('row 300'));
     const kept = new Set(rowsOf());
+    let moved = 0;
+    const moves = new MutationObserver((records) => {
+      for (const record of records) moved += record.removedNodes.length;
+    });
+    moves.observe(list, { childList: true });
     for (let step = 2; step <= 12; step++) {
       scroller.scrollTop = above + 300 * ROW + (step * ROW) / 2;
-      await vi.waitFor(() => expect(labels()).toContain(`row ${300 + Math.floor(step / 2) + 9}`));
-      await new Promise((done) => requestAnimationFrame(() => done(null)));
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     }
+    moves.disconnect();
+    expect(labels()).toContain('row 314');
     expect(rowsOf().filter((r) => !kept.has(r))).toEqual([]);
-    const first = Number(labels()[0].split(' ')[1]);
-    expect(labels()).toEqual(rowsOf().map((_, i) => `row ${first + i}`));
+    // A measured row's box stays where it is among the list's children while the list scrolls
+    // (recycled rows lie in the list's flow, in order) and is put in the rows' order after.
+    if (!recycle) expect(moved).toBe(0);
+    await vi.waitFor(() => expect(labels()).toEqual(rowsOf().map((_, i) => `row ${firstShown() + i}`)));
   });
 
   it('lays rows not yet measured at the height the first measured row of their estimate showed', async () => {

@@ -275,6 +275,8 @@ export function VirtualList<T>({
         paintRow,
       );
   });
+  const [boxes] = useState(() => new BoxOrder());
+  const order = boxes.order(keys, !paintRow && virtualizer.isScrolling);
   return (
     <div
       ref={box}
@@ -292,8 +294,9 @@ export function VirtualList<T>({
           : { position: 'relative', height }
       }
     >
-      {rows.map((row, i) =>
-        paintRow ? (
+      {order.map((i) => {
+        const row = rows[i];
+        return paintRow ? (
           // A recycled row is its own box: an expansion styles and lays out one element fewer a row.
           painted.node(keys[i])
         ) : (
@@ -307,10 +310,32 @@ export function VirtualList<T>({
             top={row.start - scrollMargin}
             virtualizer={virtualizer}
           />
-        ),
-      )}
+        );
+      })}
     </div>
   );
+}
+
+/**
+ * The order of a list's measured row boxes among its children. While the list scrolls, each box
+ * keeps its place there: the box a row leaving at the top hands to one entering at the bottom would
+ * otherwise be moved to the end, and a moved box has its styles and layout built anew. Once the
+ * scroll ends the boxes are put back in the rows' order, which the focus and a screen reader follow.
+ */
+class BoxOrder {
+  private placed = new Map<number, number>();
+
+  /** Indexes into `slots` (each row's slot, in the rows' order), in the order to render the rows. */
+  order(slots: readonly number[], keepPlaces: boolean): number[] {
+    const order = slots.map((_, i) => i);
+    if (keepPlaces) {
+      // A slot new to the list goes after those it had.
+      const at = (i: number) => this.placed.get(slots[i]) ?? this.placed.size + slots[i];
+      order.sort((a, b) => at(a) - at(b));
+    }
+    this.placed = new Map(order.map((i, n) => [slots[i], n]));
+    return order;
+  }
 }
 
 /** How many rows more than its edges ask for a window keeps before it lets them go. */
