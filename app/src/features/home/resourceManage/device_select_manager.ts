@@ -7,9 +7,43 @@ export enum ResourceSelectStatus {
   unselected = 'unselected',
 }
 
-interface Pick {
-  device: ResourceDevInfo;
-  channel: ResourceChlInfo;
+/**
+ * One channel id known to the store: whether it is ticked and, apart from
+ * that, whether it has a record pair. Positions are its slots in the two
+ * order lists, -1 when it is not in one.
+ */
+interface Entry {
+  readonly channelId: string;
+  idPos: number;
+  pickPos: number;
+  /** Position among its pair's device's entries while it has a pair. */
+  devPos: number;
+  device: ResourceDevInfo | null;
+  channel: ResourceChlInfo | null;
+}
+
+/**
+ * Entries in the order they joined one order list (ticked ids, or record
+ * pairs), each knowing its slot. A leaving entry leaves a hole, so no
+ * removal moves the others; the holes are squeezed out once they outnumber
+ * the entries, which keeps every change O(1) amortised.
+ */
+interface Slots {
+  list: (Entry | null)[];
+  size: number;
+}
+
+/** Empties a slot; true when the holes now outnumber the entries. */
+function vacate(slots: Slots, pos: number): boolean {
+  slots.list[pos] = null;
+  slots.size--;
+  return slots.list.length > 32 && slots.list.length > 2 * slots.size;
+}
+
+function liveEntries(slots: Slots): Entry[] {
+  const out: Entry[] = [];
+  for (const e of slots.list) if (e) out.push(e);
+  return out;
 }
 
 /**
@@ -17,23 +51,24 @@ interface Pick {
  * for every ticked channel, its (device, channel) record pair in ticking
  * order, which is what live view receives. A channel has at most one pair.
  *
- * The lists are read through getters that build them once per change;
- * lookups and removals go through keyed indexes so that ticking and
- * unticking stay cheap on lists of thousands of channels.
+ * The lists are read through getters that build them once per change.
+ * Every channel id lives in one keyed table with its tick and its pair,
+ * and the two orders are slot lists beside it: a list of many thousands of
+ * channels grows one large table rather than one per kind of tick, and
+ * ticking and unticking stay O(1) per channel.
  */
 export class DeviceSelectManager {
   private readonly deviceIds = new Set<string>();
-  private readonly channelIds = new Set<string>();
-  /** Record pairs by channel id, in the order the channels were ticked. */
-  private readonly picks = new Map<string, Pick>();
-  /** Channel ids of each device's record pairs. */
-  private readonly picksOfDevice = new Map<string, Set<string>>();
-  private cache: {
-    deviceIdList: string[];
-    channelIdList: string[];
-    deviceInfoList: ResourceDevInfo[];
-    channelInfoList: ResourceChlInfo[];
-  } | null = null;
+  private readonly entries = new Map<string, Entry>();
+  /** Ticked channel ids, in the order they were ticked. */
+  private readonly ids: Slots = { list: [], size: 0 };
+  /** Record pairs, in the order the channels were ticked. */
+  private readonly picks: Slots = { list: [], size: 0 };
+  /** Entries with a record pair, by the pair's device id, in no order. */
+  private readonly picksOfDevice = new Map<string, Entry[]>();
+  private deviceIdCache: string[] | null = null;
+  private channelIdCache: string[] | null = null;
+  private pairCache: { devices: ResourceDevInfo[]; channels: ResourceChlInfo[] } | null = null;
 
   constructor(
     deviceIdList: readonly string[] = [],
@@ -44,29 +79,47 @@ export class DeviceSelectManager {
     this.reset(deviceIdList, channelIdList, deviceInfoList, channelInfoList);
   }
 
-  private get lists() {
-    this.cache ??= {
-      deviceIdList: [...this.deviceIds],
-      channelIdList: [...this.channelIds],
-      deviceInfoList: [...this.picks.values()].map((p) => p.device),
-      channelInfoList: [...this.picks.values()].map((p) => p.channel),
-    };
-    return this.cache;
+  private changed(): void {
+    this.deviceIdCache = null;
+    this.channelIdCache = null;
+    this.pairCache = null;
+  }
+
+  private get pairs(): { devices: ResourceDevInfo[]; channels: ResourceChlInfo[] } {
+    if (!this.pairCache) {
+      // Sized up front: a list grown by pushes passes through larger copies.
+      const devices = new Array<ResourceDevInfo>(this.picks.size);
+      const channels = new Array<ResourceChlInfo>(this.picks.size);
+      let i = 0;
+      for (const e of this.picks.list) {
+        if (!e) continue;
+        devices[i] = e.device!;
+        channels[i++] = e.channel!;
+      }
+      this.pairCache = { devices, channels };
+    }
+    return this.pairCache;
   }
 
   /** The devices whose every channel is ticked. */
   get deviceIdList(): readonly string[] {
-    return this.lists.deviceIdList;
+    return (this.deviceIdCache ??= [...this.deviceIds]);
   }
   get channelIdList(): readonly string[] {
-    return this.lists.channelIdList;
+    if (!this.channelIdCache) {
+      const ids = new Array<string>(this.ids.size);
+      let i = 0;
+      for (const e of this.ids.list) if (e) ids[i++] = e.channelId;
+      this.channelIdCache = ids;
+    }
+    return this.channelIdCache;
   }
   /** The device of each ticked channel, parallel to `channelInfoList`. */
   get deviceInfoList(): readonly ResourceDevInfo[] {
-    return this.lists.deviceInfoList;
+    return this.pairs.devices;
   }
   get channelInfoList(): readonly ResourceChlInfo[] {
-    return this.lists.channelInfoList;
+    return this.pairs.channels;
   }
 
   /** The number of ticked channels. */
@@ -75,7 +128,7 @@ export class DeviceSelectManager {
   }
 
   get hasAnyChannelId(): boolean {
-    return this.channelIds.size > 0;
+    return this.ids.size > 0;
   }
 
   /** Makes the four lists the ticks; pairs beyond the shorter record list are dropped. */
@@ -86,14 +139,19 @@ export class DeviceSelectManager {
     channelInfoList: readonly ResourceChlInfo[],
   ): void {
     this.deviceIds.clear();
-    this.channelIds.clear();
-    this.picks.clear();
+    this.entries.clear();
+    this.ids.list = [];
+    this.ids.size = 0;
+    this.picks.list = [];
+    this.picks.size = 0;
     this.picksOfDevice.clear();
     for (const id of deviceIdList) this.deviceIds.add(id);
-    for (const id of channelIdList) this.channelIds.add(id);
+    for (const id of channelIdList) this.tick(this.entry(id));
     const n = Math.min(deviceInfoList.length, channelInfoList.length);
-    for (let i = 0; i < n; i++) this.addPick(deviceInfoList[i], channelInfoList[i]);
-    this.cache = null;
+    for (let i = 0; i < n; i++) {
+      this.pair(this.entry(channelInfoList[i].channelId), deviceInfoList[i], channelInfoList[i]);
+    }
+    this.changed();
   }
 
   clear(): void {
@@ -105,77 +163,146 @@ export class DeviceSelectManager {
   }
 
   hasChannel(channel: ResourceChlInfo): boolean {
-    return this.channelIds.has(channel.channelId);
+    return this.hasChannelId(channel.channelId);
   }
 
   hasChannelId(channelId: string): boolean {
-    return this.channelIds.has(channelId);
+    const e = this.entries.get(channelId);
+    return e !== undefined && e.idPos >= 0;
   }
 
-  private addPick(device: ResourceDevInfo, channel: ResourceChlInfo): void {
-    if (this.picks.has(channel.channelId)) return;
-    this.picks.set(channel.channelId, { device, channel });
-    let set = this.picksOfDevice.get(device.deviceId);
-    if (!set) this.picksOfDevice.set(device.deviceId, (set = new Set()));
-    set.add(channel.channelId);
+  private entry(channelId: string): Entry {
+    let e = this.entries.get(channelId);
+    if (!e) {
+      e = { channelId, idPos: -1, pickPos: -1, devPos: -1, device: null, channel: null };
+      this.entries.set(channelId, e);
+    }
+    return e;
   }
 
-  private dropPick(channelId: string): void {
-    const pick = this.picks.get(channelId);
-    if (!pick) return;
-    this.picks.delete(channelId);
-    const set = this.picksOfDevice.get(pick.device.deviceId);
-    set?.delete(channelId);
-    if (set?.size === 0) this.picksOfDevice.delete(pick.device.deviceId);
+  /** Forgets an entry that is neither ticked nor paired. */
+  private release(e: Entry): void {
+    if (e.idPos < 0 && e.pickPos < 0) this.entries.delete(e.channelId);
+  }
+
+  private tick(e: Entry): void {
+    if (e.idPos >= 0) return;
+    e.idPos = this.ids.list.push(e) - 1;
+    this.ids.size++;
+  }
+
+  /** Unticks the id; the caller releases the entry. */
+  private untick(e: Entry): void {
+    if (e.idPos < 0) return;
+    if (vacate(this.ids, e.idPos)) {
+      const live = liveEntries(this.ids);
+      live.forEach((x, i) => (x.idPos = i));
+      this.ids.list = live;
+    }
+    e.idPos = -1;
+  }
+
+  /** Gives the entry its record pair unless it has one. */
+  private pair(e: Entry, device: ResourceDevInfo, channel: ResourceChlInfo): void {
+    if (e.pickPos >= 0) return;
+    e.device = device;
+    e.channel = channel;
+    e.pickPos = this.picks.list.push(e) - 1;
+    this.picks.size++;
+    let own = this.picksOfDevice.get(device.deviceId);
+    if (!own) this.picksOfDevice.set(device.deviceId, (own = []));
+    e.devPos = own.push(e) - 1;
+  }
+
+  /** Drops the entry's record pair; the caller releases the entry. */
+  private unpair(e: Entry): void {
+    if (e.pickPos < 0) return;
+    if (vacate(this.picks, e.pickPos)) {
+      const live = liveEntries(this.picks);
+      live.forEach((x, i) => (x.pickPos = i));
+      this.picks.list = live;
+    }
+    e.pickPos = -1;
+    const deviceId = e.device!.deviceId;
+    const own = this.picksOfDevice.get(deviceId)!;
+    const last = own.pop()!;
+    if (last !== e) {
+      own[e.devPos] = last;
+      last.devPos = e.devPos;
+    }
+    if (own.length === 0) this.picksOfDevice.delete(deviceId);
+    e.devPos = -1;
+    e.device = null;
+    e.channel = null;
+  }
+
+  /** Unticks the channel id and drops its record pair. */
+  private forget(channelId: string): void {
+    const e = this.entries.get(channelId);
+    if (!e) return;
+    this.untick(e);
+    this.unpair(e);
+    this.release(e);
   }
 
   /** Ticks the device and every channel of it; callers tick only an unticked device with channels. */
   addDevice(device: ResourceDevInfo): void {
     this.deviceIds.add(device.deviceId);
     for (const c of device.channelList) {
-      this.channelIds.add(c.channelId);
-      this.addPick(device, c);
+      const e = this.entry(c.channelId);
+      this.tick(e);
+      this.pair(e, device, c);
     }
-    this.cache = null;
+    this.changed();
   }
 
   /** Unticks the device, its channels and every record pair of it. */
   removeDevice(device: ResourceDevInfo): void {
     this.deviceIds.delete(device.deviceId);
-    for (const c of device.channelList) this.channelIds.delete(c.channelId);
-    for (const id of [...(this.picksOfDevice.get(device.deviceId) ?? [])]) this.dropPick(id);
-    this.cache = null;
+    for (const c of device.channelList) {
+      const e = this.entries.get(c.channelId);
+      if (!e) continue;
+      this.untick(e);
+      this.release(e);
+    }
+    const own = this.picksOfDevice.get(device.deviceId);
+    while (own && own.length > 0) {
+      const e = own[own.length - 1];
+      this.unpair(e);
+      this.release(e);
+    }
+    this.changed();
   }
 
   /** Ticks one channel; the device counts as ticked once all its channels are. */
   addChannel(device: ResourceDevInfo, channel: ResourceChlInfo): void {
-    this.channelIds.add(channel.channelId);
+    const e = this.entry(channel.channelId);
+    this.tick(e);
     if (this.allChannelsSelectedStatus(device)) this.deviceIds.add(device.deviceId);
-    this.addPick(device, channel);
-    this.cache = null;
+    this.pair(e, device, channel);
+    this.changed();
   }
 
   /** Unticks one channel and with it its device. */
   removeChannel(device: ResourceDevInfo, channel: ResourceChlInfo): void {
-    this.channelIds.delete(channel.channelId);
     this.deviceIds.delete(device.deviceId);
-    this.dropPick(channel.channelId);
-    this.cache = null;
+    this.forget(channel.channelId);
+    this.changed();
   }
 
   /** Every channel of the device is ticked (true for a device without channels). */
   allChannelsSelectedStatus(device: ResourceDevInfo): boolean {
-    return device.channelList.every((c) => this.channelIds.has(c.channelId));
+    return device.channelList.every((c) => this.hasChannelId(c.channelId));
   }
 
   isDeviceUnselected(device: ResourceDevInfo): boolean {
-    return (this.deviceIds.size === 0 && this.channelIds.size === 0) || device.channelList.length === 0;
+    return (this.deviceIds.size === 0 && this.ids.size === 0) || device.channelList.length === 0;
   }
 
   getDeviceSelectStatus(device: ResourceDevInfo): ResourceSelectStatus {
     if (this.isDeviceUnselected(device)) return ResourceSelectStatus.unselected;
     let ticked = 0;
-    for (const c of device.channelList) if (this.channelIds.has(c.channelId)) ticked++;
+    for (const c of device.channelList) if (this.hasChannelId(c.channelId)) ticked++;
     if (ticked === 0) return ResourceSelectStatus.unselected;
     return ticked === device.channelList.length
       ? ResourceSelectStatus.selected
@@ -187,9 +314,8 @@ export class DeviceSelectManager {
     const channel = this.channelInfoList[index];
     const device = this.deviceInfoList[index];
     if (!channel || !device) return;
-    this.dropPick(channel.channelId);
     this.deviceIds.delete(device.deviceId);
-    this.channelIds.delete(channel.channelId);
-    this.cache = null;
+    this.forget(channel.channelId);
+    this.changed();
   }
 }
