@@ -69,6 +69,16 @@ export class DeviceSelectManager {
   private deviceIdCache: string[] | null = null;
   private channelIdCache: string[] | null = null;
   private pairCache: { devices: ResourceDevInfo[]; channels: ResourceChlInfo[] } | null = null;
+  /** Bumped by every untick; a device's scan below holds only while it is unchanged. */
+  private unticks = 0;
+  /**
+   * For a device record: its channels before `at` were all ticked when
+   * last looked at. Ticks only add, so that holds until an id is unticked.
+   */
+  private readonly scans = new WeakMap<
+    ResourceDevInfo,
+    { channels: readonly ResourceChlInfo[]; length: number; unticks: number; at: number }
+  >();
 
   constructor(
     deviceIdList: readonly string[] = [],
@@ -145,6 +155,7 @@ export class DeviceSelectManager {
     this.picks.list = [];
     this.picks.size = 0;
     this.picksOfDevice.clear();
+    this.unticks++;
     for (const id of deviceIdList) this.deviceIds.add(id);
     for (const id of channelIdList) this.tick(this.entry(id));
     const n = Math.min(deviceInfoList.length, channelInfoList.length);
@@ -194,6 +205,7 @@ export class DeviceSelectManager {
   /** Unticks the id; the caller releases the entry. */
   private untick(e: Entry): void {
     if (e.idPos < 0) return;
+    this.unticks++;
     if (vacate(this.ids, e.idPos)) {
       const live = liveEntries(this.ids);
       live.forEach((x, i) => (x.idPos = i));
@@ -278,7 +290,7 @@ export class DeviceSelectManager {
   addChannel(device: ResourceDevInfo, channel: ResourceChlInfo): void {
     const e = this.entry(channel.channelId);
     this.tick(e);
-    if (this.allChannelsSelectedStatus(device)) this.deviceIds.add(device.deviceId);
+    if (this.allTicked(device)) this.deviceIds.add(device.deviceId);
     this.pair(e, device, channel);
     this.changed();
   }
@@ -288,6 +300,25 @@ export class DeviceSelectManager {
     this.deviceIds.delete(device.deviceId);
     this.forget(channel.channelId);
     this.changed();
+  }
+
+  /**
+   * `allChannelsSelectedStatus`, resuming the device's last scan while no
+   * id was unticked since: ticking a device channel by channel costs O(1)
+   * per channel, amortised, rather than a scan of the device per tick.
+   * A device of a few channels is scanned whole: that costs less than
+   * finding its saved scan.
+   */
+  private allTicked(device: ResourceDevInfo): boolean {
+    const channels = device.channelList;
+    if (channels.length <= 16) return this.allChannelsSelectedStatus(device);
+    let s = this.scans.get(device);
+    if (!s || s.channels !== channels || s.length !== channels.length || s.unticks !== this.unticks) {
+      s = { channels, length: channels.length, unticks: this.unticks, at: 0 };
+      this.scans.set(device, s);
+    }
+    while (s.at < channels.length && this.hasChannelId(channels[s.at].channelId)) s.at++;
+    return s.at === channels.length;
   }
 
   /** Every channel of the device is ticked (true for a device without channels). */
