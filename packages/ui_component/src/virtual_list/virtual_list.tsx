@@ -241,6 +241,7 @@ export function VirtualList<T>({
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items]);
   const [sizes] = useState(() => new LearnedSizes());
   const [steady] = useState(() => new SteadyWindow());
+  steady.follow(items);
   sizes.estimateSize = estimateSize;
   // The virtualiser's functions change with every scroll; nothing below memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -344,10 +345,18 @@ const WINDOW_SLACK = 2;
 /**
  * The window's rows, as many as it last held when its edges ask for a row or two fewer: a scroll
  * moves the edges by whole rows at uneven steps, and a window one row shorter on one frame and one
- * longer on the next would remove a row's elements and build them again.
+ * longer on the next would remove a row's elements and build them again. Only over the same items:
+ * other items (an expansion, a collapse, a new page) take the window their edges ask for.
  */
 class SteadyWindow {
   private rows = 0;
+  private items: unknown = null;
+
+  follow(items: unknown): void {
+    if (items === this.items) return;
+    this.items = items;
+    this.rows = 0;
+  }
 
   readonly extract = (range: Range): number[] => {
     const rows = defaultRangeExtractor(range);
