@@ -56,6 +56,8 @@ export class DevResourceListModel extends Store {
   expansions = 0;
   private readonly expandedRows = new Set<string>();
   private isRefreshing = false;
+  /** The full list's distinct channels, counted once per list. */
+  private channelCount: { list: readonly ResourceDevInfo[]; length: number; channels: number } | null = null;
   private readonly subscription: Subscription | null = null;
   private headerTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -142,7 +144,19 @@ export class DevResourceListModel extends Store {
     const all = this.store.allDeviceList;
     const m = this.deviceSelectManager;
     if (all.length === 0 || !m.hasAnyChannelId) return false;
+    // Fewer ticks than the list has channels cannot cover it: a tick answers without walking the
+    // ticked channels, which made ticking a long list one channel at a time quadratic.
+    if (m.channelIdCount < this.channelsIn(all)) return false;
     return all.every((d) => d.channelList.every((c) => m.hasChannelId(c.channelId)));
+  }
+
+  private channelsIn(list: readonly ResourceDevInfo[]): number {
+    const known = this.channelCount;
+    if (known?.list === list && known.length === list.length) return known.channels;
+    const ids = new Set<string>();
+    for (const d of list) for (const c of d.channelList) ids.add(c.channelId);
+    this.channelCount = { list, length: list.length, channels: ids.size };
+    return ids.size;
   }
 
   selectAllDevices(all: boolean): void {

@@ -137,6 +137,11 @@ export class DeviceSelectManager {
     return this.picks.size;
   }
 
+  /** The number of ticked channel ids, with or without a record pair. */
+  get channelIdCount(): number {
+    return this.ids.size;
+  }
+
   get hasAnyChannelId(): boolean {
     return this.ids.size > 0;
   }
