@@ -200,14 +200,22 @@ test("a drag of the live tab's time line into the past plays back from the dragg
   const t0 = await playTimeOf(page);
   const width = (await timeLine(page).boundingBox())!.width;
   const secondsPerPixel = (4 * HOUR) / width;
-  const dx = recordedDrag(t0, secondsPerPixel);
-  expect(dx).toBeGreaterThan(0);
+  let dx = recordedDrag(t0, secondsPerPixel);
+  let target = t0 - dx * secondsPerPixel;
+  if (dx === 0) {
+    // Just after midnight no recorded second of today lies a drag's length back. The line holds
+    // one day, so a drag past midnight stops at the day's first second, which is recorded.
+    dx = 80;
+    const midnight = new Date(t0 * 1000);
+    midnight.setHours(0, 0, 0, 0);
+    target = midnight.getTime() / 1000;
+    expect(t0 - dx * secondsPerPixel).toBeLessThan(target);
+  }
   await drag(page, dx);
   await expect(page.getByTestId('playbackWindow')).toHaveAttribute('data-play-status', 'playing', {
     timeout: 20_000,
   });
   await expect(page.getByTestId('playbackDayBar')).toBeVisible();
-  const target = t0 - dx * secondsPerPixel;
   await expect
     .poll(async () => Math.abs((await hostClock(page)).playTime! - target), { timeout: 10_000 })
     .toBeLessThan(3 * secondsPerPixel);
