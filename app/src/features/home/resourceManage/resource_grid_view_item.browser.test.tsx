@@ -1,12 +1,10 @@
 import { chevronForward, ellipseOutline, serverOutline } from 'ionicons/icons';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../localization';
-import type { ComponentProps } from 'react';
 import { IconType } from '../model/resource_list_kinds';
 import { ResourceSelectStatus } from './device_select_manager';
 import { paintedImageOf } from './mask_icon_image';
-import { paintSelectableRow, SelectableCell } from './resource_grid_view_item';
+import { paintSelectableRow, type RowBox, type SelectableRow } from './resource_grid_view_item';
 import styles from './resource_list.module.css';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
@@ -16,67 +14,84 @@ const COLORS = { primary: 'rgba(1, 2, 3, 1)', tertiary: 'rgba(4, 5, 6, 1)' };
 /** The images of an element's background layers, outline or bitmap, in order. */
 const layersOf = (el: Element) => getComputedStyle(el).backgroundImage.match(/url\("[^"]*"\)/g) ?? [];
 
-describe('SelectableCell', () => {
+/** A phone-wide box the rows are painted in. */
+let page: HTMLDivElement;
+afterEach(() => page?.remove());
+function rowIn(): HTMLDivElement {
+  if (!page?.isConnected) {
+    page = document.createElement('div');
+    page.style.width = '390px';
+    document.body.append(page);
+  }
+  const row = document.createElement('div');
+  page.append(row);
+  return row;
+}
+
+const box = (testId: string, onTap: () => void = () => undefined): RowBox => ({
+  className: '',
+  testId,
+  data: ['data-device-id', testId],
+  onTap,
+});
+
+/** A new row element painted with `cell`. */
+function painted(cell: SelectableRow, testId = 'row'): HTMLDivElement {
+  const row = rowIn();
+  paintSelectableRow(row, cell, box(testId));
+  return row;
+}
+
+describe('paintSelectableRow', () => {
   it.each([
     ['an expandable device', { isChannel: false, bottomText: '4', chevron: 'shut' as const }, [true, true]],
     ['a device without channels', { isChannel: false, bottomText: '', chevron: undefined }, [false, false]],
     ['a channel', { isChannel: true, bottomText: '', chevron: undefined }, [false, false]],
-  ])(
-    'shows the count line and chevron of %s only when it has them, in the same elements',
-    async (_, p, want) => {
-      const screen = await render(
-        <SelectableCell
-          {...p}
-          name="Recorder 1"
-          iconType={IconType.nvr}
-          online
-          checked={ResourceSelectStatus.unselected}
-          colors={COLORS}
-          rowProps={{ 'data-testid': 'row' }}
-        />,
-      );
-      const row = screen.container.querySelector('[data-testid="row"]')!;
-      // Every kind: tick, name, count line; the row paints the icon and the chevron.
-      expect([...row.children].map((el) => el.tagName)).toEqual(['BUTTON', 'SPAN', 'SPAN']);
-      const count = row.children[2];
-      expect([shown(count), layersOf(row).length === 2]).toEqual(want);
-      if (want[0]) expect(count.textContent).toContain('4');
-      expect(shown(row.children[1])).toBe(true);
-      // The tick stands level with the text it has: the name alone, or the name over the count line.
-      const [tick, name] = [row.children[0].getBoundingClientRect(), row.children[1].getBoundingClientRect()];
-      const textBottom = want[0] ? count.getBoundingClientRect().bottom : name.bottom;
-      expect(Math.abs(name.top + textBottom - (tick.top + tick.bottom))).toBeLessThanOrEqual(1);
-    },
-  );
+  ])('shows the count line and chevron of %s only when it has them, in the same elements', (_, p, want) => {
+    const row = painted({
+      ...p,
+      name: 'Recorder 1',
+      iconType: IconType.nvr,
+      online: true,
+      checked: ResourceSelectStatus.unselected,
+      colors: COLORS,
+    });
+    // Every kind: tick, name, count line; the row paints the icon and the chevron.
+    expect([...row.children].map((el) => el.tagName)).toEqual(['BUTTON', 'SPAN', 'SPAN']);
+    const count = row.children[2];
+    expect([shown(count), layersOf(row).length === 2]).toEqual(want);
+    if (want[0]) expect(count.textContent).toContain('4');
+    expect(shown(row.children[1])).toBe(true);
+    // The tick stands level with the text it has: the name alone, or the name over the count line.
+    const [tick, name] = [row.children[0].getBoundingClientRect(), row.children[1].getBoundingClientRect()];
+    const textBottom = want[0] ? count.getBoundingClientRect().bottom : name.bottom;
+    expect(Math.abs(name.top + textBottom - (tick.top + tick.bottom))).toBeLessThanOrEqual(1);
+  });
 
   it('paints the icons in the theme colours at their places: tick, device icon after it, chevron at the end', async () => {
-    const screen = await render(
-      <div style={{ width: 390 }}>
-        <SelectableCell
-          isChannel={false}
-          name="Recorder 1"
-          iconType={IconType.nvr}
-          online
-          bottomText="4"
-          checked={ResourceSelectStatus.unselected}
-          chevron="shut"
-          colors={COLORS}
-          rowProps={{ 'data-testid': 'row' }}
-        />
-        <SelectableCell
-          isChannel={false}
-          name="Camera 1"
-          iconType={IconType.nvr}
-          online={false}
-          bottomText=""
-          checked={ResourceSelectStatus.unselected}
-          disabled
-          colors={COLORS}
-          rowProps={{ 'data-testid': 'bare' }}
-        />
-      </div>,
+    const row = painted({
+      isChannel: false,
+      name: 'Recorder 1',
+      iconType: IconType.nvr,
+      online: true,
+      bottomText: '4',
+      checked: ResourceSelectStatus.unselected,
+      chevron: 'shut',
+      colors: COLORS,
+    });
+    const bare = painted(
+      {
+        isChannel: false,
+        name: 'Camera 1',
+        iconType: IconType.nvr,
+        online: false,
+        bottomText: '',
+        checked: ResourceSelectStatus.unselected,
+        disabled: true,
+        colors: COLORS,
+      },
+      'bare',
     );
-    const row = screen.container.querySelector('[data-testid="row"]')!;
     const tick = row.querySelector('button')!;
     // The outline first; the bitmap drawn of it once ready.
     const outlines = [
@@ -91,7 +106,6 @@ describe('SelectableCell', () => {
       );
     }
     await expect.poll(() => layersOf(row).every((l) => l.startsWith('url("data:image/png'))).toBe(true);
-    const bare = screen.container.querySelector('[data-testid="bare"]')!;
     const bareLayers = layersOf(bare);
     expect(bareLayers).toHaveLength(1);
     expect(bareLayers[0]).not.toBe(layersOf(row)[0]);
@@ -114,8 +128,8 @@ describe('SelectableCell', () => {
     expect(getComputedStyle(row).backgroundPosition).toBe('46px 50%, calc(100% - 16px) 50%');
     expect(getComputedStyle(row).backgroundSize).toBe('30px 30px, 16px 16px');
   });
-  it('shows the next row on the same elements when a list hands it over, and ticks for the row shown', async () => {
-    const device: ComponentProps<typeof SelectableCell> = {
+  it('shows the next row on the same elements when a list hands it over, and ticks for the row shown', () => {
+    const device: SelectableRow = {
       isChannel: false,
       name: 'Recorder 1',
       iconType: IconType.nvr,
@@ -126,72 +140,67 @@ describe('SelectableCell', () => {
       colors: COLORS,
     };
     const [onDeviceCheck, onChannelCheck, onRowTap] = [vi.fn(), vi.fn(), vi.fn()];
-    const screen = await render(
-      <SelectableCell
-        {...device}
-        onCheck={onDeviceCheck}
-        rowProps={{ 'data-testid': 'row', onClick: onRowTap }}
-      />,
-    );
-    const row = screen.container.querySelector('[data-testid="row"]')!;
+    const row = rowIn();
+    paintSelectableRow(row, { ...device, onCheck: onDeviceCheck }, box('row', onRowTap));
     const parts = [...row.children];
-    const tick = () => screen.getByRole('checkbox');
-    await expect.element(tick()).toHaveAttribute('aria-checked', 'mixed');
-    await expect.element(tick()).toHaveAccessibleName('Recorder 1');
+    const tick = row.querySelector('button')!;
+    expect([tick.getAttribute('role'), tick.getAttribute('aria-checked'), tick.ariaLabel]).toEqual([
+      'checkbox',
+      'mixed',
+      'Recorder 1',
+    ]);
 
-    await screen.rerender(
-      <SelectableCell
-        {...device}
-        isChannel
-        name="Camera 12"
-        highlight="era 1"
-        bottomText=""
-        checked={ResourceSelectStatus.selected}
-        chevron={undefined}
-        onCheck={onChannelCheck}
-        rowProps={{ 'data-testid': 'row', onClick: onRowTap }}
-      />,
+    paintSelectableRow(
+      row,
+      {
+        ...device,
+        isChannel: true,
+        name: 'Camera 12',
+        highlight: 'era 1',
+        bottomText: '',
+        checked: ResourceSelectStatus.selected,
+        chevron: undefined,
+        onCheck: onChannelCheck,
+      },
+      box('row', onRowTap),
     );
     expect([...row.children].every((el, i) => el === parts[i])).toBe(true);
-    await expect.element(tick()).toHaveAttribute('aria-checked', 'true');
-    await expect.element(tick()).toHaveAccessibleName('Camera 12');
+    expect([tick.getAttribute('aria-checked'), tick.ariaLabel]).toEqual(['true', 'Camera 12']);
     // The hit in its own span; no count line.
     expect(parts[1].innerHTML).toBe(`Cam<span class="${styles.hit}">era 1</span>2`);
     expect([parts[2].textContent, shown(parts[2])]).toEqual(['', false]);
-    await tick().click();
+    tick.click();
     expect([onDeviceCheck, onChannelCheck, onRowTap].map((f) => f.mock.calls.length)).toEqual([0, 1, 0]);
 
-    await screen.rerender(
-      <SelectableCell {...device} disabled onCheck={onDeviceCheck} rowProps={{ 'data-testid': 'row' }} />,
-    );
+    paintSelectableRow(row, { ...device, disabled: true, onCheck: onDeviceCheck }, box('row'));
     expect(parts[1].innerHTML).toBe('Recorder 1');
     expect([parts[2].textContent, shown(parts[2])]).toEqual(['Channels: 4', true]);
-    await expect.element(tick()).toBeDisabled();
+    expect(tick.disabled).toBe(true);
   });
-});
 
-describe('paintSelectableRow', () => {
-  it("paints a list's row element as the cell draws it, and its own box and taps for the row shown", async () => {
-    const cell = {
+  it("puts its own box on the row element and hands the row's taps to the row shown", () => {
+    const cell: SelectableRow = {
       isChannel: false,
       name: 'Recorder 1',
       iconType: IconType.nvr,
       online: true,
       bottomText: 'Channels: 4',
       checked: ResourceSelectStatus.unselected,
-      chevron: 'shut' as const,
+      chevron: 'shut',
       colors: COLORS,
     };
-    const screen = await render(<SelectableCell {...cell} rowProps={{ className: 'own' }} />);
-    const drawn = screen.container.firstElementChild!;
-    const row = document.createElement('div');
-    document.body.append(row);
+    const row = rowIn();
     const [onTap, onCheck, onChannelTap, onChannelCheck] = [vi.fn(), vi.fn(), vi.fn(), vi.fn()];
-    const box = { className: 'own', testId: 'device-row', data: ['data-device-id', 'd1'] as const, onTap };
-    paintSelectableRow(row, { ...cell, onCheck }, box);
-    expect(row.className).toBe(drawn.className);
-    expect(row.innerHTML).toBe(drawn.innerHTML);
-    expect([row.dataset.testid, row.dataset.deviceId]).toEqual(['device-row', 'd1']);
+    paintSelectableRow(
+      row,
+      { ...cell, onCheck },
+      { className: 'own', testId: 'device-row', data: ['data-device-id', 'd1'], onTap },
+    );
+    expect([row.dataset.testid, row.dataset.deviceId, row.classList.contains('own')]).toEqual([
+      'device-row',
+      'd1',
+      true,
+    ]);
 
     // Handed to a channel: the other kind's attribute goes, the taps follow the channel.
     const parts = [...row.children];
@@ -219,6 +228,5 @@ describe('paintSelectableRow', () => {
     expect([onTap, onCheck, onChannelTap, onChannelCheck].map((f) => f.mock.calls.length)).toEqual([
       0, 0, 1, 1,
     ]);
-    row.remove();
   });
 });

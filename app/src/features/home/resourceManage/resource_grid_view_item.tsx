@@ -18,7 +18,7 @@ import {
   tvOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import { useLayoutEffect, useRef, type HTMLAttributes, type RefObject } from 'react';
+import { type RefObject } from 'react';
 import { useS } from '../../../localization';
 import { highlightParts, IconType } from '../model/resource_list_kinds';
 import { useCapturePicture } from './capture_picture';
@@ -270,33 +270,6 @@ const partsShown = (cell: SelectableRow, tickClass: string): RowParts => ({
   count: cell.bottomText,
 });
 
-/**
- * The tickable row of the pickers as a component. `rowProps` go on the row's own box (its class,
- * test id, tap). A row is four elements, the tick, the name, the count line and the row itself,
- * which stacks the name over the count line, places the tick beside them and paints the device
- * icon and the chevron as its background layers, the tick's drawing being the tick's own
- * background: an expansion styles, lays out and paints a screen of rows. Both kinds are built of
- * the same elements (a channel's count line is there, empty, so it takes no height), so a row
- * handed to the next row only changes their classes, texts and attributes. React renders the
- * row's own box alone; the tick, the name and the count line are kept by the row itself (see
- * `paintRowParts`). A long list paints its rows with `paintSelectableRow` instead.
- */
-export function SelectableCell({
-  rowProps,
-  ...cell
-}: SelectableRow & {
-  rowProps?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string>;
-}) {
-  const classes = rowClassesFor(cell);
-  const row = useRef<HTMLDivElement>(null);
-  const check = useRef(cell.onCheck);
-  useLayoutEffect(() => {
-    check.current = cell.onCheck;
-    paintRowParts(row.current!, partsShown(cell, classes.tick), check);
-  });
-  return <div {...rowProps} ref={row} className={`${classes.row} ${rowProps?.className ?? ''}`} />;
-}
-
 /** What a list's row element shows besides its row: its own class, test id, the data attribute naming its item, and its tap. */
 export interface RowBox {
   className: string;
@@ -319,10 +292,14 @@ interface PaintedBox {
 const paintedBoxes = new WeakMap<HTMLElement, PaintedBox>();
 
 /**
- * Shows `cell` in a list's row element, as `SelectableCell` draws it, with `box` on the element
+ * Shows `cell`, the tickable row of the pickers, in a list's row element, with `box` on the element
  * itself, setting only what differs from what the element showed: an expansion or a scroll then
- * renders no row, and a row handed to another changes a few classes, texts and attributes. A tap
- * on the row goes to `box.onTap`, one on the tick to `cell.onCheck` alone.
+ * renders no row, and a row handed to another changes a few classes, texts and attributes. A row
+ * is four elements, the tick, the name, the count line and the row itself, which stacks the name
+ * over the count line, places the tick beside them and paints the device icon and the chevron as
+ * its background layers, the tick's drawing being the tick's own background. Both kinds are built
+ * of the same elements (a channel's count line is there, empty, so it takes no height). A tap on
+ * the row goes to `box.onTap`, one on the tick to `cell.onCheck` alone.
  */
 export function paintSelectableRow(row: HTMLElement, cell: SelectableRow, box: RowBox): void {
   let shown = paintedBoxes.get(row);
