@@ -6,7 +6,9 @@
  *    page, keystroke to repainted list (a search that keeps about half the
  *    rows), and the 95th percentile of frame times while a wheel scrolls.
  *  - login: tap Login (cloud password login of the demo account) to the
- *    logged-in tab bar, against a page that only makes the same requests.
+ *    logged-in tab bar, against a page that only makes the same requests;
+ *    beside it, a bare button whose tap makes them, timed from the touch like
+ *    the app: the browser's own cost of a tap, the floor under the figure.
  *  - store: one committed transaction (one small row) in the browser database
  *    at a small database and at a 10 MB one, alternated in blocks.
  * Every figure is a median of per-pair ratios, pairs taken A B B A with the
@@ -376,6 +378,31 @@ window.__replay = async (requests) => {
 };
 `;
 
+// The same replay started by a tap on a bare button, timed from the touch like the app: what the
+// browser's own tap and the requests cost with no page work at all, the floor under the app's figure.
+const LOGIN_TAPPED_MAIN = `
+let shown;
+window.__shown = new Promise((resolve) => { shown = resolve; });
+window.__requests = [];
+const root = document.getElementById('root');
+const button = document.createElement('button');
+button.textContent = 'Login';
+button.dataset.testid = 'bareLogin';
+button.style.cssText = 'margin: 40px; padding: 12px 40px; font-size: 18px';
+root.append(button);
+document.addEventListener('touchstart', (e) => {
+  if (window.__tapAt === undefined) window.__tapAt = e.timeStamp;
+}, { capture: true, passive: true });
+button.addEventListener('click', async () => {
+  for (const r of window.__requests) {
+    const response = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined });
+    await response.text();
+  }
+  root.append('done');
+  requestAnimationFrame(() => requestAnimationFrame(() => shown(performance.now())));
+});
+`;
+
 // Notes when the login button was touched (once armed) and when the logged-in tab bar was first
 // painted. The bench awaits `__loggedInShown` with one evaluation, so no polling script of the
 // test driver runs in the page while the app works.
@@ -459,6 +486,23 @@ async function loginRun(
   }
 }
 
+async function tappedRun(browser: Browser, url: string, requests: CapturedRequest[]): Promise<number> {
+  const { page, close } = await openPage(browser, url, true, true);
+  try {
+    await page.getByTestId('bareLogin').waitFor();
+    await page.evaluate((r) => {
+      (window as unknown as { __requests: unknown }).__requests = r;
+    }, requests);
+    await page.waitForTimeout(500);
+    const shown = page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+    await page.getByTestId('bareLogin').tap();
+    const shownAt = await shown;
+    return shownAt - (await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt));
+  } finally {
+    await close();
+  }
+}
+
 async function baselineRun(browser: Browser, url: string, requests: CapturedRequest[]): Promise<number> {
   const { page, close } = await openPage(browser, url, true, true);
   try {
@@ -475,10 +519,14 @@ async function baselineRun(browser: Browser, url: string, requests: CapturedRequ
 /** The built app at `appDist` logs in with the demo account; the baseline lives in a folder beside it. */
 export async function loginFigure(work: string, appDist: string): Promise<void> {
   const { DEMO_ACCOUNT, demoPassword } = await import('../sim/src/routes/account');
-  const baselineDir = await buildIonicPage(work, 'login_baseline', LOGIN_BASELINE_MAIN);
-  const here = join(appDist, 'bench-login');
-  rmSync(here, { recursive: true, force: true });
-  cpSync(baselineDir, here, { recursive: true });
+  const pages = [
+    ['bench-login', await buildIonicPage(work, 'login_baseline', LOGIN_BASELINE_MAIN)],
+    ['bench-login-tapped', await buildIonicPage(work, 'login_tapped', LOGIN_TAPPED_MAIN)],
+  ] as const;
+  for (const [folder, dir] of pages) {
+    rmSync(join(appDist, folder), { recursive: true, force: true });
+    cpSync(dir, join(appDist, folder), { recursive: true });
+  }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const { startSim } = await import('../sim/src/server');
@@ -487,6 +535,7 @@ export async function loginFigure(work: string, appDist: string): Promise<void> 
     try {
       const appUrl = `${sim.url}/`;
       let lastRequests: CapturedRequest[] = [];
+      const tapped: number[] = [];
       const { a: app, b: baseline } = await alternated(
         LIST_PAIRS,
         async () => {
@@ -494,12 +543,19 @@ export async function loginFigure(work: string, appDist: string): Promise<void> 
           lastRequests = run.requests;
           return run.ms;
         },
-        () => baselineRun(browser, `${sim.url}/bench-login/index.html`, lastRequests),
+        async () => {
+          const replayed = await baselineRun(browser, `${sim.url}/bench-login/index.html`, lastRequests);
+          tapped.push(await tappedRun(browser, `${sim.url}/bench-login-tapped/index.html`, lastRequests));
+          return replayed;
+        },
       );
+      // The warm-up pair's tapped run is dropped with the pair.
+      const bare = tapped.slice(1);
       const ratio = median(app.map((t, i) => t / baseline[i]));
       console.log(
         `tap Login → logged-in tab bar, ${CPU_THROTTLING}x CPU throttling: app ${median(app).toFixed(0)} ms, ` +
-          `a page making the same ${lastRequests.length} requests ${median(baseline).toFixed(0)} ms`,
+          `a page making the same ${lastRequests.length} requests ${median(baseline).toFixed(0)} ms, ` +
+          `a bare button tapped that makes them ${median(bare).toFixed(0)} ms`,
       );
       goal(
         'tap Login → logged-in tab bar ÷ the requests alone',
@@ -507,12 +563,17 @@ export async function loginFigure(work: string, appDist: string): Promise<void> 
         '≤ 1.3x',
         ratio <= 1.3,
       );
+      console.log(
+        `  the floor: a bare button's tap and the same requests ÷ the requests alone ` +
+          `${median(bare.map((t, i) => t / baseline[i])).toFixed(2)}x; the app ÷ that bare tap ` +
+          `${median(app.map((t, i) => t / bare[i])).toFixed(2)}x`,
+      );
     } finally {
       await sim.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
   } finally {
     await browser.close();
-    rmSync(here, { recursive: true, force: true });
+    for (const [folder] of pages) rmSync(join(appDist, folder), { recursive: true, force: true });
   }
 }
