@@ -159,6 +159,28 @@ describe('VirtualList', () => {
     await vi.waitFor(() => expect(labels()).toEqual(rowsOf().map((_, i) => `row ${firstShown() + i}`)));
   });
 
+  it.each([
+    ['measured', false],
+    ['recycled', true],
+  ])('draws each of its %s rows when two rows have the same key', async (_, recycle) => {
+    // The same record twice, as a paged answer can list a device on two pages.
+    const start = items(6);
+    start.splice(3, 0, { key: 'row1', label: 'again 1' });
+    const warned = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const screen = await render(<Box recycle={recycle} start={start} />);
+    await vi.waitFor(() => expect(labels()).toEqual(start.map((item) => item.label)));
+    expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
+    await screen.getByRole('button', { name: 'insert' }).click();
+    await vi.waitFor(() => expect(labels().slice(0, 5)).toEqual(['row 0', 'row 1', 'in 0', 'in 1', 'in 2']));
+    screen.getByTestId('scroller').element().scrollTop = 20 * ROW;
+    await vi.waitFor(() =>
+      expect(labels().slice(-5)).toEqual(['row 2', 'again 1', 'row 3', 'row 4', 'row 5']),
+    );
+    expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
+    expect(warned).not.toHaveBeenCalled();
+    warned.mockRestore();
+  });
+
   it('lays rows not yet measured at the height the first measured row of their estimate showed', async () => {
     const screen = await render(<Box recycle={false} start={items(1000)} estimate={ROW + 17} />);
     const list = screen.getByTestId('list').element() as HTMLElement;

@@ -37,7 +37,10 @@ export type PaintRow<T> = (element: HTMLDivElement, item: T, index: number) => v
 
 interface ListProps<T> {
   items: readonly T[];
-  /** A row's key from its item; read again only when `items` changes. */
+  /**
+   * A row's key from its item; read again only when `items` changes. Rows of one key (a record
+   * listed twice) are each drawn, but a measured list keeps one size for them.
+   */
   itemKey: (item: T, index: number) => Key;
   /** The row's height before it was measured; rows of one kind should estimate alike. */
   estimateSize: (index: number) => number;
