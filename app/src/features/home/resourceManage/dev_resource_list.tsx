@@ -61,6 +61,21 @@ const CHANNEL_ROW_HEIGHT = 56;
 const ROW_OVERSCAN = 1;
 
 const rowKey = (row: Row) => row.key;
+
+/**
+ * The keys of one card row's cards: each card's id, and for a record the paged answers listed
+ * again within the row, the id with its count, so each card is drawn in its place.
+ */
+function cardKeys(ids: readonly string[]): string[] {
+  const used = new Set<string>();
+  return ids.map((id) => {
+    let key = id;
+    for (let n = 2; used.has(key); n++) key = `${id}#${n}`;
+    used.add(key);
+    return key;
+  });
+}
+
 /** Exact: the rows are drawn at these heights, so the list needs to measure none. */
 const rowHeight = (row: Row | undefined) =>
   row?.kind === 'chl'
@@ -233,65 +248,71 @@ export function DevResourceList(p: DevResourceListProps) {
   );
 
   const renderCards = useCallback(
-    (devices: ResourceDevInfo[]) => (
-      <div
-        className={styles.gridRow}
-        style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, padding: `0 ${gap}px ${gap}px` }}
-      >
-        {devices.map((d) => {
-          const figures = deviceCardFigures(d);
-          return (
-            <ResourceCard
-              key={d.deviceId}
-              testId="device-card"
-              name={d.deviceName}
-              iconType={iconTypeOf(d)}
-              online={isDevOnline(d.status)}
-              highlight={highlight}
-              bottomText={figures.bottomText}
-              captureChannelIds={captureCandidates(d)}
-              captureRevision={revision}
-              showCollect={(showCollect ?? false) && !d.isChannel}
-              isCollected={d.collectFlag === ResourceCollectStatus.collect}
-              onTap={() => {
-                if (model.deviceCardTapped(d).kind === 'detail') onOpenDetail?.(d);
-              }}
-              onFavTap={onFavTap ? () => onFavTap(d) : undefined}
-              onEdit={onDeviceEdit ? () => onDeviceEdit(d) : undefined}
-            />
-          );
-        })}
-      </div>
-    ),
+    (devices: ResourceDevInfo[]) => {
+      const keys = cardKeys(devices.map((d) => d.deviceId));
+      return (
+        <div
+          className={styles.gridRow}
+          style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, padding: `0 ${gap}px ${gap}px` }}
+        >
+          {devices.map((d, i) => {
+            const figures = deviceCardFigures(d);
+            return (
+              <ResourceCard
+                key={keys[i]}
+                testId="device-card"
+                name={d.deviceName}
+                iconType={iconTypeOf(d)}
+                online={isDevOnline(d.status)}
+                highlight={highlight}
+                bottomText={figures.bottomText}
+                captureChannelIds={captureCandidates(d)}
+                captureRevision={revision}
+                showCollect={(showCollect ?? false) && !d.isChannel}
+                isCollected={d.collectFlag === ResourceCollectStatus.collect}
+                onTap={() => {
+                  if (model.deviceCardTapped(d).kind === 'detail') onOpenDetail?.(d);
+                }}
+                onFavTap={onFavTap ? () => onFavTap(d) : undefined}
+                onEdit={onDeviceEdit ? () => onDeviceEdit(d) : undefined}
+              />
+            );
+          })}
+        </div>
+      );
+    },
     [model, highlight, columns, gap, showCollect, onFavTap, onDeviceEdit, onOpenDetail, revision],
   );
 
   const { channelOwnedDevice, onChannelEdit } = p;
   const renderChannelCards = useCallback(
-    (channels: ResourceChlInfo[]) => (
-      <div
-        className={styles.gridRow}
-        style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, padding: `0 ${gap}px ${gap}px` }}
-      >
-        {channels.map((c) => (
-          <ResourceCard
-            key={c.channelId}
-            testId="channel-card"
-            name={c.channelName}
-            iconType={IconType.ipc}
-            online={c.status === ResourceChlStatus.online}
-            highlight={highlight}
-            bottomText=""
-            captureChannelIds={[c.channelId]}
-            captureRevision={revision}
-            showCollect={false}
-            isCollected={false}
-            onTap={() => channelOwnedDevice && model.channelCardTapped(channelOwnedDevice, c)}
-            onEdit={onChannelEdit ? () => onChannelEdit(c) : undefined}
-          />
-        ))}
-      </div>
-    ),
+    (channels: ResourceChlInfo[]) => {
+      const keys = cardKeys(channels.map((c) => c.channelId));
+      return (
+        <div
+          className={styles.gridRow}
+          style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, padding: `0 ${gap}px ${gap}px` }}
+        >
+          {channels.map((c, i) => (
+            <ResourceCard
+              key={keys[i]}
+              testId="channel-card"
+              name={c.channelName}
+              iconType={IconType.ipc}
+              online={c.status === ResourceChlStatus.online}
+              highlight={highlight}
+              bottomText=""
+              captureChannelIds={[c.channelId]}
+              captureRevision={revision}
+              showCollect={false}
+              isCollected={false}
+              onTap={() => channelOwnedDevice && model.channelCardTapped(channelOwnedDevice, c)}
+              onEdit={onChannelEdit ? () => onChannelEdit(c) : undefined}
+            />
+          ))}
+        </div>
+      );
+    },
     [model, highlight, columns, gap, channelOwnedDevice, onChannelEdit, revision],
   );
 
