@@ -376,30 +376,22 @@ window.__replay = async (requests) => {
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   return performance.now() - start;
 };
-`;
-
 // The same replay started by a tap on a bare button, timed from the touch like the app: what the
 // browser's own tap and the requests cost with no page work at all, the floor under the app's figure.
-const LOGIN_TAPPED_MAIN = `
 let shown;
 window.__shown = new Promise((resolve) => { shown = resolve; });
 window.__requests = [];
-const root = document.getElementById('root');
 const button = document.createElement('button');
 button.textContent = 'Login';
 button.dataset.testid = 'bareLogin';
 button.style.cssText = 'margin: 40px; padding: 12px 40px; font-size: 18px';
-root.append(button);
+document.body.append(button);
 document.addEventListener('touchstart', (e) => {
   if (window.__tapAt === undefined) window.__tapAt = e.timeStamp;
 }, { capture: true, passive: true });
 button.addEventListener('click', async () => {
-  for (const r of window.__requests) {
-    const response = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined });
-    await response.text();
-  }
-  root.append('done');
-  requestAnimationFrame(() => requestAnimationFrame(() => shown(performance.now())));
+  await window.__replay(window.__requests);
+  shown(performance.now());
 });
 `;
 
@@ -519,14 +511,9 @@ async function baselineRun(browser: Browser, url: string, requests: CapturedRequ
 /** The built app at `appDist` logs in with the demo account; the baseline lives in a folder beside it. */
 export async function loginFigure(work: string, appDist: string): Promise<void> {
   const { DEMO_ACCOUNT, demoPassword } = await import('../sim/src/routes/account');
-  const pages = [
-    ['bench-login', await buildIonicPage(work, 'login_baseline', LOGIN_BASELINE_MAIN)],
-    ['bench-login-tapped', await buildIonicPage(work, 'login_tapped', LOGIN_TAPPED_MAIN)],
-  ] as const;
-  for (const [folder, dir] of pages) {
-    rmSync(join(appDist, folder), { recursive: true, force: true });
-    cpSync(dir, join(appDist, folder), { recursive: true });
-  }
+  const here = join(appDist, 'bench-login');
+  rmSync(here, { recursive: true, force: true });
+  cpSync(await buildIonicPage(work, 'login_baseline', LOGIN_BASELINE_MAIN), here, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const { startSim } = await import('../sim/src/server');
@@ -545,7 +532,7 @@ export async function loginFigure(work: string, appDist: string): Promise<void> 
         },
         async () => {
           const replayed = await baselineRun(browser, `${sim.url}/bench-login/index.html`, lastRequests);
-          tapped.push(await tappedRun(browser, `${sim.url}/bench-login-tapped/index.html`, lastRequests));
+          tapped.push(await tappedRun(browser, `${sim.url}/bench-login/index.html`, lastRequests));
           return replayed;
         },
       );
@@ -574,6 +561,6 @@ export async function loginFigure(work: string, appDist: string): Promise<void> 
     }
   } finally {
     await browser.close();
-    for (const [folder] of pages) rmSync(join(appDist, folder), { recursive: true, force: true });
+    rmSync(here, { recursive: true, force: true });
   }
 }
