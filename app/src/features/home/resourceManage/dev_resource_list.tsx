@@ -161,6 +161,11 @@ export function DevResourceList(p: DevResourceListProps) {
 
   const columns = p.cardMode === VideoCardModeEnum.large ? 1 : 2;
   const gap = p.itemsAxisSpacing ?? 15;
+  /** One card row's grid, shared by the device and the channel cards. */
+  const gridRowStyle = useMemo(
+    () => ({ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, padding: `0 ${gap}px ${gap}px` }),
+    [columns, gap],
+  );
   const cardRows = useMemo(() => {
     if (p.isListView) return [];
     const out: ResourceDevInfo[][] = [];
@@ -251,10 +256,7 @@ export function DevResourceList(p: DevResourceListProps) {
     (devices: ResourceDevInfo[]) => {
       const keys = cardKeys(devices.map((d) => d.deviceId));
       return (
-        <div
-          className={styles.gridRow}
-          style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, padding: `0 ${gap}px ${gap}px` }}
-        >
+        <div className={styles.gridRow} style={gridRowStyle}>
           {devices.map((d, i) => {
             const figures = deviceCardFigures(d);
             return (
@@ -281,7 +283,7 @@ export function DevResourceList(p: DevResourceListProps) {
         </div>
       );
     },
-    [model, highlight, columns, gap, showCollect, onFavTap, onDeviceEdit, onOpenDetail, revision],
+    [model, highlight, gridRowStyle, showCollect, onFavTap, onDeviceEdit, onOpenDetail, revision],
   );
 
   const { channelOwnedDevice, onChannelEdit } = p;
@@ -289,10 +291,7 @@ export function DevResourceList(p: DevResourceListProps) {
     (channels: ResourceChlInfo[]) => {
       const keys = cardKeys(channels.map((c) => c.channelId));
       return (
-        <div
-          className={styles.gridRow}
-          style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, padding: `0 ${gap}px ${gap}px` }}
-        >
+        <div className={styles.gridRow} style={gridRowStyle}>
           {channels.map((c, i) => (
             <ResourceCard
               key={keys[i]}
@@ -313,7 +312,7 @@ export function DevResourceList(p: DevResourceListProps) {
         </div>
       );
     },
-    [model, highlight, columns, gap, channelOwnedDevice, onChannelEdit, revision],
+    [model, highlight, gridRowStyle, channelOwnedDevice, onChannelEdit, revision],
   );
 
   if (p.devList.length === 0 && channelForm.length === 0) {
