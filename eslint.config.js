@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 /*
  * The seams the toolchain holds. Capacitor only in the platform layer; the
@@ -133,6 +134,22 @@ const colourRules = {
   },
 };
 
+/*
+ * No import cycle at run time: a module graph with a cycle runs its modules in an order that
+ * depends on which one is imported first, so a value can be read before it is defined. Type
+ * imports are erased and may form cycles.
+ */
+const cycleRules = {
+  files: ['app/src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}', 'sim/src/**/*.ts'],
+  plugins: { 'import-x': importX },
+  settings: {
+    'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+  },
+  rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+};
+
 export default defineConfig(
   {
     ignores: [
@@ -173,6 +190,7 @@ export default defineConfig(
   reactHooks.configs.flat.recommended,
   ...seamRules,
   colourRules,
+  cycleRules,
   { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
   prettier,
 );

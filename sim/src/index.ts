@@ -19,7 +19,8 @@ export {
   onsitePassword,
   viidSignature,
 } from './routes/onsite_login';
-export { CAPTCHA_SCRIPT_PATH, issueVerifyGuid } from './routes/regist';
+export { CAPTCHA_SCRIPT_PATH } from './routes/regist';
+export { issueVerifyGuid } from './routes/regist_state';
 export { natEntryFor, natEntryOf, seedNatDevice } from './routes/device';
 export { DEMO_TEAM_IDS, TEAM_PATHS, teamsOf } from './routes/team';
 export { SimTestClient, type SimAnswer } from './test_client';

@@ -12,7 +12,7 @@ import {
 } from '../envelope';
 import type { SimReply } from '../router';
 import type { SimContext } from '../server';
-import { consumeVerifyGuid, verifyGuidMatches, verifyGuidRefused } from './regist';
+import { consumeVerifyGuid, verifyGuidMatches, verifyGuidRefused } from './regist_state';
 
 /**
  * The cloud account service: server lookup by login name, token, account

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../server';
 import { SimTestClient } from '../test_client';
 import { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword } from './account';
-import { issueVerifyGuid } from './regist';
+import { issueVerifyGuid } from './regist_state';
 
 let sim: RunningSim;
 beforeAll(async () => {

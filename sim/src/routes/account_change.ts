@@ -2,7 +2,7 @@ import { apiRoute, cloudFailure, cloudSuccess, hasOnly, openRoute, SIM_CLOUD_TOK
 import type { SimReply } from '../router';
 import type { SimContext } from '../server';
 import { accountState, type DemoAccount } from './account';
-import { consumeVerifyGuid, verifyGuidRefused } from './regist';
+import { consumeVerifyGuid, verifyGuidRefused } from './regist_state';
 
 /**
  * The account changes of the cloud account service: user name, password,

@@ -1,8 +1,15 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
-import { cloudFailure, cloudSuccess, openRoute } from '../envelope';
+import { cloudSuccess, openRoute } from '../envelope';
 import type { SimReply, SimRequest } from '../router';
 import type { SimContext } from '../server';
 import { accountState, type DemoAccount } from './account';
+import {
+  consumeVerifyGuid,
+  REGIST_CODES,
+  registFailure,
+  registState,
+  verifyGuidRefused,
+} from './regist_state';
 
 /**
  * Verification codes, the captcha stand-in and registration of the cloud
@@ -15,71 +22,9 @@ export const CAPTCHA_SCRIPT_PATH = '/captcha-service/captcha.js';
 /** Stand-in tickets not yet used, at most this many (each script load issues one). */
 const MAX_OPEN_TICKETS = 50;
 
-export const REGIST_CODES = {
-  invalidParameter: 1003,
-  invalidVerifyCode: 2003,
-  accountExists: 2005,
-  verifyExpired: 2027,
-  captchaFailed: 2090,
-} as const;
-const MESSAGES: Record<number, string> = {
-  [REGIST_CODES.invalidParameter]: 'Invalid parameter.',
-  [REGIST_CODES.invalidVerifyCode]: 'Invalid verification code.',
-  [REGIST_CODES.accountExists]: 'The account already exists.',
-  [REGIST_CODES.verifyExpired]: 'The verification has expired.',
-  [REGIST_CODES.captchaFailed]: 'Captcha verification failed.',
-};
-
-interface RegistState {
-  /** Contact → code waiting to be checked. */
-  pending: Map<string, string>;
-  /** Contact → the last code sent, kept for the control endpoint. */
-  sent: Map<string, string>;
-  /** Verification GUID → the contact it proves. */
-  guids: Map<string, string>;
-  /** Stand-in captcha ticket → its random string. */
-  tickets: Map<string, string>;
-}
-
-function seed(): RegistState {
-  return { pending: new Map(), sent: new Map(), guids: new Map(), tickets: new Map() };
-}
-
-function registState(ctx: SimContext): RegistState {
-  return ctx.state.define<RegistState>('regist', seed)();
-}
-
-/** Whether a verification GUID was issued by a code check for this contact and is not spent yet. */
-export function verifyGuidMatches(ctx: SimContext, guid: unknown, contact: string): boolean {
-  return typeof guid === 'string' && registState(ctx).guids.get(guid) === contact;
-}
-
-/**
- * Spends a verification GUID: true only once, and only for the contact whose
- * code check issued it.
- */
-export function consumeVerifyGuid(ctx: SimContext, guid: unknown, contact: string): boolean {
-  const guids = registState(ctx).guids;
-  if (typeof guid !== 'string' || guids.get(guid) !== contact) return false;
-  guids.delete(guid);
-  return true;
-}
-
-/** A GUID as a passed code check for the contact gives it (tests that skip the code step). */
-export function issueVerifyGuid(ctx: SimContext, contact: string): string {
-  const guid = randomUUID();
-  registState(ctx).guids.set(guid, contact);
-  return guid;
-}
-
-/** The failure envelope of a GUID that proves nothing. */
-export function verifyGuidRefused(): SimReply {
-  return fail(REGIST_CODES.verifyExpired);
-}
-
 type Body = Record<string, unknown>;
 
-const fail = (code: number): SimReply => cloudFailure(code, MESSAGES[code] ?? 'Failed');
+const fail = registFailure;
 const ok = (data: unknown = {}): SimReply => cloudSuccess(data, 'ytr');
 const isPhone = (v: unknown): v is string => typeof v === 'string' && /^1[0-9]{10}$/.test(v);
 const isEmail = (v: unknown): v is string =>

@@ -70,11 +70,18 @@ export class DialogHost {
   static show(options: SharedDialogOptions): SharedDialogHandle {
     const id = nextId++;
     const dialog: OpenSharedDialog = { id, options };
-    const layer = appOverlays.show(() => createElement(HostDialog, { dialog }), {
-      anchor: null,
-      mask: false,
-      onBackAttempt: () => void DialogHost.backOn(id),
-    });
+    const layer = appOverlays.show(
+      () =>
+        createElement(HostDialog, {
+          dialog,
+          onPress: (index: number, checked: boolean) => DialogHost.press(id, index, checked),
+        }),
+      {
+        anchor: null,
+        mask: false,
+        onBackAttempt: () => void DialogHost.backOn(id),
+      },
+    );
     open = [...open, { ...dialog, layer }];
     return {
       id,

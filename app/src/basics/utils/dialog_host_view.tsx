@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { DialogHost, type OpenSharedDialog } from './dialog_host';
+import type { OpenSharedDialog } from './dialog_host';
 
 function useContent(dialog: OpenSharedDialog): string {
   const [, rebuild] = useState(0);
@@ -11,8 +11,17 @@ function useContent(dialog: OpenSharedDialog): string {
   return dialog.options.content();
 }
 
-/** One shared dialog as the overlay layer draws it, over its own barrier. */
-export function HostDialog({ dialog }: { dialog: OpenSharedDialog }) {
+/**
+ * One shared dialog as the overlay layer draws it, over its own barrier; `onPress` answers the
+ * action at that index with the check box's state.
+ */
+export function HostDialog({
+  dialog,
+  onPress,
+}: {
+  dialog: OpenSharedDialog;
+  onPress: (index: number, checked: boolean) => void;
+}) {
   const content = useContent(dialog);
   const [checked, setChecked] = useState(false);
   const { options } = dialog;
@@ -56,7 +65,7 @@ export function HostDialog({ dialog }: { dialog: OpenSharedDialog }) {
                 type="button"
                 className={classes || undefined}
                 style={action.color ? { color: action.color } : undefined}
-                onClick={() => DialogHost.press(dialog.id, i, checked)}
+                onClick={() => onPress(i, checked)}
               >
                 {action.label}
               </button>

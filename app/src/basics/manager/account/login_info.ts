@@ -8,6 +8,11 @@ export enum LoginMode {
   domain = 3,
 }
 
+/** A login mode as the logs name it. */
+export function loginModeText(mode: LoginMode): string {
+  return `LoginMode.${LoginMode[mode]}`;
+}
+
 /** How an IP or site login was made; stored by its name. */
 export enum LoginType {
   password = 'password',

@@ -9,6 +9,7 @@ import { ApiClient } from '../http/api_client';
 import { isJsonMap, type BaseResponse } from '../http/base_response';
 import { defaultCloudEndpoint } from '../http/cloud_endpoint';
 import { ConnectionModeContext } from '../http/connection_mode';
+import { installCurrentLoginSource } from '../http/current_login';
 import { showHttpToast } from '../http/http_feedback';
 import { CLOUD_CONFIG_KINDS, ConfigManager } from '../http/request_config';
 import type { JsonMap } from '../http/request_dto';
@@ -24,6 +25,7 @@ import {
   HttpConnectParameter,
   IPLoginInfo,
   LoginMode,
+  loginModeText,
   LoginType,
   SiteLoginInfo,
   type BaseLoginInfo,
@@ -53,10 +55,6 @@ function answerMap(envelope: BaseResponse): JsonMap {
   return isJsonMap(body) ? body : {};
 }
 
-export function loginModeText(mode: LoginMode): string {
-  return `LoginMode.${LoginMode[mode]}`;
-}
-
 /** The field types the login screen tells apart; only "none" is needed here. */
 export type LoginPageTextFiledType = string;
 
@@ -72,6 +70,7 @@ export class LoginManager extends AccountManagement {
     if (!LoginManager.current) {
       LoginManager.current = new LoginManager();
       LoginManager.current.installInvalidUserHandler();
+      installCurrentLoginSource(() => LoginManager.current?.currentLoginInfo ?? null);
     }
     return LoginManager.current;
   }

@@ -17,11 +17,11 @@ import {
   HttpConnectParameter,
   IPLoginInfo,
   LoginMode,
+  loginModeText,
   LoginType,
   SiteLoginInfo,
   type BaseLoginInfo,
 } from './login_info';
-import { loginModeText } from './login_manager';
 import { MD5 } from './md5';
 import {
   autoLoginRecord,

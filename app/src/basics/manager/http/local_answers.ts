@@ -2,8 +2,14 @@ import { S } from '../../../localization/s';
 import { messagesEn } from '../../../localization/messages_en';
 import { platform } from '../../../platform/platform';
 import { Printer } from '../../logger/printer';
-import { LoginManager, loginModeText } from '../account/login_manager';
-import { DomainLoginInfo, IPLoginInfo, SiteLoginInfo, type BaseLoginInfo } from '../account/login_info';
+import { currentLogin } from './current_login';
+import {
+  DomainLoginInfo,
+  IPLoginInfo,
+  loginModeText,
+  SiteLoginInfo,
+  type BaseLoginInfo,
+} from '../account/login_info';
 import { isJsonMap } from './base_response';
 import type { JsonMap } from './request_dto';
 
@@ -82,7 +88,7 @@ export class FakeDataManager {
   }
 
   private get record(): BaseLoginInfo | null {
-    return LoginManager.instance.currentLoginInfo;
+    return currentLogin();
   }
 
   shouldIntercept = (path: string): boolean => PATHS.has(path) && isOnsite(this.record);
@@ -142,7 +148,7 @@ export function setTunnelDeviceLookup(lookup: ((id: string) => TunnelDeviceView 
 export const P2PHelper = {
   /** Whether requests can reach the site now: always in other logins, else when its tunnel is up. */
   isP2PReady(): boolean {
-    const record = LoginManager.instance.currentLoginInfo;
+    const record = currentLogin();
     if (!(record instanceof SiteLoginInfo)) return true;
     const serial = record.deviceSerial;
     if (!serial) {
