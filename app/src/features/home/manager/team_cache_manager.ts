@@ -67,6 +67,11 @@ export class TeamCacheManger extends CacheManager<TeamInfoBean> {
     return (TeamCacheManger.current ??= new TeamCacheManger());
   }
 
+  /** For tests: forgets the instance and what it cached. */
+  static resetForTests(): void {
+    TeamCacheManger.current = null;
+  }
+
   private constructor() {
     super(TEAM_TABLE, (row) => TeamInfoBean.fromMap(row));
   }

@@ -152,6 +152,11 @@ export class FloatingManager {
   static get instance(): FloatingManager {
     return (FloatingManager._manager ??= new FloatingManager());
   }
+
+  /** For tests: forgets the instance and the windows it held. */
+  static resetForTests(): void {
+    FloatingManager._manager = null;
+  }
   private readonly windows = new Map<string, Floating>();
 
   createFloating(key: string, floating: Floating): Floating {

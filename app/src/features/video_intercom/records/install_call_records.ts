@@ -10,6 +10,8 @@ const CallRecordListPage = lazyPage(() =>
 
 /** Fills the Message tab's Call slot: the list, the first load for the counts and the reload on a team change. */
 export function installCallRecords(): void {
+  // Made here, not on first use, so that its logout listener runs from start-up on.
+  void CallRecordManager.instance;
   setCallRecordSlot({
     listPage: CallRecordListPage,
     loadForCounts: () => void CallRecordManager.instance.getCallRecordList(new CallRecordQueryParam()),

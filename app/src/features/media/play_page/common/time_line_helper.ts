@@ -176,6 +176,11 @@ export class TimeLineHelper {
     return (TimeLineHelper._instance ??= new TimeLineHelper());
   }
 
+  /** For tests: forgets the instance with its shared scale and cached day. */
+  static resetForTests(): void {
+    TimeLineHelper._instance = undefined;
+  }
+
   readonly oneDayEffectiveSeconds = ONE_DAY_SECONDS;
   /** The section length last set by any time line; 0 until one sets it. */
   sharedSectionLength = 0;
