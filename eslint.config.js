@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { join } from 'node:path';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 /*
@@ -145,7 +146,10 @@ const cycleRules = {
   settings: {
     'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
     'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-    'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    'import-x/resolver-next': [createNodeResolver({
+        extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+        alias: { '@app': [join(import.meta.dirname, 'app', 'src')] },
+      })],
   },
   rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
 };

@@ -2,10 +2,12 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { chromiumPath, CHROMIUM_ARGS } from './scripts/chromium-path.mjs';
+import { APP_ALIAS } from './app/vite.shared';
 
 export default defineConfig({
   // Unit tests run the app's code as a production build has it: without the scripted-test hook.
   define: { __TEST_BUILD__: 'false' },
+  resolve: { alias: APP_ALIAS },
   test: {
     setupFiles: ['app/src/test_support/message_tables.setup.ts'],
     projects: [

@@ -11,7 +11,7 @@ import {
   startUpChunks,
   TEST_OUT_DIR,
 } from './build_config';
-import { IONIC_TREESHAKE } from './vite.shared';
+import { APP_ALIAS, IONIC_TREESHAKE } from './vite.shared';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -43,6 +43,7 @@ export default defineConfig(({ mode }) => {
       sourceMapsAside(resolve(import.meta.dirname, test ? `${TEST_OUT_DIR}-sourcemaps` : SOURCE_MAP_DIR)),
     ],
     base: './',
+    resolve: { alias: APP_ALIAS },
     define: { __TEST_BUILD__: JSON.stringify(test) },
     // Hidden maps: no script names its map, and the maps leave the bundle for SOURCE_MAP_DIR.
     build: {

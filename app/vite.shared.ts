@@ -1,3 +1,8 @@
+import { resolve } from 'node:path';
+
+/** `@app/…` is `app/src/…`, for every build and test that compiles the app's modules. */
+export const APP_ALIAS = { '@app': resolve(import.meta.dirname, 'src') };
+
 /**
  * Ionic's component modules each define one custom element and are marked
  * free of side effects by their own folder's package file, which the bundler
