@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
 import { PushPlugin } from '@vsc/push_plugin';
 import { installPushHost, type PushHost } from '@vsc/push_plugin/host';
 import { ONSITE_ADMIN, onsitePassword, PUSH_PATHS, pushWorld } from '@vsc/sim';
@@ -185,6 +186,10 @@ describe('token registration in an on-site login', () => {
       ),
     ).toEqual({ ok: true });
     await until(() => push().subscribeId !== null);
+    await AppLoggerUtil.flush();
+    const log = await world.platform.files.readText(AppLoggerUtil.output!.livePath);
+    expect(log).toContain('[_doUploadMobileId][saved subscribeId][******]');
+    expect(log).not.toContain(push().subscribeId);
     const reg = registrations()[0];
     expect(reg).toMatchObject({ side: 'onsite', mobileId: TOKEN, subscribeId: push().subscribeId });
     expect(reg.body).toMatchObject({
