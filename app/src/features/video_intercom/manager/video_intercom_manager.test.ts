@@ -546,6 +546,91 @@ describe('call intake', () => {
       expect(pushes).toEqual([]);
     });
 
+    it('a seeded fuzz of every road: no page for an invalid frame, one per valid call, nothing thrown', async () => {
+      let seed = 11;
+      const rand = (n: number) => {
+        seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+        return seed % n;
+      };
+      let thrown = 0;
+      const count = () => void thrown++;
+      process.on('uncaughtException', count);
+      process.on('unhandledRejection', count);
+      const send = async (run: () => Promise<void>) => {
+        try {
+          await run();
+        } catch {
+          thrown++;
+        }
+        if (manager.isShowing) manager.videoIntercomDispose();
+      };
+      const wssCall = (code: unknown) =>
+        wssText('x').replace(
+          '"eventIndexCode\\":\\"x\\"',
+          `"eventIndexCode\\":${JSON.stringify(JSON.stringify(code)).slice(1, -1)}`,
+        );
+      const mqttCall = (code: unknown) =>
+        JSON.stringify({
+          callStatus: 'edgeCallOn',
+          eventIndexCode: code,
+          content: { ...callEvent('x'), eventIndexCode: code },
+        });
+      const ways = {
+        mqtt: (t: string) => manager.startMqttWay(t),
+        wss: (t: string) => manager.startWssWay(t),
+        push: (t: string) => manager.startPushWay(JSON.parse(t) as unknown),
+      };
+      const deep = `${'['.repeat(5_000)}${']'.repeat(5_000)}`;
+      const invalid: ((way: 'mqtt' | 'wss', i: number) => string)[] = [
+        () => Array.from({ length: rand(60) }, () => String.fromCharCode(32 + rand(95))).join(''),
+        (way) => {
+          const full = way === 'mqtt' ? mqttCall(`bad-t`) : wssCall('bad-t');
+          return full.slice(0, 1 + rand(full.length - 2));
+        },
+        (way) => (way === 'mqtt' ? mqttCall : wssCall)([null, 0, true, [], 1.5][rand(5)]),
+        (way) => (way === 'mqtt' ? mqttCall : wssCall)(''),
+        (way) => (way === 'mqtt' ? mqttCall : wssCall)({ a: 1 }),
+        (way) => (way === 'mqtt' ? mqttCall('bad-deep').replace('"Door Station 0006"', deep) : wssCall(deep)),
+      ];
+      let frames = 0;
+      const valid: string[] = [];
+      for (let i = 0; i < 400; i++) {
+        const way = rand(2) === 0 ? 'mqtt' : 'wss';
+        const text = invalid[rand(invalid.length)](way, i);
+        await send(() =>
+          ways[way](way === 'mqtt' && !text.includes('edgeCallOn') ? `edgeCallOn${text}` : text),
+        );
+        frames++;
+        if (i % 20 === 0) {
+          // A call whose end came first, on either road.
+          const gone = `gone-${i}`;
+          await send(() => manager.startWssWay(wssText(gone, 3)));
+          await send(() => manager.startMqttWay(mqttText(gone)));
+          await send(() => manager.startPushWay(callEvent(gone)));
+          frames += 3;
+        }
+        if (i % 10 === 0) {
+          // A valid call: 20 times on the socket, 3 on MQTT, twice by push.
+          const ok = `ok-${i}`;
+          valid.push(ok);
+          for (let k = 0; k < 20; k++) await send(() => manager.startWssWay(wssText(ok)));
+          for (let k = 0; k < 3; k++) await send(() => manager.startMqttWay(mqttText(ok)));
+          for (let k = 0; k < 2; k++) await send(() => ways.push(JSON.stringify(callEvent(ok))));
+          frames += 25;
+        }
+      }
+      process.off('uncaughtException', count);
+      process.off('unhandledRejection', count);
+      const pages = new Map<string, number>();
+      for (let i = 0; i < pushes.length; i++) {
+        const code = previewOfPush(i).eventIndexCode;
+        pages.set(code, (pages.get(code) ?? 0) + 1);
+      }
+      const invalidPages = [...pages].filter(([code]) => !valid.includes(code));
+      expect({ frames, invalidPages, thrown }).toEqual({ frames: 1_460, invalidPages: [], thrown: 0 });
+      expect(valid.map((code) => pages.get(code) ?? 0)).toEqual(valid.map(() => 1));
+    });
+
     describe('an on-site call before the device list has loaded', () => {
       const edgeId = () => teams[0].oxaDeviceId;
       beforeEach(() => {
