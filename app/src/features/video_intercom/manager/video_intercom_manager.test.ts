@@ -409,6 +409,14 @@ describe('call intake', () => {
   describe('calls no hang-up could close', () => {
     /** A call text or payload on each road, with its code as given (of any kind). */
     const rawEvent = (code: unknown) => ({ ...callEvent('x'), eventIndexCode: code });
+    /** The platform rings one call with this code, and the catch-up asks for it. */
+    const catchUp = (code: unknown) => {
+      // The catch-up finds the oldest call still ringing: the ones before have been answered.
+      for (const c of intercomState(sim).calls) if (c.state === 'ringing') c.state = 'answered';
+      const call = ringCall(sim, DEMO_TEAM_IDS.community, DOOR_STATION.deviceId, 3600)!;
+      (call as { eventIndexCode: unknown }).eventIndexCode = code;
+      return manager.startHttpWay();
+    };
     const roads: [string, (code: unknown) => Promise<void>][] = [
       [
         'MQTT',
@@ -441,17 +449,7 @@ describe('call intake', () => {
           return manager.startPushWay({ events: [rawEvent(code)] });
         },
       ],
-      [
-        'REST catch-up',
-        (code) => {
-          // The catch-up finds the oldest call still ringing: the ones before have been answered.
-          for (const c of intercomState(sim).calls) if (c.state === 'ringing') c.state = 'answered';
-          const call = ringCall(sim, DEMO_TEAM_IDS.community, DOOR_STATION.deviceId, 3600)!;
-          (call as { eventIndexCode: unknown }).eventIndexCode = code;
-          manager.setDeps({ now: () => Date.now() });
-          return manager.startHttpWay();
-        },
-      ],
+      ['REST catch-up', (code) => catchUp(code)],
     ];
 
     it.each(roads)('%s: a call whose code is no non-empty text opens no page', async (_name, start) => {
@@ -546,7 +544,7 @@ describe('call intake', () => {
       expect(pushes).toEqual([]);
     });
 
-    it('a seeded fuzz of every road: no page for an invalid frame, one per valid call, nothing thrown', async () => {
+    it('a seeded fuzz of the four roads: no page for an invalid frame, one per valid call, nothing thrown', async () => {
       let seed = 11;
       const rand = (n: number) => {
         seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
@@ -609,6 +607,15 @@ describe('call intake', () => {
           await send(() => manager.startPushWay(callEvent(gone)));
           frames += 3;
         }
+        if (i % 40 === 0) {
+          // The catch-up: an invalid code, then a valid call asked for twice.
+          await send(() => catchUp(['', { a: 1 }, 7][rand(3)]));
+          const ok = `ok-rest-${i}`;
+          valid.push(ok);
+          await send(() => catchUp(ok));
+          await send(() => catchUp(ok));
+          frames += 3;
+        }
         if (i % 10 === 0) {
           // A valid call: 20 times on the socket, 3 on MQTT, twice by push.
           const ok = `ok-${i}`;
@@ -627,7 +634,7 @@ describe('call intake', () => {
         pages.set(code, (pages.get(code) ?? 0) + 1);
       }
       const invalidPages = [...pages].filter(([code]) => !valid.includes(code));
-      expect({ frames, invalidPages, thrown }).toEqual({ frames: 1_460, invalidPages: [], thrown: 0 });
+      expect({ frames, invalidPages, thrown }).toEqual({ frames: 1_490, invalidPages: [], thrown: 0 });
       expect(valid.map((code) => pages.get(code) ?? 0)).toEqual(valid.map(() => 1));
     });
 
