@@ -645,13 +645,17 @@ describe('call intake', () => {
         DeviceManager.instance.removeDevice(edgeId());
       });
 
-      it('waits for the edge server and then opens its page', async () => {
+      it.each([
+        ['opens its page', false, ['e-cold']],
+        ['opens nothing after a logout meanwhile', true, []],
+      ])('waits for the edge server and then %s', async (_name, logout, shown) => {
         const run = manager.startWssWay(wssText('e-cold'));
         await new Promise((r) => setTimeout(r, 30));
         expect(pushes).toEqual([]);
+        if (logout) LoginManager.instance.currentLoginInfo = null;
         DeviceManager.instance._updateDeviceToMemory(edgeDevice('OXA-DEMO-0001'));
         await run;
-        expect(pushes.map((_, i) => previewOfPush(i).eventIndexCode)).toEqual(['e-cold']);
+        expect(pushes.map((_, i) => previewOfPush(i).eventIndexCode)).toEqual(shown);
       });
 
       it('waits no longer than the call rings, then ends as without the device', async () => {

@@ -383,6 +383,10 @@ export class VideoIntercomManager {
 
   private async tryJumpToLiveView(record: VideoIntercomCommonBean): Promise<boolean> {
     await this.waitForDeviceList(record.expireTime);
+    if (LoginManager.instance.currentLoginInfo === null) {
+      error('_checkHasDeviceIsCalling  error,not login');
+      return false;
+    }
     helperInfo(
       `_getResourceChlInfo: deviceId=${record.deviceId}, channelId=${record.channelId}, teamId=${record.teamId}`,
     );
