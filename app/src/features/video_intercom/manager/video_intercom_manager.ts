@@ -45,17 +45,13 @@ import {
   wssStatusOf,
   WssCallStatus,
 } from './call_control';
+import { CallEndMemory } from './call_end_memory';
 
 const TAG = '[VIDEO_INTERCOM_LOG_TAG]';
 const info = (...parts: unknown[]) => Printer.infoLogs([TAG, 'VideoIntercomManager', ...parts]);
 const error = (...parts: unknown[]) => Printer.errorLogs([TAG, 'VideoIntercomManager', ...parts]);
 const helperInfo = (...parts: unknown[]) => Printer.infoLogs([TAG, 'VideoIntercomHelper', ...parts]);
 const helperError = (...parts: unknown[]) => Printer.errorLogs([TAG, 'VideoIntercomHelper', ...parts]);
-
-/** A hang-up, an indoor answer or an answer elsewhere is remembered this long for a call still on its way. */
-export const CALL_END_MEMORY_MS = 60_000;
-/** Calls whose end is remembered at most: a flood of made-up codes must not grow the memory without end. */
-const CALL_END_MEMORY_MAX = 512;
 
 /** The call page's route name. */
 export const VIDEO_INTERCOM_PAGE_ROUTE = 'videoIntercomPage';
@@ -132,8 +128,7 @@ export class VideoIntercomManager {
   countdown: CountdownTimer | null = null;
   currentNetType: ConnectivityResult | null = null;
   private readonly processed = new Set<string>();
-  /** Codes of calls whose end arrived, with the moment it did; oldest first. */
-  private readonly endedCalls = new Map<string, number>();
+  private readonly endedCalls = new CallEndMemory(() => this.deps.now());
   /** Calls whose intake runs now: the same call on another way waits for nothing and stops. */
   private readonly intaking = new Set<string>();
   private readonly streamControl = new Subject<VideoIntercomStreamControlType>();
@@ -267,7 +262,7 @@ export class VideoIntercomManager {
         error('call without an eventIndexCode, dropped');
         return false;
       }
-      if (this.hasEnded(code)) {
+      if (this.endedCalls.hasEnded(code)) {
         helperError('the call ended before it was shown, dropped', code);
         return false;
       }
@@ -515,7 +510,7 @@ export class VideoIntercomManager {
       return false;
     }
     // Its end may have come while the call was looked up.
-    if (this.hasEnded(record.eventIndexCode)) {
+    if (this.endedCalls.hasEnded(record.eventIndexCode)) {
       helperError('the call ended before it was shown, dropped', record.eventIndexCode);
       return false;
     }
@@ -602,7 +597,7 @@ export class VideoIntercomManager {
 
   startMqttOperationWay(text: string): void {
     const event = mqttControlEvent(text);
-    if (event) this.rememberEnd(event);
+    if (event) this.endedCalls.remember(event);
     if (!this.controlOpen) {
       error('startMqttOperationWay error ,Stream is closed!');
       return;
@@ -618,7 +613,7 @@ export class VideoIntercomManager {
 
   startWssOperationWay(message: WssVisCallMessage, status: WssCallStatus): void {
     const event = wssControlEvent(message, status);
-    if (event) this.rememberEnd(event);
+    if (event) this.endedCalls.remember(event);
     if (!this.controlOpen) {
       error('startWssOperationWay error ,Stream is closed!');
       return;
@@ -629,33 +624,6 @@ export class VideoIntercomManager {
       return;
     }
     this.sendMqttStreamControl(event);
-  }
-
-  /**
-   * The servers send a call and its end on different roads, so the end can
-   * come first; a call this phone has not shown cannot have been answered
-   * here, so every kind of end counts.
-   */
-  private rememberEnd(event: CallMqttEventBean): void {
-    const code = event.eventIndexCode;
-    if (code === '') return;
-    this.forgetOldEnds();
-    this.endedCalls.delete(code);
-    this.endedCalls.set(code, this.deps.now());
-    if (this.endedCalls.size > CALL_END_MEMORY_MAX) {
-      this.endedCalls.delete(this.endedCalls.keys().next().value!);
-    }
-  }
-
-  private forgetOldEnds(): void {
-    const since = this.deps.now() - CALL_END_MEMORY_MS;
-    for (const [code, at] of this.endedCalls) if (at < since) this.endedCalls.delete(code);
-  }
-
-  /** Whether the end of this call arrived within the memory's span. */
-  hasEnded(code: string): boolean {
-    const at = this.endedCalls.get(code);
-    return at !== undefined && at >= this.deps.now() - CALL_END_MEMORY_MS;
   }
 
   private sendMqttStreamControl(event: CallMqttEventBean): void {
