@@ -4,7 +4,8 @@ import { JsonUtils } from '../../../basics/utils/json_utils';
 /*
  * The call messages as the client reads them. Every reader is total: outside
  * JSON of any shape gives the empty form of its class and a log line, never a
- * raised error.
+ * raised error, but for a value nested deeper than the stack allows, whose
+ * text form throws; the ways into the call manager catch that and drop it.
  */
 
 const TAG = '[VIDEO_INTERCOM_LOG_TAG]';
