@@ -32,6 +32,11 @@ describe('maskSecrets', () => {
       '{"userName":"bob","password":"s3cr',
       '{"userName":"bob","password":"******',
     ],
+    [
+      "an edge server's register code",
+      '{"oxaInfo":{"registerCode":"REG-1","deviceSerial":"S1"}}',
+      '{"oxaInfo":{"registerCode":"******","deviceSerial":"S1"}}',
+    ],
     ['names that are no secrets', '{"userName":"bob","count":1}', '{"userName":"bob","count":1}'],
     // values that are objects or arrays
     ['an object value', '{"token":{"value":"abc","exp":1},"a":1}', '{"token":******,"a":1}'],

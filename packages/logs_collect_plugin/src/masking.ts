@@ -47,6 +47,8 @@ export const SECRET_NAME_PARTS: readonly string[] = [
   'sessionkey',
   // An event subscription's id lets whoever holds it open the phone's event socket.
   'subscribeid',
+  // The code that binds an edge server to a team: whoever holds it can register a server in its place.
+  'registercode',
 ];
 
 /** Whole words of a name (split at case changes, digits and separators) that name one-time codes. */

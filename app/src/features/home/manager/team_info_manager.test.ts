@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
 import { ONSITE_ADMIN, onsitePassword, DEMO_TEAM_IDS, TEAM_PATHS, teamsOf } from '@vsc/sim';
 import { eventBus, GetTeamBindServerEvent, LogoutEvent, TeamIdChangedEvent } from '../../../basics/event_bus';
 import { IPLoginInfo } from '../../../basics/manager/account/login_info';
@@ -107,6 +108,17 @@ describe('team list in a cloud login', () => {
       cloudOS: 'true',
     });
     await until(() => device?.loginState === DeviceLoginState.online);
+  });
+
+  it("writes no edge server's register code into the log file", async () => {
+    await cloudLogin();
+    await teams().getTeamList();
+    await AppLoggerUtil.flush();
+    const text = await world.platform.files.readText(AppLoggerUtil.output!.livePath);
+    const codes = teamsOf(sim, UID).map((t) => t.edge?.registerCode ?? '');
+    expect(codes.filter(Boolean).length).toBeGreaterThan(0);
+    expect(text).toContain('"registerCode":"******"');
+    for (const code of codes.filter(Boolean)) expect(text).not.toContain(code);
   });
 
   it('keeps a current team that is still joined: only its sync state is refreshed, no event', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
 import { PushPlugin } from '@vsc/push_plugin';
 import { installPushHost, type PushHost } from '@vsc/push_plugin/host';
 import { ONSITE_ADMIN, onsitePassword, PUSH_PATHS, pushWorld } from '@vsc/sim';
@@ -16,6 +17,8 @@ import { LanguageUtil } from '../../../basics/system/language_util';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { closeTeamWorld, demoCloudLogin } from '../../home/manager/team_test_support';
 import { PushJumpManager } from './push_jump_manager';
+import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
+import { VideoIntercomManager } from '../../video_intercom/manager/video_intercom_manager';
 import { PushManager, setCallPushIntake } from './push_manager';
 import { installPushServices } from './push_services';
 
@@ -185,6 +188,10 @@ describe('token registration in an on-site login', () => {
       ),
     ).toEqual({ ok: true });
     await until(() => push().subscribeId !== null);
+    await AppLoggerUtil.flush();
+    const log = await world.platform.files.readText(AppLoggerUtil.output!.livePath);
+    expect(log).toContain('[_doUploadMobileId][saved subscribeId][******]');
+    expect(log).not.toContain(push().subscribeId);
     const reg = registrations()[0];
     expect(reg).toMatchObject({ side: 'onsite', mobileId: TOKEN, subscribeId: push().subscribeId });
     expect(reg.body).toMatchObject({
@@ -217,6 +224,24 @@ describe('notification routing', () => {
     await host.receive('talk to me');
     expect(calls).toEqual([]);
     expect(push().isJumpToAlarmPlayPage).toBe(false);
+  });
+
+  it('a call text nested 5,000 deep is dropped by the call intake with one line; the next call still arrives', async () => {
+    ConnectionModeContext.instance.switchToCloudMode();
+    const calls = VideoIntercomManager.resetForTests();
+    const taken: unknown[] = [];
+    setCallPushIntake((payload) => {
+      taken.push(payload);
+      void calls.startPushWay(payload);
+    });
+    await startPush();
+    const deep = `${'{"a":'.repeat(5_000)}1${'}'.repeat(5_000)}`;
+    await host.receive(`{"type":"talk","srcName":${deep}}`);
+    await host.receive(JSON.stringify({ type: 'talk', callId: 'c-2' }));
+    await until(() => taken.length === 2);
+    await AppLoggerUtil.flush();
+    const log = await world.platform.files.readText(AppLoggerUtil.output!.livePath);
+    expect(log.split('\n').filter((l) => l.includes('startPushWay error, payload dropped'))).toHaveLength(1);
   });
 
   it('opens the Message tab once the app is active, then clears the jump', async () => {

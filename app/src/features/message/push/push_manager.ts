@@ -267,7 +267,7 @@ export class PushManager {
         const id = UniqueSubscribeRequest.subscribeIdOf(answer);
         if (id !== null) {
           this.subscribeId = id;
-          this._info(['_doUploadMobileId', 'saved subscribeId', id]);
+          this._info(['_doUploadMobileId', 'saved subscribeId', Printer.maskSecret(id)]);
         }
       }
       return true;

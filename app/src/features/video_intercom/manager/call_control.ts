@@ -1,5 +1,11 @@
 import { JsonUtils } from '../../../basics/utils/json_utils';
-import { firstWssEvent, isJsonObject, textField, type WssVisCallMessage } from '../model/call_sources';
+import {
+  codeField,
+  firstWssEvent,
+  isJsonObject,
+  textField,
+  type WssVisCallMessage,
+} from '../model/call_sources';
 
 export enum CallMqttMessageType {
   unknown = 'unknown',
@@ -76,12 +82,12 @@ export function mqttControlEvent(text: string): CallMqttEventBean | null {
   if (!map) return null;
   if (type === CallMqttMessageType.otherAPPClientAnswered) {
     return new CallMqttEventBean(type, {
-      eventIndexCode: textField(map, 'eventIndexCode'),
+      eventIndexCode: codeField(map, 'eventIndexCode'),
       mobileId: textField(map, 'mobileId'),
     });
   }
   const code =
-    map.eventIndexCode === undefined || map.eventIndexCode === null ? null : textField(map, 'eventIndexCode');
+    map.eventIndexCode === undefined || map.eventIndexCode === null ? null : codeField(map, 'eventIndexCode');
   return new CallMqttEventBean(type, code);
 }
 

@@ -8,6 +8,7 @@ import { installPlatform } from '../../../platform/platform';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { ManualClock, until } from '../../../test_support/manual_clock';
 import { MqttManager } from './mqtt_manager';
+import { VideoIntercomManager } from './video_intercom_manager';
 import { setCallTextIntake } from './call_channel_host';
 
 const USER = 'demo-user-1';
@@ -80,6 +81,30 @@ describe('MQTT call channel', () => {
     expect(road.logLines.join('\n')).not.toContain(digest);
   });
 
+  it('a text nested 5,000 deep is dropped by the call intake; the channel stays connected and hands on the next', async () => {
+    const calls = VideoIntercomManager.resetForTests();
+    setCallTextIntake({
+      mqtt: (text) => {
+        intake.push(text);
+        return calls.startMqttWay(text);
+      },
+      wss: () => Promise.resolve(),
+    });
+    start();
+    await connected();
+    await until(() => road.logLines.some((l) => l.includes('onSubscribed topic: demo-user-1/edge_talk')));
+    const deep = `${'{"a":'.repeat(5_000)}1${'}'.repeat(5_000)}`;
+    await sim.broker.publish(
+      USER,
+      `{"callStatus":"edgeCallOn","eventIndexCode":"e-1","content":{"srcName":${deep}}}`,
+    );
+    await sim.broker.publish(USER, `{"callStatus":"edgeAnswer","mobileId":${deep}}`);
+    await sim.broker.publish(USER, JSON.stringify({ callStatus: 'edgeCancel', eventIndexCode: 'e-2' }));
+    await until(() => intake.length === 3, 'three texts');
+    expect(road.logLines.filter((l) => l.includes('startMqttWay error, text dropped'))).toHaveLength(2);
+    expect(state().isConnected).toBe(true);
+    expect(sim.broker.clientIds()).toHaveLength(1);
+  });
   it('a killed broker is looked up again 10 s after the loss, and again after a failed connect', async () => {
     start();
     await connected();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalMessengerPair } from '@vsc/native_channel';
-import { callTexts, DEMO_TEAM_IDS, DOOR_STATION, ringCall } from '@vsc/sim';
+import { callTexts, DEMO_TEAM_IDS, DOOR_STATION, intercomState, ringCall } from '@vsc/sim';
 import { eventBus } from '../../../basics/event_bus';
 import { VideoIntercomAutoChangeTeam } from '../../../basics/event_bus/events';
 import { Printer } from '../../../basics/logger/printer';
@@ -405,6 +405,267 @@ describe('call intake', () => {
       expect(got[0].eventType).toBe(CallMqttMessageType.outdoorHangUp);
     },
   );
+
+  describe('calls no hang-up could close', () => {
+    /** A call text or payload on each road, with its code as given (of any kind). */
+    const rawEvent = (code: unknown) => ({ ...callEvent('x'), eventIndexCode: code });
+    /** The platform rings one call with this code, and the catch-up asks for it. */
+    const catchUp = (code: unknown) => {
+      // The catch-up finds the oldest call still ringing: the ones before have been answered.
+      for (const c of intercomState(sim).calls) if (c.state === 'ringing') c.state = 'answered';
+      const call = ringCall(sim, DEMO_TEAM_IDS.community, DOOR_STATION.deviceId, 3600)!;
+      (call as { eventIndexCode: unknown }).eventIndexCode = code;
+      return manager.startHttpWay();
+    };
+    const roads: [string, (code: unknown) => Promise<void>][] = [
+      [
+        'MQTT',
+        (code) =>
+          manager.startMqttWay(
+            JSON.stringify({ callStatus: 'edgeCallOn', eventIndexCode: code, content: rawEvent(code) }),
+          ),
+      ],
+      [
+        'WebSocket',
+        (code) =>
+          manager.startWssWay(
+            wssText('x').replace(
+              '"eventIndexCode\\":\\"x\\"',
+              `"eventIndexCode\\":${JSON.stringify(JSON.stringify(code)).slice(1, -1)}`,
+            ),
+          ),
+      ],
+      ['cloud push', (code) => manager.startPushWay(rawEvent(code))],
+      [
+        'direct push',
+        (code) => {
+          loginAs(sim, 'site');
+          teams.push({
+            teamId: 'ip-direct-team',
+            isJoined: true,
+            oxaDeviceId: teams[0].oxaDeviceId,
+          } as never);
+          currentTeam = 'ip-direct-team';
+          return manager.startPushWay({ events: [rawEvent(code)] });
+        },
+      ],
+      ['REST catch-up', (code) => catchUp(code)],
+    ];
+
+    it.each(roads)('%s: a call whose code is no non-empty text opens no page', async (_name, start) => {
+      for (const code of ['', { a: 1 }, 42]) {
+        await start(code);
+        if (manager.isShowing) manager.videoIntercomDispose();
+      }
+      expect(pushes.map((_, i) => previewOfPush(i).eventIndexCode)).toEqual([]);
+      await start('e-good');
+      expect(pushes.map((_, i) => previewOfPush(i).eventIndexCode)).toEqual(['e-good']);
+    });
+
+    const deep = (leaf: string) => `${'{"a":'.repeat(5_000)}${leaf}${'}'.repeat(5_000)}`;
+    it.each([
+      ['MQTT, nested code', () => manager.startMqttWay(mqttText('e-d').replaceAll('"e-d"', deep('"x"')))],
+      [
+        'MQTT, nested name',
+        () => manager.startMqttWay(mqttText('e-d').replace('"Door Station 0006"', deep('1'))),
+      ],
+      ['MQTT control', () => manager.startMqttWay(`{"callStatus":"edgeAnswer","mobileId":${deep('1')}}`)],
+      [
+        'WebSocket',
+        () => manager.startWssWay(`{"topic":"vis","payload":{"msgList":[{"mobileId":${deep('1')}}]}}`),
+      ],
+      [
+        'cloud push',
+        () => manager.startPushWay(JSON.parse(JSON.stringify(callEvent('e-d')).replace('"e-d"', deep('1')))),
+      ],
+      [
+        'direct push',
+        () => {
+          loginAs(sim, 'site');
+          return manager.startPushWay({
+            events: [JSON.parse(`{"eventIndexCode":"e-d","srcName":${deep('1')}}`)],
+          });
+        },
+      ],
+    ] as const)('%s: a text nested 5,000 deep is dropped, nothing thrown', async (_name, start) => {
+      let run: Promise<void> | undefined;
+      expect(() => (run = start())).not.toThrow();
+      await expect(run).resolves.toBeUndefined();
+      expect(pushes).toEqual([]);
+    });
+
+    const hangUps: [string, (code: string) => Promise<void>][] = [
+      [
+        'MQTT hang-up',
+        (c) => manager.startMqttWay(JSON.stringify({ callStatus: 'edgeCancel', eventIndexCode: c })),
+      ],
+      [
+        'MQTT indoor answer',
+        (c) => manager.startMqttWay(JSON.stringify({ callStatus: 'edgeInDoorCancel', eventIndexCode: c })),
+      ],
+      [
+        'MQTT answer elsewhere',
+        (c) =>
+          manager.startMqttWay(
+            JSON.stringify({ callStatus: 'edgeAnswer', eventIndexCode: c, mobileId: 'm-2' }),
+          ),
+      ],
+      ['WebSocket indoor answer', (c) => manager.startWssWay(wssText(c, 2))],
+      ['WebSocket hang-up', (c) => manager.startWssWay(wssText(c, 3))],
+      ['WebSocket answer elsewhere', (c) => manager.startWssWay(wssText(c, 4))],
+    ];
+    it.each(hangUps)('%s before its call: the call is not shown, other calls are', async (_name, end) => {
+      let now = NOW;
+      manager.setDeps({ now: () => now });
+      await end('e-early');
+      await manager.startMqttWay(mqttText('e-early'));
+      await manager.startWssWay(wssText('e-early'));
+      expect(pushes).toEqual([]);
+      expect(lines.some((l) => l.includes('ended before it was shown'))).toBe(true);
+      // An end older than a minute is forgotten.
+      now = NOW - 61_000;
+      await end('e-old');
+      now = NOW;
+      await manager.startWssWay(wssText('e-old'));
+      expect(pushes.map((_, i) => previewOfPush(i).eventIndexCode)).toEqual(['e-old']);
+    });
+
+    it('a hang-up that arrives while its call is looked up keeps the page shut', async () => {
+      const deps = { ...manager['deps'] };
+      manager.setDeps({
+        deviceInfo: async (r) => {
+          await manager.startMqttWay(
+            JSON.stringify({ callStatus: 'edgeCancel', eventIndexCode: r.eventIndexCode }),
+          );
+          return deps.deviceInfo(r);
+        },
+      });
+      await manager.startMqttWay(mqttText('e-mid'));
+      expect(pushes).toEqual([]);
+    });
+
+    it('a seeded fuzz of the four roads: no page for an invalid frame, one per valid call, nothing thrown', async () => {
+      let seed = 11;
+      const rand = (n: number) => {
+        seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+        return seed % n;
+      };
+      let thrown = 0;
+      const count = () => void thrown++;
+      process.on('uncaughtException', count);
+      process.on('unhandledRejection', count);
+      const send = async (run: () => Promise<void>) => {
+        try {
+          await run();
+        } catch {
+          thrown++;
+        }
+        if (manager.isShowing) manager.videoIntercomDispose();
+      };
+      const wssCall = (code: unknown) =>
+        wssText('x').replace(
+          '"eventIndexCode\\":\\"x\\"',
+          `"eventIndexCode\\":${JSON.stringify(JSON.stringify(code)).slice(1, -1)}`,
+        );
+      const mqttCall = (code: unknown) =>
+        JSON.stringify({
+          callStatus: 'edgeCallOn',
+          eventIndexCode: code,
+          content: { ...callEvent('x'), eventIndexCode: code },
+        });
+      const ways = {
+        mqtt: (t: string) => manager.startMqttWay(t),
+        wss: (t: string) => manager.startWssWay(t),
+        push: (t: string) => manager.startPushWay(JSON.parse(t) as unknown),
+      };
+      const deep = `${'['.repeat(5_000)}${']'.repeat(5_000)}`;
+      const invalid: ((way: 'mqtt' | 'wss', i: number) => string)[] = [
+        () => Array.from({ length: rand(60) }, () => String.fromCharCode(32 + rand(95))).join(''),
+        (way) => {
+          const full = way === 'mqtt' ? mqttCall(`bad-t`) : wssCall('bad-t');
+          return full.slice(0, 1 + rand(full.length - 2));
+        },
+        (way) => (way === 'mqtt' ? mqttCall : wssCall)([null, 0, true, [], 1.5][rand(5)]),
+        (way) => (way === 'mqtt' ? mqttCall : wssCall)(''),
+        (way) => (way === 'mqtt' ? mqttCall : wssCall)({ a: 1 }),
+        (way) => (way === 'mqtt' ? mqttCall('bad-deep').replace('"Door Station 0006"', deep) : wssCall(deep)),
+      ];
+      let frames = 0;
+      const valid: string[] = [];
+      for (let i = 0; i < 400; i++) {
+        const way = rand(2) === 0 ? 'mqtt' : 'wss';
+        const text = invalid[rand(invalid.length)](way, i);
+        await send(() =>
+          ways[way](way === 'mqtt' && !text.includes('edgeCallOn') ? `edgeCallOn${text}` : text),
+        );
+        frames++;
+        if (i % 20 === 0) {
+          // A call whose end came first, on either road.
+          const gone = `gone-${i}`;
+          await send(() => manager.startWssWay(wssText(gone, 3)));
+          await send(() => manager.startMqttWay(mqttText(gone)));
+          await send(() => manager.startPushWay(callEvent(gone)));
+          frames += 3;
+        }
+        if (i % 40 === 0) {
+          // The catch-up: an invalid code, then a valid call asked for twice.
+          await send(() => catchUp(['', { a: 1 }, 7][rand(3)]));
+          const ok = `ok-rest-${i}`;
+          valid.push(ok);
+          await send(() => catchUp(ok));
+          await send(() => catchUp(ok));
+          frames += 3;
+        }
+        if (i % 10 === 0) {
+          // A valid call: 20 times on the socket, 3 on MQTT, twice by push.
+          const ok = `ok-${i}`;
+          valid.push(ok);
+          for (let k = 0; k < 20; k++) await send(() => manager.startWssWay(wssText(ok)));
+          for (let k = 0; k < 3; k++) await send(() => manager.startMqttWay(mqttText(ok)));
+          for (let k = 0; k < 2; k++) await send(() => ways.push(JSON.stringify(callEvent(ok))));
+          frames += 25;
+        }
+      }
+      process.off('uncaughtException', count);
+      process.off('unhandledRejection', count);
+      const pages = new Map<string, number>();
+      for (let i = 0; i < pushes.length; i++) {
+        const code = previewOfPush(i).eventIndexCode;
+        pages.set(code, (pages.get(code) ?? 0) + 1);
+      }
+      const invalidPages = [...pages].filter(([code]) => !valid.includes(code));
+      expect({ frames, invalidPages, thrown }).toEqual({ frames: 1_490, invalidPages: [], thrown: 0 });
+      expect(valid.map((code) => pages.get(code) ?? 0)).toEqual(valid.map(() => 1));
+    });
+
+    describe('an on-site call before the device list has loaded', () => {
+      const edgeId = () => teams[0].oxaDeviceId;
+      beforeEach(() => {
+        loginAs(sim, 'site');
+        DeviceManager.instance.removeDevice(edgeId());
+      });
+
+      it.each([
+        ['opens its page', false, ['e-cold']],
+        ['opens nothing after a logout meanwhile', true, []],
+      ])('waits for the edge server and then %s', async (_name, logout, shown) => {
+        const run = manager.startWssWay(wssText('e-cold'));
+        await new Promise((r) => setTimeout(r, 30));
+        expect(pushes).toEqual([]);
+        if (logout) LoginManager.instance.currentLoginInfo = null;
+        DeviceManager.instance._updateDeviceToMemory(edgeDevice('OXA-DEMO-0001'));
+        await run;
+        expect(pushes.map((_, i) => previewOfPush(i).eventIndexCode)).toEqual(shown);
+      });
+
+      it('waits no longer than the call rings, then ends as without the device', async () => {
+        const happen = new Date(NOW - 59_800).toISOString();
+        await manager.startWssWay(wssText('e-late').replace(HAPPEN, happen));
+        expect(pushes).toEqual([]);
+        expect(lines.some((l) => l.includes(`no oxa ${edgeId()}`))).toBe(true);
+      });
+    });
+  });
 
   describe('control messages', () => {
     async function openPage(): Promise<CallMqttEventBean[]> {

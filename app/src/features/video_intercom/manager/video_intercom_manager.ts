@@ -2,6 +2,7 @@ import { Subject, type Subscription } from 'rxjs';
 import { eventBus } from '../../../basics/event_bus';
 import { VideoIntercomAutoChangeTeam } from '../../../basics/event_bus/events';
 import { Printer } from '../../../basics/logger/printer';
+import { LoginMode } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { CommonApi } from '../../../basics/manager/http/common_api';
 import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
@@ -10,6 +11,7 @@ import { ConnectivityResult, NetworkUtil } from '../../../basics/network/network
 import { CountdownTimer } from '../../../basics/utils/countdown_timer';
 import { ToastUtil } from '../../../basics/utils/toast_util';
 import { S } from '../../../localization/s';
+import { platform, type TimerHandle } from '../../../platform/platform';
 import { NativeCommonApi } from '../../../pigeons/native_common_api';
 import { PermissionService } from '../../message/call_check/permission_service';
 import { DeviceManager } from '../../device/device_manager';
@@ -43,6 +45,7 @@ import {
   wssStatusOf,
   WssCallStatus,
 } from './call_control';
+import { CallEndMemory } from './call_end_memory';
 
 const TAG = '[VIDEO_INTERCOM_LOG_TAG]';
 const info = (...parts: unknown[]) => Printer.infoLogs([TAG, 'VideoIntercomManager', ...parts]);
@@ -125,6 +128,7 @@ export class VideoIntercomManager {
   countdown: CountdownTimer | null = null;
   currentNetType: ConnectivityResult | null = null;
   private readonly processed = new Set<string>();
+  private readonly endedCalls = new CallEndMemory(() => this.deps.now());
   /** Calls whose intake runs now: the same call on another way waits for nothing and stops. */
   private readonly intaking = new Set<string>();
   private readonly streamControl = new Subject<VideoIntercomStreamControlType>();
@@ -151,6 +155,15 @@ export class VideoIntercomManager {
 
   startPushWay(payload: unknown): Promise<void> {
     info('startPushWay');
+    try {
+      return this.takePush(payload);
+    } catch (e) {
+      error('startPushWay error, payload dropped', String(e));
+      return Promise.resolve();
+    }
+  }
+
+  private takePush(payload: unknown): Promise<void> {
     if (ConnectionModeContext.instance.mode === 'direct') {
       const events = isJsonObject(payload) ? payload.events : undefined;
       if (Array.isArray(events) && events.length > 0 && isJsonObject(events[0])) {
@@ -167,6 +180,15 @@ export class VideoIntercomManager {
   }
 
   startMqttWay(text: string): Promise<void> {
+    try {
+      return this.takeMqtt(text);
+    } catch (e) {
+      error('startMqttWay error, text dropped', String(e));
+      return Promise.resolve();
+    }
+  }
+
+  private takeMqtt(text: string): Promise<void> {
     if (!text.includes('edgeCallOn')) {
       this.startMqttOperationWay(text);
       return Promise.resolve();
@@ -178,6 +200,15 @@ export class VideoIntercomManager {
   }
 
   startWssWay(text: string): Promise<void> {
+    try {
+      return this.takeWss(text);
+    } catch (e) {
+      error('startWssWay error, text dropped', String(e));
+      return Promise.resolve();
+    }
+  }
+
+  private takeWss(text: string): Promise<void> {
     info('startWssWay', text);
     const message = wssVisCallMessageFromJsonString(text);
     const { code, status } = wssStatusOf(message);
@@ -227,6 +258,14 @@ export class VideoIntercomManager {
       const record = await this.adapt(source);
       if (!record) return false;
       const code = record.eventIndexCode;
+      if (code === '') {
+        error('call without an eventIndexCode, dropped');
+        return false;
+      }
+      if (this.endedCalls.hasEnded(code)) {
+        helperError('the call ended before it was shown, dropped', code);
+        return false;
+      }
       // One call often comes on several ways at once: only the first does the checks and requests.
       if (this.intaking.has(code)) {
         helperError('the same call is being taken in on another way, dropped', code);
@@ -338,6 +377,11 @@ export class VideoIntercomManager {
   }
 
   private async tryJumpToLiveView(record: VideoIntercomCommonBean): Promise<boolean> {
+    await this.waitForDeviceList(record.expireTime);
+    if (LoginManager.instance.currentLoginInfo === null) {
+      error('_checkHasDeviceIsCalling  error,not login');
+      return false;
+    }
     helperInfo(
       `_getResourceChlInfo: deviceId=${record.deviceId}, channelId=${record.channelId}, teamId=${record.teamId}`,
     );
@@ -366,6 +410,52 @@ export class VideoIntercomManager {
     const edge = this.prepareCheckGoToLiveData(record, team);
     if (!edge) return false;
     return this.navigateToMediaView(edge, devInfo, record);
+  }
+
+  /** Whether the current team and its edge server are registered, as a call page needs them. */
+  private edgeServerKnown(): boolean {
+    const team = TeamInfoManager.instance.getCurrentTeam();
+    return (
+      team !== null &&
+      team.oxaDeviceId !== '' &&
+      DeviceManager.instance.deviceWithId(team.oxaDeviceId) !== undefined
+    );
+  }
+
+  /**
+   * An on-site login learns its team and edge server with the first load of
+   * its device list, and the event socket may deliver a ringing doorbell
+   * before that on a cold start: the call waits for them, at most until it
+   * stops ringing, and the checks then decide as for any call.
+   */
+  private async waitForDeviceList(expireTime: number): Promise<void> {
+    const mode = LoginManager.instance.currentLoginInfo?.loginMode;
+    if (mode === undefined || mode === LoginMode.cloud || this.edgeServerKnown()) return;
+    const now = this.deps.now();
+    const expiry = digits(now) - digits(expireTime) > 2 ? expireTime * 1000 : expireTime;
+    const remaining = expiry - now;
+    if (remaining <= 0) return;
+    helperInfo('waiting for the device list', `at most ${remaining} ms`);
+    await new Promise<void>((resolve) => {
+      const clock = platform().clock;
+      let timer: TimerHandle = null;
+      let over = false;
+      const done = () => {
+        if (over) return;
+        over = true;
+        clock.clearTimeout(timer);
+        stopDevices();
+        stopTeams();
+        resolve();
+      };
+      const check = () => {
+        if (this.edgeServerKnown()) done();
+      };
+      const stopDevices = DeviceManager.instance.subscribe(check);
+      const stopTeams = TeamInfoManager.instance.subscribe(check);
+      timer = clock.setTimeout(done, remaining);
+    });
+    helperInfo('device list wait over', `edge server known: ${this.edgeServerKnown()}`);
   }
 
   private prepareCheckGoToLiveData(record: VideoIntercomCommonBean, team: TeamInfoBean): Device | null {
@@ -417,6 +507,11 @@ export class VideoIntercomManager {
     if (this.processed.has(record.eventIndexCode)) {
       ToastUtil.show(S.current.processedThisCall);
       helperError('VideoIntercom has processed this event, aborting push');
+      return false;
+    }
+    // Its end may have come while the call was looked up.
+    if (this.endedCalls.hasEnded(record.eventIndexCode)) {
+      helperError('the call ended before it was shown, dropped', record.eventIndexCode);
       return false;
     }
     this.beforeVideoIntercomPageStart(record);
@@ -501,12 +596,13 @@ export class VideoIntercomManager {
   }
 
   startMqttOperationWay(text: string): void {
+    const event = mqttControlEvent(text);
+    if (event) this.endedCalls.remember(event);
     if (!this.controlOpen) {
       error('startMqttOperationWay error ,Stream is closed!');
       return;
     }
     info('startMqttOperationWay');
-    const event = mqttControlEvent(text);
     if (!event) {
       error('startMqttOperationWay error', 'type not defined');
       return;
@@ -516,12 +612,13 @@ export class VideoIntercomManager {
   }
 
   startWssOperationWay(message: WssVisCallMessage, status: WssCallStatus): void {
+    const event = wssControlEvent(message, status);
+    if (event) this.endedCalls.remember(event);
     if (!this.controlOpen) {
       error('startWssOperationWay error ,Stream is closed!');
       return;
     }
     info('startWssOperationWay', `status = ${WssCallStatus[status]}`);
-    const event = wssControlEvent(message, status);
     if (!event) {
       error('startWssOperationWay error', `status not handled: ${status}`);
       return;

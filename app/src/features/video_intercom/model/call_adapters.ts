@@ -2,6 +2,7 @@ import { Printer } from '../../../basics/logger/printer';
 import { JsonUtils } from '../../../basics/utils/json_utils';
 import type { HttpCallResultBean } from './http_call_result_bean';
 import {
+  codeField,
   firstWssEvent,
   isJsonObject,
   textField,
@@ -114,7 +115,7 @@ export function adaptDirectPush(
     expireTime: expiryB(event, now),
     imageUrl: directPushPicture(t('imageUrl'), target),
     eventType: t('eventType'),
-    eventIndexCode: t('eventIndexCode'),
+    eventIndexCode: codeField(event, 'eventIndexCode'),
     deviceId: t('srcParentIndexCode'),
     deviceName: t('srcName'),
     channelId: t('srcIndexCode'),

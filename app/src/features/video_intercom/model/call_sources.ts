@@ -4,7 +4,8 @@ import { JsonUtils } from '../../../basics/utils/json_utils';
 /*
  * The call messages as the client reads them. Every reader is total: outside
  * JSON of any shape gives the empty form of its class and a log line, never a
- * raised error.
+ * raised error, but for a value nested deeper than the stack allows, whose
+ * text form throws; the ways into the call manager catch that and drop it.
  */
 
 const TAG = '[VIDEO_INTERCOM_LOG_TAG]';
@@ -21,6 +22,16 @@ export function textField(map: Json, key: string): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
   return JSON.stringify(v) ?? '';
+}
+
+/**
+ * A call's code: only a text is one. Anything else reads as the empty text,
+ * which no call and no control event may carry: a page opened under it could
+ * never be closed by a hang-up.
+ */
+export function codeField(map: Json, key: string): string {
+  const v = map[key];
+  return typeof v === 'string' ? v : '';
 }
 
 const lenientInt = (map: Json, key: string): number | null => JsonUtils.safeParseInt(map[key]);
@@ -102,7 +113,7 @@ function pushBeanFrom(map: unknown, className: string): PushCallResultBean {
   }
   return {
     data: isJsonObject(map.data) ? callResultCommonItemDataFromMap(map.data) : null,
-    eventIndexCode: textField(map, 'eventIndexCode'),
+    eventIndexCode: codeField(map, 'eventIndexCode'),
     eventLevel: lenientInt(map, 'eventLevel') ?? 0,
     eventType: textField(map, 'eventType'),
     happenTime: textField(map, 'happenTime'),
@@ -149,7 +160,7 @@ export function mqttCallResultBeanFromJson(text: string): MqttCallResultBean {
   return {
     callStatus: textField(map, 'callStatus'),
     content: content === undefined || content === null ? null : edgeCallContentFromDynamic(content),
-    eventIndexCode: textField(map, 'eventIndexCode'),
+    eventIndexCode: codeField(map, 'eventIndexCode'),
     eventSubType: textField(map, 'eventSubType'),
   };
 }
@@ -211,7 +222,7 @@ function optionalObjects(map: Json, key: string): Json[] | null {
 function wssEvent(map: Json): WssVisCallEvent {
   const data = optionalObject(map, 'data');
   return {
-    eventIndexCode: textField(map, 'eventIndexCode'),
+    eventIndexCode: codeField(map, 'eventIndexCode'),
     srcIndexCode: textField(map, 'srcIndexCode'),
     srcName: textField(map, 'srcName'),
     eventType: textField(map, 'eventType'),
