@@ -15,6 +15,7 @@ import { useScrollElement, VirtualList, type VirtualListHandle } from '@vsc/ui_c
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { eventBus } from '../../../../basics/event_bus';
 import { TeamIdChangedEvent } from '../../../../basics/event_bus/events';
+import { TeamInfoManager } from '../../../home/manager/team_info_manager';
 import { usePageContext } from '../../../../basics/navigation/page_context';
 import { useModel } from '../../../../basics/notifier/use_model';
 import { LanguageUtil } from '../../../../basics/system/language_util';
@@ -42,6 +43,8 @@ function createModel(): AlarmPageModel {
     queryAlarmHandleCapability: () => void MessageManager.instance.queryAndNotifyAlarmHandleCapability(),
     reloadCatalogue: () => Item.loadItemsAgain(),
     now: () => platform().clock.now(),
+    currentTeamId: () => TeamInfoManager.instance.currentTeamId,
+    watchTeam: (listener) => TeamInfoManager.instance.subscribe(listener),
   });
 }
 

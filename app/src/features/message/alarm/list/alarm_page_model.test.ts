@@ -26,6 +26,8 @@ function world() {
   const totals: number[] = [];
   let capability = 0;
   let now = Date.UTC(2026, 11, 27, 12);
+  let team = 't1';
+  const teamListeners = new Set<() => void>();
   const make = (param: AlarmQueryParam): AlarmListFetcher => {
     const call = (op: Call['op']) =>
       new Promise<Answer>((resolve) => calls.push({ op, param: { ...param }, answer: resolve }));
@@ -42,6 +44,11 @@ function world() {
     queryAlarmHandleCapability: () => (capability += 1),
     reloadCatalogue: () => Promise.resolve(),
     now: () => now,
+    currentTeamId: () => team,
+    watchTeam: (listener) => {
+      teamListeners.add(listener);
+      return () => teamListeners.delete(listener);
+    },
   });
   const last = () => calls[calls.length - 1];
   /** Answers the latest call and lets the model take it in. */
@@ -57,6 +64,10 @@ function world() {
     answer,
     capability: () => capability,
     advance: (ms: number) => (now += ms),
+    setTeam: (id: string) => {
+      team = id;
+      teamListeners.forEach((l) => l());
+    },
   };
 }
 
@@ -164,6 +175,24 @@ describe('AlarmPageModel', () => {
     lateRefresh.answer(apiOk(alarms('old-refresh', 60)));
     await new Promise((r) => setTimeout(r, 0));
     expect(w.model.itemList.map((a) => a.original.eventIndexCode)).toEqual(['new0', 'new1']);
+  });
+
+  it('a list opened before the current team is known is asked for again once the team is', async () => {
+    const w = world();
+    w.setTeam('');
+    void w.model.getAlarmList();
+    await w.answer(failed);
+    expect(w.model.emptyBecauseFailed).toBe(true);
+    w.setTeam('t1');
+    expect(w.calls.map((c) => c.op)).toEqual(['fetch', 'fetch']);
+    await w.answer(apiOk(alarms('a', 2)));
+    expect([w.model.alarmTotal, w.model.emptyBecauseFailed]).toEqual([2, false]);
+    // Asked for with a team, later team facts ask for nothing; after disposal nothing either.
+    w.setTeam('t1');
+    w.model.dispose();
+    w.setTeam('');
+    w.setTeam('t2');
+    expect(w.calls).toHaveLength(2);
   });
 
   it('a quick range drops the full filter, and the full filter drops the quick range', () => {

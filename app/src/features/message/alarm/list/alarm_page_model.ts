@@ -27,6 +27,10 @@ export interface AlarmPageDeps {
   queryAlarmHandleCapability(): void;
   reloadCatalogue(): Promise<unknown>;
   now(): number;
+  /** The current team's id; empty while it is not known yet. */
+  currentTeamId(): string;
+  /** Calls the listener whenever the team facts change; returns the removal. */
+  watchTeam(listener: () => void): () => void;
 }
 
 /** What the pull-to-refresh header and the load-more footer say. */
@@ -97,10 +101,24 @@ export class AlarmPageModel extends Store {
   private pausedAt: number | null = null;
   private _listRevision = 0;
 
+  /** The team the list was last asked for; null before the first load. */
+  private askedForTeam: string | null = null;
+  private readonly stopWatchingTeam: () => void;
+
   constructor(private readonly deps: AlarmPageDeps) {
     super();
     this._filterManager = deps.createFilterManager();
     this.fetcher = deps.createFetcher(this.queryParam);
+    // On a slow start the list can be opened before the current team is restored; a list asked
+    // for without a team shows none, so it is asked for again once the team is known.
+    this.stopWatchingTeam = deps.watchTeam(() => {
+      if (this.askedForTeam === '' && deps.currentTeamId() !== '') void this.getAlarmList();
+    });
+  }
+
+  override dispose(): void {
+    this.stopWatchingTeam();
+    super.dispose();
   }
 
   get itemList(): readonly AlarmInfo[] {
@@ -165,6 +183,7 @@ export class AlarmPageModel extends Store {
   /** The opening and team-change load, under the busy cover. */
   async getAlarmList(): Promise<void> {
     const gen = this.newGeneration();
+    this.askedForTeam = this.deps.currentTeamId();
     const fetcher = this.fetcher;
     this._isLoading = true;
     this.changed();
@@ -187,6 +206,7 @@ export class AlarmPageModel extends Store {
   /** From page 1 with the current conditions; a failure keeps what is shown. */
   async refresh(): Promise<void> {
     const gen = this.newGeneration();
+    this.askedForTeam = this.deps.currentTeamId();
     const fetcher = this.fetcher;
     this._header = 'loading';
     this.changed();
