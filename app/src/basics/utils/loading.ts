@@ -1,5 +1,6 @@
 import { appOverlays } from '../navigation/app_overlays';
 import { LOADING_OVERLAY_KEY, type LoadingOverlayEntry } from '../navigation/dialogs';
+import type { OverlayScope } from '../navigation/overlay_scope';
 
 export { LOADING_OVERLAY_KEY, type LoadingOverlayEntry };
 
@@ -19,9 +20,18 @@ export function showLoading(): void {
   store.set({ key: LOADING_OVERLAY_KEY, id: nextId++ });
 }
 
-/** Shows the busy overlay; one already shown is replaced, so a single dismiss always frees the screen. */
-export function replaceLoading(): void {
-  store.set({ key: LOADING_OVERLAY_KEY, id: nextId++ });
+/**
+ * Shows the busy overlay; one already shown is replaced, so a single dismiss always frees the screen.
+ * With an owner it goes when the owner ends (unless another has replaced it), and never shows for
+ * an owner that has ended.
+ */
+export function replaceLoading(owner: OverlayScope | null = null): void {
+  if (owner?.isDisposed) return;
+  const entry: LoadingOverlayEntry = { key: LOADING_OVERLAY_KEY, id: nextId++ };
+  store.set(entry);
+  owner?.hold(() => {
+    if (store.value?.id === entry.id) store.set(null);
+  });
 }
 
 /** Removes the overlay at once (no exit animation). */

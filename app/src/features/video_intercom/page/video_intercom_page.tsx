@@ -172,7 +172,8 @@ export function VideoIntercomPage({
         closePage: () => {
           if (ctx.entry.mounted && ctx.navigator.top === ctx.entry) ctx.navigator.pop();
         },
-        microphonePermitted: () => PermissionManager.isHasMicrophonePermission(null),
+        microphonePermitted: () => PermissionManager.isHasMicrophonePermission(ctx.entry.overlays),
+        overlays: ctx.entry.overlays,
       }),
   );
   useModel(() => page, { owned: false });

@@ -1,3 +1,4 @@
+import { OverlayScope } from '../../../../basics/navigation/overlay_scope';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IntercomStreamPlayer } from '@vsc/stream_player_plugin';
 import { S } from '../../../../localization';
@@ -84,6 +85,7 @@ function fakePage(model: FakeModel) {
   const page = {
     mediaDevicePlayPageModel: model as unknown as MediaDevicePlayPageModel,
     isDisposed: false,
+    overlays: new OverlayScope(),
     isShowPlayFunction: true,
     myPlaybackController: undefined,
     happenTime: 0,
@@ -136,7 +138,13 @@ function collaborators() {
     toast: vi.fn((t: string) => log.push(`toast ${t}`)),
     dismissToasts: vi.fn(),
     askRemember: vi.fn(
-      (_content: string, _title: string, cancel: () => void, confirm: (r: boolean) => void) => {
+      (
+        _owner: unknown,
+        _content: string,
+        _title: string,
+        cancel: () => void,
+        confirm: (r: boolean) => void,
+      ) => {
         answerRemember = (r) => (r === null ? cancel() : confirm(r));
       },
     ),
