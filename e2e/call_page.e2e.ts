@@ -51,6 +51,7 @@ async function ring(request: APIRequestContext, waitSeconds = 60): Promise<strin
 
 const callPage = (page: Page) => page.getByTestId('video-intercom-page');
 const toast = (page: Page) => page.getByTestId('toast');
+const busyCover = (page: Page) => callPage(page).getByTestId('loadingCover');
 
 /** Nothing the call took is left: players, bell, vibration, wake lock, countdown, the showing flag. */
 async function expectReleased(page: Page): Promise<void> {
@@ -153,12 +154,27 @@ test.describe('call page', () => {
         timeout: 30_000,
       })
       .toContain('Failed to answer.');
-    await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+    await expect(busyCover(page)).toHaveAttribute('aria-busy', 'false');
     await expect(page.getByTestId('call-tips')).toHaveText('Incoming call. Waiting for answer…');
     await expect(page.getByTestId('call-answer')).toBeVisible();
     expect((await leftovers(page)).alert.ringing).toBe(true);
 
     await page.unroute('**/*');
+    await page.getByTestId('call-hang-up').tap();
+    await expect(callPage(page)).toHaveCount(0);
+    await expectReleased(page);
+  });
+
+  test('while the answer waits on a platform that hangs, Hang up still ends the call', async ({
+    page,
+    request,
+  }) => {
+    await cloudLogin(page, request);
+    await ring(request);
+    await expect(callPage(page)).toBeVisible();
+    await page.route('**/talk/call/status/get', () => undefined);
+    await page.getByTestId('call-answer').tap();
+    await expect(busyCover(page)).toHaveAttribute('aria-busy', 'true');
     await page.getByTestId('call-hang-up').tap();
     await expect(callPage(page)).toHaveCount(0);
     await expectReleased(page);
@@ -187,7 +203,6 @@ test.describe('call page', () => {
     await expect(callPage(page)).toHaveCount(0, { timeout: 5_000 });
     await expect(explain).toHaveCount(0);
     await expect(page.getByTestId('permissionSettingsDialog')).toHaveCount(0);
-    await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
     await expectReleased(page);
   });
 

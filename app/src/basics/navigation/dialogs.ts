@@ -104,6 +104,11 @@ export class DialogStack extends Store {
     this.changed();
   }
 
+  /** The overlays of the top page, for an overlay that belongs to the page it opens over. */
+  get topOwner(): OverlayScope | null {
+    return this.top()?.overlays ?? null;
+  }
+
   /** The open dialogs, oldest first. */
   get open(): readonly OpenDialog[] {
     return this.dialogs;

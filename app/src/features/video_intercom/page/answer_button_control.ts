@@ -3,7 +3,6 @@ import { ClickUtil } from '../../../basics/utils/click_util';
 import { ToastUtil } from '../../../basics/utils/toast_util';
 import { S } from '../../../localization';
 import { CustomDiaLog } from '../../media/play_page/custom_dialog';
-import { CustomLoadingOverlay } from '../../media/play_page/custom_loading_overlay';
 import { VideoIntercomApi } from '../api/video_intercom_api';
 import { VideoIntercomStreamControlType } from '../manager/call_control';
 import type { HttpCallStatusBean } from '../model/http_call_result_bean';
@@ -68,7 +67,7 @@ export async function doClickAnswerButton(
     return true;
   };
   try {
-    CustomLoadingOverlay.show(page.overlays);
+    page.setAnswerBusy(true);
     info(' --clickAnswerButton start');
     const status = await services.getCallStatus(page.record.eventIndexCode).catch(() => null);
     if (closedMeanwhile('getCallStatus')) return;
@@ -112,8 +111,7 @@ export async function doClickAnswerButton(
       void page.stopIntercom().catch(() => undefined);
     }
   } finally {
-    // A closed page took its busy view with it; hiding now could take another page's.
-    if (!page.isClosed) CustomLoadingOverlay.hide();
+    page.setAnswerBusy(false);
     info('CustomLoadingOverlay.hide');
   }
 }

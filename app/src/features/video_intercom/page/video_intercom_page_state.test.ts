@@ -25,7 +25,6 @@ import {
   type MediaWorld,
 } from '../../media/media_test_support';
 import { CustomDiaLog } from '../../media/play_page/custom_dialog';
-import { CustomLoadingOverlay } from '../../media/play_page/custom_loading_overlay';
 import { previewInfoForCallPage } from '../../media/preview_info';
 import { VideoIntercomStreamControlType } from '../manager/call_control';
 import { VideoIntercomManager } from '../manager/video_intercom_manager';
@@ -326,19 +325,19 @@ describe('call page', () => {
       await doClickAnswerButton(page, { getCallStatus });
       expect(toasts).toEqual([S.current.answerFailed]);
       expect(stop).toHaveBeenCalledTimes(1);
-      expect([
-        page.answerStatus,
-        page.isAnswered,
-        alert.state.ringing,
-        CustomLoadingOverlay.isShowing,
-      ]).toEqual([AnswerButtonStatusEnum.notAnswer, false, true, false]);
+      expect([page.answerStatus, page.isAnswered, alert.state.ringing, page.answerBusy]).toEqual([
+        AnswerButtonStatusEnum.notAnswer,
+        false,
+        true,
+        false,
+      ]);
       // Still a ringing page: the countdown ends it.
       await clock.advance(61_000);
       expect(toasts.at(-1)).toBe(S.current.answerTimedOut);
       expect(closed).toBe(1);
     });
 
-    it('a page that closes while the status is asked reports nothing and starts no talk', async () => {
+    it('hang-up while the status is asked: the page closes, reports nothing and starts no talk', async () => {
       page = open();
       await settle();
       let answerStatus!: (s: { answerUser: null; deviceOff: null; callStatus: number }) => void;
@@ -348,9 +347,8 @@ describe('call page', () => {
       const talk = vi.spyOn(page, 'startIntercom').mockResolvedValue(true);
       const report = vi.spyOn(page.currentLiveController, 'answer').mockResolvedValue(true);
       const flow = doClickAnswerButton(page, { getCallStatus: () => pending });
-      expect(CustomLoadingOverlay.isShowing).toBe(true);
+      expect(page.answerBusy).toBe(true);
       page.clickHangUpButton();
-      expect(CustomLoadingOverlay.isShowing).toBe(false);
       answerStatus({ answerUser: null, deviceOff: null, callStatus: 0 });
       await flow;
       expect([talk.mock.calls.length, report.mock.calls.length, toasts]).toEqual([0, 0, []]);

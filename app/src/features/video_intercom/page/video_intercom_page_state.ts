@@ -74,6 +74,11 @@ export class VideoIntercomPageState extends Store {
   answerStatus = AnswerButtonStatusEnum.notAnswer;
   /** The players exist on the native side; the window may show. */
   playersReady = false;
+  /**
+   * The answer flow is under way: the page is covered but for its hang-up, so a second tap cannot
+   * answer again while the user can still end a call whose answer hangs on the network.
+   */
+  answerBusy = false;
   private audioStreamListener: Subscription | null = null;
   private controlEventsSubscription: Subscription | null = null;
   private mqttEventsSubscription: Subscription | null = null;
@@ -322,10 +327,10 @@ export class VideoIntercomPageState extends Store {
       void this.stopIntercom();
       return false;
     }
-    CustomLoadingOverlay.hide();
+    this.setAnswerBusy(false);
     // A permission answer that comes after the page closed starts no talk.
     if (!(await this.host.microphonePermitted()) || this.isClosed) return false;
-    CustomLoadingOverlay.show(this.overlays);
+    this.setAnswerBusy(true);
     const player = this.intercomStreamPlayer;
     try {
       if (!player || this.tornDown) throw new Error('no talk player');
@@ -377,6 +382,12 @@ export class VideoIntercomPageState extends Store {
     this.answerStatus = mute
       ? AnswerButtonStatusEnum.answeredAndMicrophoneSilence
       : AnswerButtonStatusEnum.answeredAndNotMicrophoneSilence;
+    this.changed();
+  }
+
+  setAnswerBusy(busy: boolean): void {
+    if (this.answerBusy === busy) return;
+    this.answerBusy = busy;
     this.changed();
   }
 
