@@ -5,11 +5,17 @@ import type { OverlayScope } from '../navigation/overlay_scope';
 export { LOADING_OVERLAY_KEY, type LoadingOverlayEntry };
 
 /** The busy view lives in the app's one overlay layer. */
+/** The owner's hold on the busy view shown now; let go when that view goes. */
+let releaseOwner: (() => void) | null = null;
 const store = {
   get value(): LoadingOverlayEntry | null {
     return appOverlays.busy;
   },
-  set: (entry: LoadingOverlayEntry | null) => appOverlays.setBusy(entry),
+  set: (entry: LoadingOverlayEntry | null) => {
+    releaseOwner?.();
+    releaseOwner = null;
+    appOverlays.setBusy(entry);
+  },
 };
 let nextId = 1;
 const showing = (): boolean => store.value !== null;
@@ -29,9 +35,7 @@ export function replaceLoading(owner: OverlayScope | null = null): void {
   if (owner?.isDisposed) return;
   const entry: LoadingOverlayEntry = { key: LOADING_OVERLAY_KEY, id: nextId++ };
   store.set(entry);
-  owner?.hold(() => {
-    if (store.value?.id === entry.id) store.set(null);
-  });
+  if (owner) releaseOwner = owner.hold(() => store.set(null));
 }
 
 /** Removes the overlay at once (no exit animation). */
