@@ -95,7 +95,7 @@ export async function doClickAnswerButton(
       info(' _startIntercom error, so return');
       return;
     }
-    const answered = await page.currentLiveController.answer();
+    const answered = await page.currentLiveController.answer(() => page.isClosed);
     if (closedMeanwhile('answer')) return;
     if (answered) {
       VideoIntercomManagerBridge.answered(page);
