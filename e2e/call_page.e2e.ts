@@ -51,6 +51,7 @@ async function ring(request: APIRequestContext, waitSeconds = 60): Promise<strin
 
 const callPage = (page: Page) => page.getByTestId('video-intercom-page');
 const toast = (page: Page) => page.getByTestId('toast');
+const busyCover = (page: Page) => callPage(page).getByTestId('loadingCover');
 
 /** Nothing the call took is left: players, bell, vibration, wake lock, countdown, the showing flag. */
 async function expectReleased(page: Page): Promise<void> {
@@ -127,6 +128,82 @@ test.describe('call page', () => {
     await request.post('/__control/intercom/hangup', { data: { eventIndexCode: code, by: 'outdoor' } });
     await expect(callPage(page)).toHaveCount(0, { timeout: 5_000 });
     await expect(dialog).toContainText('Lakeside Residence');
+  });
+
+  test('answering while the platform is down says "Failed to answer." and the call rings on until hung up', async ({
+    page,
+    request,
+  }) => {
+    await cloudLogin(page, request);
+    await ring(request);
+    await expect(callPage(page)).toBeVisible();
+    // The platform stops between the ring and the tap: nothing it serves answers any more.
+    await page.route('**/*', (route) => route.abort('connectionrefused'));
+    // Other pages' failures toast too and a toast replaces the last: keep every text shown.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (globalThis as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="toast"]')?.textContent ?? '';
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await page.getByTestId('call-answer').tap();
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { toastsSeen: string[] }).toastsSeen), {
+        timeout: 30_000,
+      })
+      .toContain('Failed to answer.');
+    await expect(busyCover(page)).toHaveAttribute('aria-busy', 'false');
+    await expect(page.getByTestId('call-tips')).toHaveText('Incoming call. Waiting for answer…');
+    await expect(page.getByTestId('call-answer')).toBeVisible();
+    expect((await leftovers(page)).alert.ringing).toBe(true);
+
+    await page.unroute('**/*');
+    await page.getByTestId('call-hang-up').tap();
+    await expect(callPage(page)).toHaveCount(0);
+    await expectReleased(page);
+  });
+
+  test('while the answer waits on a platform that hangs, Hang up still ends the call', async ({
+    page,
+    request,
+  }) => {
+    await cloudLogin(page, request);
+    await ring(request);
+    await expect(callPage(page)).toBeVisible();
+    await page.route('**/talk/call/status/get', () => undefined);
+    await page.getByTestId('call-answer').tap();
+    await expect(busyCover(page)).toHaveAttribute('aria-busy', 'true');
+    await page.getByTestId('call-hang-up').tap();
+    await expect(callPage(page)).toHaveCount(0);
+    await expectReleased(page);
+  });
+
+  test('without the microphone, a door-station hang-up closes the explanation with the call page', async ({
+    page,
+    request,
+  }) => {
+    await loginDemo(page);
+    await page.goto(APP);
+    await expectLoggedIn(page);
+    await expect
+      .poll(
+        async () => ((await (await request.get('/__control/mqtt')).json()) as { topics: string[] }).topics,
+      )
+      .toContain('demo-user-1/edge_talk');
+    const code = await ring(request);
+    await expect(callPage(page)).toBeVisible();
+    await page.getByTestId('call-answer').tap();
+    const explain = page.getByTestId('permissionExplainDialog');
+    await expect(explain).toBeVisible();
+
+    await request.post('/__control/intercom/hangup', { data: { eventIndexCode: code, by: 'outdoor' } });
+    await expect(toast(page)).toHaveText('Call ended. Device hung up.');
+    await expect(callPage(page)).toHaveCount(0, { timeout: 5_000 });
+    await expect(explain).toHaveCount(0);
+    await expect(page.getByTestId('permissionSettingsDialog')).toHaveCount(0);
+    await expectReleased(page);
   });
 
   test('the countdown end shows "Answer timed out." and closes the page at once', async ({

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../test_support/manual_clock';
 import { loadedOnFirstCall } from './loaded_on_first_call';
+import { createNodePlatform } from './node_platform';
+import { installPlatform } from './platform';
 
 interface Store {
   read(key: string): Promise<string>;
@@ -43,5 +46,28 @@ describe('loadedOnFirstCall', () => {
     await store.write('a', '2');
     expect(await store.read('a')).toBe('2');
     expect(loads).toBe(2);
+  });
+
+  it('fails a load that has not ended within its bound, and loads again on the next call', async () => {
+    const clock = new ManualClock();
+    installPlatform({ ...createNodePlatform(), clock });
+    let loads = 0;
+    const store = loadedOnFirstCall<Store, keyof Store>(
+      () => (++loads === 1 ? new Promise<MemoryStore>(() => undefined) : Promise.resolve(new MemoryStore())),
+      ['read', 'write'],
+      1_000,
+    );
+    let outcome = '';
+    void store.read('a').then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e instanceof Error ? e.message : String(e)),
+    );
+    await clock.advance(999);
+    expect(outcome).toBe('');
+    await clock.advance(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(outcome).toMatch(/within 1000 ms/);
+    await store.write('a', '3');
+    expect([await store.read('a'), loads]).toEqual(['3', 2]);
   });
 });

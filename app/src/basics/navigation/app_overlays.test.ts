@@ -3,7 +3,7 @@ import { installOverlayHost, rootBuildContext, showModalDialog } from '@vsc/ui_c
 import { createNodePlatform } from '../../platform/node_platform';
 import { installPlatform } from '../../platform/platform';
 import { DialogHost } from '../utils/dialog_host';
-import { dismissLoading, LoadingOverlay, showLoading } from '../utils/loading';
+import { dismissLoading, LoadingOverlay, replaceLoading, showLoading } from '../utils/loading';
 import { ToastUtil } from '../utils/toast_util';
 import { appOverlayHost } from './app_overlay_host';
 import { appOverlays } from './app_overlays';
@@ -86,5 +86,53 @@ describe('the app overlay layer', () => {
     navigator.pop();
     expect(appOverlays.isVisible(open)).toBe(true);
     dialog.close();
+  });
+
+  describe('overlays a page owns', () => {
+    const leave: [string, () => void][] = [
+      ['popped', () => navigator.pop()],
+      ['removed by a stack replacement (a logout)', () => void navigator.replaceAll('login')],
+    ];
+    it.each(leave)('close with the page when it is %s; the others stay', async (_how, go) => {
+      void navigator.pushNamed('call');
+      const page = navigator.top!;
+      const onOwnerEnded = vi.fn();
+      const owned = DialogHost.show({
+        content: () => 'mine',
+        actions: [],
+        owner: page.overlays,
+        onOwnerEnded,
+      });
+      const layer = appOverlays.show(() => null as never, { owner: page.overlays });
+      replaceLoading(page.overlays);
+      const free = DialogHost.show({ content: () => 'not owned', actions: [] });
+      go();
+      expect(owned.isOpen).toBe(false);
+      expect(await layer.result).toBeUndefined();
+      expect(appOverlays.busy).toBeNull();
+      await vi.waitFor(() => expect(onOwnerEnded).toHaveBeenCalledTimes(1));
+      expect(DialogHost.getSnapshot().map((d) => d.id)).toEqual([free.id]);
+    });
+
+    it('never open for a page that has gone, and leave a busy view that replaced theirs', async () => {
+      void navigator.pushNamed('call');
+      const page = navigator.top!;
+      replaceLoading(page.overlays);
+      replaceLoading();
+      navigator.pop();
+      expect(appOverlays.busy).not.toBeNull();
+      dismissLoading();
+
+      const onOwnerEnded = vi.fn();
+      const late = DialogHost.show({
+        content: () => 'late',
+        actions: [],
+        owner: page.overlays,
+        onOwnerEnded,
+      });
+      replaceLoading(page.overlays);
+      expect([late.isOpen, appOverlays.open.length, appOverlays.busy]).toEqual([false, 0, null]);
+      await vi.waitFor(() => expect(onOwnerEnded).toHaveBeenCalledTimes(1));
+    });
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Store } from '../notifier/store';
 import type { NavEntry } from './navigator';
+import type { OverlayScope } from './overlay_scope';
 
 export interface DialogHandle<T = unknown> {
   /** Closes the dialog; later calls do nothing. */
@@ -21,6 +22,8 @@ export interface DialogOptions {
   mask?: boolean;
   /** The mask's CSS colour; the theme's light mask by default. */
   maskColor?: string;
+  /** The dialog closes (with no result) when this owner ends, and never opens for an ended one. */
+  owner?: OverlayScope | null;
 }
 
 /** The toast on screen. */
@@ -101,6 +104,11 @@ export class DialogStack extends Store {
     this.changed();
   }
 
+  /** The overlays of the top page, for an overlay that belongs to the page it opens over. */
+  get topOwner(): OverlayScope | null {
+    return this.top()?.overlays ?? null;
+  }
+
   /** The open dialogs, oldest first. */
   get open(): readonly OpenDialog[] {
     return this.dialogs;
@@ -113,7 +121,8 @@ export class DialogStack extends Store {
 
   /**
    * Shown while its page is the top route, or once that page has left the
-   * stack (a dialog is never lost with its page); hidden under pages pushed above.
+   * stack (a dialog is never lost with its page, unless that page is its
+   * owner); hidden under pages pushed above.
    */
   isVisible(dialog: OpenDialog): boolean {
     const anchor = dialog.anchor;
@@ -138,10 +147,12 @@ export class DialogStack extends Store {
       settle = resolve;
     });
     let isOpen = true;
+    let release: () => void = () => undefined;
     const handle: DialogHandle<T> = {
       close: (r?: T) => {
         if (!isOpen) return;
         isOpen = false;
+        release();
         this.set(this.dialogs.filter((d) => d.id !== id));
         settle(r);
       },
@@ -150,8 +161,14 @@ export class DialogStack extends Store {
         return isOpen;
       },
     };
+    const owner = options.owner;
+    if (owner?.isDisposed) {
+      handle.close();
+      return handle;
+    }
     const anchor = options.anchor === undefined ? this.top() : options.anchor;
     this.set([...this.dialogs, { id, render: render as OpenDialog['render'], handle, options, anchor }]);
+    if (owner) release = owner.hold(() => handle.close());
     return handle;
   }
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Printer } from '../logger/printer';
 import { Store } from '../notifier/store';
 import { DialogStack } from './dialogs';
+import { OverlayScope } from './overlay_scope';
 
 /** A route's name and arguments. Arguments are objects, never serialised. */
 export interface RouteSettings {
@@ -44,6 +45,8 @@ export class NavEntry {
   private _mounted = true;
   /** Set by a page that refuses the back action; null lets it be popped. */
   popScope: PopInvokedHandler | null = null;
+  /** The overlays the page opened as its own; they close when the route leaves the stack. */
+  readonly overlays = new OverlayScope();
 
   setPopScope(scope: PopInvokedHandler): void {
     this.popScope = scope;
@@ -73,6 +76,7 @@ export class NavEntry {
   finish(result: unknown): void {
     if (!this._mounted) return;
     this._mounted = false;
+    this.overlays.dispose();
     this.settle(result);
   }
 }

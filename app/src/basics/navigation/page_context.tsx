@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { AppNavigator, NavEntry, PopInvokedHandler } from './navigator';
+import type { OverlayScope } from './overlay_scope';
 
 /** What a page knows of where it stands: its navigator and its own route. */
 export interface PageContext {
@@ -13,6 +14,14 @@ export function usePageContext(): PageContext {
   const ctx = useContext(PageContextValue);
   if (!ctx) throw new Error('usePageContext outside a navigator page');
   return ctx;
+}
+
+/**
+ * The overlays of the page this view stands in, which close when the page leaves; null outside a
+ * page (a view shown alone in a test).
+ */
+export function usePageOverlays(): OverlayScope | null {
+  return useContext(PageContextValue)?.entry.overlays ?? null;
 }
 
 /** The route's arguments object as the caller passed it. */

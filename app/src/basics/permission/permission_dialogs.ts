@@ -1,20 +1,23 @@
 import { S } from '../../localization/s';
 import { Printer } from '../logger/printer';
 import { permissionSource } from '../../platform/permission_source';
+import type { OverlayScope } from '../navigation/overlay_scope';
 import { DialogHost } from '../utils/dialog_host';
 import type { PermissionPrompts } from './permission_prompts';
 
 /**
  * Explains why a permission is needed. Resolves true when the user taps
- * "OK"; false when the system back action closed it instead, so the check
- * ends rather than waiting for ever. A tap outside does nothing.
+ * "OK"; false when the system back action or the end of its owner closed it
+ * instead, so the check ends rather than waiting for ever. A tap outside does nothing.
  */
-export function showExplainDialog(text: string): Promise<boolean> {
+export function showExplainDialog(text: string, owner: OverlayScope | null = null): Promise<boolean> {
   return new Promise((resolve) => {
     const handle = DialogHost.show({
       content: () => text,
       testId: 'permissionExplainDialog',
+      owner,
       onBack: () => resolve(false),
+      onOwnerEnded: () => resolve(false),
       actions: [
         {
           label: S.current.ok,
@@ -38,12 +41,18 @@ async function openAppSettings(): Promise<void> {
  * Offers the app's page in the system settings after a refusal. Resolves
  * when the dialog has closed, by either action or the back action.
  */
-export function showSettingsDialog(text: string, confirmLabel: string): Promise<void> {
+export function showSettingsDialog(
+  text: string,
+  confirmLabel: string,
+  owner: OverlayScope | null = null,
+): Promise<void> {
   return new Promise((resolve) => {
     const handle = DialogHost.show({
       content: () => text,
       testId: 'permissionSettingsDialog',
+      owner,
       onBack: () => resolve(),
+      onOwnerEnded: () => resolve(),
       actions: [
         {
           label: S.current.cancel,

@@ -5,6 +5,7 @@ import {
   type PermissionKind,
   type PermissionStatus,
 } from '../../platform/permission_source';
+import type { OverlayScope } from '../navigation/overlay_scope';
 import { DeviceSystemInfoManager } from '../system/device_system_info_manager';
 import { permissionPrompts } from './permission_prompts';
 
@@ -21,6 +22,11 @@ export interface PermissionFlow {
   /** Read the status again after the explanation, instead of using the first reading. */
   rereadAfterExplain: boolean;
   onStep?(step: PermissionStep): void;
+  /**
+   * The page asking: its end closes the prompts, and an answer that comes after it answers no
+   * without a further prompt or request.
+   */
+  owner?: OverlayScope | null;
 }
 
 /**
@@ -30,26 +36,33 @@ export interface PermissionFlow {
  */
 export async function runPermissionFlow(flow: PermissionFlow): Promise<boolean> {
   const source = permissionSource();
+  const owner = flow.owner ?? null;
+  const gone = () => owner?.isDisposed === true;
   const first: PermissionStatus = await source.status(flow.kind);
+  if (gone()) return false;
   if (first === 'granted') {
     flow.onStep?.('hasGranted');
     return true;
   }
   flow.onStep?.('notGranted');
-  if (!(await permissionPrompts().explain(flow.explainText))) return false;
+  if (!(await permissionPrompts().explain(flow.explainText, owner)) || gone()) return false;
 
   const offerSettings = async (): Promise<false> => {
-    const closed = permissionPrompts().offerSettings(flow.settingsText, flow.settingsConfirmLabel);
+    if (gone()) return false;
+    const closed = permissionPrompts().offerSettings(flow.settingsText, flow.settingsConfirmLabel, owner);
     if (flow.waitForSettingsDialog) await closed;
     return false;
   };
 
   const beforeRequest = flow.rereadAfterExplain ? await source.status(flow.kind) : first;
+  if (gone()) return false;
   if (beforeRequest === 'permanentlyDenied') {
     flow.onStep?.('isPermanentlyDenied');
     return offerSettings();
   }
-  if ((await source.request(flow.kind)) === 'granted') {
+  const answer = await source.request(flow.kind);
+  if (gone()) return false;
+  if (answer === 'granted') {
     flow.onStep?.('requestGrantedSuccess');
     return true;
   }
@@ -94,6 +107,7 @@ export function checkCameraPermission(style: SettingsDialogStyle): Promise<boole
 export function checkMicrophonePermission(
   style: SettingsDialogStyle,
   onStep: (step: PermissionStep) => void,
+  owner: OverlayScope | null = null,
 ): Promise<boolean> {
   return runPermissionFlow({
     kind: 'microphone',
@@ -102,6 +116,7 @@ export function checkMicrophonePermission(
     ...style,
     rereadAfterExplain: true,
     onStep,
+    owner,
   });
 }
 

@@ -8,6 +8,7 @@ import {
   type PermissionSource,
   type PermissionStatus,
 } from '../../platform/permission_source';
+import { OverlayScope } from '../navigation/overlay_scope';
 import { DeviceSystemInfoManager } from '../system/device_system_info_manager';
 import { DialogHost, type OpenSharedDialog } from '../utils/dialog_host';
 import { dialogPermissionPrompts } from './permission_dialogs';
@@ -110,6 +111,40 @@ describe.each(checks)('%s check', (_name, check) => {
     DialogHost.back();
     expect(await answer).toBe(false);
     expect(fake.requests).toEqual([]);
+  });
+});
+
+describe('a check whose page closes', () => {
+  it('closes the explanation with the page and answers no, asking nothing more', async () => {
+    use('denied', 'granted');
+    const page = new OverlayScope();
+    const answer = MediaPermissionManager.isHasMicrophonePermission(page);
+    await dialog('permissionExplainDialog');
+    page.dispose();
+    await expect(answer).resolves.toBe(false);
+    expect(DialogHost.getSnapshot()).toEqual([]);
+    expect(fake.requests).toEqual([]);
+  });
+
+  it.each([
+    ['granted', false],
+    ['denied', false],
+  ] as const)('ignores a system answer (%s) that comes after the page closed', async (late, expected) => {
+    use('denied');
+    const page = new OverlayScope();
+    let answerSystem!: (s: PermissionStatus) => void;
+    fake.request = (kind) => {
+      fake.requests.push(kind);
+      return new Promise((r) => (answerSystem = r));
+    };
+    const answer = MediaPermissionManager.isHasMicrophonePermission(page);
+    press(await dialog('permissionExplainDialog'), S.current.ok);
+    await vi.waitFor(() => expect(fake.requests).toEqual(['microphone']));
+    page.dispose();
+    answerSystem(late);
+    await expect(answer).resolves.toBe(expected);
+    // No settings offer for a page that is gone.
+    expect(DialogHost.getSnapshot()).toEqual([]);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { OverlayScope } from '../navigation/overlay_scope';
+
 /**
  * What a permission check shows the user, apart from the check's rules: the
  * explanation before the system is asked, and the offer of the system
@@ -5,10 +7,13 @@
  * install the same ones or their own.
  */
 export interface PermissionPrompts {
-  /** True once the user accepted the explanation; false when the back action closed it. */
-  explain(text: string): Promise<boolean>;
-  /** Resolves when the offer has closed, by either action or the back action. */
-  offerSettings(text: string, confirmLabel: string): Promise<void>;
+  /**
+   * True once the user accepted the explanation; false when the back action closed it or its
+   * owner (the page asking) ended.
+   */
+  explain(text: string, owner?: OverlayScope | null): Promise<boolean>;
+  /** Resolves when the offer has closed, by either action, the back action or its owner's end. */
+  offerSettings(text: string, confirmLabel: string, owner?: OverlayScope | null): Promise<void>;
 }
 
 /** Nothing on screen yet: an explanation nobody saw is not accepted, so the check answers no. */

@@ -1,4 +1,5 @@
 import { S } from '../../localization/s';
+import type { OverlayScope } from '../navigation/overlay_scope';
 import { DialogHost } from './dialog_host';
 
 /** The kit's default primary colour, used for the confirm label in the dark (landscape) look. */
@@ -10,7 +11,7 @@ const PORTRAIT_CONFIRM_COLOR = '#5891F5';
  * caller; the dialog stores nothing itself. Returns at once.
  */
 export function showCustomDialogWithRememberLabel(
-  _context: unknown,
+  owner: OverlayScope | null,
   content: string,
   title: string,
   cancel: () => void,
@@ -26,6 +27,9 @@ export function showCustomDialogWithRememberLabel(
       portraitConfirmColor: PORTRAIT_CONFIRM_COLOR,
     },
     testId: 'rememberChoiceDialog',
+    owner,
+    // The page asking went: the question ends unanswered, as a cancel.
+    onOwnerEnded: cancel,
     actions: [
       {
         label: S.current.cancel,

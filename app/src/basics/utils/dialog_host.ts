@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { appOverlays } from '../navigation/app_overlays';
 import type { DialogHandle as LayerHandle } from '../navigation/dialogs';
+import type { OverlayScope } from '../navigation/overlay_scope';
 import { HostDialog } from './dialog_host_view';
 
 export interface DialogActionPress {
@@ -31,6 +32,10 @@ export interface SharedDialogOptions {
   orientationTheme?: { landscapeConfirmColor: string; portraitConfirmColor: string };
   /** The system back action closed the dialog. */
   onBack?(): void;
+  /** Closes the dialog when it ends; the dialog then never opens for an owner that has ended. */
+  owner?: OverlayScope | null;
+  /** The owner ended and closed the dialog (or kept it from opening) before any action. */
+  onOwnerEnded?(): void;
   testId?: string;
 }
 
@@ -83,6 +88,14 @@ export class DialogHost {
       },
     );
     open = [...open, { ...dialog, layer }];
+    // Runs at once for an owner that has ended already, so such a dialog never stays open.
+    const release = options.owner?.hold(() => {
+      const gone = forget(id);
+      if (!gone) return;
+      gone.layer.close();
+      options.onOwnerEnded?.();
+    });
+    if (release) void layer.result.then(release);
     return {
       id,
       get isOpen() {

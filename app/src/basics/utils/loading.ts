@@ -1,14 +1,21 @@
 import { appOverlays } from '../navigation/app_overlays';
 import { LOADING_OVERLAY_KEY, type LoadingOverlayEntry } from '../navigation/dialogs';
+import type { OverlayScope } from '../navigation/overlay_scope';
 
 export { LOADING_OVERLAY_KEY, type LoadingOverlayEntry };
 
 /** The busy view lives in the app's one overlay layer. */
+/** The owner's hold on the busy view shown now; let go when that view goes. */
+let releaseOwner: (() => void) | null = null;
 const store = {
   get value(): LoadingOverlayEntry | null {
     return appOverlays.busy;
   },
-  set: (entry: LoadingOverlayEntry | null) => appOverlays.setBusy(entry),
+  set: (entry: LoadingOverlayEntry | null) => {
+    releaseOwner?.();
+    releaseOwner = null;
+    appOverlays.setBusy(entry);
+  },
 };
 let nextId = 1;
 const showing = (): boolean => store.value !== null;
@@ -19,9 +26,16 @@ export function showLoading(): void {
   store.set({ key: LOADING_OVERLAY_KEY, id: nextId++ });
 }
 
-/** Shows the busy overlay; one already shown is replaced, so a single dismiss always frees the screen. */
-export function replaceLoading(): void {
-  store.set({ key: LOADING_OVERLAY_KEY, id: nextId++ });
+/**
+ * Shows the busy overlay; one already shown is replaced, so a single dismiss always frees the screen.
+ * With an owner it goes when the owner ends (unless another has replaced it), and never shows for
+ * an owner that has ended.
+ */
+export function replaceLoading(owner: OverlayScope | null = null): void {
+  if (owner?.isDisposed) return;
+  const entry: LoadingOverlayEntry = { key: LOADING_OVERLAY_KEY, id: nextId++ };
+  store.set(entry);
+  if (owner) releaseOwner = owner.hold(() => store.set(null));
 }
 
 /** Removes the overlay at once (no exit animation). */

@@ -670,6 +670,10 @@ describe('call page', () => {
     expect(await c.answer()).toBe(false);
     expect(toast).toHaveBeenCalledWith(S.current.answerFailed);
     expect(c.getVideoIntercomTitle()).toBe('Lobby door');
+    // The call page closed while the report was under way: nobody is told.
+    toast.mockClear();
+    expect(await c.answer(() => true)).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

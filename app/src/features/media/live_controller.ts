@@ -879,7 +879,8 @@ export class LiveController extends Store {
     return this.previewInfo.videoIntercomBean?.eventIndexCode ?? '';
   }
 
-  async answer(): Promise<boolean> {
+  /** Reports the answer and toasts its outcome, unless the call's page has closed by then (`isGone`). */
+  async answer(isGone: () => boolean = () => false): Promise<boolean> {
     this._infoVI('answer start');
     let ok = false;
     try {
@@ -887,7 +888,9 @@ export class LiveController extends Store {
     } catch (e) {
       this._errorVI(`answer error ${errorText(e)}`);
     }
-    if (ok) {
+    if (isGone()) {
+      this._infoVI(`answer ${ok ? 'succeed' : 'failed'} after the call page closed`);
+    } else if (ok) {
       ToastUtil.show(S.current.answerSuccess);
       this._infoVI('answer succeed');
     } else {

@@ -1,3 +1,4 @@
+import type { OverlayScope } from '../../../basics/navigation/overlay_scope';
 import { DialogHost, type DialogAction, type SharedDialogHandle } from '../../../basics/utils/dialog_host';
 import { S } from '../../../localization';
 
@@ -17,9 +18,12 @@ export interface CustomDialogOptions {
 export class CustomDiaLog {
   private static current: SharedDialogHandle | null = null;
 
-  /** Shows the dialog and returns at once; a dialog still open is closed first. */
+  /**
+   * Shows the dialog and returns at once; a dialog still open is closed first. With an owner (the
+   * page it asks for) it closes when that page goes, and a late ask for a page gone shows nothing.
+   */
   static showCustomDialog(
-    _context: unknown,
+    owner: OverlayScope | null,
     message: string,
     onConfirm: () => void,
     options: CustomDialogOptions = {},
@@ -37,13 +41,16 @@ export class CustomDiaLog {
       },
     });
     let handle: SharedDialogHandle | null = null;
+    const forget = () => {
+      if (CustomDiaLog.current === handle) CustomDiaLog.current = null;
+    };
     handle = DialogHost.show({
       content: () => message,
       contentAlign: 'center',
       actions,
-      onBack: () => {
-        if (CustomDiaLog.current === handle) CustomDiaLog.current = null;
-      },
+      owner,
+      onBack: forget,
+      onOwnerEnded: forget,
       testId: 'custom-dialog',
     });
     CustomDiaLog.current = handle;

@@ -1,3 +1,4 @@
+import type { OverlayScope } from '../../../basics/navigation/overlay_scope';
 import { dismissLoading, LoadingOverlay, replaceLoading } from '../../../basics/utils/loading';
 
 /**
@@ -7,9 +8,9 @@ import { dismissLoading, LoadingOverlay, replaceLoading } from '../../../basics/
  * so one `hide` always leaves the screen free.
  */
 export const CustomLoadingOverlay = {
-  /** The context is where the opener stands; the app has one overlay layer above every page. */
-  show(_context?: unknown): void {
-    replaceLoading();
+  /** The owner is the page or flow it stands for: the overlay goes when that ends. */
+  show(owner: OverlayScope | null = null): void {
+    replaceLoading(owner);
   },
   hide(): void {
     dismissLoading();

@@ -1,3 +1,4 @@
+import { OverlayScope } from '../../../basics/navigation/overlay_scope';
 import { vi } from 'vitest';
 import { StreamPlayerPlugin } from '@vsc/stream_player_plugin';
 import { installStreamPlayerHost, type StreamPlayerHost } from '@vsc/stream_player_plugin/host';
@@ -188,13 +189,14 @@ export function pageOf(
   world: PageWorld,
   count: number,
   layout = LiveScreenModelEnum.multiScreenFour,
-  options: { happenTime?: number; mounted?: () => boolean; pop?: () => void } = {},
+  options: { happenTime?: number; mounted?: () => boolean; pop?: () => void; overlays?: OverlayScope } = {},
 ): { page: MultiScreenPlayPageState; model: MediaDevicePlayPageModel } {
   const previews = Array.from({ length: count }, (_, i) => previewOf(world.device, `ch-${i + 1}`));
   const model = new MediaDevicePlayPageModel(previews, { initLiveScreenModel: layout });
   const page = new MultiScreenPlayPageState(model, options.happenTime ?? 0, {
     isMounted: options.mounted ?? (() => true),
     pop: options.pop ?? (() => undefined),
+    overlays: options.overlays ?? new OverlayScope(),
   });
   return { page, model };
 }

@@ -54,6 +54,7 @@ export function MultiScreenPlayPage({
         pop: () => {
           if (ctx.entry.mounted) ctx.navigator.pop();
         },
+        overlays: ctx.entry.overlays,
       }),
   );
   useModel(() => page, { owned: false });

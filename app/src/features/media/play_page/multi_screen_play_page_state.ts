@@ -1,3 +1,4 @@
+import type { OverlayScope } from '../../../basics/navigation/overlay_scope';
 import { IntercomStreamPlayer, LiveStreamPlayer, PlaybackStreamPlayer } from '@vsc/stream_player_plugin';
 import type { Subscription } from 'rxjs';
 import { Printer } from '../../../basics/logger/printer';
@@ -52,6 +53,8 @@ export type MutableViewKey = { -readonly [K in keyof ViewKey]: ViewKey[K] };
 export interface MediaPageHost {
   isMounted(): boolean;
   pop(): void;
+  /** What the page opened above itself (talk questions, permission prompts) ends with the page. */
+  readonly overlays: OverlayScope;
 }
 
 /** A promise for a player's native creation that callers may wait on before it has begun. */
@@ -107,6 +110,11 @@ export class MultiScreenPlayPageState extends Store {
   }
 
   // ---- accessors --------------------------------------------------------------------------
+
+  /** The owner of the page's own dialogs: they close when the page leaves. */
+  get overlays(): OverlayScope {
+    return this.host.overlays;
+  }
 
   info(parts: readonly unknown[]): void {
     Printer.infoLogs([TAG, 'MultiScreenPlayPage', ...parts]);

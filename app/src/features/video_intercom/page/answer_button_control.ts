@@ -3,7 +3,6 @@ import { ClickUtil } from '../../../basics/utils/click_util';
 import { ToastUtil } from '../../../basics/utils/toast_util';
 import { S } from '../../../localization';
 import { CustomDiaLog } from '../../media/play_page/custom_dialog';
-import { CustomLoadingOverlay } from '../../media/play_page/custom_loading_overlay';
 import { VideoIntercomApi } from '../api/video_intercom_api';
 import { VideoIntercomStreamControlType } from '../manager/call_control';
 import type { HttpCallStatusBean } from '../model/http_call_result_bean';
@@ -49,7 +48,10 @@ const defaultServices: AnswerServices = {
 /**
  * The answer tap: filters double taps, asks whether the call can still be
  * answered, starts talk and only then reports the answer; a failed report
- * ends the talk again and the page keeps ringing.
+ * ends the talk again and the page keeps ringing. Any failure, returned or
+ * thrown, says "answer failed" and leaves the page ringing with its answer
+ * button; once the page has closed (hung up, timed out, removed) the flow
+ * stops quietly and reports nothing.
  */
 export async function doClickAnswerButton(
   page: VideoIntercomPageState,
@@ -59,10 +61,16 @@ export async function doClickAnswerButton(
     error('clickAnswerButton is so fast, so return');
     return;
   }
+  const closedMeanwhile = (step: string): boolean => {
+    if (!page.isClosed) return false;
+    info(` --page closed during ${step}, so return`);
+    return true;
+  };
   try {
-    CustomLoadingOverlay.show();
+    page.setAnswerBusy(true);
     info(' --clickAnswerButton start');
     const status = await services.getCallStatus(page.record.eventIndexCode).catch(() => null);
+    if (closedMeanwhile('getCallStatus')) return;
     info(' --statusBean:', JSON.stringify(status));
     const empty =
       !status || (status.callStatus === null && status.answerUser === null && status.deviceOff === null);
@@ -73,19 +81,23 @@ export async function doClickAnswerButton(
       info(' --canGoOn:', String(check.canGoOn));
       if (!check.canGoOn) {
         void page.currentLiveController.huangUp();
-        CustomDiaLog.showCustomDialog(null, check.message, () => page.closePage(), {
+        CustomDiaLog.showCustomDialog(page.overlays, check.message, () => page.closePage(), {
           needCancelButton: false,
           okButtonText: S.current.OK,
         });
         return;
       }
     }
-    if (!(await page.startIntercom())) {
+    const talking = await page.startIntercom();
+    if (closedMeanwhile('startIntercom')) return;
+    if (!talking) {
       ToastUtil.show(S.current.answerFailed);
       info(' _startIntercom error, so return');
       return;
     }
-    if (await page.currentLiveController.answer()) {
+    const answered = await page.currentLiveController.answer(() => page.isClosed);
+    if (closedMeanwhile('answer')) return;
+    if (answered) {
       VideoIntercomManagerBridge.answered(page);
     } else {
       void page.stopIntercom();
@@ -93,8 +105,13 @@ export async function doClickAnswerButton(
   } catch (e) {
     error('doClickAnswerButton error', e instanceof Error ? e.message : String(e));
     info(e instanceof Error ? (e.stack ?? '') : '');
+    if (!page.isClosed) {
+      // As a failed answer: no talk left running, the page rings on with its answer button.
+      ToastUtil.show(S.current.answerFailed);
+      void page.stopIntercom().catch(() => undefined);
+    }
   } finally {
-    CustomLoadingOverlay.hide();
+    page.setAnswerBusy(false);
     info('CustomLoadingOverlay.hide');
   }
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AssetGenImage } from '../../../basics/asset_gen_image';
 import { usePageContext, usePopScope } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
+import { Loading } from '../../../basics/utils/loading_view';
 import { PermissionManager } from '../../../basics/permission/media_permission_manager';
 import { useS } from '../../../localization';
 import { platform } from '../../../platform/platform';
@@ -110,14 +111,16 @@ function SecondLine({ page }: { page: VideoIntercomPageState }) {
   const muted = page.answerStatus === AnswerButtonStatusEnum.answeredAndMicrophoneSilence;
   return (
     <div className={styles.line}>
-      <IconTextButton
-        testId="call-hang-up"
-        icon={round(HANG_UP)}
-        text={<span className={styles.label}>{s.callHangUp}</span>}
-        isSelected={false}
-        distanceBetweenIconAndText={8}
-        onTap={() => page.clickHangUpButton()}
-      />
+      <div className={styles.aboveBusy}>
+        <IconTextButton
+          testId="call-hang-up"
+          icon={round(HANG_UP)}
+          text={<span className={styles.label}>{s.callHangUp}</span>}
+          isSelected={false}
+          distanceBetweenIconAndText={8}
+          onTap={() => page.clickHangUpButton()}
+        />
+      </div>
       {answered ? (
         <IconTextButton
           testId="call-mute"
@@ -172,7 +175,8 @@ export function VideoIntercomPage({
         closePage: () => {
           if (ctx.entry.mounted && ctx.navigator.top === ctx.entry) ctx.navigator.pop();
         },
-        microphonePermitted: () => PermissionManager.isHasMicrophonePermission(null),
+        microphonePermitted: () => PermissionManager.isHasMicrophonePermission(ctx.entry.overlays),
+        overlays: ctx.entry.overlays,
       }),
   );
   useModel(() => page, { owned: false });
@@ -196,28 +200,30 @@ export function VideoIntercomPage({
   return (
     <IonPage data-testid="video-intercom-page">
       <IonContent className={styles.content} scrollY={false}>
-        <div className={styles.page}>
-          <TopArea page={page} />
-          <div className={styles.window} ref={windowRef} data-testid="call-window">
-            {page.playersReady && (
-              <LiveControllerContext.Provider value={page.currentLiveController}>
-                <ZoomView>
-                  <StreamPlayerDisplayWidget
-                    streamPlayer={page.liveStreamPlayers[0]}
-                    previewInfo={page.currentPreviewInfo}
-                    enableAutoPause={false}
-                    placeholderType={LivePlaceholderPictureType.networkPicture}
-                  />
-                </ZoomView>
-              </LiveControllerContext.Provider>
-            )}
-            <MediaWatermarkOverlay />
+        <Loading loading={page.answerBusy}>
+          <div className={styles.page}>
+            <TopArea page={page} />
+            <div className={styles.window} ref={windowRef} data-testid="call-window">
+              {page.playersReady && (
+                <LiveControllerContext.Provider value={page.currentLiveController}>
+                  <ZoomView>
+                    <StreamPlayerDisplayWidget
+                      streamPlayer={page.liveStreamPlayers[0]}
+                      previewInfo={page.currentPreviewInfo}
+                      enableAutoPause={false}
+                      placeholderType={LivePlaceholderPictureType.networkPicture}
+                    />
+                  </ZoomView>
+                </LiveControllerContext.Provider>
+              )}
+              <MediaWatermarkOverlay />
+            </div>
+            <div className={styles.controls}>
+              <FirstLine page={page} windowRef={windowRef} />
+              <SecondLine page={page} />
+            </div>
           </div>
-          <div className={styles.controls}>
-            <FirstLine page={page} windowRef={windowRef} />
-            <SecondLine page={page} />
-          </div>
-        </div>
+        </Loading>
       </IonContent>
     </IonPage>
   );

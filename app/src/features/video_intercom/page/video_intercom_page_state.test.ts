@@ -2,6 +2,7 @@ import type { Subject } from 'rxjs';
 import { LocalMessengerPair } from '@vsc/native_channel';
 import { StreamPlayerPlugin } from '@vsc/stream_player_plugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayScope } from '../../../basics/navigation/overlay_scope';
 import { AudioEventManager } from '../../../basics/system/audio_event_manager';
 import { ClickUtil } from '../../../basics/utils/click_util';
 import { ToastUtil } from '../../../basics/utils/toast_util';
@@ -90,6 +91,7 @@ describe('call page', () => {
     const p = new VideoIntercomPageState(new MediaDevicePlayPageModel([preview]), record, {
       closePage: () => (closed += 1),
       microphonePermitted: () => Promise.resolve(true),
+      overlays: new OverlayScope(),
     });
     vi.spyOn(p.currentLiveController, 'huangUp').mockImplementation(() => {
       hangUps += 1;
@@ -297,6 +299,68 @@ describe('call page', () => {
       expect(stop).toHaveBeenCalledTimes(1);
       expect(page.answerStatus).toBe(AnswerButtonStatusEnum.notAnswer);
       expect(alert.state.ringing).toBe(true);
+    });
+
+    it.each([
+      ['the status query throws', 'status'],
+      ['the talk start throws', 'talk'],
+      ['the answer report throws', 'report'],
+    ] as const)('%s: "answer failed", no talk left, the page rings on', async (_name, where) => {
+      page = open();
+      await settle();
+      const boom = new Error('Failed to fetch dynamically imported module');
+      const getCallStatus =
+        where === 'status'
+          ? () => {
+              throw boom;
+            }
+          : status(0);
+      const talk = vi.spyOn(page, 'startIntercom');
+      if (where === 'talk') talk.mockRejectedValue(boom);
+      else talk.mockResolvedValue(true);
+      const stop = vi.spyOn(page, 'stopIntercom').mockResolvedValue();
+      vi.spyOn(page.currentLiveController, 'answer').mockImplementation(() =>
+        where === 'report' ? Promise.reject(boom) : Promise.resolve(true),
+      );
+      await doClickAnswerButton(page, { getCallStatus });
+      expect(toasts).toEqual([S.current.answerFailed]);
+      expect(stop).toHaveBeenCalledTimes(1);
+      expect([page.answerStatus, page.isAnswered, alert.state.ringing, page.answerBusy]).toEqual([
+        AnswerButtonStatusEnum.notAnswer,
+        false,
+        true,
+        false,
+      ]);
+      // Still a ringing page: the countdown ends it.
+      await clock.advance(61_000);
+      expect(toasts.at(-1)).toBe(S.current.answerTimedOut);
+      expect(closed).toBe(1);
+    });
+
+    it('hang-up while the status is asked: the page closes, reports nothing and starts no talk', async () => {
+      page = open();
+      await settle();
+      let answerStatus!: (s: { answerUser: null; deviceOff: null; callStatus: number }) => void;
+      const pending = new Promise<{ answerUser: null; deviceOff: null; callStatus: number }>(
+        (r) => (answerStatus = r),
+      );
+      const talk = vi.spyOn(page, 'startIntercom').mockResolvedValue(true);
+      const report = vi.spyOn(page.currentLiveController, 'answer').mockResolvedValue(true);
+      const flow = doClickAnswerButton(page, { getCallStatus: () => pending });
+      expect(page.answerBusy).toBe(true);
+      page.clickHangUpButton();
+      answerStatus({ answerUser: null, deviceOff: null, callStatus: 0 });
+      await flow;
+      expect([talk.mock.calls.length, report.mock.calls.length, toasts]).toEqual([0, 0, []]);
+    });
+
+    it('a refusal dialog goes with its page', async () => {
+      page = open();
+      await settle();
+      await doClickAnswerButton(page, { getCallStatus: status(4) });
+      expect(CustomDiaLog.isShowing).toBe(true);
+      page.clickHangUpButton();
+      expect(CustomDiaLog.isShowing).toBe(false);
     });
   });
 });

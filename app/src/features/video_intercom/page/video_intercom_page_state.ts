@@ -1,6 +1,7 @@
 import { IntercomStreamPlayer, type LiveStreamPlayer } from '@vsc/stream_player_plugin';
 import type { Subscription } from 'rxjs';
 import { Printer } from '../../../basics/logger/printer';
+import type { OverlayScope } from '../../../basics/navigation/overlay_scope';
 import { Store } from '../../../basics/notifier/store';
 import { AudioEventManager } from '../../../basics/system/audio_event_manager';
 import { ToastUtil } from '../../../basics/utils/toast_util';
@@ -46,8 +47,10 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export interface CallPageHost {
   /** Pops the page's own route; nothing when it has gone already. */
   closePage(): void;
-  /** The microphone check with its explanation. */
+  /** The microphone check with its explanation, its dialogs owned by `overlays`. */
   microphonePermitted(): Promise<boolean>;
+  /** What the page opened above itself (dialogs, busy view, permission prompts) ends with the page. */
+  readonly overlays: OverlayScope;
 }
 
 export enum AnswerButtonStatusEnum {
@@ -71,6 +74,11 @@ export class VideoIntercomPageState extends Store {
   answerStatus = AnswerButtonStatusEnum.notAnswer;
   /** The players exist on the native side; the window may show. */
   playersReady = false;
+  /**
+   * The answer flow is under way: the page is covered but for its hang-up, so a second tap cannot
+   * answer again while the user can still end a call whose answer hangs on the network.
+   */
+  answerBusy = false;
   private audioStreamListener: Subscription | null = null;
   private controlEventsSubscription: Subscription | null = null;
   private mqttEventsSubscription: Subscription | null = null;
@@ -88,6 +96,16 @@ export class VideoIntercomPageState extends Store {
     this.liveStreamPlayers = model.liveStreamPlayerList;
     // The model made the door camera's controller with its player, without the first-frame snapshot.
     this.currentLiveController = model.liveControllerList[model.currentIndex];
+  }
+
+  /** The owner of every overlay the page opens: closing the page closes them. */
+  get overlays(): OverlayScope {
+    return this.host.overlays;
+  }
+
+  /** Closed by its own controls, or removed from outside (a logout, a team switch); work after an await checks it. */
+  get isClosed(): boolean {
+    return this.closed || this.tornDown || this.host.overlays.isDisposed;
   }
 
   get currentPreviewInfo(): PreviewInfo {
@@ -256,11 +274,12 @@ export class VideoIntercomPageState extends Store {
     }, POP_DELAY_MS);
   }
 
-  /** Pops once; the later of two closings finds the page gone. */
+  /** Pops once; the later of two closings finds the page gone. Its dialogs go with it. */
   closePage(): void {
     if (this.closed) return;
     this.closed = true;
     this.host.closePage();
+    this.host.overlays.dispose();
   }
 
   videoIntercomListener(type: VideoIntercomStreamControlType): void {
@@ -308,9 +327,10 @@ export class VideoIntercomPageState extends Store {
       void this.stopIntercom();
       return false;
     }
-    CustomLoadingOverlay.hide();
-    if (!(await this.host.microphonePermitted())) return false;
-    CustomLoadingOverlay.show();
+    this.setAnswerBusy(false);
+    // A permission answer that comes after the page closed starts no talk.
+    if (!(await this.host.microphonePermitted()) || this.isClosed) return false;
+    this.setAnswerBusy(true);
     const player = this.intercomStreamPlayer;
     try {
       if (!player || this.tornDown) throw new Error('no talk player');
@@ -362,6 +382,12 @@ export class VideoIntercomPageState extends Store {
     this.answerStatus = mute
       ? AnswerButtonStatusEnum.answeredAndMicrophoneSilence
       : AnswerButtonStatusEnum.answeredAndNotMicrophoneSilence;
+    this.changed();
+  }
+
+  setAnswerBusy(busy: boolean): void {
+    if (this.answerBusy === busy) return;
+    this.answerBusy = busy;
     this.changed();
   }
 
@@ -428,6 +454,7 @@ export class VideoIntercomPageState extends Store {
     if (this.tornDown) return;
     this.tornDown = true;
     this.closed = true;
+    this.host.overlays.dispose();
     this.info(['myDispose']);
     if (this.popTimer !== null) platform().clock.clearTimeout(this.popTimer);
     this.popTimer = null;

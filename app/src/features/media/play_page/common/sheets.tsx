@@ -65,6 +65,8 @@ function showSheet<T>(
   const handle = appOverlays.show<T>((h) => <>{render(h, holder)}</>, {
     mask: false,
     testId,
+    // A sheet is a part of the page it opens over and leaves with it.
+    owner: appOverlays.topOwner,
     // The back action closes the sheet like its close icon does.
     onBackAttempt: () => (holder.pop ? holder.pop() : handle.close()),
   });

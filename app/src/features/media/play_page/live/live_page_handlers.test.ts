@@ -1,3 +1,9 @@
+import { dialogPermissionPrompts } from '../../../../basics/permission/permission_dialogs';
+import { installPermissionPrompts } from '../../../../basics/permission/permission_prompts';
+import { PermissionManager } from '../../../../basics/permission/media_permission_manager';
+import { DialogHost } from '../../../../basics/utils/dialog_host';
+import { installPermissionSource } from '../../../../platform/permission_source';
+import { OverlayScope } from '../../../../basics/navigation/overlay_scope';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IntercomStreamPlayer } from '@vsc/stream_player_plugin';
 import { S } from '../../../../localization';
@@ -84,6 +90,7 @@ function fakePage(model: FakeModel) {
   const page = {
     mediaDevicePlayPageModel: model as unknown as MediaDevicePlayPageModel,
     isDisposed: false,
+    overlays: new OverlayScope(),
     isShowPlayFunction: true,
     myPlaybackController: undefined,
     happenTime: 0,
@@ -124,7 +131,7 @@ let answerRemember: ((remember: boolean | null) => void) | null;
 
 function collaborators() {
   return {
-    hasMicrophonePermission: vi.fn(() => Promise.resolve(true)),
+    hasMicrophonePermission: vi.fn((_owner: OverlayScope | null) => Promise.resolve(true)),
     configureForIntercom: vi.fn(() => (log.push('audio talk'), Promise.resolve())),
     configureForPlayback: vi.fn(() => (log.push('audio playback'), Promise.resolve())),
     createTalkStrategy: vi.fn(() => Promise.resolve(77)),
@@ -136,7 +143,13 @@ function collaborators() {
     toast: vi.fn((t: string) => log.push(`toast ${t}`)),
     dismissToasts: vi.fn(),
     askRemember: vi.fn(
-      (_content: string, _title: string, cancel: () => void, confirm: (r: boolean) => void) => {
+      (
+        _owner: unknown,
+        _content: string,
+        _title: string,
+        cancel: () => void,
+        confirm: (r: boolean) => void,
+      ) => {
         answerRemember = (r) => (r === null ? cancel() : confirm(r));
       },
     ),
@@ -302,6 +315,30 @@ describe('talk', () => {
     await h.tryDealWithIntercom(true);
     expect(page.stopIntercom).toHaveBeenCalledTimes(1);
     expect(page.intercomEventHandler).toBeNull();
+  });
+
+  it('a page that leaves while the microphone is explained takes the explanation along and starts no talk', async () => {
+    installPermissionSource({
+      status: () => Promise.resolve('denied'),
+      request: () => Promise.resolve('granted'),
+      openAppSettings: () => Promise.resolve(false),
+    });
+    installPermissionPrompts(dialogPermissionPrompts);
+    vi.mocked(c.hasMicrophonePermission).mockImplementation((owner) =>
+      PermissionManager.isHasMicrophonePermission(owner),
+    );
+    try {
+      const { page } = fakePage(new FakeModel(1));
+      const talk = handlersOf(page).startIntercom();
+      await vi.waitFor(() => expect(DialogHost.getSnapshot()).toHaveLength(1));
+      page.overlays.dispose();
+      await talk;
+      expect([DialogHost.getSnapshot(), log, c.showLoading.mock.calls.length]).toEqual([[], [], 0]);
+    } finally {
+      DialogHost.resetForTests();
+      installPermissionSource(null);
+      installPermissionPrompts(null);
+    }
   });
 
   it('does nothing without the microphone', async () => {

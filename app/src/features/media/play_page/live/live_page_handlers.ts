@@ -1,3 +1,4 @@
+import type { OverlayScope } from '../../../../basics/navigation/overlay_scope';
 import type { IntercomStreamPlayer } from '@vsc/stream_player_plugin';
 import { Printer } from '../../../../basics/logger/printer';
 import type { TimerHandle } from '../../../../platform/types';
@@ -24,6 +25,8 @@ export const RECORDING_FILE_WAIT_MS = 3000;
 export interface LivePage {
   readonly mediaDevicePlayPageModel: MediaDevicePlayPageModel;
   readonly isDisposed: boolean;
+  /** The page's own overlays: the talk's questions and permission prompts close with the page. */
+  readonly overlays: OverlayScope;
   readonly isShowPlayFunction: boolean;
   readonly myPlaybackController: PlaybackController | undefined;
   readonly happenTime: number;
@@ -288,7 +291,7 @@ export class LivePageHandlers {
 
   private async startTalk(): Promise<void> {
     const c = liveViewCollaborators();
-    if (!(await c.hasMicrophonePermission(null))) return;
+    if (!(await c.hasMicrophonePermission(this.page.overlays))) return;
     const player = this.page.intercomStreamPlayer;
     const controller = this.model.currentLiveController;
     const preview = this.model.currentPreviewInfo;
@@ -353,6 +356,7 @@ export class LivePageHandlers {
     const s = S.current;
     await new Promise<void>((resolve) => {
       liveViewCollaborators().askRemember(
+        this.page.overlays,
         s.continueAudioOrBroadcast,
         s.tip,
         () => {

@@ -1,5 +1,6 @@
 import type { IntercomStreamPlayer } from '@vsc/stream_player_plugin';
 import { Printer } from '../../../../basics/logger/printer';
+import type { OverlayScope } from '../../../../basics/navigation/overlay_scope';
 import { PermissionManager } from '../../../../basics/permission/media_permission_manager';
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
 import { AudioEventManager } from '../../../../basics/system/audio_event_manager';
@@ -23,7 +24,8 @@ export interface TalkHandler {
  * so Node tests drive them with stand-ins and the app gets its services.
  */
 export interface LiveViewCollaborators {
-  hasMicrophonePermission(context: unknown): Promise<boolean>;
+  /** The owner is the asking page's: its end closes the prompts and turns a late answer into no. */
+  hasMicrophonePermission(owner: OverlayScope | null): Promise<boolean>;
   configureForIntercom(): Promise<void>;
   configureForPlayback(): Promise<void>;
   /** The native strategy id of the talk stream of a window. */
@@ -35,7 +37,14 @@ export interface LiveViewCollaborators {
   hideLoading(): void;
   toast(text: string): void;
   dismissToasts(): void;
-  askRemember(content: string, title: string, cancel: () => void, confirm: (remember: boolean) => void): void;
+  /** The owner's end closes the question as a cancel. */
+  askRemember(
+    owner: OverlayScope | null,
+    content: string,
+    title: string,
+    cancel: () => void,
+    confirm: (remember: boolean) => void,
+  ): void;
   /** Calls back once the file exists, or once the budget has passed without it. */
   whenFileExists(path: string, budgetMs: number, present: () => void, absent: () => void): void;
   saveToAlbum(
@@ -66,7 +75,7 @@ function plainTalkHandler(player: IntercomStreamPlayer): TalkHandler {
 }
 
 const DEFAULTS: LiveViewCollaborators = {
-  hasMicrophonePermission: (context) => PermissionManager.isHasMicrophonePermission(context),
+  hasMicrophonePermission: (owner) => PermissionManager.isHasMicrophonePermission(owner),
   configureForIntercom: () => AudioEventManager.instance.configureForIntercom(),
   configureForPlayback: () => AudioEventManager.instance.configureForPlayback(),
   createTalkStrategy: (preview) => OxaStreamStrategyCreater.create(preview, StreamStrategyType.intercom),
@@ -77,8 +86,8 @@ const DEFAULTS: LiveViewCollaborators = {
   hideLoading: dismissLoading,
   toast: (text) => ToastUtil.show(text),
   dismissToasts: () => ToastUtil.dismiss(),
-  askRemember: (content, title, cancel, confirm) =>
-    showCustomDialogWithRememberLabel(null, content, title, cancel, confirm),
+  askRemember: (owner, content, title, cancel, confirm) =>
+    showCustomDialogWithRememberLabel(owner, content, title, cancel, confirm),
   whenFileExists: (path, budget, present, absent) =>
     FileUtil.callWhenFileExsist(path, budget, present, absent),
   saveToAlbum: (filePath, offset, options) => saveFileAndShare(null, filePath, offset, options),

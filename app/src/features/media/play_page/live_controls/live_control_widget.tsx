@@ -52,7 +52,7 @@ export function onIntercomPressed(page: MultiScreenPlayPageState, start: () => v
     start();
     return;
   }
-  CustomDiaLog.showCustomDialog(null, S.current.startIntercomTip, () => {
+  CustomDiaLog.showCustomDialog(page.overlays, S.current.startIntercomTip, () => {
     for (const c of page.liveControllerList) {
       if (!c.isMute) void c.tryToggleMute(false, { pause: false });
       c._muteByUser = true;

@@ -25,7 +25,7 @@ import { ClarityPanel, SideChoicePanel, SideChoiceRow, SingleSelectItem } from '
 import { showSlideSheet } from '../common/sheets';
 import { getOffsetYLeftBottomByKey } from '../layout_utils';
 import { useLiveOverlayModels } from '../live/live_contexts';
-import { confirmDialog } from './live_on_display_portrait_widget';
+import { usePageConfirm } from './live_on_display_portrait_widget';
 import {
   chooseClarity,
   chooseLayout,
@@ -179,6 +179,7 @@ export function LiveOnDisplayLandscapeWidget(props: LiveOnDisplayLandscapeProps)
   const { preview, talkActive, stopTalk, onUserInteraction, onPtzShownChanged } = props;
   const s = useS();
   const labels = useAccessibleLabels();
+  const confirmDialog = usePageConfirm();
   const { model, controller } = useLiveOverlayModels('landscape');
   const watermark = useModel(() => MediaWatermarkService.instance, { owned: false });
   const [rowBox] = useState(() => new RowBox());

@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactElement } from 'react';
+import { usePageOverlays } from '../../../../basics/navigation/page_context';
 import { lockLandscape } from '../../../../platform/orientation';
 import { S, useS } from '../../../../localization';
 import { LiveScreenModelEnum } from '../../live_screen_model_enum';
@@ -42,7 +43,11 @@ export interface LiveOnDisplayPortraitProps {
   readonly onUserInteraction: () => void;
 }
 
-export const confirmDialog: Confirm = (message, onOk) => CustomDiaLog.showCustomDialog(null, message, onOk);
+/** The controls' confirmations belong to their page: they close when it leaves. */
+export function usePageConfirm(): Confirm {
+  const owner = usePageOverlays();
+  return (message, onOk) => CustomDiaLog.showCustomDialog(owner, message, onOk);
+}
 
 // The controls' taps are theirs: the video below toggles the controls on a tap.
 const keep = (e: MouseEvent) => e.stopPropagation();
@@ -106,6 +111,7 @@ export function LiveOnDisplayPortraitWidget({
   onUserInteraction,
 }: LiveOnDisplayPortraitProps) {
   const s = useS();
+  const confirmDialog = usePageConfirm();
   const { model, controller } = useLiveOverlayModels('portrait');
   const multi = isMultiWindow(model.currentLiveScreenModel);
   const status = controller.statusWapper.status;
