@@ -246,6 +246,15 @@ describe('other platform pages', () => {
     ]);
   });
 
+  it('writes the insets as the shortest decimal that reads back and a blank as %20', async () => {
+    const w = world({ login: { ...CLOUD, serverAddress: 'cloud.example 443' } });
+    w.s.safeArea = () => ({ top: 33.25, bottom: 0 });
+    await w.h.pageToUrl([{ url: 'h5/visitor/index.html' }]);
+    const query = w.pushed[0].split('?')[1];
+    expect(query).toContain('systemTop=33.25&systemBottom=0.0&');
+    expect(query).toContain('serverAddress=cloud.example%20443');
+  });
+
   it('opens nothing without a base', async () => {
     const w = world({ login: { ...CLOUD, isDirect: true, directBaseUrl: '' } });
     await w.h.pageToUrl([{ url: 'h5/visitor/index.html' }]);

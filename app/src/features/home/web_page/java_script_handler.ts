@@ -1,6 +1,6 @@
 import { WebviewEvent } from '../../../basics/event_bus/events';
 import { Printer } from '../../../basics/logger/printer';
-import type { WebPageArguments } from '../../../basics/loaders/web_page_args';
+import { encodeQuery, insetText, type WebPageArguments } from '../../../basics/loaders/web_page_args';
 import { S } from '../../../localization';
 import type { JavaScriptHandler } from './web_view';
 import type { WebPageState } from './web_page_state';
@@ -225,8 +225,8 @@ function pageParameters(s: BridgeServices, login: BridgeLoginFacts | null): [str
   const area = s.safeArea();
   const params: [string, string][] = [
     ['currentLan', s.webPageLanguage()],
-    ['systemTop', area.top.toFixed(1)],
-    ['systemBottom', area.bottom.toFixed(1)],
+    ['systemTop', insetText(area.top)],
+    ['systemBottom', insetText(area.bottom)],
     ['clientType', 'HLXCorvane'],
     ['isOversea', '0'],
     ['themeColor', s.themeColorHex()],
@@ -498,9 +498,7 @@ export function createJavaScriptHandlerMap(
       }
       const login = s.login();
       const params = pageParameters(s, login);
-      let query = login?.isDirect
-        ? params.map(([k, v]) => `${k}=${v}`).join('&')
-        : new URLSearchParams(params).toString();
+      let query = login?.isDirect ? params.map(([k, v]) => `${k}=${v}`).join('&') : encodeQuery(params);
       const condition = map.condition;
       if (Array.isArray(condition) && condition.length > 0)
         query += `&${condition.map((c) => String(c)).join('&')}`;
