@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { APP, agreeToPrivacy, expect, shellOf, test } from './fixtures';
+import { APP, agreeToPrivacy, expect, loginDemo, shellOf, test } from './fixtures';
 
 const DEMO_APP = '/h5/demo/instant-app/index.html';
 
@@ -36,6 +36,8 @@ test.describe('the web container and its bridge', () => {
     expect(answers.setClipBoardData).toEqual({ value: true });
     expect(answers.readCachedData).toEqual({ value: 'demo value' });
     expect(answers.readOwnSetting).toEqual({ value: '' });
+    expect(answers.setCachedDataLarge.error).toContain('does not fit');
+    expect(answers.readCachedDataLarge).toEqual({ value: '' });
     expect(answers.getWatermarkConfig).toEqual({ value: { enabled: 0, density: 3, components: {} } });
     expect(answers.shareToWeChat.value).toMatchObject({ code: 'wechat_not_installed' });
     expect(answers.shareToWeChatEmpty.value).toMatchObject({ code: 'invalid_params' });
@@ -63,6 +65,47 @@ test.describe('the web container and its bridge', () => {
       { noAnswer: true },
       { noAnswer: true },
     ]);
+  });
+
+  test('a page the frame moved to by itself is answered nothing, even while it loads, and keeps nothing', async ({
+    page,
+    baseURL,
+    request,
+  }) => {
+    await loginDemo(page);
+    const shell = shellOf(page);
+    await shell.pushNamed('webPage', { url: new URL(DEMO_APP, baseURL).href, title: '', version: '' });
+    const app = page.frameLocator('iframe[title=""]').first();
+    await expect(app.locator('body')).toHaveAttribute('data-ready', '1');
+    await pageSettled(page);
+    await app.getByRole('button', { name: 'Wander off' }).click();
+    // The wandered page's load waits for a picture the demo platform holds: its calls are all made
+    // while it loads, and each gives up unanswered.
+    await expect(app.getByRole('heading', { name: 'Wandered page' })).toBeVisible();
+    await expect(app.locator('body')).toHaveAttribute('data-done', '5', { timeout: 15_000 });
+    const answers = JSON.parse((await app.getByTestId('answers').textContent()) ?? '{}') as Record<
+      string,
+      unknown
+    >;
+    expect(answers).toEqual({
+      getAllInfo: { noAnswer: true },
+      getBaseUrl: { noAnswer: true },
+      readCachedData: { noAnswer: true },
+      setCachedData: { noAnswer: true },
+      getWatermarkConfig: { noAnswer: true },
+    });
+    await request.post('/__control/webDemo/release');
+    // Once it has loaded, the container pulls the frame back to its start page, which is answered
+    // again and finds nothing of what the other page tried to write.
+    await expect(app.locator('body')).toHaveAttribute('data-ready', '1', { timeout: 15_000 });
+    await app.getByRole('button', { name: 'Read what the other page wrote' }).click();
+    await expect
+      .poll(
+        async () =>
+          (JSON.parse((await app.getByTestId('answers').textContent()) ?? '{}') as Record<string, unknown>)
+            .readWandered,
+      )
+      .toEqual({ value: '' });
   });
 
   test('back asks the page first; backTo with refresh closes the container', async ({ page, baseURL }) => {

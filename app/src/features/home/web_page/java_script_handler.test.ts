@@ -85,7 +85,11 @@ function world(options: { isEmbedded?: boolean; login?: BridgeLoginFacts | null;
     toast: (t) => void calls.push(`toast ${t}`),
     toYmdTimeString: () => '2026/12/24 10:00:00',
     readCache: (k) => cache.get(`page:${k}`),
-    writeCache: (k, v) => void cache.set(`page:${k}`, v),
+    writeCache: (k, v) => {
+      if (v.length > 10) return false;
+      cache.set(`page:${k}`, v);
+      return true;
+    },
     watermark: () => null,
     shareToWeChat: () =>
       Promise.resolve({ success: false, code: 'wechat_not_installed', message: 'WeChat is not installed' }),
@@ -162,6 +166,15 @@ describe('page storage', () => {
     expect(await w.h.readCachedData([{ key: 'k' }])).toBe('one');
     expect(await w.h.readCachedData([{ key: 'ptzSpeed' }])).toBe('');
     expect(await w.h.readCachedData([])).toBe('');
+  });
+
+  it('fails the call for a value the cache refuses, keeping the old one', async () => {
+    const w = world();
+    await w.h.setCachedData([{ key: 'k', value: 'one' }]);
+    await expect(
+      Promise.resolve().then(() => w.h.setCachedData([{ key: 'k', value: 'far too long a value' }])),
+    ).rejects.toThrow();
+    expect(await w.h.readCachedData([{ key: 'k' }])).toBe('one');
   });
 });
 

@@ -94,7 +94,8 @@ export interface BridgeServices {
   toast(text: string): void;
   toYmdTimeString(text: string): string;
   readCache(key: string): string | undefined;
-  writeCache(key: string, value: string): void;
+  /** False when the value or the whole cache would be too large; nothing is stored then. */
+  writeCache(key: string, value: string): boolean;
   watermark(): WatermarkConfig | null;
   shareToWeChat(params: Record<string, unknown>): Promise<unknown>;
   /** The container's box on screen; null before layout. */
@@ -544,7 +545,11 @@ export function createJavaScriptHandlerMap(
         log('setCachedDataJsCallBack', 'value isEmpty');
         return null;
       }
-      s.writeCache(key, value);
+      if (!s.writeCache(key, value)) {
+        logError('setCachedDataJsCallBack', `key = ${key}`, 'value too large');
+        // A failing handler makes the page's call fail.
+        throw new RangeError('setCachedData: the value does not fit the page cache');
+      }
       return null;
     },
 
