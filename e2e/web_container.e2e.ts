@@ -131,4 +131,31 @@ test.describe('the web container and its bridge', () => {
     await app.getByRole('button', { name: 'backTo with refresh' }).click();
     await expect.poll(() => shell.routeNames()).toEqual(['tabbarPage']);
   });
+
+  test("the browser's Back is the phone's back action and never leaves the app", async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto(APP);
+    await agreeToPrivacy(page);
+    const shell = shellOf(page);
+    await expect.poll(() => shell.routeNames()).toEqual(['tabbarPage']);
+    const appUrl = page.url();
+    await shell.pushNamed('webPage', { url: new URL(DEMO_APP, baseURL).href, title: '', version: '' });
+    const app = page.frameLocator('iframe[title=""]').first();
+    await expect(app.locator('body')).toHaveAttribute('data-ready', '1');
+    await pageSettled(page);
+    // The page is asked first and keeps the container open.
+    await page.goBack();
+    await expect(app.getByTestId('answers')).toContainText('"navigatorBack": 1');
+    expect(await shell.routeNames()).toEqual(['tabbarPage', 'webPage']);
+    await app.getByRole('button', { name: 'Leave on back' }).click();
+    await page.goBack();
+    await expect.poll(() => shell.routeNames()).toEqual(['tabbarPage']);
+    // The tab bar cannot be popped: Back leaves the app where it is.
+    await page.goBack();
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+    expect(await shell.routeNames()).toEqual(['tabbarPage']);
+  });
 });

@@ -22,6 +22,8 @@ import type {
 
 /** A page that does not answer a script in this time gave no answer. */
 export const SCRIPT_REPLY_TIMEOUT_MS = 1_500;
+/** A page the container loads that has not loaded by then failed to load. */
+export const PAGE_LOAD_TIMEOUT_MS = 30_000;
 
 export interface FrameOptions {
   /** The frame has no origin of its own (a page of the app's origin): its messages come from "null". */
@@ -78,6 +80,33 @@ export function attachWebViewFrame(
   let port: MessagePort | null = null;
   let nextId = 0;
   let detached = false;
+  /** The address shown was refused by the app's content security policy: its load is not the page's. */
+  let blocked = false;
+  let loadTimer: ReturnType<typeof setTimeout> | null = null;
+
+  let hasLoaded = false;
+  /**
+   * Shows an address in the frame. After the first page it replaces the frame's history entry, so
+   * the container's own loads add no step to the browser's Back.
+   */
+  const navigateFrame = (url: string) => {
+    expectedLoads += 1;
+    const win = frame.contentWindow;
+    if (hasLoaded && win) win.location.replace(url);
+    else frame.src = url;
+  };
+
+  const stopLoadTimer = () => {
+    if (loadTimer !== null) clearTimeout(loadTimer);
+    loadTimer = null;
+  };
+
+  /** A main-frame failure that the frame itself never reports as one. */
+  const failLoad = (url: string, kind: 'timeout' | 'other', description: string) => {
+    stopLoadTimer();
+    closePort();
+    void callbacks.onError(url, { kind, description });
+  };
 
   const dropPendingScripts = () => {
     for (const p of pending.values()) {
@@ -99,11 +128,15 @@ export function attachWebViewFrame(
 
   const loadUrl = (url: string) => {
     shownUrl = url;
+    blocked = false;
     closePort();
+    stopLoadTimer();
     const show = () => {
       if (detached || shownUrl !== url) return;
-      expectedLoads += 1;
-      frame.src = url;
+      navigateFrame(url);
+      loadTimer = setTimeout(() => {
+        if (!detached && shownUrl === url) failLoad(url, 'timeout', 'the page did not load in time');
+      }, PAGE_LOAD_TIMEOUT_MS);
     };
     // Only the start page is checked: the local copy is the answer to a failed check.
     if (!options.probe || url !== description.initialUrl || !/^https?:/i.test(url)) {
@@ -194,10 +227,14 @@ export function attachWebViewFrame(
 
   const onLoad = () => {
     if (detached || shownUrl === null) return;
+    hasLoaded = true;
     // Whatever loaded, the page before it is gone: so is its port.
     closePort();
     if (expectedLoads > 0) {
       expectedLoads -= 1;
+      stopLoadTimer();
+      // What loads in place of a refused address is the browser's error page, not the page.
+      if (blocked) return;
       handPort();
       callbacks.onProgress(100);
       void callbacks.onLoadStop(shownUrl);
@@ -213,9 +250,21 @@ export function attachWebViewFrame(
       where = '';
     }
     if (callbacks.shouldOverrideUrlLoading(where) === 'allow' && where !== '') return;
-    expectedLoads += 1;
-    frame.src = shownUrl;
+    navigateFrame(shownUrl);
   };
+
+  // A frame whose address the app's policy refuses raises no error of its own: the app's document
+  // hears of it as a policy violation.
+  const onViolation = (event: SecurityPolicyViolationEvent) => {
+    if (detached || shownUrl === null || blocked) return;
+    if (!/^(frame-src|child-src|default-src)$/.test(event.effectiveDirective)) return;
+    const url = shownUrl;
+    const blockedOrigin = originOf(event.blockedURI);
+    if (event.blockedURI !== url && (blockedOrigin === null || blockedOrigin !== originOf(url))) return;
+    blocked = true;
+    failLoad(url, 'other', 'the page is blocked by the content security policy');
+  };
+  frame.ownerDocument.addEventListener('securitypolicyviolation', onViolation);
 
   void callbacks.onCreated(controller);
   // A frame without an address reports the load of its blank page after insertion; counting that
@@ -229,7 +278,9 @@ export function attachWebViewFrame(
   return () => {
     detached = true;
     clearTimeout(startTimer);
+    stopLoadTimer();
     frame.removeEventListener('load', onLoad);
+    frame.ownerDocument.removeEventListener('securitypolicyviolation', onViolation);
     closePort();
   };
 }
