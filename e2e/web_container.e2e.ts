@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { APP, agreeToPrivacy, expect, loginDemo, shellOf, test } from './fixtures';
+import { APP, agreeToPrivacy, expect, expectLoggedIn, loginDemo, shellOf, test } from './fixtures';
 
 const DEMO_APP = '/h5/demo/instant-app/index.html';
 
@@ -8,7 +8,7 @@ const DEMO_APP = '/h5/demo/instant-app/index.html';
  * transition has ended: a tap aimed at a moving frame lands elsewhere.
  */
 async function pageSettled(page: Page): Promise<void> {
-  await expect(page.getByTestId('loadingCover')).toHaveAttribute('aria-busy', 'false');
+  await expect(page.getByTestId('WebPage').getByTestId('loadingCover')).toHaveAttribute('aria-busy', 'false');
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 }
 
@@ -157,5 +157,25 @@ test.describe('the web container and its bridge', () => {
     await expect(page.getByTestId('tab-home')).toBeVisible();
     expect(page.url()).toBe(appUrl);
     expect(await shell.routeNames()).toEqual(['tabbarPage']);
+  });
+
+  test('the bundled guide, opened full screen, has a back control, and back leaves it', async ({ page }) => {
+    await loginDemo(page);
+    await page.goto(APP);
+    await expectLoggedIn(page);
+    await page.getByTestId('tab-home').click();
+    const shell = shellOf(page);
+    await page.getByRole('button', { name: 'Residential Area Scenario Guide' }).click({ timeout: 20_000 });
+    const guide = page.frameLocator('iframe[title=""]').first();
+    await expect(guide.getByTestId('bundled-document')).toBeVisible({ timeout: 15_000 });
+    await pageSettled(page);
+    await guide.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await shell.routeNames()).at(-1)).toBe('tabbarPage');
+
+    await page.getByRole('button', { name: 'Residential Area Scenario Guide' }).click();
+    await expect(guide.getByTestId('bundled-document')).toBeVisible({ timeout: 15_000 });
+    await pageSettled(page);
+    await shell.back();
+    await expect.poll(async () => (await shell.routeNames()).at(-1)).toBe('tabbarPage');
   });
 });
