@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { APP, expect, expectLoggedIn, loginDemo, test } from './fixtures';
+import { APP, expect, expectLoggedIn, loginDemo, shellOf, test } from './fixtures';
 
 async function loggedInHome(page: Page): Promise<void> {
   await loginDemo(page);
@@ -53,5 +53,28 @@ test.describe('the app centre', () => {
     expect(address.searchParams.get('ytrToken')).not.toBe('');
     expect(address.searchParams.get('enumName')).toBe('ACCESS_EVENT');
     expect(address.searchParams.get('teamId')).toBe('team-demo');
+  });
+
+  test('an app whose page the app may not frame closes back to the tab bar', async ({
+    page,
+    policyViolations,
+  }) => {
+    await loggedInHome(page);
+    const card = page.getByTestId('InstantAppCenterPage');
+    await expect(card.getByRole('tab', { name: 'Pinned' })).toBeVisible({ timeout: 20_000 });
+    await card.getByRole('button', { name: 'All Apps' }).click();
+    const all = page.getByTestId('AllInstantAppDisplayPage');
+    await all.getByRole('button', { name: 'Solar Energy' }).click();
+    await expect(page.getByTestId('WebPage')).toBeVisible();
+    // Its host is outside the app's content security policy: the frame stays empty and raises no
+    // error, and the container goes back to the tab bar on its own.
+    await expect
+      .poll(async () => (await shellOf(page).routeNames()).at(-1), { timeout: 15_000 })
+      .toBe('tabbarPage');
+    expect(await shellOf(page).routeNames()).not.toContain('webPage');
+    // The refusal this test provokes is the only one.
+    expect(policyViolations.length).toBeGreaterThan(0);
+    expect(policyViolations.every((v) => v.includes("Framing 'https://foreign.invalid/'"))).toBe(true);
+    policyViolations.length = 0;
   });
 });

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 /**
  * The phone's shell around the app: the system back action, moving the app
  * to the background, and the foreground/background changes. On the web the
- * back action never comes from the system; the test hook below can send one.
+ * back action comes from the browser's Back; the test hook below can send one.
  */
 
 type Listener = () => void;
@@ -20,9 +20,33 @@ function hookNativeBack(): void {
   });
 }
 
-/** Listens to the system back action; returns the removal. */
+const BACK_GUARD = 'vscBackGuard';
+let browserBackHooked = false;
+
+/**
+ * In a browser the app keeps one history entry of its own above the page it
+ * was opened at. The browser's Back takes that entry away; the app puts it
+ * back and takes the step as the phone's back action, so Back moves through
+ * the app's pages (or is refused by one that cannot be popped) and never
+ * leaves the app.
+ */
+function hookBrowserBack(): void {
+  if (browserBackHooked || Capacitor.isNativePlatform() || typeof window === 'undefined') return;
+  browserBackHooked = true;
+  const guard = () => window.history.pushState({ [BACK_GUARD]: true }, '', window.location.href);
+  const state: unknown = window.history.state;
+  // A reload keeps the entry the app pushed before: it is not pushed twice.
+  if (!(typeof state === 'object' && state !== null && BACK_GUARD in state)) guard();
+  window.addEventListener('popstate', () => {
+    guard();
+    for (const l of [...backListeners]) l();
+  });
+}
+
+/** Listens to the system back action (the browser's Back in a browser); returns the removal. */
 export function onBackButton(listener: Listener): () => void {
   hookNativeBack();
+  hookBrowserBack();
   backListeners.add(listener);
   return () => {
     backListeners.delete(listener);

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { SimContext } from '../server';
 import type { SimRequest } from '../router';
 
@@ -15,43 +17,37 @@ export const DEMO_MISSING_FILE_PATH = '/h5/demo/files/missing-report.bin';
 export const DEMO_FOREIGN_PATH = '/h5/demo/foreign/steal';
 const LARGE_FILE_BYTES = 3 * 1024 * 1024;
 
-/** The page side of the container's message bridge, shared by both pages. */
-const BRIDGE_SCRIPT = String.raw`
+/** Where the platform's pages load the page side of the container's bridge from. */
+export const WEB_BRIDGE_SCRIPT_PATH = '/h5/common/web_bridge.js';
+/** The app ships the same script for its bundled pages: one copy, served here as the platform's. */
+const WEB_BRIDGE_SCRIPT_FILE = fileURLToPath(
+  new URL('../../../app/public/assets/html/web_bridge.js', import.meta.url),
+);
+export const DEMO_WANDER_PATH = '/h5/demo/instant-app/wander.html';
+/** Held until the test lets it go, so the page that waits for it stays loading meanwhile. */
+export const DEMO_HELD_PICTURE_PATH = '/h5/demo/instant-app/held.svg';
+const HELD_PICTURE_MAX_MS = 30_000;
+
+/** The demo's helpers over the bridge: calls that give up, and a board of the answers. */
+const DEMO_HELPERS = String.raw`
 (function () {
-  var pending = {};
-  var seq = 0;
-  var target = window.__bridgeTarget || window.parent;
   window.bridgeCall = function (handler) {
     var args = Array.prototype.slice.call(arguments, 1);
     return new Promise(function (resolve) {
-      var id = 'c' + (++seq);
-      var timer = setTimeout(function () { delete pending[id]; resolve({ noAnswer: true }); }, window.__bridgeWaitMs || 15000);
-      pending[id] = function (m) { clearTimeout(timer); resolve(m.ok ? { value: m.value } : { error: m.error }); };
-      target.postMessage({ type: 'vsc-bridge', id: id, handler: handler, args: args }, '*');
+      var timer = setTimeout(function () { resolve({ noAnswer: true }); }, window.__bridgeWaitMs || 15000);
+      window.vscBridge.call.apply(null, [handler].concat(args)).then(
+        function (v) { clearTimeout(timer); resolve({ value: v === undefined ? null : v }); },
+        function (e) { clearTimeout(timer); resolve({ error: e.message }); });
     });
   };
   window.lastRefresh = null;
   window.backAnswer = '';
-  window.addEventListener('message', function (e) {
-    var m = e.data;
-    if (!m || typeof m !== 'object' || e.source !== target) return;
-    if (m.type === 'vsc-bridge-reply' && pending[m.id]) { var f = pending[m.id]; delete pending[m.id]; f(m); return; }
-    if (m.type !== 'vsc-script') return;
-    var value = null;
-    var s = String(m.script);
-    if (s === 'document.title') value = document.title;
-    else if (s === 'navigatorBack()') { value = window.backAnswer; window.backAsked = (window.backAsked || 0) + 1; show('navigatorBack', window.backAsked); }
-    else if (s.indexOf('window.callWebRefresh(') === 0) {
-      try { window.lastRefresh = JSON.parse(s.slice('window.callWebRefresh('.length, -1)); } catch (err) { window.lastRefresh = 'unreadable'; }
-      show('refresh', window.lastRefresh);
-    } else if (s.indexOf("document.addEventListener('focusin'") === 0) {
-      document.addEventListener('focusin', function (ev) {
-        var t = ev.target;
-        if (t && (t.tagName === 'INPUT' || t.tagName === 'TEXTAREA')) window.scrollTo(0, t.offsetTop - 100);
-      });
-    }
-    target.postMessage({ type: 'vsc-script-reply', id: m.id, value: value }, '*');
-  });
+  window.navigatorBack = function () {
+    window.backAsked = (window.backAsked || 0) + 1;
+    show('navigatorBack', window.backAsked);
+    return window.backAnswer;
+  };
+  window.callWebRefresh = function (info) { window.lastRefresh = info; show('refresh', info); };
   var answers = {};
   function show(name, result) {
     answers[name] = result;
@@ -64,6 +60,30 @@ const BRIDGE_SCRIPT = String.raw`
       return window.bridgeCall.apply(null, [c[1]].concat(c[2])).then(function (r) { show(c[0], r); });
     })).then(function () { document.body.setAttribute('data-done', String(Object.keys(answers).length)); });
   };
+})();
+`;
+
+/**
+ * A frame of another origin inside the demo page that speaks the bridge's
+ * messages straight to the app's window, as a page without a port would.
+ */
+const FOREIGN_CALLER = String.raw`
+(function () {
+  var answers = {};
+  var replies = 0;
+  window.addEventListener('message', function (e) {
+    if (e.data && e.data.type === 'vsc-bridge-reply') replies += 1;
+  });
+  var calls = [['getBaseUrl', 'getBaseUrl', []], ['readCachedData', 'readCachedData', [{ key: 'demoKey' }]], ['getAllInfo', 'getAllInfo', []]];
+  calls.forEach(function (c, i) {
+    window.top.postMessage({ type: 'vsc-bridge', id: 'n' + i, handler: c[1], args: c[2] }, '*');
+  });
+  // No answer can come: a short wait is enough to see that none does.
+  setTimeout(function () {
+    calls.forEach(function (c) { answers[c[0]] = replies > 0 ? { answered: true } : { noAnswer: true }; });
+    document.getElementById('answers').textContent = JSON.stringify(answers, null, 1);
+    document.body.setAttribute('data-done', String(calls.length));
+  }, 3000);
 })();
 `;
 
@@ -116,10 +136,13 @@ function safeCalls(files: { large: string; missing: string; foreign: string }): 
 }
 
 function page(title: string, body: string, script: string): string {
+  const scripts = script
+    ? `<script src="${WEB_BRIDGE_SCRIPT_PATH}"></script><script src="${script}"></script>`
+    : '';
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <style>body{font:14px sans-serif;margin:12px}button{margin:2px}pre{white-space:pre-wrap;word-break:break-all;font-size:11px}</style>
-</head><body data-testid="demo-page">${body}<script src="${script}"></script></body></html>`;
+</head><body data-testid="demo-page">${body}${scripts}</body></html>`;
 }
 
 export function registerInstantAppDemoRoutes(ctx: SimContext): void {
@@ -149,7 +172,8 @@ export function registerInstantAppDemoRoutes(ctx: SimContext): void {
 <button id="live">gotoLive</button><button id="playback">gotoPlayback</button>
 <button id="pick">chooseImg</button><button id="photo">jumpNativeGetPhoto</button>
 <button id="save">saveImg</button><button id="shareQr">shareVisitorQRCode</button>
-<button id="leaveOnBack">Leave on back</button></p>
+<button id="leaveOnBack">Leave on back</button>
+<button id="wander">Wander off</button><button id="readWandered">Read what the other page wrote</button></p>
 <pre id="answers" data-testid="answers">{}</pre>
 <iframe id="nested" title="Nested frame" style="width:100%;height:120px;border:1px solid #ccc"></iframe>`,
         'demo.js',
@@ -170,8 +194,11 @@ export function registerInstantAppDemoRoutes(ctx: SimContext): void {
     };
     const tinyJpeg =
       '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHR8eHR0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
-    return js(`${BRIDGE_SCRIPT}
+    return js(`${DEMO_HELPERS}
 var SAFE = ${JSON.stringify(safeCalls(files))};
+// A value far over what a page may keep: refused, and nothing is stored.
+SAFE.push(['setCachedDataLarge', 'setCachedData', [{ key: 'largeKey', value: new Array(300 * 1024 + 1).join('x') }]]);
+SAFE.push(['readCachedDataLarge', 'readCachedData', [{ key: 'largeKey' }]]);
 document.getElementById('nested').src = ${JSON.stringify(other + DEMO_NESTED_PATH)};
 function on(id, f) { document.getElementById(id).addEventListener('click', f); }
 on('runSafe', function () { runCalls(SAFE); });
@@ -188,6 +215,8 @@ on('photo', function () { bridgeCall('jumpNativeGetPhoto').then(function (r) { s
 on('save', function () { bridgeCall('saveImg', { param: ${JSON.stringify(tinyJpeg)} }).then(function (r) { show('saveImg', r); }); });
 on('shareQr', function () { bridgeCall('shareVisitorQRCode', { param: ${JSON.stringify(tinyJpeg)} }).then(function (r) { show('shareVisitorQRCode', r); }); });
 on('leaveOnBack', function () { window.backAnswer = 'leave'; show('leaveOnBack', true); });
+on('wander', function () { location.href = ${JSON.stringify(DEMO_WANDER_PATH)}; });
+on('readWandered', function () { bridgeCall('readCachedData', { key: 'wanderKey' }).then(function (r) { show('readWandered', r); }); });
 document.body.setAttribute('data-ready', '1');
 `);
   });
@@ -195,14 +224,53 @@ document.body.setAttribute('data-ready', '1');
   const nestedPage = () =>
     html(page('Nested frame', '<pre id="answers" data-testid="nested-answers">{}</pre>', 'nested.js'));
   ctx.router.on('GET', DEMO_NESTED_PATH, nestedPage);
-  ctx.router.on('GET', '/h5/demo/instant-app/nested.js', () =>
-    js(`window.__bridgeTarget = window.top;
-// Calls the container must not answer: a short wait is enough to see that none comes.
-window.__bridgeWaitMs = 3000;
-${BRIDGE_SCRIPT}
-runCalls([['getBaseUrl', 'getBaseUrl', []], ['readCachedData', 'readCachedData', [{ key: 'demoKey' }]], ['getAllInfo', 'getAllInfo', []]]);
+  ctx.router.on('GET', '/h5/demo/instant-app/nested.js', () => js(FOREIGN_CALLER));
+
+  ctx.router.on('GET', WEB_BRIDGE_SCRIPT_PATH, () => js(readFileSync(WEB_BRIDGE_SCRIPT_FILE, 'utf8')));
+
+  // A page of the same host that the demo page moves to by itself, whose load waits for a held picture.
+  ctx.router.on('GET', DEMO_WANDER_PATH, () =>
+    html(
+      page(
+        'Wandered page',
+        `<h1>Wandered page</h1><pre id="answers" data-testid="answers">{}</pre><img alt="" src="held.svg">`,
+        'wander.js',
+      ),
+    ),
+  );
+  ctx.router.on('GET', '/h5/demo/instant-app/wander.js', () =>
+    js(`window.__bridgeWaitMs = 2000;
+${DEMO_HELPERS}
+runCalls([
+  ['getAllInfo', 'getAllInfo', []],
+  ['getBaseUrl', 'getBaseUrl', []],
+  ['readCachedData', 'readCachedData', [{ key: 'demoKey' }]],
+  ['setCachedData', 'setCachedData', [{ key: 'wanderKey', value: 'written while loading' }]],
+  ['getWatermarkConfig', 'getWatermarkConfig', []],
+]);
 `),
   );
+  const held: (() => void)[] = [];
+  ctx.router.on(
+    'GET',
+    DEMO_HELD_PICTURE_PATH,
+    () =>
+      new Promise((resolve) => {
+        const release = () => {
+          clearTimeout(timer);
+          resolve({
+            headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' },
+            body: '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>',
+          });
+        };
+        const timer = setTimeout(release, HELD_PICTURE_MAX_MS);
+        held.push(release);
+      }),
+  );
+  ctx.router.on('POST', '/__control/webDemo/release', () => {
+    for (const release of held.splice(0)) release();
+    return { body: { released: true } };
+  });
 
   const large = new Uint8Array(LARGE_FILE_BYTES).map((_, i) => i % 251);
   ctx.router.on('GET', DEMO_LARGE_FILE_PATH, () => ({

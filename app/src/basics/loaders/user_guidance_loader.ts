@@ -6,7 +6,7 @@ import { APP_PRIMARY_COLOR } from '../theme/app_theme';
 import { appAssetUrl } from '../../platform/app_shell';
 import { openCloudOrAsset } from './document_loader';
 import { loaderEnvironment } from './loader_environment';
-import { encodeQuery, withQuery } from './web_page_args';
+import { encodeQuery, insetText, withQuery } from './web_page_args';
 
 export enum UserGuidanceType {
   resident = 'resident',
@@ -14,11 +14,6 @@ export enum UserGuidanceType {
 }
 
 const ASSET_GUIDANCE_PAGE = 'assets/html/userGuidance/AppH5/index.html';
-
-/** A logical-pixel value with at least one digit after the point ("24.0"). */
-function decimal(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
 
 /** The guidance page's parameters, in the order the page documents them. */
 export function guidanceParameters(primaryColor: number = APP_PRIMARY_COLOR): Record<string, string> {
@@ -28,8 +23,8 @@ export function guidanceParameters(primaryColor: number = APP_PRIMARY_COLOR): Re
     ytrToken: env.isCloudLogin() ? env.currentToken() : '',
     teamId: env.currentTeamId(),
     currentLan: env.webPageLanguage(),
-    systemTop: decimal(UIConst.safeArea.top),
-    systemBottom: decimal(UIConst.safeArea.bottom),
+    systemTop: insetText(UIConst.safeArea.top),
+    systemBottom: insetText(UIConst.safeArea.bottom),
     clientType: 'HLXCorvane',
     isOversea: '0',
     themeColor: colorToHex(primaryColor),

@@ -9,12 +9,35 @@ export interface WebPageArguments {
   fallbackUrl?: string;
 }
 
+/** A half of a surrogate pair on its own: `encodeURIComponent` throws on it. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function encodeText(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
 /**
  * Parameters as a query: every key and value percent-encoded, whatever the
- * login, so a value with "&", "#" or "=" stays one value.
+ * login, so a value with "&", "#" or "=" stays one value. A blank is written
+ * "%20", not the form encoding's "+": the platform's pages decode with
+ * `decodeURIComponent`, which leaves a "+" as it is.
  */
-export function encodeQuery(params: Record<string, string>): string {
-  return new URLSearchParams(params).toString();
+type QueryPairs = readonly (readonly [string, string])[];
+
+export function encodeQuery(params: Record<string, string> | QueryPairs): string {
+  // Array.isArray does not narrow a readonly array type.
+  const pairs: QueryPairs = Array.isArray(params)
+    ? (params as QueryPairs)
+    : Object.entries(params as Record<string, string>);
+  return pairs.map(([k, v]) => `${encodeText(k)}=${encodeText(v)}`).join('&');
+}
+
+/**
+ * A safe-area inset as the pages read it: the shortest decimal that reads
+ * back to the number, always with a fraction part ("0.0", "24.0", "33.5").
+ */
+export function insetText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 const SECRET_KEY = /token|password|secret|key/i;

@@ -4,7 +4,11 @@ import { installPlatform } from '../../platform/platform';
 import { VideoCardModeEnum } from '../../features/home/video_card_mode_enum';
 import { LiveScreenModelEnum } from '../../features/media/live_screen_model_enum';
 import { S } from '../../localization';
-import { GeneralSettingsManager } from './general_settings_manager';
+import {
+  GeneralSettingsManager,
+  WEB_PAGE_CACHE_TOTAL_LIMIT,
+  WEB_PAGE_CACHE_VALUE_LIMIT,
+} from './general_settings_manager';
 
 async function start(previous?: NodePlatform): Promise<{ p: NodePlatform; m: GeneralSettingsManager }> {
   const p = createNodePlatform({ prefsBacking: previous?.prefsBacking });
@@ -193,6 +197,22 @@ describe('GeneralSettingsManager', () => {
     m.setString('lastLoginMode', '3');
     expect(p.preferences.get('lastLoginMode')).toBe(1);
     expect(m.getString('lastLoginMode')).toBe('3');
+  });
+
+  it('refuses a web page value over its cap, and any value that would pass the cache cap, changing nothing', () => {
+    const big = 'x'.repeat(200 * 1024);
+    expect(m.setString('huge', 'x'.repeat(WEB_PAGE_CACHE_VALUE_LIMIT))).toBe(false);
+    expect(m.getString('huge')).toBeUndefined();
+    // Ten values of 200 Ki characters fill 2 MiB; the eleventh does not fit.
+    for (let i = 0; i < 10; i += 1) expect(m.setString(`k${i}`, big)).toBe(true);
+    expect(m.setString('k10', big)).toBe(false);
+    expect(m.getString('k10')).toBeUndefined();
+    // A value replacing one of the same key counts only once, and other settings do not count.
+    p.preferences.set('unrelated', 'y'.repeat(WEB_PAGE_CACHE_TOTAL_LIMIT));
+    expect(m.setString('k0', `${big.slice(1)}z`)).toBe(true);
+    expect(m.getString('k0')?.endsWith('z')).toBe(true);
+    expect(m.setString('k1', `${big}${'x'.repeat(50 * 1024)}`)).toBe(false);
+    expect(m.getString('k1')).toBe(big);
   });
 
   it('removes the video capability on clear', () => {

@@ -12,6 +12,9 @@ import {
 } from './general_settings_keys';
 
 const DEFAULT_PTZ_SPEED = 6;
+/** Web pages keep small values in the settings; a page cannot fill the store. */
+export const WEB_PAGE_CACHE_VALUE_LIMIT = 256 * 1024;
+export const WEB_PAGE_CACHE_TOTAL_LIMIT = 2 * 1024 * 1024;
 /** Adaptive: the platform or the device, whichever has the recordings. */
 const DEFAULT_PLAYBACK_STORAGE_TYPE = 3;
 /** Playback starts each run on the device's recordings. */
@@ -88,8 +91,24 @@ export class GeneralSettingsManager {
 
   // Web page cache of the web container: kept apart from every other key.
 
-  setString(pageKey: string, value: string): void {
-    this.prefs.set(key('webPageCache', pageKey), value);
+  /**
+   * Stores a web page's value; false, and nothing changed, when the value or
+   * the whole cache would pass its cap (counted in characters, key included).
+   */
+  setString(pageKey: string, value: string): boolean {
+    const k = key('webPageCache', pageKey);
+    const size = k.length + value.length;
+    if (size > WEB_PAGE_CACHE_VALUE_LIMIT) return false;
+    const prefix = key('webPageCache');
+    let total = size;
+    for (const other of this.prefs.keys()) {
+      if (other === k || !other.startsWith(prefix)) continue;
+      const v = this.read(other);
+      if (typeof v === 'string') total += other.length + v.length;
+    }
+    if (total > WEB_PAGE_CACHE_TOTAL_LIMIT) return false;
+    this.prefs.set(k, value);
+    return true;
   }
 
   getString(pageKey: string): string | undefined {

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { eventBus, RefreshMiralAgentPage, TeamIdChangedEvent } from '../../basics/event_bus';
-import { maskedQuery } from '../../basics/loaders/web_page_args';
+import { encodeQuery, maskedQuery } from '../../basics/loaders/web_page_args';
 import { Printer } from '../../basics/logger/printer';
 import { SiteLoginInfo } from '../../basics/manager/account/login_info';
 import { LoginManager } from '../../basics/manager/account/login_manager';
@@ -64,7 +64,7 @@ export function assistantUrl(): string | null {
   }
   const query = assistantQuery();
   log('loadWebview', `${base}/${path}?${maskedQuery(query)}`);
-  return `${base}/${path}?${new URLSearchParams(query).toString()}`;
+  return `${base}/${path}?${encodeQuery(query)}`;
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   TeamIdChangedEvent,
   TeamPersonInfoUpdateEvent,
 } from '../../basics/event_bus/events';
+import { encodeQuery, insetText } from '../../basics/loaders/web_page_args';
 import { GlobalEventBus } from '../../basics/event_bus/global_event_bus';
 import { Printer } from '../../basics/logger/printer';
 import { Store } from '../../basics/notifier/store';
@@ -104,11 +105,6 @@ export class PersonInfoModel extends Store {
   }
 }
 
-/** A real number always written with a decimal point, as the team pages read the insets. */
-function decimal(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
 /**
  * The cloud page of the user's teams with the login handed over; null without
  * a current team id. The address carries the login token: never log it.
@@ -119,16 +115,16 @@ export function teamPersonPageUrl(options: { webPageLanguage: string; primaryCol
   if (teamId === '') return null;
   const connect = LoginManager.instance.currentLoginInfo?.accountInfo?.connectParameter;
   const inset = env.safeArea();
-  const query = new URLSearchParams([
+  const query = encodeQuery([
     ['ytrToken', connect?.token ?? ''],
     ['teamId', teamId],
     ['currentLan', options.webPageLanguage],
-    ['systemTop', decimal(inset.top)],
-    ['systemBottom', decimal(inset.bottom)],
+    ['systemTop', insetText(inset.top)],
+    ['systemBottom', insetText(inset.bottom)],
     ['clientType', 'HLXCorvane'],
     ['isOversea', '0'],
     ['themeColor', colorToHex(options.primaryColor)],
     ['serverAddress', connect?.serverAddress ?? ''],
   ]);
-  return `https://${env.defaultCloudHost()}/doc/app/team/index.html#/teamManagedAndAdded?${query.toString()}`;
+  return `https://${env.defaultCloudHost()}/doc/app/team/index.html#/teamManagedAndAdded?${query}`;
 }

@@ -1,3 +1,4 @@
+import { encodeQuery } from '../../../basics/loaders/web_page_args';
 import { LoginMode } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import type { PageContext } from '../../../basics/navigation/page_context';
@@ -20,7 +21,7 @@ export function joinTeamUrl(teamId: string, teamName: string): string {
   const record = LoginManager.instance.currentLoginInfo;
   const param = record?.accountInfo?.connectParameter;
   const area = UIConst.safeArea;
-  const query = new URLSearchParams({
+  const query = encodeQuery({
     ytrToken: record?.loginMode === LoginMode.cloud ? (param?.token ?? '') : '',
     teamId,
     currentLan: LocaleHelper.webPageLanguageEnum(),
@@ -32,7 +33,7 @@ export function joinTeamUrl(teamId: string, teamName: string): string {
     serverAddress: param?.serverAddress ?? '',
     teamName,
   });
-  return `${cloudWebBase()}${JOIN_TEAM_PAGE}?${query.toString()}`;
+  return `${cloudWebBase()}${JOIN_TEAM_PAGE}?${query}`;
 }
 
 export function loadJoinTeamWebPage(ctx: PageContext, teamId: string, teamName: string): void {

@@ -5,6 +5,7 @@ import {
   TeamIdChangedEvent,
   type WidgetType as WidgetTypeNumber,
 } from '../../../basics/event_bus';
+import { insetText } from '../../../basics/loaders/web_page_args';
 import { Printer } from '../../../basics/logger/printer';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { ApiClient } from '../../../basics/manager/http/api_client';
@@ -70,10 +71,7 @@ function hasVideoCenterRole(answer: unknown): boolean {
   });
 }
 
-/** A safe-area inset as the pages read it: always with a fraction part ("24.0", "33.5"). */
-export function insetText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+export { insetText };
 
 /**
  * The current team's instant apps: loaded from the cloud or the on-site

@@ -85,7 +85,11 @@ function world(options: { isEmbedded?: boolean; login?: BridgeLoginFacts | null;
     toast: (t) => void calls.push(`toast ${t}`),
     toYmdTimeString: () => '2026/12/24 10:00:00',
     readCache: (k) => cache.get(`page:${k}`),
-    writeCache: (k, v) => void cache.set(`page:${k}`, v),
+    writeCache: (k, v) => {
+      if (v.length > 10) return false;
+      cache.set(`page:${k}`, v);
+      return true;
+    },
     watermark: () => null,
     shareToWeChat: () =>
       Promise.resolve({ success: false, code: 'wechat_not_installed', message: 'WeChat is not installed' }),
@@ -162,6 +166,15 @@ describe('page storage', () => {
     expect(await w.h.readCachedData([{ key: 'k' }])).toBe('one');
     expect(await w.h.readCachedData([{ key: 'ptzSpeed' }])).toBe('');
     expect(await w.h.readCachedData([])).toBe('');
+  });
+
+  it('fails the call for a value the cache refuses, keeping the old one', async () => {
+    const w = world();
+    await w.h.setCachedData([{ key: 'k', value: 'one' }]);
+    await expect(
+      Promise.resolve().then(() => w.h.setCachedData([{ key: 'k', value: 'far too long a value' }])),
+    ).rejects.toThrow();
+    expect(await w.h.readCachedData([{ key: 'k' }])).toBe('one');
   });
 });
 
@@ -244,6 +257,15 @@ describe('other platform pages', () => {
     expect(w.pushed).toEqual([
       'https://cloud.example/h5/visitor/index.html?currentLan=2&systemTop=24.0&systemBottom=0.0&clientType=HLXCorvane&isOversea=0&themeColor=%235891F5&ytrToken=ytr-token&teamId=team-1&serverAddress=cloud.example%3A443&a=1&2',
     ]);
+  });
+
+  it('writes the insets as the shortest decimal that reads back and a blank as %20', async () => {
+    const w = world({ login: { ...CLOUD, serverAddress: 'cloud.example 443' } });
+    w.s.safeArea = () => ({ top: 33.25, bottom: 0 });
+    await w.h.pageToUrl([{ url: 'h5/visitor/index.html' }]);
+    const query = w.pushed[0].split('?')[1];
+    expect(query).toContain('systemTop=33.25&systemBottom=0.0&');
+    expect(query).toContain('serverAddress=cloud.example%20443');
   });
 
   it('opens nothing without a base', async () => {

@@ -1,6 +1,6 @@
 import { WebviewEvent } from '../../../basics/event_bus/events';
 import { Printer } from '../../../basics/logger/printer';
-import type { WebPageArguments } from '../../../basics/loaders/web_page_args';
+import { encodeQuery, insetText, type WebPageArguments } from '../../../basics/loaders/web_page_args';
 import { S } from '../../../localization';
 import type { JavaScriptHandler } from './web_view';
 import type { WebPageState } from './web_page_state';
@@ -94,7 +94,8 @@ export interface BridgeServices {
   toast(text: string): void;
   toYmdTimeString(text: string): string;
   readCache(key: string): string | undefined;
-  writeCache(key: string, value: string): void;
+  /** False when the value or the whole cache would be too large; nothing is stored then. */
+  writeCache(key: string, value: string): boolean;
   watermark(): WatermarkConfig | null;
   shareToWeChat(params: Record<string, unknown>): Promise<unknown>;
   /** The container's box on screen; null before layout. */
@@ -225,8 +226,8 @@ function pageParameters(s: BridgeServices, login: BridgeLoginFacts | null): [str
   const area = s.safeArea();
   const params: [string, string][] = [
     ['currentLan', s.webPageLanguage()],
-    ['systemTop', area.top.toFixed(1)],
-    ['systemBottom', area.bottom.toFixed(1)],
+    ['systemTop', insetText(area.top)],
+    ['systemBottom', insetText(area.bottom)],
     ['clientType', 'HLXCorvane'],
     ['isOversea', '0'],
     ['themeColor', s.themeColorHex()],
@@ -498,9 +499,7 @@ export function createJavaScriptHandlerMap(
       }
       const login = s.login();
       const params = pageParameters(s, login);
-      let query = login?.isDirect
-        ? params.map(([k, v]) => `${k}=${v}`).join('&')
-        : new URLSearchParams(params).toString();
+      let query = login?.isDirect ? params.map(([k, v]) => `${k}=${v}`).join('&') : encodeQuery(params);
       const condition = map.condition;
       if (Array.isArray(condition) && condition.length > 0)
         query += `&${condition.map((c) => String(c)).join('&')}`;
@@ -546,7 +545,11 @@ export function createJavaScriptHandlerMap(
         log('setCachedDataJsCallBack', 'value isEmpty');
         return null;
       }
-      s.writeCache(key, value);
+      if (!s.writeCache(key, value)) {
+        logError('setCachedDataJsCallBack', `key = ${key}`, 'value too large');
+        // A failing handler makes the page's call fail.
+        throw new RangeError('setCachedData: the value does not fit the page cache');
+      }
       return null;
     },
 
