@@ -155,6 +155,7 @@ describe('paintSelectableRow', () => {
       'mixed',
       'Recorder 1',
     ]);
+    expect(row.getAttribute('aria-expanded')).toBe('true');
 
     paintSelectableRow(
       row,
@@ -172,6 +173,8 @@ describe('paintSelectableRow', () => {
     );
     expect([...row.children].every((el, i) => el === parts[i])).toBe(true);
     expect([tick.getAttribute('aria-checked'), tick.ariaLabel]).toEqual(['true', 'Camera 12']);
+    // A channel does not open: the device's hint does not stay on the element.
+    expect(row.hasAttribute('aria-expanded')).toBe(false);
     // The hit in its own span; no count line.
     expect(parts[1].innerHTML).toBe(`Cam<span class="${styles.hit}">era 1</span>2`);
     expect([parts[2].textContent, shown(parts[2])]).toEqual(['', false]);
@@ -182,6 +185,29 @@ describe('paintSelectableRow', () => {
     expect(parts[1].innerHTML).toBe('Recorder 1');
     expect([parts[2].textContent, shown(parts[2])]).toEqual(['Channels: 4', true]);
     expect(tick.disabled).toBe(true);
+    paintSelectableRow(row, { ...device, chevron: 'shut' }, box('row'));
+    expect(row.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('cross-fades the tick to its new picture over 100 ms', () => {
+    const cell: SelectableRow = {
+      isChannel: true,
+      name: 'Camera 1',
+      iconType: IconType.ipc,
+      online: true,
+      bottomText: '',
+      checked: ResourceSelectStatus.unselected,
+      colors: COLORS,
+    };
+    const row = painted(cell);
+    const tick = row.querySelector('button')!;
+    // The old picture is styled first, so the change has a start to fade from.
+    void getComputedStyle(tick).backgroundImage;
+    paintSelectableRow(row, { ...cell, checked: ResourceSelectStatus.selected }, box('row'));
+    const fades = tick
+      .getAnimations()
+      .filter((a) => a instanceof CSSTransition && a.transitionProperty === 'background-image');
+    expect(fades.map((a) => a.effect?.getTiming().duration)).toEqual([100]);
   });
 
   it("puts its own box on the row element and hands the row's taps to the row shown", () => {

@@ -311,6 +311,8 @@ interface PaintedBox {
   testId: string;
   dataName: string;
   dataValue: string;
+  /** "true"/"false" for an expandable device, null for a row that does not open. */
+  expanded: string | null;
   tap: { current: (() => void) | undefined };
   check: { current: (() => void) | undefined };
 }
@@ -335,6 +337,7 @@ export function paintSelectableRow(row: HTMLElement, cell: SelectableRow, box: R
       testId: '',
       dataName: '',
       dataValue: '',
+      expanded: null,
       tap: { current: undefined },
       check: { current: undefined },
     };
@@ -353,6 +356,13 @@ export function paintSelectableRow(row: HTMLElement, cell: SelectableRow, box: R
     shown.dataValue = '';
   }
   if (shown.dataValue !== dataValue) row.setAttribute(dataName, (shown.dataValue = dataValue));
+  // Screen readers hear whether a device row is open; rows that do not open say nothing.
+  const expanded = cell.chevron === undefined ? null : String(cell.chevron === 'open');
+  if (shown.expanded !== expanded) {
+    if (expanded === null) row.removeAttribute('aria-expanded');
+    else row.setAttribute('aria-expanded', expanded);
+    shown.expanded = expanded;
+  }
   shown.tap.current = box.onTap;
   shown.check.current = cell.onCheck;
   paintRowParts(row, partsShown(cell, classes.tick), shown.check);
