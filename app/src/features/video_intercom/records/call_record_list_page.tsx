@@ -31,10 +31,19 @@ const FILTER_FONT = { fontSize: 14, fontWeight: 500 } as const;
 const LOAD_MORE_DISTANCE = 70;
 const FRAME_PICTURE = 'assets/png/home/bg_frame.png';
 
-/** The filter button's width: a third of the screen less the bar's insets, or the title's own width. */
+/** The bar's side insets and the gap between its two filters. */
+const BAR_INSETS = 2 * 15;
+const BAR_GAP = 40;
+/** Room for the arrow beside a filter's title. */
+const ARROW_ROOM = 23;
+
+/** A filter button as wide as its title and arrow, and at most half of what the bar holds. */
 function titleWidth(label: string): number {
   const screen = UIConst.screenWidth > 0 ? UIConst.screenWidth : 375;
-  return Math.min((screen - 40) / 3, calculateTextWidth(label, FILTER_FONT) + 23);
+  return Math.min(
+    (screen - BAR_INSETS - BAR_GAP) / 2,
+    Math.ceil(calculateTextWidth(label, FILTER_FONT)) + ARROW_ROOM,
+  );
 }
 
 function FilterBar({ page }: { page: CallRecordListPageState }) {
