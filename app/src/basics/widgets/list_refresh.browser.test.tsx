@@ -3,7 +3,8 @@ import '@ionic/react/css/core.css';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { S } from '../../localization';
-import { ListPullToRefresh } from './list_refresh';
+import { useState } from 'react';
+import { DRAG_UP_TEXTS, ListPullToRefresh, useDragUpFooter } from './list_refresh';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
@@ -75,5 +76,54 @@ describe('ListPullToRefresh', () => {
     await vi.waitFor(() => expect(headerText()).toBe(S.current.processingText));
     finish();
     await vi.waitFor(() => expect(content.querySelector('.refresher-active')).toBeNull());
+  });
+});
+
+function DraggedList({ onLoad, rows }: { onLoad: () => void; rows: number }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const text = useDragUpFooter(scroller, true, onLoad);
+  return (
+    <div ref={setScroller} data-testid="scroller" style={{ height: 300, overflow: 'auto' }}>
+      <div style={{ height: rows * 50 }} />
+      <div data-testid="footer">{text ?? 'own text'}</div>
+    </div>
+  );
+}
+
+describe('useDragUpFooter', () => {
+  const mouse = (target: EventTarget, type: string, y: number) =>
+    target.dispatchEvent(
+      new MouseEvent(type, { bubbles: true, clientY: y, buttons: type === 'mouseup' ? 0 : 1 }),
+    );
+  const footer = () => document.querySelector('[data-testid="footer"]')!.textContent;
+
+  it('names the drag up at the end, pulled then armed, and loads once let go armed', async () => {
+    const onLoad = vi.fn();
+    await render(<DraggedList onLoad={onLoad} rows={20} />);
+    const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    scroller.scrollTop = scroller.scrollHeight;
+    mouse(scroller, 'mousedown', 250);
+    mouse(document, 'mousemove', 220);
+    await vi.waitFor(() => expect(footer()).toBe(DRAG_UP_TEXTS.pull));
+    mouse(document, 'mousemove', 170);
+    await vi.waitFor(() => expect(footer()).toBe(DRAG_UP_TEXTS.armed));
+    mouse(document, 'mouseup', 170);
+    await vi.waitFor(() => expect(footer()).toBe(DRAG_UP_TEXTS.loading));
+    expect(onLoad).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['let go before it is armed', true, 220],
+    ['dragged away from the end', false, 100],
+  ])('loads nothing and keeps its own text when %s', async (_, atEnd, to) => {
+    const onLoad = vi.fn();
+    await render(<DraggedList onLoad={onLoad} rows={20} />);
+    const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    if (atEnd) scroller.scrollTop = scroller.scrollHeight;
+    mouse(scroller, 'mousedown', 250);
+    mouse(document, 'mousemove', to);
+    mouse(document, 'mouseup', to);
+    await vi.waitFor(() => expect(footer()).toBe('own text'));
+    expect(onLoad).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,12 @@ import { calculateTextWidth } from '../../../basics/theme/calculate_text_width';
 import { UIConst } from '../../../basics/theme/ui_const';
 import { Loading } from '../../../basics/utils/loading_view';
 import { filterArrows } from '../../../basics/widgets/filter_arrows';
-import { ListPullToRefresh, loadFooterText, refreshHeaderText } from '../../../basics/widgets/list_refresh';
+import {
+  ListPullToRefresh,
+  loadFooterText,
+  refreshHeaderText,
+  useDragUpFooter,
+} from '../../../basics/widgets/list_refresh';
 import { useS } from '../../../localization';
 import { ThumbnailWatermarkOverlay } from '../../message/image_detail/watermark_overlays';
 import { MediaWatermarkService } from '../../media/watermark/media_watermark_service';
@@ -226,6 +231,13 @@ export function CallRecordListPage() {
 
   const footer = controller.footer;
   const footerText = loadFooterText(footer, s);
+  // Before it loads by itself, the footer can be dragged up by hand; after "no more data" it cannot.
+  const loadMoreByHand = useCallback(() => void page.loadMore(), [page]);
+  const dragText = useDragUpFooter(
+    scrollElement,
+    list.length > 0 && footer !== 'loading' && footer !== 'noMore',
+    loadMoreByHand,
+  );
   const headerText = refreshHeaderText(controller.header, s);
 
   return (
@@ -256,8 +268,12 @@ export function CallRecordListPage() {
                 data-testid="call-record-rows"
               />
               <div className={styles.footer} data-testid="call-record-footer">
-                {footer === 'noMore' ? <span aria-hidden>☺ </span> : null}
-                {footerText}
+                {dragText ?? (
+                  <>
+                    {footer === 'noMore' ? <span aria-hidden>☺ </span> : null}
+                    {footerText}
+                  </>
+                )}
               </div>
             </>
           )}
