@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, demoPassword, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
 
 /**
@@ -190,15 +190,62 @@ export async function openMediaDemo(
  * The demo login as a reopened app has it: the team the login chose is stored before the page
  * reloads (the Me tab's card names it only then), and known again after the reload.
  */
-export async function loginDemoAndReload(page: Page): Promise<void> {
+export async function loginDemoAndReload(page: Page, agree?: string): Promise<void> {
   const teamShown = async () => {
-    await page.getByRole('tab', { name: 'Me', exact: true }).click();
+    await page.getByTestId('tab-mine').click();
     await expect(page.getByTestId('personInfo')).toContainText('Demo Community');
   };
-  await loginDemo(page);
+  await loginDemo(page, agree);
   await teamShown();
   await page.goto(APP);
   await teamShown();
+}
+
+/**
+ * The texts in `area` that are shown only in part: cut by a box around them that hides its
+ * overflow, or running past the screen's side. A text wholly outside such a box (a page of a
+ * pager off screen) is not shown at all and does not count.
+ */
+export function cutTexts(area: Locator): Promise<string[]> {
+  return area.evaluate((root) => {
+    // Below a pixel is rounding, not a lost letter.
+    const SLACK = 1;
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      if (!text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      let left = 0;
+      let right = window.innerWidth;
+      let top = -Infinity;
+      let bottom = Infinity;
+      for (let el = node.parentElement; el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        const hides = (v: string) => v === 'hidden' || v === 'clip';
+        if (hides(style.overflowX)) {
+          left = Math.max(left, box.left + el.clientLeft);
+          right = Math.min(right, box.left + el.clientLeft + el.clientWidth);
+        }
+        if (hides(style.overflowY)) {
+          top = Math.max(top, box.top + el.clientTop);
+          bottom = Math.min(bottom, box.top + el.clientTop + el.clientHeight);
+        }
+      }
+      const shown = r.right > left && r.left < right && r.bottom > top && r.top < bottom;
+      const whole =
+        r.left >= left - SLACK &&
+        r.right <= right + SLACK &&
+        r.top >= top - SLACK &&
+        r.bottom <= bottom + SLACK;
+      if (shown && !whole) cut.push(text);
+    }
+    return cut;
+  });
 }
 
 /** The fonts a phone draws Thai and Chinese with: family, PostScript name and Debian package. */

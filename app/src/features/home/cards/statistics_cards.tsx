@@ -115,11 +115,11 @@ function AttendancePage({
         animate={home}
       />
       <div className={styles.lines}>
-        <span className={styles.line}>
+        <span className={styles.line} data-testid="countLine">
           <span className={styles.label}>{isToday ? s.checkedInToday : s.normalAttendanceYesterday}</span>
           <span>{`: ${bean.actualNumber}/${bean.planNumber}`}</span>
         </span>
-        <span className={styles.line}>
+        <span className={styles.line} data-testid="countLine">
           {`${isToday ? s.notCheckedIn : s.Abnormal}: `}
           <span className={styles.red}>{bean.abnormalNumber}</span>
         </span>
@@ -182,11 +182,11 @@ function OnlinePage({
     <div className={styles.page} data-testid={testId}>
       <OnlineGauge key={`gauge_${teamId()}_${percent}`} p={percent} hue={hue} animate={animate} />
       <div className={styles.lines}>
-        <span className={styles.line}>
+        <span className={styles.line} data-testid="countLine">
           <span className={`${styles.label} ${styles.labelNarrow}`}>{label}</span>
           <span>{`: ${online}/${total}`}</span>
         </span>
-        <span className={styles.line}>
+        <span className={styles.line} data-testid="countLine">
           {`${s.offline}: `}
           <span className={styles.red}>{offline}</span>
         </span>

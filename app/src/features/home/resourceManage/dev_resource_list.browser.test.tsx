@@ -67,3 +67,49 @@ it.each(['device', 'channel'] as const)(
     model.dispose();
   },
 );
+
+function Rows({ model }: { model: DevResourceListModel }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setScroller} style={{ width: 390, height: 600, overflow: 'auto' }}>
+      <DevResourceList
+        model={model}
+        isListView
+        cardMode={VideoCardModeEnum.small}
+        emptyTip="none"
+        scrollElement={scroller}
+        devList={[testDevice('nvr', 3)]}
+      />
+    </div>
+  );
+}
+
+it('opens a device row over 200 ms, ease-in, fading in, and closes it the same way backwards before its channels leave', async () => {
+  const model = new DevResourceListModel(ResourceListPageType.alarmFilter);
+  const screen = await render(<Rows model={model} />);
+  const device = screen.getByTestId('device-row');
+  const channels = () => [...screen.container.querySelectorAll('[data-testid="channel-row"]')];
+  await expect.element(device).toHaveAttribute('aria-expanded', 'false');
+  const moves = () =>
+    channels().map((el) => {
+      const [a] = el.getAnimations() as CSSAnimation[];
+      const t = a?.effect?.getTiming();
+      // A CSS animation eases per keyframe: the curve is the element's, not the effect's.
+      const curve = getComputedStyle(el).animationTimingFunction;
+      return a ? [a.animationName.includes('channelReveal'), t?.duration, curve, t?.direction] : null;
+    });
+
+  await device.click();
+  await expect.element(device).toHaveAttribute('aria-expanded', 'true');
+  await expect.poll(() => channels().length).toBe(3);
+  expect(moves()).toEqual(Array(3).fill([true, 200, 'ease-in', 'normal']));
+  expect(Number(getComputedStyle(channels()[0]).opacity)).toBeLessThan(1);
+
+  await device.click();
+  await expect.element(device).toHaveAttribute('aria-expanded', 'false');
+  // Still there while they close, then gone.
+  expect(channels()).toHaveLength(3);
+  expect(moves()).toEqual(Array(3).fill([true, 200, 'ease-in', 'reverse']));
+  await expect.poll(() => channels().length).toBe(0);
+  model.dispose();
+});

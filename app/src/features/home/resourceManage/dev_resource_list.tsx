@@ -62,6 +62,13 @@ const ROW_OVERSCAN = 1;
 
 const rowKey = (row: Row) => row.key;
 
+const CHANNEL_ROW_CLASSES = {
+  still: styles.channelRow,
+  opening: `${styles.channelRow} ${styles.channelOpening}`,
+  closing: `${styles.channelRow} ${styles.channelClosing}`,
+};
+const channelRowClass = (moving: 'opening' | 'closing' | null) => CHANNEL_ROW_CLASSES[moving ?? 'still'];
+
 /**
  * The keys of one card row's cards: each card's id, and for a record the paged answers listed
  * again within the row, the id with its count, so each card is drawn in its place.
@@ -150,9 +157,9 @@ export function DevResourceList(p: DevResourceListProps) {
     if (!p.isListView) return [];
     const out: Row[] = [];
     for (const device of p.devList) {
-      const expanded = model.isExpanded(device.deviceId);
-      out.push(items.device(device, expanded));
-      if (expanded) for (const channel of device.channelList) out.push(items.channel(device, channel));
+      out.push(items.device(device, model.isExpanded(device.deviceId)));
+      if (model.showsChannels(device.deviceId))
+        for (const channel of device.channelList) out.push(items.channel(device, channel));
     }
     return out;
     // The expanded rows live in the model; its counter tells when they change.
@@ -240,16 +247,17 @@ export function DevResourceList(p: DevResourceListProps) {
           colors,
         },
         {
-          className: styles.channelRow,
+          className: channelRowClass(model.channelsMoving(row.device.deviceId)),
           testId: 'channel-row',
           data: ['data-channel-id', c.channelId],
           onTap: () => model.channelTick(row.device, c),
         },
       );
     },
-    // A new revision repaints the visible rows with the new ticks; new texts, with another language.
+    // A new revision repaints the visible rows with the new ticks; new texts, with another language;
+    // an expansion, the channel rows that move.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [model, highlight, revision, s, colors],
+    [model, highlight, revision, s, colors, model.expansions],
   );
 
   const renderCards = useCallback(

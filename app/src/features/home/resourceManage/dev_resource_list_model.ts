@@ -38,6 +38,8 @@ export interface CollectDeps {
 const log = (...parts: unknown[]) => Printer.infoLogs(['DevResourceListState', ...parts]);
 const errorLog = (...parts: unknown[]) => Printer.errorLogs(['DevResourceListState', ...parts]);
 
+/** How long a device's channel rows take to open or close. */
+export const EXPAND_ANIMATION_MS = 200;
 /**
  * The state of one resource list: its ticks and their rules, the pull-down
  * and load-more indicators, the expanded rows, and what its taps do. The
@@ -55,6 +57,9 @@ export class DevResourceListModel extends Store {
   /** Grows when a row expands or collapses: only the rows around it change. */
   expansions = 0;
   private readonly expandedRows = new Set<string>();
+  /** The device whose channel rows are opening or closing now, and which way. */
+  private moving: { deviceId: string; opening: boolean } | null = null;
+  private movingTimer: ReturnType<typeof setTimeout> | null = null;
   private isRefreshing = false;
   /** The full list's distinct channels, counted once per list. */
   private channelCount: { list: readonly ResourceDevInfo[]; length: number; channels: number } | null = null;
@@ -77,6 +82,7 @@ export class DevResourceListModel extends Store {
   override dispose(): void {
     this.subscription?.unsubscribe();
     if (this.headerTimer) clearTimeout(this.headerTimer);
+    if (this.movingTimer) clearTimeout(this.movingTimer);
     super.dispose();
   }
 
@@ -100,13 +106,39 @@ export class DevResourceListModel extends Store {
     return this.expandedRows.has(deviceId);
   }
 
-  /** Kept across rebuilds and scrolling, so a row scrolled away and back keeps its state. */
+  /** Whether the device's channel rows are in the list: while open, and while they close. */
+  showsChannels(deviceId: string): boolean {
+    return this.expandedRows.has(deviceId) || this.channelsMoving(deviceId) === 'closing';
+  }
+
+  /** How the device's channel rows move now, if they do. */
+  channelsMoving(deviceId: string): 'opening' | 'closing' | null {
+    if (this.moving?.deviceId !== deviceId) return null;
+    return this.moving.opening ? 'opening' : 'closing';
+  }
+
+  /**
+   * Kept across rebuilds and scrolling, so a row scrolled away and back keeps its state. The
+   * channel rows grow in, and shrink out before they leave the list.
+   */
   toggleExpanded(device: ResourceDevInfo): void {
     if (device.channelList.length === 0) {
       this.deviceTick(device);
       return;
     }
-    if (!this.expandedRows.delete(device.deviceId)) this.expandedRows.add(device.deviceId);
+    const opening = !this.expandedRows.delete(device.deviceId);
+    if (opening) this.expandedRows.add(device.deviceId);
+    if (this.movingTimer) clearTimeout(this.movingTimer);
+    this.moving = { deviceId: device.deviceId, opening };
+    this.movingTimer = setTimeout(() => {
+      this.movingTimer = null;
+      this.moving = null;
+      // Closed rows leave the list only now; opened rows simply stay.
+      if (!opening) {
+        this.expansions++;
+        this.changed();
+      }
+    }, EXPAND_ANIMATION_MS);
     this.expansions++;
     this.changed();
   }

@@ -1,10 +1,16 @@
 import { chevronForward, ellipseOutline, serverOutline } from 'ionicons/icons';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { GlobalData } from '../../../basics/global_data';
+import { Printer } from '../../../basics/logger/printer';
+import { FileUtil } from '../../../basics/utils/file_manager';
 import { S } from '../../../localization';
+import { installPlatform, platform } from '../../../platform/platform';
+import { createTestPlatform } from '../../../test_support/test_platform';
 import { IconType } from '../model/resource_list_kinds';
 import { ResourceSelectStatus } from './device_select_manager';
 import { paintedImageOf } from './mask_icon_image';
-import { paintSelectableRow, type RowBox, type SelectableRow } from './resource_grid_view_item';
+import { paintSelectableRow, ResourceCard, type RowBox, type SelectableRow } from './resource_grid_view_item';
 import styles from './resource_list.module.css';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
@@ -149,6 +155,7 @@ describe('paintSelectableRow', () => {
       'mixed',
       'Recorder 1',
     ]);
+    expect(row.getAttribute('aria-expanded')).toBe('true');
 
     paintSelectableRow(
       row,
@@ -166,6 +173,8 @@ describe('paintSelectableRow', () => {
     );
     expect([...row.children].every((el, i) => el === parts[i])).toBe(true);
     expect([tick.getAttribute('aria-checked'), tick.ariaLabel]).toEqual(['true', 'Camera 12']);
+    // A channel does not open: the device's hint does not stay on the element.
+    expect(row.hasAttribute('aria-expanded')).toBe(false);
     // The hit in its own span; no count line.
     expect(parts[1].innerHTML).toBe(`Cam<span class="${styles.hit}">era 1</span>2`);
     expect([parts[2].textContent, shown(parts[2])]).toEqual(['', false]);
@@ -176,6 +185,29 @@ describe('paintSelectableRow', () => {
     expect(parts[1].innerHTML).toBe('Recorder 1');
     expect([parts[2].textContent, shown(parts[2])]).toEqual(['Channels: 4', true]);
     expect(tick.disabled).toBe(true);
+    paintSelectableRow(row, { ...device, chevron: 'shut' }, box('row'));
+    expect(row.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('cross-fades the tick to its new picture over 100 ms', () => {
+    const cell: SelectableRow = {
+      isChannel: true,
+      name: 'Camera 1',
+      iconType: IconType.ipc,
+      online: true,
+      bottomText: '',
+      checked: ResourceSelectStatus.unselected,
+      colors: COLORS,
+    };
+    const row = painted(cell);
+    const tick = row.querySelector('button')!;
+    // The old picture is styled first, so the change has a start to fade from.
+    void getComputedStyle(tick).backgroundImage;
+    paintSelectableRow(row, { ...cell, checked: ResourceSelectStatus.selected }, box('row'));
+    const fades = tick
+      .getAnimations()
+      .filter((a) => a instanceof CSSTransition && a.transitionProperty === 'background-image');
+    expect(fades.map((a) => a.effect?.getTiming().duration)).toEqual([100]);
   });
 
   it("puts its own box on the row element and hands the row's taps to the row shown", () => {
@@ -228,5 +260,68 @@ describe('paintSelectableRow', () => {
     expect([onTap, onCheck, onChannelTap, onChannelCheck].map((f) => f.mock.calls.length)).toEqual([
       0, 0, 1, 1,
     ]);
+  });
+});
+
+describe('ResourceCard capture picture', () => {
+  const CHANNEL = 'ch-capture';
+
+  async function pictureBytes(): Promise<Uint8Array> {
+    const c = new OffscreenCanvas(32, 18);
+    c.getContext('2d')!.fillRect(0, 0, 32, 18);
+    return new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+  }
+
+  async function cardWith(bytes: Uint8Array | null, online = true) {
+    installPlatform(createTestPlatform());
+    GlobalData.documentsDirecotory = '/cache';
+    if (bytes) await platform().files.writeFile(FileUtil.getLiveScreenshotPath(CHANNEL)!, bytes);
+    return render(
+      <div style={{ width: 180 }}>
+        <ResourceCard
+          name="Gate"
+          iconType={IconType.ipc}
+          online={online}
+          bottomText=""
+          captureChannelIds={[CHANNEL]}
+          showCollect={false}
+          isCollected={false}
+          testId="card"
+        />
+      </div>,
+    );
+  }
+  const pictureArea = () => document.querySelector(`.${styles.picture}`)!;
+  const marks = () => pictureArea().querySelectorAll('[data-testid="media-watermark-overlay"]');
+
+  afterEach(() => {
+    GlobalData.documentsDirecotory = '';
+    vi.restoreAllMocks();
+  });
+
+  it('lays the watermark over the whole picture area of a shown capture', async () => {
+    await cardWith(await pictureBytes());
+    await vi.waitFor(() => expect(pictureArea().querySelector('img')?.naturalWidth).toBe(32));
+    expect(marks()).toHaveLength(1);
+    expect(marks()[0].getBoundingClientRect().toJSON()).toEqual(
+      pictureArea().getBoundingClientRect().toJSON(),
+    );
+  });
+
+  it('shows the placeholder for a capture that cannot be decoded, and logs it', async () => {
+    const logs = vi.spyOn(Printer, 'infoLogs');
+    await cardWith(new Uint8Array([1, 2, 3, 4]));
+    await vi.waitFor(() => expect(logs).toHaveBeenCalledWith(['buildLiveCapture', 'errorBuilder']));
+    expect(pictureArea().querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    ['no saved capture', null, true],
+    ['an offline device', 'picture', false],
+  ] as const)('keeps the bare placeholder for %s', async (_, bytes, online) => {
+    const screen = await cardWith(bytes ? await pictureBytes() : null, online);
+    await expect.element(screen.getByTestId('card')).toBeVisible();
+    expect(pictureArea().querySelector('img')).toBeNull();
+    expect(marks()).toHaveLength(0);
   });
 });

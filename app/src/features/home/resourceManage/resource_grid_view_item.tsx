@@ -18,8 +18,10 @@ import {
   tvOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import { type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
+import { Printer } from '../../../basics/logger/printer';
 import { useS } from '../../../localization';
+import { MediaWatermarkOverlay } from '../../media/watermark/media_watermark_overlay';
 import { highlightParts, IconType } from '../model/resource_list_kinds';
 import { useCapturePicture } from './capture_picture';
 import { ResourceSelectStatus } from './device_select_manager';
@@ -109,6 +111,30 @@ export interface CardProps {
   testId?: string;
 }
 
+/**
+ * A saved capture picture under the team's watermark: the file is kept unmarked, so the mark is
+ * laid over it wherever it shows. One that cannot be decoded leaves the placeholder ground.
+ */
+function CapturePicture({ url }: { url: string }) {
+  const [broken, setBroken] = useState<string | null>(null);
+  return (
+    <>
+      {broken === url ? null : (
+        <img
+          alt=""
+          src={url}
+          data-testid="capture-picture"
+          onError={() => {
+            Printer.infoLogs(['buildLiveCapture', 'errorBuilder']);
+            setBroken(url);
+          }}
+        />
+      )}
+      <MediaWatermarkOverlay />
+    </>
+  );
+}
+
 /** The picture card of the card grids. */
 export function ResourceCard(p: CardProps) {
   const s = useS();
@@ -137,7 +163,7 @@ export function ResourceCard(p: CardProps) {
         ) : null}
       </div>
       <div className={styles.picture}>
-        {captureUrl ? <img alt="" src={captureUrl} data-testid="capture-picture" /> : null}
+        {captureUrl ? <CapturePicture url={captureUrl} /> : null}
         {p.showCollect ? (
           <button
             type="button"
@@ -285,6 +311,8 @@ interface PaintedBox {
   testId: string;
   dataName: string;
   dataValue: string;
+  /** "true"/"false" for an expandable device, null for a row that does not open. */
+  expanded: string | null;
   tap: { current: (() => void) | undefined };
   check: { current: (() => void) | undefined };
 }
@@ -309,6 +337,7 @@ export function paintSelectableRow(row: HTMLElement, cell: SelectableRow, box: R
       testId: '',
       dataName: '',
       dataValue: '',
+      expanded: null,
       tap: { current: undefined },
       check: { current: undefined },
     };
@@ -327,6 +356,13 @@ export function paintSelectableRow(row: HTMLElement, cell: SelectableRow, box: R
     shown.dataValue = '';
   }
   if (shown.dataValue !== dataValue) row.setAttribute(dataName, (shown.dataValue = dataValue));
+  // Screen readers hear whether a device row is open; rows that do not open say nothing.
+  const expanded = cell.chevron === undefined ? null : String(cell.chevron === 'open');
+  if (shown.expanded !== expanded) {
+    if (expanded === null) row.removeAttribute('aria-expanded');
+    else row.setAttribute('aria-expanded', expanded);
+    shown.expanded = expanded;
+  }
   shown.tap.current = box.onTap;
   shown.check.current = cell.onCheck;
   paintRowParts(row, partsShown(cell, classes.tick), shown.check);

@@ -1,5 +1,6 @@
 import type { S } from '../../../localization';
 import { ResourceDevQueryType, ResourceDevStatus } from '../model/resource_enums';
+import { ResourceListPageType } from '../model/resource_list_kinds';
 
 /**
  * What the filter bar offers: its entries in order, the entry selected for
@@ -61,4 +62,21 @@ export function typeIndex(
 export const TITLE_EXTRA_WIDTH = 23;
 export function titleWidth(labelWidth: number, screenWidth: number, reservedWidth: number): number {
   return Math.min(labelWidth + TITLE_EXTRA_WIDTH, (screenWidth - reservedWidth) / 3);
+}
+
+/**
+ * The bar's geometry in each list mode. The alarm filter stands in a side panel, so its menus
+ * and controls keep clear of the panel's tabs; only the video centre paints the bar in the
+ * page's own colour.
+ */
+export function filterBarGeometry(
+  pageType: ResourceListPageType,
+  screenWidth: number,
+): { menuWidth: number; reservedWidth: number; paintsBackground: boolean } {
+  const alarm = pageType === ResourceListPageType.alarmFilter;
+  return {
+    menuWidth: alarm ? screenWidth - 70 : screenWidth,
+    reservedWidth: alarm ? 150 : 40,
+    paintsBackground: pageType === ResourceListPageType.videoCenter,
+  };
 }

@@ -21,6 +21,8 @@ import { ResourceSelectionManager } from '../resourceManage/resource_selection_m
 import listStyles from '../resourceManage/resource_list.module.css';
 import { ResourceFilterBar } from '../resourceQuery/resource_filter_bar';
 import { useResourceFilter } from '../resourceQuery/resource_filter_context';
+import { filterBarGeometry } from '../resourceQuery/resource_filter_items';
+import { useAppTheme } from '../../../basics/theme/theme_context';
 import { HierarchicalSelectionPanel } from './hierarchical_selection_panel';
 import { editCheckOf, folderTargetOf, QueryParam, VideoCenterDetailModel } from './video_center_detail_model';
 import styles from './video_center.module.css';
@@ -64,6 +66,7 @@ export function VideoCenterDetailView({ model, actions, bottom }: VideoCenterDet
   const s = useS();
   const ctx = usePageContext();
   const filter = useResourceFilter();
+  const theme = useAppTheme();
   useModel(() => model, { owned: false });
   // The list repaints itself on its own changes (a row expanding): the page does not.
   const list = model.list;
@@ -129,6 +132,7 @@ export function VideoCenterDetailView({ model, actions, bottom }: VideoCenterDet
     if (changed === true) void model.refresh();
   };
   const folderTarget = sheetFor ? folderTargetOf(sheetFor) : null;
+  const bar = filterBarGeometry(model.pageType, UIConst.screenWidth || 390);
 
   return (
     <IonPage data-testid={`VideoCenterDetail-${model.pageType}`}>
@@ -147,8 +151,9 @@ export function VideoCenterDetailView({ model, actions, bottom }: VideoCenterDet
             onOrgTap={() => model.toggleOrgDropdown()}
             queryType={filter.devQueryType}
             onType={(t) => void model.setQueryType(t)}
-            menuWidth={UIConst.screenWidth || 390}
-            reservedWidth={40}
+            menuWidth={bar.menuWidth}
+            reservedWidth={bar.reservedWidth}
+            filterBackgroundColor={bar.paintsBackground ? theme.data.colorScheme.background : undefined}
             resetKey={filter.resetCount}
           />
           <HierarchicalSelectionPanel

@@ -105,7 +105,6 @@ function MultiWindowArea({
       data-testid="media-video-area"
     >
       <Display page={page} />
-      <MediaWatermarkOverlay />
       <WithSelected page={page}>
         <Controls page={page}>{overlay}</Controls>
       </WithSelected>

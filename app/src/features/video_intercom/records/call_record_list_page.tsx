@@ -8,7 +8,12 @@ import { calculateTextWidth } from '../../../basics/theme/calculate_text_width';
 import { UIConst } from '../../../basics/theme/ui_const';
 import { Loading } from '../../../basics/utils/loading_view';
 import { filterArrows } from '../../../basics/widgets/filter_arrows';
-import { ListPullToRefresh, loadFooterText, refreshHeaderText } from '../../../basics/widgets/list_refresh';
+import {
+  ListPullToRefresh,
+  loadFooterText,
+  refreshHeaderText,
+  useDragUpFooter,
+} from '../../../basics/widgets/list_refresh';
 import { useS } from '../../../localization';
 import { ThumbnailWatermarkOverlay } from '../../message/image_detail/watermark_overlays';
 import { MediaWatermarkService } from '../../media/watermark/media_watermark_service';
@@ -31,10 +36,19 @@ const FILTER_FONT = { fontSize: 14, fontWeight: 500 } as const;
 const LOAD_MORE_DISTANCE = 70;
 const FRAME_PICTURE = 'assets/png/home/bg_frame.png';
 
-/** The filter button's width: a third of the screen less the bar's insets, or the title's own width. */
+/** The bar's side insets and the gap between its two filters. */
+const BAR_INSETS = 2 * 15;
+const BAR_GAP = 40;
+/** Room for the arrow beside a filter's title. */
+const ARROW_ROOM = 23;
+
+/** A filter button as wide as its title and arrow, and at most half of what the bar holds. */
 function titleWidth(label: string): number {
   const screen = UIConst.screenWidth > 0 ? UIConst.screenWidth : 375;
-  return Math.min((screen - 40) / 3, calculateTextWidth(label, FILTER_FONT) + 23);
+  return Math.min(
+    (screen - BAR_INSETS - BAR_GAP) / 2,
+    Math.ceil(calculateTextWidth(label, FILTER_FONT)) + ARROW_ROOM,
+  );
 }
 
 function FilterBar({ page }: { page: CallRecordListPageState }) {
@@ -217,6 +231,13 @@ export function CallRecordListPage() {
 
   const footer = controller.footer;
   const footerText = loadFooterText(footer, s);
+  // Before it loads by itself, the footer can be dragged up by hand; after "no more data" it cannot.
+  const loadMoreByHand = useCallback(() => void page.loadMore(), [page]);
+  const dragText = useDragUpFooter(
+    scrollElement,
+    list.length > 0 && footer !== 'loading' && footer !== 'noMore',
+    loadMoreByHand,
+  );
   const headerText = refreshHeaderText(controller.header, s);
 
   return (
@@ -247,8 +268,12 @@ export function CallRecordListPage() {
                 data-testid="call-record-rows"
               />
               <div className={styles.footer} data-testid="call-record-footer">
-                {footer === 'noMore' ? <span aria-hidden>☺ </span> : null}
-                {footerText}
+                {dragText ?? (
+                  <>
+                    {footer === 'noMore' ? <span aria-hidden>☺ </span> : null}
+                    {footerText}
+                  </>
+                )}
               </div>
             </>
           )}

@@ -260,4 +260,27 @@ describe('multi-window grid', () => {
     await empty.first().click();
     expect(callbacks.onItemSelected).toHaveBeenCalledWith(10);
   });
+
+  it('gives every window a watermark of its own, filling it, and an empty window none', async () => {
+    const model = new FakeModel();
+    model.set({ currentLiveScreenModel: L.multiScreenSix });
+    const screen = await render(grid(model).view);
+    const windows = screen.getByTestId('media-window').elements();
+    expect(windows.length).toBeGreaterThanOrEqual(6);
+    for (const w of windows) {
+      const marks = w.querySelectorAll('[data-testid="media-watermark-overlay"]');
+      expect(marks).toHaveLength(1);
+      // Inside the window's thin border, over all of its picture.
+      const mark = marks[0].getBoundingClientRect();
+      const cell = w.getBoundingClientRect();
+      expect(mark.width).toBeCloseTo(w.clientWidth, 0);
+      expect(mark.height).toBeCloseTo(w.clientHeight, 0);
+      expect(mark.left).toBeCloseTo(cell.left + w.clientLeft, 0);
+      expect(mark.top).toBeCloseTo(cell.top + w.clientTop, 0);
+    }
+    model.set({ currentIndex: 8, currentLiveScreenModel: L.multiScreenFour });
+    await vi.waitFor(() => expect(screen.getByTestId('emptyWindow').elements().length).toBeGreaterThan(0));
+    for (const e of screen.getByTestId('emptyWindow').elements())
+      expect(e.querySelector('[data-testid="media-watermark-overlay"]')).toBeNull();
+  });
 });

@@ -8,6 +8,7 @@ import type { LiveController } from '../../live_controller';
 import { LiveScreenModelEnum, liveScreenModelSpec } from '../../live_screen_model_enum';
 import type { MediaDevicePlayPageModel } from '../../media_device_play_page_model';
 import type { PreviewInfo } from '../../preview_info';
+import { MediaWatermarkOverlay } from '../../watermark/media_watermark_overlay';
 import { LiveControllerContext, MediaPageModelContext } from './live_contexts';
 import { pageCount } from './multi_screen_ranges';
 import { PageView, type PageViewHandle } from './page_view';
@@ -72,6 +73,8 @@ export function MultiScreenGridDisplayWidget({
         <div className={styles.overlay}>
           <PtzOperationDisplayWidget />
         </div>
+        {/* Each window carries its own mark, so a cut-out of one window is marked too. */}
+        <MediaWatermarkOverlay />
       </div>
     </LiveControllerContext.Provider>
   );
