@@ -15,7 +15,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
-import { goal, median, percentile, phoneContext, quietConsole } from './bench_common';
+import { goal, median, percentile, phoneContext, quietConsole, timeLimit, within } from './bench_common';
 
 const CPU_THROTTLING = 4;
 const ROW_COUNTS = (
@@ -26,6 +26,10 @@ const WHEEL_PAUSE_MS = 16;
 const FILTER_RUNS = 10;
 const FILTER_GOAL_MS = 50;
 const ALARM_QUERY = '/openapi/connect/eds/device/alarm/query';
+const LOAD_LIMIT_MS = 5 * 60_000;
+const SCROLL_LIMIT_MS = 3 * 60_000;
+/** Wheel steps in a row that may leave the list where it was before the bench calls it stuck. */
+const STUCK_STEPS = 20;
 
 // A string, so the script runner adds no helpers the page lacks.
 const SAMPLER = `
@@ -71,6 +75,32 @@ async function login(page: Page, account: string, password: string): Promise<voi
   await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
   await page.getByTestId('loginButton').tap();
   await page.locator('[data-testid="tabbarPage"][data-logined="true"]').waitFor({ timeout: 60_000 });
+  // The demo account has a team invitation on offer: a user closes it before using the tabs, and
+  // left open it covers the list and takes the wheel events meant for it.
+  const invitation = page.getByTestId('AddTeamDialog');
+  const offered = await invitation
+    .waitFor({ timeout: 20_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (offered) {
+    await invitation.getByRole('button', { name: 'Cancel' }).click();
+    await invitation.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+}
+
+/** Fails when something other than the list stands at the point the wheel events go to. */
+async function checkUncovered(page: Page, x: number, y: number): Promise<void> {
+  const cover = await page.evaluate(
+    ([px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      const list = document.querySelector('[data-testid="alarm-list"]');
+      if (hit && list && (list === hit || list.contains(hit))) return null;
+      const marked = hit?.closest('[data-testid]');
+      return marked ? marked.getAttribute('data-testid') : (hit?.tagName ?? 'nothing');
+    },
+    [x, y] as const,
+  );
+  if (cover !== null) throw new Error(`bench: the alarm list is covered by ${cover}`);
 }
 
 const revision = (page: Page) =>
@@ -79,9 +109,11 @@ const revision = (page: Page) =>
 /** Scrolls to the end until the footer says there is no more, through the list's own load-more. */
 async function loadAll(page: Page, rows: number): Promise<void> {
   const footer = page.getByTestId('alarm-list-footer');
+  const check = timeLimit(LOAD_LIMIT_MS, `loading ${rows} alarms by load-more`);
   for (;;) {
     const text = await footer.textContent();
     if (text === 'No more data.') break;
+    check();
     await page
       .getByTestId('alarm-list')
       .evaluate((el) =>
@@ -107,20 +139,40 @@ async function scrollThrough(page: Page): Promise<ScrollFigures> {
   );
   await page.waitForTimeout(300);
   const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(SAMPLER);
-  const atEnd = () =>
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await checkUncovered(page, x, y);
+  await page.mouse.move(x, y);
+  const position = () =>
     list.evaluate(async (el) => {
       const inner = await (
         el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
       ).getScrollElement();
-      return inner.scrollTop + inner.clientHeight >= inner.scrollHeight - 2;
+      return {
+        top: inner.scrollTop,
+        atEnd: inner.scrollTop + inner.clientHeight >= inner.scrollHeight - 2,
+      };
     });
+  const start = await position();
+  await page.evaluate(SAMPLER);
+  const check = timeLimit(SCROLL_LIMIT_MS, 'scrolling the alarm list to its end');
   let steps = 0;
-  while (!(steps % 20 === 0 && steps > 0 && (await atEnd()))) {
+  let last = start.top;
+  let still = 0;
+  for (;;) {
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     await page.waitForTimeout(WHEEL_PAUSE_MS);
     steps += 1;
+    check();
+    if (steps % 10 !== 0) continue;
+    const now = await position();
+    if (now.atEnd) break;
+    // A frame figure of a list that did not move would be an empty page's.
+    still = now.top > last ? 0 : still + 10;
+    if (still >= STUCK_STEPS) {
+      throw new Error(`bench: the alarm list stays at ${now.top.toFixed(0)} px under the wheel`);
+    }
+    last = now.top;
   }
   const samples = await page.evaluate(() => {
     const w = window as unknown as {
@@ -169,7 +221,7 @@ async function timeFilter(page: Page, tap: () => Promise<void>): Promise<FilterR
   );
   await page.evaluate(() => ((window as unknown as { __queries: unknown[] }).__queries.length = 0));
   await tap();
-  const { start, end } = await waiting;
+  const { start, end } = await within(waiting, 30_000, 'the new first page after a filter change');
   // The resource entry is written a moment after the answer was read.
   await page.waitForTimeout(100);
   const queries = await page.evaluate(() =>
