@@ -6,14 +6,15 @@
  *  - Under 4x CPU throttling the list is scrolled from top to bottom by wheel
  *    events at a fixed speed while a frame loop samples the list's element
  *    count: its minimum and maximum must not grow with the rows passed, and
- *    be the same for 1,000 and 10,000 rows; the scroll frame times too.
+ *    be the same for 1,000 and 10,000 rows; the scroll frame times too, their
+ *    p95 against an empty page's scrolled by as many steps, A B B A.
  *  - A filter change (a quick range, and a type choice confirmed with OK),
  *    from the tap to the second frame after the new first page is painted,
  *    median of 10, with the demo platform's answer time printed apart.
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 import { goal, median, percentile, phoneContext, quietConsole, timeLimit, within } from './bench_common';
 
@@ -126,6 +127,7 @@ async function loadAll(page: Page, rows: number): Promise<void> {
 }
 
 interface ScrollFigures {
+  steps: number;
   minElements: number;
   maxElements: number;
   frameMedian: number;
@@ -186,11 +188,45 @@ async function scrollThrough(page: Page): Promise<ScrollFigures> {
   // The first samples are taken before the first wheel moved the list.
   const elements = samples.elements.slice(2);
   return {
+    steps,
     minElements: Math.min(...elements),
     maxElements: Math.max(...elements),
     frameMedian: median(frames),
     frameP95: percentile(frames, 95),
   };
+}
+
+/**
+ * The baseline: an empty page of the same size under the same throttling, scrolled by as many
+ * wheel steps at the same pace with the same frame loop running. Its p95 is what the machine
+ * gives a page that draws nothing.
+ */
+async function emptyScroll(context: BrowserContext, steps: number): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.bringToFront();
+    await page.setContent('<div data-testid="alarm-rows" style="height:4000000px"></div>');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await page.mouse.move(195, 422);
+    await page.evaluate(SAMPLER);
+    const check = timeLimit(SCROLL_LIMIT_MS, 'scrolling the empty page');
+    for (let i = 0; i < steps; i++) {
+      await page.mouse.wheel(0, WHEEL_STEP_PX);
+      await page.waitForTimeout(WHEEL_PAUSE_MS);
+      check();
+    }
+    const moved = await page.evaluate(() => scrollY);
+    if (moved <= 0) throw new Error('bench: the empty page did not scroll under the wheel');
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { __sampling: boolean; __samples: { frames: number[] } };
+      w.__sampling = false;
+      return w.__samples.frames.slice(1);
+    });
+    return percentile(frames, 95);
+  } finally {
+    await page.close();
+  }
 }
 
 interface FilterRun {
@@ -280,13 +316,26 @@ async function benchRows(browser: Browser, appDist: string, work: string, rows: 
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const scroll = await scrollThrough(page);
+    // A B B A: the list, the empty page twice, the list again, so drift hits both alike.
+    const first = await scrollThrough(page);
+    const empties = [await emptyScroll(context, first.steps), await emptyScroll(context, first.steps)];
+    await page.bringToFront();
+    const second = await scrollThrough(page);
+    const scrolls = [first, second];
+    const p95 = median(scrolls.map((r) => r.frameP95));
+    const emptyP95 = median(empties);
+    const minElements = Math.min(...scrolls.map((r) => r.minElements));
+    const maxElements = Math.max(...scrolls.map((r) => r.maxElements));
     console.log(
       `  ${rows} rows (loaded by load-more in ${(loadMs / 1000).toFixed(1)} s): list elements while scrolling ` +
-        `min ${scroll.minElements}, max ${scroll.maxElements}; frame median ${scroll.frameMedian.toFixed(1)} ms, ` +
-        `p95 ${scroll.frameP95.toFixed(1)} ms`,
+        `min ${minElements}, max ${maxElements}; frame median ` +
+        `${median(scrolls.map((r) => r.frameMedian)).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ` +
+        `(each run: ${scrolls.map((r) => r.frameP95.toFixed(1)).join(', ')}); empty page p95 ` +
+        `${empties.map((v) => v.toFixed(1)).join(', ')} ms`,
     );
-    elementRanges.push([scroll.minElements, scroll.maxElements]);
+    const ratio = p95 / emptyP95;
+    goal(`${rows} rows: scroll frame p95 ÷ empty page p95`, `${ratio.toFixed(2)}x`, '≤ 1.05x', ratio <= 1.05);
+    elementRanges.push([minElements, maxElements]);
     if (rows !== ROW_COUNTS[ROW_COUNTS.length - 1]) return;
 
     await page.evaluate(WAIT_NEW_LIST);
