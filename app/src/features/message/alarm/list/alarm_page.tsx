@@ -105,9 +105,18 @@ export function AlarmPage() {
     };
   }, [model]);
 
+  // Where the list stands, as its scroll events tell: setting the place of a list just replaced
+  // would lay the page out at once, before its frame does, and a new list mostly starts at the top.
+  const scrolled = useRef(false);
+  useEffect(() => {
+    if (!scrollElement) return;
+    const note = () => (scrolled.current = scrollElement.scrollTop > 0);
+    scrollElement.addEventListener('scroll', note, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', note);
+  }, [scrollElement]);
   const toTop = model.scrollToTopCount;
   useEffect(() => {
-    if (toTop > 0) void content.current?.scrollToTop(0);
+    if (toTop > 0 && scrolled.current) void content.current?.scrollToTop(0);
   }, [toTop]);
 
   const items = model.itemList;
