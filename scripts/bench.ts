@@ -22,9 +22,11 @@
  *     time-line-page: the time line itself in chromium with 100, 1,000 and 10,000 segments, dragged
  *     and zoomed through CDP, build + paint per frame (scripts/bench_time_line_page.ts).
  *  media-page: tap → the first picture of each window of the media page on 1 and 4 demo
- *     channels, median and maximum of 7 openings (scripts/bench_media_page.ts).
+ *     channels, median and maximum of 7 openings; 16 windows against one under 4x CPU
+ *     throttling, A B B A; the event listeners and heap left by repeated openings
+ *     (scripts/bench_media_page.ts).
  *  alarms: the Message tab's list of 1,000 and 10,000 alarms, its elements while scrolling,
- *     its frame times and a filter change (scripts/bench_alarms.ts).
+ *     its frame times against an empty page's, and a filter change (scripts/bench_alarms.ts).
  *  call-page: a call's signal on every road of a cloud and of an IP login to the call page on
  *     screen, under 4x CPU throttling, median and worst of 10 calls, and the pages each call
  *     opened (scripts/bench_call_page.ts).
