@@ -136,5 +136,13 @@ test.describe('message tab', () => {
     await expect(page.getByTestId('message-tab-alarm')).toHaveText('Alarm(130)');
     // However many rows are loaded, only those near the screen are in the page.
     expect(await alarms.getByTestId('alarm-cell').count()).toBeLessThan(40);
+
+    // A filter change from the end of the list shows the new list from its top.
+    const scrollTop = () =>
+      list.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+    expect(await scrollTop()).toBeGreaterThan(1_000);
+    await alarms.getByTestId('alarm-date-filter').click();
+    await page.getByText('Last 30 Days', { exact: true }).last().click();
+    await expect.poll(scrollTop).toBe(0);
   });
 });

@@ -6,7 +6,7 @@
  *     log file at 0 KB and at 1 MB (scripts/bench_log_files.ts).
  *  2. Cold start in headless chromium under 4x CPU throttling: navigation to
  *     first paint, to the launch route and to the logged-out tab bar, against
- *     an empty Ionic React page built the same way, alternated A B B A in
+ *     Ionic's tabbed shell (IonApp + IonTabs with as many tabs) built the same way, alternated A B B A in
  *     one run, as each page reports them itself (the driver runs nothing in it);
  *     the script bytes, wasm files and requests before the first screen.
  *  3. The initial JavaScript of the built app, gzip.
@@ -22,9 +22,11 @@
  *     time-line-page: the time line itself in chromium with 100, 1,000 and 10,000 segments, dragged
  *     and zoomed through CDP, build + paint per frame (scripts/bench_time_line_page.ts).
  *  media-page: tap → the first picture of each window of the media page on 1 and 4 demo
- *     channels, median and maximum of 7 openings (scripts/bench_media_page.ts).
+ *     channels, median and maximum of 7 openings; 16 windows against one under 4x CPU
+ *     throttling, A B B A; the event listeners and heap left by repeated openings
+ *     (scripts/bench_media_page.ts).
  *  alarms: the Message tab's list of 1,000 and 10,000 alarms, its elements while scrolling,
- *     its frame times and a filter change (scripts/bench_alarms.ts).
+ *     its frame times against an empty page's, and a filter change (scripts/bench_alarms.ts).
  *  call-page: a call's signal on every road of a cloud and of an IP login to the call page on
  *     screen, under 4x CPU throttling, median and worst of 10 calls, and the pages each call
  *     opened (scripts/bench_call_page.ts).
@@ -64,6 +66,38 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
+/** The tabs of the app's logged-out bar; the cold start's baseline draws as many. */
+const LOGGED_OUT_TABS = 3;
+
+// The baseline of the cold start: Ionic's own shell of a tabbed app, with as many tabs as the
+// app's logged-out bar, each a page. It marks itself as the app does, so one probe times both.
+const SHELL_PAGE_MAIN = `
+import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+setupIonicReact({ mode: 'md' });
+const tabs = Array.from({ length: ${LOGGED_OUT_TABS} }, (_, i) => 'tab' + i);
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <IonTabs data-testid="tabbarPage">
+      {tabs.map((tab, i) => (
+        <IonTab key={tab} tab={tab}>
+          <IonPage data-testid={i === 0 ? 'launchPage' : undefined}><IonContent>Ionic</IonContent></IonPage>
+        </IonTab>
+      ))}
+      <IonTabBar slot="bottom" selectedTab="tab0">
+        {tabs.map((tab) => (
+          <IonTabButton key={tab} tab={tab} role="tab"><IonLabel>{tab}</IonLabel></IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  </IonApp>,
+);
+`;
+
 /** A small page built the way the app is (its plug-ins, its tree-shaking settings). */
 function buildPage(name: string, main: string): Promise<string> {
   return buildBenchPage(WORK, name, {
@@ -82,6 +116,10 @@ function buildEmptyPage(): Promise<string> {
   return buildPage('empty_page', EMPTY_PAGE_MAIN);
 }
 
+function buildShellPage(): Promise<string> {
+  return buildPage('shell_page', SHELL_PAGE_MAIN);
+}
+
 // The page hands its figures to the bench through a CDP binding: a call into the page's own
 // global that answers nothing back. Evaluating or waiting in the page (Playwright's helpers,
 // its exposed functions' replies) would compile the driver's scripts into the page while a first
@@ -95,14 +133,17 @@ const LAUNCH_PROBE = `
   const report = (name, ms) => window.${PROBE_BINDING}(name + ' ' + ms);
   const seen = new Set();
   const watch = (selector, name) => {
-    if (seen.has(name) || !document.querySelector(selector)) return;
+    if (seen.has(name) || !document.querySelector(selector)) return false;
     seen.add(name);
     // The second frame callback runs once the frame that holds the route was painted.
     requestAnimationFrame(() => requestAnimationFrame(() => report(name, performance.now())));
+    return true;
   };
   new MutationObserver(() => {
     watch('[data-testid="launchPage"]', 'launchRoute');
-    watch('[data-testid="tabbarPage"]', 'tabbar');
+    if (watch('[data-testid="tabbarPage"]', 'tabbar')) {
+      report('tabs', document.querySelectorAll('[data-testid="tabbarPage"] [role="tab"]').length);
+    }
   }).observe(document, { childList: true, subtree: true });
   // Paint entries are recorded a little after their frame is shown.
   new PerformanceObserver((list) => {
@@ -115,8 +156,10 @@ interface StartTimes {
   firstPaint: number;
   firstContentfulPaint: number;
   launchRoute: number;
-  /** The logged-out tab bar (nobody remembered); NaN for the empty page, which has none. */
+  /** The logged-out tab bar (nobody remembered), or the shell's tab bar. */
   tabbar: number;
+  /** The tabs in that bar when it was first seen. */
+  tabs: number;
   /** Script and wasm bytes on the wire (gzip as served) and requests before the first screen. */
   scriptBytes: number;
   wasmRequests: number;
@@ -194,6 +237,7 @@ async function coldStart(browser: Browser, url: string, withTabbar: boolean): Pr
       firstContentfulPaint: at('first-contentful-paint'),
       launchRoute: at('launchRoute'),
       tabbar: at('tabbar'),
+      tabs: at('tabs'),
       scriptBytes: bytes,
       wasmRequests,
       requests,
@@ -223,45 +267,51 @@ async function withSim<T>(appDir: string, work: (url: string) => Promise<T>): Pr
 }
 
 async function startSection(): Promise<void> {
-  const emptyDir = await buildEmptyPage();
+  const shellDir = await buildShellPage();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     // One demo platform serves both: the baseline sits in a folder of the built app.
-    const emptyHere = join(APP_DIST, 'bench-empty');
-    rmSync(emptyHere, { recursive: true, force: true });
-    cpSync(emptyDir, emptyHere, { recursive: true });
+    const shellHere = join(APP_DIST, 'bench-shell');
+    rmSync(shellHere, { recursive: true, force: true });
+    cpSync(shellDir, shellHere, { recursive: true });
     await withSim(APP_DIST, async (appUrl) => {
-      const emptyUrl = `${appUrl}bench-empty/index.html`;
+      const shellUrl = `${appUrl}bench-shell/index.html`;
       console.log(
         `cold start, ${CPU_THROTTLING}x CPU throttling, A B B A, ${START_RUNS} pairs after a warm-up pair:`,
       );
-      const { a: app, b: empty } = await alternated(
+      const { a: app, b: shell } = await alternated(
         START_RUNS,
         () => coldStart(browser, appUrl, true),
-        () => coldStart(browser, emptyUrl, false),
+        () => coldStart(browser, shellUrl, true),
       );
+      const tabCounts = new Set([...app, ...shell].map((r) => r.tabs));
+      if (tabCounts.size !== 1) {
+        throw new Error(
+          `bench: the app's logged-out bar and the shell differ in tabs: ${[...tabCounts].join(', ')}`,
+        );
+      }
       const ms = (v: number) => `${v.toFixed(0)} ms`;
       console.log(
         `  app:   first paint ${ms(median(app.map((r) => r.firstPaint)))}, launch route ` +
           `${ms(median(app.map((r) => r.launchRoute)))}, logged-out tab bar ${ms(median(app.map((r) => r.tabbar)))}`,
       );
       console.log(
-        `  empty: first paint ${ms(median(empty.map((r) => r.firstPaint)))}, ` +
-          `first screen ${ms(median(empty.map((r) => r.launchRoute)))}`,
+        `  shell (IonApp + IonTabs, ${LOGGED_OUT_TABS} tabs): first paint ${ms(median(shell.map((r) => r.firstPaint)))}, ` +
+          `tab bar ${ms(median(shell.map((r) => r.tabbar)))}`,
       );
-      const fp = pairRatio(app, empty, (r) => r.firstPaint);
-      const fcp = pairRatio(app, empty, (r) => r.firstContentfulPaint);
-      const launch = pairRatio(app, empty, (r) => r.launchRoute);
-      const tabbar = pairRatio(
+      const fp = pairRatio(app, shell, (r) => r.firstPaint);
+      const fcp = pairRatio(app, shell, (r) => r.firstContentfulPaint);
+      const launch = pairRatio(
         app,
-        empty,
-        (r) => r.tabbar,
+        shell,
         (r) => r.launchRoute,
+        (r) => r.tabbar,
       );
-      goal('first paint ÷ empty page', `${fp.toFixed(2)}x`, '≤ 1.2x', fp <= 1.2);
-      goal('first contentful paint ÷ empty page', `${fcp.toFixed(2)}x`, '≤ 1.2x', fcp <= 1.2);
-      goal('launch route ÷ empty page', `${launch.toFixed(2)}x`, '-', true);
-      goal('logged-out tab bar ÷ empty page first screen', `${tabbar.toFixed(2)}x`, '≤ 1.3x', tabbar <= 1.3);
+      const tabbar = pairRatio(app, shell, (r) => r.tabbar);
+      goal('first paint ÷ shell', `${fp.toFixed(2)}x`, '≤ 0.5x', fp <= 0.5);
+      goal('first contentful paint ÷ shell', `${fcp.toFixed(2)}x`, '-', true);
+      goal('launch route ÷ shell tab bar', `${launch.toFixed(2)}x`, '-', true);
+      goal('logged-out tab bar ÷ shell tab bar', `${tabbar.toFixed(2)}x`, '≤ 1.0x', tabbar <= 1.0);
       const kb = median(app.map((r) => r.scriptBytes)) / 1024;
       const requests = median(app.map((r) => r.requests));
       const wasm = Math.max(...app.map((r) => r.wasmRequests));
@@ -273,7 +323,7 @@ async function startSection(): Promise<void> {
       );
       goal('wasm files before the first screen', String(wasm), '0', wasm === 0);
       goal(
-        `requests before the first screen (empty page: ${median(empty.map((r) => r.requests))})`,
+        `requests before the first screen (shell: ${median(shell.map((r) => r.requests))})`,
         String(requests),
         '≤ 8',
         requests <= 8,

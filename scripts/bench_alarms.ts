@@ -6,16 +6,17 @@
  *  - Under 4x CPU throttling the list is scrolled from top to bottom by wheel
  *    events at a fixed speed while a frame loop samples the list's element
  *    count: its minimum and maximum must not grow with the rows passed, and
- *    be the same for 1,000 and 10,000 rows; the scroll frame times too.
+ *    be the same for 1,000 and 10,000 rows; the scroll frame times too, their
+ *    p95 against an empty page's scrolled by as many steps, A B B A.
  *  - A filter change (a quick range, and a type choice confirmed with OK),
  *    from the tap to the second frame after the new first page is painted,
  *    median of 10, with the demo platform's answer time printed apart.
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
-import { goal, median, percentile, phoneContext, quietConsole } from './bench_common';
+import { goal, median, percentile, phoneContext, quietConsole, timeLimit, within } from './bench_common';
 
 const CPU_THROTTLING = 4;
 const ROW_COUNTS = (
@@ -26,6 +27,10 @@ const WHEEL_PAUSE_MS = 16;
 const FILTER_RUNS = 10;
 const FILTER_GOAL_MS = 50;
 const ALARM_QUERY = '/openapi/connect/eds/device/alarm/query';
+const LOAD_LIMIT_MS = 5 * 60_000;
+const SCROLL_LIMIT_MS = 3 * 60_000;
+/** Wheel steps in a row that may leave the list where it was before the bench calls it stuck. */
+const STUCK_STEPS = 20;
 
 // A string, so the script runner adds no helpers the page lacks.
 const SAMPLER = `
@@ -71,6 +76,32 @@ async function login(page: Page, account: string, password: string): Promise<voi
   await page.getByRole('checkbox', { name: 'I have read and agree to' }).tap();
   await page.getByTestId('loginButton').tap();
   await page.locator('[data-testid="tabbarPage"][data-logined="true"]').waitFor({ timeout: 60_000 });
+  // The demo account has a team invitation on offer: a user closes it before using the tabs, and
+  // left open it covers the list and takes the wheel events meant for it.
+  const invitation = page.getByTestId('AddTeamDialog');
+  const offered = await invitation
+    .waitFor({ timeout: 20_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (offered) {
+    await invitation.getByRole('button', { name: 'Cancel' }).click();
+    await invitation.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+}
+
+/** Fails when something other than the list stands at the point the wheel events go to. */
+async function checkUncovered(page: Page, x: number, y: number): Promise<void> {
+  const cover = await page.evaluate(
+    ([px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      const list = document.querySelector('[data-testid="alarm-list"]');
+      if (hit && list && (list === hit || list.contains(hit))) return null;
+      const marked = hit?.closest('[data-testid]');
+      return marked ? marked.getAttribute('data-testid') : (hit?.tagName ?? 'nothing');
+    },
+    [x, y] as const,
+  );
+  if (cover !== null) throw new Error(`bench: the alarm list is covered by ${cover}`);
 }
 
 const revision = (page: Page) =>
@@ -79,9 +110,11 @@ const revision = (page: Page) =>
 /** Scrolls to the end until the footer says there is no more, through the list's own load-more. */
 async function loadAll(page: Page, rows: number): Promise<void> {
   const footer = page.getByTestId('alarm-list-footer');
+  const check = timeLimit(LOAD_LIMIT_MS, `loading ${rows} alarms by load-more`);
   for (;;) {
     const text = await footer.textContent();
     if (text === 'No more data.') break;
+    check();
     await page
       .getByTestId('alarm-list')
       .evaluate((el) =>
@@ -94,6 +127,7 @@ async function loadAll(page: Page, rows: number): Promise<void> {
 }
 
 interface ScrollFigures {
+  steps: number;
   minElements: number;
   maxElements: number;
   frameMedian: number;
@@ -107,20 +141,40 @@ async function scrollThrough(page: Page): Promise<ScrollFigures> {
   );
   await page.waitForTimeout(300);
   const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(SAMPLER);
-  const atEnd = () =>
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await checkUncovered(page, x, y);
+  await page.mouse.move(x, y);
+  const position = () =>
     list.evaluate(async (el) => {
       const inner = await (
         el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
       ).getScrollElement();
-      return inner.scrollTop + inner.clientHeight >= inner.scrollHeight - 2;
+      return {
+        top: inner.scrollTop,
+        atEnd: inner.scrollTop + inner.clientHeight >= inner.scrollHeight - 2,
+      };
     });
+  const start = await position();
+  await page.evaluate(SAMPLER);
+  const check = timeLimit(SCROLL_LIMIT_MS, 'scrolling the alarm list to its end');
   let steps = 0;
-  while (!(steps % 20 === 0 && steps > 0 && (await atEnd()))) {
+  let last = start.top;
+  let still = 0;
+  for (;;) {
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     await page.waitForTimeout(WHEEL_PAUSE_MS);
     steps += 1;
+    check();
+    if (steps % 10 !== 0) continue;
+    const now = await position();
+    if (now.atEnd) break;
+    // A frame figure of a list that did not move would be an empty page's.
+    still = now.top > last ? 0 : still + 10;
+    if (still >= STUCK_STEPS) {
+      throw new Error(`bench: the alarm list stays at ${now.top.toFixed(0)} px under the wheel`);
+    }
+    last = now.top;
   }
   const samples = await page.evaluate(() => {
     const w = window as unknown as {
@@ -134,11 +188,45 @@ async function scrollThrough(page: Page): Promise<ScrollFigures> {
   // The first samples are taken before the first wheel moved the list.
   const elements = samples.elements.slice(2);
   return {
+    steps,
     minElements: Math.min(...elements),
     maxElements: Math.max(...elements),
     frameMedian: median(frames),
     frameP95: percentile(frames, 95),
   };
+}
+
+/**
+ * The baseline: an empty page of the same size under the same throttling, scrolled by as many
+ * wheel steps at the same pace with the same frame loop running. Its p95 is what the machine
+ * gives a page that draws nothing.
+ */
+async function emptyScroll(context: BrowserContext, steps: number): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.bringToFront();
+    await page.setContent('<div data-testid="alarm-rows" style="height:4000000px"></div>');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await page.mouse.move(195, 422);
+    await page.evaluate(SAMPLER);
+    const check = timeLimit(SCROLL_LIMIT_MS, 'scrolling the empty page');
+    for (let i = 0; i < steps; i++) {
+      await page.mouse.wheel(0, WHEEL_STEP_PX);
+      await page.waitForTimeout(WHEEL_PAUSE_MS);
+      check();
+    }
+    const moved = await page.evaluate(() => scrollY);
+    if (moved <= 0) throw new Error('bench: the empty page did not scroll under the wheel');
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { __sampling: boolean; __samples: { frames: number[] } };
+      w.__sampling = false;
+      return w.__samples.frames.slice(1);
+    });
+    return percentile(frames, 95);
+  } finally {
+    await page.close();
+  }
 }
 
 interface FilterRun {
@@ -169,7 +257,7 @@ async function timeFilter(page: Page, tap: () => Promise<void>): Promise<FilterR
   );
   await page.evaluate(() => ((window as unknown as { __queries: unknown[] }).__queries.length = 0));
   await tap();
-  const { start, end } = await waiting;
+  const { start, end } = await within(waiting, 30_000, 'the new first page after a filter change');
   // The resource entry is written a moment after the answer was read.
   await page.waitForTimeout(100);
   const queries = await page.evaluate(() =>
@@ -228,13 +316,26 @@ async function benchRows(browser: Browser, appDist: string, work: string, rows: 
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const scroll = await scrollThrough(page);
+    // A B B A: the list, the empty page twice, the list again, so drift hits both alike.
+    const first = await scrollThrough(page);
+    const empties = [await emptyScroll(context, first.steps), await emptyScroll(context, first.steps)];
+    await page.bringToFront();
+    const second = await scrollThrough(page);
+    const scrolls = [first, second];
+    const p95 = median(scrolls.map((r) => r.frameP95));
+    const emptyP95 = median(empties);
+    const minElements = Math.min(...scrolls.map((r) => r.minElements));
+    const maxElements = Math.max(...scrolls.map((r) => r.maxElements));
     console.log(
       `  ${rows} rows (loaded by load-more in ${(loadMs / 1000).toFixed(1)} s): list elements while scrolling ` +
-        `min ${scroll.minElements}, max ${scroll.maxElements}; frame median ${scroll.frameMedian.toFixed(1)} ms, ` +
-        `p95 ${scroll.frameP95.toFixed(1)} ms`,
+        `min ${minElements}, max ${maxElements}; frame median ` +
+        `${median(scrolls.map((r) => r.frameMedian)).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ` +
+        `(each run: ${scrolls.map((r) => r.frameP95.toFixed(1)).join(', ')}); empty page p95 ` +
+        `${empties.map((v) => v.toFixed(1)).join(', ')} ms`,
     );
-    elementRanges.push([scroll.minElements, scroll.maxElements]);
+    const ratio = p95 / emptyP95;
+    goal(`${rows} rows: scroll frame p95 ÷ empty page p95`, `${ratio.toFixed(2)}x`, '≤ 1.05x', ratio <= 1.05);
+    elementRanges.push([minElements, maxElements]);
     if (rows !== ROW_COUNTS[ROW_COUNTS.length - 1]) return;
 
     await page.evaluate(WAIT_NEW_LIST);

@@ -121,3 +121,27 @@ export function goal(label: string, value: string, target: string, met: boolean)
     `  ${label.padEnd(52)} ${value.padStart(10)}   goal ${target.padEnd(8)} ${met ? 'met' : 'NOT MET'}`,
   );
 }
+
+/**
+ * A loop's time limit: the returned check throws, naming `what`, once `ms` have passed since
+ * this call. A bench whose page never reaches the state it waits for fails rather than hangs.
+ */
+export function timeLimit(ms: number, what: string): () => void {
+  const end = Date.now() + ms;
+  return () => {
+    if (Date.now() > end) throw new Error(`bench: ${what} not done in ${(ms / 1000).toFixed(0)} s`);
+  };
+}
+
+/** `work`, or a failure naming `what` once `ms` have passed without its end. */
+export async function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`bench: ${what} not done in ${(ms / 1000).toFixed(0)} s`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -5,14 +5,20 @@
  * logged in through the shell hook; a tap on a plain button calls the
  * opener hook (until the video centre gives a real channel to tap), and the
  * tap event's own time is the start. Printed are the median and maximum of
- * 7 runs of the slowest window of each opening.
+ * 7 runs of the slowest window of each opening; then, under 4x CPU throttling,
+ * 16 windows alternated with one window (A B B A) and their ratio, and the
+ * event listeners and JS heap left after repeated openings of 16 windows.
  */
 import type { Page } from 'playwright-core';
-import { median, phoneContext } from './bench_common';
+import { alternated, goal, median, phoneContext } from './bench_common';
 import { closeMediaPage, loginDemo, poll, withTestApp } from './bench_test_app';
 
 const RUNS = 7;
 const GOAL_MS = 1_000;
+const CPU_THROTTLING = 4;
+const SIXTEEN_GOAL_MS = 1_000;
+const SIXTEEN_RATIO_GOAL = 1.5;
+const CYCLES = 20;
 const CASES = [
   { count: 1, layout: 'multiScreenOne' },
   { count: 4, layout: 'multiScreenFour' },
@@ -25,7 +31,11 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
     const hook = globalThis.__vscTest;
     globalThis.__benchDone = null;
     // The channels are at hand before the tap, as they are in a list the user taps in.
-    const pairs = await hook.media.channels(${count});
+    // The demo's test-scenario channels (no stream, no decode…) stay out: every window here plays.
+    const pairs = (await hook.media.channels(64))
+      .filter((p) => !JSON.stringify(p.channel).includes('CH-DEMO-'))
+      .slice(0, ${count});
+    if (pairs.length < ${count}) throw new Error('too few playing demo channels: ' + pairs.length);
     const button = document.createElement('button');
     button.id = 'bench-open';
     button.textContent = 'open';
@@ -68,6 +78,63 @@ export async function mediaPageFigure(root: string, work: string): Promise<void>
           `max ${max.toFixed(0)} ms (${RUNS} runs; goal ≤ ${GOAL_MS} ms: ${max <= GOAL_MS ? 'met' : 'NOT MET'})`,
       );
     }
+    await throttledFigures(page);
     await context.close();
   });
+}
+
+/** 16 windows against one under the throttle, then what repeated openings leave behind. */
+async function throttledFigures(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  // The 16-window page's own chunk and pictures are loaded as for a user who opened it once.
+  await oneOpening(page, 16, 'multiScreenSixteen');
+  const { a: sixteen, b: one } = await alternated(
+    RUNS,
+    () => oneOpening(page, 16, 'multiScreenSixteen'),
+    () => oneOpening(page, 1, 'multiScreenOne'),
+  );
+  console.log(
+    `media page under ${CPU_THROTTLING}x CPU throttling, A B B A, ${RUNS} pairs: 16 windows median ` +
+      `${median(sixteen).toFixed(0)} ms (max ${Math.max(...sixteen).toFixed(0)} ms), 1 window median ` +
+      `${median(one).toFixed(0)} ms`,
+  );
+  const ratio = median(sixteen.map((ms, i) => ms / one[i]));
+  goal(
+    '16 windows: tap → every first picture',
+    `${median(sixteen).toFixed(0)} ms`,
+    `≤ ${SIXTEEN_GOAL_MS} ms`,
+    median(sixteen) <= SIXTEEN_GOAL_MS,
+  );
+  goal(
+    '16 windows ÷ 1 window',
+    `${ratio.toFixed(2)}x`,
+    `≤ ${SIXTEEN_RATIO_GOAL}x`,
+    ratio <= SIXTEEN_RATIO_GOAL,
+  );
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const counters = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const dom = (await cdp.send('Memory.getDOMCounters')) as { jsEventListeners: number };
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { listeners: dom.jsEventListeners, heap: heap.usedSize };
+  };
+  await oneOpening(page, 16, 'multiScreenSixteen');
+  const first = await counters();
+  for (let i = 1; i < CYCLES; i++) await oneOpening(page, 16, 'multiScreenSixteen');
+  const last = await counters();
+  console.log(
+    `  after ${CYCLES} openings of 16 windows: event listeners ${first.listeners} → ${last.listeners}, ` +
+      `JS heap ${(first.heap / 2 ** 20).toFixed(1)} → ${(last.heap / 2 ** 20).toFixed(1)} MB`,
+  );
+  const grown = last.listeners - first.listeners;
+  goal('event listeners left by openings after the first', String(grown), '0', grown <= 0);
+  const heapRatio = last.heap / first.heap;
+  goal(
+    'JS heap after the openings ÷ after the first',
+    `${heapRatio.toFixed(2)}x`,
+    '≤ 1.2x',
+    heapRatio <= 1.2,
+  );
 }

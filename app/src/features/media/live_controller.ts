@@ -15,6 +15,7 @@ import { Store } from '../../basics/notifier/store';
 import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
 import { CountDownTimer } from '../../basics/utils/count_down_timer';
 import { FileUtil } from '../../basics/utils/file_manager';
+import { liveScreenshotSaved } from './play_page/live/live_window_logic';
 import { ToastUtil } from '../../basics/utils/toast_util';
 import { S } from '../../localization';
 import type { AppLifecycleState } from '../../platform/app_shell';
@@ -778,6 +779,7 @@ export class LiveController extends Store {
       await FileUtil.createFile(path);
       this._info(['saveLiveScreenshot', path]);
       await this.liveStreamPlayer.captureScreenAt(path);
+      liveScreenshotSaved(this.previewInfo.channelNode.nodeId);
       this._info(['saveLiveScreenshot', 'end']);
     } catch (e) {
       this._error(['saveLiveScreenshot', 'failed', errorText(e)]);

@@ -19,9 +19,23 @@ function measuringContext() {
   return canvasContext;
 }
 
+let familyCache: { key: string; family: string } | null = null;
+
+/**
+ * The body's font family. Reading a computed style brings the page's styles up to date first,
+ * which on a page being built costs more than the measurement itself: the family is kept while
+ * what it follows stays as it was (the classes and inline styles of the root and the body, where
+ * the theme sets its font, and the number of style sheets), all read without computing a style.
+ */
 function pageFontFamily(): string {
   if (typeof document === 'undefined' || !document.body) return FALLBACK_FAMILY;
-  return getComputedStyle(document.body).fontFamily || FALLBACK_FAMILY;
+  const root = document.documentElement;
+  const body = document.body;
+  const key = `${root.className}|${root.style.cssText}|${body.className}|${body.style.cssText}|${document.styleSheets.length}`;
+  if (familyCache?.key !== key) {
+    familyCache = { key, family: getComputedStyle(body).fontFamily || FALLBACK_FAMILY };
+  }
+  return familyCache.family;
 }
 
 /**

@@ -37,6 +37,22 @@ export interface Screenshot {
   readonly modifiedSeconds: number;
 }
 
+const screenshotRevisions = new Map<string, number>();
+
+/**
+ * How many times the app saved the live screenshot of `channelId`: a window's placeholder looks
+ * at the file again when this changes, not on every render (each look is a file-store lookup,
+ * and a page of sixteen windows renders them many times while it opens).
+ */
+export function liveScreenshotRevision(channelId: string): number {
+  return screenshotRevisions.get(channelId) ?? 0;
+}
+
+/** Notes that the live screenshot of `channelId` was written again. */
+export function liveScreenshotSaved(channelId: string): void {
+  screenshotRevisions.set(channelId, liveScreenshotRevision(channelId) + 1);
+}
+
 /**
  * The channel's last live screenshot behind a window that waits for video.
  * The file is read again only when its modification second changed, so a

@@ -16,7 +16,12 @@ import type { LiveController } from '../../live_controller';
 import type { PreviewInfo } from '../../preview_info';
 import { StreamStatus } from '../../stream_status';
 import { useLiveController, useMediaPageModel } from './live_contexts';
-import { LENS_COMMAND_ICONS, ScreenshotPlaceholder, windowViewKind } from './live_window_logic';
+import {
+  LENS_COMMAND_ICONS,
+  liveScreenshotRevision,
+  ScreenshotPlaceholder,
+  windowViewKind,
+} from './live_window_logic';
 import { formatRecordTime } from './multi_screen_ranges';
 import styles from './stream_player_display_widget.module.css';
 
@@ -50,9 +55,11 @@ function log(parts: readonly unknown[]): void {
 }
 
 /** The channel's last screenshot as a picture address, read again only when the file changed. */
-function useScreenshot(enabled: boolean, channelId: string): string | null {
+export function useScreenshot(enabled: boolean, channelId: string): string | null {
   const [cache] = useState(() => new ScreenshotPlaceholder(platform().files));
   const [picture, setPicture] = useState<{ url: string; seconds: number } | null>(null);
+  // Read at each render: a screenshot saved meanwhile is looked at on the next one.
+  const revision = liveScreenshotRevision(channelId);
   useEffect(() => {
     if (!enabled) return;
     let live = true;
@@ -75,7 +82,7 @@ function useScreenshot(enabled: boolean, channelId: string): string | null {
     return () => {
       live = false;
     };
-  });
+  }, [cache, enabled, channelId, revision]);
   useEffect(() => () => setPicture((old) => (old && URL.revokeObjectURL(old.url), null)), []);
   return picture?.url ?? null;
 }

@@ -30,9 +30,8 @@ import { AlarmDataFetcher } from '../fetcher/alarm_data_fetcher';
 import { AlarmFilterManager } from '../filter/alarm_filter_manager';
 import { MessageManager } from '../../manager/message_manager';
 import { openAlarmDetail } from './alarm_detail_opener';
-import { AlarmPageContentModel } from './alarm_page_content_model';
 import { AlarmPageModel, buildAlarmRows, DAY_RANGES, type AlarmRow } from './alarm_page_model';
-import { ALARM_CELL_HEIGHT, AlarmPageCell, DAY_HEADER_HEIGHT } from './alarm_page_cell';
+import { alarmRowHeight, DAY_HEADER_HEIGHT, paintAlarmRow } from './alarm_page_cell';
 import styles from './alarm_list.module.css';
 
 function createModel(): AlarmPageModel {
@@ -109,29 +108,36 @@ export function AlarmPage() {
     };
   }, [model]);
 
+  // Where the list stands, as its scroll events tell: setting the place of a list just replaced
+  // would lay the page out at once, before its frame does, and a new list mostly starts at the top.
+  const scrolled = useRef(false);
+  useEffect(() => {
+    if (!scrollElement) return;
+    const note = () => (scrolled.current = scrollElement.scrollTop > 0);
+    scrollElement.addEventListener('scroll', note, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', note);
+  }, [scrollElement]);
   const toTop = model.scrollToTopCount;
   useEffect(() => {
-    if (toTop > 0) void content.current?.scrollToTop(0);
+    if (toTop > 0 && scrolled.current) void content.current?.scrollToTop(0);
   }, [toTop]);
 
   const items = model.itemList;
   const rows = useMemo(() => buildAlarmRows(items, new Date(platform().clock.now())), [items]);
-  const watermark = watermarkService.supported;
-  const renderRow = useCallback(
-    (row: AlarmRow) =>
-      row.kind === 'day' ? (
-        <div className={styles.dayHeader} data-testid="alarm-day-header">
-          {row.today ? s.today : row.day}
-        </div>
-      ) : (
-        // Its own element per record: a picture keeps nothing of the record shown before.
-        <AlarmPageCell
-          key={row.key}
-          model={new AlarmPageContentModel(row.alarm)}
-          watermark={watermark}
-          onTap={() => openAlarmDetail(ctx, items, row.index)}
-        />
-      ),
+  const heights = useMemo(() => rows.map(alarmRowHeight), [rows]);
+  const info = watermarkService.info;
+  const watermark = watermarkService.supported && info?.supported && info.hasContent ? info : null;
+  // The watermark's names are fetched again while pictures show it.
+  useEffect(() => (watermark ? watermarkService.attachOverlay() : undefined), [watermarkService, watermark]);
+  // Rows are recycled elements the list paints: a scroll changes texts and pictures, builds nothing.
+  const paintRow = useCallback(
+    (element: HTMLDivElement, row: AlarmRow) =>
+      paintAlarmRow(element, row, {
+        today: s.today,
+        from: s.from,
+        watermark,
+        onTap: (r) => openAlarmDetail(ctx, items, r.index),
+      }),
     [s, ctx, items, watermark],
   );
 
@@ -185,8 +191,8 @@ export function AlarmPage() {
                 <VirtualList
                   items={rows}
                   itemKey={(r) => r.key}
-                  estimateSize={(i) => (rows[i]?.kind === 'day' ? DAY_HEADER_HEIGHT : ALARM_CELL_HEIGHT)}
-                  renderRow={renderRow}
+                  estimateSize={(i) => heights[i] ?? DAY_HEADER_HEIGHT}
+                  paintRow={paintRow}
                   scrollElement={scrollElement}
                   handle={list}
                   data-testid="alarm-rows"
