@@ -682,6 +682,7 @@ export class StreamPlayerHost implements TextureRegistry {
 
   /** What the test hook shows: players, strategies without secrets, the calls, and frames per player. */
   snapshot(): MediaHostSnapshot {
+    const now = this.options.now();
     return {
       players: [...this.players.values()].map((p) => ({
         id: p.id,
@@ -693,6 +694,8 @@ export class StreamPlayerHost implements TextureRegistry {
         paused: p.paused,
         speed: p.speed,
         playTime: p.kind === 'playback' ? Math.floor(this.clockOf(p) / 1000) : null,
+        positionMs: p.kind === 'playback' ? this.clockOf(p) : null,
+        sampledAt: now,
         width: p.size.width,
         height: p.size.height,
         framesDrawn: p.framesDrawn,
@@ -732,6 +735,9 @@ export interface MediaHostSnapshot {
     paused: boolean;
     speed: PlaybackSpeed;
     playTime: number | null;
+    /** The play position in epoch ms, unrounded, and the host's own time it was read at. */
+    positionMs: number | null;
+    sampledAt: number;
     width: number;
     height: number;
     framesDrawn: number;
