@@ -87,7 +87,7 @@ describe('a cloud login', () => {
   it('offers the invitation when the login loaded its teams before the page, not to a second page', async () => {
     await demoCloudLogin();
     // The login's own team load can finish before a busy phone has drawn the home page.
-    await TeamInfoManager.instance.getCachedTeamList();
+    await vi.waitFor(() => expect(TeamInfoManager.instance.teamList).toBeDefined(), LOAD);
     const first = await openPage();
     expect(first.invitation?.teamId).toBe(DEMO_TEAM_IDS.invitation);
     first.dispose();

@@ -94,13 +94,6 @@ const isIpOrDomainLogin = () => {
 };
 
 /**
- * The login whose team list a home page has read. The list a login loads for itself may be in
- * before a busy phone has drawn the logged-in home page; it is no list that page was shown, so
- * the first page of a login offers the open invitations whichever load finished first.
- */
-let teamsReadForLogin: object | null = null;
-
-/**
  * The home page of a logged-in user: the teams and the current team, whether
  * its data can be shown, its instant apps, feature flags and devices, and
  * the answers to pull-to-refresh, team switches, invitations, intercom team
@@ -234,8 +227,8 @@ export class AppHomePageModel extends Store {
 
   async getTeamList({ isRefresh = false, showLoading = false } = {}): Promise<void> {
     if (showLoading) this.setLoading(true);
-    const login = LoginManager.instance.currentLoginInfo;
-    const hadList = this.teams.teamList !== undefined && teamsReadForLogin === login;
+    // The list a cloud login loads for itself is no list this page's login was shown yet.
+    const hadList = this.teams.teamList !== undefined && !this.teams.listPreloadedByLogin;
     let list: TeamInfoBean[];
     try {
       list = [...(isRefresh ? await this.teams.getTeamList() : await this.teams.getCachedTeamList())];
@@ -244,7 +237,7 @@ export class AppHomePageModel extends Store {
       list = [];
     }
     if (this.disposed) return;
-    teamsReadForLogin = login;
+    this.teams.listPreloadedByLogin = false;
     this.teamList = list;
     this.teamsKnown = true;
     this.hasJoinedTeam = list.some((t) => t.state === JoinState.joined);
