@@ -10,8 +10,8 @@ import {
   sourceMapsAside,
   startUpChunks,
   TEST_OUT_DIR,
-} from './build_config';
-import { APP_ALIAS, IONIC_TREESHAKE } from './vite.shared';
+} from './build_config.ts';
+import { APP_ALIAS, IONIC_TREESHAKE } from './vite.shared.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

@@ -9,6 +9,8 @@ interface HostPlayer {
   state: string;
   speed: string;
   playTime: number | null;
+  positionMs: number | null;
+  sampledAt: number;
 }
 type MediaHook = {
   __vscTest: {
@@ -180,11 +182,16 @@ test.describe('playback', () => {
     await page.getByTestId('speedButton').click();
     await page.getByTestId('speedRow-x2').click();
     await expect.poll(async () => (await hostClock(page)).speed).toBe('x2');
+    // Timed by the host's own clock: a busy machine stretches the test's wall time, not the host's.
     const a = await hostClock(page);
-    const wallA = Date.now();
-    await page.waitForTimeout(2_000);
-    const b = await hostClock(page);
-    const rate = (b.playTime! - a.playTime!) / ((Date.now() - wallA) / 1000);
+    let b = a;
+    await expect
+      .poll(async () => {
+        b = await hostClock(page);
+        return b.sampledAt - a.sampledAt;
+      })
+      .toBeGreaterThan(2_000);
+    const rate = (b.positionMs! - a.positionMs!) / (b.sampledAt - a.sampledAt);
     expect(rate).toBeGreaterThan(1.5);
     expect(rate).toBeLessThan(2.6);
     await page.setViewportSize({ width: 390, height: 844 });

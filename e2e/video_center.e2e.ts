@@ -113,11 +113,12 @@ test.describe('video centre', () => {
       .toBe(true);
     await shellOf(page).back();
     await expect(page.getByTestId('MultiScreenPlayPage')).toHaveCount(0);
-    // The player writes its file a moment after it answered, as a phone's does: the cards
-    // built after that (here in the other size) show it.
-    await page.waitForTimeout(1_000);
-    await page.getByTestId('card-size').click();
-    await expect(card.getByTestId('capture-picture')).toBeVisible({ timeout: 10_000 });
+    // The player writes its file a moment after it answered, as a phone's does: the cards built
+    // after that (here in the other size) show it, so the size is changed until they do.
+    await expect(async () => {
+      await page.getByTestId('card-size').click();
+      await expect(card.getByTestId('capture-picture')).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
     if (shots) await page.screenshot({ path: `${shots}/capture_card.png` });
   });
 

@@ -28,6 +28,20 @@ export function productionBuildProblems(dist: string): string[] {
   return problems;
 }
 
+/**
+ * The warnings in a build's output: Vite's own "(!)" notes, assets left to be found at run time,
+ * and the bundler's coded warnings ("[INEFFECTIVE_DYNAMIC_IMPORT] ..."). A clean build prints none.
+ */
+export function buildWarnings(output: string): string[] {
+  return output
+    .split('\n')
+    .map((line) => line.replace(/^\[WebServer\]\s*/, '').trim())
+    .filter(
+      (line) =>
+        line.startsWith('(!)') || /didn't resolve at build time/.test(line) || /^\[[A-Z][A-Z_]+\]/.test(line),
+    );
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const problems = productionBuildProblems(process.argv[2] ?? 'app/dist');
   for (const p of problems) console.error(p);

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { buildWarnings } from './check-production-build';
 
 /** A port nobody listens on now, so two runs on one machine do not collide. */
 function freePort(): Promise<number> {
@@ -100,12 +101,27 @@ check('eslint', 'npx', ['eslint', '.']);
 check('prettier', 'npx', ['prettier', '--check', '.']);
 vitest('node');
 vitest('browser');
-// The build a user gets: with its policy, without source maps or the test hook.
-if (run('build', 'npm', ['run', 'build'])) {
-  passed += 1;
-  check('production build check', 'npx', ['tsx', 'scripts/check-production-build.ts']);
-} else {
-  failed += 1;
+// The build a user gets: with its policy, without source maps or the test hook, and printing no
+// warnings (one left standing hides the next).
+{
+  console.log('\n=== build: npm run build');
+  const build = spawnSync('npm', ['run', 'build'], { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  process.stdout.write(build.stdout ?? '');
+  process.stderr.write(build.stderr ?? '');
+  if (build.status === 0) {
+    passed += 1;
+    const warnings = buildWarnings(`${build.stdout ?? ''}\n${build.stderr ?? ''}`);
+    if (warnings.length === 0) passed += 1;
+    else {
+      failed += 1;
+      problems.push('build warnings');
+      for (const w of warnings) console.error(`build warning: ${w}`);
+    }
+    check('production build check', 'npx', ['tsx', 'scripts/check-production-build.ts']);
+  } else {
+    failed += 1;
+    problems.push('build');
+  }
 }
 
 // The end-to-end tests make and serve their own test build (see e2e/playwright.config.ts).

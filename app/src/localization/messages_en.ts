@@ -279,6 +279,7 @@ export const messagesEn = {
   feedback: 'Feedback',
   female: 'Female',
   fetching: 'Fetching',
+  fileDownloaded: 'File downloaded.',
   filter: 'Filter',
   finish: 'Finish',
   flashlight: 'Flashlight',

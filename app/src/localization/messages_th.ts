@@ -264,6 +264,7 @@ export const messagesTh: MessageTable = {
   feedback: 'ข้อเสนอแนะ',
   female: 'หญิง',
   fetching: 'กำลังดึงข้อมูล',
+  fileDownloaded: 'ดาวน์โหลดไฟล์แล้ว',
   filter: 'ตัวกรอง',
   finish: 'เสร็จสิ้น',
   flashlight: 'ไฟฉาย',

@@ -262,6 +262,7 @@ export const messagesZh: MessageTable = {
   feedback: '意见反馈',
   female: '女',
   fetching: '获取中',
+  fileDownloaded: '文件已下载。',
   filter: '筛选',
   finish: '完成',
   flashlight: '手电筒',

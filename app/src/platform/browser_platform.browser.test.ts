@@ -33,6 +33,16 @@ describe('browser files', () => {
     expect(await files.list(`${dir}/none`)).toEqual([]);
   });
 
+  it('makes the folders that several callers ask for at the same moment, with a parent they share', async () => {
+    const team = `${files.cacheDir}/race${Date.now()}/team`;
+    const folders = [team, `${team}/1`, `${team}/2`, `${team}/2`, `${team}/3/a`];
+    const results = await Promise.allSettled(folders.map((f) => files.mkdirs(f)));
+    expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
+    for (const f of folders) expect((await files.stat(f))?.isDirectory).toBe(true);
+    await files.writeFile(`${files.cacheDir}/race-file`, 'x');
+    await expect(files.mkdirs(`${files.cacheDir}/race-file`)).rejects.toThrow();
+  });
+
   it.each(['/elsewhere/x', `${files.documentsDir}/a/../../CACHE/x`])('refuses the path %s', async (path) => {
     await expect(files.writeFile(path, 'x')).rejects.toThrow();
   });

@@ -88,7 +88,7 @@ export function createCapacitorShareHost(): ShareHost {
         }
       }
       download(file);
-      return 'success';
+      return 'downloaded';
     },
 
     async saveToAlbum(path, kind): Promise<AlbumSaveResult> {

@@ -34,6 +34,14 @@ async function statOf(path: string) {
   }
 }
 
+async function isFolder(directory: Directory, path: string): Promise<boolean> {
+  try {
+    return (await Filesystem.stat({ directory, path })).type === 'directory';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Files over Capacitor's file system: the documents, cache and temporary
  * folders are "/DOCUMENTS", "/CACHE" and "/TEMPORARY". Texts are stored as
@@ -44,10 +52,24 @@ export class CapacitorFileSystem implements FileSystem {
   readonly cacheDir = FILE_ROOTS.cacheDir;
   readonly tempDir = FILE_ROOTS.tempDir;
 
+  /**
+   * Makes the folder and its missing parents one at a time. Another caller (a second live
+   * window saving into the same team folder) may make any of them between our look and our
+   * make: a folder that is there afterwards is what was asked for, not a failure.
+   */
   async mkdirs(path: string): Promise<void> {
-    const where = locate(path);
-    if (where.path === '' || (await statOf(path))) return;
-    await Filesystem.mkdir({ ...where, recursive: true });
+    const { directory, path: inner } = locate(path);
+    if (inner === '' || (await isFolder(directory, inner))) return;
+    const segments = inner.split('/');
+    for (let depth = 1; depth <= segments.length; depth++) {
+      const step = segments.slice(0, depth).join('/');
+      if (depth < segments.length && (await isFolder(directory, step))) continue;
+      try {
+        await Filesystem.mkdir({ directory, path: step, recursive: false });
+      } catch (err) {
+        if (!(await isFolder(directory, step))) throw err;
+      }
+    }
   }
 
   async writeFile(path: string, data: string | Uint8Array): Promise<void> {

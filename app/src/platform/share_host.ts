@@ -8,8 +8,11 @@
 
 import { loadOnce } from './loaded_on_first_call';
 
-/** What the share sheet reports back. */
-export type ShareResultStatus = 'success' | 'dismissed' | 'unavailable';
+/**
+ * What the share sheet reports back; "downloaded" where no sheet can take the file (a desktop
+ * browser) and it was handed over as a download instead, so nothing was shared.
+ */
+export type ShareResultStatus = 'success' | 'dismissed' | 'unavailable' | 'downloaded';
 
 /** The album saver's answer: whether the picture or video is in the album, and its own words. */
 export interface AlbumSaveResult {

@@ -91,4 +91,27 @@ describe('StreamPlayerDisplayView on the stand-in host', () => {
     await until(() => !hasColour(canvases[1]));
     for (const p of players.slice(2)) p.dispose();
   });
+
+  it('writes the last frame it drew into a snapshot taken after its canvas left the screen', async () => {
+    const player = new LiveStreamPlayer();
+    await player.create();
+    const screen = await render(
+      <div style={{ width: 320, aspectRatio: '16 / 9' }}>
+        <StreamPlayerDisplayView player={player} />
+      </div>,
+    );
+    await player.play(await StreamStrategyPlugin.api.createOXALiveRTSPStreamStrategy(liveStrategy(w.login)));
+    await until(() => (w.players.snapshot().players[0]?.framesDrawn ?? 0) >= 2);
+    await screen.unmount();
+    await player.captureScreenAt('/cache/after.jpg');
+    await until(() => w.files.has('/cache/after.jpg'));
+    const picture = await createImageBitmap(new Blob([w.files.get('/cache/after.jpg')!.slice()]));
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    canvas.getContext('2d')!.drawImage(picture, 0, 0);
+    expect(picture.width).toBeGreaterThan(16);
+    expect(hasColour(canvas)).toBe(true);
+    player.dispose();
+  });
 });

@@ -8,7 +8,10 @@ import { LaunchPage } from '../../features/launch/launch_page';
 const TabbarViewPage = lazyPage(() =>
   import('../../features/tabbar/tabbar_view_page').then((m) => m.TabbarViewPage),
 );
-const NotLoggedIn = lazyPage(() => import('../../features/home/not_logged_in').then((m) => m.NotLoggedIn));
+// The tab bar shows the not-logged-in page itself, so the page ships in the tab bar's chunk.
+const NotLoggedIn = lazyPage(() =>
+  import('../../features/tabbar/tabbar_view_page').then((m) => m.NotLoggedIn),
+);
 const UnknownPage = lazyPage(() => import('./unknown_page').then((m) => m.UnknownPage));
 const MinePage = lazyPage(() => import('../../features/mine/mine_page').then((m) => m.MinePage));
 const AboutPage = lazyPage(() => import('../../features/mine/pages/about_page').then((m) => m.AboutPage));

@@ -67,4 +67,16 @@ describe('saveFileAndShare', () => {
     vi.advanceTimersByTime(10_000);
     await vi.waitFor(async () => expect(await plat.files.exists(shot)).toBe(false));
   });
+
+  it.each([
+    ['dismissed', 'Sharing has been cancelled.'],
+    ['unavailable', 'Sharing is not available.'],
+    // A browser that cannot share files downloads it: nothing was shared.
+    ['downloaded', 'File downloaded.'],
+  ] as const)('toasts the answer %s of the share sheet', async (answer, toast) => {
+    host.shareAnswer = answer;
+    await saveFileAndShare(null, shot, 200);
+    SavedToAlbumBar.getSnapshot()!.share();
+    await vi.waitFor(() => expect(ToastUtil.current?.message).toBe(toast));
+  });
 });

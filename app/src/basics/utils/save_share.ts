@@ -51,23 +51,28 @@ export function setSaveShareDeps(next: Partial<SaveShareDeps>): void {
   deps = { ...deps, ...next };
 }
 
-function text(key: 'sharedSuccess' | 'cancelShare' | 'shareUnavaliable'): string {
-  const english = {
-    sharedSuccess: 'Shared successfully.',
-    cancelShare: 'Sharing has been cancelled.',
-    shareUnavaliable: 'Sharing is not available.',
-  };
-  return S.isLoaded ? S.current[key] : english[key];
+const RESULT_KEYS = {
+  success: 'sharedSuccess',
+  dismissed: 'cancelShare',
+  unavailable: 'shareUnavaliable',
+  downloaded: 'fileDownloaded',
+} as const satisfies Record<ShareResultStatus, string>;
+
+const RESULT_ENGLISH: Record<ShareResultStatus, string> = {
+  success: 'Shared successfully.',
+  dismissed: 'Sharing has been cancelled.',
+  unavailable: 'Sharing is not available.',
+  downloaded: 'File downloaded.',
+};
+
+/** The toast text of a share sheet's answer. */
+export function shareResultText(result: ShareResultStatus): string {
+  return S.isLoaded ? S.current[RESULT_KEYS[result]] : RESULT_ENGLISH[result];
 }
 
 function showShareResult(result: ShareResultStatus | null): void {
   if (result === null) return;
-  const message =
-    result === 'success'
-      ? text('sharedSuccess')
-      : result === 'dismissed'
-        ? text('cancelShare')
-        : text('shareUnavaliable');
+  const message = shareResultText(result);
   ToastUtil.show(message, ToastUtil.calcDurationByMessage(message));
 }
 

@@ -10,6 +10,8 @@ import { shellText, useShellTexts } from '../../basics/routes/shell_texts';
 import { moveAppToBackground, onAppLifecycleChange } from '../../platform/app_shell';
 import { lazyPage, preloadElement } from '../../basics/routes/lazy_page';
 import { NotLoggedIn } from '../home/not_logged_in';
+
+export { NotLoggedIn };
 import { PrivacyManager } from '../privacy/privacy_manager';
 import { showTermsDialog } from './terms_dialog';
 import { initialKind, TabbarEntryType, TabbarModel } from './tabbar_model';

@@ -60,7 +60,7 @@ import {
   STREAM_STEP_MS,
   type PlayerScenario,
 } from './scenarios';
-import { clearCanvas, drawTestPattern, fitCanvas } from './test_pattern';
+import { clearCanvas, drawTestPattern, fitCanvas, type PatternInfo } from './test_pattern';
 import type { StreamType } from '../stream_types';
 
 export * from './scenarios';
@@ -105,6 +105,12 @@ export interface HostPlayer {
   clockRunning: boolean;
   size: { width: number; height: number };
   framesDrawn: number;
+  /**
+   * The last picture drawn for the current stream and its pixel size: a snapshot shows it
+   * even when its canvas has left the screen or been cleared, as a phone's player keeps
+   * its last decoded frame.
+   */
+  lastFrame: DrawnFrame | null;
   /** `now()` of the last `play` request and of the first picture drawn after it. */
   playAt: number | null;
   firstFrameAt: number | null;
@@ -112,6 +118,12 @@ export interface HostPlayer {
   run: number;
   timers: Set<unknown>;
   recording: { path: string; canvas: CanvasRecording | null } | null;
+}
+
+export interface DrawnFrame {
+  info: PatternInfo;
+  width: number;
+  height: number;
 }
 
 export interface StreamPlayerHostOptions {
@@ -145,6 +157,16 @@ const CALLBACK_APIS: Record<PlayerKind, ChannelApi> = {
 const AUDIO_INFO = 8_000;
 
 /** The host of the URL's server address, without scheme, port or path. */
+/** The JPEG of a drawn frame, drawn again off screen; the placeholder before any frame or without a page. */
+function snapshotJpeg(frame: DrawnFrame | null): Promise<Uint8Array> {
+  if (!frame || typeof document === 'undefined') return Promise.resolve(PLACEHOLDER_JPEG);
+  const canvas = document.createElement('canvas');
+  canvas.width = frame.width;
+  canvas.height = frame.height;
+  drawTestPattern(canvas, frame.info);
+  return canvasJpeg(canvas);
+}
+
 function hostOf(address: string): string {
   return address
     .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
@@ -313,6 +335,7 @@ export class StreamPlayerHost implements TextureRegistry {
       clockRunning: false,
       size: { width: 0, height: 0 },
       framesDrawn: 0,
+      lastFrame: null,
       playAt: null,
       firstFrameAt: null,
       run: 0,
@@ -380,6 +403,7 @@ export class StreamPlayerHost implements TextureRegistry {
     p.state = 'starting';
     p.playAt = this.options.now();
     p.firstFrameAt = null;
+    p.lastFrame = null;
     p.speed = 'normal';
     p.paused = false;
     if (strategy.kind === 'playback') this.setClock(p, strategy.message.playTime * 1000, false);
@@ -558,11 +582,10 @@ export class StreamPlayerHost implements TextureRegistry {
     const strategy = p.strategyId === null ? undefined : this.strategies.strategy(p.strategyId);
     const capture = strategy ? this.scenarioOf(strategy).capture : 'ok';
     if (capture === 'never') return;
-    const canvas = p.framesDrawn > 0 ? this.firstCanvas(p.id) : null;
-    // Written after the reply, as a phone's player writes its file.
+    // Written after the reply, as a phone's player writes its file, with the frame drawn by then.
     this.options.scheduler.setTimeout(
       () => {
-        void (canvas ? canvasJpeg(canvas) : Promise.resolve(PLACEHOLDER_JPEG))
+        void snapshotJpeg(p.lastFrame)
           .then((bytes) => writeMediaFile(this.options.files, m.filePath, bytes))
           .then(
             () => this.log(`player ${p.id} snapshot written to ${m.filePath}`),
@@ -633,6 +656,8 @@ export class StreamPlayerHost implements TextureRegistry {
       fitCanvas(canvas, p.size.width, p.size.height);
       drawTestPattern(canvas, info);
     }
+    const [drawn] = set;
+    p.lastFrame = { info, width: drawn.width, height: drawn.height };
     p.framesDrawn++;
     p.firstFrameAt ??= this.options.now();
   }
@@ -657,6 +682,7 @@ export class StreamPlayerHost implements TextureRegistry {
 
   /** What the test hook shows: players, strategies without secrets, the calls, and frames per player. */
   snapshot(): MediaHostSnapshot {
+    const now = this.options.now();
     return {
       players: [...this.players.values()].map((p) => ({
         id: p.id,
@@ -668,6 +694,8 @@ export class StreamPlayerHost implements TextureRegistry {
         paused: p.paused,
         speed: p.speed,
         playTime: p.kind === 'playback' ? Math.floor(this.clockOf(p) / 1000) : null,
+        positionMs: p.kind === 'playback' ? this.clockOf(p) : null,
+        sampledAt: now,
         width: p.size.width,
         height: p.size.height,
         framesDrawn: p.framesDrawn,
@@ -707,6 +735,9 @@ export interface MediaHostSnapshot {
     paused: boolean;
     speed: PlaybackSpeed;
     playTime: number | null;
+    /** The play position in epoch ms, unrounded, and the host's own time it was read at. */
+    positionMs: number | null;
+    sampledAt: number;
     width: number;
     height: number;
     framesDrawn: number;

@@ -84,6 +84,18 @@ describe('a cloud login', () => {
     expect(p.invitation).toBeNull();
   });
 
+  it('offers the invitation when the login loaded its teams before the page, not to a second page', async () => {
+    await demoCloudLogin();
+    // The login's own team load can finish before a busy phone has drawn the home page.
+    await vi.waitFor(() => expect(TeamInfoManager.instance.teamList).toBeDefined(), LOAD);
+    const first = await openPage();
+    expect(first.invitation?.teamId).toBe(DEMO_TEAM_IDS.invitation);
+    first.dispose();
+    const second = await openPage();
+    await vi.waitFor(() => expect(second.devices?.length).toBeGreaterThan(0), LOAD);
+    expect(second.invitation).toBeNull();
+  });
+
   it('joining an invitation makes that team current', async () => {
     await demoCloudLogin();
     const p = await openPage();

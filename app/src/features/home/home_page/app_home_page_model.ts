@@ -227,7 +227,8 @@ export class AppHomePageModel extends Store {
 
   async getTeamList({ isRefresh = false, showLoading = false } = {}): Promise<void> {
     if (showLoading) this.setLoading(true);
-    const hadList = this.teams.teamList !== undefined;
+    // The list a cloud login loads for itself is no list this page's login was shown yet.
+    const hadList = this.teams.teamList !== undefined && !this.teams.listPreloadedByLogin;
     let list: TeamInfoBean[];
     try {
       list = [...(isRefresh ? await this.teams.getTeamList() : await this.teams.getCachedTeamList())];
@@ -236,6 +237,7 @@ export class AppHomePageModel extends Store {
       list = [];
     }
     if (this.disposed) return;
+    this.teams.listPreloadedByLogin = false;
     this.teamList = list;
     this.teamsKnown = true;
     this.hasJoinedTeam = list.some((t) => t.state === JoinState.joined);

@@ -118,6 +118,12 @@ export class TeamInfoManager extends Store {
   private cachedListLoad: { login: BaseLoginInfo | null; load: Promise<readonly TeamInfoBean[]> } | null =
     null;
   private readonly storage = new DataStorage();
+  /**
+   * The list held (or on its way) is the one a cloud login loads for itself once its account facts
+   * are in, and no home page has read it yet. A busy phone may finish that load before it has drawn
+   * the login's home page, which must still offer the open invitations; the launch's load is not one.
+   */
+  listPreloadedByLogin = false;
   private subscriptions: Subscription[] = [];
   /** Opens the cloud's user guidance of a team kind; the team model's start-up step installs the page loader. */
   openUserGuidance: (ctx: PageContext, kind: 'community' | 'resident') => Promise<void> = () =>
@@ -608,6 +614,7 @@ export class TeamInfoManager extends Store {
     this._currentTeamId = '';
     this._currentSyncState = undefined;
     this._teamList = undefined;
+    this.listPreloadedByLogin = false;
     // A load for the account that left is not the next account's.
     this.cachedListLoad = null;
     this._forgetServiceRecord();

@@ -73,9 +73,9 @@ class FakeFetcher extends DeviceDataFetcher {
 let filter: ResourceFilterProvider;
 let fetcher: FakeFetcher;
 let model: VideoCenterDetailModel;
-function make(type = ResourceListPageType.videoCenter, total = 45) {
+function make(type = ResourceListPageType.videoCenter, total = 45, team = 'team-1') {
   fetcher = new FakeFetcher(total);
-  model = new VideoCenterDetailModel(type, filter, { fetcher });
+  model = new VideoCenterDetailModel(type, filter, { fetcher, currentTeamId: () => team });
   return model;
 }
 const ids = () => model.devices.map((d) => d.deviceId);
@@ -213,5 +213,17 @@ describe('video-centre page and the current team', () => {
     await settle();
     expect(fetcher.queries.at(-1)).toBe('q:all/all//undefined');
     expect(model.list.deviceSelectManager.count).toBe(0);
+  });
+
+  it('the late event of the team the list already shows keeps the ticks and the list', async () => {
+    await make(ResourceListPageType.alarmFilter).start();
+    const queries = fetcher.queries.length;
+    model.list.deviceTick(model.devices[0]);
+    const ticked = model.list.deviceSelectManager.count;
+    expect(ticked).toBeGreaterThan(0);
+    eventBus.fire(new TeamIdChangedEvent('team-1'));
+    await settle();
+    expect(model.list.deviceSelectManager.count).toBe(ticked);
+    expect(fetcher.queries).toHaveLength(queries);
   });
 });

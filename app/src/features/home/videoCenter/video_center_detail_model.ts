@@ -13,6 +13,7 @@ import { ResourceOrgInfo, type ResourceDevInfo } from '../model/resource_info';
 import { QueryMethod, ResourceListPageType } from '../model/resource_list_kinds';
 import { DevResourceListModel } from '../resourceManage/dev_resource_list_model';
 import { ResourceSelectionManager } from '../resourceManage/resource_selection_manager';
+import { TeamInfoManager } from '../manager/team_info_manager';
 import {
   defaultDeviceQueryParam,
   DeviceDataFetcher,
@@ -105,9 +106,14 @@ export class VideoCenterDetailModel extends Store {
   constructor(
     readonly pageType: ResourceListPageType,
     private readonly filter: ResourceFilterProvider,
-    deps: { fetcher?: DeviceDataFetcher; store?: ResourceSelectionManager } = {},
+    deps: {
+      fetcher?: DeviceDataFetcher;
+      store?: ResourceSelectionManager;
+      currentTeamId?: () => string;
+    } = {},
   ) {
     super();
+    this.currentTeamId = deps.currentTeamId ?? (() => TeamInfoManager.instance.currentTeamId);
     this.fetcher = deps.fetcher ?? new DeviceDataFetcher();
     this.store = deps.store ?? ResourceSelectionManager.instance;
     this.list = new DevResourceListModel(pageType, this.store);
@@ -115,6 +121,7 @@ export class VideoCenterDetailModel extends Store {
   }
 
   private readonly store: ResourceSelectionManager;
+  private readonly currentTeamId: () => string;
 
   get searchPageId(): string {
     return SEARCH_PAGE_IDS[this.pageType];
@@ -124,7 +131,12 @@ export class VideoCenterDetailModel extends Store {
   start(): Promise<boolean> {
     this.updates = DeviceListStateUpdateManager.addListener(() => this.list.rebuildRows());
     // Another team's devices are another list: start over under the filter the team change reset.
-    this.teamChanges = eventBus.on(TeamIdChangedEvent).subscribe(() => {
+    // The team is made current before its event fires, which may come after this list has loaded
+    // and been ticked: the event of the team the list already shows changes nothing.
+    let listTeam = this.currentTeamId();
+    this.teamChanges = eventBus.on(TeamIdChangedEvent).subscribe((e) => {
+      if (e.teamId === listTeam) return;
+      listTeam = e.teamId;
       this.query.teamOrgIdList = undefined;
       this.query.deviceName = '';
       this.list.resetDeviceCheckStatus([], [], [], []);

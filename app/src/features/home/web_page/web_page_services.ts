@@ -18,7 +18,7 @@ import { WeChatShareService } from '../../../basics/utils/wechat_share_service';
 import { LocaleHelper } from '../../../localization/locale_helper';
 import { onAppLifecycleChange } from '../../../platform/app_shell';
 import { platform } from '../../../platform/platform';
-import { shareHost } from '../../../platform/share_host';
+import { shareHost, type ShareResultStatus } from '../../../platform/share_host';
 import { DeviceManager } from '../../device/device_manager';
 import { generateOperator, isReadyToOperate, reconnectEventSocket } from '../../device/device_login_api';
 import type { BridgeLoginFacts, BridgeServices, Rect } from './java_script_handler';
@@ -102,6 +102,14 @@ export function createWebPageServices(routes: WebPageRoutes): WebPageServices {
 }
 
 /** The bridge's services over the app's singletons; `rect` gives the container's box. */
+/**
+ * Pages know the share sheet's three answers; a browser's download hands the file over as a
+ * share would, so a page hears what it heard before.
+ */
+function pageShareStatus(status: ShareResultStatus): ShareResultStatus {
+  return status === 'downloaded' ? 'success' : status;
+}
+
 export function createBridgeServices(routes: WebPageRoutes, rect: () => Rect | null): BridgeServices {
   const files = () => platform().files;
   const c = webPageCollaborators;
@@ -113,7 +121,10 @@ export function createBridgeServices(routes: WebPageRoutes, rect: () => Rect | n
     writeFile: (path, bytes) => files().writeFile(path, bytes),
     readFile: (path) => files().readFile(path),
     deleteFile: (path) => FileUtil.deleteFile(path),
-    startShareFile: (path) => FileUtil.startShareFile(null, path),
+    startShareFile: async (path) => {
+      const status = await FileUtil.startShareFile(null, path);
+      return status === null ? null : pageShareStatus(status);
+    },
     saveFileToAlbum: (path) => FileUtil.saveFileToAlbum(path),
     writeClipboard: (text) => shareHost().writeClipboard(text),
     pickImage: (folder) => shareHost().pickImage(folder),
@@ -124,7 +135,7 @@ export function createBridgeServices(routes: WebPageRoutes, rect: () => Rect | n
       return { path: file.path, fileName: cleanExportFileName(fileName) };
     },
     cleanup: (file) => WebFileExporter.cleanup(file),
-    shareExported: (path) => shareHost().shareFile(path),
+    shareExported: async (path) => pageShareStatus(await shareHost().shareFile(path)),
     login: loginFacts,
     webPageLanguage: () => LocaleHelper.webPageLanguageEnum(),
     safeArea: () => UIConst.safeArea,

@@ -3,6 +3,7 @@ import { PermissionManager } from '../../../basics/permission/system_permission'
 import { FileUtil } from '../../../basics/utils/file_manager';
 import { ImageUrlHelper } from '../../../basics/utils/image_url_helper';
 import { NetworkImageCache } from '../../../basics/utils/network_image_cache';
+import { shareResultText } from '../../../basics/utils/save_share';
 import { ToastUtil } from '../../../basics/utils/toast_util';
 import { S } from '../../../localization';
 import { TOAST_MIN_MS } from '../../../basics/utils/toast_util';
@@ -55,8 +56,7 @@ export class CallRecordShare {
     try {
       // The share sheet takes one file; a call record has one picture.
       const result = files.length > 0 ? await this.deps.share(context, files[0]) : 'unavailable';
-      text =
-        result === 'success' ? s.sharedSuccess : result === 'dismissed' ? s.cancelShare : s.shareUnavaliable;
+      text = result === null ? s.shareUnavaliable : shareResultText(result);
     } catch (e) {
       Printer.errorLogs([TAG, '_shareImage', 'sharing failed', String(e)]);
     }

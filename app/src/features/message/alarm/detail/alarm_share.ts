@@ -3,6 +3,7 @@ import { PermissionManager } from '../../../../basics/permission/system_permissi
 import { FileUtil } from '../../../../basics/utils/file_manager';
 import { ImageUrlHelper } from '../../../../basics/utils/image_url_helper';
 import { NetworkImageCache } from '../../../../basics/utils/network_image_cache';
+import { shareResultText } from '../../../../basics/utils/save_share';
 import { TOAST_MIN_MS, ToastUtil } from '../../../../basics/utils/toast_util';
 import { S } from '../../../../localization';
 import type { ShareResultStatus } from '../../../../platform/share_host';
@@ -108,8 +109,7 @@ export class AlarmShare {
     let text = s.shareUnavaliable;
     try {
       const result = await this.deps.share(context, files);
-      text =
-        result === 'success' ? s.sharedSuccess : result === 'dismissed' ? s.cancelShare : s.shareUnavaliable;
+      text = result === null ? s.shareUnavaliable : shareResultText(result);
     } catch (e) {
       Printer.errorLogs([TAG, '_shareImage', 'sharing failed', String(e)]);
     }
