@@ -15,8 +15,11 @@ export const DEMO_MISSING_FILE_PATH = '/h5/demo/files/missing-report.bin';
 export const DEMO_FOREIGN_PATH = '/h5/demo/foreign/steal';
 const LARGE_FILE_BYTES = 3 * 1024 * 1024;
 
-/** The page side of the container's message bridge, shared by both pages. */
-const BRIDGE_SCRIPT = String.raw`
+/**
+ * The page side of the container's message bridge, shared by every demo page
+ * (these two and the management server's apps): `bridgeCall(handler, ...args)`.
+ */
+export const BRIDGE_SCRIPT = String.raw`
 (function () {
   var pending = {};
   var seq = 0;
