@@ -33,10 +33,15 @@ const PAGE_SCRIPT = `${BRIDGE_SCRIPT}
   var query = new URLSearchParams(hash.indexOf('?') >= 0 ? hash.slice(hash.indexOf('?') + 1) : '');
   // Only the user name is shown; the password never reaches the page's text.
   document.getElementById('user').textContent = query.get('oxaUserName') || '(none)';
-  bridgeCall('getBaseUrl').then(function (r) {
-    document.getElementById('baseUrl').textContent =
-      r.value !== undefined ? String(r.value) : r.error ? 'error: ' + r.error : 'no answer';
-    document.body.setAttribute('data-answered', '1');
+  // The container answers a page only once it has seen the page load.
+  window.addEventListener('load', function () {
+    setTimeout(function () {
+      bridgeCall('getBaseUrl').then(function (r) {
+        document.getElementById('baseUrl').textContent =
+          r.value !== undefined ? String(r.value) : r.error ? 'error: ' + r.error : 'no answer';
+        document.body.setAttribute('data-answered', '1');
+      });
+    }, 0);
   });
   document.getElementById('close').addEventListener('click', function () { bridgeCall('backTo'); });
 })();

@@ -35,6 +35,10 @@ function pictureSource(text: string, bytes: Uint8Array | undefined, cacheKey: st
   return url === '' ? null : url;
 }
 
+const SNAPSHOT_BADGE = 'assets/png/alarm/snapshot_pic.png';
+const BASE_BADGE = 'assets/png/alarm/base_pic.png';
+const SIMILARITY_BACKGROUND = 'assets/png/alarm/similarity/similarity_background.png';
+
 function ErrorPicture({ kind }: { kind: keyof typeof ERROR_PICTURE }) {
   return (
     <div className={styles.errorPicture} data-asset={ERROR_PICTURE[kind]} data-testid="alarm-picture-error">
@@ -84,9 +88,11 @@ function FacePictures({ model, watermark }: { model: AlarmPageContentModel; wate
     <div className={styles.faces}>
       <div className={styles.picture} style={FACE}>
         <NetworkPicture text={model.capturedImageUrl ?? ''} cacheKey={model.eventId} kind="face" />
-        <span className={styles.badge} data-asset="assets/png/alarm/snapshot_pic.png">
-          ◉
-        </span>
+        <span
+          className={styles.badge}
+          data-asset={SNAPSHOT_BADGE}
+          style={{ backgroundImage: `url(${SNAPSHOT_BADGE})` }}
+        />
       </div>
       <div className={styles.picture} style={FACE}>
         <NetworkPicture
@@ -95,13 +101,16 @@ function FacePictures({ model, watermark }: { model: AlarmPageContentModel; wate
           cacheKey={model.eventId}
           kind="face"
         />
-        <span className={`${styles.badge} ${styles.badgeBase}`} data-asset="assets/png/alarm/base_pic.png">
-          ◎
-        </span>
+        <span
+          className={styles.badge}
+          data-asset={BASE_BADGE}
+          style={{ backgroundImage: `url(${BASE_BADGE})` }}
+        />
       </div>
       <span
         className={styles.similarity}
-        data-asset="assets/png/alarm/similarity/similarity_background.png"
+        data-asset={SIMILARITY_BACKGROUND}
+        style={{ backgroundImage: `url(${SIMILARITY_BACKGROUND})` }}
         data-testid="alarm-similarity"
       >
         {model.similarity}
