@@ -1,6 +1,16 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { DOOR_STATION } from '@vsc/sim';
-import { APP, expect, expectLoggedIn, loginDemo, shellOf, test } from './fixtures';
+import {
+  APP,
+  expect,
+  expectLoggedIn,
+  drawnPictures,
+  finiteAnimationsDone,
+  loginDemo,
+  missingAssets,
+  shellOf,
+  test,
+} from './fixtures';
 
 /** What a newcomer sees on the demo platform alone: its pictures, its pages, its door. */
 
@@ -8,29 +18,6 @@ async function loggedIn(page: Page): Promise<void> {
   await loginDemo(page);
   await page.goto(APP);
   await expectLoggedIn(page);
-}
-
-/** The pictures under `area` that the browser drew: loaded and of a real size. */
-const drawnPictures = (area: Locator) =>
-  area.locator('img').evaluateAll((imgs) =>
-    (imgs as HTMLImageElement[]).map((i) => ({
-      src: i.currentSrc,
-      drawn: i.complete && i.naturalWidth > 0,
-    })),
-  );
-
-/** The pictures named under `area` (`data-asset`) that the app does not ship. */
-async function missingAssets(page: Page, area: Locator): Promise<string[]> {
-  const names = await area
-    .locator('[data-asset]')
-    .evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute('data-asset') ?? ''))]);
-  expect(names.length).toBeGreaterThan(0);
-  const missing: string[] = [];
-  for (const name of names) {
-    const answer = await page.request.get(`/${name}`);
-    if (answer.status() !== 200 || answer.headers()['content-type'] !== 'image/png') missing.push(name);
-  }
-  return missing;
 }
 
 test.describe('the demo platform', () => {
@@ -56,6 +43,8 @@ test.describe('the demo platform', () => {
     await expect
       .poll(async () => (await drawnPictures(alarms.getByTestId('alarm-filter-button'))).map((p) => p.drawn))
       .toEqual([true]);
+    // A tap lands on the row it aims at only once the page has stopped moving.
+    await finiteAnimationsDone(page);
     await face.first().click();
     const faceDetail = page.locator('[data-testid="alarm-detail"][data-event="c-face"]');
     await expect(faceDetail.getByTestId('alarm-detail-similarity')).toBeVisible();
@@ -64,6 +53,7 @@ test.describe('the demo platform', () => {
     await shellOf(page).back();
     await expect(page.getByTestId('alarm-detail')).toHaveCount(0);
 
+    await finiteAnimationsDone(page);
     await first.click();
     const detail = page.getByTestId('alarm-detail').first();
     await expect(detail.getByTestId('alarm-detail-pictures')).toBeVisible();

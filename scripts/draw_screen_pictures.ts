@@ -1,7 +1,8 @@
 /**
  * Draws the screens' remaining small pictures: the app centre's built-in app
  * icons, the alarm face badges and similarity backgrounds, the alarm filter
- * button and the filter bar's arrows, as PNGs rendered from SVG in chromium.
+ * button, the filter bar's arrows, and the home page's card icons, empty
+ * states and guide cards, as PNGs rendered from SVG in chromium.
  * Run with `tsx scripts/draw_screen_pictures.ts` after changing a picture;
  * the files are committed.
  */
@@ -122,6 +123,19 @@ const plate = (w: number, h: number, color: string, opacity: number) =>
 const funnel = '<path d="M4 5h16l-6 7.5V19l-4-2v-4.5z"/>';
 const chevron = (d: string, color: string) => svg(24, 24, line(color, `<path d="${d}"/>`, 2));
 
+/** A home card's icon in the settings list: a line drawing in the primary colour. */
+const cardIcon = (glyph: string) => svg(24, 24, line(BLUE, glyph));
+
+/** A guide card's background: a pale wash with the scene's outline drawn at the right. */
+const guideBackground = (from: string, to: string, ink: string, scene: string) =>
+  svg(
+    343,
+    96,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="343" height="96" rx="12" fill="url(#g)"/><g transform="translate(236 14)">${line(ink, scene, 2)}</g>`,
+  );
+const residence = `<path d="M4 68V34l22-16 22 16v34M48 68V44h30v24M0 68h86M16 44h8v8h-8zM28 44h8v8h-8zM16 56h8v12h-8zM56 52h6v6h-6zM66 52h6v6h-6z"/>`;
+const campus = `<path d="M2 68V20h28v48M30 68V34h26v34M56 68V10h26v58M0 68h86M8 28h6M18 28h6M8 38h6M18 38h6M8 48h6M18 48h6M36 42h6M46 42h6M36 52h6M46 52h6M62 18h6M72 18h6M62 28h6M72 28h6M62 38h6M72 38h6"/>`;
+
 /** Name → [width, height, svg]. */
 const PICTURES: Record<string, [number, number, string]> = {
   ...Object.fromEntries(
@@ -144,6 +158,80 @@ const PICTURES: Record<string, [number, number, string]> = {
       `<path d="M4 5h16l-6 7.5V19l-4-2v-4.5z" fill="${BLUE}" fill-opacity=".2"/>${line(BLUE, funnel)}`,
     ),
   ],
+  'png/home/appCenter.png': [
+    24,
+    24,
+    cardIcon(
+      '<rect x="4" y="4" width="6.5" height="6.5" rx="1.5"/><rect x="13.5" y="4" width="6.5" height="6.5" rx="1.5"/><rect x="4" y="13.5" width="6.5" height="6.5" rx="1.5"/><rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1.5"/>',
+    ),
+  ],
+  'png/home/pending.png': [
+    24,
+    24,
+    cardIcon(
+      '<rect x="5" y="4.5" width="14" height="16" rx="2"/><path d="M9 3.5v2.5h6V3.5M8.5 12.5l2.5 2.5 4.5-5"/>',
+    ),
+  ],
+  'png/home/attendanceStatistics.png': [
+    24,
+    24,
+    cardIcon(
+      '<rect x="4" y="5.5" width="16" height="14.5" rx="2"/><path d="M4 10h16M8.5 3.5v4M15.5 3.5v4M8 14h2M12 14h4M8 17h2"/>',
+    ),
+  ],
+  'png/home/onlineStatistics.png': [24, 24, cardIcon('<path d="M3.5 12.5h4l2.5-6 4 11 2.5-5h4"/>')],
+  'png/home/inviteVisitor.png': [24, 24, cardIcon(`${person(10, 12.5, 1.1)}<path d="M17.5 9v6M14.5 12h6"/>`)],
+  'png/home/videoCenter.png': [
+    24,
+    24,
+    cardIcon('<rect x="3" y="7" width="12.5" height="10" rx="2"/><path d="M15.5 11l5.5-3v8l-5.5-3"/>'),
+  ],
+  'png/home/homeSettings.png': [
+    24,
+    24,
+    cardIcon(
+      '<circle cx="12" cy="12" r="3"/><path d="M12 3.5l2 2.3 3-.4.6 3 2.7 1.4-1.2 2.7 1.2 2.7-2.7 1.4-.6 3-3-.4-2 2.3-2-2.3-3 .4-.6-3-2.7-1.4 1.2-2.7-1.2-2.7 2.7-1.4.6-3 3 .4z"/>',
+    ),
+  ],
+  'png/home/remove.png': [
+    24,
+    24,
+    svg(
+      24,
+      24,
+      '<circle cx="12" cy="12" r="9" fill="#EC4A4A"/><path d="M7.5 12h9" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>',
+    ),
+  ],
+  'png/home/add.png': [
+    24,
+    24,
+    svg(
+      24,
+      24,
+      `<circle cx="12" cy="12" r="9" fill="${BLUE}"/><path d="M12 7.5v9M7.5 12h9" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>`,
+    ),
+  ],
+  'png/home/noContent.png': [
+    100,
+    80,
+    svg(
+      100,
+      80,
+      `<ellipse cx="50" cy="72" rx="34" ry="4" fill="#E4E6EB"/>${line('#B5BAC4', '<rect x="26" y="14" width="48" height="50" rx="5" fill="#FFFFFF"/><path d="M34 28h32M34 38h32M34 48h18"/>', 2.5)}`,
+    ),
+  ],
+  'png/home/homeNoContent.png': [
+    240,
+    168,
+    svg(
+      240,
+      168,
+      `<ellipse cx="120" cy="150" rx="84" ry="8" fill="#E4E6EB"/>${line('#B5BAC4', '<rect x="62" y="26" width="116" height="110" rx="10" fill="#FFFFFF"/><rect x="78" y="42" width="36" height="30" rx="4"/><rect x="126" y="42" width="36" height="30" rx="4"/><rect x="78" y="86" width="36" height="30" rx="4"/><path d="M144 90v22M133 101h22"/>', 3)}`,
+    ),
+  ],
+  'png/home/community_guide_bg.png': [343, 96, guideBackground('#EAF2FF', '#CFE0FF', '#9DBAF0', residence)],
+  'png/home/campus_guide_bg.png': [343, 96, guideBackground('#E9FBF3', '#C9F0DC', '#8FD3B4', campus)],
+  'png/home/arrow_right_highlight.png': [24, 24, chevron('M9 5l7 7-7 7', BLUE)],
   // The filter bar's arrows, in the colours the bar's text takes beside them.
   'png/basics/filter_widget_up.png': [24, 24, chevron('M6 15l6-6 6 6', 'rgba(0,0,0,0.867)')],
   'png/basics/filter_widget_up_selected.png': [24, 24, chevron('M6 15l6-6 6 6', BLUE)],
@@ -158,8 +246,9 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   for (const [name, [w, h, picture]] of Object.entries(PICTURES)) {
-    // Four device pixels a unit: sharp on the densest phone screens.
-    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 4 });
+    // Icons at four device pixels a unit, sharp on the densest phone screens; the larger pictures at three.
+    const scale = w <= 24 ? 4 : 3;
+    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: scale });
     await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
     mkdirSync(join(ROOT, name, '..'), { recursive: true });
     await page.screenshot({
