@@ -309,3 +309,26 @@ export const test = base.extend<{ resetSim: void; policyViolations: string[] }>(
 });
 
 export { expect };
+
+/** The pictures named under `area` (`data-asset`) that the app does not ship. */
+export async function missingAssets(page: Page, area: Locator): Promise<string[]> {
+  const names = await area
+    .locator('[data-asset]')
+    .evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute('data-asset') ?? ''))]);
+  expect(names.length).toBeGreaterThan(0);
+  const missing: string[] = [];
+  for (const name of names) {
+    const answer = await page.request.get(`/${name}`);
+    if (answer.status() !== 200 || answer.headers()['content-type'] !== 'image/png') missing.push(name);
+  }
+  return missing;
+}
+
+/** The pictures under `area` that the browser drew: loaded and of a real size. */
+export const drawnPictures = (area: Locator) =>
+  area.locator('img').evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((i) => ({
+      src: i.currentSrc,
+      drawn: i.complete && i.naturalWidth > 0,
+    })),
+  );

@@ -17,7 +17,11 @@ for (const [locale, texts, heading] of cases) {
 
     test('the privacy policy shows the bundled copy in the phone language when the cloud copy is missing', async ({
       page,
+      request,
     }) => {
+      await request.post('/__control/fault', {
+        data: { path: '/doc/app/HLXCorvaneApp/v1.0/*', status: 404 },
+      });
       await page.goto('/');
       await page.getByRole('button', { name: texts.agree, exact: true }).click();
       await page.getByTestId('tab-mine').click();
@@ -30,3 +34,19 @@ for (const [locale, texts, heading] of cases) {
     });
   });
 }
+
+test.describe('documents of the user centre when the cloud can be reached', () => {
+  test('the privacy policy opens the cloud copy, not the bundled one', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: messagesEn.agree, exact: true }).click();
+    await page.getByTestId('tab-mine').click();
+    await page.getByText(messagesEn.privacyService, { exact: true }).click();
+    await page.getByText(messagesEn.privacyPolicyTo, { exact: true }).click();
+    const web = page.getByTestId('WebPage');
+    await expect(web.getByTestId('WebPageUrl')).toHaveAttribute(
+      'data-url',
+      /\/doc\/app\/HLXCorvaneApp\/v1\.0\/en\/privacypolicy\/privacypolicy\.html$/,
+    );
+    await expect(page.frameLocator('iframe').getByTestId('cloud-document')).toHaveText('Privacy Policy');
+  });
+});

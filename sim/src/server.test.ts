@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, demoPassword } from './routes/account';
+import { alarmWorld } from './routes/alarm';
 import {
   DEMO_SITES,
   demoVerifyCode,
@@ -79,5 +80,32 @@ describe('the start message', () => {
       'IP 127.0.0.1, port 8443',
     ])
       expect(text).toContain(part);
+  });
+
+  it('prints control commands that work as printed: ring, hang up, raise an alarm, push', async () => {
+    const commands = [
+      ...startText(sim.url).matchAll(/curl -k -H 'content-type: application\/json' -d '(.*)' (\S+)$/gm),
+    ].map(([, body, url]) => ({
+      path: new URL(url).pathname,
+      body: JSON.parse(body) as Record<string, unknown>,
+    }));
+    expect(commands.map((c) => c.path)).toEqual([
+      '/__control/intercom/ring',
+      '/__control/intercom/hangup',
+      '/__control/alarm',
+      '/__control/push',
+    ]);
+    const [ring, hangUp, alarm, push] = commands;
+    const rung = await client.post(ring.path, ring.body);
+    expect(rung.status).toBe(200);
+    const { eventIndexCode } = rung.json<{ call: { eventIndexCode: string } }>().call;
+    // The hang-up names the call the ring answered with.
+    expect((await client.post(hangUp.path, { ...hangUp.body, eventIndexCode })).status).toBe(200);
+    expect((await client.post(alarm.path, alarm.body)).status).toBe(200);
+    const raised = alarmWorld(sim).cloud[0];
+    expect(raised).toMatchObject({ eventIndexCode: 'my-alarm-1', status: 1 });
+    // It happened now, so the app's default window (today) holds it.
+    expect(Math.abs(Date.parse(String(raised.happenTime)) - Date.now())).toBeLessThan(60_000);
+    expect((await client.post(push.path, push.body)).status).toBe(200);
   });
 });

@@ -67,8 +67,26 @@ export const ROAD_CAMERA = { deviceId: 'dev-0002', channelId: 'ch-0002-1' };
 /** A recorder's first channel: its alarms name the recorder and the linked video channel. */
 export const RECORDER_CAMERA = { deviceId: 'dev-0004', channelId: 'ch-0004-1' };
 
-/** A tiny JPEG-like base64 text (the bytes need not be a real picture). */
-export const DEMO_FACE_BASE64 = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
+/** A library face sent as bytes: a small picture the demo platform draws, so the row can show it. */
+export const DEMO_FACE_BASE64 = Buffer.from(alarmPicturePng('face-library')).toString('base64');
+
+/** A seeded cloud picture: a path on this server, handed out as a whole address (see `withOrigin`). */
+const picture = (name: string) => `${ALARM_PICTURE_PATH}${name}.png`;
+
+/**
+ * The cloud hands out whole addresses; the seeds are made before the server
+ * knows its port, so the pictures it draws get this server's origin on the way out.
+ */
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.startsWith(ALARM_PICTURE_PATH) ? origin + value : value;
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
+  if (isJsonObject(value))
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)]));
+  return value;
+}
+
+/** On-site alarm pictures: paths relative to the on-site server ("/pic/<kind>/<name>.jpg"). */
+const ONSITE_PICTURE_PATH = '/pic/';
 
 function seedCloud(now: number): JsonObject[] {
   const t = (h: number) => iso(now - h * HOUR);
@@ -79,7 +97,7 @@ function seedCloud(now: number): JsonObject[] {
     eventType,
     eventIndexCode: id,
     eventLevel: 1,
-    imageUrl: `https://pictures.example.invalid/${id}.jpg`,
+    imageUrl: picture(id),
     ability: 'vss',
     happenTime: t(h),
     sendTime: t(h),
@@ -96,8 +114,8 @@ function seedCloud(now: number): JsonObject[] {
     base('c-intrusion', 'IntrusionDetection', 1, {
       status: 2,
       data: {
-        imageUrl: 'https://pictures.example.invalid/c-intrusion.jpg',
-        targets: [{ thermalImageUrl: 'https://pictures.example.invalid/c-crop.jpg' }],
+        imageUrl: picture('c-intrusion'),
+        targets: [{ thermalImageUrl: picture('c-crop') }],
       },
     }),
     base('c-speed', 'OverspeedDetection', 2, {
@@ -110,9 +128,9 @@ function seedCloud(now: number): JsonObject[] {
       data: {
         targets: [
           {
-            faceImageUrl: 'https://pictures.example.invalid/c-face-crop.jpg',
+            faceImageUrl: picture('c-face-crop'),
             similarity: 91,
-            candidate: { faceUrl: 'https://pictures.example.invalid/lib.jpg', personName: 'Lee', gender: 2 },
+            candidate: { faceUrl: picture('c-face-lib'), personName: 'Lee', gender: 2 },
           },
         ],
       },
@@ -162,8 +180,8 @@ function seedOnsite(now: number): JsonObject[] {
     base(102, 'FaceRecognitionMatch', 2, {
       relateInfo: {
         faceMatch: {
-          snapBigPicture: 'https://pictures.example.invalid/102.jpg',
-          faceLibPicture: 'https://pictures.example.invalid/lib-102.jpg',
+          snapBigPicture: '/pic/face/102-big.jpg',
+          faceLibPicture: '/pic/lib/102.jpg',
           similarity: 75,
         },
       },
@@ -249,7 +267,7 @@ function pageProblem(no: unknown, size: unknown): string | null {
 
 const CLOUD_KEYS = ['srcName', 'srcIndexCodeList', 'alarmStatus', 'alarmTypeList', 'alarmLevelList'];
 
-function cloudQuery(world: AlarmWorld, call: ApiCall): SimReply {
+function cloudQuery(world: AlarmWorld, call: ApiCall, origin: string): SimReply {
   const p = call.params;
   const bad = (why: string) => call.fail(SHAPE_CODES.invalidParameter, why);
   if (!hasOnly(p, ['teamId', 'startTime', 'endTime', 'pageNo', 'pageSize'], CLOUD_KEYS)) {
@@ -285,7 +303,7 @@ function cloudQuery(world: AlarmWorld, call: ApiCall): SimReply {
     total: hits.length,
     pageNo: p.pageNo,
     pageSize: p.pageSize,
-    events: page(hits, p.pageNo as number, p.pageSize as number),
+    events: withOrigin(page(hits, p.pageNo as number, p.pageSize as number), origin),
   });
 }
 
@@ -366,7 +384,7 @@ export function registerAlarmRoutes(ctx: SimContext): void {
   alarmWorld(ctx);
   const world = () => alarmWorld(ctx);
 
-  apiRoute(ctx, 'POST', ALARM_PATHS.cloudQuery, 'qzs', (call) => cloudQuery(world(), call));
+  apiRoute(ctx, 'POST', ALARM_PATHS.cloudQuery, 'qzs', (call) => cloudQuery(world(), call, ctx.origin()));
   apiRoute(ctx, 'POST', ALARM_PATHS.onsiteQuery, 'onsite', (call) => onsiteQuery(world(), call));
 
   ctx.router.on('GET', ALARM_PATHS.catalogue, async () => {
@@ -395,13 +413,19 @@ export function registerAlarmRoutes(ctx: SimContext): void {
     return { body: { ok: true } };
   });
 
-  ctx.router.onPrefix(ALARM_PICTURE_PATH, (req) => {
-    const name = req.path.slice(ALARM_PICTURE_PATH.length).replace(/\.png$/, '');
-    if (!/^[\w-]{1,64}$/.test(name)) return { status: 404, body: 'not found' };
-    return {
-      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
-      body: alarmPicturePng(name),
-    };
+  const drawn = (name: string): SimReply =>
+    /^[\w-]{1,64}$/.test(name)
+      ? {
+          headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+          body: alarmPicturePng(name),
+        }
+      : { status: 404, body: 'not found' };
+  ctx.router.onPrefix(ALARM_PICTURE_PATH, (req) =>
+    drawn(req.path.slice(ALARM_PICTURE_PATH.length).replace(/\.png$/, '')),
+  );
+  ctx.router.onPrefix(ONSITE_PICTURE_PATH, (req) => {
+    const m = /^(\w{1,16})\/([\w-]{1,48})\.jpg$/.exec(req.path.slice(ONSITE_PICTURE_PATH.length));
+    return m ? drawn(`${m[1]}-${m[2]}`) : { status: 404, body: 'not found' };
   });
 
   /**
@@ -449,10 +473,16 @@ export function registerAlarmRoutes(ctx: SimContext): void {
       );
     }
     const w = world();
+    // A record typed by hand may leave out its times: it happened now.
+    const now = Date.now();
+    const record =
+      p.side === 'cloud'
+        ? { status: 1, happenTime: iso(now), sendTime: iso(now), ...p.record }
+        : { eventStatus: 1, alarmTime: onsiteTime(now), ...p.record };
     if (p.side === 'cloud' && typeof p.teamId === 'string' && p.teamId !== DEMO_TEAM_IDS.community) {
-      (w.teams[p.teamId] ??= []).unshift(p.record);
+      (w.teams[p.teamId] ??= []).unshift(record);
     } else {
-      w[p.side].unshift(p.record);
+      w[p.side].unshift(record);
     }
     return { body: { ok: true } };
   });

@@ -17,6 +17,8 @@ import { registerInstantAppRoutes } from './instant_app';
 import { registerIntercomRoutes } from './intercom';
 import { registerInstantAppDemoRoutes } from './instant_app_demo';
 import { registerManagementServerRoutes } from './management_server';
+import { registerManagementServerAppRoutes } from './management_server_apps';
+import { registerCloudDocumentRoutes } from './cloud_documents';
 import { registerMediaRoutes } from './media';
 import { registerPushRoutes } from './push';
 import { registerPushSwitchRoutes } from './push_switches';
@@ -48,6 +50,8 @@ export function registerAllRoutes(ctx: SimContext): void {
   registerAlarmHandlingRoutes(ctx);
   registerInstantAppRoutes(ctx);
   registerManagementServerRoutes(ctx);
+  registerManagementServerAppRoutes(ctx);
+  registerCloudDocumentRoutes(ctx);
   registerWatermarkRoutes(ctx);
   registerDoorRoutes(ctx);
   registerPushRoutes(ctx);

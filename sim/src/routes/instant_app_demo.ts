@@ -28,8 +28,11 @@ export const DEMO_WANDER_PATH = '/h5/demo/instant-app/wander.html';
 export const DEMO_HELD_PICTURE_PATH = '/h5/demo/instant-app/held.svg';
 const HELD_PICTURE_MAX_MS = 30_000;
 
-/** The demo's helpers over the bridge: calls that give up, and a board of the answers. */
-const DEMO_HELPERS = String.raw`
+/**
+ * The demo pages' helpers over the bridge (these and the management server's apps): calls that
+ * give up, and a board of the answers.
+ */
+export const DEMO_HELPERS = String.raw`
 (function () {
   window.bridgeCall = function (handler) {
     var args = Array.prototype.slice.call(arguments, 1);

@@ -57,6 +57,8 @@ export const DEMO_ORG_COUNT = 50;
 /** The on-site server's door device and its door channel. */
 export const DOOR_DEVICE_ID = 'dev-0003';
 export const DOOR_CHANNEL_ID = 'door-0003-1';
+/** Door devices carry one door channel beside their camera: door controllers and door stations. */
+const DOOR_FAMILIES = new Set(['acsDevice', 'visDevice']);
 /** An entrance camera that can open the barrier gate. */
 export const GATE_DEVICE_ID = 'dev-0005';
 /** A camera of a subordinate domain: no channels, the device is its own one. */
@@ -129,7 +131,7 @@ export function seedResourceWorld(): ResourceWorld {
         ...(family === 'acsDevice' ? { doorControl: true } : {}),
       });
     }
-    if (family === 'acsDevice') {
+    if (DOOR_FAMILIES.has(family)) {
       channels.push({
         id: `door-${pad(i)}-1`,
         name: `Door ${pad(i)}`,

@@ -52,10 +52,6 @@ const DRAWINGS: Record<string, KitDrawing> = {
       <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={fill} strokeWidth={2.2} strokeLinecap="round" />
     ),
   },
-  'assets/png/basics/filter_widget_up.png': { color: 0xdd000000, draw: chevron('M6 15l6-6 6 6') },
-  'assets/png/basics/filter_widget_up_selected.png': { color: 0xff5891f5, draw: chevron('M6 15l6-6 6 6') },
-  'assets/png/basics/filter_widget_down_grey.png': { color: 0x8a000000, draw: chevron('M6 9l6 6 6-6') },
-  'assets/png/basics/filter_widget_down_selected.png': { color: 0xff5891f5, draw: chevron('M6 9l6 6 6-6') },
 };
 
 /** Whether the kit draws the picture at `path` itself. */

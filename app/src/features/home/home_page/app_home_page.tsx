@@ -1,13 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../basics/ionic/refresher';
-import {
-  cloudOfflineOutline,
-  cubeOutline,
-  createOutline,
-  folderOpenOutline,
-  gridOutline,
-  settingsOutline,
-} from 'ionicons/icons';
+import { cloudOfflineOutline, cubeOutline, createOutline, folderOpenOutline } from 'ionicons/icons';
 import { ModalDialog, ModalDialogAction } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -185,11 +178,14 @@ export function useCardMap(
   return cards;
 }
 
+const HOME_SETTINGS = 'assets/png/home/homeSettings.png';
+const HOME_NO_CONTENT = 'assets/png/home/homeNoContent.png';
+
 function HomeSettingsButton({ onTap }: { onTap: () => void }) {
   const s = useS();
   return (
     <button type="button" className={styles.settingsButton} onClick={onTap} data-testid="homeSettingsButton">
-      <IonIcon icon={settingsOutline} aria-hidden="true" />
+      <img src={HOME_SETTINGS} data-asset={HOME_SETTINGS} alt="" width={24} height={24} />
       <span>{s.homeSettings}</span>
     </button>
   );
@@ -318,7 +314,7 @@ export function AppHomePage() {
                 </>
               ) : (
                 <div className={styles.noContent} data-testid="homeNoContent">
-                  <IonIcon icon={gridOutline} aria-hidden="true" />
+                  <img src={HOME_NO_CONTENT} data-asset={HOME_NO_CONTENT} alt="" width={240} height={168} />
                 </div>
               )}
               {!showPlaceholder && !teamsPending && <HomeSettingsButton onTap={() => void openSettings()} />}

@@ -1,18 +1,12 @@
 import { IonContent, IonIcon, IonPage, type ItemReorderEventDetail } from '@ionic/react';
 import { IonItem, IonReorder, IonReorderGroup } from '../../../basics/ionic/reorder';
 import {
-  addCircleOutline,
   appsOutline,
   bookOutline,
-  calendarOutline,
   checkmark,
   close,
-  clipboardOutline,
   documentOutline,
   ellipse,
-  peopleOutline,
-  pulseOutline,
-  removeCircle,
   videocamOutline,
 } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
@@ -33,18 +27,53 @@ import styles from './home_page.module.css';
 
 type Texts = ReturnType<typeof useS>;
 
-const ROWS: Partial<Record<WidgetTypeValue, { icon: string; label: (s: Texts) => string }>> = {
-  [WidgetType.instantappCenter]: { icon: appsOutline, label: (s) => s.appCenter },
-  [WidgetType.pendingTasks]: { icon: clipboardOutline, label: (s) => s.pendingTask },
-  [WidgetType.attendanceStatistics]: { icon: calendarOutline, label: (s) => s.attendanceStatistics },
-  [WidgetType.onlineStatistics]: { icon: pulseOutline, label: (s) => s.onlineStatistics },
-  [WidgetType.visitorInvitation]: { icon: peopleOutline, label: (s) => s.inviteVisitors },
-  [WidgetType.videoCenter]: { icon: videocamOutline, label: (s) => s.videoCenter },
-  [WidgetType.userGuidance]: { icon: bookOutline, label: (s) => s.operationGuide },
+/** Each card's row: its picture among the app assets, or an icon where the card names no picture. */
+type RowIcon = { picture: string } | { icon: string };
+const ROWS: Partial<Record<WidgetTypeValue, { icon: RowIcon; label: (s: Texts) => string }>> = {
+  [WidgetType.instantappCenter]: {
+    icon: { picture: 'assets/png/home/appCenter.png' },
+    label: (s) => s.appCenter,
+  },
+  [WidgetType.pendingTasks]: {
+    icon: { picture: 'assets/png/home/pending.png' },
+    label: (s) => s.pendingTask,
+  },
+  [WidgetType.attendanceStatistics]: {
+    icon: { picture: 'assets/png/home/attendanceStatistics.png' },
+    label: (s) => s.attendanceStatistics,
+  },
+  [WidgetType.onlineStatistics]: {
+    icon: { picture: 'assets/png/home/onlineStatistics.png' },
+    label: (s) => s.onlineStatistics,
+  },
+  [WidgetType.visitorInvitation]: {
+    icon: { picture: 'assets/png/home/inviteVisitor.png' },
+    label: (s) => s.inviteVisitors,
+  },
+  [WidgetType.videoCenter]: {
+    icon: { picture: 'assets/png/home/videoCenter.png' },
+    label: (s) => s.videoCenter,
+  },
+  [WidgetType.userGuidance]: { icon: { icon: bookOutline }, label: (s) => s.operationGuide },
 };
 
 function rowOf(type: WidgetTypeValue) {
-  return ROWS[type] ?? { icon: documentOutline, label: () => '' };
+  return ROWS[type] ?? { icon: { icon: documentOutline }, label: () => '' };
+}
+
+function RowIconView({ icon }: { icon: RowIcon }) {
+  if ('picture' in icon)
+    return (
+      <img
+        className={styles.rowIcon}
+        src={icon.picture}
+        data-asset={icon.picture}
+        alt=""
+        width={24}
+        height={24}
+      />
+    );
+  return <IonIcon icon={icon.icon} className={styles.rowIcon} aria-hidden="true" />;
 }
 
 /** A preview never asks for data and never navigates. */
@@ -111,10 +140,14 @@ function Preview({ type }: { type: WidgetTypeValue }) {
   }
 }
 
+const NO_CONTENT = 'assets/png/home/noContent.png';
+const REMOVE = 'assets/png/home/remove.png';
+const ADD = 'assets/png/home/add.png';
+
 function EmptyBlock({ text }: { text: string }) {
   return (
     <div className={styles.settingsEmpty}>
-      <IonIcon icon={documentOutline} aria-hidden="true" />
+      <img src={NO_CONTENT} data-asset={NO_CONTENT} alt="" width={100} height={80} />
       <span>{text}</span>
     </div>
   );
@@ -149,9 +182,9 @@ export function HomeComponentSettingsPage({ widgets }: { widgets: readonly Widge
           aria-label={`remove ${row.label(s)}`}
           onClick={() => model.moveContentListItem(w.type, true)}
         >
-          <IonIcon icon={removeCircle} aria-hidden="true" />
+          <img src={REMOVE} data-asset={REMOVE} alt="" width={24} height={24} />
         </button>
-        <IonIcon icon={row.icon} className={styles.rowIcon} aria-hidden="true" />
+        <RowIconView icon={row.icon} />
         <span className={styles.rowLabel}>{row.label(s)}</span>
         <IonReorder slot="end" />
       </IonItem>
@@ -203,7 +236,7 @@ export function HomeComponentSettingsPage({ widgets }: { widgets: readonly Widge
                   onClick={() => model.moveContentListItem(w.type, false)}
                 >
                   <span className={styles.rowLabel}>{row.label(s)}</span>
-                  <IonIcon icon={addCircleOutline} aria-hidden="true" />
+                  <img src={ADD} data-asset={ADD} alt="" width={24} height={24} />
                   <span className={styles.addText}>{s.add}</span>
                 </button>
                 <div className={styles.preview} inert>

@@ -30,6 +30,11 @@ import styles from './alarm_detail_page.module.css';
 
 const NO_PICTURE = 'assets/png/call/callRecord/no_picture.png';
 const FACE_PLACEHOLDER = 'assets/png/alarm/face_occupancy.png';
+const FACE_BADGES = {
+  snapshot: 'assets/png/alarm/snapshot_pic.png',
+  base: 'assets/png/alarm/base_pic.png',
+} as const;
+const SIMILARITY_BACKGROUND = 'assets/png/alarm/similarity/similarity_background_detail.png';
 
 export interface AlarmDetailPageProps {
   itemList: readonly AlarmInfo[];
@@ -149,8 +154,8 @@ function PictureBlock({ model }: { model: AlarmPageContentModel }) {
     return (
       <div className={styles.faceBlock} data-testid="alarm-detail-face">
         {[
-          { text: model.capturedImageUrl, badge: 'snapshot', bytes: undefined },
-          { text: model.comparedImageUrl, badge: 'base', bytes: model.comparedImageBytes },
+          { text: model.capturedImageUrl, badge: FACE_BADGES.snapshot, bytes: undefined },
+          { text: model.comparedImageUrl, badge: FACE_BADGES.base, bytes: model.comparedImageBytes },
         ].map((p, i) => (
           <div key={i} className={styles.face}>
             <AlarmPicture
@@ -161,9 +166,21 @@ function PictureBlock({ model }: { model: AlarmPageContentModel }) {
               className={styles.fill}
               onFailed={() => undefined}
             />
+            <span
+              className={styles.faceBadge}
+              data-asset={p.badge}
+              style={{ backgroundImage: `url(${p.badge})` }}
+            />
           </div>
         ))}
-        <div className={styles.similarity}>{model.similarity}</div>
+        <div
+          className={styles.similarity}
+          data-asset={SIMILARITY_BACKGROUND}
+          data-testid="alarm-detail-similarity"
+          style={{ backgroundImage: `url(${SIMILARITY_BACKGROUND})` }}
+        >
+          {model.similarity}
+        </div>
         <MediaWatermarkOverlay />
       </div>
     );

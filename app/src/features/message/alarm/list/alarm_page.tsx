@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../../basics/ionic/infinite_scroll';
 import { filterArrows } from '../../../../basics/widgets/filter_arrows';
 import { ListPullToRefresh, loadFooterText } from '../../../../basics/widgets/list_refresh';
-import { filterOutline, funnel, mailUnreadOutline } from 'ionicons/icons';
+import { mailUnreadOutline } from 'ionicons/icons';
 import {
   FilterMenuItem,
   MultipleSelectedModel,
@@ -150,6 +150,9 @@ export function AlarmPage() {
   const footer = model.footer;
   const footerText = loadFooterText(footer, s);
   const empty = items.length === 0;
+  const siftPicture = model.hasFilterCondition
+    ? 'assets/png/alarm/sift_selected.png'
+    : 'assets/png/alarm/sift.png';
   return (
     <MultipleSelectedModelProvider model={selection}>
       <div className={styles.page} data-testid="AlarmPage">
@@ -157,15 +160,13 @@ export function AlarmPage() {
           <DateControl model={model} />
           <button
             type="button"
-            className={`${styles.filterButton} ${model.hasFilterCondition ? styles.filterButtonActive : ''}`}
+            className={styles.filterButton}
             aria-label={s.filter}
             data-testid="alarm-filter-button"
-            data-asset={
-              model.hasFilterCondition ? 'assets/png/alarm/sift_selected.png' : 'assets/png/alarm/sift.png'
-            }
+            data-asset={siftPicture}
             onClick={openFilter}
           >
-            <IonIcon icon={model.hasFilterCondition ? funnel : filterOutline} />
+            <img src={siftPicture} alt="" width={24} height={24} />
           </button>
         </div>
         <Loading loading={model.isLoading}>
