@@ -283,12 +283,11 @@ export function AlarmFilterPage({ currentFilter, onConfirm }: AlarmFilterPagePro
     void model.init();
   }, [model]);
   const confirm = () => {
-    const done = model.onConfirmClicked();
+    const done = model.onConfirmClicked((filter) => onConfirm?.(filter));
     if (!done.ok) {
       ToastUtil.show(s[done.reason]);
       return;
     }
-    onConfirm?.(done.filter);
     ctx.navigator.pop(done.filter);
   };
   const entries: [number, string, string][] = [
