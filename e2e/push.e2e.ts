@@ -133,5 +133,7 @@ test.describe('the call check with every permission granted', () => {
     const check = page.getByTestId('CallNotificationDetectPage');
     await expect(check.getByTestId('detectResultBanner')).toContainText('All normal', { timeout: 10_000 });
     await expect(check.getByTestId('detectBackground')).toHaveAttribute('src', /detect_success_bg\.png$/);
+    await finiteAnimationsDone(page);
+    await page.screenshot({ path: 'test-results/push_call_check_all_normal_en.png' });
   });
 });
