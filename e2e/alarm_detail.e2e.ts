@@ -121,7 +121,10 @@ test.describe('alarm detail', () => {
     await expect(next.getByTestId('alarm-handle-entry')).toHaveCount(3);
     await expect(next.getByTestId('alarm-handle-button')).toHaveText('Re-check');
 
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
     await next.getByTestId('alarm-handle-button').click();
+    await expect.poll(() => lines.some((l) => l.includes('onClickAlarmConfirm'))).toBe(true);
     const handlePage = page.getByTestId('AlarmHandlePage');
     await expect(handlePage).toBeVisible();
     await settled(page);

@@ -1,4 +1,8 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { MessageTable } from '../app/src/localization/catalogue';
+import { messagesEn } from '../app/src/localization/messages_en';
+import { messagesTh } from '../app/src/localization/messages_th';
+import { messagesZh } from '../app/src/localization/messages_zh';
 import { APP, expect, loginDemo, test } from './fixtures';
 
 const CLOUD_ALARM_QUERY = '/openapi/connect/eds/device/alarm/query';
@@ -146,3 +150,31 @@ test.describe('message tab', () => {
     await expect.poll(scrollTop).toBe(0);
   });
 });
+
+const barCases: [locale: string, tag: string, texts: MessageTable][] = [
+  ['en-US', 'en', messagesEn],
+  ['zh-CN', 'zh', messagesZh],
+  ['th-TH', 'th', messagesTh],
+];
+
+for (const [locale, tag, texts] of barCases) {
+  test.describe(`the notification bar in ${tag}`, () => {
+    test.use({ locale });
+
+    // The browser was never asked for notifications, so the bar is due.
+    test('keeps its prompt to one line', async ({ page }) => {
+      await loginDemo(page, texts.agree);
+      await page.goto(APP);
+      await page.getByTestId('tab-message').last().click();
+      const bar = page.getByTestId('message-permission-bar');
+      await expect(bar).toBeVisible();
+      const text = bar.getByText(texts.enableNotification, { exact: true });
+      await expect(text).toBeVisible();
+      const lines = await text.evaluate(
+        (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+      );
+      expect(lines).toBeLessThan(1.5);
+      await page.screenshot({ path: `test-results/message_permission_bar_${tag}.png` });
+    });
+  });
+}

@@ -1,6 +1,10 @@
 import { DOOR_STATION } from '@vsc/sim';
 import { type Page } from '@playwright/test';
-import { expect, loginDemoAndReload, shellOf, test } from './fixtures';
+import type { MessageTable } from '../app/src/localization/catalogue';
+import { messagesEn } from '../app/src/localization/messages_en';
+import { messagesTh } from '../app/src/localization/messages_th';
+import { messagesZh } from '../app/src/localization/messages_zh';
+import { expect, finiteAnimationsDone, loginDemo, loginDemoAndReload, shellOf, test } from './fixtures';
 
 async function loggedIn(page: Page): Promise<void> {
   await loginDemoAndReload(page);
@@ -73,17 +77,63 @@ test.describe('push', () => {
     // A call text opens no Message tab.
     await expect(page.getByTestId('tab-message').last()).toHaveAttribute('aria-selected', 'false');
   });
+});
 
-  test('the call check tests its items one by one and ends in its result', async ({ page }) => {
-    await loggedIn(page);
-    await shellOf(page).pushNamed('alarmSettingPage');
-    await page.getByTestId('AlarmSettingsPage').getByText('Call Notification Check', { exact: true }).click();
+/** The check in each language: the browser never asked for notifications, so that item ends disabled. */
+const checkCases: [locale: string, tag: string, texts: MessageTable][] = [
+  ['en-US', 'en', messagesEn],
+  ['zh-CN', 'zh', messagesZh],
+  ['th-TH', 'th', messagesTh],
+];
+
+for (const [locale, tag, texts] of checkCases) {
+  test.describe(`the call check in ${tag}`, () => {
+    test.use({ locale });
+
+    test('rings while it tests, then shows the banner, the cards and the guide card', async ({ page }) => {
+      await loginDemo(page, texts.agree);
+      await shellOf(page).pushNamed('callNotificationDetectPage');
+      const check = page.getByTestId('CallNotificationDetectPage');
+      await expect(check.getByText(texts.detectingPermissions, { exact: true })).toBeVisible();
+      await expect(check.getByTestId('detectPercent')).toHaveText(/^\d+%$/);
+      await expect(check.getByTestId('detectLoading')).toBeVisible();
+      await expect(check.getByTestId('cancelDetect')).toHaveText(texts.cancelDetect);
+      // Four items: the ring moves on by a quarter as each one ends.
+      await expect(check.getByTestId('detectPercent')).toHaveText(/^(25|50|75)%$/);
+      await expect(check.getByTestId('detectRingArc')).toBeAttached();
+      await finiteAnimationsDone(page);
+      await page.screenshot({ path: `test-results/push_call_check_running_${tag}.png` });
+
+      const banner = check.getByTestId('detectResultBanner');
+      await expect(banner).toContainText(texts.detectCompleted, { timeout: 10_000 });
+      await expect(banner).toContainText(texts.disabledPermissionsCount('1'));
+      await expect(banner.getByTestId('reDetect')).toHaveText(texts.reDetect);
+      await expect(check.getByTestId('detectBackground')).toHaveAttribute('src', /detect_error_bg\.png$/);
+      await expect(check.getByTestId('detect-notification')).toContainText(texts.disabled);
+      // A browser has no floating-window permission to withhold.
+      await expect(check.getByTestId('detect-overlay')).toContainText(texts.enabled);
+      await expect(check.getByTestId('detect-popupInBackground')).toBeVisible();
+      const guide = check.getByTestId('detectLookHere');
+      await expect(guide).toContainText(texts.stillNotReceiveCallReminder);
+      await page.screenshot({ path: `test-results/push_call_check_${tag}.png` });
+
+      await guide.getByRole('button', { name: texts.lookHere, exact: true }).click();
+      await expect.poll(() => shellOf(page).routeNames()).toContain('webPage');
+      await expect(page.getByText(texts.stillNotReceiveCallReminderTitle, { exact: true })).toBeVisible();
+    });
+  });
+}
+
+test.describe('the call check with every permission granted', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('reads all normal over the success picture', async ({ page }) => {
+    await loginDemo(page);
+    await shellOf(page).pushNamed('callNotificationDetectPage');
     const check = page.getByTestId('CallNotificationDetectPage');
-    await expect(check.getByTestId('detectStatus')).toContainText('Checking call notifications...');
-    await expect(check.getByTestId('detectStatus')).toHaveText('Detection Result', { timeout: 10_000 });
-    await expect(check.getByTestId('detect-notification')).toBeVisible();
-    await expect(check.getByTestId('detect-popupInBackground')).toBeVisible();
-    await expect(check.getByTestId('reDetect')).toBeVisible();
-    await page.screenshot({ path: 'test-results/push_call_check_en.png' });
+    await expect(check.getByTestId('detectResultBanner')).toContainText('All normal', { timeout: 10_000 });
+    await expect(check.getByTestId('detectBackground')).toHaveAttribute('src', /detect_success_bg\.png$/);
+    await finiteAnimationsDone(page);
+    await page.screenshot({ path: 'test-results/push_call_check_all_normal_en.png' });
   });
 });

@@ -1,5 +1,8 @@
-/** The runtime permissions the app asks for. */
-export type PermissionKind = 'camera' | 'microphone' | 'storage' | 'notification';
+/**
+ * The runtime permissions the app asks for or reads; `overlay` is drawing over
+ * other apps, which an incoming call's pop-up needs.
+ */
+export type PermissionKind = 'camera' | 'microphone' | 'storage' | 'notification' | 'overlay';
 
 /** The managers tell apart granted, permanently denied (no system prompt any more) and the rest. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';

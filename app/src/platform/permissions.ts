@@ -54,6 +54,15 @@ function browserNotificationStatus(): PermissionStatus {
   return typeof Notification === 'undefined' ? 'permanentlyDenied' : fromBrowser(Notification.permission);
 }
 
+/**
+ * A browser has no permission to draw over other apps, so it never stands in
+ * the way of a call's pop-up. No installed plug-in reads it on a phone: there it
+ * stays not granted, and the check's card leads to the app's settings.
+ */
+function overlayStatus(native: boolean): PermissionStatus {
+  return native ? 'denied' : 'granted';
+}
+
 /** Phone: the official plug-ins (the web view asks for the microphone itself). Browser: the Web APIs. */
 export class CapacitorPermissionSource implements PermissionSource {
   private get native(): boolean {
@@ -75,6 +84,8 @@ export class CapacitorPermissionSource implements PermissionSource {
         return this.native
           ? fromCapacitor((await PushNotifications.checkPermissions()).receive)
           : browserNotificationStatus();
+      case 'overlay':
+        return overlayStatus(this.native);
     }
   }
 
@@ -92,6 +103,9 @@ export class CapacitorPermissionSource implements PermissionSource {
         if (this.native) return fromCapacitor((await PushNotifications.requestPermissions()).receive);
         if (typeof Notification === 'undefined') return 'permanentlyDenied';
         return fromBrowser(await Notification.requestPermission());
+      case 'overlay':
+        // Drawing over other apps is granted in the system settings only, never by a prompt.
+        return overlayStatus(this.native);
     }
   }
 

@@ -129,7 +129,7 @@ function fromCloud(call: ApiCall): boolean {
 
 type Check = (call: ApiCall) => string | null;
 
-/** The keys of the Part, the team where it belongs, then each value's own check. */
+/** The request's keys exactly, the team where a cloud call carries it, then each value's own check. */
 function checked(
   keys: { required: string[]; optional?: string[]; team: boolean },
   checks: Check[],

@@ -80,6 +80,13 @@ describe('door opening', () => {
     expect(controls()).toEqual([]);
   });
 
+  it('a device whose door list is now empty fails, even within 5 s of an attempt', async () => {
+    await cloudLogin();
+    dcm().saveLastOpenTime('dev-0001', 'Door', now - 1000);
+    await dcm().deviceDoorOpen('dev-0001');
+    expect(toast()).toBe(messagesEn.openDoorFailed);
+  });
+
   it('sends no team in a direct login; door and gate windows are independent', async () => {
     await ipLogin(sim);
     await dcm().deviceDoorOpen(DOOR_DEVICE_ID, [door()]);

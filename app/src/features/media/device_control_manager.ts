@@ -40,17 +40,14 @@ export class DeviceControlManager {
   }
 
   /**
-   * Opens the device's first door channel and toasts the outcome. The stamp
-   * is read and written with no wait between them, so a second tap arriving
-   * while the first request runs is refused.
+   * Opens the device's first door channel and toasts the outcome. A device
+   * without a door fails before the 5-second limit is asked. The stamp is read
+   * and written after the channel list has come, with no wait between them,
+   * so of two taps that both waited for the list only the first opens.
    */
   async deviceDoorOpen(deviceId: string, doorChannels?: readonly ResourceChlInfo[]): Promise<void> {
-    let channels = doorChannels && doorChannels.length > 0 ? doorChannels : null;
-    if (!channels) {
-      // A tap that comes while the list loads must not pass the limit either.
-      if (this.recentlyOpened(deviceId, 'Door')) return this.tooFrequent();
-      channels = await this.getDoorChannelList(deviceId);
-    }
+    const channels =
+      doorChannels && doorChannels.length > 0 ? doorChannels : await this.getDoorChannelList(deviceId);
     if (channels.length === 0) {
       ToastUtil.show(S.current.openDoorFailed);
       return;

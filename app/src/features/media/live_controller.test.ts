@@ -34,7 +34,7 @@ import { LiveController, LiveStreamLockingStatus, STOP_DELAY_MS } from './live_c
 import { setLiveControllerCollaborators } from './live_controller_collaborators';
 import { previewOf } from './media_test_support';
 import { previewInfoForCallPage } from './preview_info';
-import { PtzControlPosition } from './live_ptz_controller';
+import { PtzControlPosition } from './ptz_controller';
 import { PTZCommand } from './device_ptz_api';
 import { DeviceControlManager } from './device_control_manager';
 import { ToastUtil } from '../../basics/utils/toast_util';

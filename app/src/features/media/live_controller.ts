@@ -27,7 +27,7 @@ import { isDevOnline } from '../home/model/resource_enums';
 import { ClarityMemoryManager } from './clarity_memory_manager';
 import { DeviceControlManager } from './device_control_manager';
 import { PTZCommand } from './device_ptz_api';
-import { LivePtzController, type PtzControlPosition } from './live_ptz_controller';
+import { PTZController, type PtzControlPosition } from './ptz_controller';
 import { LiveFilesController } from './live_files';
 import { TeamInfoManager } from '../home/manager/team_info_manager';
 
@@ -121,7 +121,7 @@ export class LiveController extends Store {
   /** The page asked this window to play and has not stopped it since. */
   private _wanted = false;
   isInterCom = false;
-  readonly ptz: LivePtzController;
+  readonly ptz: PTZController;
   readonly files: LiveFilesController;
 
   constructor(
@@ -137,7 +137,7 @@ export class LiveController extends Store {
       this.didChangeAppLifecycleState(s),
     );
     this._removePlayerListener = liveStreamPlayer.addListener(() => this.listenerLiveStreamPlayerStatus());
-    this.ptz = new LivePtzController({
+    this.ptz = new PTZController({
       device: previewInfo.device,
       channelId: previewInfo.channelNode.nodeId,
       isVideoPlaying: () => liveStreamPlayer.value.status === StreamPlayerStatus.playing,

@@ -45,7 +45,7 @@ function world(over: Partial<AddDeviceServices['api']> = {}, results: unknown[] 
       getOrgInfoById: () => Promise.resolve({ orgName: 'Named', orgResCode: 'x' }),
       ...over,
     },
-    defaultPassword: () => Promise.resolve('dflt'),
+    defaultPassword: () => 'dflt',
     openScan: () => Promise.resolve('SCANNED-1'),
     openOrgSelection: () => Promise.resolve(new ResourceOrgInfo('o2', 'Org 2', 'o1', '')),
     openProtocolSelector: () => Promise.resolve(null),
@@ -116,6 +116,17 @@ describe('adding', () => {
     expect(w.calls.addDevice[0][4]).toBe(' typed ');
     m.passwordController.text = '  ';
     expect(m.canSubmit).toBe(false);
+  });
+
+  it('without a default password setting the form asks for one and sends what was typed', async () => {
+    const w = world();
+    const m = new AddDeviceModel(addArgs, { ...w.services, defaultPassword: () => '' });
+    filled(m);
+    expect([m.usesDefaultPassword, m.canSubmit]).toEqual([false, false]);
+    m.passwordController.text = 'typed';
+    await m.handleSubmit();
+    expect(w.calls.addDevice[0][4]).toBe('typed');
+    expect(m.usesDefaultPassword).toBe(false);
   });
 
   it.each([

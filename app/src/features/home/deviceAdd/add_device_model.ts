@@ -42,8 +42,11 @@ export type DeviceAdminApi = Pick<
 
 export interface AddDeviceServices {
   api: DeviceAdminApi;
-  /** The default device password setting; never shown. */
-  defaultPassword(): Promise<string>;
+  /**
+   * The default device password setting, the same one the stream URLs fall back on;
+   * never shown. Empty when the build brings none: the user then types a password.
+   */
+  defaultPassword(): string;
   openScan(): Promise<string | null | undefined>;
   openOrgSelection(args: { selectedOrgId: string | null; selectedOrgName: string | null }): Promise<unknown>;
   openProtocolSelector(current: MediaProtocol): Promise<MediaProtocol | null>;
@@ -104,7 +107,7 @@ export class AddDeviceModel extends Store {
     this.deviceCodeController = new TextEditingController(args.deviceCode);
     this.selectedOrgId = args.orgId;
     this.selectedOrgName = args.orgName;
-    this.usesDefaultPassword = !this.isEditMode;
+    this.usesDefaultPassword = !this.isEditMode && this.hasDefaultPassword;
     this.unsubscribe.push(
       this.deviceCodeController.addListener(() => this.clear('deviceCodeError')),
       this.deviceNameController.addListener(() => this.clear('deviceNameError')),
@@ -114,6 +117,10 @@ export class AddDeviceModel extends Store {
         this.changed();
       }),
     );
+  }
+
+  private get hasDefaultPassword(): boolean {
+    return this.services.defaultPassword() !== '';
   }
 
   /** Every edit repaints: the submit button follows the texts. */
@@ -305,7 +312,7 @@ export class AddDeviceModel extends Store {
   private async submitAdd(hide: () => void): Promise<void> {
     const s = this.services;
     const name = this.deviceNameController.text.trim();
-    const password = this.usesDefaultPassword ? await s.defaultPassword() : this.passwordController.text;
+    const password = this.usesDefaultPassword ? s.defaultPassword() : this.passwordController.text;
     const answer: AddDeviceResponse | null = await s.api.addDevice(
       this.deviceCodeController.text.trim(),
       name,
@@ -397,7 +404,7 @@ export class AddDeviceModel extends Store {
     this.deviceCodeController.text = '';
     this.deviceNameController.text = '';
     this.passwordController.text = '';
-    this.usesDefaultPassword = true;
+    this.usesDefaultPassword = this.hasDefaultPassword;
     this.showPasswordPlaceholder = false;
     this.deviceCodeError = null;
     this.deviceNameError = null;

@@ -22,7 +22,7 @@ import { S, useS } from '../../../localization';
 import { AddDeviceApi } from './add_device_api';
 import { MEDIA_PROTOCOL_LABEL, MediaProtocol } from './add_device_models';
 import { AddDeviceModel, InputFieldError, RESULT_FINISH, type AddDevicePageArgs } from './add_device_model';
-import { readDefaultDevicePassword } from './default_device_password';
+import { defaultDevicePassword } from '../../../platform/device_credentials';
 import { FailureIcon, ResultButtonStyle, SuccessIcon, type ResultButtonConfig } from './device_result_page';
 import styles from './device_add.module.css';
 
@@ -114,7 +114,7 @@ export function AddDevicePage(args: AddDevicePageArgs) {
     () =>
       new AddDeviceModel(args, {
         api: AddDeviceApi,
-        defaultPassword: readDefaultDevicePassword,
+        defaultPassword: defaultDevicePassword,
         openScan: () => navigator.pushNamed<string>('scanPage'),
         openOrgSelection: (a) => navigator.pushNamed('orgSelectionPage', a),
         openProtocolSelector: () =>

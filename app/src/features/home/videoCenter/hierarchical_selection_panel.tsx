@@ -1,6 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp, folderOpenOutline, gitNetworkOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Printer } from '../../../basics/logger/printer';
+import { LanguageUtil } from '../../../basics/system/language_util';
 import { useModel } from '../../../basics/notifier/use_model';
 import { UIConst } from '../../../basics/theme/ui_const';
 import { useS } from '../../../localization';
@@ -68,6 +70,13 @@ export function HierarchicalSelectionPanel(props: HierarchicalSelectionPanelProp
   useEffect(() => {
     void model.start();
   }, [model]);
+  // The texts follow the language through `useS`; the change is noted in the log.
+  useEffect(() => {
+    const sub = LanguageUtil.addLanguageChangeListener(() =>
+      Printer.infoLogs(['HierarchicalSelectionPanel _didChangeLocales ']),
+    );
+    return () => sub.unsubscribe();
+  }, []);
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     list.current?.scrollTo({ top: 0 });

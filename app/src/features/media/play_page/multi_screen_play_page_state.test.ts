@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Printer } from '../../../basics/logger/printer';
 import { ConnectivityResult } from '../../../basics/network/network_util';
 import { S } from '../../../localization';
 import { ResourceDevType } from '../../home/model/resource_enums';
@@ -332,6 +333,14 @@ describe('controls and orientation', () => {
     expect(page.isShowPlayFunction).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(page.isShowPlayFunction).toBe(false);
+  });
+
+  it("each build takes the selected window's name as title and notes the model in the log", () => {
+    const { page, model } = pageOf(world, 2);
+    const lines = vi.spyOn(Printer, 'infoLogs');
+    page.prepareBuild();
+    expect(page.displayPageNavTitle).toBe(model.currentPreviewInfo?.name);
+    expect(lines).toHaveBeenCalledWith(['[MULTI_SCREEN_LOG_TAG]', 'MultiScreenPlayPage', 'storeMediaModel']);
   });
 
   it('four builds with the bars shown start one timer', () => {

@@ -198,9 +198,15 @@ export class MultiScreenPlayPageState extends Store {
     this.changed();
   }
 
-  /** Each build: the title follows the selected window. */
+  /** Each build: the title follows the selected window, and the build notes the model it drew from. */
   prepareBuild(): void {
     this.displayPageNavTitle = this.model.currentPreviewInfo?.name ?? '';
+    this.storeMediaModel();
+  }
+
+  /** The state holds its model from its opening to its disposal; the line marks each build in the log. */
+  private storeMediaModel(): void {
+    this.info(['storeMediaModel']);
   }
 
   // ---- lifecycle --------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { S } from '../../../localization/s';
 import {
   LOCK_SCREEN_STATUS_PERMISSION_MISSING,
   LOCK_SCREEN_STATUS_SWITCH_OFF,
@@ -40,6 +41,8 @@ function detection(over: Partial<DetectionDeps> = {}) {
   const g = gate();
   const checked: PermissionKey[] = [];
   const close = vi.fn();
+  const toast = vi.fn();
+  const openWebPage = vi.fn();
   const d = new CallNotificationDetection({
     keys: ['notification', 'overlay', 'showOnLock', 'popupInBackground'],
     check: (k) => {
@@ -54,9 +57,12 @@ function detection(over: Partial<DetectionDeps> = {}) {
     confirmShowOnLock: () => Promise.resolve(false),
     enableShowOnLock: () => Promise.resolve(),
     openAppSettings: () => Promise.resolve(false),
+    isConnect: () => Promise.resolve(true),
+    toast,
+    openWebPage,
     ...over,
   });
-  return { d, g, store, checked, close };
+  return { d, g, store, checked, close, toast, openWebPage };
 }
 
 describe('the items of a phone', () => {
@@ -125,6 +131,40 @@ describe('a check run', () => {
     d.cancelDetection();
     expect(close).toHaveBeenCalledOnce();
     expect(d.running).toBe(false);
+  });
+});
+
+describe('what the page shows of a run', () => {
+  it.each([
+    [0, [], 0, true, 0],
+    [3, ['enabled', 'disabled', 'checking'], 66, false, 1],
+    [3, ['enabled', 'checking'], 33, false, 0],
+    [3, ['enabled', 'enabled', 'enabled'], 100, true, 0],
+  ] as const)(
+    '%i keys, items %j: percent %i, all enabled %s, disabled %i',
+    (n, states, percent, all, off) => {
+      const keys = ['notification', 'overlay', 'showOnLock'].slice(0, n) as PermissionKey[];
+      const { d } = detection({ keys });
+      d.results = states.map((state) => ({ key: 'notification', name: '', description: '', state }));
+      expect([d.percent, d.allEnabled, d.disabledCount]).toEqual([percent, all, off]);
+    },
+  );
+});
+
+describe('the setup guide', () => {
+  it('opens the Chinese guide page online, and only says so offline', async () => {
+    S.load({ languageCode: 'en' });
+    const online = detection();
+    await online.d.openGuide();
+    expect(online.openWebPage).toHaveBeenCalledWith({
+      url: expect.stringMatching(/\/zh\/help\/Notification\.html$/) as string,
+      title: 'App Permission Setup Guide',
+      version: '',
+    });
+    const offline = detection({ isConnect: () => Promise.resolve(false) });
+    await offline.d.openGuide();
+    expect(offline.toast).toHaveBeenCalledWith('Network connection failed.');
+    expect(offline.openWebPage).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,6 @@
 import { Printer } from '../../../basics/logger/printer';
+import { CloudResourcePath } from '../../../basics/manager/http/resource_paths';
+import { S } from '../../../localization/s';
 import { Store } from '../../../basics/notifier/store';
 import {
   LOCK_SCREEN_STATUS_PERMISSION_MISSING,
@@ -94,6 +96,10 @@ export interface DetectionDeps {
   confirmShowOnLock(): Promise<boolean>;
   enableShowOnLock(): Promise<void>;
   openAppSettings(): Promise<unknown>;
+  /** The look-here card: the setup guide needs the network. */
+  isConnect(): Promise<boolean>;
+  toast(text: string): void;
+  openWebPage(args: { url: string; title: string; version: string }): void;
 }
 
 /**
@@ -119,8 +125,18 @@ export class CallNotificationDetection extends Store {
     return this.results.filter((r) => r.state === 'enabled' || r.state === 'disabled').length / n;
   }
 
+  /** The whole percentage shown in the ring: cut, never rounded up before an item has finished. */
+  get percent(): number {
+    return Math.trunc(this.progress * 100);
+  }
+
+  /** Every item is enabled; a page with no items has nothing disabled. */
   get allEnabled(): boolean {
-    return this.results.length > 0 && this.results.every((r) => r.state === 'enabled');
+    return this.results.every((r) => r.state === 'enabled');
+  }
+
+  get disabledCount(): number {
+    return this.results.filter((r) => r.state === 'disabled').length;
   }
 
   async startDetection(): Promise<void> {
@@ -189,6 +205,20 @@ export class CallNotificationDetection extends Store {
     } else if (status === LOCK_SCREEN_STATUS_PERMISSION_MISSING) {
       await this.deps.openAppSettings();
     }
+  }
+
+  /** The guide to the phone's settings is one page, in Chinese, whatever the app's language. */
+  async openGuide(): Promise<void> {
+    if (!(await this.deps.isConnect())) {
+      this.deps.toast(S.current.noNet);
+      return;
+    }
+    if (!this.shown) return;
+    this.deps.openWebPage({
+      url: CloudResourcePath.notificationHelpZH,
+      title: S.current.stillNotReceiveCallReminderTitle,
+      version: '',
+    });
   }
 
   /** The page closed: runs stop and the cache goes. */

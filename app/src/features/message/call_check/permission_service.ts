@@ -21,7 +21,7 @@ export interface PermissionServiceDeps {
     | 'setShowOnLockApiEnabled'
   >;
   notificationGranted(): Promise<boolean>;
-  /** No plug-in here reads the draw-over-apps permission; until one does it counts as not granted. */
+  /** The permission to draw over other apps. */
   overlayGranted(): Promise<boolean>;
 }
 
@@ -41,7 +41,7 @@ export class PermissionService {
     private readonly deps: PermissionServiceDeps = {
       api: new PermissionCheckApi(),
       notificationGranted: async () => (await permissionSource().status('notification')) === 'granted',
-      overlayGranted: () => Promise.resolve(false),
+      overlayGranted: async () => (await permissionSource().status('overlay')) === 'granted',
     },
   ) {}
 

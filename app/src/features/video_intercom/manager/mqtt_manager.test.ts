@@ -59,7 +59,7 @@ describe('MQTT call channel', () => {
   const connected = () =>
     until(() => state().isConnected && sim.broker.clientIds().length === 1, 'connected');
 
-  it('connects as the Part sets the session and hands a published call to the intake', async () => {
+  it('connects with one clean session of the user, kept alive every 20 s, and hands a published call to the intake', async () => {
     start();
     await connected();
     const [seen] = sim.broker.connects;

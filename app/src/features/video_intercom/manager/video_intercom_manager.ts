@@ -46,10 +46,10 @@ import {
   WssCallStatus,
 } from './call_control';
 import { CallEndMemory } from './call_end_memory';
+import { intercomLog } from './intercom_log';
 
 const TAG = '[VIDEO_INTERCOM_LOG_TAG]';
-const info = (...parts: unknown[]) => Printer.infoLogs([TAG, 'VideoIntercomManager', ...parts]);
-const error = (...parts: unknown[]) => Printer.errorLogs([TAG, 'VideoIntercomManager', ...parts]);
+const { info, error } = intercomLog;
 const helperInfo = (...parts: unknown[]) => Printer.infoLogs([TAG, 'VideoIntercomHelper', ...parts]);
 const helperError = (...parts: unknown[]) => Printer.errorLogs([TAG, 'VideoIntercomHelper', ...parts]);
 

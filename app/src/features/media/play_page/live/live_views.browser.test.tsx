@@ -3,6 +3,7 @@ import type { LiveStreamPlayer } from '@vsc/stream_player_plugin';
 import { Store } from '@vsc/ui_component';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { Printer } from '../../../../basics/logger/printer';
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
 import { CountDownTimer } from '../../../../basics/utils/count_down_timer';
 import { S } from '../../../../localization';
@@ -62,7 +63,10 @@ function preview(calls: string[] = []): PreviewInfo {
   return { name: 'cam', channelNode: { nodeId: 'ch-1' }, device } as unknown as PreviewInfo;
 }
 
-function windowOf(c: FakeController, options: { layout?: L; autoPause?: boolean; calls?: string[] } = {}) {
+function windowOf(
+  c: FakeController,
+  options: { layout?: L; autoPause?: boolean; calls?: string[]; callPicture?: string } = {},
+) {
   const model = { scaleFactor: liveScreenModelSpec(options.layout ?? L.singleScreen).scaleFactor };
   return (
     <MediaPageModelContext.Provider value={model as MediaDevicePlayPageModel}>
@@ -70,10 +74,18 @@ function windowOf(c: FakeController, options: { layout?: L; autoPause?: boolean;
         <div style={{ width: 360, height: 203 }}>
           <StreamPlayerDisplayWidget
             streamPlayer={player}
-            previewInfo={preview(options.calls)}
+            previewInfo={
+              options.callPicture === undefined
+                ? preview(options.calls)
+                : ({ ...preview(options.calls), placeholderImageUrl: options.callPicture } as PreviewInfo)
+            }
             enableAutoPause={options.autoPause ?? false}
             onAutoPauseAction={() => {}}
-            placeholderType={LivePlaceholderPictureType.noPicture}
+            placeholderType={
+              options.callPicture === undefined
+                ? LivePlaceholderPictureType.noPicture
+                : LivePlaceholderPictureType.networkPicture
+            }
           />
           <PtzOperationDisplayWidget />
         </div>
@@ -109,6 +121,25 @@ describe('live window view', () => {
     const screen = await render(windowOf(c));
     await expect.element(screen.getByTestId(testId)).toBeVisible();
     if (wrapper.message) await expect.element(screen.getByText(wrapper.message)).toBeVisible();
+  });
+
+  it("logs the call's picture and its failure to load through the intercom log", async () => {
+    const info = vi.spyOn(Printer, 'infoLogs');
+    const error = vi.spyOn(Printer, 'errorLogs');
+    const url = '/no-such-call-picture.jpg';
+    const screen = await render(windowOf(new FakeController(), { callPicture: url }));
+    const head = ['[VIDEO_INTERCOM_LOG_TAG]', 'VideoIntercomManager'];
+    expect(info).toHaveBeenCalledWith([...head, 'placeholderImageUrl: ', url]);
+    await vi.waitFor(() =>
+      expect(error).toHaveBeenCalledWith([
+        ...head,
+        'placeholderImageUrl errorBuilder : ',
+        '',
+        ', error ',
+        'error',
+      ]),
+    );
+    expect(screen.container.querySelector('img[src$="no-such-call-picture.jpg"]')).toBeNull();
   });
 
   it('logs in again before restarting a failed window', async () => {
@@ -248,6 +279,24 @@ describe('multi-window grid', () => {
       expect(screen.getByTestId('livePager').element().getAttribute('data-page')).toBe('0'),
     );
     expect(pages).toEqual([[true, 1]]);
+  });
+
+  it('logs the first layout and the skipped report of a jump', async () => {
+    const lines = vi.spyOn(Printer, 'infoLogs');
+    const model = new FakeModel();
+    model.currentIndex = 5;
+    const { view, pages } = grid(model);
+    await render(view);
+    await vi.waitFor(() => expect(pages).toHaveLength(1));
+    model.set({ currentLiveScreenModel: L.multiScreenNine });
+    await vi.waitFor(() =>
+      expect(lines.mock.calls.map((c) => c[0])).toEqual(
+        expect.arrayContaining([
+          ['[MULTI_SCREEN_LOG_TAG]jumpToPage in initState'],
+          [' Skipped first onPageChanged (init jump) ', 0],
+        ]),
+      ),
+    );
   });
 
   it('fills the last page with empty windows that add channels', async () => {

@@ -179,6 +179,8 @@ export function MultiScreenLiveDisplayWidget({
   });
 
   useEffect(() => {
+    // The view opens straight on the selection's page: this is the first layout's jump.
+    Printer.infoLogs([`${TAG}jumpToPage in initState`]);
     Printer.infoLogs([`${TAG}initStateCallback in currentIndex: `, model.currentIndex, '  itemCount: ', n]);
     cb.current.onPageChanged(true, initialPage);
     // Once per display; a display made again (a rotation) reports again and the page ignores it.
@@ -222,7 +224,7 @@ export function MultiScreenLiveDisplayWidget({
           locked={model.multiScreenPtzShowFlag}
           onPageChanged={(page) => {
             if (suppressNext.current) {
-              Printer.infoLogs([`${TAG}onPageChanged skipped the report of a jump`]);
+              Printer.infoLogs([' Skipped first onPageChanged (init jump) ', page]);
               return;
             }
             Printer.infoLogs([`${TAG}onPageChanged page = ${page}`]);

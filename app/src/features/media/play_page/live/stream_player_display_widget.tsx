@@ -14,6 +14,7 @@ import { platform } from '../../../../platform/platform';
 import { viewportSize } from '../../../../platform/page_env';
 import type { LiveController } from '../../live_controller';
 import type { PreviewInfo } from '../../preview_info';
+import { intercomLog } from '../../../video_intercom/manager/intercom_log';
 import { StreamStatus } from '../../stream_status';
 import { useLiveController, useMediaPageModel } from './live_contexts';
 import {
@@ -93,8 +94,14 @@ function Placeholder({ type, previewInfo }: { type: LivePlaceholderPictureType; 
     previewInfo.channelNode.nodeId,
   );
   const [failed, setFailed] = useState(false);
+  const networkUrl =
+    type === LivePlaceholderPictureType.networkPicture ? previewInfo.placeholderImageUrl : undefined;
+  // Once for each picture the call brings, not on every repaint of the window.
+  useEffect(() => {
+    if (networkUrl !== undefined) intercomLog.info('placeholderImageUrl: ', networkUrl);
+  }, [networkUrl]);
   if (type === LivePlaceholderPictureType.networkPicture) {
-    const url = previewInfo.placeholderImageUrl;
+    const url = networkUrl;
     if (!url || failed) return null;
     return (
       <img
@@ -102,7 +109,8 @@ function Placeholder({ type, previewInfo }: { type: LivePlaceholderPictureType; 
         src={url}
         alt=""
         onError={(e) => {
-          Printer.errorLogs(['placeholderImageUrl errorBuilder : ', '', ', error ', String(e.type)]);
+          // A picture that fails to load has no stack of its own to give.
+          intercomLog.error('placeholderImageUrl errorBuilder : ', '', ', error ', String(e.type));
           setFailed(true);
         }}
       />

@@ -12,7 +12,7 @@ import { TEST_VIDEO_BACKDROP } from '../../../../test_support/test_colors';
 import type { Device } from '../../../device/device';
 import { DeviceControlManager } from '../../device_control_manager';
 import type { LiveController } from '../../live_controller';
-import { PtzControlPosition } from '../../live_ptz_controller';
+import { PtzControlPosition } from '../../ptz_controller';
 import { LiveScreenModelEnum as L } from '../../live_screen_model_enum';
 import type { MediaDevicePlayPageModel } from '../../media_device_play_page_model';
 import { ChannelNode, DeviceNode, DeviceNodeType } from '../../../device/device_nodes';

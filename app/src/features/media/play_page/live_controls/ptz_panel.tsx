@@ -1,7 +1,7 @@
 import { PtzControl, PtzControlPosition, PtzFocusControl, PtzZoomControl } from '@vsc/business_component';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { LiveController } from '../../live_controller';
-import { PtzControlPosition as TurnPosition } from '../../live_ptz_controller';
+import { PtzControlPosition as TurnPosition } from '../../ptz_controller';
 import { HeldSteppers, PtzHold, type Press } from './live_overlay_rules';
 import styles from './live_control_widget.module.css';
 

@@ -3,6 +3,7 @@ import { KitAssetImage } from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
 import type { AlarmInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
 import { usePageContext } from '../../../../basics/navigation/page_context';
+import { Printer } from '../../../../basics/logger/printer';
 import { NetworkUtil } from '../../../../basics/network/network_util';
 import { useModel } from '../../../../basics/notifier/use_model';
 import { ImageUrlHelper } from '../../../../basics/utils/image_url_helper';
@@ -287,6 +288,7 @@ export function AlarmPageDetail(p: AlarmPageDetailProps) {
   const hasParent = !!model.alarmInfo.original.srcParentIndexCode;
   const showShare = model.hasImage && !watermark.supported;
   const onHandle = async () => {
+    Printer.infoLogs(['onClickAlarmConfirm']);
     if (!handle) return;
     if (await NetworkUtil.isConnect()) {
       void ctx.navigator.pushNamed('alarmHandlePage', { alarmHandleResultViewModel: handle });

@@ -153,6 +153,40 @@ describe('filter page', () => {
     expect(model.onConfirmClicked()).toEqual({ ok: false, reason: 'noSelectEndTime' });
   });
 
+  it('opening asks the types before it reads the times', async () => {
+    await new AlarmFilterManager('u', 't').savePreferenceToCache(
+      true,
+      [],
+      [],
+      ['B'],
+      '2026-12-01 00:00:00',
+      '2026-12-02 00:00:00',
+    );
+    const { model } = page({});
+    const timeWhenTypesAsked: (Date | null)[] = [];
+    const start = model.types.start.bind(model.types);
+    vi.spyOn(model.types, 'start').mockImplementation((types, legacy) => {
+      timeWhenTypesAsked.push(model.startTime);
+      return start(types, legacy);
+    });
+    await model.init();
+    expect(timeWhenTypesAsked).toEqual([null]);
+    expect(filterTimeText(model.startTime)).toBe('2026-12-01 00:00:00');
+  });
+
+  it('OK hands the filter on before it remembers the side tab', async () => {
+    MessageManager.resetForTests();
+    const { model } = page({});
+    await model.init();
+    model.selectTab(2);
+    const tabWhenConfirmed: number[] = [];
+    const done = model.onConfirmClicked(() =>
+      tabWhenConfirmed.push(MessageManager.instance.selectedConfigType),
+    );
+    expect(done.ok).toBe(true);
+    expect([tabWhenConfirmed, MessageManager.instance.selectedConfigType]).toEqual([[0], 2]);
+  });
+
   it('OK stores the choice and remembers the side tab; reset clears every tab', async () => {
     MessageManager.resetForTests();
     const { model } = page({});

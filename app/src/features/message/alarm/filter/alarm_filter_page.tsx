@@ -23,7 +23,7 @@ import { ResourceListPageType } from '../../../home/model/resource_list_kinds';
 import { useResourceFilter } from '../../../home/resourceQuery/resource_filter_context';
 import { VideoCenterDetailModel } from '../../../home/videoCenter/video_center_detail_model';
 import { VideoCenterDetailView } from '../../../home/videoCenter/video_center_detail_page';
-import { TransparentCheckbox, TypePickerBody } from './alarm_type_views';
+import { TransparentCheckbox, TypeSelectionContent } from './alarm_type_views';
 import type { TypeSelectionModel } from './alarm_type_selection';
 import styles from './alarm_filter.module.css';
 
@@ -265,7 +265,7 @@ function TypesTab({ types }: { types: TypeSelectionModel }) {
           data-testid="typeSearch"
         />
       </div>
-      <TypePickerBody model={types} />
+      <TypeSelectionContent model={types} />
     </div>
   );
 }
@@ -283,12 +283,11 @@ export function AlarmFilterPage({ currentFilter, onConfirm }: AlarmFilterPagePro
     void model.init();
   }, [model]);
   const confirm = () => {
-    const done = model.onConfirmClicked();
+    const done = model.onConfirmClicked((filter) => onConfirm?.(filter));
     if (!done.ok) {
       ToastUtil.show(s[done.reason]);
       return;
     }
-    onConfirm?.(done.filter);
     ctx.navigator.pop(done.filter);
   };
   const entries: [number, string, string][] = [

@@ -63,11 +63,16 @@ export class AlarmFilterPageModel extends Store {
       current.deviceIds.length ? current.deviceIds : stored.deviceIds,
       current.channelIds.length ? current.channelIds : stored.channelIds,
     );
+    // Sources, then types, then time; the type catalogue loads on while the times show.
+    const typesStarted = this.types.start(
+      current.eventTypes.length ? current.eventTypes : stored.eventTypes,
+      this.legacy,
+    );
     const timesFrom = current.startTime === '' ? stored : current;
     this.startTime = parseFilterTime(timesFrom.startTime);
     this.endTime = parseFilterTime(timesFrom.endTime);
     this.changed();
-    await this.types.start(current.eventTypes.length ? current.eventTypes : stored.eventTypes, this.legacy);
+    await typesStarted;
   }
 
   selectTab(tab: number): void {
@@ -97,8 +102,14 @@ export class AlarmFilterPageModel extends Store {
     MessageManager.instance.setSelectedConfigType(this.sideTab);
   }
 
-  /** The confirmed filter, or the localized key of the toast that stops OK. */
-  onConfirmClicked(): { ok: true; filter: AlarmFilterManager } | { ok: false; reason: FilterTimeProblem } {
+  /**
+   * OK: the choice is stored, handed to `confirm`, and only then is the side
+   * tab remembered; the caller closes the page on success. A failure names the
+   * localized key of the toast that stops OK.
+   */
+  onConfirmClicked(
+    confirm: (filter: AlarmFilterManager) => void = () => undefined,
+  ): { ok: true; filter: AlarmFilterManager } | { ok: false; reason: FilterTimeProblem } {
     const start = filterTimeText(this.startTime);
     const end = filterTimeText(this.endTime);
     const problem = filterTimeProblem(start, end);
@@ -112,6 +123,7 @@ export class AlarmFilterPageModel extends Store {
       start,
       end,
     );
+    confirm(this.filterManager);
     MessageManager.instance.setSelectedConfigType(this.sideTab);
     return { ok: true, filter: this.filterManager };
   }

@@ -130,7 +130,7 @@ export function CategoryButton({
 }
 
 /** The categories of the shown types, or the no-result line. */
-export function TypePickerBody({ model }: { model: Picker }) {
+export function TypeSelectionContent({ model }: { model: Picker }) {
   const s = useS();
   useModel(() => model, { owned: false });
   if (model.loaded && model.filteredItems.length === 0) {

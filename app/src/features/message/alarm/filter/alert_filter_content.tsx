@@ -6,7 +6,7 @@ import { useModel } from '../../../../basics/notifier/use_model';
 import { ToastUtil } from '../../../../basics/utils/toast_util';
 import { useS } from '../../../../localization';
 import { AlertFilterModel } from './alarm_type_selection';
-import { TransparentCheckbox, TypePickerBody } from './alarm_type_views';
+import { TransparentCheckbox, TypeSelectionContent } from './alarm_type_views';
 import styles from './alarm_filter.module.css';
 
 export interface AlertFilterContentProps {
@@ -48,7 +48,7 @@ export function AlertFilterContent({ selectedEventTypes, onConfirm }: AlertFilte
             }
           />
           <div className={styles.tabs}>
-            <TypePickerBody model={model} />
+            <TypeSelectionContent model={model} />
           </div>
           <div className={styles.bottomBar}>
             <div className={styles.countRow}>

@@ -51,7 +51,7 @@ export interface PtzHost {
  * plays, but a movement that was started is always stopped, whatever the
  * video does meanwhile, and `dispose` stops whatever still runs.
  */
-export class LivePtzController {
+export class PTZController {
   private readonly api: DevicePTZApi;
   private position: PtzControlPosition | null = null;
   private turnTimer: TimerHandle = null;
