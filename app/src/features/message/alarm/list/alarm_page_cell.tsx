@@ -5,7 +5,8 @@ import { Base64ImageCache } from '../../../../basics/utils/base64_image_cache';
 import { ImageUrlHelper } from '../../../../basics/utils/image_url_helper';
 import { useS } from '../../../../localization';
 import { AlarmListWatermarkOverlay } from './alarm_list_watermark';
-import { decodeBase64Image, isBase64Image, type AlarmPageContentModel } from './alarm_page_content_model';
+import { isBase64Image } from '../../image_detail/image_source';
+import { decodeBase64Image, type AlarmPageContentModel } from './alarm_page_content_model';
 import styles from './alarm_list.module.css';
 
 const SINGLE = { width: 130, height: 80 };
