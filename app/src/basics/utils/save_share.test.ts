@@ -3,7 +3,8 @@ import { createNodePlatform, type NodePlatform } from '../../platform/node_platf
 import { installPlatform, resetPlatform } from '../../platform/platform';
 import { installShareHost } from '../../platform/share_host';
 import { FakeShareHost } from '../files/fake_share_host';
-import { saveFileAndShare, SavedToAlbumBar, setSaveShareDeps } from './save_share';
+import { S } from '../../localization/s';
+import { saveCopiesToAlbum, saveFileAndShare, SavedToAlbumBar, setSaveShareDeps } from './save_share';
 import { ToastUtil } from './toast_util';
 
 let plat: NodePlatform;
@@ -78,5 +79,26 @@ describe('saveFileAndShare', () => {
     await saveFileAndShare(null, shot, 200);
     SavedToAlbumBar.getSnapshot()!.share();
     await vi.waitFor(() => expect(ToastUtil.current?.message).toBe(toast));
+  });
+});
+
+describe('saveCopiesToAlbum', () => {
+  it.each([
+    ['both saved', [true, true], ['Saved to album.', 'Saved to album.']],
+    ['the first refused', [false, true], ['Failed to save.', 'Saved to album.']],
+  ])('%s: a toast for each copy, and every copy deleted', async (_case, answers, toasts) => {
+    S.load({ languageCode: 'en' });
+    const shown = vi.spyOn(ToastUtil, 'show');
+    const deleted: string[] = [];
+    const files = ['/tmp/a.png', '/tmp/b.png'];
+    await saveCopiesToAlbum('Tag', files, {
+      saveToAlbum: (p) => Promise.resolve(answers[files.indexOf(p)]),
+      deleteFile: (p) => {
+        deleted.push(p);
+        return Promise.resolve(true);
+      },
+    });
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(deleted).toEqual(files);
   });
 });

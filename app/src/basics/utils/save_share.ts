@@ -5,7 +5,7 @@ import { Printer } from '../logger/printer';
 import { PermissionManager } from '../permission/system_permission';
 import { FileUtil } from './file_manager';
 import { OverlayStore } from './overlay_store';
-import { ToastUtil } from './toast_util';
+import { TOAST_MIN_MS, ToastUtil } from './toast_util';
 
 /** How long the saved-to-album bar stays. */
 export const SAVED_BAR_MS = 5_000;
@@ -65,15 +65,44 @@ const RESULT_ENGLISH: Record<ShareResultStatus, string> = {
   downloaded: 'File downloaded.',
 };
 
-/** The toast text of a share sheet's answer. */
-export function shareResultText(result: ShareResultStatus): string {
-  return S.isLoaded ? S.current[RESULT_KEYS[result]] : RESULT_ENGLISH[result];
+/** The toast text of a share sheet's answer; no answer reads as not available. */
+export function shareResultText(result: ShareResultStatus | null): string {
+  const status = result ?? 'unavailable';
+  return S.isLoaded ? S.current[RESULT_KEYS[status]] : RESULT_ENGLISH[status];
 }
 
 function showShareResult(result: ShareResultStatus | null): void {
   if (result === null) return;
   const message = shareResultText(result);
   ToastUtil.show(message, ToastUtil.calcDurationByMessage(message));
+}
+
+export interface AlbumCopyIo {
+  saveToAlbum(path: string): Promise<boolean>;
+  deleteFile(path: string): Promise<boolean>;
+}
+
+/**
+ * Puts the app's temporary copies of pictures into the album, each with its
+ * own toast, and deletes every copy whether it was saved or not. No copy at
+ * all (no permission, nothing fetched) says that saving failed.
+ */
+export async function saveCopiesToAlbum(
+  tag: string,
+  files: readonly string[],
+  io: AlbumCopyIo,
+): Promise<void> {
+  const s = S.current;
+  if (files.length === 0) {
+    Printer.errorLogs([tag, '_exportImage', 'imageFiles.isEmpty']);
+    ToastUtil.show(s.saveImageFailed, TOAST_MIN_MS);
+    return;
+  }
+  for (const f of files) {
+    const ok = await io.saveToAlbum(f);
+    ToastUtil.show(ok ? s.saveToAlbum : s.saveImageFailed, TOAST_MIN_MS);
+    void io.deleteFile(f);
+  }
 }
 
 /**

@@ -45,9 +45,6 @@ export enum NetWorkState {
   changed = 'changed',
 }
 
-/** The team of the devices of IP, site and domain logins; they are never cached. */
-export const IP_DIRECT_TEAM_ID = 'ip-direct-team';
-
 /** The member at a stored index, or null when the index lies outside the list. */
 export function memberAt<T>(list: readonly T[], index: unknown): T | null {
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < list.length

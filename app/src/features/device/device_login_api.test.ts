@@ -9,7 +9,8 @@ import {
 } from '../../basics/manager/account/login_info';
 import { ConnectionModeContext, DirectIpConfig } from '../../basics/manager/http/connection_mode';
 import { Device } from './device';
-import { DeviceLoginState, IP_DIRECT_TEAM_ID } from './device_enums';
+import { IP_DIRECT_TEAM_ID } from '../../basics/manager/http/local_answers';
+import { DeviceLoginState } from './device_enums';
 import { setWssReconnect } from './device_login_api';
 import { DeviceManager } from './device_manager';
 import { netInfoFromNatItem } from './device_net_info';

@@ -18,7 +18,8 @@ import { DMP_F_DEVICE_TABLE } from '../../database/schema_tables';
 import { Device } from './device';
 import { installDeviceLoginCollaborators } from './device_collaborators';
 import { DeviceDbManager } from './device_db_manager';
-import { DeviceLoginState, DeviceNotificationType, IP_DIRECT_TEAM_ID, NetWorkState } from './device_enums';
+import { IP_DIRECT_TEAM_ID } from '../../basics/manager/http/local_answers';
+import { DeviceLoginState, DeviceNotificationType, NetWorkState } from './device_enums';
 import { DeviceManager, HEARTBEAT_INTERVAL_MS } from './device_manager';
 import {
   closeDeviceWorld,

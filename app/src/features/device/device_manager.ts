@@ -7,7 +7,8 @@ import { ConnectivityResult, toConnectivityResult } from '../../basics/network/n
 import { platform, type TimerHandle } from '../../platform/platform';
 import { Device } from './device';
 import { _deviceToMap, _mapToCachedDevice, DeviceDbManager } from './device_db_manager';
-import { DeviceLoginState, IP_DIRECT_TEAM_ID, NetWorkState } from './device_enums';
+import { IP_DIRECT_TEAM_ID } from '../../basics/manager/http/local_answers';
+import { DeviceLoginState, NetWorkState } from './device_enums';
 
 /** How often devices that are offline (not soft-offline) are tried again. */
 export const HEARTBEAT_INTERVAL_MS = 15_000;

@@ -13,7 +13,10 @@ import {
 import { isJsonMap } from './base_response';
 import type { JsonMap } from './request_dto';
 
-/** The one team of on-site logins; also part of the site tunnel device's id. */
+/**
+ * The one team of on-site (IP, site and domain) logins, whose devices are
+ * never cached; also part of the site tunnel device's id.
+ */
 export const IP_DIRECT_TEAM_ID = 'ip-direct-team';
 const IP_DIRECT_UID = 'ip-direct-uid';
 /** Synchronised, and its edge server online. */

@@ -1,6 +1,7 @@
 import { Printer } from '../../../basics/logger/printer';
 import { Device } from '../../device/device';
-import { DeviceLoginState, IP_DIRECT_TEAM_ID } from '../../device/device_enums';
+import { IP_DIRECT_TEAM_ID } from '../../../basics/manager/http/local_answers';
+import { DeviceLoginState } from '../../device/device_enums';
 import { DeviceManager } from '../../device/device_manager';
 
 /** The account the on-site edge server is registered under; the device is never cached. */

@@ -21,6 +21,7 @@ import { TimeLineHelper } from './common/time_line_helper';
 import { StreamStatusWapper } from '../stream_status';
 import { CustomLoadingOverlay } from './custom_loading_overlay';
 import { IntercomStreamPlayerEventHandler } from './intercom_stream_player_event_handler';
+import { silenceIntercomPlayer } from './intercom_player_teardown';
 import { mediaPageCollaborators } from './media_page_collaborators';
 import type { ViewKey } from './layout_utils';
 import { getHolePageIndex } from './page_ranges';
@@ -358,18 +359,9 @@ export class MultiScreenPlayPageState extends Store {
   async _disposePlayers(): Promise<void> {
     const intercom = this.intercomStreamPlayer;
     if (intercom) {
-      const steps: [string, () => Promise<void>][] = [
-        ['turnOffMicrophone', () => intercom.turnOffMicrophone()],
-        ['turnOffSound', () => intercom.turnOffSound()],
-        ['stop', () => intercom.stop()],
-      ];
-      for (const [name, step] of steps) {
-        try {
-          await step();
-        } catch (e) {
-          this.error([`disposePlayers intercomStreamPlayer.${name} error[`, errorText(e), ']']);
-        }
-      }
+      await silenceIntercomPlayer(intercom, (step, e) =>
+        this.error([`disposePlayers intercomStreamPlayer.${step} error[`, errorText(e), ']']),
+      );
     }
     await this.stopLive();
     Printer.infoLogs(['[LiveController][play_page-_stopLive]']);

@@ -23,6 +23,7 @@ import {
 import { CustomDiaLog } from '../../media/play_page/custom_dialog';
 import { CustomLoadingOverlay } from '../../media/play_page/custom_loading_overlay';
 import { IntercomStreamPlayerEventHandler } from '../../media/play_page/intercom_stream_player_event_handler';
+import { silenceIntercomPlayer } from '../../media/play_page/intercom_player_teardown';
 import type { PreviewInfo } from '../../media/preview_info';
 import {
   CallMqttMessageType,
@@ -417,19 +418,10 @@ export class VideoIntercomPageState extends Store {
   private async _disposePlayers(): Promise<void> {
     const intercom = this.intercomStreamPlayer;
     if (intercom) {
-      const steps: [string, () => Promise<void>][] = [
-        ['turnOffMicrophone', () => intercom.turnOffMicrophone()],
-        ['turnOffSound', () => intercom.turnOffSound()],
-        ['stop', () => intercom.stop()],
-      ];
-      for (const [name, step] of steps) {
-        try {
-          await step();
-        } catch (e) {
-          this.error([errorText(e)]);
-          this.error([`disposePlayers intercomStreamPlayer.${name} error[${errorText(e)}]`]);
-        }
-      }
+      await silenceIntercomPlayer(intercom, (step, e) => {
+        this.error([errorText(e)]);
+        this.error([`disposePlayers intercomStreamPlayer.${step} error[${errorText(e)}]`]);
+      });
     }
     await this.stopLive();
     Printer.infoLogs(['[PlaybackController][play_page-disposePlayers]']);

@@ -3,10 +3,9 @@ import { PermissionManager } from '../../../basics/permission/system_permission'
 import { FileUtil } from '../../../basics/utils/file_manager';
 import { ImageUrlHelper } from '../../../basics/utils/image_url_helper';
 import { NetworkImageCache } from '../../../basics/utils/network_image_cache';
-import { shareResultText } from '../../../basics/utils/save_share';
+import { saveCopiesToAlbum, shareResultText } from '../../../basics/utils/save_share';
 import { ToastUtil } from '../../../basics/utils/toast_util';
 import { S } from '../../../localization';
-import { TOAST_MIN_MS } from '../../../basics/utils/toast_util';
 
 const TAG = 'CallDetailPage';
 
@@ -55,8 +54,7 @@ export class CallRecordShare {
     let text = s.shareUnavaliable;
     try {
       // The share sheet takes one file; a call record has one picture.
-      const result = files.length > 0 ? await this.deps.share(context, files[0]) : 'unavailable';
-      text = result === null ? s.shareUnavaliable : shareResultText(result);
+      text = shareResultText(files.length > 0 ? await this.deps.share(context, files[0]) : null);
     } catch (e) {
       Printer.errorLogs([TAG, '_shareImage', 'sharing failed', String(e)]);
     }
@@ -65,17 +63,6 @@ export class CallRecordShare {
   }
 
   async exportImage(context: unknown, urls: readonly string[]): Promise<void> {
-    const files = await this.fetchFiles(context, '_exportImage', urls);
-    const s = S.current;
-    if (files.length === 0) {
-      Printer.errorLogs([TAG, '_exportImage', 'imageFiles.isEmpty']);
-      ToastUtil.show(s.saveImageFailed, TOAST_MIN_MS);
-      return;
-    }
-    for (const f of files) {
-      const ok = await this.deps.saveToAlbum(f);
-      ToastUtil.show(ok ? s.saveToAlbum : s.saveImageFailed, TOAST_MIN_MS);
-      void this.deps.deleteFile(f);
-    }
+    await saveCopiesToAlbum(TAG, await this.fetchFiles(context, '_exportImage', urls), this.deps);
   }
 }

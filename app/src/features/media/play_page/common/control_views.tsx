@@ -73,13 +73,22 @@ export interface RoundedIconButtonProps {
   disabled?: boolean;
 }
 
-/** An icon on a round 40 %-black backdrop: the buttons drawn over landscape video. */
-export function RoundedIconButton({ icon, onPressed, label, testId, disabled }: RoundedIconButtonProps) {
+export type PlainIconButtonProps = RoundedIconButtonProps;
+
+/** The two icon buttons differ only in their look. */
+function IconButton({
+  className,
+  icon,
+  onPressed,
+  label,
+  testId,
+  disabled,
+}: RoundedIconButtonProps & { className: string }) {
   const labels = useAccessibleLabels();
   return (
     <button
       type="button"
-      className={styles.roundedIconButton}
+      className={className}
       data-testid={testId}
       aria-label={label && labels[label]}
       aria-disabled={disabled || undefined}
@@ -91,30 +100,14 @@ export function RoundedIconButton({ icon, onPressed, label, testId, disabled }: 
   );
 }
 
-export interface PlainIconButtonProps {
-  icon: ReactNode;
-  onPressed?: () => void;
-  label?: ControlLabel;
-  testId?: string;
-  disabled?: boolean;
+/** An icon on a round 40 %-black backdrop: the buttons drawn over landscape video. */
+export function RoundedIconButton(props: RoundedIconButtonProps) {
+  return <IconButton className={styles.roundedIconButton} {...props} />;
 }
 
 /** A bare icon button (the toolkit's plain one): no backdrop; without a handler it is inert. */
-export function PlainIconButton({ icon, onPressed, label, testId, disabled }: PlainIconButtonProps) {
-  const labels = useAccessibleLabels();
-  return (
-    <button
-      type="button"
-      className={styles.plainIconButton}
-      data-testid={testId}
-      aria-label={label && labels[label]}
-      aria-disabled={disabled || undefined}
-      disabled={onPressed === undefined}
-      onClick={onPressed}
-    >
-      {icon}
-    </button>
-  );
+export function PlainIconButton(props: PlainIconButtonProps) {
+  return <IconButton className={styles.plainIconButton} {...props} />;
 }
 
 export interface SingleSelectItemProps {

@@ -1,6 +1,6 @@
 import { cssColor, type Color } from '@vsc/ui_component';
 import type { PlaybackSpeed, StreamType } from '@vsc/stream_player_plugin';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
 import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
 import { useS } from '../../../../localization';
@@ -10,6 +10,7 @@ import {
   PageIndicator,
   PlainIconButton,
   RoundedIconButton,
+  type ControlLabel,
   type PlainIconButtonProps,
 } from './control_views';
 
@@ -117,62 +118,135 @@ function overVideoTint(enabled: boolean): Color | undefined {
   return enabled ? undefined : AppColors.onVideoDisabled;
 }
 
-function muteControl(Control: OverVideoControl, enabled: boolean, muted: boolean, handler: Handler) {
+/** A disabled icon on a light bar is dimmed black; an enabled one keeps its own colours. */
+function barTint(enabled: boolean): Color | undefined {
+  return enabled ? undefined : AppColors.disabledOnLight;
+}
+
+interface BarButtonInputs {
+  testId: string;
+  /** For a caller that places the button in a list. */
+  reactKey?: string;
+  onTap: Handler | undefined;
+  disabled?: boolean;
+  iconPath: string;
+  tint?: Color;
+  text: ReactNode;
+  isSelected?: boolean;
+}
+
+/** The icon-and-label buttons of the light bars under the video: icon right on top of its label. */
+function barButton({
+  testId,
+  reactKey,
+  onTap,
+  disabled,
+  iconPath,
+  tint,
+  text,
+  isSelected = false,
+}: BarButtonInputs) {
   return (
-    <Control
-      testId="muteButton"
-      label={muted ? 'unmute' : 'mute'}
-      disabled={!enabled}
-      onPressed={gated(enabled, handler)}
-      icon={icon(muted ? 'sound_off.png' : 'sound_on.png', overVideoTint(enabled))}
+    <IconTextButton
+      key={reactKey}
+      testId={testId}
+      onTap={onTap}
+      disabled={disabled}
+      icon={icon(iconPath, tint, BAR_ICON_SIZE)}
+      text={text}
+      isSelected={isSelected}
+      distanceBetweenIconAndText={0}
     />
   );
 }
 
-/** Pause passes every tap on: a paused window's button still resumes it. */
-function pauseControl(enabled: boolean, paused: boolean, handler: Handler) {
-  return (
-    <PlainIconButton
-      testId="pauseButton"
-      label={paused ? 'play' : 'pause'}
-      disabled={!enabled}
-      onPressed={handler}
-      icon={icon(paused ? 'replay_stop_horizon.png' : 'replay_horizon.png', overVideoTint(enabled))}
-    />
-  );
-}
-
-function clarityControl(
-  Control: OverVideoControl,
+/** A round button over the video that swallows taps while disabled. */
+function gatedRoundButton(
+  testId: string,
+  label: ControlLabel,
   enabled: boolean,
   handler: Handler,
-  streamType: StreamType,
-) {
+  iconPath: string,
+): ReactElement {
   return (
-    <Control
-      testId="clarityButton"
-      label="clarity"
+    <RoundedIconButton
+      testId={testId}
+      label={label}
       disabled={!enabled}
-      onPressed={removed(enabled, handler)}
-      icon={<ClarityIcon streamType={streamType} enabled={enabled} />}
+      onPressed={gated(enabled, handler)}
+      icon={icon(iconPath, overVideoTint(enabled))}
     />
   );
 }
 
-function layoutControl(
-  Control: OverVideoControl,
-  dimmed: boolean,
-  model: LiveScreenModelEnum,
-  handler: Handler,
-) {
-  return (
-    <Control
-      testId="layoutButton"
-      label="layout"
-      onPressed={handler}
-      icon={icon(liveScreenModelIconPath(model), liveScreenModelTint(model, dimmed))}
-    />
-  );
+/** A round button over the video that is never disabled. */
+function roundButton(testId: string, label: ControlLabel, handler: Handler, iconPath: string, tint?: Color) {
+  return <RoundedIconButton testId={testId} label={label} onPressed={handler} icon={icon(iconPath, tint)} />;
+}
+
+/**
+ * The buttons drawn over the video take the same inputs and work alike in
+ * both orientations; each builder says only which control draws them and
+ * where the page indicator sits.
+ */
+abstract class OverVideoControls {
+  protected abstract get overVideoControl(): OverVideoControl;
+  protected abstract get pageIndicatorTop(): number;
+
+  muteButton(enabled: boolean, muted: boolean, handler: Handler): ReactElement {
+    const Control = this.overVideoControl;
+    return (
+      <Control
+        testId="muteButton"
+        label={muted ? 'unmute' : 'mute'}
+        disabled={!enabled}
+        onPressed={gated(enabled, handler)}
+        icon={icon(muted ? 'sound_off.png' : 'sound_on.png', overVideoTint(enabled))}
+      />
+    );
+  }
+
+  /** Pause passes every tap on: a paused window's button still resumes it. */
+  pauseButton(enabled: boolean, paused: boolean, handler: Handler): ReactElement {
+    return (
+      <PlainIconButton
+        testId="pauseButton"
+        label={paused ? 'play' : 'pause'}
+        disabled={!enabled}
+        onPressed={handler}
+        icon={icon(paused ? 'replay_stop_horizon.png' : 'replay_horizon.png', overVideoTint(enabled))}
+      />
+    );
+  }
+
+  streamConfigButton(enabled: boolean, handler: Handler, streamType: StreamType): ReactElement {
+    const Control = this.overVideoControl;
+    return (
+      <Control
+        testId="clarityButton"
+        label="clarity"
+        disabled={!enabled}
+        onPressed={removed(enabled, handler)}
+        icon={<ClarityIcon streamType={streamType} enabled={enabled} />}
+      />
+    );
+  }
+
+  liveScreenModeButton(dimmed: boolean, model: LiveScreenModelEnum, handler: Handler): ReactElement {
+    const Control = this.overVideoControl;
+    return (
+      <Control
+        testId="layoutButton"
+        label="layout"
+        onPressed={handler}
+        icon={icon(liveScreenModelIconPath(model), liveScreenModelTint(model, dimmed))}
+      />
+    );
+  }
+
+  pageTurningWidget(currentPage: number, pageCount: number): ReactElement {
+    return <PageIndicator current={currentPage} count={pageCount} marginTop={this.pageIndicatorTop} />;
+  }
 }
 
 /**
@@ -180,58 +254,41 @@ function layoutControl(
  * bars under the video, plain icons over it. No state; each method answers a
  * control for the caller's inputs.
  */
-export class MediaControlPortraitWidgetBuilder {
+export class MediaControlPortraitWidgetBuilder extends OverVideoControls {
+  protected get overVideoControl(): OverVideoControl {
+    return PlainIconButton;
+  }
+
+  protected get pageIndicatorTop(): number {
+    return 9;
+  }
+
   /** Black at 40 %: the light bars' disabled tint. */
   get buttonNotEnableColor(): Color {
     return AppColors.disabledOnLight;
   }
 
   recordScreenButton(enabled: boolean, recording: boolean, handler: Handler): ReactElement {
-    return (
-      <IconTextButton
-        testId="recordButton"
-        onTap={gated(enabled, handler)}
-        disabled={!enabled}
-        icon={icon(
-          recording ? 'record_stop.png' : 'record.png',
-          enabled ? undefined : AppColors.disabledOnLight,
-          BAR_ICON_SIZE,
-        )}
-        text={<RecordLabel recording={recording} />}
-        isSelected={recording}
-        distanceBetweenIconAndText={0}
-      />
-    );
+    return barButton({
+      testId: 'recordButton',
+      onTap: gated(enabled, handler),
+      disabled: !enabled,
+      iconPath: recording ? 'record_stop.png' : 'record.png',
+      tint: barTint(enabled),
+      text: <RecordLabel recording={recording} />,
+      isSelected: recording,
+    });
   }
 
   captureScreenButton(enabled: boolean, handler: Handler, label: string): ReactElement {
-    return (
-      <IconTextButton
-        testId="captureButton"
-        onTap={gated(enabled, handler)}
-        disabled={!enabled}
-        icon={icon('capture.png', enabled ? undefined : AppColors.disabledOnLight, BAR_ICON_SIZE)}
-        text={label}
-        isSelected={false}
-        distanceBetweenIconAndText={0}
-      />
-    );
-  }
-
-  muteButton(enabled: boolean, muted: boolean, handler: Handler): ReactElement {
-    return muteControl(PlainIconButton, enabled, muted, handler);
-  }
-
-  pauseButton(enabled: boolean, paused: boolean, handler: Handler): ReactElement {
-    return pauseControl(enabled, paused, handler);
-  }
-
-  streamConfigButton(enabled: boolean, handler: Handler, streamType: StreamType): ReactElement {
-    return clarityControl(PlainIconButton, enabled, handler, streamType);
-  }
-
-  liveScreenModeButton(dimmed: boolean, model: LiveScreenModelEnum, handler: Handler): ReactElement {
-    return layoutControl(PlainIconButton, dimmed, model, handler);
+    return barButton({
+      testId: 'captureButton',
+      onTap: gated(enabled, handler),
+      disabled: !enabled,
+      iconPath: 'capture.png',
+      tint: barTint(enabled),
+      text: label,
+    });
   }
 
   rotateScreenButton(handler: Handler): ReactElement {
@@ -246,64 +303,37 @@ export class MediaControlPortraitWidgetBuilder {
   }
 
   ptzButton(enabled: boolean, open: boolean, handler: Handler, label: string): ReactElement {
-    return (
-      <IconTextButton
-        testId="ptzButton"
-        onTap={gated(enabled, handler)}
-        disabled={!enabled}
-        icon={icon(
-          open ? 'ptz_hover.png' : 'ptz.png',
-          enabled ? undefined : AppColors.disabledOnLight,
-          BAR_ICON_SIZE,
-        )}
-        text={label}
-        isSelected={open}
-        distanceBetweenIconAndText={0}
-      />
-    );
+    return barButton({
+      testId: 'ptzButton',
+      onTap: gated(enabled, handler),
+      disabled: !enabled,
+      iconPath: open ? 'ptz_hover.png' : 'ptz.png',
+      tint: barTint(enabled),
+      text: label,
+      isSelected: open,
+    });
   }
 
   intercomButton(talking: boolean, handler: Handler): ReactElement {
-    return (
-      <IconTextButton
-        testId="intercomButton"
-        onTap={handler}
-        icon={icon(talking ? 'inter_com_close.png' : 'inter_com_normal.png', undefined, BAR_ICON_SIZE)}
-        text={<IntercomLabel talking={talking} />}
-        isSelected={false}
-        distanceBetweenIconAndText={0}
-      />
-    );
+    return barButton({
+      testId: 'intercomButton',
+      onTap: handler,
+      iconPath: talking ? 'inter_com_close.png' : 'inter_com_normal.png',
+      text: <IntercomLabel talking={talking} />,
+    });
   }
 
   openDoorButton(handler: Handler, label: string): ReactElement {
-    return (
-      <IconTextButton
-        testId="openDoorButton"
-        onTap={handler}
-        icon={icon('open_door.png', undefined, BAR_ICON_SIZE)}
-        text={label}
-        isSelected={false}
-        distanceBetweenIconAndText={0}
-      />
-    );
+    return barButton({ testId: 'openDoorButton', onTap: handler, iconPath: 'open_door.png', text: label });
   }
 
   openGateButton(handler: Handler, label: string): ReactElement {
-    return (
-      <IconTextButton
-        testId="openGateButton"
-        onTap={handler}
-        icon={icon('assets/svg/media/open_gate.svg', undefined, BAR_ICON_SIZE)}
-        text={label}
-        isSelected={false}
-        distanceBetweenIconAndText={0}
-      />
-    );
-  }
-
-  pageTurningWidget(currentPage: number, pageCount: number): ReactElement {
-    return <PageIndicator current={currentPage} count={pageCount} marginTop={9} />;
+    return barButton({
+      testId: 'openGateButton',
+      onTap: handler,
+      iconPath: 'assets/svg/media/open_gate.svg',
+      text: label,
+    });
   }
 
   changeSpeedButton(
@@ -313,22 +343,15 @@ export class MediaControlPortraitWidgetBuilder {
     key: string,
     label: string,
   ): ReactElement {
-    return (
-      <IconTextButton
-        key={key}
-        testId={key}
-        onTap={removed(enabled, handler)}
-        disabled={!enabled}
-        icon={icon(
-          PORTRAIT_SPEED_ICONS[speed] ?? PORTRAIT_SPEED_ICONS.normal,
-          enabled ? undefined : AppColors.disabledOnLight,
-          BAR_ICON_SIZE,
-        )}
-        text={<span style={{ color: cssColor(AppColors.secondaryText) }}>{label}</span>}
-        isSelected={false}
-        distanceBetweenIconAndText={0}
-      />
-    );
+    return barButton({
+      testId: key,
+      reactKey: key,
+      onTap: removed(enabled, handler),
+      disabled: !enabled,
+      iconPath: PORTRAIT_SPEED_ICONS[speed] ?? PORTRAIT_SPEED_ICONS.normal,
+      tint: barTint(enabled),
+      text: <span style={{ color: cssColor(AppColors.secondaryText) }}>{label}</span>,
+    });
   }
 }
 
@@ -336,50 +359,32 @@ export class MediaControlPortraitWidgetBuilder {
  * Every media-page button in landscape: round 40 %-black buttons and plain
  * icons drawn straight on the video. No state.
  */
-export class MediaControlLandscapeWidgetBuilder {
+export class MediaControlLandscapeWidgetBuilder extends OverVideoControls {
+  protected get overVideoControl(): OverVideoControl {
+    return RoundedIconButton;
+  }
+
+  protected get pageIndicatorTop(): number {
+    return 2;
+  }
+
   /** White at 40 %: the disabled tint over the video. */
   get buttonNotEnableColor(): Color {
     return AppColors.onVideoDisabled;
   }
 
   recordScreenButton(enabled: boolean, recording: boolean, handler: Handler): ReactElement {
-    return (
-      <RoundedIconButton
-        testId="recordButton"
-        label={recording ? 'stopRecording' : 'record'}
-        disabled={!enabled}
-        onPressed={gated(enabled, handler)}
-        icon={icon(recording ? 'record_stop_horizon.png' : 'record_horizon.png', overVideoTint(enabled))}
-      />
+    return gatedRoundButton(
+      'recordButton',
+      recording ? 'stopRecording' : 'record',
+      enabled,
+      handler,
+      recording ? 'record_stop_horizon.png' : 'record_horizon.png',
     );
   }
 
   captureScreenButton(enabled: boolean, handler: Handler): ReactElement {
-    return (
-      <RoundedIconButton
-        testId="captureButton"
-        label="snapshot"
-        disabled={!enabled}
-        onPressed={gated(enabled, handler)}
-        icon={icon('capture_horizon.png', overVideoTint(enabled))}
-      />
-    );
-  }
-
-  muteButton(enabled: boolean, muted: boolean, handler: Handler): ReactElement {
-    return muteControl(RoundedIconButton, enabled, muted, handler);
-  }
-
-  pauseButton(enabled: boolean, paused: boolean, handler: Handler): ReactElement {
-    return pauseControl(enabled, paused, handler);
-  }
-
-  streamConfigButton(enabled: boolean, handler: Handler, streamType: StreamType): ReactElement {
-    return clarityControl(RoundedIconButton, enabled, handler, streamType);
-  }
-
-  liveScreenModeButton(dimmed: boolean, model: LiveScreenModelEnum, handler: Handler): ReactElement {
-    return layoutControl(RoundedIconButton, dimmed, model, handler);
+    return gatedRoundButton('captureButton', 'snapshot', enabled, handler, 'capture_horizon.png');
   }
 
   rotateScreenButton(handler: Handler): ReactElement {
@@ -394,47 +399,29 @@ export class MediaControlLandscapeWidgetBuilder {
   }
 
   ptzButton(enabled: boolean, open: boolean, handler: Handler): ReactElement {
-    return (
-      <RoundedIconButton
-        testId="ptzButton"
-        label="ptz"
-        disabled={!enabled}
-        onPressed={gated(enabled, handler)}
-        icon={icon(open ? 'ptz_hover.png' : 'ptz_horizon.png', overVideoTint(enabled))}
-      />
-    );
+    return gatedRoundButton('ptzButton', 'ptz', enabled, handler, open ? 'ptz_hover.png' : 'ptz_horizon.png');
   }
 
   intercomButton(talking: boolean, handler: Handler): ReactElement {
-    return (
-      <RoundedIconButton
-        testId="intercomButton"
-        label={talking ? 'endTwoWayAudio' : 'twoWayAudio'}
-        onPressed={handler}
-        icon={icon(talking ? 'inter_com_close.png' : 'inter_com_horizon.png')}
-      />
+    return roundButton(
+      'intercomButton',
+      talking ? 'endTwoWayAudio' : 'twoWayAudio',
+      handler,
+      talking ? 'inter_com_close.png' : 'inter_com_horizon.png',
     );
   }
 
   openDoorButton(handler: Handler): ReactElement {
-    return (
-      <RoundedIconButton
-        testId="openDoorButton"
-        label="openDoor"
-        onPressed={handler}
-        icon={icon('open_door_horizon.png')}
-      />
-    );
+    return roundButton('openDoorButton', 'openDoor', handler, 'open_door_horizon.png');
   }
 
   openGateButton(handler: Handler): ReactElement {
-    return (
-      <RoundedIconButton
-        testId="openGateButton"
-        label="openGate"
-        onPressed={handler}
-        icon={icon('assets/svg/media/open_gate.svg', AppColors.onVideo)}
-      />
+    return roundButton(
+      'openGateButton',
+      'openGate',
+      handler,
+      'assets/svg/media/open_gate.svg',
+      AppColors.onVideo,
     );
   }
 
@@ -447,10 +434,6 @@ export class MediaControlLandscapeWidgetBuilder {
         icon={icon('liveScreenAddAction.png', AppColors.onVideo, 24)}
       />
     );
-  }
-
-  pageTurningWidget(currentPage: number, pageCount: number): ReactElement {
-    return <PageIndicator current={currentPage} count={pageCount} marginTop={2} />;
   }
 
   changeSpeedButton(enabled: boolean, handler: Handler, speed: PlaybackSpeed): ReactElement {
@@ -466,24 +449,10 @@ export class MediaControlLandscapeWidgetBuilder {
   }
 
   playbackFilterButton(handler: Handler): ReactElement {
-    return (
-      <RoundedIconButton
-        testId="playbackFilterButton"
-        label="filter"
-        onPressed={handler}
-        icon={icon('assets/svg/media/filter_landscape.svg')}
-      />
-    );
+    return roundButton('playbackFilterButton', 'filter', handler, 'assets/svg/media/filter_landscape.svg');
   }
 
   playbackSearchButton(handler: Handler): ReactElement {
-    return (
-      <RoundedIconButton
-        testId="playbackSearchButton"
-        label="search"
-        onPressed={handler}
-        icon={icon('search_horizon.png')}
-      />
-    );
+    return roundButton('playbackSearchButton', 'search', handler, 'search_horizon.png');
   }
 }

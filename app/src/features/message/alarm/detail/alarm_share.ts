@@ -3,7 +3,7 @@ import { PermissionManager } from '../../../../basics/permission/system_permissi
 import { FileUtil } from '../../../../basics/utils/file_manager';
 import { ImageUrlHelper } from '../../../../basics/utils/image_url_helper';
 import { NetworkImageCache } from '../../../../basics/utils/network_image_cache';
-import { shareResultText } from '../../../../basics/utils/save_share';
+import { saveCopiesToAlbum, shareResultText } from '../../../../basics/utils/save_share';
 import { TOAST_MIN_MS, ToastUtil } from '../../../../basics/utils/toast_util';
 import { S } from '../../../../localization';
 import type { ShareResultStatus } from '../../../../platform/share_host';
@@ -80,18 +80,7 @@ export class AlarmShare {
       Printer.errorLogs([TAG, '_exportImage', 'no permission']);
       return;
     }
-    const files = await this.getImageFiles(urls, 'ALARM_EXPORT');
-    const s = S.current;
-    if (files.length === 0) {
-      Printer.errorLogs([TAG, '_exportImage', 'imageFiles.isEmpty']);
-      ToastUtil.show(s.saveImageFailed, TOAST_MIN_MS);
-      return;
-    }
-    for (const f of files) {
-      const ok = await this.deps.saveToAlbum(f);
-      ToastUtil.show(ok ? s.saveToAlbum : s.saveImageFailed, TOAST_MIN_MS);
-      void this.deps.deleteFile(f);
-    }
+    await saveCopiesToAlbum(TAG, await this.getImageFiles(urls, 'ALARM_EXPORT'), this.deps);
   }
 
   async shareImage(context: unknown, urls: readonly string[]): Promise<void> {
@@ -108,8 +97,7 @@ export class AlarmShare {
     }
     let text = s.shareUnavaliable;
     try {
-      const result = await this.deps.share(context, files);
-      text = result === null ? s.shareUnavaliable : shareResultText(result);
+      text = shareResultText(await this.deps.share(context, files));
     } catch (e) {
       Printer.errorLogs([TAG, '_shareImage', 'sharing failed', String(e)]);
     }

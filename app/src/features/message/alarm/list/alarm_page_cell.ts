@@ -3,7 +3,8 @@ import { Base64ImageCache } from '../../../../basics/utils/base64_image_cache';
 import { ImageUrlHelper } from '../../../../basics/utils/image_url_helper';
 import { overlayGrid, type MediaWatermarkInfo } from '../../../media/watermark/media_watermark_info';
 import { tileScale, WATERMARK_ANGLE, watermarkTileLines } from './alarm_list_watermark';
-import { AlarmPageContentModel, decodeBase64Image, isBase64Image } from './alarm_page_content_model';
+import { isBase64Image } from '../../image_detail/image_source';
+import { AlarmPageContentModel, decodeBase64Image } from './alarm_page_content_model';
 import type { AlarmRow } from './alarm_page_model';
 import styles from './alarm_list.module.css';
 

@@ -7,7 +7,7 @@ import {
   OverspeedDetectionAlarmExtraInfo,
   UnauthorizedAccessAlarmExtraInfo,
 } from '../model/alarm_extra_info';
-import { AlarmPageContentModel, decodeBase64Image, isBase64Image } from './alarm_page_content_model';
+import { AlarmPageContentModel, decodeBase64Image } from './alarm_page_content_model';
 
 function model(
   record: Record<string, unknown>,
@@ -114,16 +114,6 @@ describe('AlarmPageContentModel', () => {
 });
 
 describe('base64 pictures', () => {
-  it.each([
-    ['iVBORw0KGgo=', true],
-    ['Qk0=', true],
-    ['data:image/png;base64,iVBORw0KGgo=', true],
-    ['https://x/y.jpg', false],
-    ['', false],
-  ])('%s is picture data: %s', (text, yes) => {
-    expect(isBase64Image(text)).toBe(yes);
-  });
-
   it('decodes after the last comma of a data URL, and refuses one without a comma or with bad data', () => {
     expect(decodeBase64Image('data:image/png;base64,AQID')).toEqual(new Uint8Array([1, 2, 3]));
     expect(decodeBase64Image('data:image/png;base64')).toBeNull();

@@ -147,12 +147,6 @@ export class AlarmPageContentModel {
   }
 }
 
-/** Picture data as text: a data URL or the start of a JPEG, PNG, GIF or BMP in base64. */
-export function isBase64Image(text: string | undefined): boolean {
-  if (!text) return false;
-  return ['data:image', '/9j/', 'iVBORw0', 'R0lGOD', 'Qk'].some((p) => text.startsWith(p));
-}
-
 /** The bytes of a base64 picture text; null when the text cannot be decoded. */
 export function decodeBase64Image(text: string): Uint8Array | null {
   let body = text;
