@@ -83,8 +83,9 @@ export function attachWebViewFrame(
   /** The address shown was refused by the app's content security policy: its load is not the page's. */
   let blocked = false;
   let loadTimer: ReturnType<typeof setTimeout> | null = null;
-
+  /** The frame has shown a page: from then on the container replaces its history entry. */
   let hasLoaded = false;
+
   /**
    * Shows an address in the frame. After the first page it replaces the frame's history entry, so
    * the container's own loads add no step to the browser's Back.
