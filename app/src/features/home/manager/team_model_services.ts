@@ -46,9 +46,8 @@ function startLoginTeamLoad(): Subscription[] {
     eventBus.on(ChangeLoginoginEvent).subscribe(() => {
       const record = LoginManager.instance.currentLoginInfo;
       if (record?.loginMode !== LoginMode.cloud || teams().teamList !== undefined) return;
-      teams().listPreloadedByLogin = true;
       void teams()
-        .getCachedTeamList()
+        .preloadTeamList()
         .catch((err: unknown) => logError('team load after login failed', String(err)));
     }),
   ];
