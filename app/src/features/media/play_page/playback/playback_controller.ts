@@ -8,6 +8,7 @@ import {
 } from '@vsc/stream_player_plugin';
 import type { StreamType } from '@vsc/stream_player_plugin/stream_types';
 import { Printer } from '../../../../basics/logger/printer';
+import { DateFormatDefinitions } from '../../../../basics/utils/time_format_util';
 import { LoginManager } from '../../../../basics/manager/account/login_manager';
 import { OperationLogRepo } from '../../../../basics/manager/http/operation_log_repo';
 import { ConnectivityResult, NetworkUtil } from '../../../../basics/network/network_util';
@@ -266,7 +267,7 @@ export class PlaybackController extends Store {
       this._playTime,
       this.dstBean,
       this.timeZoneOffset,
-      'yyyy/MM/dd',
+      DateFormatDefinitions.dayFormat,
     );
   }
 
