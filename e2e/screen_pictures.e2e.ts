@@ -5,6 +5,7 @@ import {
   expectLoggedIn,
   finiteAnimationsDone,
   loginDemo,
+  loginDemoAndReload,
   missingAssets,
   shellOf,
   test,
@@ -39,5 +40,23 @@ test.describe('screen pictures', () => {
     expect(await missingAssets(page, guides)).toEqual([]);
     await finiteAnimationsDone(page);
     await page.screenshot({ path: 'test-results/operation_guide_pictures.png' });
+  });
+
+  test('the team header and the team invitation show shipped pictures', async ({ page }) => {
+    // Restarted with the team list stored, the home tab offers the open invitation at its next refresh.
+    await loginDemoAndReload(page);
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    const header = page.getByTestId('TeamList');
+    await expect(header).toBeVisible({ timeout: 20_000 });
+    expect(await missingAssets(page, header)).toEqual([]);
+    await page.evaluate(() => {
+      const refresher = document.querySelector('[data-testid="AppHomePage"] ion-refresher');
+      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    const dialog = page.getByTestId('AddTeamDialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    expect(await missingAssets(page, dialog)).toEqual([]);
+    await expect.poll(async () => (await drawnPictures(dialog)).every((p) => p.drawn)).toBe(true);
+    await page.screenshot({ path: 'test-results/team_invitation_pictures.png' });
   });
 });
