@@ -1,4 +1,5 @@
 import {
+  agreeToPrivacy,
   APP,
   drawnPictures,
   expect,
@@ -13,6 +14,22 @@ import {
 
 /** Screens draw the pictures the app ships, not glyph or icon stand-ins. */
 test.describe('screen pictures', () => {
+  test('the logged-out page shows its shipped picture over the home background', async ({ page }) => {
+    await page.goto('/');
+    await agreeToPrivacy(page);
+    const loggedOut = page.getByTestId('NotLoggedIn').first();
+    await expect(loggedOut.getByTestId('placeholderButton')).toBeVisible();
+    expect(await missingAssets(page, loggedOut)).toEqual([]);
+    await expect.poll(async () => (await drawnPictures(loggedOut)).map((p) => p.drawn)).toEqual([true]);
+    // The background is a picture too, not a gradient.
+    expect(
+      await loggedOut
+        .locator('[style*="background-image"]')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundImage),
+    ).toContain('assets/png/home/home_bg.png');
+  });
+
   test('the home settings button, the settings page and the guide choice show shipped pictures', async ({
     page,
   }) => {

@@ -2,7 +2,7 @@
  * Draws the screens' remaining small pictures: the app centre's built-in app
  * icons, the alarm face badges and similarity backgrounds, the alarm filter
  * button, the filter bar's arrows, and the home page's card icons, empty
- * states, guide cards, team header and team invitation, as PNGs rendered from SVG in chromium.
+ * states, placeholders, guide cards, team header and team invitation, as PNGs rendered from SVG in chromium.
  * Run with `tsx scripts/draw_screen_pictures.ts` after changing a picture;
  * the files are committed.
  */
@@ -275,6 +275,42 @@ const PICTURES: Record<string, [number, number, string]> = {
       24,
       24,
       `<circle cx="12" cy="12" r="10" fill="#FFFFFF" fill-opacity=".9"/>${line('#666666', '<path d="M8.5 8.5l7 7M15.5 8.5l-7 7"/>', 1.8)}`,
+    ),
+  ],
+  'png/home/login_placeholder.png': [
+    200,
+    200,
+    svg(
+      200,
+      200,
+      `<ellipse cx="100" cy="178" rx="64" ry="7" fill="#E4E6EB"/><circle cx="100" cy="92" r="64" fill="#EAF2FF"/>${line(BLUE, `${person(100, 96, 7)}`, 5)}`,
+    ),
+  ],
+  'png/home/no_device.png': [
+    200,
+    200,
+    svg(
+      200,
+      200,
+      `<ellipse cx="100" cy="178" rx="64" ry="7" fill="#E4E6EB"/>${line('#B5BAC4', '<rect x="44" y="62" width="84" height="66" rx="10" fill="#FFFFFF"/><path d="M128 84l32-18v58l-32-18"/><circle cx="70" cy="88" r="6"/><path d="M60 150h80"/>', 5)}`,
+    ),
+  ],
+  'png/home/datasync_failed.png': [
+    200,
+    200,
+    svg(
+      200,
+      200,
+      `<ellipse cx="100" cy="178" rx="64" ry="7" fill="#E4E6EB"/>${line('#B5BAC4', '<path d="M56 130a30 30 0 0 1 4-60 42 42 0 0 1 80 6 28 28 0 0 1 4 54z" fill="#FFFFFF"/><path d="M84 96l32 32M116 96l-32 32"/>', 5)}`,
+    ),
+  ],
+  'png/home/home_bg.png': [
+    375,
+    320,
+    svg(
+      375,
+      320,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DCE8FF"/><stop offset="1" stop-color="#F2F3F5"/></linearGradient></defs><rect width="375" height="320" fill="url(#g)"/><g transform="translate(250 40)" opacity=".5">${line('#9DBAF0', residence, 2)}</g>`,
     ),
   ],
   // The filter bar's arrows, in the colours the bar's text takes beside them.
