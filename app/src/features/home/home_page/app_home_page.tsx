@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../basics/ionic/refresher';
-import { cloudOfflineOutline, cubeOutline, createOutline, folderOpenOutline } from 'ionicons/icons';
+import { createOutline, folderOpenOutline } from 'ionicons/icons';
 import { ModalDialog, ModalDialogAction } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -24,7 +24,7 @@ import { WidgetType, type WidgetTypeValue } from '../model/widget_type';
 import { HomeResourceTab, VideoCenter } from '../videoCenter/home_video_center_cards';
 import { ActionSheet, ActionSheetRow } from '../action_sheet';
 import { AddTeamDialog } from './add_team_dialog';
-import { AppHomePageModel, DATA_SYNC_PICTURE } from './app_home_page_model';
+import { AppHomePageModel } from './app_home_page_model';
 import { addToFolderArgs, editDecision } from './device_sheet';
 import { openHomeComponentSettingsPage } from './home_component_settings_page';
 import { HomePageComponentManager } from './home_page_component_manager';
@@ -293,7 +293,7 @@ export function AppHomePage() {
                 <div style={{ height: 0.75 * UIConst.screenHeight }} className={styles.tip}>
                   <PlaceholderComponent
                     buttonText=""
-                    image={p.image === DATA_SYNC_PICTURE ? cloudOfflineOutline : cubeOutline}
+                    image={p.image}
                     showButton={false}
                     explanation={p.explanation}
                     explanationDetail={p.details}
