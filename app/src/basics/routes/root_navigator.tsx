@@ -49,7 +49,7 @@ export function RootNavigatorView({ initialRoute }: { initialRoute: string }) {
             const manager = LoginManager.instance;
             const ok =
               (await manager.login(new CloudLoginInfo({ account, password }))).ok &&
-              (await manager.completeLogin());
+              (await manager.completeLogin()).ok;
             await manager.whenHistoryWritten();
             return ok;
           },

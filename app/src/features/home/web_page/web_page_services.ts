@@ -1,10 +1,12 @@
 import { eventBus } from '../../../basics/event_bus/global_event_bus';
+import { Printer } from '../../../basics/logger/printer';
 import { headStatus } from '../../../basics/loaders/reachability';
 import type { WebPageArguments } from '../../../basics/loaders/web_page_args';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { LoginMode } from '../../../basics/manager/account/login_info';
 import { defaultCloudEndpoint } from '../../../basics/manager/http/cloud_endpoint';
 import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
+import { failedFor } from '../../../basics/manager/http/outcome';
 import { WebContainerPermissions } from '../../../basics/permission/web_container_permission_manager';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
 import { APP_PRIMARY_COLOR } from '../../../basics/theme/app_theme';
@@ -145,8 +147,14 @@ export function createBridgeServices(routes: WebPageRoutes, rect: () => Rect | n
     setCurrentTeamId: (teamId) => c().setCurrentTeamId(teamId),
     openMedia: async (request) => {
       const team = c().currentTeam();
-      if (!team || !team.oxaDeviceId) return false;
-      if (!DeviceManager.instance.deviceWithId(team.oxaDeviceId)) return false;
+      if (!team || !team.oxaDeviceId) {
+        Printer.infoLogs(['MediaLink', 'no current team', request.channelNo]);
+        return failedFor('noTeam');
+      }
+      if (!DeviceManager.instance.deviceWithId(team.oxaDeviceId)) {
+        Printer.infoLogs(['MediaLink', 'no oxa in team', request.channelNo, team.oxaDeviceId]);
+        return failedFor('noServer');
+      }
       return c().openMedia(request, team.oxaDeviceId);
     },
     openWebPage: (args) => routes.push(args),
