@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { ChangeLoginoginEvent, eventBus, LoginEvent } from '../../../basics/event_bus';
+import { ChangeLoginoginEvent, eventBus, LoginEvent, TeamIdChangedEvent } from '../../../basics/event_bus';
 import { setLoaderEnvironment } from '../../../basics/loaders/loader_environment';
 import { UserGuidanceLoader, UserGuidanceType } from '../../../basics/loaders/user_guidance_loader';
 import { Printer } from '../../../basics/logger/printer';
@@ -71,7 +71,14 @@ export function installTeamModel(): void {
   setRelayTeamIdSource(currentTeamId);
   setFileTeamIdSource(currentTeamId);
   setLoaderEnvironment({ currentTeamId });
-  setLaunchServices({ ...launchServices(), getCachedTeamList: () => teams().getCachedTeamList() });
+  setLaunchServices({
+    ...launchServices(),
+    getCachedTeamList: () => teams().getCachedTeamList(),
+    teamsRestoredLate: () => {
+      const teamId = teams().currentTeamId;
+      if (teamId !== '') eventBus.fire(new TeamIdChangedEvent(teamId));
+    },
+  });
   setTabbarServices({
     updateOxaServiceStatus: () =>
       void teams()
