@@ -22,7 +22,7 @@ import { TeamInfoManager } from '../manager/team_info_manager';
 import type { ResourceDevInfo } from '../model/resource_info';
 import { WidgetType, type WidgetTypeValue } from '../model/widget_type';
 import { HomeResourceTab, VideoCenter } from '../videoCenter/home_video_center_cards';
-import { ActionSheet, ActionSheetRow } from '../action_sheet';
+import { ActionSheet, ActionSheetRow } from '../../../basics/overlays/action_sheet';
 import { AddTeamDialog } from './add_team_dialog';
 import { AppHomePageModel, DATA_SYNC_PICTURE } from './app_home_page_model';
 import { addToFolderArgs, editDecision } from './device_sheet';

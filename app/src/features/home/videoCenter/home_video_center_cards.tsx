@@ -6,7 +6,7 @@ import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
 import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S, useS } from '../../../localization';
 import type { ResourceDevInfo } from '../model/resource_info';
 import { ResourceListPageType } from '../model/resource_list_kinds';
@@ -19,7 +19,7 @@ import {
   firstCards,
   HomeResourceTabIndex,
 } from './home_video_center_model';
-import { ActionSheet, ActionSheetRow } from '../action_sheet';
+import { ActionSheet, ActionSheetRow } from '../../../basics/overlays/action_sheet';
 import cards from './home_video_center.module.css';
 
 type Owner = 'videoCenter' | 'favorite';

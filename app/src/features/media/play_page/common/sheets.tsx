@@ -7,9 +7,9 @@ import {
 } from '@vsc/ui_component';
 import { Fragment, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
-import { appOverlays } from '../../../../basics/navigation/app_overlays';
-import type { DialogHandle } from '../../../../basics/navigation/dialogs';
-import { SheetRouteContext, type SheetRoute } from './sheet_route';
+import { appOverlays } from '../../../../basics/overlays/app_overlays';
+import type { DialogHandle } from '../../../../basics/overlays/dialog_stack';
+import { SheetRouteContext, type SheetRoute } from '../../../../basics/overlays/sheet_route';
 import styles from './sheets.module.css';
 
 /** Side sheets slide in and out in this time. */

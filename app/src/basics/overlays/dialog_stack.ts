@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Store } from '../notifier/store';
-import type { NavEntry } from './navigator';
+import type { NavEntry } from '../navigation/navigator';
 import type { OverlayScope } from './overlay_scope';
 
 export interface DialogHandle<T = unknown> {

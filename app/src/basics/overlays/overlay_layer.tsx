@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, type CSSProperties } from 'react';
-import { appOverlays } from '../navigation/app_overlays';
-import { DialogLayer } from '../navigation/dialog_layer';
+import { appOverlays } from './app_overlays';
+import { DialogLayer } from './dialog_layer';
 import { useModel } from '../notifier/use_model';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { dismissLoading, showLoading } from './loading';

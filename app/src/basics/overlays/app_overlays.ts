@@ -1,4 +1,4 @@
-import { DialogStack } from './dialogs';
+import { DialogStack } from './dialog_stack';
 
 /**
  * The app's one overlay layer: the root navigator's `dialogs`. It exists

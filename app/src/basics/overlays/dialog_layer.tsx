@@ -1,7 +1,7 @@
 import { cssColor, MaskThemeExtension } from '@vsc/ui_component';
 import { useModel } from '../notifier/use_model';
 import { useAppTheme } from '../theme/theme_context';
-import type { DialogStack } from './dialogs';
+import type { DialogStack } from './dialog_stack';
 
 /**
  * Draws the open dialogs of an overlay layer centred over a mask; the mask

@@ -6,7 +6,7 @@ import { S } from '../../localization';
 import { showCustomDialogWithRememberLabel } from './custom_dialog_with_remember_label';
 import { ValueNotifier } from '../notifier/value_notifier';
 import { DialogHost } from './dialog_host';
-import { Loading, SPINNER_DELAY_MS } from './loading_view';
+import { Loading, SPINNER_DELAY_MS } from '../utils/loading_view';
 import { OverlayLayer } from './overlay_layer';
 
 beforeAll(() => {
