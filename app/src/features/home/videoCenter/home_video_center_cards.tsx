@@ -19,7 +19,7 @@ import {
   firstCards,
   HomeResourceTabIndex,
 } from './home_video_center_model';
-import { ActionSheet, ActionSheetRow } from '../../../basics/overlays/action_sheet';
+import { ActionSheet, ActionSheetRow, showActionSheet } from '../../../basics/overlays/action_sheet';
 import cards from './home_video_center.module.css';
 
 type Owner = 'videoCenter' | 'favorite';
@@ -222,18 +222,15 @@ function FavoriteTabContent({
   const openSheet = (device: ResourceDevInfo) => {
     const entry = model.entryOf(device);
     if (!entry) return;
-    const handle = ctx.navigator.dialogs.show(
-      () => (
-        <FavoriteSheet
-          onRemove={() => {
-            handle.close();
-            void model.remove(entry);
-          }}
-          onClose={() => handle.close()}
-        />
-      ),
-      { mask: false, onBackAttempt: () => handle.close() },
-    );
+    showActionSheet(ctx, 'favoriteSheet', (close) => (
+      <FavoriteSheet
+        onRemove={() => {
+          close();
+          void model.remove(entry);
+        }}
+        onClose={close}
+      />
+    ));
   };
   useEffect(() => {
     void model.refresh();
@@ -270,7 +267,7 @@ function FavoriteTabContent({
 function FavoriteSheet({ onRemove, onClose }: { onRemove: () => void; onClose: () => void }) {
   const s = useS();
   return (
-    <ActionSheet testId="favoriteSheet" onClose={onClose}>
+    <ActionSheet onClose={onClose}>
       <ActionSheetRow icon={trashOutline} text={s.removeFromFavorite} onTap={onRemove} />
     </ActionSheet>
   );
