@@ -56,7 +56,7 @@ export function MyApp() {
 const loadFloatingLayer = () =>
   import('./features/media/floating/floating_layer').then((m) => m.FloatingLayer);
 const loadSavedToAlbumBarLayer = () =>
-  import('./basics/utils/saved_to_album_bar').then((m) => m.SavedToAlbumBarLayer);
+  import('./basics/overlays/saved_to_album_bar').then((m) => m.SavedToAlbumBarLayer);
 
 const kitNavigation: KitNavigation = {
   pop: () => void RootNavigator.current?.pop(),

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useModel } from '../notifier/use_model';
 import { useS } from '../../localization';
 import { platform } from '../../platform/platform';
-import { SAVED_BAR_HEIGHT, SavedToAlbumBar } from './save_share';
+import { SAVED_BAR_HEIGHT, SavedToAlbumBar } from '../utils/save_share';
 
 const BAR_COLOR = 0x99000000;
 const SHARE_COLOR = 0xff5891f5;
