@@ -2,6 +2,7 @@ import { cssColor, MaskThemeExtension } from '@vsc/ui_component';
 import { useModel } from '../notifier/use_model';
 import { useAppTheme } from '../theme/theme_context';
 import type { DialogStack } from './dialog_stack';
+import { OverlayOrder } from './overlay_order';
 
 /**
  * Draws the open dialogs of an overlay layer centred (or, for sheets, at the
@@ -25,7 +26,7 @@ export function DialogLayer({ dialogs }: { dialogs: DialogStack }) {
           style={{
             position: 'fixed',
             inset: 0,
-            zIndex: 20000 + d.id,
+            zIndex: OverlayOrder.dialogs + d.id,
             background: d.options.mask === false ? undefined : (d.options.maskColor ?? mask),
             display: dialogs.isVisible(d) ? 'flex' : 'none',
             alignItems: d.options.align === 'bottom' ? 'flex-end' : 'center',
