@@ -2,8 +2,8 @@ import { zipSync, type Zippable } from 'fflate';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
 import { platform } from '../../platform/platform';
 import { FileUtil } from '../utils/file_manager';
+import { ToastUtil } from '../overlays/toast_util';
 import { DateFormatDefinitions, formatDateTime } from '../utils/time_format_util';
-import { ToastUtil } from '../utils/toast_util';
 import { FileUtils } from './file_utils';
 import { Printer } from './printer';
 

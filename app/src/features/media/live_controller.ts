@@ -16,7 +16,7 @@ import { GeneralSettingsManager } from '../../basics/settings/general_settings_m
 import { CountDownTimer } from '../../basics/utils/count_down_timer';
 import { FileUtil } from '../../basics/utils/file_manager';
 import { liveScreenshotSaved } from './play_page/live/live_window_logic';
-import { ToastUtil } from '../../basics/utils/toast_util';
+import { ToastUtil } from '../../basics/overlays/toast_util';
 import { S } from '../../localization';
 import type { AppLifecycleState } from '../../platform/app_shell';
 import { platform } from '../../platform/platform';

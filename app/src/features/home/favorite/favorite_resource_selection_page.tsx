@@ -6,7 +6,7 @@ import { usePageContext } from '../../../basics/navigation/page_context';
 import { NetworkUtil } from '../../../basics/network/network_util';
 import { useModel } from '../../../basics/notifier/use_model';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S, useS } from '../../../localization';
 import { FavoriteApi } from '../http/favorite_api';
 import { TeamInfoManager } from '../manager/team_info_manager';

@@ -22,7 +22,7 @@ import { TeamInfoManager } from '../manager/team_info_manager';
 import type { ResourceDevInfo } from '../model/resource_info';
 import { WidgetType, type WidgetTypeValue } from '../model/widget_type';
 import { HomeResourceTab, VideoCenter } from '../videoCenter/home_video_center_cards';
-import { ActionSheet, ActionSheetRow } from '../action_sheet';
+import { ActionSheet, ActionSheetRow, showActionSheet } from '../../../basics/overlays/action_sheet';
 import { AddTeamDialog } from './add_team_dialog';
 import { AppHomePageModel } from './app_home_page_model';
 import { addToFolderArgs, editDecision } from './device_sheet';
@@ -73,10 +73,9 @@ function showEditRefusal(ctx: PageContext, text: string): void {
  * the tab bar and the sheet would stand above it.
  */
 function showDeviceEditSheet(ctx: PageContext, device: ResourceDevInfo, model: AppHomePageModel): void {
-  const handle = ctx.navigator.dialogs.show(
-    () => <DeviceEditSheet ctx={ctx} device={device} model={model} onClose={() => handle.close()} />,
-    { mask: false, onBackAttempt: () => handle.close() },
-  );
+  showActionSheet(ctx, 'deviceEditSheet', (close) => (
+    <DeviceEditSheet ctx={ctx} device={device} model={model} onClose={close} />
+  ));
 }
 
 /** The sheet of one device on the on-site video-centre card: into a folder, edit, cancel. */
@@ -108,7 +107,7 @@ function DeviceEditSheet({
       .then((done) => done === true && void model.onRefreshFunc());
   };
   return (
-    <ActionSheet testId="deviceEditSheet" onClose={onClose}>
+    <ActionSheet onClose={onClose}>
       {folder && (
         <ActionSheetRow
           icon={folderOpenOutline}

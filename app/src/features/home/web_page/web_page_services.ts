@@ -14,7 +14,7 @@ import { colorToHex } from '../../../basics/theme/color_to_hex';
 import { UIConst } from '../../../basics/theme/ui_const';
 import { FileUtil } from '../../../basics/utils/file_manager';
 import { StringTimeFormater } from '../../../basics/utils/time_format_util';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { cleanExportFileName, WebFileExporter } from '../../../basics/utils/web_file_exporter';
 import { WeChatShareService } from '../../../basics/utils/wechat_share_service';
 import { LocaleHelper } from '../../../localization/locale_helper';

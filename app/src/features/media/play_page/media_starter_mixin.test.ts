@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingOverlay } from '../../../basics/utils/loading';
+import { LoadingOverlay } from '../../../basics/overlays/loading';
 import { S } from '../../../localization';
 import { DeviceNodeType } from '../../device/device_nodes';
 import { ResourceDevSubType } from '../../home/model/resource_enums';

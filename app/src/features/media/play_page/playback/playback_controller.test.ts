@@ -15,7 +15,7 @@ import { OperationLogRepo } from '../../../../basics/manager/http/operation_log_
 import { ConnectivityResult } from '../../../../basics/network/network_util';
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
 import { FileUtil } from '../../../../basics/utils/file_manager';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
 import { S } from '../../../../localization';
 import {
   DEFAULT_DEVICE_USER,

@@ -14,7 +14,7 @@ import { OperationLogRepo } from '../../../../basics/manager/http/operation_log_
 import { ConnectivityResult, NetworkUtil } from '../../../../basics/network/network_util';
 import { Store } from '../../../../basics/notifier/store';
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
 import { S } from '../../../../localization';
 import type { TimerHandle } from '../../../../platform/types';
 import { platform } from '../../../../platform/platform';
