@@ -16,7 +16,28 @@ const sheets = (readdirSync(FEATURES, { recursive: true }) as string[])
     ),
   }));
 
+const COLOUR =
+  /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(|(?<![\w-])(?:white|black|red|green|blue|gr[ae]y|yellow|orange|purple)(?![\w-])/i;
+
+/** `file:line declaration` of each declaration whose value holds a colour of its own. */
+function colourLiterals(): string[] {
+  const found: string[] = [];
+  for (const { name, text } of sheets) {
+    text.split('\n').forEach((line, i) => {
+      // A selector line (`.black {`) names a class, not a colour.
+      const declaration = /^\s*[\w-]+\s*:([^{]*)$/.exec(line);
+      if (declaration && COLOUR.test(declaration[1])) found.push(`${name}:${i + 1} ${line.trim()}`);
+    });
+  }
+  return found;
+}
+
 describe('feature style sheets', () => {
+  it('write no colour of their own: every colour is a theme variable', () => {
+    expect(sheets.length).toBeGreaterThan(20);
+    expect(colourLiterals()).toEqual([]);
+  });
+
   it('read only theme variables that the app publishes', () => {
     const published = appThemeCssVariables(ThemeHelper.lightTheme);
     const unknown = sheets.flatMap(({ name, text }) =>
