@@ -105,12 +105,13 @@ const seamRules = [
 /*
  * Screens take their colours from the theme (CSS custom properties, CSS modules, the named
  * colours of basics/theme/app_theme.ts), so a dark theme or a brand change reaches every page:
- * no colour literal in a feature's markup, neither as CSS text nor as a 0xAARRGGBB number.
+ * no colour literal in a feature's markup or code, neither as CSS text nor as a 0xAARRGGBB number.
+ * A Node test keeps the feature style sheets free of them too.
  */
 const COLOUR_LITERAL = '/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/';
 const COLOUR_NUMBER = '/^0[xX][0-9a-fA-F]{8}$/';
 const colourRules = {
-  files: ['app/src/features/**/*.tsx'],
+  files: ['app/src/features/**/*.{ts,tsx}'],
   ignores: TESTS,
   rules: {
     'no-restricted-syntax': [

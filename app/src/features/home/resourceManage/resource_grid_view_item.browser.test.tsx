@@ -115,7 +115,6 @@ describe('paintSelectableRow', () => {
     const bareLayers = layersOf(bare);
     expect(bareLayers).toHaveLength(1);
     expect(bareLayers[0]).not.toBe(layersOf(row)[0]);
-    expect([styles.offlineIcon, styles.disabledTick].every((c) => /^(#|rgb)/.test(c))).toBe(true);
     expect(layersOf(bare.querySelector('button')!)).not.toEqual(layersOf(tick));
     const box = row.getBoundingClientRect();
     const tickBox = tick.getBoundingClientRect();

@@ -18,7 +18,9 @@ import {
   tvOutline,
   videocamOutline,
 } from 'ionicons/icons';
+import { cssColor } from '@vsc/ui_component';
 import { useState, type RefObject } from 'react';
+import { AppColors } from '../../../basics/theme/app_theme';
 import { Printer } from '../../../basics/logger/printer';
 import { useS } from '../../../localization';
 import { MediaWatermarkOverlay } from '../../media/watermark/media_watermark_overlay';
@@ -206,9 +208,9 @@ export interface RowColors {
   tertiary: string;
 }
 
-/** An offline device's icon and a tick that cannot be ticked: the list's style sheet exports them. */
-const OFFLINE_COLOR = styles.offlineIcon;
-const DISABLED_TICK_COLOR = styles.disabledTick;
+/** An offline device's icon (as .iconOffline) and a tick that cannot be ticked: painted, so concrete. */
+const OFFLINE_COLOR = cssColor(AppColors.mutedText);
+const DISABLED_TICK_COLOR = cssColor(AppColors.disabledOnLight);
 /** The edges of a row's device icon and chevron. */
 const ROW_ICON_SIZE = 30;
 const CHEVRON_SIZE = 16;

@@ -1,7 +1,8 @@
+import { cssColor } from '@vsc/ui_component';
+import { AppColors } from '../../../basics/theme/app_theme';
 import { watermarkFontSize } from './media_watermark_info';
 
-/** White at 40 %. */
-export const WATERMARK_COLOR = 'rgba(255, 255, 255, 0.4)';
+export const WATERMARK_COLOR = cssColor(AppColors.watermark);
 export const WATERMARK_ANGLE = -Math.PI / 6;
 const FONT_FAMILY = 'sans-serif';
 const SCREEN_LINE_HEIGHT = 1.25;

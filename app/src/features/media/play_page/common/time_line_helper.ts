@@ -7,6 +7,7 @@
  * Times are epoch seconds; offsets are minutes east of UTC; lengths are
  * logical pixels.
  */
+import { AppColors } from '../../../../basics/theme/app_theme';
 
 import { formatDateTime } from '../../../../basics/utils/time_format_util';
 
@@ -258,10 +259,10 @@ export interface TimeLineRecord {
 
 /** Colour (ARGB) and code of each segment kind, by `PlaybackFileType` index. */
 export const RECORD_KIND_STYLE: Readonly<Record<string, { color: number; code: number }>> = {
-  motion: { color: 0xff4caf50, code: 2 },
-  smart: { color: 0xffffeb3b, code: 4 },
-  alarm: { color: 0xfff44336, code: 3 },
-  normal: { color: 0xff2196f3, code: 1 },
+  motion: { color: AppColors.recordMotion, code: 2 },
+  smart: { color: AppColors.recordSmart, code: 4 },
+  alarm: { color: AppColors.recordAlarm, code: 3 },
+  normal: { color: AppColors.recordNormal, code: 1 },
 };
 
 /**
