@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../basics/ionic/refresher';
-import { createOutline, folderOpenOutline } from 'ionicons/icons';
 import { ModalDialog, ModalDialogAction } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -111,7 +110,7 @@ function DeviceEditSheet({
     <ActionSheet testId="deviceEditSheet" onClose={onClose}>
       {folder && (
         <ActionSheetRow
-          icon={folderOpenOutline}
+          icon={{ picture: 'assets/png/home/add_favorite.png' }}
           text={s.addToFavoriteFolder}
           opensPage
           onTap={() => {
@@ -120,7 +119,12 @@ function DeviceEditSheet({
           }}
         />
       )}
-      <ActionSheetRow icon={createOutline} text={s.editDevice} opensPage onTap={onEdit} />
+      <ActionSheetRow
+        icon={{ picture: 'assets/png/home/editor_device.png' }}
+        text={s.editDevice}
+        opensPage
+        onTap={onEdit}
+      />
     </ActionSheet>
   );
 }
