@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, type ItemReorderEventDetail } from '@ionic/react';
 import { IonItem, IonReorder, IonReorderGroup } from '../../../basics/ionic/reorder';
-import { bookOutline, checkmark, close, documentOutline, ellipse } from 'ionicons/icons';
+import { bookOutline, checkmark, close, documentOutline } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../basics/navigation/navigator';
 import { usePageContext } from '../../../basics/navigation/page_context';
@@ -126,7 +126,7 @@ function Preview({ type }: { type: WidgetTypeValue }) {
           {['01', '02'].map((n) => (
             <div key={n} className={styles.previewCamera} style={{ width }}>
               <div className={styles.previewCameraTitle}>
-                <IonIcon icon={ellipse} className={styles.onlineDot} aria-hidden="true" />
+                <span className={styles.onlineDot} />
                 <img src={CAMERA_ICON} data-asset={CAMERA_ICON} alt="" width={16} height={16} />
                 <span className={styles.previewCameraName}>{`${s.camera}${n}`}</span>
                 <img src={CAMERA_MORE} data-asset={CAMERA_MORE} alt="" width={16} height={16} />
