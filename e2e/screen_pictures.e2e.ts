@@ -105,6 +105,7 @@ test.describe('screen pictures', () => {
     await page.getByTestId('homeSettingsButton').click();
     const settings = page.getByTestId('HomeComponentSettingsPage');
     await expect(settings.getByTestId('shown-0')).toBeVisible();
+    await expectDrawnPictures(page, settings.locator('header'), 'settings bar');
     // The drag handle is a picture as well.
     await expectDrawnPictures(page, settings.getByTestId('shown-0'), 'shown row');
     for (const label of ['App Center', 'Video Center', 'Operation Guide'])

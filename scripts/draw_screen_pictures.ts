@@ -3,8 +3,8 @@
  * icons, the alarm face badges and similarity backgrounds, the alarm filter
  * button, the filter bar's arrows, and the home page's card icons, empty
  * states, placeholders, guide cards, team header, team invitation, the cards'
- * own icons and tile backgrounds, the settings previews and the device sheet,
- * as PNGs rendered from SVG in chromium.
+ * own icons and tile backgrounds, the settings page's bar and previews and the
+ * device sheet, as PNGs rendered from SVG in chromium.
  * Run with `tsx scripts/draw_screen_pictures.ts` after changing a picture;
  * the files are committed.
  */
@@ -436,6 +436,9 @@ const PICTURES: Record<string, [number, number, string]> = {
     24,
     svg(24, 24, line(DARK, '<path d="M4 20h16M6 16.5l9.5-9.5 2.5 2.5L8.5 19H6zM13.5 9l2.5 2.5"/>')),
   ],
+  // The settings page's bar: close without saving, and save.
+  'png/appCenter/cancel.png': [24, 24, svg(24, 24, line(DARK, '<path d="M6 6l12 12M18 6L6 18"/>', 2))],
+  'png/appCenter/ok.png': [24, 24, svg(24, 24, line(DARK, '<path d="M4.5 12.5l5 5 10-11"/>', 2))],
   // The filter bar's arrows, in the colours the bar's text takes beside them.
   'png/basics/filter_widget_up.png': [24, 24, chevron('M6 15l6-6 6 6', 'rgba(0,0,0,0.867)')],
   'png/basics/filter_widget_up_selected.png': [24, 24, chevron('M6 15l6-6 6 6', BLUE)],

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, type ItemReorderEventDetail } from '@ionic/react';
 import { IonItem, IonReorder, IonReorderGroup } from '../../../basics/ionic/reorder';
-import { bookOutline, checkmark, close, documentOutline } from 'ionicons/icons';
+import { bookOutline, documentOutline } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../basics/navigation/navigator';
 import { usePageContext } from '../../../basics/navigation/page_context';
@@ -160,6 +160,8 @@ const NO_CONTENT = 'assets/png/home/noContent.png';
 const REMOVE = 'assets/png/home/remove.png';
 const ADD = 'assets/png/home/add.png';
 const TRAILING = 'assets/png/home/trailing.png';
+const CANCEL = 'assets/png/appCenter/cancel.png';
+const OK = 'assets/png/appCenter/ok.png';
 
 function EmptyBlock({ text }: { text: string }) {
   return (
@@ -218,7 +220,7 @@ export function HomeComponentSettingsPage({ widgets }: { widgets: readonly Widge
           className={styles.barButton}
           onClick={() => navigator.pop()}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <img src={CANCEL} data-asset={CANCEL} alt="" width={24} height={24} />
         </button>
         <span className={styles.settingsTitle}>{s.homeSettings}</span>
         <button
@@ -228,7 +230,7 @@ export function HomeComponentSettingsPage({ widgets }: { widgets: readonly Widge
           className={styles.barButton}
           onClick={() => navigator.pop(model.saveSelectItems())}
         >
-          <IonIcon icon={checkmark} aria-hidden="true" />
+          <img src={OK} data-asset={OK} alt="" width={24} height={24} />
         </button>
       </header>
       <IonContent>
