@@ -100,6 +100,9 @@ test.describe('screen pictures', () => {
     await expectDrawnPictures(page, page.getByTestId('teamFilter'), 'team drop-down');
     await expectDrawnPictures(page, home.getByTestId('PendingTasksWidget'), 'to-do card');
     await expectDrawnPictures(page, home.getByTestId('AttendanceStatisticsWidget'), 'attendance card');
+    const background = page.getByTestId('homeBackground');
+    await expect(background).toHaveAttribute('data-asset', 'assets/png/home/team_type_bg_community.png');
+    expect(await missingAssets(page, background.locator('xpath=..'))).toEqual([]);
     await page.screenshot({ path: 'test-results/home_card_pictures.png' });
 
     await page.getByTestId('homeSettingsButton').click();
@@ -128,6 +131,7 @@ test.describe('screen pictures', () => {
     await page.getByText('Demo Office Park', { exact: true }).click();
     const visitors = home.getByTestId('VisitorInvitationWidget');
     await expectDrawnPictures(page, visitors, 'visitor card');
+    await expect(background).toHaveAttribute('data-asset', 'assets/png/home/team_type_bg_enterprise.png');
     expect(
       await visitors
         .getByRole('button')

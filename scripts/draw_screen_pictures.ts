@@ -1,7 +1,7 @@
 /**
  * Draws the screens' remaining small pictures: the app centre's built-in app
  * icons, the alarm face badges and similarity backgrounds, the alarm filter
- * button, the filter bar's arrows, and the home page's card icons, empty
+ * button, the filter bar's arrows, and the home page's backdrops, card icons, empty
  * states, placeholders, guide cards, team header, team invitation, the cards'
  * own icons and tile backgrounds, the settings page's bar and previews and the
  * device sheet, as PNGs rendered from SVG in chromium.
@@ -176,6 +176,17 @@ const taskIcon = (color: string, glyph: string) =>
   svg(24, 24, `<circle cx="12" cy="12" r="11" fill="${color}"/>${line('#FFFFFF', glyph, 1.5)}`);
 const ORANGE = '#F2871E';
 
+/**
+ * The home page's backdrop: a wash fading into the page colour, with the scene faint at the top right
+ * when no team header (which draws its own scene) stands over it.
+ */
+const homeBackground = (top: string, ink?: string, drawing?: string) =>
+  svg(
+    375,
+    320,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="#F2F3F5"/></linearGradient></defs><rect width="375" height="320" fill="url(#g)"/>${ink && drawing ? `<g transform="translate(250 40)" opacity=".5">${line(ink, drawing, 2)}</g>` : ''}`,
+  );
+
 /** Name → [width, height, svg]. */
 const PICTURES: Record<string, [number, number, string]> = {
   ...Object.fromEntries(
@@ -325,15 +336,9 @@ const PICTURES: Record<string, [number, number, string]> = {
       `<ellipse cx="100" cy="178" rx="64" ry="7" fill="#E4E6EB"/>${line('#B5BAC4', '<path d="M56 130a30 30 0 0 1 4-60 42 42 0 0 1 80 6 28 28 0 0 1 4 54z" fill="#FFFFFF"/><path d="M84 96l32 32M116 96l-32 32"/>', 5)}`,
     ),
   ],
-  'png/home/home_bg.png': [
-    375,
-    320,
-    svg(
-      375,
-      320,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DCE8FF"/><stop offset="1" stop-color="#F2F3F5"/></linearGradient></defs><rect width="375" height="320" fill="url(#g)"/><g transform="translate(250 40)" opacity=".5">${line('#9DBAF0', residence, 2)}</g>`,
-    ),
-  ],
+  'png/home/home_bg.png': [375, 320, homeBackground('#DCE8FF', '#9DBAF0', residence)],
+  'png/home/team_type_bg_community.png': [375, 320, homeBackground('#DCE8FF')],
+  'png/home/team_type_bg_enterprise.png': [375, 320, homeBackground('#DDF5EA')],
   'png/home/visitorCode.png': [
     24,
     24,

@@ -242,7 +242,8 @@ function useLoggedInFramePainted(): boolean {
 export function AppHomePage() {
   const ctx = usePageContext();
   const model = useModel(() => new AppHomePageModel());
-  useModel(() => TeamInfoManager.instance, { owned: false });
+  const teams = useModel(() => TeamInfoManager.instance, { owned: false });
+  const background = teams.getHomeBgOrTeamTypeImage(true);
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useScrollElement(content);
   // Nothing of the pull-to-refresh control shows at rest: after a login it is built once the bar has painted.
@@ -273,7 +274,12 @@ export function AppHomePage() {
   return (
     <IonPage data-testid="AppHomePage">
       <Loading loading={model.isLoading}>
-        <div className={styles.page}>
+        <div
+          className={styles.page}
+          style={{ backgroundImage: `url(${background})` }}
+          data-asset={background}
+          data-testid="homeBackground"
+        >
           {model.teamList.length === 0 ? (
             <ProductTitle />
           ) : (
