@@ -1,8 +1,10 @@
 /**
  * Draws the screens' remaining small pictures: the app centre's built-in app
  * icons, the alarm face badges and similarity backgrounds, the alarm filter
- * button, the filter bar's arrows, and the home page's card icons, empty
- * states, placeholders, guide cards, team header and team invitation, as PNGs rendered from SVG in chromium.
+ * button, the filter bar's arrows, and the home page's backdrops, card icons, empty
+ * states, placeholders, guide cards, team header, team invitation, the cards'
+ * own icons and tile backgrounds, the settings page's bar and previews and the
+ * device sheet, as PNGs rendered from SVG in chromium.
  * Run with `tsx scripts/draw_screen_pictures.ts` after changing a picture;
  * the files are committed.
  */
@@ -155,6 +157,36 @@ const enter = (color: string) =>
     `<circle cx="12" cy="12" r="10" fill="${color}"/><path d="M7.5 12h8.5M12.5 8l4 4-4 4" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
 
+/** A visitor tile's background: a pale wash with soft rings at the end where the icon sits. */
+const tileBackground = (from: string, to: string, ring: string) =>
+  svg(
+    112,
+    64,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="112" height="64" fill="url(#g)"/><circle cx="100" cy="50" r="30" fill="${ring}" fill-opacity=".12"/><circle cx="100" cy="50" r="18" fill="${ring}" fill-opacity=".14"/>`,
+  );
+/** A visitor tile's icon: a filled tint behind a line drawing in the tile's colour. */
+const tileIcon = (color: string, glyph: string) =>
+  svg(
+    24,
+    24,
+    `<rect x="2" y="2" width="20" height="20" rx="6" fill="${color}" fill-opacity=".16"/>${line(color, glyph)}`,
+  );
+/** A to-do line's icon: a white drawing on a disc of the kind's colour. */
+const taskIcon = (color: string, glyph: string) =>
+  svg(24, 24, `<circle cx="12" cy="12" r="11" fill="${color}"/>${line('#FFFFFF', glyph, 1.5)}`);
+const ORANGE = '#F2871E';
+
+/**
+ * The home page's backdrop: a wash fading into the page colour, with the scene faint at the top right
+ * when no team header (which draws its own scene) stands over it.
+ */
+const homeBackground = (top: string, ink?: string, drawing?: string) =>
+  svg(
+    375,
+    320,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="#F2F3F5"/></linearGradient></defs><rect width="375" height="320" fill="url(#g)"/>${ink && drawing ? `<g transform="translate(250 40)" opacity=".5">${line(ink, drawing, 2)}</g>` : ''}`,
+  );
+
 /** Name → [width, height, svg]. */
 const PICTURES: Record<string, [number, number, string]> = {
   ...Object.fromEntries(
@@ -304,15 +336,114 @@ const PICTURES: Record<string, [number, number, string]> = {
       `<ellipse cx="100" cy="178" rx="64" ry="7" fill="#E4E6EB"/>${line('#B5BAC4', '<path d="M56 130a30 30 0 0 1 4-60 42 42 0 0 1 80 6 28 28 0 0 1 4 54z" fill="#FFFFFF"/><path d="M84 96l32 32M116 96l-32 32"/>', 5)}`,
     ),
   ],
-  'png/home/home_bg.png': [
-    375,
-    320,
-    svg(
-      375,
-      320,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DCE8FF"/><stop offset="1" stop-color="#F2F3F5"/></linearGradient></defs><rect width="375" height="320" fill="url(#g)"/><g transform="translate(250 40)" opacity=".5">${line('#9DBAF0', residence, 2)}</g>`,
+  'png/home/home_bg.png': [375, 320, homeBackground('#DCE8FF', '#9DBAF0', residence)],
+  'png/home/team_type_bg_community.png': [375, 320, homeBackground('#DCE8FF')],
+  'png/home/team_type_bg_enterprise.png': [375, 320, homeBackground('#DDF5EA')],
+  'png/home/visitorCode.png': [
+    24,
+    24,
+    tileIcon(
+      BLUE,
+      '<rect x="6" y="6" width="4.5" height="4.5" rx=".6"/><rect x="13.5" y="6" width="4.5" height="4.5" rx=".6"/><rect x="6" y="13.5" width="4.5" height="4.5" rx=".6"/><path d="M13.5 13.5h1.5v1.5M18 13.5v4.5h-4.5M16.5 16.5h-1.5"/>',
     ),
   ],
+  'png/home/visitorCodeBg.png': [112, 64, tileBackground('#EEF4FF', '#D6E5FF', BLUE)],
+  'png/home/manualReg.png': [24, 24, tileIcon(GREEN, `${person(10.5, 12.5)}<path d="M16.5 9.5v5M14 12h5"/>`)],
+  'png/home/manualRegBg.png': [112, 64, tileBackground('#ECFAF3', '#D2F2E2', GREEN)],
+  'png/home/selfReservation.png': [
+    24,
+    24,
+    tileIcon(
+      ORANGE,
+      '<path d="M6 9V7a1 1 0 0 1 1-1h2M15 6h2a1 1 0 0 1 1 1v2M18 15v2a1 1 0 0 1-1 1h-2M9 18H7a1 1 0 0 1-1-1v-2M8.5 12h7"/>',
+    ),
+  ],
+  'png/home/selfReservationBg.png': [112, 64, tileBackground('#FFF5EA', '#FFE4C8', ORANGE)],
+  'png/home/person.png': [24, 24, taskIcon(BLUE, `${person(11, 12.5, 0.95)}<path d="M16 9.5v4M14 11.5h4"/>`)],
+  'png/home/resident.png': [
+    24,
+    24,
+    taskIcon(GREEN, '<path d="M6.5 17.5v-6L12 7l5.5 4.5v6zM10.5 17.5v-3.5h3v3.5"/>'),
+  ],
+  'png/home/visitor.png': [
+    24,
+    24,
+    taskIcon(
+      ORANGE,
+      `<rect x="6.5" y="6" width="11" height="12" rx="1.5"/>${person(12, 13, 0.7)}<path d="M10.5 8.5h3"/>`,
+    ),
+  ],
+  'png/home/pending_task.png': [
+    24,
+    24,
+    taskIcon(
+      BLUE,
+      '<rect x="7" y="6.5" width="10" height="12" rx="1.5"/><path d="M10 5.5v2h4v-2M9.5 12.5l1.8 1.8 3.2-3.6"/>',
+    ),
+  ],
+  // The drop-down arrow after the team's name.
+  'png/home/unfold_new.png': [
+    8,
+    10,
+    svg(
+      8,
+      10,
+      `<path d="M1 3.5L4 7l3-3.5z" fill="${DARK}" stroke="${DARK}" stroke-width="1" stroke-linejoin="round"/>`,
+    ),
+  ],
+  // The settings list's drag handle.
+  'png/home/trailing.png': [24, 24, svg(24, 24, line('#999999', '<path d="M5 8h14M5 12h14M5 16h14"/>', 1.8))],
+  'png/home/ipc.png': [
+    24,
+    24,
+    svg(
+      24,
+      24,
+      line(
+        '#666666',
+        '<rect x="3" y="7" width="13" height="9" rx="2"/><path d="M16 10.5l5-2.5v7l-5-2.5M7 19.5h5M9.5 16v3.5"/>',
+      ),
+    ),
+  ],
+  'png/home/more.png': [
+    24,
+    24,
+    svg(
+      24,
+      24,
+      '<circle cx="6" cy="12" r="1.8" fill="#666666"/><circle cx="12" cy="12" r="1.8" fill="#666666"/><circle cx="18" cy="12" r="1.8" fill="#666666"/>',
+    ),
+  ],
+  // A sample camera frame: a dusk street scene in the live view's dark tones.
+  'png/home/mask.png': [
+    176,
+    100,
+    svg(
+      176,
+      100,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4A5A72"/><stop offset="1" stop-color="#1D2430"/></linearGradient></defs><rect width="176" height="100" fill="url(#g)"/><path d="M0 100L70 52h36l70 48z" fill="#2C3542"/><path d="M88 56v44" stroke="#8A96A8" stroke-width="2" stroke-dasharray="6 6"/><path d="M8 52V24h22v28M30 52V34h18v18M128 52V18h20v34M148 52V30h22v22" fill="#3A4658"/><path d="M0 52h176" stroke="#6C7A90" stroke-width="1"/>`,
+    ),
+  ],
+  'png/home/add_favorite.png': [
+    24,
+    24,
+    svg(
+      24,
+      24,
+      line(
+        DARK,
+        '<path d="M3.5 18.5V6.5a1 1 0 0 1 1-1h5l2 2h8a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1h-15a1 1 0 0 1-1-1zM12 10.5v5.5M9.25 13.25h5.5"/>',
+      ),
+    ),
+  ],
+  'png/home/editor_device.png': [
+    24,
+    24,
+    svg(24, 24, line(DARK, '<path d="M4 20h16M6 16.5l9.5-9.5 2.5 2.5L8.5 19H6zM13.5 9l2.5 2.5"/>')),
+  ],
+  // The settings page's bar: close without saving, and save.
+  'png/appCenter/cancel.png': [24, 24, svg(24, 24, line(DARK, '<path d="M6 6l12 12M18 6L6 18"/>', 2))],
+  'png/appCenter/ok.png': [24, 24, svg(24, 24, line(DARK, '<path d="M4.5 12.5l5 5 10-11"/>', 2))],
   // The filter bar's arrows, in the colours the bar's text takes beside them.
   'png/basics/filter_widget_up.png': [24, 24, chevron('M6 15l6-6 6 6', 'rgba(0,0,0,0.867)')],
   'png/basics/filter_widget_up_selected.png': [24, 24, chevron('M6 15l6-6 6 6', BLUE)],

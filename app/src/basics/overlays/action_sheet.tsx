@@ -1,5 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useS } from '../../localization';
 import type { PageContext } from '../navigation/page_context';
@@ -42,23 +41,32 @@ export function ActionSheet({ onClose, children }: { onClose: () => void; childr
   );
 }
 
-/** One action of an `ActionSheet`: its icon and text, with an arrow when it opens a page. */
+const ARROW = 'assets/png/home/arrowRight.png';
+
+/**
+ * One action of an `ActionSheet`: its icon (an ionicon, or a picture among the app's assets) and text,
+ * with an arrow when it opens a page.
+ */
 export function ActionSheetRow({
   icon,
   text,
   opensPage = false,
   onTap,
 }: {
-  icon: string;
+  icon: string | { picture: string };
   text: string;
   opensPage?: boolean;
   onTap: () => void;
 }) {
   return (
     <button type="button" className={styles.row} onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      {typeof icon === 'string' ? (
+        <IonIcon icon={icon} aria-hidden="true" />
+      ) : (
+        <img src={icon.picture} data-asset={icon.picture} alt="" width={24} height={24} />
+      )}
       <span className={styles.rowText}>{text}</span>
-      {opensPage && <IonIcon icon={chevronForward} aria-hidden="true" />}
+      {opensPage && <img src={ARROW} data-asset={ARROW} alt="" width={16} height={16} />}
     </button>
   );
 }

@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ARROW_RIGHT, CardPicture } from './card_picture';
 import { onSwitchTeam } from './card_stores';
 import styles from './home_cards.module.css';
 
@@ -45,7 +44,7 @@ export function PaginatedCard({
           <span className={styles.title}>{title}</span>
           {showTitleArrow && (
             <button type="button" className={styles.arrowButton} aria-label={title} onClick={onTitleArrowTap}>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <CardPicture src={ARROW_RIGHT} size={16} />
             </button>
           )}
         </div>

@@ -1,14 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import {
-  chevronForward,
-  clipboardOutline,
-  homeOutline,
-  personAddOutline,
-  peopleOutline,
-} from 'ionicons/icons';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
 import { useS } from '../../../localization';
+import { ARROW_RIGHT, CardPicture } from './card_picture';
 import { PendingTasksCardModel } from './card_stores';
 import { PendingTasksManager, PendingTaskType } from './pending_tasks';
 import styles from './home_cards.module.css';
@@ -20,21 +13,23 @@ const ITEMS: Record<
   { icon: string; title: (s: Texts) => string; description: (s: Texts) => string }
 > = {
   [PendingTaskType.person]: {
-    icon: personAddOutline,
+    icon: 'assets/png/home/person.png',
     title: (s) => s.personal,
     description: (s) => s.newPersonnelPending,
   },
   [PendingTaskType.resident]: {
-    icon: homeOutline,
+    icon: 'assets/png/home/resident.png',
     title: (s) => s.resident,
     description: (s) => s.newResidentApplication,
   },
   [PendingTaskType.visitor]: {
-    icon: peopleOutline,
+    icon: 'assets/png/home/visitor.png',
     title: (s) => s.visitor,
     description: (s) => s.newVisitorRequest,
   },
 };
+
+const NO_TASK_ICON = 'assets/png/home/pending_task.png';
 
 /** Which approvals wait, one Handle button per kind, and the way to the list of them all. */
 export function PendingTasksWidget({ isHomePage }: { isHomePage: boolean }) {
@@ -47,10 +42,10 @@ export function PendingTasksWidget({ isHomePage }: { isHomePage: boolean }) {
   if (items.length === 0) {
     return (
       <button type="button" className={styles.noTasks} onClick={openList} data-testid="PendingTasksWidget">
-        <IonIcon className={styles.taskIcon} icon={clipboardOutline} aria-hidden="true" />
+        <CardPicture className={styles.taskIcon} src={NO_TASK_ICON} size={24} />
         <span className={styles.noTasksTitle}>{s.pendingTask}</span>
         <span className={styles.noTasksText}>{s.noPendingTask}</span>
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <CardPicture src={ARROW_RIGHT} size={16} />
       </button>
     );
   }
@@ -59,7 +54,7 @@ export function PendingTasksWidget({ isHomePage }: { isHomePage: boolean }) {
       <div className={styles.titleRow}>
         <span className={styles.title}>{s.pendingTask}</span>
         <button type="button" className={styles.arrowButton} aria-label={s.pendingTask} onClick={openList}>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <CardPicture src={ARROW_RIGHT} size={16} />
         </button>
       </div>
       <div className={styles.taskBox} style={{ height: 56 * items.length }}>
@@ -67,7 +62,7 @@ export function PendingTasksWidget({ isHomePage }: { isHomePage: boolean }) {
           const item = ITEMS[type];
           return (
             <div key={type} className={styles.task} data-testid={`pendingTask-${PendingTaskType[type]}`}>
-              <IonIcon className={styles.taskIcon} icon={item.icon} aria-hidden="true" />
+              <CardPicture className={styles.taskIcon} src={item.icon} size={24} />
               <span className={styles.taskTitle}>{item.title(s)}</span>
               <span className={styles.taskDot} />
               <span className={styles.taskDescription}>{item.description(s)}</span>

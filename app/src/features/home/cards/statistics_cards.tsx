@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
 import { usePageContext, type PageContext } from '../../../basics/navigation/page_context';
@@ -7,6 +5,7 @@ import { useModel } from '../../../basics/notifier/use_model';
 import { useS } from '../../../localization';
 import { InstantAppInfoManager } from '../manager/instant_app_info_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';
+import { ARROW_RIGHT_HIGHLIGHT, CardPicture } from './card_picture';
 import { AttendanceCardModel, OnlineCardModel } from './card_stores';
 import type { AttendanceStatisticsBean } from './card_models';
 import { arcPath, attendanceArcs, type Arc } from './gauge_arcs';
@@ -125,7 +124,7 @@ function AttendancePage({
         </span>
         <button type="button" className={styles.link} onClick={onLink}>
           {isToday ? s.checkInDetails : s.anomalyDetails}
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <CardPicture src={ARROW_RIGHT_HIGHLIGHT} size={16} />
         </button>
       </div>
     </div>

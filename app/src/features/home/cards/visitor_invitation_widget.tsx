@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { personAddOutline, qrCodeOutline, scanOutline } from 'ionicons/icons';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { UIConst } from '../../../basics/theme/ui_const';
 import { useS } from '../../../localization';
@@ -15,25 +13,25 @@ type Texts = ReturnType<typeof useS>;
 
 const TILES: Record<
   VisitorFunction,
-  { icon: string; title: (s: Texts) => string; subtitle: (s: Texts) => string; tone: string }
+  { icon: string; background: string; title: (s: Texts) => string; subtitle: (s: Texts) => string }
 > = {
   [VisitorFunction.visitorCode]: {
-    icon: qrCodeOutline,
+    icon: 'assets/png/home/visitorCode.png',
+    background: 'assets/png/home/visitorCodeBg.png',
     title: (s) => s.accessCode,
     subtitle: (s) => s.scanToEnter,
-    tone: styles.tile0,
   },
   [VisitorFunction.manualRegistration]: {
-    icon: personAddOutline,
+    icon: 'assets/png/home/manualReg.png',
+    background: 'assets/png/home/manualRegBg.png',
     title: (s) => s.addVisitorText,
     subtitle: (s) => s.enterInfo,
-    tone: styles.tile1,
   },
   [VisitorFunction.selfReservation]: {
-    icon: scanOutline,
+    icon: 'assets/png/home/selfReservation.png',
+    background: 'assets/png/home/selfReservationBg.png',
     title: (s) => s.preVisitorCode,
     subtitle: (s) => s.scanFill,
-    tone: styles.tile2,
   },
 };
 
@@ -63,15 +61,23 @@ export function VisitorInvitationWidget({
             <button
               key={fn}
               type="button"
-              className={`${styles.tile} ${tile.tone}`}
-              style={{ width }}
+              className={styles.tile}
+              style={{ width, backgroundImage: `url(${tile.background})` }}
+              data-asset={tile.background}
               onClick={() =>
                 isHomePage && void VisitorInvitationManager.instance.handleVisitorFunctions(ctx, fn)
               }
             >
               <span className={styles.tileTitle}>{tile.title(s)}</span>
               <span className={styles.tileSubtitle}>{tile.subtitle(s)}</span>
-              <IonIcon className={styles.tileIcon} icon={tile.icon} aria-hidden="true" />
+              <img
+                className={styles.tileIcon}
+                src={tile.icon}
+                data-asset={tile.icon}
+                alt=""
+                width={24}
+                height={24}
+              />
             </button>
           );
         })}

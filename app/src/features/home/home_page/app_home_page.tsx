@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../basics/ionic/refresher';
-import { createOutline, folderOpenOutline } from 'ionicons/icons';
 import { ModalDialog, ModalDialogAction } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -110,7 +109,7 @@ function DeviceEditSheet({
     <ActionSheet onClose={onClose}>
       {folder && (
         <ActionSheetRow
-          icon={folderOpenOutline}
+          icon={{ picture: 'assets/png/home/add_favorite.png' }}
           text={s.addToFavoriteFolder}
           opensPage
           onTap={() => {
@@ -119,7 +118,12 @@ function DeviceEditSheet({
           }}
         />
       )}
-      <ActionSheetRow icon={createOutline} text={s.editDevice} opensPage onTap={onEdit} />
+      <ActionSheetRow
+        icon={{ picture: 'assets/png/home/editor_device.png' }}
+        text={s.editDevice}
+        opensPage
+        onTap={onEdit}
+      />
     </ActionSheet>
   );
 }
@@ -237,7 +241,8 @@ function useLoggedInFramePainted(): boolean {
 export function AppHomePage() {
   const ctx = usePageContext();
   const model = useModel(() => new AppHomePageModel());
-  useModel(() => TeamInfoManager.instance, { owned: false });
+  const teams = useModel(() => TeamInfoManager.instance, { owned: false });
+  const background = teams.getHomeBgOrTeamTypeImage(true);
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useScrollElement(content);
   // Nothing of the pull-to-refresh control shows at rest: after a login it is built once the bar has painted.
@@ -268,7 +273,12 @@ export function AppHomePage() {
   return (
     <IonPage data-testid="AppHomePage">
       <Loading loading={model.isLoading}>
-        <div className={styles.page}>
+        <div
+          className={styles.page}
+          style={{ backgroundImage: `url(${background})` }}
+          data-asset={background}
+          data-testid="homeBackground"
+        >
           {model.teamList.length === 0 ? (
             <ProductTitle />
           ) : (

@@ -1,14 +1,6 @@
 import { IonContent, IonIcon, IonPage, type ItemReorderEventDetail } from '@ionic/react';
 import { IonItem, IonReorder, IonReorderGroup } from '../../../basics/ionic/reorder';
-import {
-  appsOutline,
-  bookOutline,
-  checkmark,
-  close,
-  documentOutline,
-  ellipse,
-  videocamOutline,
-} from 'ionicons/icons';
+import { bookOutline, documentOutline } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../basics/navigation/navigator';
 import { usePageContext } from '../../../basics/navigation/page_context';
@@ -20,6 +12,8 @@ import { useS } from '../../../localization';
 import { AttendanceStatisticsWidget, OnlineStatisticsWidget } from '../cards/statistics_cards';
 import { PendingTasksWidget } from '../cards/pending_tasks_widget';
 import { VisitorInvitationWidget } from '../cards/visitor_invitation_widget';
+import { TeamInfoManager } from '../manager/team_info_manager';
+import { TeamType } from '../model/team_info_bean';
 import { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
 import { WidgetType, type WidgetModel, type WidgetTypeValue } from '../model/widget_type';
 import { HomeComponentSettingsModel } from './home_component_settings_model';
@@ -76,6 +70,14 @@ function RowIconView({ icon }: { icon: RowIcon }) {
   return <IonIcon icon={icon.icon} className={styles.rowIcon} aria-hidden="true" />;
 }
 
+const APP_LOGO_FOLDER = 'assets/png/home/doc/app/team/applicationImgs/';
+const CAMERA_ICON = 'assets/png/home/ipc.png';
+const CAMERA_MORE = 'assets/png/home/more.png';
+const CAMERA_SAMPLE = 'assets/png/home/mask.png';
+const RESIDENT_GUIDE = 'assets/png/home/community_guide_bg.png';
+const CAMPUS_GUIDE = 'assets/png/home/campus_guide_bg.png';
+const GUIDE_ARROW = 'assets/png/home/arrowRight.png';
+
 /** A preview never asks for data and never navigates. */
 function Preview({ type }: { type: WidgetTypeValue }) {
   const s = useS();
@@ -96,7 +98,13 @@ function Preview({ type }: { type: WidgetTypeValue }) {
           <div className={styles.previewGrid}>
             {samples.map((a) => (
               <span key={a.enumName} className={styles.previewApp}>
-                <IonIcon icon={appsOutline} aria-hidden="true" />
+                <img
+                  src={`${APP_LOGO_FOLDER}${a.enumName}.png`}
+                  data-asset={`${APP_LOGO_FOLDER}${a.enumName}.png`}
+                  alt=""
+                  width={32}
+                  height={32}
+                />
               </span>
             ))}
           </div>
@@ -118,23 +126,31 @@ function Preview({ type }: { type: WidgetTypeValue }) {
           {['01', '02'].map((n) => (
             <div key={n} className={styles.previewCamera} style={{ width }}>
               <div className={styles.previewCameraTitle}>
-                <IonIcon icon={ellipse} className={styles.onlineDot} aria-hidden="true" />
-                <span>{`${s.camera}${n}`}</span>
+                <span className={styles.onlineDot} />
+                <img src={CAMERA_ICON} data-asset={CAMERA_ICON} alt="" width={16} height={16} />
+                <span className={styles.previewCameraName}>{`${s.camera}${n}`}</span>
+                <img src={CAMERA_MORE} data-asset={CAMERA_MORE} alt="" width={16} height={16} />
               </div>
-              <div className={styles.previewPicture}>
-                <IonIcon icon={videocamOutline} aria-hidden="true" />
-              </div>
+              <img className={styles.previewPicture} src={CAMERA_SAMPLE} data-asset={CAMERA_SAMPLE} alt="" />
             </div>
           ))}
         </div>
       );
     }
-    case WidgetType.userGuidance:
+    case WidgetType.userGuidance: {
+      const community = TeamInfoManager.instance.getCurrentTeam()?.teamType === TeamType.community;
+      const background = community ? RESIDENT_GUIDE : CAMPUS_GUIDE;
       return (
-        <div className={styles.previewGuide}>
+        <div
+          className={styles.previewGuide}
+          style={{ backgroundImage: `url(${background})` }}
+          data-asset={background}
+        >
           <span className={styles.previewGuideText}>{s.operationGuide}</span>
+          <img src={GUIDE_ARROW} data-asset={GUIDE_ARROW} alt="" width={16} height={16} />
         </div>
       );
+    }
     default:
       return null;
   }
@@ -143,6 +159,9 @@ function Preview({ type }: { type: WidgetTypeValue }) {
 const NO_CONTENT = 'assets/png/home/noContent.png';
 const REMOVE = 'assets/png/home/remove.png';
 const ADD = 'assets/png/home/add.png';
+const TRAILING = 'assets/png/home/trailing.png';
+const CANCEL = 'assets/png/appCenter/cancel.png';
+const OK = 'assets/png/appCenter/ok.png';
 
 function EmptyBlock({ text }: { text: string }) {
   return (
@@ -186,7 +205,9 @@ export function HomeComponentSettingsPage({ widgets }: { widgets: readonly Widge
         </button>
         <RowIconView icon={row.icon} />
         <span className={styles.rowLabel}>{row.label(s)}</span>
-        <IonReorder slot="end" />
+        <IonReorder slot="end">
+          <img src={TRAILING} data-asset={TRAILING} alt="" width={24} height={24} />
+        </IonReorder>
       </IonItem>
     );
   });
@@ -199,7 +220,7 @@ export function HomeComponentSettingsPage({ widgets }: { widgets: readonly Widge
           className={styles.barButton}
           onClick={() => navigator.pop()}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <img src={CANCEL} data-asset={CANCEL} alt="" width={24} height={24} />
         </button>
         <span className={styles.settingsTitle}>{s.homeSettings}</span>
         <button
@@ -209,7 +230,7 @@ export function HomeComponentSettingsPage({ widgets }: { widgets: readonly Widge
           className={styles.barButton}
           onClick={() => navigator.pop(model.saveSelectItems())}
         >
-          <IonIcon icon={checkmark} aria-hidden="true" />
+          <img src={OK} data-asset={OK} alt="" width={24} height={24} />
         </button>
       </header>
       <IonContent>

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
 import {
   FilterMenuItem,
   useFilterItemContext,
@@ -23,6 +21,10 @@ import { loadJoinTeamWebPage } from './join_team_page';
 import { getCurrentTeamIndexAndName, guideKind, headerHeight, showsPlainTitle } from './team_header';
 import styles from './home_page.module.css';
 
+const UNFOLD = 'assets/png/home/unfold_new.png';
+const unfold = (
+  <img className={styles.unfold} src={UNFOLD} data-asset={UNFOLD} alt="" width={8} height={10} />
+);
 const HOME_BG_RESIDENCE = 'assets/png/home/home_bg_xiaoqu.png';
 const HOME_BG_CAMPUS = 'assets/png/home/home_bg_yuanqu.png';
 /** The picture after the guidance line's text, by the guide it opens. */
@@ -132,8 +134,8 @@ export function TeamList({
               height: 32,
               width: Math.min(300, width - 160),
             }}
-            icon={<IonIcon icon={chevronDown} aria-hidden="true" />}
-            openIcon={<IonIcon icon={chevronDown} aria-hidden="true" />}
+            icon={unfold}
+            openIcon={unfold}
             onSelected={(v) => {
               if (typeof v === 'string' && v !== currentTeamId) switchTeam(v);
             }}
