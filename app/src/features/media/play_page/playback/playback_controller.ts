@@ -7,7 +7,6 @@ import { Store } from '../../../../basics/notifier/store';
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
 import { ToastUtil } from '../../../../basics/utils/toast_util';
 import { S } from '../../../../localization';
-import { DeviceNotificationType } from '../../../device/device_enums';
 import type { DeviceNotificationMessageWrapper } from '../../../device/notifier_device';
 import { ClarityMemoryManager } from '../../clarity_memory_manager';
 import { LiveFilesController } from '../../live_files';
@@ -21,6 +20,7 @@ import {
 } from '../common/time_line_helper';
 import { errorText } from '../../../../basics/utils/error_text';
 import { PlaybackCore } from './playback_core';
+import { onPlaybackDeviceNotify } from './playback_device_notices';
 import { PlaybackManager, PlaybackStorage } from './playback_manager';
 import { filterPlaybackFiles, PlaybackRecordQuery, transformPlaybackFileInfo } from './playback_record_query';
 import { PlaybackSeek } from './playback_seek';
@@ -393,24 +393,6 @@ export class PlaybackController extends Store {
   }
 
   onDeviceNotify(m: DeviceNotificationMessageWrapper): void {
-    const k = this.k;
-    try {
-      switch (m.type) {
-        case DeviceNotificationType.offline:
-          if (!k.checkEffective() || k.playStatus === PlayStatus.noPlaybackPermission) return;
-          this.stopPlayback();
-          if (k.isStreamEnvironmentsOK()) k.stream.startLoginTimer();
-          return;
-        case DeviceNotificationType.online:
-          if (!k.checkEffective() || k.playStatus === PlayStatus.noPlaybackPermission) return;
-          if (k.playStatus === PlayStatus.error || k.playStatus === PlayStatus.logging) this.startPlayback();
-          return;
-        case DeviceNotificationType.timeCfgUpdated:
-          if (k.checkEffective(false)) this.refreshUI();
-          return;
-      }
-    } catch (e) {
-      k.error(['onDeviceNotify', errorText(e)]);
-    }
+    onPlaybackDeviceNotify(this, this.k, m);
   }
 }
