@@ -2,8 +2,6 @@ import type { Subscription } from 'rxjs';
 import { StreamPlayerStatus, type LiveStreamPlayer } from '@vsc/stream_player_plugin';
 import { STREAM_TYPES, type StreamType } from '@vsc/stream_player_plugin/stream_types';
 import { Store } from '../../basics/notifier/store';
-import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
-import { CountDownTimer } from '../../basics/utils/count_down_timer';
 import type { AppLifecycleState } from '../../platform/app_shell';
 import type { DeviceNotificationMessageWrapper } from '../device/notifier_device';
 import { ClarityMemoryManager } from './clarity_memory_manager';
@@ -19,6 +17,7 @@ import { setLiveFluencyFactor, applyLiveFluency } from './live_fluency';
 import { LiveStreamPlayerEventHandler, onLiveDeviceState, onLivePlayerStatus } from './live_player_listeners';
 import { applyLiveStatus } from './live_status_machine';
 import { LiveStreamLock } from './live_stream_lock';
+import { restartLive, toggleAutoPause, togglePause, tryStartLive } from './live_stream_requests';
 import type { PreviewInfo } from './preview_info';
 import { StreamStatus, StreamStatusWapper } from './stream_status';
 import { errorText } from '../../basics/utils/error_text';
@@ -143,35 +142,8 @@ export class LiveController extends Store {
 
   // ---- stream control -------------------------------------------------------------------
 
-  async tryStartLive(): Promise<void> {
-    const k = this.k;
-    k.wanted = true;
-    const device = this.previewInfo.device;
-    const granted = liveControllerCollaborators().livePermission() !== 0;
-    k.info([
-      '[MULTI_SCREEN_LOG_TAG]',
-      this.previewInfo.deviceNode.name,
-      `tryStartLive -- hasLivePermission=${granted}`,
-    ]);
-    if (!k.mayPlay) {
-      k.info(['tryStartLive -- blocked by no live permission']);
-      this.statusWapper = StreamStatusWapper.noLivePermission();
-      return;
-    }
-    const status = StreamStatus[k.statusWapper.status];
-    k.info([
-      `tryStartLive -- start, is ${status}`,
-      `device.isOnline = ${device.isOnline}`,
-      `device.loginState = ${device.loginState}`,
-      `device.deviceId = ${device.deviceId}`,
-    ]);
-    if (device.isOnline) {
-      this.statusWapper = StreamStatusWapper.streaming();
-      void this._startLive(this.streamType);
-      return Promise.resolve();
-    }
-    k.error([`tryStartLive -- error, device is offline, is ${status}`]);
-    this.statusWapper = StreamStatusWapper.login();
+  tryStartLive(): Promise<void> {
+    return tryStartLive(this, this.k);
   }
 
   async tryStopLive(): Promise<void> {
@@ -180,29 +152,8 @@ export class LiveController extends Store {
     await this._stopLive();
   }
 
-  async restartLive(options: { needNotify?: boolean; skipLoadingState?: boolean } = {}): Promise<void> {
-    const { needNotify = true, skipLoadingState = false } = options;
-    const k = this.k;
-    k.wanted = true;
-    const device = this.previewInfo.device;
-    k.info(['restartLive', 'begin', device.shortDescribe(), this.previewInfo.channelNode.description]);
-    if (!k.mayPlay) {
-      k.info(['restartLive', 'blocked by no live permission']);
-      this.statusWapper = StreamStatusWapper.noLivePermission();
-      return;
-    }
-    if (!device.isOnline) {
-      k.info(['restartLive', 'device offline']);
-      this.statusWapper = StreamStatusWapper.login();
-      return;
-    }
-    if (!skipLoadingState) this.statusWapper = StreamStatusWapper.streaming();
-    if (k.playerStreams) {
-      k.info(['restartLive', 'stop live']);
-      await this._stopLive();
-    }
-    k.info(['restartLive', 'start live']);
-    void this._startLive(this.streamType, { needNotify });
+  restartLive(options: { needNotify?: boolean; skipLoadingState?: boolean } = {}): Promise<void> {
+    return restartLive(this, this.k, options);
   }
 
   /** The locked start: a request that finds the lock held leaves its follow-up and returns. */
@@ -215,36 +166,12 @@ export class LiveController extends Store {
     return this.lock.stopLive();
   }
 
-  async togglePause(options: { autoPause?: boolean } = {}): Promise<void> {
-    this.k.info([
-      `[LiveController][togglePause] device = ${this.previewInfo.device.name}`,
-      `, channel = ${this.previewInfo.channelNode.nodeId}`,
-    ]);
-    try {
-      if (this.isPaused) {
-        await this.tryStartLive();
-        return;
-      }
-      if (GeneralSettingsManager.instance.getAutoPauseVideoFlag()) CountDownTimer.instance.stopTimer();
-      void this._stopLive();
-      this.statusWapper = options.autoPause ? StreamStatusWapper.autoPause() : StreamStatusWapper.pause();
-    } catch (e) {
-      this.k.error(['togglePause', 'failed', errorText(e)]);
-    }
+  togglePause(options: { autoPause?: boolean } = {}): Promise<void> {
+    return togglePause(this, this.k, options.autoPause ?? false);
   }
 
   toggleAutoPause(): void {
-    this.k.info([
-      `[LiveController][togglePause] device = ${this.previewInfo.device.name}`,
-      `, channel = ${this.previewInfo.channelNode.nodeId}`,
-    ]);
-    try {
-      if (GeneralSettingsManager.instance.getAutoPauseVideoFlag()) CountDownTimer.instance.stopTimer();
-      void this._stopLive();
-      this.statusWapper = StreamStatusWapper.autoPause();
-    } catch (e) {
-      this.k.error(['toggleAutoPause', 'failed', errorText(e)]);
-    }
+    toggleAutoPause(this, this.k);
   }
 
   changeResolution(type: StreamType, options: { isAutoChange?: boolean } = {}): void {
