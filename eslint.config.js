@@ -146,10 +146,12 @@ const cycleRules = {
   settings: {
     'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
     'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-    'import-x/resolver-next': [createNodeResolver({
+    'import-x/resolver-next': [
+      createNodeResolver({
         extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
         alias: { '@app': [join(import.meta.dirname, 'app', 'src')] },
-      })],
+      }),
+    ],
   },
   rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
 };

@@ -222,7 +222,7 @@ const NEVER_IN_FIRST_FILE = [
       'the files and the protected storage load with their first call, which the first screen never makes',
   },
   {
-    test: /[\\/]src[\\/](features[\\/]media[\\/]floating[\\/]floating_layer|basics[\\/]utils[\\/]saved_to_album_bar|features[\\/]home[\\/]resourceQuery[\\/]resource_filter_provider)\.tsx?$/,
+    test: /[\\/]src[\\/](features[\\/]media[\\/]floating[\\/]floating_layer|basics[\\/]overlays[\\/]saved_to_album_bar|features[\\/]home[\\/]resourceQuery[\\/]resource_filter_provider)\.tsx?$/,
     instead:
       "the session's layers load after the start-up, and the device filter with the first page that asks for it",
   },

@@ -26,7 +26,7 @@ export default defineConfig(({ mode }) => {
       src('browser_start_up.tsx'),
       src('platform/capacitor_storage.ts'),
       src('features/media/floating/floating_layer.tsx'),
-      src('basics/utils/saved_to_album_bar.tsx'),
+      src('basics/overlays/saved_to_album_bar.tsx'),
       src('features/launch/launch_services.ts'),
       src('features/launch/launch_session.ts'),
       src('features/message/push/push_jump_manager.ts'),

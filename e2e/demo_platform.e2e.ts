@@ -105,6 +105,9 @@ test.describe('the demo platform', () => {
     await page.getByTestId('userGuidance').click();
     const frame = page.frameLocator('iframe').first();
     await expect(frame.getByTestId('cloud-document')).toHaveText('User Guidance');
+    // Full screen, without the app's bar: the page's own back control leaves it.
+    await frame.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await shellOf(page).routeNames()).at(-1)).toBe('tabbarPage');
   });
 });
 

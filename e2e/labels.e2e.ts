@@ -104,6 +104,11 @@ for (const { locale, s } of LANGUAGES) {
       await expect(actions).toContainText(s.liveStreaming);
       await expect(actions).toContainText(s.playback);
       expect(await cutTexts(actions)).toEqual([]);
+      // Each button holds its whole label, not a rounded pixel less.
+      for (const id of ['alarm-detail-live', 'alarm-detail-playback']) {
+        const fits = await actions.getByTestId(id).evaluate((el) => el.scrollWidth <= el.clientWidth);
+        expect(fits, id).toBe(true);
+      }
     });
 
     test('call records: both filter titles shown whole', async ({ page }) => {

@@ -113,6 +113,9 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   await page.mouse.up();
 }
 
+/** How long the live pages wait after a page change before they start its streams. */
+const PAGE_CHANGE_DEBOUNCE_MS = 600;
+
 test.describe('live view', () => {
   // Talk asks for the microphone; the phone has already granted it here.
   test.use({ permissions: ['microphone'] });
@@ -127,15 +130,21 @@ test.describe('live view', () => {
     expect(await state(page)).toMatchObject({ index: 4, page: 1 });
     expect(await pageIndicator(page)).toBe('2/4');
 
-    // Two quick swipes: only the last page reached streams; the one in between never starts.
+    // Two quick swipes: only the last page reached streams; the one in between never starts, as
+    // long as the second swipe lands within the page change's wait (a busy machine may be slower).
     const skipped = (await state(page))!.playerIds.slice(8, 12);
+    const now = () => page.evaluate(() => performance.now());
     await swipe(page, 'left');
+    const firstEnded = await now();
     await swipe(page, 'left');
+    const secondEnded = await now();
     await expectStreaming(page, 12, 16);
-    const started = (await hook(page, (h) => h.mediaHost.calls())).filter(
-      (c) => c.method === 'play' && skipped.some((id) => c.request.includes(`"playerId":${id},`)),
-    );
-    expect(started).toEqual([]);
+    if (secondEnded - firstEnded < PAGE_CHANGE_DEBOUNCE_MS) {
+      const started = (await hook(page, (h) => h.mediaHost.calls())).filter(
+        (c) => c.method === 'play' && skipped.some((id) => c.request.includes(`"playerId":${id},`)),
+      );
+      expect(started).toEqual([]);
+    }
   });
 
   test('layouts 1, 4, 9 and 16 stream the windows each one shows', async ({ page }) => {

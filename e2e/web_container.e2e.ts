@@ -159,7 +159,12 @@ test.describe('the web container and its bridge', () => {
     expect(await shell.routeNames()).toEqual(['tabbarPage']);
   });
 
-  test('the bundled guide, opened full screen, has a back control, and back leaves it', async ({ page }) => {
+  test('the bundled guide, opened full screen, has a back control, and back leaves it', async ({
+    page,
+    request,
+  }) => {
+    // The bundled copy stands in while the cloud copy cannot be had.
+    await request.post('/__control/fault', { data: { path: '/doc/app/userGuidanceHLX/*', status: 404 } });
     await loginDemo(page);
     await page.goto(APP);
     await expectLoggedIn(page);

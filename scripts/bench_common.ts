@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { build, type BuildEnvironmentOptions, type UserConfig } from 'vite';
+import { APP_ALIAS } from '../app/vite.shared.ts';
 
 /** A context the size of the phone the tests use, with touch. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -64,6 +65,7 @@ export async function buildBenchPage(work: string, name: string, page: BenchPage
     configFile: false,
     root: dir,
     base: './',
+    resolve: { alias: APP_ALIAS },
     logLevel: 'warn',
     ...(page.react ? { plugins: [react()] } : {}),
     ...(page.define ? { define: page.define } : {}),

@@ -2,7 +2,7 @@
  * Draws the screens' remaining small pictures: the app centre's built-in app
  * icons, the alarm face badges and similarity backgrounds, the alarm filter
  * button, the filter bar's arrows, and the home page's card icons, empty
- * states and guide cards, as PNGs rendered from SVG in chromium.
+ * states, placeholders, guide cards, team header and team invitation, as PNGs rendered from SVG in chromium.
  * Run with `tsx scripts/draw_screen_pictures.ts` after changing a picture;
  * the files are committed.
  */
@@ -136,6 +136,25 @@ const guideBackground = (from: string, to: string, ink: string, scene: string) =
 const residence = `<path d="M4 68V34l22-16 22 16v34M48 68V44h30v24M0 68h86M16 44h8v8h-8zM28 44h8v8h-8zM16 56h8v12h-8zM56 52h6v6h-6zM66 52h6v6h-6z"/>`;
 const campus = `<path d="M2 68V20h28v48M30 68V34h26v34M56 68V10h26v58M0 68h86M8 28h6M18 28h6M8 38h6M18 38h6M8 48h6M18 48h6M36 42h6M46 42h6M36 52h6M46 52h6M62 18h6M72 18h6M62 28h6M72 28h6M62 38h6M72 38h6"/>`;
 
+/** The team header's picture: a pale wash with the scene at the right, above the guidance line. */
+const teamBackground = (from: string, to: string, ink: string, scene: string) =>
+  svg(
+    347,
+    112,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}" stop-opacity="0"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="347" height="112" rx="8" fill="url(#g)"/><g transform="translate(250 6)" opacity=".8">${line(ink, scene, 2)}</g>`,
+  );
+/** The scene alone, at the header's top right while it has no guidance line. */
+const scene = (ink: string, drawing: string) =>
+  svg(108, 77, `<g transform="translate(12 6)" opacity=".8">${line(ink, drawing, 2)}</g>`);
+const bookshelf = `<path d="M4 68V12h22v56M26 68V20h22v48M52 68l8-52 20 4-8 48M0 68h86M10 22h10M10 30h10M32 30h10M32 38h10"/>`;
+/** The arrow after the guidance line's text: a tinted disc with a white arrow. */
+const enter = (color: string) =>
+  svg(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="10" fill="${color}"/><path d="M7.5 12h8.5M12.5 8l4 4-4 4" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
 /** Name → [width, height, svg]. */
 const PICTURES: Record<string, [number, number, string]> = {
   ...Object.fromEntries(
@@ -232,6 +251,68 @@ const PICTURES: Record<string, [number, number, string]> = {
   'png/home/community_guide_bg.png': [343, 96, guideBackground('#EAF2FF', '#CFE0FF', '#9DBAF0', residence)],
   'png/home/campus_guide_bg.png': [343, 96, guideBackground('#E9FBF3', '#C9F0DC', '#8FD3B4', campus)],
   'png/home/arrow_right_highlight.png': [24, 24, chevron('M9 5l7 7-7 7', BLUE)],
+  'png/home/team_type_community.png': [347, 112, teamBackground('#EAF2FF', '#CFE0FF', '#9DBAF0', residence)],
+  'png/home/team_type_enterprise.png': [347, 112, teamBackground('#E9FBF3', '#C9F0DC', '#8FD3B4', campus)],
+  'png/home/operation_guide_bg.png': [347, 112, teamBackground('#EEF1F6', '#D9DFEA', '#A5AFC2', bookshelf)],
+  'png/home/home_bg_xiaoqu.png': [108, 77, scene('#9DBAF0', residence)],
+  'png/home/home_bg_yuanqu.png': [108, 77, scene('#8FD3B4', campus)],
+  'png/home/enter.png': [24, 24, enter(BLUE)],
+  'png/home/enter_enterprise.png': [24, 24, enter(GREEN)],
+  'png/home/enter_non_cloud.png': [24, 24, enter('#7C8AA5')],
+  'png/home/join_team_placeholder.png': [
+    224,
+    150,
+    svg(
+      224,
+      150,
+      `<ellipse cx="112" cy="136" rx="76" ry="7" fill="#E4E6EB"/>${line(BLUE, `<rect x="52" y="22" width="120" height="100" rx="12" fill="#EAF2FF"/>${person(96, 76, 3)}${person(134, 80, 2.2)}<path d="M150 34v16M142 42h16"/>`, 3)}`,
+    ),
+  ],
+  'png/home/cancle_dialog.png': [
+    24,
+    24,
+    svg(
+      24,
+      24,
+      `<circle cx="12" cy="12" r="10" fill="#FFFFFF" fill-opacity=".9"/>${line('#666666', '<path d="M8.5 8.5l7 7M15.5 8.5l-7 7"/>', 1.8)}`,
+    ),
+  ],
+  'png/home/login_placeholder.png': [
+    200,
+    200,
+    svg(
+      200,
+      200,
+      `<ellipse cx="100" cy="178" rx="64" ry="7" fill="#E4E6EB"/><circle cx="100" cy="92" r="64" fill="#EAF2FF"/>${line(BLUE, `${person(100, 96, 7)}`, 5)}`,
+    ),
+  ],
+  'png/home/no_device.png': [
+    200,
+    200,
+    svg(
+      200,
+      200,
+      `<ellipse cx="100" cy="178" rx="64" ry="7" fill="#E4E6EB"/>${line('#B5BAC4', '<rect x="44" y="62" width="84" height="66" rx="10" fill="#FFFFFF"/><path d="M128 84l32-18v58l-32-18"/><circle cx="70" cy="88" r="6"/><path d="M60 150h80"/>', 5)}`,
+    ),
+  ],
+  'png/home/datasync_failed.png': [
+    200,
+    200,
+    svg(
+      200,
+      200,
+      `<ellipse cx="100" cy="178" rx="64" ry="7" fill="#E4E6EB"/>${line('#B5BAC4', '<path d="M56 130a30 30 0 0 1 4-60 42 42 0 0 1 80 6 28 28 0 0 1 4 54z" fill="#FFFFFF"/><path d="M84 96l32 32M116 96l-32 32"/>', 5)}`,
+    ),
+  ],
+  'png/home/home_bg.png': [
+    375,
+    320,
+    svg(
+      375,
+      320,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DCE8FF"/><stop offset="1" stop-color="#F2F3F5"/></linearGradient></defs><rect width="375" height="320" fill="url(#g)"/><g transform="translate(250 40)" opacity=".5">${line('#9DBAF0', residence, 2)}</g>`,
+    ),
+  ],
   // The filter bar's arrows, in the colours the bar's text takes beside them.
   'png/basics/filter_widget_up.png': [24, 24, chevron('M6 15l6-6 6 6', 'rgba(0,0,0,0.867)')],
   'png/basics/filter_widget_up_selected.png': [24, 24, chevron('M6 15l6-6 6 6', BLUE)],

@@ -16,13 +16,13 @@ import { AfterStartUp } from './basics/after_start_up_layer';
 import { whenStarted } from './basics/launch_gate';
 import { RootNavigator } from './basics/navigation/navigator';
 import { useModel } from './basics/notifier/use_model';
-import { ToastUtil } from './basics/utils/toast_util';
+import { ToastUtil } from './basics/overlays/toast_util';
 import { S } from './localization/s';
 import { logToolkitError } from './basics/logger/uncaught';
 import { RootNavigatorView } from './basics/routes/root_navigator';
 import { ScreenMetricsProbe } from './basics/theme/screen_metrics_probe';
 import { AppThemeProvider } from './basics/theme/theme_context';
-import { OverlayLayer, ToastLayer } from './basics/utils/overlay_layer';
+import { OverlayLayer, ToastLayer } from './basics/overlays/overlay_layer';
 import { INITIAL_ROUTE, MyAppState } from './my_app_state';
 import { ResourceFilterScope } from './features/home/resourceQuery/resource_filter_scope';
 
@@ -56,7 +56,7 @@ export function MyApp() {
 const loadFloatingLayer = () =>
   import('./features/media/floating/floating_layer').then((m) => m.FloatingLayer);
 const loadSavedToAlbumBarLayer = () =>
-  import('./basics/utils/saved_to_album_bar').then((m) => m.SavedToAlbumBarLayer);
+  import('./basics/overlays/saved_to_album_bar').then((m) => m.SavedToAlbumBarLayer);
 
 const kitNavigation: KitNavigation = {
   pop: () => void RootNavigator.current?.pop(),

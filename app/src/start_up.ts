@@ -4,7 +4,7 @@ import { installMediaPage } from './features/media/play_page/media_page_install'
 import { installAnalysisStore } from '@vsc/data_analysis';
 import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
 import { installOverlayHost } from '@vsc/ui_component';
-import { appOverlayHost } from './basics/navigation/app_overlay_host';
+import { appOverlayHost } from './basics/overlays/app_overlay_host';
 import { dialogPermissionPrompts } from './basics/permission/permission_dialogs';
 import { installPermissionPrompts } from './basics/permission/permission_prompts';
 import { lazyPermissionSource } from './platform/lazy_permission_source';

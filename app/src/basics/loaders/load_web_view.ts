@@ -2,7 +2,7 @@ import { Printer } from '../logger/printer';
 import { NetworkUtil } from '../network/network_util';
 import type { PageContext } from '../navigation/page_context';
 import { shellText } from '../routes/shell_texts';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from '../overlays/toast_util';
 import { encodeQuery, maskedQuery, withQuery, type WebPageArguments } from './web_page_args';
 
 /** Opens a platform web page with its parameters; without a network it only says so. */

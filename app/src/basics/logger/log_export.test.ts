@@ -5,7 +5,7 @@ import { createNodePlatform, type NodePlatform } from '../../platform/node_platf
 import { installPlatform, resetPlatform } from '../../platform/platform';
 import { installShareHost } from '../../platform/share_host';
 import { FakeShareHost } from '../files/fake_share_host';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from '../overlays/toast_util';
 import { LAST_ZIP_PATH_KEY, LogExport, NO_LOG_TOAST, zipStamp } from './log_export';
 import { LogUtils, NATIVE_LOGS_PATH_KEY } from './log_utils';
 

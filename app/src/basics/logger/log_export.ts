@@ -2,7 +2,8 @@ import { zipSync, type Zippable } from 'fflate';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
 import { platform } from '../../platform/platform';
 import { FileUtil } from '../utils/file_manager';
-import { ToastUtil } from '../utils/toast_util';
+import { ToastUtil } from '../overlays/toast_util';
+import { DateFormatDefinitions, formatDateTime } from '../utils/time_format_util';
 import { FileUtils } from './file_utils';
 import { Printer } from './printer';
 
@@ -22,14 +23,9 @@ export interface FeedbackAttachment {
   picturePaths: readonly string[];
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
 /** Local time as "yyyyMMddHHmmss". */
 export function zipStamp(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+  return formatDateTime(new Date(ms), DateFormatDefinitions.compactFormat);
 }
 
 function stamp(): string {

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Printer } from '../logger/printer';
 import { Store } from '../notifier/store';
-import { DialogStack } from './dialogs';
-import { OverlayScope } from './overlay_scope';
+import { DialogStack } from '../overlays/dialog_stack';
+import { OverlayScope } from '../overlays/overlay_scope';
 
 /** A route's name and arguments. Arguments are objects, never serialised. */
 export interface RouteSettings {

@@ -9,8 +9,8 @@ import { useModel } from '../notifier/use_model';
 import { preloadElement } from '../routes/lazy_page';
 import type { AppNavigator, NavEntry, NavHost } from './navigator';
 import { PageContextValue } from './page_context';
-import { appOverlays } from './app_overlays';
-import { DialogLayer } from './dialog_layer';
+import { appOverlays } from '../overlays/app_overlays';
+import { DialogLayer } from '../overlays/dialog_layer';
 
 defineNav();
 

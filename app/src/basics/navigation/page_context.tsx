@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { AppNavigator, NavEntry, PopInvokedHandler } from './navigator';
-import type { OverlayScope } from './overlay_scope';
+import type { OverlayScope } from '../overlays/overlay_scope';
 
 /** What a page knows of where it stands: its navigator and its own route. */
 export interface PageContext {

@@ -1,5 +1,5 @@
 import { S } from '../../localization/s';
-import type { OverlayScope } from '../navigation/overlay_scope';
+import type { OverlayScope } from '../overlays/overlay_scope';
 import { Printer } from '../logger/printer';
 import { permissionPrompts } from './permission_prompts';
 import { checkMicrophonePermission, microphoneStepLog } from './permission_flow';

@@ -1,8 +1,8 @@
 import { S } from '../../localization/s';
 import { Printer } from '../logger/printer';
 import { permissionSource } from '../../platform/permission_source';
-import type { OverlayScope } from '../navigation/overlay_scope';
-import { DialogHost } from '../utils/dialog_host';
+import type { OverlayScope } from '../overlays/overlay_scope';
+import { DialogHost } from '../overlays/dialog_host';
 import type { PermissionPrompts } from './permission_prompts';
 
 /**

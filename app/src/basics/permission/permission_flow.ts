@@ -5,7 +5,7 @@ import {
   type PermissionKind,
   type PermissionStatus,
 } from '../../platform/permission_source';
-import type { OverlayScope } from '../navigation/overlay_scope';
+import type { OverlayScope } from '../overlays/overlay_scope';
 import { DeviceSystemInfoManager } from '../system/device_system_info_manager';
 import { permissionPrompts } from './permission_prompts';
 

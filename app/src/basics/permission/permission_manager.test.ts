@@ -8,9 +8,9 @@ import {
   type PermissionSource,
   type PermissionStatus,
 } from '../../platform/permission_source';
-import { OverlayScope } from '../navigation/overlay_scope';
+import { OverlayScope } from '../overlays/overlay_scope';
 import { DeviceSystemInfoManager } from '../system/device_system_info_manager';
-import { DialogHost, type OpenSharedDialog } from '../utils/dialog_host';
+import { DialogHost, type OpenSharedDialog } from '../overlays/dialog_host';
 import { dialogPermissionPrompts } from './permission_dialogs';
 import { installPermissionPrompts } from './permission_prompts';
 import { PermissionManager as MediaPermissionManager } from './media_permission_manager';

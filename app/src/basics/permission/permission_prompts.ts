@@ -1,4 +1,4 @@
-import type { OverlayScope } from '../navigation/overlay_scope';
+import type { OverlayScope } from '../overlays/overlay_scope';
 
 /**
  * What a permission check shows the user, apart from the check's rules: the

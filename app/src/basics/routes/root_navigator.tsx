@@ -5,7 +5,7 @@ import { NavigatorView } from '../navigation/navigator_view';
 import { routeObserver } from '../navigation/route_observer';
 import { simulateBackButton } from '../../platform/app_shell';
 import { exposeTestHook } from '../../platform/test_hooks';
-import { appOverlays } from '../navigation/app_overlays';
+import { appOverlays } from '../overlays/app_overlays';
 import { MyRouteObserver } from './my_route_observer';
 import { Routes } from './routes';
 
@@ -49,7 +49,7 @@ export function RootNavigatorView({ initialRoute }: { initialRoute: string }) {
             const manager = LoginManager.instance;
             const ok =
               (await manager.login(new CloudLoginInfo({ account, password }))).ok &&
-              (await manager.completeLogin());
+              (await manager.completeLogin()).ok;
             await manager.whenHistoryWritten();
             return ok;
           },

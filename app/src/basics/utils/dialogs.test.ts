@@ -3,8 +3,8 @@ import { S } from '../../localization';
 import { createNodePlatform } from '../../platform/node_platform';
 import { installPlatform } from '../../platform/platform';
 import { CountDownTimer } from './count_down_timer';
-import { showCustomDialogWithRememberLabel } from './custom_dialog_with_remember_label';
-import { DialogHost, type OpenSharedDialog } from './dialog_host';
+import { showCustomDialogWithRememberLabel } from '../overlays/custom_dialog_with_remember_label';
+import { DialogHost, type OpenSharedDialog } from '../overlays/dialog_host';
 import { PausePlayDialogUtil } from './pause_play_dialog_util';
 
 function top(): OpenSharedDialog | undefined {

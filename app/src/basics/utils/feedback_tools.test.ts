@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodePlatform } from '../../platform/node_platform';
 import { installPlatform } from '../../platform/platform';
 import { ClickUtil } from './click_util';
-import { LoadingOverlay, dismissLoading, showLoading } from './loading';
-import { ToastUtil } from './toast_util';
+import { LoadingOverlay, dismissLoading, showLoading } from '../overlays/loading';
+import { ToastUtil } from '../overlays/toast_util';
 
 beforeEach(() => {
   vi.useFakeTimers();

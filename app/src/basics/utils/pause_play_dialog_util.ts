@@ -1,6 +1,6 @@
 import { S } from '../../localization/s';
 import { CountDownTimer } from './count_down_timer';
-import { DialogHost, type SharedDialogHandle } from './dialog_host';
+import { DialogHost, type SharedDialogHandle } from '../overlays/dialog_host';
 
 /** The warning shows this many seconds before playing pauses. */
 export const AUTO_PAUSE_WARNING_SECONDS = 30;

@@ -5,7 +5,7 @@ import { installShareHost } from '../../platform/share_host';
 import { FakeShareHost } from '../files/fake_share_host';
 import { S } from '../../localization/s';
 import { saveCopiesToAlbum, saveFileAndShare, SavedToAlbumBar, setSaveShareDeps } from './save_share';
-import { ToastUtil } from './toast_util';
+import { ToastUtil } from '../overlays/toast_util';
 
 let plat: NodePlatform;
 let host: FakeShareHost;

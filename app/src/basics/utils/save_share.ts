@@ -4,8 +4,8 @@ import type { ShareResultStatus } from '../../platform/share_host';
 import { Printer } from '../logger/printer';
 import { PermissionManager } from '../permission/system_permission';
 import { FileUtil } from './file_manager';
-import { OverlayStore } from './overlay_store';
-import { TOAST_MIN_MS, ToastUtil } from './toast_util';
+import { OverlayStore } from '../overlays/overlay_store';
+import { TOAST_MIN_MS, ToastUtil } from '../overlays/toast_util';
 
 /** How long the saved-to-album bar stays. */
 export const SAVED_BAR_MS = 5_000;

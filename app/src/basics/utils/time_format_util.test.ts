@@ -1,5 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DateTimeFormater, StringTimeFormater, TimestampTimeFormater } from './time_format_util';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '../../localization/s';
+import { LocaleHelper } from '../../localization/locale_helper';
+import {
+  DateFormatDefinitions,
+  DateTimeFormater,
+  formatDateTime,
+  StringTimeFormater,
+  TimestampTimeFormater,
+} from './time_format_util';
 
 // A phone at UTC+8 with no daylight saving.
 const previousZone = process.env.TZ;
@@ -45,5 +53,28 @@ describe('time formats at UTC+8', () => {
     expect(DateTimeFormater.toUtcIso8601TimeString(d)).toBe('2024-03-05T01:07:02Z');
     expect(DateTimeFormater.toTimestamp(d)).toBe(1709600822);
     expect(DateTimeFormater.toUtcIso8601TimeString(new Date(NaN))).toBe('');
+  });
+});
+
+describe.each(['en', 'zh', 'th'])('fixed patterns in %s', (languageCode) => {
+  afterEach(() => {
+    LocaleHelper.resetForTests();
+    vi.restoreAllMocks();
+  });
+
+  // 2567 is the Buddhist year of 2024: a Thai date must still read 2024, in ASCII digits.
+  it.each<[keyof typeof DateFormatDefinitions, string]>([
+    ['ymdFormat', '2024/03/05 09:07:02'],
+    ['dayFormat', '2024/03/05'],
+    ['dashedFormat', '2024-03-05 09:07:02'],
+    ['compactFormat', '20240305090702'],
+    ['clockFormat', '09:07:02'],
+  ])('%s gives "%s"', (name, expected) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    LocaleHelper.handleLocaleResolutionCallback({ languageCode });
+    S.load({ languageCode });
+    const day = new Date(2024, 2, 5, 9, 7, 2);
+    expect(formatDateTime(day, DateFormatDefinitions[name])).toBe(expected);
+    expect(formatDateTime(day, DateFormatDefinitions.isoFormat, true)).toBe('2024-03-05T01:07:02Z');
   });
 });

@@ -3,6 +3,14 @@
 export const DateFormatDefinitions = {
   ymdFormat: 'yyyy/MM/dd HH:mm:ss',
   isoFormat: "yyyy-MM-dd'T'HH:mm:ss'Z'",
+  /** The day headers of the alarm list and the playback day. */
+  dayFormat: 'yyyy/MM/dd',
+  /** The alarm filter's start and end times. */
+  dashedFormat: 'yyyy-MM-dd HH:mm:ss',
+  /** The time in the name of an exported log archive. */
+  compactFormat: 'yyyyMMddHHmmss',
+  /** The play time over the time line. */
+  clockFormat: 'HH:mm:ss',
 } as const;
 
 /** The largest distance from the epoch a time can have, in milliseconds. */
@@ -45,14 +53,41 @@ function fieldsOf(date: Date, utc: boolean): Fields {
       };
 }
 
+const PATTERN_TOKENS = /'([^']*)'|yyyy|MM|dd|HH|mm|ss/g;
+
+/**
+ * Writes a date by a fixed pattern of the tokens yyyy, MM, dd, HH, mm and ss,
+ * with quoted letters ('T') kept as they are; local fields unless `utc`. The
+ * fields are written as plain numbers, so every language shows Gregorian years
+ * and ASCII digits, whatever calendar or digits its locale would choose.
+ */
+export function formatDateTime(date: Date, pattern: string, utc = false): string {
+  const f = fieldsOf(date, utc);
+  return pattern.replace(PATTERN_TOKENS, (token, quoted: string | undefined) => {
+    if (quoted !== undefined) return quoted;
+    switch (token) {
+      case 'yyyy':
+        return pad(f.year, 4);
+      case 'MM':
+        return pad(f.month);
+      case 'dd':
+        return pad(f.day);
+      case 'HH':
+        return pad(f.hour);
+      case 'mm':
+        return pad(f.minute);
+      default:
+        return pad(f.second);
+    }
+  });
+}
+
 function formatYmd(date: Date): string {
-  const f = fieldsOf(date, false);
-  return `${pad(f.year, 4)}/${pad(f.month)}/${pad(f.day)} ${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}`;
+  return formatDateTime(date, DateFormatDefinitions.ymdFormat);
 }
 
 function formatIso(date: Date): string {
-  const f = fieldsOf(date, true);
-  return `${pad(f.year, 4)}-${pad(f.month)}-${pad(f.day)}T${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}Z`;
+  return formatDateTime(date, DateFormatDefinitions.isoFormat, true);
 }
 
 function valid(date: Date): boolean {

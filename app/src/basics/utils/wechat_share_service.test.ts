@@ -4,7 +4,7 @@ import { installPlatform, resetPlatform } from '../../platform/platform';
 import { installShareHost } from '../../platform/share_host';
 import type { MiniProgramCard, WeChatSdk } from '../../platform/wechat_sdk';
 import { FakeShareHost } from '../files/fake_share_host';
-import { ToastUtil } from './toast_util';
+import { ToastUtil } from '../overlays/toast_util';
 import { DEFAULT_SHARE_THUMB_ASSET, normaliseAssetPath, WeChatShareService } from './wechat_share_service';
 
 let host: FakeShareHost;

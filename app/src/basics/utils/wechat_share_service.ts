@@ -1,6 +1,6 @@
 import { S } from '../../localization/s';
 import { Printer } from '../logger/printer';
-import { ToastUtil } from './toast_util';
+import { ToastUtil } from '../overlays/toast_util';
 import { base64DecodedSize, decodeBase64 } from '../files/base64';
 import { shareHost } from '../../platform/share_host';
 import {

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { DatePicker } from '@vsc/ui_component';
+import { DateFormatDefinitions, formatDateTime } from '../../basics/utils/time_format_util';
 import { Caption, Readout } from './section_parts';
 
 /** Fixed start values, so screenshots stay the same from day to day; day 31 of April shows dimmed. */
 const START = new Date(2024, 3, 30, 9, 41, 7);
 
 function format(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDateTime(d, DateFormatDefinitions.dashedFormat);
 }
 
 export function PickersSection() {

@@ -4,7 +4,7 @@ import { NetworkUtil } from '../../basics/network/network_util';
 import { useModel } from '../../basics/notifier/use_model';
 import { shellText } from '../../basics/routes/shell_texts';
 import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
-import { ToastUtil } from '../../basics/utils/toast_util';
+import { ToastUtil } from '../../basics/overlays/toast_util';
 import { onAppLifecycleChange } from '../../platform/app_shell';
 import { WebPage } from '../home/web_page/web_page';
 import { assistantUrl, MiralAgentPageModel } from './miral_agent_page_model';

@@ -5,7 +5,9 @@ import { useShellTexts } from '../../basics/routes/shell_texts';
 import { PrivacyManager } from '../privacy/privacy_manager';
 import { PlaceholderComponent } from './home_page/placeholder_component';
 import styles from './not_logged_in.module.css';
-import { personCircleOutline } from './not_logged_in_icon';
+
+const PICTURE = 'assets/png/home/login_placeholder.png';
+const BACKGROUND = 'assets/png/home/home_bg.png';
 
 /** What the home and message tabs show while nobody is logged in: the way in, after the privacy consent. */
 export function NotLoggedIn() {
@@ -20,11 +22,11 @@ export function NotLoggedIn() {
     );
   return (
     <PageFrame testId="NotLoggedIn">
-      <div className={styles.page}>
+      <div className={styles.page} style={{ backgroundImage: `url(${BACKGROUND})` }}>
         <PlaceholderComponent
           testId="loggedOutPlaceholder"
           buttonText={text('notLoginPlaceholder')}
-          image={personCircleOutline}
+          image={PICTURE}
           showButton
           onBtnClicked={onLogin}
         />

@@ -43,6 +43,7 @@ const loginServices: LaunchServices<BaseLoginInfo> = {
       .loginDeviceAccount(uid)
       .catch((e: unknown) => Printer.errorLogs(['LaunchPage', 'get cached devices', String(e)])),
   getCachedTeamList: () => Promise.resolve([]),
+  teamsRestoredLate: () => undefined,
   autoLogin: (record) => LoginManager.instance.autoLogin(record),
   getAccountInfo: () => LoginManager.instance.getAccountInfo(),
   autoLogout: () => LoginManager.instance.autoLogout(),

@@ -19,6 +19,7 @@ function setup(overrides: Partial<LaunchServices<Record_>> = {}, record: Record_
     switchToDirectMode: (t) => calls.push(`direct ${t.host}:${String(t.port)}`),
     loginDeviceAccount: (uid) => calls.push(`devices ${uid}`),
     getCachedTeamList: () => Promise.resolve([]),
+    teamsRestoredLate: () => calls.push('teams restored late'),
     autoLogin: () => Promise.resolve(LOGGED_IN),
     getAccountInfo: () => Promise.resolve(calls.push('account info')),
     autoLogout: () => Promise.resolve(void calls.push('auto logout')),
@@ -88,6 +89,18 @@ describe('loadCacheAndLogin', () => {
     expect(calls).not.toContain('push tabbar logged in');
     await vi.advanceTimersByTimeAsync(2);
     expect(calls).toContain('push tabbar logged in');
+  });
+
+  it('a team cache that answers after the limit tells the open pages once it has come', async () => {
+    let answer: (teams: unknown[]) => void = () => undefined;
+    const late = new Promise<unknown[]>((r) => (answer = r));
+    const { calls, services, nav } = setup({ getCachedTeamList: () => late }, ipRecord);
+    void loadCacheAndLogin(services, nav);
+    await vi.advanceTimersByTimeAsync(5_001);
+    expect(calls).not.toContain('teams restored late');
+    answer([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.filter((c) => c === 'teams restored late')).toHaveLength(1);
   });
 
   it.each([

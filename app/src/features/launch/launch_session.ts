@@ -21,6 +21,11 @@ export interface LaunchServices<R = unknown> {
   /** Hands the user id to the device registry, which loads that account's cached devices. */
   loginDeviceAccount(uid: string): void;
   getCachedTeamList(): Promise<unknown>;
+  /**
+   * The cached teams came after the tab bar had opened without them: the pages that loaded for no
+   * team load again, as after a switch to the current team.
+   */
+  teamsRestoredLate(): void;
   autoLogin(record: R): Promise<LoginOutcome>;
   getAccountInfo(): Promise<unknown>;
   autoLogout(): Promise<void>;
@@ -110,11 +115,17 @@ export async function loadCacheAndLogin<R>(
   log('startup app', 'get cached devives', 'end');
 
   log('startup app', 'get cached team list', 'start');
+  const teams = services.getCachedTeamList();
   try {
-    await withinLimit(services.getCachedTeamList(), TEAM_CACHE_LIMIT_MS);
+    await withinLimit(teams, TEAM_CACHE_LIMIT_MS);
   } catch (e) {
-    if (e instanceof TimeLimit) log('startup app', 'get cached team list', 'timeout');
-    else log('startup app', 'get cached team list', `error: ${String(e)}`);
+    if (e instanceof TimeLimit) {
+      log('startup app', 'get cached team list', 'timeout');
+      void teams.then(
+        () => services.teamsRestoredLate(),
+        () => undefined,
+      );
+    } else log('startup app', 'get cached team list', `error: ${String(e)}`);
   }
   log('startup app', 'get cached team list', 'end');
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_GATES, DOOR_CHANNEL_ID, DOOR_DEVICE_ID, DOOR_PATHS, doorState } from '@vsc/sim';
 import { GateControlRequest } from '../../basics/manager/http/door_requests';
-import { ToastUtil } from '../../basics/utils/toast_util';
+import { ToastUtil } from '../../basics/overlays/toast_util';
 import { S } from '../../localization';
 import { messagesEn } from '../../localization/messages_en';
 import { demoPlatformWorld } from '../../test_support/demo_platform';

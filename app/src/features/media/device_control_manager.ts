@@ -1,7 +1,7 @@
 import { DoorControlRequest, GateControlRequest } from '../../basics/manager/http/door_requests';
 import { UnifiedApi } from '../../basics/manager/http/unified_api';
 import { Printer } from '../../basics/logger/printer';
-import { ToastUtil } from '../../basics/utils/toast_util';
+import { ToastUtil } from '../../basics/overlays/toast_util';
 import { S } from '../../localization';
 import { platform } from '../../platform/platform';
 import type { ResourceChlInfo } from '../home/model/resource_info';

@@ -1,6 +1,6 @@
 import { Printer } from '../../basics/logger/printer';
 import { errorText } from '../../basics/utils/error_text';
-import { ToastUtil } from '../../basics/utils/toast_util';
+import { ToastUtil } from '../../basics/overlays/toast_util';
 import { S } from '../../localization';
 import { liveControllerCollaborators } from './live_controller_collaborators';
 import type { PreviewInfo } from './preview_info';

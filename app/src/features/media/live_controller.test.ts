@@ -29,7 +29,7 @@ import { previewInfoForCallPage } from './preview_info';
 import { PtzControlPosition } from './ptz_controller';
 import { PTZCommand } from './device_ptz_api';
 import { DeviceControlManager } from './device_control_manager';
-import { ToastUtil } from '../../basics/utils/toast_util';
+import { ToastUtil } from '../../basics/overlays/toast_util';
 import { setSaveShareDeps } from '../../basics/utils/save_share';
 import { MediaDevicePlayPageModel } from './media_device_play_page_model';
 import { LiveScreenModelEnum } from './live_screen_model_enum';

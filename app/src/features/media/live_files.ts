@@ -6,7 +6,7 @@ import { Printer } from '../../basics/logger/printer';
 import { PermissionManager } from '../../basics/permission/system_permission';
 import { FILE_WAIT_BUDGET_MS, FileUtil } from '../../basics/utils/file_manager';
 import { saveFileAndShare } from '../../basics/utils/save_share';
-import { ToastUtil } from '../../basics/utils/toast_util';
+import { ToastUtil } from '../../basics/overlays/toast_util';
 import { S } from '../../localization';
 import { platform } from '../../platform/platform';
 import type { TimerHandle } from '../../platform/types';

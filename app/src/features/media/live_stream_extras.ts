@@ -5,7 +5,7 @@ import { NetworkUtil } from '../../basics/network/network_util';
 import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
 import { errorText } from '../../basics/utils/error_text';
 import { FileUtil } from '../../basics/utils/file_manager';
-import { ToastUtil } from '../../basics/utils/toast_util';
+import { ToastUtil } from '../../basics/overlays/toast_util';
 import { S } from '../../localization';
 import type { LiveController } from './live_controller';
 import type { LiveState } from './live_controller_state';

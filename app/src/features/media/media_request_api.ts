@@ -8,6 +8,7 @@ import { cloudTeamIdOf, currentLoginRecord, mediaLoginMode } from './media_login
 import { maskMediaUrl, MediaUrl, stringValue } from './media_url';
 import { YtrInvokeOpenApiRequestApi } from './ytr_invoke_open_api_request_api';
 import { errorText } from '../../basics/utils/error_text';
+import { DateTimeFormater } from '../../basics/utils/time_format_util';
 
 /**
  * The stream URLs of a channel, ready for the native side, and its recorded
@@ -40,7 +41,7 @@ export class MediaRequestApi {
 
   /** The UTC text of an instant given in epoch seconds, as the servers write it. */
   static timestampToDateString(seconds: number): string {
-    return new Date(seconds * 1000).toISOString().replace(/\.\d{3}Z$/, 'Z');
+    return DateTimeFormater.toUtcIso8601TimeString(new Date(seconds * 1000));
   }
 
   /** The epoch second of a UTC text, or null when it is not one. */

@@ -1,6 +1,6 @@
 import { Printer } from '../../basics/logger/printer';
 import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
-import { ToastUtil } from '../../basics/utils/toast_util';
+import { ToastUtil } from '../../basics/overlays/toast_util';
 import { S } from '../../localization';
 import { platform } from '../../platform/platform';
 import type { TimerHandle } from '../../platform/types';

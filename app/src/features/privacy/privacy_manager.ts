@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { Printer } from '../../basics/logger/printer';
-import type { DialogHandle } from '../../basics/navigation/dialogs';
+import type { DialogHandle } from '../../basics/overlays/dialog_stack';
 import type { PageContext } from '../../basics/navigation/page_context';
 import { shellText } from '../../basics/routes/shell_texts';
 import { openPreferences } from '../../storage/preferences_opener';

@@ -5,7 +5,7 @@ import {
   TeamIdChangedEvent,
 } from '../../basics/event_bus/events';
 import { NetworkUtil } from '../../basics/network/network_util';
-import { dismissLoading, showLoading } from '../../basics/utils/loading';
+import { dismissLoading, showLoading } from '../../basics/overlays/loading';
 import { LocaleHelper } from '../../localization';
 import { webFetch } from '../../platform/web_fetch';
 

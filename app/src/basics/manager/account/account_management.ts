@@ -2,10 +2,11 @@ import { ChangeLoginoginEvent, eventBus } from '../../event_bus';
 import { Printer } from '../../logger/printer';
 import { Store } from '../../notifier/store';
 import { ApiClient } from '../http/api_client';
-import { dataOrNull } from '../http/api_result';
+import { malformed } from '../http/api_result';
 import type { BaseResponse } from '../http/base_response';
 import { accountOutcome, type AccountOutcome } from './account_outcome';
 import { afterLoggedInFrame } from './logged_in_frame';
+import { requestFailure, succeeded, type Outcome } from '../http/outcome';
 import type { JsonMap } from '../http/request_dto';
 import { loginCollaborators } from './login_collaborators';
 import type { BaseLoginInfo } from './login_info';
@@ -73,12 +74,21 @@ export abstract class AccountManagement extends Store {
 
   /** Refreshes the account facts of the open login; true when done. */
   async getAccountInfo(): Promise<boolean> {
+    return (await this.refreshAccountInfo()).ok;
+  }
+
+  /**
+   * The refresh with its reason: the request's own kind when no usable
+   * answer came, `malformed` when the facts in it cannot be read.
+   */
+  async refreshAccountInfo(): Promise<Outcome<void, never>> {
     try {
-      const data = dataOrNull(await ApiClient.instance.postYtr(ACCOUNT_PATHS.get, {}));
-      if (!data) {
+      const result = await ApiClient.instance.postYtr(ACCOUNT_PATHS.get, {});
+      if (!result.ok) {
         Printer.errorLog('Get account info faild, response is null');
-        return false;
+        return requestFailure(result);
       }
+      const data = result.data;
       // The whole answer is checked first, so a bad one changes nothing.
       const facts = readFacts(data);
       const record = this.currentLoginInfo;
@@ -103,10 +113,10 @@ export abstract class AccountManagement extends Store {
         .catch((err: unknown) => Printer.errorLog(`loginAccount error: ${String(err)}`));
       this.changed();
       eventBus.fire(new ChangeLoginoginEvent(this.currentLoginInfo));
-      return true;
+      return succeeded();
     } catch (err) {
       Printer.errorLog(`getAccountInfo error: ${String(err)}`);
-      return false;
+      return malformed(String(err));
     }
   }
 

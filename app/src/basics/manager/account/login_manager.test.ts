@@ -106,17 +106,23 @@ describe('cloud login', () => {
     ]);
   });
 
-  it('undoes a login whose account facts cannot be read, so the next start logs in nobody', async () => {
-    sim.faults.add({ path: '/openapi/user/account/get', status: 500, times: 1 });
-    expect(await lm().login(demo())).toEqual({ ok: true });
-    expect(await lm().completeLogin()).toBe(false);
-    expect(lm().currentLoginInfo).toBeNull();
-    expect(world.calls).toContain('fire LogoutEvent');
-    await lm().whenHistoryWritten();
-    world = await installLoginWorld(sim, restartOptions(world.platform));
-    await lm().init();
-    expect(lm().getAutoLoginInfo()).toBeNull();
-  });
+  it.each([
+    ['no answer', { status: 500 }, 'notReached'],
+    ['facts without the server address', { body: { code: 200, data: { userId: 'u-1' } } }, 'malformed'],
+  ])(
+    'undoes a login whose account facts cannot be read (%s), so the next start logs in nobody',
+    async (_n, fault, kind) => {
+      sim.faults.add({ path: '/openapi/user/account/get', times: 1, ...fault });
+      expect(await lm().login(demo())).toEqual({ ok: true });
+      expect(await lm().completeLogin()).toMatchObject({ ok: false, error: { kind } });
+      expect(lm().currentLoginInfo).toBeNull();
+      expect(world.calls).toContain('fire LogoutEvent');
+      await lm().whenHistoryWritten();
+      world = await installLoginWorld(sim, restartOptions(world.platform));
+      await lm().init();
+      expect(lm().getAutoLoginInfo()).toBeNull();
+    },
+  );
 
   const fault = (body: unknown) => sim.faults.add({ path: TOKEN_PATH, body, times: 1 });
 

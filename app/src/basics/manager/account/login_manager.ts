@@ -10,6 +10,7 @@ import { isJsonMap, type BaseResponse } from '../http/base_response';
 import { defaultCloudEndpoint } from '../http/cloud_endpoint';
 import { ConnectionModeContext } from '../http/connection_mode';
 import { installCurrentLoginSource } from '../http/current_login';
+import { outcomeErrorText, succeeded, type Outcome } from '../http/outcome';
 import { showHttpToast } from '../http/http_feedback';
 import { CLOUD_CONFIG_KINDS, ConfigManager } from '../http/request_config';
 import type { JsonMap } from '../http/request_dto';
@@ -323,17 +324,19 @@ export class LoginManager extends AccountManagement {
   /**
    * Reads the account facts of the login just made. A cloud login needs them
    * (its user id is what the next start logs in with): when they cannot be
-   * read, the login is undone by the automatic logout and false returned, so
-   * that nobody is left half logged in. The on-site logins carry their facts
-   * already; for them a failed read changes nothing.
+   * read, the login is undone by the automatic logout and the read's failure
+   * returned, so that nobody is left half logged in. The on-site logins carry
+   * their facts already; for them a failed read changes nothing.
    */
-  async completeLogin(): Promise<boolean> {
+  async completeLogin(): Promise<Outcome<void, never>> {
     const record = this.currentLoginInfo;
-    if (await this.getAccountInfo()) return true;
-    if (!record || record.loginMode !== LoginMode.cloud) return true;
-    Printer.errorLog(`Login undone: account facts unavailable, account :${record.account}`);
+    const facts = await this.refreshAccountInfo();
+    if (facts.ok || !record || record.loginMode !== LoginMode.cloud) return succeeded();
+    Printer.errorLog(
+      `Login undone: account facts unavailable (${outcomeErrorText(facts.error)}), account :${record.account}`,
+    );
     await this.autoLogout();
-    return false;
+    return facts;
   }
 
   /** Sets up the cloud login from the token answer. */

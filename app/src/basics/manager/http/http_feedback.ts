@@ -1,4 +1,4 @@
-import { ToastUtil } from '../../utils/toast_util';
+import { ToastUtil } from '../../overlays/toast_util';
 import { NetworkUtil } from '../../network/network_util';
 
 /** Shows one toast; `durationMs` absent means the default display time. */

@@ -11,9 +11,9 @@ import { CloudResourcePath, LocalHtmlResourcePath } from '../../../basics/manage
 import type { PageContext } from '../../../basics/navigation/page_context';
 import { NetworkUtil } from '../../../basics/network/network_util';
 import { TabPageIndex } from '../../../basics/routes/route_arguments';
-import { DialogHost } from '../../../basics/utils/dialog_host';
-import { dismissLoading, showLoading } from '../../../basics/utils/loading';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { DialogHost } from '../../../basics/overlays/dialog_host';
+import { dismissLoading, showLoading } from '../../../basics/overlays/loading';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S, localeFromTag } from '../../../localization';
 import { appAssetUrl } from '../../../platform/app_shell';
 import { platform } from '../../../platform/platform';

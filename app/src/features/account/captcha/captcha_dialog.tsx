@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { cssColor, useAccessibleLabels } from '@vsc/ui_component';
 import { AppContext } from '../../../basics/app_context';
 import { Printer } from '../../../basics/logger/printer';
-import type { DialogHandle } from '../../../basics/navigation/dialogs';
+import type { DialogHandle } from '../../../basics/overlays/dialog_stack';
 import type { AppNavigator } from '../../../basics/navigation/navigator';
 import type { PageContext } from '../../../basics/navigation/page_context';
 import { useAppTheme } from '../../../basics/theme/theme_context';

@@ -4,6 +4,7 @@
  * managers.
  */
 import type { LoginOutcome } from '../../../basics/manager/account/login_outcome';
+import type { Outcome } from '../../../basics/manager/http/outcome';
 import type {
   BaseLoginInfo,
   CloudLoginInfo,
@@ -74,8 +75,8 @@ export interface LoginScreenManager {
     siteName: string,
     code: string,
   ): Promise<LoginOutcome>;
-  /** The account facts of the login just made; false when the login had to be undone for want of them. */
-  completeLogin(): Promise<boolean>;
+  /** The account facts of the login just made; a failure (with the read's reason) when the login had to be undone for want of them. */
+  completeLogin(): Promise<Outcome<void, never>>;
 }
 
 /** The verification-code service's part the screen calls. */

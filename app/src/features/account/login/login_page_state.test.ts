@@ -4,6 +4,8 @@ import { isWellFormedText } from './login_input_checks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGGED_IN, loginFailure, type LoginOutcome } from '../../../basics/manager/account/login_outcome';
 import { Printer } from '../../../basics/logger/printer';
+import { notReached } from '../../../basics/manager/http/api_result';
+import { succeeded } from '../../../basics/manager/http/outcome';
 import {
   CloudLoginInfo,
   DomainLoginInfo,
@@ -78,7 +80,7 @@ function world(
     loginWithSite: vi.fn(() => Promise.resolve(LOGGED_IN)),
     loginWithIPByVerifyCode: vi.fn(() => Promise.resolve(LOGGED_IN)),
     loginWithSiteByVerifyCode: vi.fn(() => Promise.resolve(LOGGED_IN)),
-    completeLogin: vi.fn(() => Promise.resolve(true)),
+    completeLogin: vi.fn(() => Promise.resolve(succeeded())),
   };
   const services: LoginPageServices = {
     manager,
@@ -542,7 +544,7 @@ describe('login', () => {
 
     for (const failing of [
       () => vi.mocked(w.manager.login).mockResolvedValueOnce(loginFailure('refused')),
-      () => vi.mocked(w.manager.completeLogin).mockResolvedValueOnce(false),
+      () => vi.mocked(w.manager.completeLogin).mockResolvedValueOnce(notReached('offline')),
       () => vi.mocked(w.manager.login).mockRejectedValueOnce(new Error('boom')),
     ]) {
       vi.mocked(w.services.releaseLoggedInFrame).mockClear();

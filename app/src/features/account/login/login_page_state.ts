@@ -729,7 +729,7 @@ export class LoginPageState extends Store {
         this.setLoading(false);
         return;
       }
-      if (!(await this.manager.completeLogin())) {
+      if (!(await this.manager.completeLogin()).ok) {
         services.releaseLoggedInFrame();
         this.setLoading(false);
         if (!this.disposed) services.toast(t.loginFaild);

@@ -19,7 +19,7 @@ import type { CaptchaConfig } from '../../../basics/manager/account/regist/captc
 import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
 import { NetworkUtil } from '../../../basics/network/network_util';
 import { TabPageIndex } from '../../../basics/routes/route_arguments';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import type { LoginPageServices, LoginScreenCodes, LoginScreenManager } from './login_page_services';
 
 export const SITE_LOOKUP_PATH = '/openapi/qzddns2/get';

@@ -127,7 +127,7 @@ export async function submitRegistration(
         navigator.popUntil('loginPage');
         return;
       }
-      if (!(await lm.completeLogin())) {
+      if (!(await lm.completeLogin()).ok) {
         screen.setBusy(false);
         screen.toast(s.loginFaild);
         navigator.popUntil('loginPage');

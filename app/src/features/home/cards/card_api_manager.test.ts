@@ -11,7 +11,7 @@ import { IPLoginInfo } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { ApiClient } from '../../../basics/manager/http/api_client';
 import { apiOk } from '../../../basics/manager/http/api_result';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S } from '../../../localization';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { TeamInfoManager } from '../manager/team_info_manager';

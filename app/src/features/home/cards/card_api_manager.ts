@@ -6,7 +6,7 @@ import { ConnectionModeContext } from '../../../basics/manager/http/connection_m
 import { P2PHelper } from '../../../basics/manager/http/local_answers';
 import { RequestDTO, type JsonMap } from '../../../basics/manager/http/request_dto';
 import { UnifiedApi } from '../../../basics/manager/http/unified_api';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S } from '../../../localization';
 import { OXA_ONLINE, TeamInfoManager } from '../manager/team_info_manager';
 import { NetResourceApi } from '../resourceQuery/net_resource_api';

@@ -6,7 +6,7 @@ import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { defaultCloudWebHost } from '../../../basics/manager/http/cloud_endpoint';
 import { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
 import type { PageContext } from '../../../basics/navigation/page_context';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S } from '../../../localization';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { InstantAppListManager } from '../manager/instant_app_list_manager';

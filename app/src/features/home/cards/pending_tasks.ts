@@ -8,7 +8,7 @@ import { textOf } from '../../../basics/manager/http/log_mask';
 import { RequestDTO, type JsonMap } from '../../../basics/manager/http/request_dto';
 import { UnifiedApi } from '../../../basics/manager/http/unified_api';
 import type { PageContext } from '../../../basics/navigation/page_context';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S } from '../../../localization';
 import { InstantAppListManager } from '../manager/instant_app_list_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';

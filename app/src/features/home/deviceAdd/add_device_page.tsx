@@ -16,8 +16,8 @@ import { OperationLogRepo } from '../../../basics/manager/http/operation_log_rep
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
 import { AppColors } from '../../../basics/theme/app_theme';
-import { dismissLoading, showLoading } from '../../../basics/utils/loading';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { dismissLoading, showLoading } from '../../../basics/overlays/loading';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S, useS } from '../../../localization';
 import { AddDeviceApi } from './add_device_api';
 import { MEDIA_PROTOCOL_LABEL, MediaProtocol } from './add_device_models';

@@ -6,7 +6,7 @@ import { PermissionManager } from '../../../basics/permission/system_permission'
 import { DeviceSystemInfoManager } from '../../../basics/system/device_system_info_manager';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { useS } from '../../../localization';
 import { onAppLifecycleChange } from '../../../platform/app_shell';
 import { permissionSource } from '../../../platform/permissions';

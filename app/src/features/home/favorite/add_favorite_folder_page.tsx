@@ -11,8 +11,8 @@ import {
 import type { AppNavigator } from '../../../basics/navigation/navigator';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
-import { dismissLoading, showLoading } from '../../../basics/utils/loading';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { dismissLoading, showLoading } from '../../../basics/overlays/loading';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { useS } from '../../../localization';
 import { FavoriteApi } from '../http/favorite_api';
 import { AddFavoriteFolderModel, type AddFavoriteFolderArgs } from './add_favorite_folder_model';

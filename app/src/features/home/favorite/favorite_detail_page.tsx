@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { IonActionSheet } from '../../../basics/ionic/action_sheet';
-import { appsOutline, fileTrayOutline, squareOutline, videocamOutline } from 'ionicons/icons';
+import { appsOutline, squareOutline, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   BackAppBar,
@@ -14,8 +14,8 @@ import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
 import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { dismissLoading, showLoading } from '../../../basics/utils/loading';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { dismissLoading, showLoading } from '../../../basics/overlays/loading';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S, useS } from '../../../localization';
 import { FavoriteApi } from '../http/favorite_api';
 import { TeamInfoManager } from '../manager/team_info_manager';
@@ -25,10 +25,10 @@ import type { ResourceDevInfo } from '../model/resource_info';
 import { DevResourceList } from '../resourceManage/dev_resource_list';
 import { DevResourceListModel } from '../resourceManage/dev_resource_list_model';
 import listStyles from '../resourceManage/resource_list.module.css';
-import { HierarchicalSelectionPanel } from '../videoCenter/hierarchical_selection_panel';
 import { openAddFavoriteFolderPage } from './add_favorite_folder_page';
 import { FavoriteDetailModel } from './favorite_detail_model';
 import { folderIdOf } from './favorite_folder_resources_model';
+import { FavoriteFolderPanel } from './favorite_folder_panel';
 import styles from './favorite.module.css';
 
 function useFavoriteCardMode(): VideoCardModeEnum {
@@ -133,19 +133,7 @@ export function FavoriteDetailPage() {
             </button>,
           ]}
         />
-        <HierarchicalSelectionPanel
-          {...model.panelConfig()}
-          model={model.panel}
-          rootName={model.rootFolderName}
-          visible
-          showBreadcrumbGap
-          emptyView={
-            <div className={styles.empty}>
-              <IonIcon icon={fileTrayOutline} className={styles.emptyIcon} />
-              <div className={styles.emptyText}>{s.noData}</div>
-            </div>
-          }
-        />
+        <FavoriteFolderPanel model={model} />
         <div className={styles.resources}>
           <IonContent ref={content} className={styles.resourceContent}>
             <DevResourceList

@@ -5,7 +5,7 @@ import { useEffect, useRef, type PointerEvent } from 'react';
 import { BackAppBar, Button, ButtonSize, ButtonType } from '@vsc/ui_component';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { loadFooterText } from '../../../basics/widgets/list_refresh';
 import { useS } from '../../../localization';
 import { FavoriteApi } from '../http/favorite_api';

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { fileTrayOutline } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { BackAppBar } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
@@ -7,7 +6,7 @@ import { usePageContext } from '../../../basics/navigation/page_context';
 import { NetworkUtil } from '../../../basics/network/network_util';
 import { useModel } from '../../../basics/notifier/use_model';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S, useS } from '../../../localization';
 import { FavoriteApi } from '../http/favorite_api';
 import { TeamInfoManager } from '../manager/team_info_manager';
@@ -20,11 +19,11 @@ import listStyles from '../resourceManage/resource_list.module.css';
 import { ResourceSelectionManager } from '../resourceManage/resource_selection_manager';
 import { ResourceSelectionModel } from '../resourceManage/resource_selection_model';
 import { SelectionBottomBar, type SelectedListArgs } from '../resourceManage/resource_selection_page';
-import { HierarchicalSelectionPanel } from '../videoCenter/hierarchical_selection_panel';
 import {
   FavoriteResourceSelectionModel,
   type FavoriteResourceSelectionArgs,
 } from './favorite_resource_selection_model';
+import { FavoriteFolderPanel } from './favorite_folder_panel';
 import styles from './favorite.module.css';
 
 /** "Play Selected": the favourite folders above the tick list of the chosen one, and the start-live bar. */
@@ -89,19 +88,7 @@ export function FavoriteResourceSelection(args: FavoriteResourceSelectionArgs) {
     <IonPage data-testid="FavoriteResourceSelection">
       <div className={styles.detail}>
         {BackAppBar.withTextTitle(true, s.multiSelectPlay)}
-        <HierarchicalSelectionPanel
-          {...model.panelConfig()}
-          model={model.panel}
-          rootName={model.rootFolderName}
-          visible
-          showBreadcrumbGap
-          emptyView={
-            <div className={styles.empty}>
-              <IonIcon icon={fileTrayOutline} className={styles.emptyIcon} />
-              <div className={styles.emptyText}>{s.noData}</div>
-            </div>
-          }
-        />
+        <FavoriteFolderPanel model={model} />
         <div className={styles.strip} />
         <div className={styles.pickerList}>
           <IonContent ref={content} className={styles.resourceContent}>

@@ -1,8 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { closeCircleOutline, peopleCircleOutline } from 'ionicons/icons';
 import { Button, ButtonSize, ButtonType } from '@vsc/ui_component';
 import { useS } from '../../../localization';
 import styles from './home_page.module.css';
+
+const CLOSE = 'assets/png/home/cancle_dialog.png';
+const PICTURE = 'assets/png/home/join_team_placeholder.png';
 
 /**
  * The invitation to a team: Decline, Join, or close it for now. A tap outside does nothing. A page
@@ -25,12 +26,19 @@ export function AddTeamDialog({
     <div className={styles.invitationBarrier} role="dialog" aria-modal="true" data-testid="AddTeamDialog">
       <div className={styles.dialogFrame}>
         <button type="button" className={styles.dialogClose} aria-label={s.cancel} onClick={onClose}>
-          <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+          <img src={CLOSE} data-asset={CLOSE} alt="" width={24} height={24} />
         </button>
         <div className={styles.dialogCard}>
           <div className={styles.dialogGreeting}>{s.inviteJoinTeamTipUser}</div>
           <div className={styles.dialogLine}>{s.inviteJoinTeamTipTeam(teamName)}</div>
-          <IonIcon className={styles.dialogPicture} icon={peopleCircleOutline} aria-hidden="true" />
+          <img
+            className={styles.dialogPicture}
+            src={PICTURE}
+            data-asset={PICTURE}
+            alt=""
+            width={224}
+            height={150}
+          />
           <div className={styles.dialogButtons}>
             <Button
               type={ButtonType.outlined}

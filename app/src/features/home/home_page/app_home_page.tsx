@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../basics/ionic/refresher';
-import { cloudOfflineOutline, cubeOutline, createOutline, folderOpenOutline } from 'ionicons/icons';
+import { createOutline, folderOpenOutline } from 'ionicons/icons';
 import { ModalDialog, ModalDialogAction } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -22,9 +22,9 @@ import { TeamInfoManager } from '../manager/team_info_manager';
 import type { ResourceDevInfo } from '../model/resource_info';
 import { WidgetType, type WidgetTypeValue } from '../model/widget_type';
 import { HomeResourceTab, VideoCenter } from '../videoCenter/home_video_center_cards';
-import { ActionSheet, ActionSheetRow } from '../action_sheet';
+import { ActionSheet, ActionSheetRow, showActionSheet } from '../../../basics/overlays/action_sheet';
 import { AddTeamDialog } from './add_team_dialog';
-import { AppHomePageModel, DATA_SYNC_PICTURE } from './app_home_page_model';
+import { AppHomePageModel } from './app_home_page_model';
 import { addToFolderArgs, editDecision } from './device_sheet';
 import { openHomeComponentSettingsPage } from './home_component_settings_page';
 import { HomePageComponentManager } from './home_page_component_manager';
@@ -73,10 +73,9 @@ function showEditRefusal(ctx: PageContext, text: string): void {
  * the tab bar and the sheet would stand above it.
  */
 function showDeviceEditSheet(ctx: PageContext, device: ResourceDevInfo, model: AppHomePageModel): void {
-  const handle = ctx.navigator.dialogs.show(
-    () => <DeviceEditSheet ctx={ctx} device={device} model={model} onClose={() => handle.close()} />,
-    { mask: false, onBackAttempt: () => handle.close() },
-  );
+  showActionSheet(ctx, 'deviceEditSheet', (close) => (
+    <DeviceEditSheet ctx={ctx} device={device} model={model} onClose={close} />
+  ));
 }
 
 /** The sheet of one device on the on-site video-centre card: into a folder, edit, cancel. */
@@ -108,7 +107,7 @@ function DeviceEditSheet({
       .then((done) => done === true && void model.onRefreshFunc());
   };
   return (
-    <ActionSheet testId="deviceEditSheet" onClose={onClose}>
+    <ActionSheet onClose={onClose}>
       {folder && (
         <ActionSheetRow
           icon={folderOpenOutline}
@@ -293,7 +292,7 @@ export function AppHomePage() {
                 <div style={{ height: 0.75 * UIConst.screenHeight }} className={styles.tip}>
                   <PlaceholderComponent
                     buttonText=""
-                    image={p.image === DATA_SYNC_PICTURE ? cloudOfflineOutline : cubeOutline}
+                    image={p.image}
                     showButton={false}
                     explanation={p.explanation}
                     explanationDetail={p.details}

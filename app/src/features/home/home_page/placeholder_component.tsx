@@ -4,7 +4,7 @@ import styles from './home_page.module.css';
 
 export interface PlaceholderComponentProps {
   buttonText: string;
-  /** The picture at the top: an icon name of the set the app uses. */
+  /** The picture at the top: an asset path, drawn 200 by 200. */
   image: string;
   showButton: boolean;
   explanation?: string;
@@ -17,19 +17,7 @@ export interface PlaceholderComponentProps {
   testId?: string;
 }
 
-/**
- * The markup of an icon of the set: its pictures are `data:image/svg+xml;utf8,` addresses whose
- * text is the drawing itself. Only the app's own constants come here.
- */
-function svgMarkup(icon: string): string {
-  return icon.slice(icon.indexOf(',') + 1);
-}
-
-/**
- * A picture with optional texts and a button, moved a little above the centre. The picture is
- * drawn in the page's own markup, in the box and colours the set's icon element gives it: that
- * element, on the logged-out first screen, cost the start its own runtime and a parsed document.
- */
+/** A picture with optional texts and a button, moved a little above the centre. */
 export function PlaceholderComponent({
   buttonText,
   image,
@@ -49,12 +37,14 @@ export function PlaceholderComponent({
       data-testid={testId}
       style={{ transform: `translateY(${-0.08 * UIConst.screenHeight}px)` }}
     >
-      <span className={styles.placeholderImage} role="img" aria-hidden="true">
-        <span
-          className={styles.placeholderImageInner}
-          dangerouslySetInnerHTML={{ __html: svgMarkup(image) }}
-        />
-      </span>
+      <img
+        className={styles.placeholderImage}
+        src={image}
+        data-asset={image}
+        alt=""
+        width={200}
+        height={200}
+      />
       {showExplanation && <div className={styles.explanation}>{explanation}</div>}
       {showExplanationDetail && <div style={{ height: 16 }} />}
       <div className={styles.details}>

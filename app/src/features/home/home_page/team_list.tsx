@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { business, chevronDown, chevronForward, home, bookOutline } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import {
   FilterMenuItem,
   useFilterItemContext,
@@ -22,6 +22,15 @@ import { HomePageComponentManager } from './home_page_component_manager';
 import { loadJoinTeamWebPage } from './join_team_page';
 import { getCurrentTeamIndexAndName, guideKind, headerHeight, showsPlainTitle } from './team_header';
 import styles from './home_page.module.css';
+
+const HOME_BG_RESIDENCE = 'assets/png/home/home_bg_xiaoqu.png';
+const HOME_BG_CAMPUS = 'assets/png/home/home_bg_yuanqu.png';
+/** The picture after the guidance line's text, by the guide it opens. */
+const GUIDE_ENTER = {
+  operation: 'assets/png/home/enter_non_cloud.png',
+  campus: 'assets/png/home/enter_enterprise.png',
+  resident: 'assets/png/home/enter.png',
+} as const;
 
 /** The name of the current team with the drop-down of all teams, the edge server's state and the guide line. */
 export function TeamList({
@@ -72,13 +81,34 @@ export function TeamList({
         ? s.campusScenarioGuide
         : s.residentScenarioGuide;
   const onGuide = () => void TeamInfoManager.instance.loadUserGuidanceInterface(ctx, current.type);
+  const enterprise = current.type === TeamType.enterprise;
+  // With the guidance line the team's picture is the header's background; without it a smaller scene sits top right.
+  const background = guideVisible
+    ? teams.getHomeBgOrTeamTypeImage(false, { teamType: current.type })
+    : undefined;
+  const corner = guideVisible ? undefined : enterprise ? HOME_BG_CAMPUS : HOME_BG_RESIDENCE;
   return (
     <div
-      className={`${styles.header} ${current.type === TeamType.enterprise ? styles.enterprise : styles.community}`}
-      style={{ height: headerHeight(width, guideVisible) }}
+      className={styles.header}
+      style={{
+        height: headerHeight(width, guideVisible),
+        ...(background ? { backgroundImage: `url(${background})` } : {}),
+      }}
+      data-asset={background}
       data-testid="TeamList"
       data-guide={guideVisible}
     >
+      {corner && (
+        <span
+          className={styles.teamScene}
+          data-asset={corner}
+          style={{
+            width: ((width - 28) * 108) / 347,
+            height: ((width - 28) * 77) / 347,
+            backgroundImage: `url(${corner})`,
+          }}
+        />
+      )}
       <div className={styles.titleRow}>
         {showsPlainTitle(currentTeamId, teamList) ? (
           <span className={styles.teamName} style={{ maxWidth: width - 160 - 12 }} data-testid="teamTitle">
@@ -123,14 +153,10 @@ export function TeamList({
       </div>
       {guideVisible && (
         <button type="button" className={styles.guide} onClick={onGuide} data-testid="userGuidance">
-          <IonIcon
-            icon={kind === 'campus' ? business : kind === 'resident' ? home : bookOutline}
-            aria-hidden="true"
-          />
           <span className={styles.guideText} style={{ maxWidth: width - 76 }}>
             {guideText}
           </span>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <img src={GUIDE_ENTER[kind]} data-asset={GUIDE_ENTER[kind]} alt="" width={20} height={20} />
         </button>
       )}
     </div>

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S } from '../../../localization';
 import { PINNED_TAB } from '../manager/instant_app_info_manager';
 import { InstantAppListManager } from '../manager/instant_app_list_manager';

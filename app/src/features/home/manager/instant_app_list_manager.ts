@@ -7,7 +7,7 @@ import {
 } from '../../../basics/manager/account/login_info';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S } from '../../../localization/s';
 import { platform } from '../../../platform/platform';
 import { INSPECTION_WORK_ORDER, VEHICLE_REVERSE_SEARCH } from './instant_app_info_manager';

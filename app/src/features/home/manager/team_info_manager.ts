@@ -274,6 +274,16 @@ export class TeamInfoManager extends Store {
     return this.cachedListLoad.load;
   }
 
+  /**
+   * A cloud login's own load once its account facts are in. Joining a load already running (the
+   * launch's, or the home page's) leaves that load's reader to decide about the invitations.
+   */
+  preloadTeamList(): Promise<readonly TeamInfoBean[]> {
+    const joins = this.cachedListLoad !== null && this.cachedListLoad.login === this.login;
+    if (!this._teamList && !joins) this.listPreloadedByLogin = true;
+    return this.getCachedTeamList();
+  }
+
   private async loadCachedTeamList(): Promise<readonly TeamInfoBean[]> {
     let rows: TeamInfoBean[] = [];
     try {

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { ChangeLoginoginEvent, eventBus, LoginEvent } from '../../../basics/event_bus';
+import { ChangeLoginoginEvent, eventBus, LoginEvent, TeamIdChangedEvent } from '../../../basics/event_bus';
 import { setLoaderEnvironment } from '../../../basics/loaders/loader_environment';
 import { UserGuidanceLoader, UserGuidanceType } from '../../../basics/loaders/user_guidance_loader';
 import { Printer } from '../../../basics/logger/printer';
@@ -46,9 +46,8 @@ function startLoginTeamLoad(): Subscription[] {
     eventBus.on(ChangeLoginoginEvent).subscribe(() => {
       const record = LoginManager.instance.currentLoginInfo;
       if (record?.loginMode !== LoginMode.cloud || teams().teamList !== undefined) return;
-      teams().listPreloadedByLogin = true;
       void teams()
-        .getCachedTeamList()
+        .preloadTeamList()
         .catch((err: unknown) => logError('team load after login failed', String(err)));
     }),
   ];
@@ -72,7 +71,14 @@ export function installTeamModel(): void {
   setRelayTeamIdSource(currentTeamId);
   setFileTeamIdSource(currentTeamId);
   setLoaderEnvironment({ currentTeamId });
-  setLaunchServices({ ...launchServices(), getCachedTeamList: () => teams().getCachedTeamList() });
+  setLaunchServices({
+    ...launchServices(),
+    getCachedTeamList: () => teams().getCachedTeamList(),
+    teamsRestoredLate: () => {
+      const teamId = teams().currentTeamId;
+      if (teamId !== '') eventBus.fire(new TeamIdChangedEvent(teamId));
+    },
+  });
   setTabbarServices({
     updateOxaServiceStatus: () =>
       void teams()

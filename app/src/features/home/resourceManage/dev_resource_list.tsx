@@ -18,7 +18,8 @@ import { paintSelectableRow, ResourceCard, type RowColors } from './resource_gri
 import styles from './resource_list.module.css';
 
 type DevRow = { kind: 'dev'; key: string; device: ResourceDevInfo; expanded: boolean };
-type ChlRow = { kind: 'chl'; key: string; device: ResourceDevInfo; channel: ResourceChlInfo };
+type Moving = 'opening' | 'closing' | null;
+type ChlRow = { kind: 'chl'; key: string; device: ResourceDevInfo; channel: ResourceChlInfo; moving: Moving };
 type Row = DevRow | ChlRow;
 
 /**
@@ -28,7 +29,7 @@ type Row = DevRow | ChlRow;
  */
 class RowItems {
   private readonly devices = new WeakMap<ResourceDevInfo, { open: DevRow; shut: DevRow }>();
-  private readonly channels = new WeakMap<ResourceChlInfo, ChlRow>();
+  private readonly channels = new WeakMap<ResourceChlInfo, Record<'still' | 'opening' | 'closing', ChlRow>>();
 
   device(device: ResourceDevInfo, expanded: boolean): DevRow {
     let pair = this.devices.get(device);
@@ -43,13 +44,16 @@ class RowItems {
     return expanded ? pair.open : pair.shut;
   }
 
-  channel(device: ResourceDevInfo, channel: ResourceChlInfo): ChlRow {
-    let row = this.channels.get(channel);
-    if (!row || row.device !== device) {
-      row = { kind: 'chl', key: `c:${device.deviceId}:${channel.channelId}`, device, channel };
-      this.channels.set(channel, row);
+  /** One item per channel and way it moves: a row that starts or stops moving renders again. */
+  channel(device: ResourceDevInfo, channel: ResourceChlInfo, moving: Moving): ChlRow {
+    let rows = this.channels.get(channel);
+    if (!rows || rows.still.device !== device) {
+      const key = `c:${device.deviceId}:${channel.channelId}`;
+      const row = (m: Moving): ChlRow => ({ kind: 'chl', key, device, channel, moving: m });
+      rows = { still: row(null), opening: row('opening'), closing: row('closing') };
+      this.channels.set(channel, rows);
     }
-    return row;
+    return rows[moving ?? 'still'];
   }
 }
 
@@ -67,7 +71,7 @@ const CHANNEL_ROW_CLASSES = {
   opening: `${styles.channelRow} ${styles.channelOpening}`,
   closing: `${styles.channelRow} ${styles.channelClosing}`,
 };
-const channelRowClass = (moving: 'opening' | 'closing' | null) => CHANNEL_ROW_CLASSES[moving ?? 'still'];
+const channelRowClass = (moving: Moving) => CHANNEL_ROW_CLASSES[moving ?? 'still'];
 
 /**
  * The keys of one card row's cards: each card's id, and for a record the paged answers listed
@@ -158,8 +162,9 @@ export function DevResourceList(p: DevResourceListProps) {
     const out: Row[] = [];
     for (const device of p.devList) {
       out.push(items.device(device, model.isExpanded(device.deviceId)));
-      if (model.showsChannels(device.deviceId))
-        for (const channel of device.channelList) out.push(items.channel(device, channel));
+      if (!model.showsChannels(device.deviceId)) continue;
+      const moving = model.channelsMoving(device.deviceId);
+      for (const channel of device.channelList) out.push(items.channel(device, channel, moving));
     }
     return out;
     // The expanded rows live in the model; its counter tells when they change.
@@ -247,17 +252,16 @@ export function DevResourceList(p: DevResourceListProps) {
           colors,
         },
         {
-          className: channelRowClass(model.channelsMoving(row.device.deviceId)),
+          className: channelRowClass(row.moving),
           testId: 'channel-row',
           data: ['data-channel-id', c.channelId],
           onTap: () => model.channelTick(row.device, c),
         },
       );
     },
-    // A new revision repaints the visible rows with the new ticks; new texts, with another language;
-    // an expansion, the channel rows that move.
+    // A new revision repaints the visible rows with the new ticks; new texts, with another language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [model, highlight, revision, s, colors, model.expansions],
+    [model, highlight, revision, s, colors],
   );
 
   const renderCards = useCallback(

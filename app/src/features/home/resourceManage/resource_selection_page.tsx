@@ -8,7 +8,7 @@ import { usePageContext } from '../../../basics/navigation/page_context';
 import { NetworkUtil } from '../../../basics/network/network_util';
 import { useModel } from '../../../basics/notifier/use_model';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S, useS } from '../../../localization';
 import { ResourceChlStatus } from '../model/resource_enums';
 import { ResourceListPageType } from '../model/resource_list_kinds';

@@ -6,7 +6,7 @@ import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
 import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S, useS } from '../../../localization';
 import type { ResourceDevInfo } from '../model/resource_info';
 import { ResourceListPageType } from '../model/resource_list_kinds';
@@ -19,7 +19,7 @@ import {
   firstCards,
   HomeResourceTabIndex,
 } from './home_video_center_model';
-import { ActionSheet, ActionSheetRow } from '../action_sheet';
+import { ActionSheet, ActionSheetRow, showActionSheet } from '../../../basics/overlays/action_sheet';
 import cards from './home_video_center.module.css';
 
 type Owner = 'videoCenter' | 'favorite';
@@ -222,18 +222,15 @@ function FavoriteTabContent({
   const openSheet = (device: ResourceDevInfo) => {
     const entry = model.entryOf(device);
     if (!entry) return;
-    const handle = ctx.navigator.dialogs.show(
-      () => (
-        <FavoriteSheet
-          onRemove={() => {
-            handle.close();
-            void model.remove(entry);
-          }}
-          onClose={() => handle.close()}
-        />
-      ),
-      { mask: false, onBackAttempt: () => handle.close() },
-    );
+    showActionSheet(ctx, 'favoriteSheet', (close) => (
+      <FavoriteSheet
+        onRemove={() => {
+          close();
+          void model.remove(entry);
+        }}
+        onClose={close}
+      />
+    ));
   };
   useEffect(() => {
     void model.refresh();
@@ -270,7 +267,7 @@ function FavoriteTabContent({
 function FavoriteSheet({ onRemove, onClose }: { onRemove: () => void; onClose: () => void }) {
   const s = useS();
   return (
-    <ActionSheet testId="favoriteSheet" onClose={onClose}>
+    <ActionSheet onClose={onClose}>
       <ActionSheetRow icon={trashOutline} text={s.removeFromFavorite} onTap={onRemove} />
     </ActionSheet>
   );

@@ -10,7 +10,7 @@ import { useModel } from '../../../basics/notifier/use_model';
 import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
 import { UIConst } from '../../../basics/theme/ui_const';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S, useS } from '../../../localization';
 import { FeatureVisibilityManager } from '../../tabbar/feature_visibility_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';

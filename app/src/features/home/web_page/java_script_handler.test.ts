@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebviewEvent } from '../../../basics/event_bus/events';
+import { failedFor, succeeded } from '../../../basics/manager/http/outcome';
+import { S } from '../../../localization';
 import {
   compareInstantAppVersions,
   createJavaScriptHandlerMap,
@@ -76,7 +78,7 @@ function world(options: { isEmbedded?: boolean; login?: BridgeLoginFacts | null;
     },
     openMedia: (r) => {
       media.push(r);
-      return Promise.resolve(true);
+      return Promise.resolve(succeeded());
     },
     openWebPage: (a) => void pushed.push(a.url),
     popToTabbar: () => void calls.push('popToTabbar'),
@@ -285,6 +287,14 @@ describe('camera links', () => {
     const w = world();
     await w.h[name]([arg]);
     expect(w.media).toEqual([]);
+  });
+
+  it('a link the app refuses ends in the not-exist toast', async () => {
+    S.load({ languageCode: 'en' });
+    const w = world();
+    w.s.openMedia = () => Promise.resolve(failedFor('noServer'));
+    await w.h.gotoLive([{ channelNo: '1', channelName: 'Door' }]);
+    expect(w.calls).toEqual([`toast The resource does not exist.`]);
   });
 
   it('opens playback at the converted time', async () => {

@@ -1,6 +1,7 @@
 import { WebviewEvent } from '../../../basics/event_bus/events';
 import { Printer } from '../../../basics/logger/printer';
 import { encodeQuery, insetText, type WebPageArguments } from '../../../basics/loaders/web_page_args';
+import type { Outcome } from '../../../basics/manager/http/outcome';
 import { S } from '../../../localization';
 import type { JavaScriptHandler } from './web_view';
 import type { WebPageState } from './web_page_state';
@@ -55,6 +56,12 @@ export interface MediaLinkRequest {
   isPlayback: boolean;
 }
 
+/**
+ * Why a camera link opened nothing: a channel id that may not travel, no
+ * current team with an edge server, or that server not among the devices.
+ */
+export type MediaLinkFailure = 'badChannelId' | 'noTeam' | 'noServer';
+
 /** The app services the bridge reaches; the start-up wiring gives the real ones, tests fakes. */
 export interface BridgeServices {
   now(): number;
@@ -85,8 +92,8 @@ export interface BridgeServices {
   /** Whether the id names one of the user's teams. */
   isUserTeam(teamId: string): boolean;
   setCurrentTeamId(teamId: string): Promise<void>;
-  /** Opens live view or playback; false when the team or its management server is unknown. */
-  openMedia(request: MediaLinkRequest): Promise<boolean>;
+  /** Opens live view or playback; each refusal is logged where it is decided and given back with its reason. */
+  openMedia(request: MediaLinkRequest): Promise<Outcome<void, MediaLinkFailure>>;
   openWebPage(args: WebPageArguments): void;
   popToTabbar(): void;
   pop(): void;
@@ -282,7 +289,8 @@ export function createJavaScriptHandlerMap(
       Printer.infoLogs(['WebPage', 'MediaLinkage', 'Live', channelName, channelNo]);
     }
     const opened = await s.openMedia({ channelNo, channelName, doorChannel, happenTime, isPlayback });
-    if (!opened) s.toast(S.current.resourceNotExist);
+    // Every refusal reads the same to the user: the page asked for something this login cannot show.
+    if (!opened.ok) s.toast(S.current.resourceNotExist);
     return null;
   };
 

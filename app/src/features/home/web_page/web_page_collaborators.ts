@@ -1,4 +1,5 @@
-import type { MediaLinkRequest, WatermarkConfig } from './java_script_handler';
+import { failedFor, type Outcome } from '../../../basics/manager/http/outcome';
+import type { MediaLinkFailure, MediaLinkRequest, WatermarkConfig } from './java_script_handler';
 
 /**
  * What the web container needs of features that install themselves later
@@ -9,8 +10,8 @@ export interface WebPageCollaborators {
   currentTeam(): { teamId: string; oxaDeviceId: string | null; userName: string } | null;
   isUserTeam(teamId: string): boolean;
   setCurrentTeamId(teamId: string): Promise<void>;
-  /** Opens live view or playback of a channel of the team's management server; false when it does not exist. */
-  openMedia(request: MediaLinkRequest, oxaDeviceId: string): Promise<boolean>;
+  /** Opens live view or playback of a channel of the team's management server, or says why not. */
+  openMedia(request: MediaLinkRequest, oxaDeviceId: string): Promise<Outcome<void, MediaLinkFailure>>;
   watermark(): WatermarkConfig | null;
   reloadInstantApps(teamId: string): void;
 }
@@ -19,7 +20,8 @@ const NONE: WebPageCollaborators = {
   currentTeam: () => null,
   isUserTeam: () => false,
   setCurrentTeamId: () => Promise.resolve(),
-  openMedia: () => Promise.resolve(false),
+  // Live view is not installed: there is no server to show a channel through.
+  openMedia: () => Promise.resolve(failedFor('noServer')),
   watermark: () => null,
   reloadInstantApps: () => undefined,
 };

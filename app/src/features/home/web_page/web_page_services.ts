@@ -1,10 +1,12 @@
 import { eventBus } from '../../../basics/event_bus/global_event_bus';
+import { Printer } from '../../../basics/logger/printer';
 import { headStatus } from '../../../basics/loaders/reachability';
 import type { WebPageArguments } from '../../../basics/loaders/web_page_args';
 import { LoginManager } from '../../../basics/manager/account/login_manager';
 import { LoginMode } from '../../../basics/manager/account/login_info';
 import { defaultCloudEndpoint } from '../../../basics/manager/http/cloud_endpoint';
 import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
+import { failedFor } from '../../../basics/manager/http/outcome';
 import { WebContainerPermissions } from '../../../basics/permission/web_container_permission_manager';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
 import { APP_PRIMARY_COLOR } from '../../../basics/theme/app_theme';
@@ -12,7 +14,7 @@ import { colorToHex } from '../../../basics/theme/color_to_hex';
 import { UIConst } from '../../../basics/theme/ui_const';
 import { FileUtil } from '../../../basics/utils/file_manager';
 import { StringTimeFormater } from '../../../basics/utils/time_format_util';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { cleanExportFileName, WebFileExporter } from '../../../basics/utils/web_file_exporter';
 import { WeChatShareService } from '../../../basics/utils/wechat_share_service';
 import { LocaleHelper } from '../../../localization/locale_helper';
@@ -145,8 +147,14 @@ export function createBridgeServices(routes: WebPageRoutes, rect: () => Rect | n
     setCurrentTeamId: (teamId) => c().setCurrentTeamId(teamId),
     openMedia: async (request) => {
       const team = c().currentTeam();
-      if (!team || !team.oxaDeviceId) return false;
-      if (!DeviceManager.instance.deviceWithId(team.oxaDeviceId)) return false;
+      if (!team || !team.oxaDeviceId) {
+        Printer.infoLogs(['MediaLink', 'no current team', request.channelNo]);
+        return failedFor('noTeam');
+      }
+      if (!DeviceManager.instance.deviceWithId(team.oxaDeviceId)) {
+        Printer.infoLogs(['MediaLink', 'no oxa in team', request.channelNo, team.oxaDeviceId]);
+        return failedFor('noServer');
+      }
       return c().openMedia(request, team.oxaDeviceId);
     },
     openWebPage: (args) => routes.push(args),

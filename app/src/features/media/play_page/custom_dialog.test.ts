@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DialogHost } from '../../../basics/utils/dialog_host';
-import { LoadingOverlay, showLoading } from '../../../basics/utils/loading';
+import { DialogHost } from '../../../basics/overlays/dialog_host';
+import { LoadingOverlay, showLoading } from '../../../basics/overlays/loading';
 import { S } from '../../../localization';
-import { CustomDiaLog } from './custom_dialog';
-import { CustomLoadingOverlay } from './custom_loading_overlay';
+import { CustomDiaLog } from '../../../basics/overlays/custom_dialog';
+import { CustomLoadingOverlay } from '../../../basics/overlays/custom_loading_overlay';
 import { getOffsetYByKey, getOffsetYLeftBottomByKey, getRenderBox, type ViewKey } from './layout_utils';
 
 beforeEach(() => {

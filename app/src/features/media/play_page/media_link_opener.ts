@@ -1,4 +1,5 @@
 import { Printer } from '../../../basics/logger/printer';
+import { failedFor, succeeded, type Outcome } from '../../../basics/manager/http/outcome';
 import { StringTimeFormater } from '../../../basics/utils/time_format_util';
 import {
   ResourceChlStatus,
@@ -9,6 +10,7 @@ import {
   ResourceDevType,
 } from '../../home/model/resource_enums';
 import { ResourceChlInfo, ResourceDevInfo } from '../../home/model/resource_info';
+import type { MediaLinkFailure } from '../../home/web_page/java_script_handler';
 import { MediaStarterEnum } from '../../home/resourceManage/media_starter';
 import { LiveScreenModelEnum } from '../live_screen_model_enum';
 import { mediaPageCollaborators } from './media_page_collaborators';
@@ -47,24 +49,24 @@ function cleanName(text: unknown): string {
  * Opens live view or playback of one channel for an outside page. The input
  * is checked first (a bad channel id opens nothing, an unreadable time opens
  * from no time), and such a window never carries a call record, so no outside
- * input can skip the live and playback permission checks. False when there is
- * no current team or edge server to show it through.
+ * input can skip the live and playback permission checks. Each refusal is
+ * logged here and given back with its reason.
  */
-export async function openMediaLink(input: MediaLinkInput): Promise<boolean> {
+export async function openMediaLink(input: MediaLinkInput): Promise<Outcome<void, MediaLinkFailure>> {
   const channelNo = cleanId(input.channelNo);
   if (!channelNo) {
     Printer.errorLogs(['MediaLink', 'refused channel id']);
-    return false;
+    return failedFor('badChannelId');
   }
   const c = mediaPageCollaborators();
   const team = c.currentTeam();
   if (!team || !team.hasOxaInfo) {
     Printer.infoLogs(['MediaLink', 'no current team', channelNo]);
-    return false;
+    return failedFor('noTeam');
   }
   if (!c.deviceWithId(team.oxaDeviceId)) {
     Printer.infoLogs(['MediaLink', 'no oxa in team', channelNo, team.oxaDeviceId]);
-    return false;
+    return failedFor('noServer');
   }
   const channelName = cleanName(input.channelName);
   const doorId = input.doorChannel ? cleanId(input.doorChannel) : '';
@@ -104,5 +106,5 @@ export async function openMediaLink(input: MediaLinkInput): Promise<boolean> {
     isLive: !input.isPlayback,
     happenTime,
   });
-  return true;
+  return succeeded();
 }

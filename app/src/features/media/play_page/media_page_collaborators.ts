@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { AudioEventManager } from '../../../basics/system/audio_event_manager';
 import { ConnectivityResult, NetworkUtil } from '../../../basics/network/network_util';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { RootNavigator } from '../../../basics/navigation/navigator';
 import type { AudioInterruptionEvent } from '../../../platform/audio_session';
 import { onAppLifecycleChange, type AppLifecycleState } from '../../../platform/app_shell';

@@ -1,4 +1,4 @@
-import { OverlayScope } from '../../../basics/navigation/overlay_scope';
+import { OverlayScope } from '../../../basics/overlays/overlay_scope';
 import { vi } from 'vitest';
 import { StreamPlayerPlugin } from '@vsc/stream_player_plugin';
 import { installStreamPlayerHost, type StreamPlayerHost } from '@vsc/stream_player_plugin/host';
@@ -7,8 +7,8 @@ import { LOGIN_DELAY_MS } from '@vsc/device_operator_plugin/host';
 import { Subject } from 'rxjs';
 import { ConnectivityResult } from '../../../basics/network/network_util';
 import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { DialogHost } from '../../../basics/utils/dialog_host';
-import { LoadingOverlay } from '../../../basics/utils/loading';
+import { DialogHost } from '../../../basics/overlays/dialog_host';
+import { LoadingOverlay } from '../../../basics/overlays/loading';
 import { S } from '../../../localization';
 import { DEFAULT_DEVICE_USER } from '../../../platform/device_credentials';
 import type { AudioInterruptionEvent } from '../../../platform/audio_session';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingOverlay } from '../../../basics/utils/loading';
+import { LoadingOverlay } from '../../../basics/overlays/loading';
 import { S } from '../../../localization';
 import { DeviceNodeType } from '../../device/device_nodes';
 import { ResourceDevSubType } from '../../home/model/resource_enums';
@@ -151,7 +151,7 @@ describe('opening from a web page', () => {
     });
 
   it('opens one live window of the channel with its door', async () => {
-    expect(await link()).toBe(true);
+    expect((await link()).ok).toBe(true);
     const { model } = pushed[0];
     expect(model.currentLiveScreenModel).toBe(LiveScreenModelEnum.singleScreen);
     expect(model.isLive).toBe(true);
@@ -164,7 +164,7 @@ describe('opening from a web page', () => {
   it.each([['../../x'], ['a b'], ['id?x=1'], ['x'.repeat(200)], ['']])(
     'refuses the channel id %j',
     async (id) => {
-      expect(await link({ channelNo: id })).toBe(false);
+      expect(await link({ channelNo: id })).toMatchObject({ ok: false, error: { reason: 'badChannelId' } });
       expect(pushed).toEqual([]);
     },
   );
@@ -178,9 +178,16 @@ describe('opening from a web page', () => {
     expect(pushed[0].happenTime).toBe(seconds);
   });
 
-  it('without a current team it answers false and opens nothing', async () => {
-    setMediaPageCollaborators({ currentTeam: () => null });
-    expect(await link()).toBe(false);
+  it.each([
+    ['without a current team', () => setMediaPageCollaborators({ currentTeam: () => null }), 'noTeam'],
+    [
+      'with an edge server not registered',
+      () => setMediaPageCollaborators({ deviceWithId: () => undefined }),
+      'noServer',
+    ],
+  ])('%s it says why and opens nothing', async (_name, arrange, reason) => {
+    arrange();
+    expect(await link()).toEqual({ ok: false, error: { kind: 'domain', reason } });
     expect(pushed).toEqual([]);
   });
 });

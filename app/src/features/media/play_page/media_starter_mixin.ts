@@ -7,7 +7,7 @@ import type { ResourceChlInfo, ResourceDevInfo } from '../../home/model/resource
 import type { StartMediaPageOptions } from '../../home/resourceManage/media_starter';
 import { MediaDevicePlayPageModel } from '../media_device_play_page_model';
 import type { PreviewInfo } from '../preview_info';
-import { CustomLoadingOverlay } from './custom_loading_overlay';
+import { CustomLoadingOverlay } from '../../../basics/overlays/custom_loading_overlay';
 import { mediaPageCollaborators } from './media_page_collaborators';
 import { mediaPageRoute } from './media_page_route';
 import { generatePreviewInfoList } from './preview_builder';

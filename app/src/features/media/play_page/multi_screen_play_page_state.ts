@@ -1,4 +1,4 @@
-import type { OverlayScope } from '../../../basics/navigation/overlay_scope';
+import type { OverlayScope } from '../../../basics/overlays/overlay_scope';
 import { IntercomStreamPlayer, LiveStreamPlayer, PlaybackStreamPlayer } from '@vsc/stream_player_plugin';
 import type { Subscription } from 'rxjs';
 import { Printer } from '../../../basics/logger/printer';
@@ -19,7 +19,7 @@ import type { MediaDevicePlayPageModel } from '../media_device_play_page_model';
 import type { PreviewInfo } from '../preview_info';
 import { TimeLineHelper } from './common/time_line_helper';
 import { StreamStatusWapper } from '../stream_status';
-import { CustomLoadingOverlay } from './custom_loading_overlay';
+import { CustomLoadingOverlay } from '../../../basics/overlays/custom_loading_overlay';
 import { IntercomStreamPlayerEventHandler } from './intercom_stream_player_event_handler';
 import { silenceIntercomPlayer } from './intercom_player_teardown';
 import { mediaPageCollaborators } from './media_page_collaborators';

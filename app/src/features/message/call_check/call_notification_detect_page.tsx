@@ -17,7 +17,7 @@ import { platform } from '../../../platform/platform';
 import { permissionSource } from '../../../platform/permissions';
 import { Printer } from '../../../basics/logger/printer';
 import { NetworkUtil } from '../../../basics/network/network_util';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { appAssetUrl } from '../../../platform/app_shell';
 import {
   CallNotificationDetection,

@@ -11,7 +11,7 @@ import {
 import { PermissionManager } from '../../../basics/permission/system_permission';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S, useS } from '../../../localization';
 import { onAppLifecycleChange } from '../../../platform/app_shell';
 import { permissionSource } from '../../../platform/permissions';

@@ -10,7 +10,7 @@ import { AppPackageInfo } from '../../../basics/app_package_info';
 import { DocumentLoader, DocumentType } from '../../../basics/loaders/document_loader';
 import { usePageContext } from '../../../basics/navigation/page_context';
 import { useModel } from '../../../basics/notifier/use_model';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S, useS } from '../../../localization';
 import { shareHost } from '../../../platform/share_host';
 import { MineConfig } from '../mine_config';

@@ -9,7 +9,7 @@ import { ConnectionModeContext } from '../../../basics/manager/http/connection_m
 import { RootNavigator } from '../../../basics/navigation/navigator';
 import { ConnectivityResult, NetworkUtil } from '../../../basics/network/network_util';
 import { CountdownTimer } from '../../../basics/utils/countdown_timer';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S } from '../../../localization/s';
 import { platform, type TimerHandle } from '../../../platform/platform';
 import { NativeCommonApi } from '../../../pigeons/native_common_api';

@@ -2,10 +2,10 @@ import type { Subject } from 'rxjs';
 import { LocalMessengerPair } from '@vsc/native_channel';
 import { StreamPlayerPlugin } from '@vsc/stream_player_plugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayScope } from '../../../basics/navigation/overlay_scope';
+import { OverlayScope } from '../../../basics/overlays/overlay_scope';
 import { AudioEventManager } from '../../../basics/system/audio_event_manager';
 import { ClickUtil } from '../../../basics/utils/click_util';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S } from '../../../localization/s';
 import { NativeCommonApi } from '../../../pigeons/native_common_api';
 import type { AudioInterruptionEvent } from '../../../platform/audio_session';
@@ -24,7 +24,7 @@ import {
   previewOf,
   type MediaWorld,
 } from '../../media/media_test_support';
-import { CustomDiaLog } from '../../media/play_page/custom_dialog';
+import { CustomDiaLog } from '../../../basics/overlays/custom_dialog';
 import { previewInfoForCallPage } from '../../media/preview_info';
 import { VideoIntercomStreamControlType } from '../manager/call_control';
 import { VideoIntercomManager } from '../manager/video_intercom_manager';

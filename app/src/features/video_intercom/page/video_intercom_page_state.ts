@@ -1,10 +1,10 @@
 import { IntercomStreamPlayer, type LiveStreamPlayer } from '@vsc/stream_player_plugin';
 import type { Subscription } from 'rxjs';
 import { Printer } from '../../../basics/logger/printer';
-import type { OverlayScope } from '../../../basics/navigation/overlay_scope';
+import type { OverlayScope } from '../../../basics/overlays/overlay_scope';
 import { Store } from '../../../basics/notifier/store';
 import { AudioEventManager } from '../../../basics/system/audio_event_manager';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S } from '../../../localization';
 import { NativeCommonApi } from '../../../pigeons/native_common_api';
 import type { AudioInterruptionEvent } from '../../../platform/audio_session';
@@ -20,8 +20,8 @@ import {
   StreamStrategyType,
   TalkModel,
 } from '../../media/oxa_stream_strategy_creater';
-import { CustomDiaLog } from '../../media/play_page/custom_dialog';
-import { CustomLoadingOverlay } from '../../media/play_page/custom_loading_overlay';
+import { CustomDiaLog } from '../../../basics/overlays/custom_dialog';
+import { CustomLoadingOverlay } from '../../../basics/overlays/custom_loading_overlay';
 import { IntercomStreamPlayerEventHandler } from '../../media/play_page/intercom_stream_player_event_handler';
 import { silenceIntercomPlayer } from '../../media/play_page/intercom_player_teardown';
 import type { PreviewInfo } from '../../media/preview_info';

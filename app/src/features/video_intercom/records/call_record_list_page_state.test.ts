@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S } from '../../../localization';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import type { CallRecordModel } from '../api/intercom_answers';

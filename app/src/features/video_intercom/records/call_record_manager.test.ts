@@ -3,7 +3,7 @@ import { DEMO_TEAM_IDS, intercomState, SEEDED_RECORD_COUNT } from '@vsc/sim';
 import { LogoutEvent } from '../../../basics/event_bus/events';
 import { eventBus } from '../../../basics/event_bus/global_event_bus';
 import { UnifiedApi } from '../../../basics/manager/http/unified_api';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S } from '../../../localization';
 import { demoPlatformWorld } from '../../../test_support/demo_platform';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';

@@ -4,7 +4,7 @@ import { eventBus } from '../../../basics/event_bus/global_event_bus';
 import { Printer } from '../../../basics/logger/printer';
 import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
 import { Store } from '../../../basics/notifier/store';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S } from '../../../localization';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import { MessageManager } from '../../message/manager/message_manager';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeShareHost } from '../../../basics/files/fake_share_host';
 import { NetworkImageCache } from '../../../basics/utils/network_image_cache';
-import { ToastUtil } from '../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../basics/overlays/toast_util';
 import { S } from '../../../localization';
 import { createNodePlatform, type NodePlatform } from '../../../platform/node_platform';
 import { installPlatform, resetPlatform } from '../../../platform/platform';

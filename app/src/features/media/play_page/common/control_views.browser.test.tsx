@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { S } from '../../../../localization';
-import { appOverlays } from '../../../../basics/navigation/app_overlays';
+import { appOverlays } from '../../../../basics/overlays/app_overlays';
 import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
-import { OverlayLayer } from '../../../../basics/utils/overlay_layer';
+import { OverlayLayer } from '../../../../basics/overlays/overlay_layer';
 import { LiveScreenModelEnum } from '../../live_screen_model_enum';
 import { IconTextButton, SingleSelectItem, SingleSelectNoIconItem } from './control_views';
 import {

@@ -11,7 +11,7 @@ import {
 import type { ReactNode } from 'react';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
 import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
-import { useSheetRoute } from './sheet_route';
+import { useSheetRoute } from '../../../../basics/overlays/sheet_route';
 import styles from './control_views.module.css';
 
 const CHECK_MARK = new AssetGenImage('assets/png/media/selected.png');

@@ -5,11 +5,16 @@ import {
   useAccessibleLabels,
   useTheme,
 } from '@vsc/ui_component';
-import { Fragment, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
-import { appOverlays } from '../../../../basics/navigation/app_overlays';
-import type { DialogHandle } from '../../../../basics/navigation/dialogs';
-import { SheetRouteContext, type SheetRoute } from './sheet_route';
+import type { DialogHandle } from '../../../../basics/overlays/dialog_stack';
+import {
+  SheetRouteContext,
+  showSheet,
+  useAnimatedRoute,
+  type SheetHolder,
+  type SheetRoute,
+} from '../../../../basics/overlays/sheet_route';
 import styles from './sheets.module.css';
 
 /** Side sheets slide in and out in this time. */
@@ -26,51 +31,6 @@ export enum SlideDirection {
 /** "SlideDirection.rightToLeft": the member's text form. */
 export function slideDirectionText(direction: SlideDirection): string {
   return `SlideDirection.${direction}`;
-}
-
-/**
- * Drives the in/out animation of a sheet: shown after the first frame, and on
- * a pop it runs backwards before the entry leaves the layer, so the route's
- * value arrives once the sheet has gone.
- */
-function useAnimatedRoute<T>(handle: DialogHandle<T>, durationMs: number) {
-  const [shown, setShown] = useState(false);
-  const [closing, setClosing] = useState<{ value: T | undefined } | null>(null);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  useEffect(() => {
-    if (!closing) return;
-    const timer = setTimeout(() => handle.close(closing.value), durationMs);
-    return () => clearTimeout(timer);
-  }, [closing, durationMs, handle]);
-  const route = useMemo<SheetRoute<T>>(() => ({ pop: (value?: T) => setClosing((c) => c ?? { value }) }), []);
-  return { open: shown && !closing, route };
-}
-
-/** Where a shown sheet hands its animated close, so the back action can use it. */
-class SheetHolder {
-  pop: (() => void) | null = null;
-  register(pop: () => void): void {
-    this.pop = pop;
-  }
-}
-
-function showSheet<T>(
-  render: (handle: DialogHandle<T>, holder: SheetHolder) => ReactNode,
-  testId: string,
-): Promise<T | undefined> {
-  const holder = new SheetHolder();
-  const handle = appOverlays.show<T>((h) => <>{render(h, holder)}</>, {
-    mask: false,
-    testId,
-    // A sheet is a part of the page it opens over and leaves with it.
-    owner: appOverlays.topOwner,
-    // The back action closes the sheet like its close icon does.
-    onBackAttempt: () => (holder.pop ? holder.pop() : handle.close()),
-  });
-  return handle.result;
 }
 
 function SlideSheet<T>({

@@ -8,6 +8,8 @@
  * logical pixels.
  */
 
+import { formatDateTime } from '../../../../basics/utils/time_format_util';
+
 export const ONE_DAY_SECONDS = 86_400;
 
 export enum ScaleMode {
@@ -145,28 +147,6 @@ export function phoneOffsetNow(): number {
  */
 function isPhoneZone(zoneOffset: number, ms: number): boolean {
   return zoneOffset === phoneOffsetNow() || zoneOffset === phoneOffsetAt(ms);
-}
-
-const two = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
-
-/** Formats the tokens yyyy, MM, dd, HH, mm and ss of a date's local fields. */
-export function formatDateTime(d: Date, pattern: string): string {
-  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => {
-    switch (token) {
-      case 'yyyy':
-        return String(d.getFullYear()).padStart(4, '0');
-      case 'MM':
-        return two(d.getMonth() + 1);
-      case 'dd':
-        return two(d.getDate());
-      case 'HH':
-        return two(d.getHours());
-      case 'mm':
-        return two(d.getMinutes());
-      default:
-        return two(d.getSeconds());
-    }
-  });
 }
 
 export class TimeLineHelper {

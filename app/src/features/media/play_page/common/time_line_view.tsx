@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from '
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
 import { useModel } from '../../../../basics/notifier/use_model';
 import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
+import { DateFormatDefinitions } from '../../../../basics/utils/time_format_util';
 import { devicePixelRatio } from '../../../../platform/page_env';
 import { TimeLineHelper, type DstBean, type TimeLineRecord } from './time_line_helper';
 import { measuredFrame, TimeLineBars, TimeLinePainter, type TimeLineCanvas } from './time_line_painter';
@@ -142,7 +143,7 @@ export function PlaybackTimeLine(props: PlaybackTimeLineProps) {
     frame.playTime,
     props.dstBean,
     props.timeZoneOffset,
-    'HH:mm:ss',
+    DateFormatDefinitions.clockFormat,
   );
 
   useLayoutEffect(() => {

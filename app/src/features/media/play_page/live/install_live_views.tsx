@@ -12,7 +12,7 @@ import {
   type MultiScreenCallbacks,
 } from './multi_screen_live_display_widget';
 import { IntercomStreamPlayerEventHandler } from '../intercom_stream_player_event_handler';
-import { CustomLoadingOverlay } from '../custom_loading_overlay';
+import { CustomLoadingOverlay } from '../../../../basics/overlays/custom_loading_overlay';
 
 /** The page shell's state is the page the live handlers drive. */
 function livePage(page: MultiScreenPlayPageState): LivePage {

@@ -1,9 +1,9 @@
 import { dialogPermissionPrompts } from '../../../../basics/permission/permission_dialogs';
 import { installPermissionPrompts } from '../../../../basics/permission/permission_prompts';
 import { PermissionManager } from '../../../../basics/permission/media_permission_manager';
-import { DialogHost } from '../../../../basics/utils/dialog_host';
+import { DialogHost } from '../../../../basics/overlays/dialog_host';
 import { installPermissionSource } from '../../../../platform/permission_source';
-import { OverlayScope } from '../../../../basics/navigation/overlay_scope';
+import { OverlayScope } from '../../../../basics/overlays/overlay_scope';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IntercomStreamPlayer } from '@vsc/stream_player_plugin';
 import { S } from '../../../../localization';

@@ -1,4 +1,4 @@
-import type { OverlayScope } from '../../../../basics/navigation/overlay_scope';
+import type { OverlayScope } from '../../../../basics/overlays/overlay_scope';
 import type { IntercomStreamPlayer } from '@vsc/stream_player_plugin';
 import { Printer } from '../../../../basics/logger/printer';
 import type { TimerHandle } from '../../../../platform/types';

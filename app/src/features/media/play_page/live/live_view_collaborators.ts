@@ -1,14 +1,14 @@
 import type { IntercomStreamPlayer } from '@vsc/stream_player_plugin';
 import { Printer } from '../../../../basics/logger/printer';
-import type { OverlayScope } from '../../../../basics/navigation/overlay_scope';
+import type { OverlayScope } from '../../../../basics/overlays/overlay_scope';
 import { PermissionManager } from '../../../../basics/permission/media_permission_manager';
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
 import { AudioEventManager } from '../../../../basics/system/audio_event_manager';
-import { showCustomDialogWithRememberLabel } from '../../../../basics/utils/custom_dialog_with_remember_label';
+import { showCustomDialogWithRememberLabel } from '../../../../basics/overlays/custom_dialog_with_remember_label';
 import { FileUtil } from '../../../../basics/utils/file_manager';
-import { dismissLoading, showLoading } from '../../../../basics/utils/loading';
+import { dismissLoading, showLoading } from '../../../../basics/overlays/loading';
 import { saveFileAndShare } from '../../../../basics/utils/save_share';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
 import { IntercomFloatWidget, type IntercomFloatOptions } from '../../floating/intercom_float_widget';
 import type { LiveScreenModelEnum } from '../../live_screen_model_enum';
 import { OxaStreamStrategyCreater, StreamStrategyType } from '../../oxa_stream_strategy_creater';

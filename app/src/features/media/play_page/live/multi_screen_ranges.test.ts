@@ -64,9 +64,13 @@ describe('sizes', () => {
 
 describe('recording time', () => {
   it.each([
+    [0, '00:00'],
     [7, '00:07'],
+    [59, '00:59'],
+    [61, '01:01'],
     [125, '02:05'],
     [754, '12:34'],
+    [3_600, '60:00'],
     [6005, '100:05'],
     [7385, '123:05'],
   ])('%i s reads %s', (s, text) => expect(formatRecordTime(s)).toBe(text));

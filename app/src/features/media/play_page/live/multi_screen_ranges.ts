@@ -74,7 +74,10 @@ export function countSize(ptzEnable: boolean, s: ScreenInsets): number {
   return ptzEnable ? Math.max(0, a) : 0;
 }
 
-/** "mm:ss" of a running recording; minutes past 99 are written in full. */
+/**
+ * "mm:ss" of a running recording, live or playback; minutes are not folded
+ * into hours (3,600 s is "60:00") and past 99 are written in full.
+ */
 export function formatRecordTime(seconds: number): string {
   const two = (n: number) => (n < 10 ? `0${n}` : String(n));
   const whole = Math.max(0, Math.floor(seconds));

@@ -7,7 +7,7 @@ import type { LiveController } from '../../live_controller';
 import { LiveScreenModelEnum } from '../../live_screen_model_enum';
 import { MediaWatermarkService } from '../../watermark/media_watermark_service';
 import { MediaControlPortraitWidgetBuilder } from '../common/media_control_builders';
-import { CustomDiaLog } from '../custom_dialog';
+import { CustomDiaLog } from '../../../../basics/overlays/custom_dialog';
 import { liveHandlersOf } from '../live/live_page_handlers';
 import type { MediaPageViewProps } from '../media_page_views';
 import type { MultiScreenPlayPageState } from '../multi_screen_play_page_state';

@@ -7,7 +7,7 @@ import type { MediaDevicePlayPageModel } from '../../media_device_play_page_mode
 import { MediaControlPortraitWidgetBuilder } from '../common/media_control_builders';
 import { SingleSelectItem, SingleSelectNoIconItem } from '../common/control_views';
 import { showBottomSingleSelector } from '../common/sheets';
-import { CustomDiaLog } from '../custom_dialog';
+import { CustomDiaLog } from '../../../../basics/overlays/custom_dialog';
 import { useLiveOverlayModels } from '../live/live_contexts';
 import type { LiveController } from '../../live_controller';
 import {

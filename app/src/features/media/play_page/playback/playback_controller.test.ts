@@ -6,7 +6,7 @@ import { mediaUrlAnswerFor } from '@vsc/sim';
 import { OperationLogRepo } from '../../../../basics/manager/http/operation_log_repo';
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
 import { FileUtil } from '../../../../basics/utils/file_manager';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
 import { DeviceNotificationType } from '../../../device/device_enums';
 import type { DeviceWorld } from '../../../device/device_test_support';
 import type { Device } from '../../../device/device';

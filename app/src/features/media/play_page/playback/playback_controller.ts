@@ -5,7 +5,8 @@ import type { StreamType } from '@vsc/stream_player_plugin/stream_types';
 import { OperationLogRepo } from '../../../../basics/manager/http/operation_log_repo';
 import { Store } from '../../../../basics/notifier/store';
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
+import { DateFormatDefinitions } from '../../../../basics/utils/time_format_util';
 import { S } from '../../../../localization';
 import type { DeviceNotificationMessageWrapper } from '../../../device/notifier_device';
 import { ClarityMemoryManager } from '../../clarity_memory_manager';
@@ -179,7 +180,7 @@ export class PlaybackController extends Store {
       this.k.playTime,
       this.dstBean,
       this.timeZoneOffset,
-      'yyyy/MM/dd',
+      DateFormatDefinitions.dayFormat,
     );
   }
 

@@ -13,7 +13,8 @@ import type { PreviewInfo } from '../../preview_info';
 import { MediaWatermarkOverlay } from '../../watermark/media_watermark_overlay';
 import { PlayStatus, type PlaybackController } from './playback_controller';
 import { playbackControllerOf, usePlaybackController } from './playback_controller_of';
-import { PlaybackWindowModel, recordTimeText } from './playback_window_model';
+import { formatRecordTime } from '../live/multi_screen_ranges';
+import { PlaybackWindowModel } from './playback_window_model';
 import styles from './playback_views.module.css';
 
 const SOUND_ON = new AssetGenImage('assets/png/media/sound_on.png');
@@ -140,7 +141,7 @@ function FlagLayer({
       {controller.isRecording && (
         <div className={styles.recordingPill} data-testid="playbackRecording">
           <span className={styles.recordingDot} />
-          <span>{recordTimeText(controller.recordSeconds)}</span>
+          <span>{formatRecordTime(controller.recordSeconds)}</span>
         </div>
       )}
     </div>

@@ -14,7 +14,7 @@ import { getOffsetYLeftBottomByKey } from '../layout_utils';
 import { AssetGenImage } from '../../../../basics/asset_gen_image';
 import { Printer } from '../../../../basics/logger/printer';
 import { useModel } from '../../../../basics/notifier/use_model';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
 import { S, useS } from '../../../../localization';
 import { LocaleHelper } from '../../../../localization/locale_helper';
 import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
@@ -27,7 +27,7 @@ import {
 } from '../common/media_control_builders';
 import { ClarityPanel, SideChoicePanel, SideChoiceRow, SingleSelectItem } from '../common/control_views';
 import { showSlideSheet } from '../common/sheets';
-import type { SheetRoute } from '../common/sheet_route';
+import type { SheetRoute } from '../../../../basics/overlays/sheet_route';
 import { LANDSCAPE_TIME_SCALE_CONTROL, PlaybackTimeLine } from '../common/time_line_view';
 import {
   changeResolution,

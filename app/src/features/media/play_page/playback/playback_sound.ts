@@ -2,7 +2,7 @@ import { StreamPlayerStatus, type PlaybackSpeed } from '@vsc/stream_player_plugi
 import { NetworkUtil } from '../../../../basics/network/network_util';
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
 import { errorText } from '../../../../basics/utils/error_text';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
 import { S } from '../../../../localization';
 import type { PlaybackController } from './playback_controller';
 import type { PlaybackCore } from './playback_core';

@@ -4,18 +4,7 @@ import { installPlatform } from '../../../../platform/platform';
 import { createTestPlatform } from '../../../../test_support/test_platform';
 import { PlayStatus } from './playback_controller';
 import { PlaybackManager } from './playback_manager';
-import { PlaybackWindowModel, recordTimeText, type PlaybackWindowController } from './playback_window_model';
-
-describe('recording time', () => {
-  it.each([
-    [0, '00:00'],
-    [59, '00:59'],
-    [61, '01:01'],
-    [3_600, '60:00'],
-  ])('%i s reads %s', (seconds, text) => {
-    expect(recordTimeText(seconds)).toBe(text);
-  });
-});
+import { PlaybackWindowModel, type PlaybackWindowController } from './playback_window_model';
 
 describe('the countdown and the shared background flag', () => {
   beforeEach(() => {

@@ -17,13 +17,6 @@ export const QUICK_RETURN_SECONDS = 2;
 /** Back within this many: the held segments are played again; later the day is queried anew. */
 export const RESTART_LIMIT_SECONDS = 20;
 
-/** Recording time as minutes and seconds; minutes are not folded into hours (3,600 s is "60:00"). */
-export function recordTimeText(seconds: number): string {
-  const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
-  const s = Math.max(0, Math.floor(seconds));
-  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
-}
-
 /** The countdown's dialogs as the window uses them. */
 export interface AutoPauseDialogs {
   startTimer(): void;

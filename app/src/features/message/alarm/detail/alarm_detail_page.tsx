@@ -7,7 +7,7 @@ import { Printer } from '../../../../basics/logger/printer';
 import { NetworkUtil } from '../../../../basics/network/network_util';
 import { useModel } from '../../../../basics/notifier/use_model';
 import { ImageUrlHelper } from '../../../../basics/utils/image_url_helper';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
 import { S, useS } from '../../../../localization';
 import { MediaWatermarkOverlay } from '../../../media/watermark/media_watermark_overlay';
 import { MediaWatermarkService } from '../../../media/watermark/media_watermark_service';

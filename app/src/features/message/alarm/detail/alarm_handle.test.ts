@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alarmHandlingState, DEMO_TEAM_IDS, HANDLED_ALARM_ID, type RunningSim } from '@vsc/sim';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
 import { S } from '../../../../localization';
 import { demoPlatformWorld } from '../../../../test_support/demo_platform';
 import { TeamInfoManager } from '../../../home/manager/team_info_manager';

@@ -8,7 +8,7 @@ import {
 import { UnifiedApi } from '../../../../basics/manager/http/unified_api';
 import { Printer } from '../../../../basics/logger/printer';
 import { Store } from '../../../../basics/notifier/store';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
 import { S } from '../../../../localization';
 import type { S as Texts } from '../../../../localization/s';
 import { TeamInfoManager } from '../../../home/manager/team_info_manager';

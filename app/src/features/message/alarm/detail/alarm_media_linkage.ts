@@ -3,7 +3,7 @@ import { ConnectionModeContext } from '../../../../basics/manager/http/connectio
 import { UnifiedApi } from '../../../../basics/manager/http/unified_api';
 import { Printer } from '../../../../basics/logger/printer';
 import { LiveScreenModelEnum } from '../../../../basics/settings/display_modes';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
 import { S } from '../../../../localization';
 import { DeviceManager } from '../../../device/device_manager';
 import { TeamInfoManager } from '../../../home/manager/team_info_manager';
@@ -12,7 +12,7 @@ import { DeviceDataFetcher } from '../../../home/resourceQuery/data_fetcher';
 import { GetResourceByIdsRequest } from '../../../home/resourceQuery/resource_requests';
 import { GetResourceByIdsResponse } from '../../../home/resourceQuery/resource_responses';
 import { MediaStarterEnum, mediaStarter } from '../../../home/resourceManage/media_starter';
-import { CustomLoadingOverlay } from '../../../media/play_page/custom_loading_overlay';
+import { CustomLoadingOverlay } from '../../../../basics/overlays/custom_loading_overlay';
 
 const log = (...parts: unknown[]) => Printer.infoLogs(['_jumpToMediaView', ...parts]);
 const errorLog = (...parts: unknown[]) => Printer.errorLogs(['_jumpToMediaView', ...parts]);

@@ -4,7 +4,7 @@ import { FileUtil } from '../../../../basics/utils/file_manager';
 import { ImageUrlHelper } from '../../../../basics/utils/image_url_helper';
 import { NetworkImageCache } from '../../../../basics/utils/network_image_cache';
 import { saveCopiesToAlbum, shareResultText } from '../../../../basics/utils/save_share';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
 import { S } from '../../../../localization';
 import type { ShareResultStatus } from '../../../../platform/share_host';
 import { WatermarkImageComposer } from '../../../media/watermark/watermark_image_composer';

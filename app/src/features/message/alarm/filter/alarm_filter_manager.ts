@@ -1,4 +1,5 @@
 import { LoginManager } from '../../../../basics/manager/account/login_manager';
+import { DateFormatDefinitions, formatDateTime } from '../../../../basics/utils/time_format_util';
 import { platform, type PrefValue } from '../../../../platform/platform';
 import { TeamInfoManager } from '../../../home/manager/team_info_manager';
 
@@ -98,12 +99,10 @@ export class AlarmFilterManager {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** A local date-time as "yyyy-MM-dd HH:mm:ss"; empty for none. */
 export function filterTimeText(d: Date | null | undefined): string {
   if (!d || Number.isNaN(d.getTime())) return '';
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return formatDateTime(d, DateFormatDefinitions.dashedFormat);
 }
 
 /** "yyyy-MM-dd HH:mm:ss" read as local time; null when empty or malformed. */

@@ -10,7 +10,7 @@ import {
 import { useEffect, useState } from 'react';
 import { usePageContext } from '../../../../basics/navigation/page_context';
 import { useModel } from '../../../../basics/notifier/use_model';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
 import { useS } from '../../../../localization';
 import {
   filterTimeText,

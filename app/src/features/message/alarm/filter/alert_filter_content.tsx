@@ -3,7 +3,7 @@ import { BackAppBar, CustomSearchBar } from '@vsc/ui_component';
 import { useEffect } from 'react';
 import { usePageContext } from '../../../../basics/navigation/page_context';
 import { useModel } from '../../../../basics/notifier/use_model';
-import { ToastUtil } from '../../../../basics/utils/toast_util';
+import { ToastUtil } from '../../../../basics/overlays/toast_util';
 import { useS } from '../../../../localization';
 import { AlertFilterModel } from './alarm_type_selection';
 import { TransparentCheckbox, TypeSelectionContent } from './alarm_type_views';

@@ -17,6 +17,18 @@ const ERROR_PICTURE = {
 } as const;
 type PictureKind = keyof typeof ERROR_PICTURE;
 
+const SNAPSHOT_BADGE = 'assets/png/alarm/snapshot_pic.png';
+const BASE_BADGE = 'assets/png/alarm/base_pic.png';
+const SIMILARITY_BACKGROUND = 'assets/png/alarm/similarity/similarity_background.png';
+
+/** A span that shows a drawn picture behind it: a face badge or the similarity's plate. */
+function assetSpan(doc: Document, className: string, asset: string, testId?: string): HTMLSpanElement {
+  const span = el(doc, 'span', className, testId);
+  span.dataset.asset = asset;
+  span.style.backgroundImage = `url(${asset})`;
+  return span;
+}
+
 // Every row's height follows from what it shows, so the list never measures one: the lines'
 // heights are fixed in the style sheet, each picture is 80 high, and the card has fixed padding.
 const SMALL_LINE = 16;
@@ -233,16 +245,9 @@ function buildCell(row: HTMLElement, layout: string, tap: PaintedRow['tap']): Ce
     const box = el(doc, 'div', styles.faces);
     const captured = pictureBox(doc, FACE, 'face');
     const compared = pictureBox(doc, FACE, 'face');
-    const snapshot = el(doc, 'span', styles.badge);
-    snapshot.dataset.asset = 'assets/png/alarm/snapshot_pic.png';
-    snapshot.textContent = '◉';
-    captured.box.append(snapshot);
-    const base = el(doc, 'span', `${styles.badge} ${styles.badgeBase}`);
-    base.dataset.asset = 'assets/png/alarm/base_pic.png';
-    base.textContent = '◎';
-    compared.box.append(base);
-    const similarity = el(doc, 'span', styles.similarity, 'alarm-similarity');
-    similarity.dataset.asset = 'assets/png/alarm/similarity/similarity_background.png';
+    captured.box.append(assetSpan(doc, styles.badge, SNAPSHOT_BADGE));
+    compared.box.append(assetSpan(doc, styles.badge, BASE_BADGE));
+    const similarity = assetSpan(doc, styles.similarity, SIMILARITY_BACKGROUND, 'alarm-similarity');
     box.append(captured.box, compared.box, similarity);
     cell.append(box);
     parts.faces = { box, captured: captured.slot, compared: compared.slot, similarity };

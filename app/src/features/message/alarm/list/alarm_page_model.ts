@@ -2,6 +2,7 @@ import type { ApiResult } from '../../../../basics/manager/http/api_result';
 import type { AlarmInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
 import { Printer } from '../../../../basics/logger/printer';
 import { Store } from '../../../../basics/notifier/store';
+import { DateFormatDefinitions, formatDateTime } from '../../../../basics/utils/time_format_util';
 import { AlarmQueryParam } from '../fetcher/alarm_data_fetcher';
 import { parseFilterTime, type AlarmFilterManager } from '../filter/alarm_filter_manager';
 
@@ -40,8 +41,7 @@ export type AlarmRow =
   | { kind: 'day'; key: string; day: string; today: boolean }
   | { kind: 'alarm'; key: string; alarm: AlarmInfo; index: number };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+const dayText = (d: Date) => formatDateTime(d, DateFormatDefinitions.dayFormat);
 
 /** "yyyy/MM/dd HH:mm:ss" (local) to its day "yyyy/MM/dd"; null when it does not read as a time. */
 function dayOf(happenTimeText: string | undefined): string | null {

@@ -9,7 +9,7 @@ import {
 import { useState } from 'react';
 import { LoginManager } from '../../../../basics/manager/account/login_manager';
 import { usePageContext } from '../../../../basics/navigation/page_context';
-import { DialogHost } from '../../../../basics/utils/dialog_host';
+import { DialogHost } from '../../../../basics/overlays/dialog_host';
 import { useS } from '../../../../localization';
 import { shareHost } from '../../../../platform/share_host';
 import { all, bottom, detailRow, spacer, top } from '../../mine_cells';

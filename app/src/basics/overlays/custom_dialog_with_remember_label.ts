@@ -1,5 +1,5 @@
 import { S } from '../../localization/s';
-import type { OverlayScope } from '../navigation/overlay_scope';
+import type { OverlayScope } from './overlay_scope';
 import { DialogHost } from './dialog_host';
 
 /** The kit's default primary colour, used for the confirm label in the dark (landscape) look. */

@@ -6,7 +6,10 @@ import { S } from '../../localization';
 import { showCustomDialogWithRememberLabel } from './custom_dialog_with_remember_label';
 import { ValueNotifier } from '../notifier/value_notifier';
 import { DialogHost } from './dialog_host';
-import { Loading, SPINNER_DELAY_MS } from './loading_view';
+import { AppNavigator, type PageRoute } from '../navigation/navigator';
+import { ActionSheet, showActionSheet } from './action_sheet';
+import { appOverlays } from './app_overlays';
+import { Loading, SPINNER_DELAY_MS } from '../utils/loading_view';
 import { OverlayLayer } from './overlay_layer';
 
 beforeAll(() => {
@@ -52,6 +55,52 @@ describe('OverlayLayer dialogs', () => {
     await expect.element(screen.getByText('left 3')).toBeVisible();
     left.value = 2;
     await expect.element(screen.getByText('left 2')).toBeVisible();
+  });
+});
+
+describe('action sheets in the layer', () => {
+  const route = (settings: { name?: string | null }): PageRoute => ({
+    settings: { name: settings.name ?? '' },
+    builder: () => null as never,
+  });
+  afterEach(() => {
+    for (const d of appOverlays.open) d.handle.close();
+  });
+
+  /** A sheet opened over the top page of a navigator on the app's layer; answers the navigator. */
+  async function openSheet() {
+    const navigator = new AppNavigator(route, [], appOverlays);
+    void navigator.pushNamed('home');
+    void navigator.pushNamed('detail');
+    const screen = await render(<OverlayLayer />);
+    showActionSheet({ navigator, entry: navigator.top! }, 'sheet', (close) => (
+      <ActionSheet onClose={close}>
+        <p>body</p>
+      </ActionSheet>
+    ));
+    const sheet = screen.getByTestId('sheet');
+    await expect.element(sheet.getByText('Cancel')).toBeVisible();
+    return { navigator, sheet };
+  }
+
+  it('stands at the foot and stays open for a tap on itself, but closes for a tap on the mask', async () => {
+    const { sheet } = await openSheet();
+    const box = sheet.getByRole('dialog').element().getBoundingClientRect();
+    expect(Math.round(box.bottom)).toBe(window.innerHeight);
+    await sheet.getByText('body').click();
+    await expect.element(sheet.getByText('Cancel')).toBeVisible();
+    await userEvent.click(sheet, { position: { x: 5, y: 5 } });
+    await expect.element(sheet).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['the back action, which pops nothing', (n: AppNavigator) => n.handleBack(), ['home', 'detail']],
+    ['its page leaving', (n: AppNavigator) => n.pop(), ['home']],
+  ])('closes on %s', async (_, act, pages) => {
+    const { navigator, sheet } = await openSheet();
+    expect(act(navigator)).toBe(true);
+    await expect.element(sheet).not.toBeInTheDocument();
+    expect(navigator.stack.map((e) => e.name)).toEqual(pages);
   });
 });
 

@@ -1,6 +1,6 @@
-import { appOverlays } from '../navigation/app_overlays';
-import { LOADING_OVERLAY_KEY, type LoadingOverlayEntry } from '../navigation/dialogs';
-import type { OverlayScope } from '../navigation/overlay_scope';
+import { appOverlays } from './app_overlays';
+import { LOADING_OVERLAY_KEY, type LoadingOverlayEntry } from './dialog_stack';
+import type { OverlayScope } from './overlay_scope';
 
 export { LOADING_OVERLAY_KEY, type LoadingOverlayEntry };
 

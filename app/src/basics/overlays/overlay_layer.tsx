@@ -1,10 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, type CSSProperties } from 'react';
-import { appOverlays } from '../navigation/app_overlays';
-import { DialogLayer } from '../navigation/dialog_layer';
+import { appOverlays } from './app_overlays';
+import { DialogLayer } from './dialog_layer';
 import { useModel } from '../notifier/use_model';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { dismissLoading, showLoading } from './loading';
+import { OverlayOrder } from './overlay_order';
 import { TOAST_BOTTOM_OFFSET, ToastUtil } from './toast_util';
 
 const toastRowStyle: CSSProperties = {
@@ -12,7 +13,7 @@ const toastRowStyle: CSSProperties = {
   left: 24,
   right: 24,
   bottom: TOAST_BOTTOM_OFFSET,
-  zIndex: 30000,
+  zIndex: OverlayOrder.toast,
   display: 'flex',
   justifyContent: 'center',
   pointerEvents: 'none',
@@ -52,7 +53,7 @@ export function ToastLayer() {
 
 const LAYER_CSS = `
 @keyframes vsc-loading-fade { from { background: rgba(0,0,0,0); } to { background: rgba(0,0,0,0.12); } }
-.vsc-dialog-barrier { position: fixed; inset: 0; z-index: 20000; background: rgba(0,0,0,0.4);
+.vsc-dialog-barrier { position: fixed; inset: 0; z-index: ${OverlayOrder.dialogs}; background: rgba(0,0,0,0.4);
   display: flex; align-items: center; justify-content: center; }
 .vsc-dialog { width: min(300px, calc(100vw - 64px)); border-radius: 12px; background: #FFFFFF; color: #1A1A1A;
   padding: 24px 20px 8px; box-sizing: border-box; font-size: 14px; font-weight: 500; }
@@ -98,7 +99,7 @@ export function OverlayLayer() {
           style={{
             position: 'fixed',
             inset: 0,
-            zIndex: 25000,
+            zIndex: OverlayOrder.busy,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

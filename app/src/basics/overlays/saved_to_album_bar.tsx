@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { useModel } from '../notifier/use_model';
 import { useS } from '../../localization';
 import { platform } from '../../platform/platform';
-import { SAVED_BAR_HEIGHT, SavedToAlbumBar } from './save_share';
+import { OverlayOrder } from './overlay_order';
+import { SAVED_BAR_HEIGHT, SavedToAlbumBar } from '../utils/save_share';
 
 const BAR_COLOR = 0x99000000;
 const SHARE_COLOR = 0xff5891f5;
@@ -43,7 +44,7 @@ function Bar({ thumbnailPath, top, share }: { thumbnailPath: string; top: number
         right: 0,
         top,
         height: SAVED_BAR_HEIGHT,
-        zIndex: 26000,
+        zIndex: OverlayOrder.savedBar,
         display: 'flex',
         alignItems: 'center',
         gap: 16,

@@ -1,12 +1,12 @@
 // Development aid: serves the kit gallery with the dev server and saves full-page phone screenshots
-// of its light and dark forms. Run: npx tsx app/src/dev/screenshot_gallery.ts [out-dir]
+// of its light and dark forms. Run: npx tsx scripts/screenshot_gallery.ts [out-dir]
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { chromiumPath, CHROMIUM_ARGS } from '../../../scripts/chromium-path.mjs';
+import { chromiumPath, CHROMIUM_ARGS } from './chromium-path.mjs';
 
-const appDir = fileURLToPath(new URL('../..', import.meta.url));
-const outDir = process.argv[2] ?? fileURLToPath(new URL('../../../test-results/gallery', import.meta.url));
+const appDir = fileURLToPath(new URL('../app', import.meta.url));
+const outDir = process.argv[2] ?? fileURLToPath(new URL('../test-results/gallery', import.meta.url));
 
 const server = await createServer({
   root: appDir,

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { appOverlays } from '../navigation/app_overlays';
-import type { DialogHandle as LayerHandle } from '../navigation/dialogs';
-import type { OverlayScope } from '../navigation/overlay_scope';
+import { appOverlays } from './app_overlays';
+import type { DialogHandle as LayerHandle } from './dialog_stack';
+import type { OverlayScope } from './overlay_scope';
 import { HostDialog } from './dialog_host_view';
 
 export interface DialogActionPress {

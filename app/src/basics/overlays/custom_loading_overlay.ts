@@ -1,5 +1,5 @@
-import type { OverlayScope } from '../../../basics/navigation/overlay_scope';
-import { dismissLoading, LoadingOverlay, replaceLoading } from '../../../basics/utils/loading';
+import type { OverlayScope } from './overlay_scope';
+import { dismissLoading, LoadingOverlay, replaceLoading } from './loading';
 
 /**
  * The one global busy indicator: a dimming barrier that a tap cannot

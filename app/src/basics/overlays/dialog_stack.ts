@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Store } from '../notifier/store';
-import type { NavEntry } from './navigator';
+import type { NavEntry } from '../navigation/navigator';
 import type { OverlayScope } from './overlay_scope';
 
 export interface DialogHandle<T = unknown> {
@@ -22,6 +22,10 @@ export interface DialogOptions {
   mask?: boolean;
   /** The mask's CSS colour; the theme's light mask by default. */
   maskColor?: string;
+  /** Where the dialog stands: centred (by default), or on the screen's foot (a sheet). */
+  align?: 'center' | 'bottom';
+  /** A tap on the layer's own mask, beside the dialog; without it such a tap does nothing. */
+  onMaskTap?: () => void;
   /** The dialog closes (with no result) when this owner ends, and never opens for an ended one. */
   owner?: OverlayScope | null;
 }

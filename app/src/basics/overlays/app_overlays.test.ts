@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installOverlayHost, rootBuildContext, showModalDialog } from '@vsc/ui_component';
 import { createNodePlatform } from '../../platform/node_platform';
 import { installPlatform } from '../../platform/platform';
-import { DialogHost } from '../utils/dialog_host';
-import { dismissLoading, LoadingOverlay, replaceLoading, showLoading } from '../utils/loading';
-import { ToastUtil } from '../utils/toast_util';
+import { DialogHost } from './dialog_host';
+import { dismissLoading, LoadingOverlay, replaceLoading, showLoading } from './loading';
+import { ToastUtil } from './toast_util';
 import { appOverlayHost } from './app_overlay_host';
 import { appOverlays } from './app_overlays';
-import { AppNavigator, type PageRoute } from './navigator';
+import { AppNavigator, type PageRoute } from '../navigation/navigator';
 
 const factory = (settings: { name?: string | null }): PageRoute => ({
   settings: { name: settings.name ?? '' },

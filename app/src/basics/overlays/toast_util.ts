@@ -1,7 +1,7 @@
 import { hasPlatform, platform, type TimerHandle } from '../../platform/platform';
 import { systemClock } from '../../platform/memory';
-import { appOverlays } from '../navigation/app_overlays';
-import type { ToastEntry } from '../navigation/dialogs';
+import { appOverlays } from './app_overlays';
+import type { ToastEntry } from './dialog_stack';
 
 /** Short texts stay this long. */
 export const TOAST_MIN_MS = 2_000;

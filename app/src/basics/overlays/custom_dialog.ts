@@ -1,6 +1,6 @@
-import type { OverlayScope } from '../../../basics/navigation/overlay_scope';
-import { DialogHost, type DialogAction, type SharedDialogHandle } from '../../../basics/utils/dialog_host';
-import { S } from '../../../localization';
+import type { OverlayScope } from './overlay_scope';
+import { DialogHost, type DialogAction, type SharedDialogHandle } from './dialog_host';
+import { S } from '../../localization';
 
 export interface CustomDialogOptions {
   /** Default true. */
