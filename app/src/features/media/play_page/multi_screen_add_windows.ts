@@ -1,5 +1,7 @@
 import { S } from '../../../localization';
 import { errorText } from '../../../basics/utils/error_text';
+import { liveScreenModelSpec } from '../live_screen_model_enum';
+import { StreamStatusWapper } from '../stream_status';
 import { mediaPageCollaborators } from './media_page_collaborators';
 import type { MultiScreenPlayPageState } from './multi_screen_play_page_state';
 
@@ -45,4 +47,18 @@ export async function onBackToThisPage(s: MultiScreenPlayPageState, value: unkno
   if (s.isDisposed) return;
   s._modelReInit(device);
   s.backToPageInit();
+}
+
+/** The page after a new choice of windows: players, capabilities, and the first page's windows streaming. */
+export function backToPageInit(s: MultiScreenPlayPageState): void {
+  void s._createPlayers(() => s.createPlayerCallback());
+  void s.queryChannelCapacity();
+  void s.queryDeviceCapability();
+  const c = mediaPageCollaborators();
+  if (!c.hasLivePermission() && !s.currentPreviewInfo?.videoIntercomBean) {
+    for (const controller of s.liveControllerList)
+      controller.statusWapper = StreamStatusWapper.noLivePermission();
+    return;
+  }
+  s.batchStartHolePageLive(0, liveScreenModelSpec(s.currentLiveScreenModel).windowCount);
 }

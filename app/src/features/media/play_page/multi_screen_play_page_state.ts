@@ -4,27 +4,25 @@ import type { Subscription } from 'rxjs';
 import { Printer } from '../../../basics/logger/printer';
 import { Store } from '../../../basics/notifier/store';
 import { ConnectivityResult } from '../../../basics/network/network_util';
-import { S } from '../../../localization';
 import type { AudioInterruptionEvent } from '../../../platform/audio_session';
 import type { AppLifecycleState } from '../../../platform/app_shell';
 import type { TimerHandle } from '../../../platform/types';
 import type { Device } from '../../device/device';
 import { DeviceControlManager } from '../device_control_manager';
 import type { LiveController } from '../live_controller';
-import { LiveScreenModelEnum, liveScreenModelSpec } from '../live_screen_model_enum';
+import { LiveScreenModelEnum } from '../live_screen_model_enum';
 import type { MediaDevicePlayPageModel } from '../media_device_play_page_model';
 import type { PreviewInfo } from '../preview_info';
 import { TimeLineHelper } from './common/time_line_helper';
-import { StreamStatusWapper } from '../stream_status';
-import { CustomLoadingOverlay } from '../../../basics/overlays/custom_loading_overlay';
 import { IntercomStreamPlayerEventHandler } from './intercom_stream_player_event_handler';
 import { mediaPageCollaborators } from './media_page_collaborators';
 import type { ViewKey } from './layout_utils';
 import { generatePreviewInfoList } from './preview_builder';
 import { PlaybackController } from './playback/playback_controller';
-import { PlaybackManager } from './playback/playback_manager';
 import { errorText } from '../../../basics/utils/error_text';
-import { onAddWindowButtonPressed, onBackToThisPage } from './multi_screen_add_windows';
+import { backToPageInit, onAddWindowButtonPressed, onBackToThisPage } from './multi_screen_add_windows';
+import { stopPageIntercom, stopPageLive } from './multi_screen_stopping';
+import { onOrientationChange, onPageDisappear } from './multi_screen_visibility';
 import { MultiScreenAutoHide } from './multi_screen_auto_hide';
 import {
   batchAutoPauseLiveByList,
@@ -33,7 +31,6 @@ import {
   batchRestartLiveByList,
   batchStopLiveByList,
   cancelPageChangeDebounce,
-  currentPageIndexes,
   doOnPageChanged,
   holePageIndexes,
   startWindow,
@@ -296,16 +293,7 @@ export class MultiScreenPlayPageState extends Store {
   }
 
   backToPageInit(): void {
-    void this._createPlayers(() => this.createPlayerCallback());
-    void this.queryChannelCapacity();
-    void this.queryDeviceCapability();
-    const c = mediaPageCollaborators();
-    if (!c.hasLivePermission() && !this.currentPreviewInfo?.videoIntercomBean) {
-      for (const controller of this.liveControllerList)
-        controller.statusWapper = StreamStatusWapper.noLivePermission();
-      return;
-    }
-    this.batchStartHolePageLive(0, liveScreenModelSpec(this.currentLiveScreenModel).windowCount);
+    backToPageInit(this);
   }
 
   // ---- batch operations on the windows of a page -------------------------------------------
@@ -361,56 +349,13 @@ export class MultiScreenPlayPageState extends Store {
   // ---- page handlers ----------------------------------------------------------------------
 
   /** Stops every window of the current page, one after another; a failing window does not stop the rest. */
-  async stopLive(): Promise<void> {
-    const indexes = currentPageIndexes(this);
-    Printer.infoLogs(['[LiveController][play_page-cancelFrameListen]']);
-    for (const i of indexes) {
-      try {
-        const player = this.liveStreamPlayerList[i];
-        if (player) {
-          Printer.infoLogs(['[LocalDevicePlayPageModel][cancelFrameListen]']);
-          this.liveControllerList[i]?.cancelFrameListen(player);
-        }
-      } catch (e) {
-        Printer.errorLogs(['[LiveController][play_page-cancelFrameListen] error = ', errorText(e)]);
-      }
-    }
-    Printer.infoLogs(['[LiveController][play_page-_stopLive]']);
-    for (const i of indexes) {
-      try {
-        await this.liveControllerList[i]?.tryStopLive();
-      } catch (e) {
-        Printer.errorLogs(['[LiveController][play_page-_stopLive] error = ', errorText(e)]);
-      }
-    }
+  stopLive(): Promise<void> {
+    return stopPageLive(this);
   }
 
   /** Ends the running live talk; nothing happens without one. */
-  async stopIntercom(options: { needTips?: boolean } = {}): Promise<void> {
-    const needTips = options.needTips ?? true;
-    if (!this.intercomEventHandler) return;
-    const c = mediaPageCollaborators();
-    c.floating.close();
-    CustomLoadingOverlay.show();
-    const player = this.intercomStreamPlayer;
-    if (player) {
-      for (const step of [() => player.turnOffMicrophone(), () => player.turnOffSound(), () => player.stop()])
-        void step().catch((e: unknown) => this.error(['stopIntercom', errorText(e)]));
-    }
-    try {
-      await c.audio.configureForPlayback();
-    } catch (e) {
-      this.error(['stopIntercom', 'configureForPlayback', errorText(e)]);
-    }
-    this.intercomEventHandler = null;
-    CustomLoadingOverlay.hide();
-    for (const controller of this.liveControllerList) {
-      if (controller.isInterCom) controller.updateInterComStatus(false);
-    }
-    if (needTips) c.toast(S.current.closeSuccess);
-    DeviceControlManager.instance.isLiveTalking = false;
-    void this.currentLiveController?.setLiveFluencyFactor(true);
-    this.mySetState();
+  stopIntercom(options: { needTips?: boolean } = {}): Promise<void> {
+    return stopPageIntercom(this, options.needTips ?? true);
   }
 
   startPlayback(): void {
@@ -466,18 +411,7 @@ export class MultiScreenPlayPageState extends Store {
 
   /** Another page covers this one. */
   onDisappear(): void {
-    if (this.isAppInBackground || this._disposed) return;
-    this.info(['MediaPlayPage', 'onDisappear']);
-    this.isPageVisible = false;
-    void mediaPageCollaborators()
-      .orientation.portraitOnly()
-      .catch((e: unknown) => this.error(['portraitOnly', errorText(e)]));
-    void this.stopIntercom({ needTips: true });
-    const selected = this.currentLiveController;
-    if (selected && !selected.isMute) void selected.tryToggleMute(false, { pause: false });
-    for (const controller of this.liveControllerList) {
-      if (controller.isRecording) void controller.recordScreen({ needTip: false });
-    }
+    onPageDisappear(this);
   }
 
   onAppear(): void {
@@ -588,29 +522,6 @@ export class MultiScreenPlayPageState extends Store {
 
   /** Every build of the frame reports the orientation it is laid out in. */
   handleOrientationChange(landscape: boolean): void {
-    if (landscape !== this.isLand) {
-      const playback = PlaybackManager.instance;
-      if (playback.isShowingCalendar) playback.closeShowingCalendar();
-      const control = DeviceControlManager.instance;
-      // The portrait bar's PTZ sheet cannot stay over a landscape page: its bar closes it.
-      if (landscape) this.closePtzPanel();
-      if (control.isPtzPanelShown) {
-        control.isPtzPanelShown = false;
-        void this.currentLiveController?.setLiveFluencyFactor(true);
-      }
-    }
-    this.setIsLand(landscape);
-    const bars = mediaPageCollaborators().systemBars;
-    if (landscape) {
-      if (!this.isLive) this.needStartPlayback = false;
-      else if (this.needStartPlayback) {
-        this.needStartPlayback = false;
-        this.startPlayback();
-      }
-      if (!bars.hide()) this.info(['dismissStatusBar', 'no system bars to hide here']);
-    } else {
-      this.needStartPlayback = true;
-      if (!bars.show()) this.info(['showStatusBar', 'no system bars to show here']);
-    }
+    onOrientationChange(this, landscape);
   }
 }
