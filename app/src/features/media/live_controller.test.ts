@@ -1,38 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LiveStreamPlayer, StreamPlayerPlugin } from '@vsc/stream_player_plugin';
-import {
-  installStreamPlayerHost,
-  PLAYER_SCENARIOS,
-  type StreamPlayerHost,
-} from '@vsc/stream_player_plugin/host';
-import { StreamStrategyPlugin } from '@vsc/stream_strategy_plugin';
-import { LOGIN_DELAY_MS } from '@vsc/device_operator_plugin/host';
+import { LiveStreamPlayer } from '@vsc/stream_player_plugin';
+import { PLAYER_SCENARIOS, type StreamPlayerHost } from '@vsc/stream_player_plugin/host';
 import { mediaUrlAnswerFor } from '@vsc/sim';
-import { AccountInfo, CloudLoginInfo, HttpConnectParameter } from '../../basics/manager/account/login_info';
-import { LoginManager } from '../../basics/manager/account/login_manager';
 import { apiOk } from '../../basics/manager/http/api_result';
 import { OperationLogRepo } from '../../basics/manager/http/operation_log_repo';
 import { UnifiedApi } from '../../basics/manager/http/unified_api';
 import { ConnectivityResult, NetworkUtil } from '../../basics/network/network_util';
-import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
 import { S } from '../../localization';
 import { FileUtil } from '../../basics/utils/file_manager';
-import { DEFAULT_DEVICE_USER, setDefaultDevicePasswordForTests } from '../../platform/device_credentials';
 import type { AppLifecycleState } from '../../platform/app_shell';
 import { DeviceManager } from '../device/device_manager';
 import { DeviceQzsApi } from '../device/device_qzs_api';
 import { DeviceNotificationType } from '../device/device_enums';
-import {
-  closeDeviceWorld,
-  edgeDevice,
-  installDeviceWorld,
-  type DeviceWorld,
-} from '../device/device_test_support';
+import type { DeviceWorld } from '../device/device_test_support';
 import { ResourceDevStatus } from '../home/model/resource_enums';
 import { ClarityMemoryManager } from './clarity_memory_manager';
 import { LiveController, LiveStreamLockingStatus, STOP_DELAY_MS } from './live_controller';
 import { setLiveControllerCollaborators } from './live_controller_collaborators';
 import { previewOf } from './media_test_support';
+import {
+  closeControllerWorld,
+  finish,
+  installControllerWorld,
+  loggedInDevice,
+  settle,
+} from './media_controller_test_support';
 import { previewInfoForCallPage } from './preview_info';
 import { PtzControlPosition } from './ptz_controller';
 import { PTZCommand } from './device_ptz_api';
@@ -58,27 +50,11 @@ const keyframes: unknown[] = [];
 const askedStreams: number[] = [];
 const written = new Set<string>();
 
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-}
-
-/** Drives the fake clock until the operation ends, however long its real steps take. */
-async function finish<T>(operation: Promise<T>): Promise<T> {
-  let done = false;
-  void operation.finally(() => (done = true));
-  for (let i = 0; i < 200 && !done; i++) await vi.advanceTimersByTimeAsync(50);
-  return operation;
-}
-
 beforeEach(async () => {
   vi.useFakeTimers();
-  S.load({ languageCode: 'en' });
-  world = await installDeviceWorld({ natSerials: [SERIAL] });
-  setDefaultDevicePasswordForTests(PASSWORD);
-  vi.stubEnv('SIM_DEVICE_PASSWORD', PASSWORD);
-  players = installStreamPlayerHost(world.platform.messengers.host, {
-    scheduler: world.platform.clock,
-    now: () => Date.now(),
+  ({ world, players } = await installControllerWorld({
+    serial: SERIAL,
+    password: PASSWORD,
     files: {
       mkdirs: () => Promise.resolve(),
       writeFile: (path) => {
@@ -86,34 +62,12 @@ beforeEach(async () => {
         return Promise.resolve();
       },
     },
-    devices: world.host,
-    credentials: { user: DEFAULT_DEVICE_USER, password: PASSWORD },
-    textures: false,
     scenarios: {
       'ch-no-stream': PLAYER_SCENARIOS.noStream,
       'ch-fail-aux': PLAYER_SCENARIOS.failOnAux,
       'ch-capture-never': PLAYER_SCENARIOS.captureNever,
     },
-  });
-  StreamPlayerPlugin.resetForTests();
-  StreamPlayerPlugin.setMessenger(world.platform.messenger);
-  StreamStrategyPlugin.setMessenger(world.platform.messenger);
-  void StreamPlayerPlugin.instance;
-  GeneralSettingsManager.resetForTests();
-  await GeneralSettingsManager.instance.init();
-  ClarityMemoryManager.resetForTests();
-  LoginManager.resetForTests();
-  const record = new CloudLoginInfo({
-    account: 'demo',
-    password: '',
-    accountInfo: new AccountInfo({
-      uid: 'uid-1',
-      connectParameter: new HttpConnectParameter('cloud', 'tok'),
-    }),
-  });
-  LoginManager.instance.currentLoginInfo = record;
-  world.login.record = record;
-  DeviceManager.instance.connectivity = ConnectivityResult.wifi;
+  }));
   askedStreams.length = 0;
   vi.spyOn(DeviceQzsApi, 'doQueryLiveUrlRequest').mockImplementation((q) => {
     askedStreams.push(q.streamType);
@@ -144,20 +98,12 @@ beforeEach(async () => {
       return () => (lifecycle = null);
     },
   });
-  device = edgeDevice(SERIAL);
-  DeviceManager.instance._updateDeviceToMemory(device);
-  const login = device.tryLogin();
-  await settle(LOGIN_DELAY_MS);
-  expect(await login).toBe(true);
+  device = await loggedInDevice(SERIAL);
 });
 
 afterEach(() => {
-  players.uninstall();
   setLiveControllerCollaborators(null);
-  setDefaultDevicePasswordForTests(null);
-  vi.unstubAllEnvs();
-  closeDeviceWorld(world);
-  vi.useRealTimers();
+  closeControllerWorld({ world, players });
 });
 
 async function windowOf(channelId = 'ch-0001-1'): Promise<{ c: LiveController; statuses: StreamStatus[] }> {

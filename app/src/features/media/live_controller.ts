@@ -1,90 +1,44 @@
 import type { Subscription } from 'rxjs';
-import {
-  StreamPlayerStatus,
-  type LiveStreamPlayer,
-  type LiveStreamPlayerDelegate,
-} from '@vsc/stream_player_plugin';
+import { StreamPlayerStatus, type LiveStreamPlayer } from '@vsc/stream_player_plugin';
 import { STREAM_TYPES, type StreamType } from '@vsc/stream_player_plugin/stream_types';
-import { Printer } from '../../basics/logger/printer';
-import { LoginManager } from '../../basics/manager/account/login_manager';
-import { KeyframeRequest } from '../../basics/manager/http/media_requests';
-import { OperationLogRepo } from '../../basics/manager/http/operation_log_repo';
-import { UnifiedApi } from '../../basics/manager/http/unified_api';
-import { ConnectivityResult, NetworkUtil } from '../../basics/network/network_util';
 import { Store } from '../../basics/notifier/store';
-import { GeneralSettingsManager } from '../../basics/settings/general_settings_manager';
-import { CountDownTimer } from '../../basics/utils/count_down_timer';
-import { FileUtil } from '../../basics/utils/file_manager';
-import { liveScreenshotSaved } from './play_page/live/live_window_logic';
-import { ToastUtil } from '../../basics/overlays/toast_util';
-import { S } from '../../localization';
 import type { AppLifecycleState } from '../../platform/app_shell';
-import { platform } from '../../platform/platform';
-import { DeviceNotificationType } from '../device/device_enums';
-import { DeviceManager } from '../device/device_manager';
 import type { DeviceNotificationMessageWrapper } from '../device/notifier_device';
-import { isDevOnline } from '../home/model/resource_enums';
 import { ClarityMemoryManager } from './clarity_memory_manager';
-import { DeviceControlManager } from './device_control_manager';
 import { PTZCommand } from './device_ptz_api';
 import { PTZController, type PtzControlPosition } from './ptz_controller';
 import { LiveFilesController } from './live_files';
 import { TeamInfoManager } from '../home/manager/team_info_manager';
-
+import { LiveBackgroundResume } from './live_background_resume';
+import { answerCall, hangUpCall, openCallDoor, videoIntercomTitle } from './live_call_actions';
 import { liveControllerCollaborators } from './live_controller_collaborators';
-import { mediaLoginMode } from './media_login_mode';
-import { OxaStreamStrategyCreater, StreamStrategyType } from './oxa_stream_strategy_creater';
+import { LiveState, type LiveStreamLockingStatus } from './live_controller_state';
+import { setLiveFluencyFactor, applyLiveFluency } from './live_fluency';
+import { LiveStreamPlayerEventHandler, onLiveDeviceState, onLivePlayerStatus } from './live_player_listeners';
+import { applyLiveStatus } from './live_status_machine';
+import { LiveStreamLock } from './live_stream_lock';
+import { restartLive, toggleAutoPause, togglePause, tryStartLive } from './live_stream_requests';
 import type { PreviewInfo } from './preview_info';
-import {
-  isFinalFailureStatus,
-  StreamStatus,
-  StreamStatusTimeoutTimer,
-  StreamStatusWapper,
-} from './stream_status';
+import { StreamStatus, StreamStatusWapper } from './stream_status';
 import { errorText } from '../../basics/utils/error_text';
-import { wait } from '../../basics/utils/wait';
+import {
+  checkLiveFlowUse,
+  requestLiveKeyframe,
+  saveLiveScreenshot,
+  toggleLiveSound,
+} from './live_stream_extras';
+
+export {
+  DECODE_TIMEOUT_S,
+  LiveStreamLockingStatus,
+  LOGIN_TIMEOUT_S,
+  STREAM_TIMEOUT_S,
+} from './live_controller_state';
+export { LiveStreamPlayerEventHandler } from './live_player_listeners';
+export { STOP_DELAY_MS } from './live_stream_lock';
 
 function currentMediaTeamId(): string {
   return TeamInfoManager.instance.currentTeamId;
-}
-
-/** What holds the controller's lock. */
-export enum LiveStreamLockingStatus {
-  unLocked = 0,
-  startStepLocking = 1,
-  stopStepLocking = 2,
-}
-
-/** The player's network adjustment: 5 favours a smooth picture, 1 low delay. */
-const FLUENT_FACTOR = 5;
-const REAL_TIME_FACTOR = 1;
-/** The fluency setting as the last start read it, shared by every window. */
-let fluencyEnabled = false;
-
-/** The pause before the native stop, so a stop right after a start does not race the player. */
-export const STOP_DELAY_MS = 1000;
-export const LOGIN_TIMEOUT_S = 30;
-export const STREAM_TIMEOUT_S = 10;
-export const DECODE_TIMEOUT_S = 10;
-/** Back from the background within this, a playing window keeps its picture while it restarts. */
-const KEEP_PICTURE_S = 2;
-/** Back within this, every window restarts at once; later a cloud window waits for its device. */
-const QUICK_RESUME_S = 20;
-
-/** The frame listener of one player: it tells the controller when the video size changes. */
-export class LiveStreamPlayerEventHandler implements LiveStreamPlayerDelegate {
-  constructor(
-    private readonly controller: LiveController,
-    readonly player: LiveStreamPlayer,
-  ) {
-    player.addDelegate(this);
-  }
-
-  liveStreamPlayerDidReceiveDecodedVideoData(width: number, height: number): void {
-    this.controller.onVideoSize(width, height);
-  }
-
-  liveStreamPlayerDidReceiveDecodedAudioData(): void {}
 }
 
 /**
@@ -95,31 +49,17 @@ export class LiveStreamPlayerEventHandler implements LiveStreamPlayerDelegate {
  * foreground changes.
  */
 export class LiveController extends Store {
+  private readonly k = new LiveState(this);
+  private readonly lock = new LiveStreamLock(this, this.k);
+  private readonly background = new LiveBackgroundResume(this, this.k);
   private _frameHandler: LiveStreamPlayerEventHandler | null = null;
   videoWidth = 0;
   videoHeight = 0;
   private readonly _deviceStatelistener: Subscription;
   private readonly _removePlayerListener: () => void;
   private readonly _removeLifecycle: () => void;
-  private readonly _loginTimeoutTimer = new StreamStatusTimeoutTimer(LOGIN_TIMEOUT_S);
-  private readonly _streamTimeoutTimer = new StreamStatusTimeoutTimer(STREAM_TIMEOUT_S);
-  private readonly _decodeTimeoutTimer = new StreamStatusTimeoutTimer(DECODE_TIMEOUT_S);
-  private _statusWapper: StreamStatusWapper = StreamStatusWapper.init();
-  private _streamType: StreamType | null = null;
   _muteByUser = true;
   isMute = true;
-  private _isLiveStarted = false;
-  private _isLiveStartReported = false;
-  private _liveStreamLockingStatus = LiveStreamLockingStatus.unLocked;
-  private _cancelStopLive = false;
-  private _cancelStartLive = false;
-  private _backgroundTime: number | null = null;
-  private _wasPausedBeforeBackground = false;
-  private _wasAutoPauseBeforeBackground = false;
-  private _wasPlayingBeforeBackground = false;
-  private _wasIdleBeforeBackground = false;
-  /** The page asked this window to play and has not stopped it since. */
-  private _wanted = false;
   isInterCom = false;
   readonly ptz: PTZController;
   readonly files: LiveFilesController;
@@ -155,7 +95,7 @@ export class LiveController extends Store {
         ),
       notify: () => this.notify(),
     });
-    this._info([
+    this.k.info([
       'init LiveController',
       `channelName = ${previewInfo.channelNode.description}`,
       `liveStreamPlayer.playerId() = ${liveStreamPlayer.playerId()}`,
@@ -165,376 +105,78 @@ export class LiveController extends Store {
   // ---- status ---------------------------------------------------------------------------
 
   get statusWapper(): StreamStatusWapper {
-    return this._statusWapper;
+    return this.k.statusWapper;
   }
 
   set statusWapper(w: StreamStatusWapper) {
-    const current = this._statusWapper.status;
-    if (current === StreamStatus.noLivePermission && w.status !== StreamStatus.noLivePermission) {
-      this._info([
-        'statusWapper',
-        'set',
-        `skip, current is noLivePermission, ignore ${StreamStatus[w.status]}`,
-      ]);
-      return;
-    }
-    if (w.status === StreamStatus.noLivePermission) {
-      this._info(['statusWapper', 'set', 'noLivePermission, skip network check']);
-      this._statusWapper = w;
-      this.stopTimers();
-      this.notify();
-      return;
-    }
-    const connectivity = DeviceManager.instance.connectivity;
-    if (connectivity === undefined || connectivity === ConnectivityResult.none) {
-      if (current === StreamStatus.noNetwork) {
-        this._info(['statusWapper', 'set', 'no network already, skip notify']);
-        return;
-      }
-      this._info(['statusWapper', 'set', 'no network', StreamStatus[w.status]]);
-      this._statusWapper = StreamStatusWapper.noNetwork();
-      this.stopTimers();
-      this.notify();
-      return;
-    }
-    this._info(['statusWapper', 'set', StreamStatus[w.status]]);
-    this._statusWapper = w;
-    if (this._isLiveStarted && !this._isLiveStartReported && isFinalFailureStatus(w.status)) {
-      this.reportStartFail(StreamStatus[w.status]);
-    }
-    const s = w.status;
-    if (s === StreamStatus.streamTimeout || s === StreamStatus.decodeTimeout || s === StreamStatus.failed) {
-      const type = this.streamType;
-      if (type !== 'main') {
-        this._info(['AutoChangeResolution', 'rise', type]);
-        this.changeResolution(type === 'third' ? 'aux' : 'main', { isAutoChange: true });
-        return;
-      }
-      this._info(['AutoChangeResolution', 'hightest', type]);
-    }
-    switch (s) {
-      case StreamStatus.login:
-        this._loginTimeoutTimer.start(() => (this.statusWapper = StreamStatusWapper.loginTimeout()));
-        break;
-      case StreamStatus.loginTimeout:
-        this._loginTimeoutTimer.stop();
-        break;
-      case StreamStatus.streaming:
-        this._loginTimeoutTimer.stop();
-        this._streamTimeoutTimer.start(() => (this.statusWapper = StreamStatusWapper.streamTimeout()));
-        break;
-      case StreamStatus.streamTimeout:
-        this._streamTimeoutTimer.stop();
-        void this._stopLive();
-        break;
-      case StreamStatus.decoding:
-        this._streamTimeoutTimer.stop();
-        this._decodeTimeoutTimer.start(() => (this.statusWapper = StreamStatusWapper.decodeTimeout()));
-        break;
-      case StreamStatus.decodeTimeout:
-        this._decodeTimeoutTimer.stop();
-        void this._stopLive();
-        break;
-      default:
-        this.stopTimers();
-    }
-    this.notify();
+    applyLiveStatus(this, this.k, w);
   }
 
   get isPlaying(): boolean {
-    return this._statusWapper.status === StreamStatus.playing;
+    return this.k.statusWapper.status === StreamStatus.playing;
   }
 
   get isPaused(): boolean {
-    const s = this._statusWapper.status;
+    const s = this.k.statusWapper.status;
     return s === StreamStatus.pause || s === StreamStatus.autoPause;
   }
 
   /** The quality in use: the channel's remembered choice until a start or a change sets it. */
   get streamType(): StreamType {
-    return (this._streamType ??= ClarityMemoryManager.getLiveClarity(
+    return (this.k.streamType ??= ClarityMemoryManager.getLiveClarity(
       this.previewInfo.channelNode.resourceOnlyId,
     ));
   }
 
   get lockingStatus(): LiveStreamLockingStatus {
-    return this._liveStreamLockingStatus;
+    return this.k.lockingStatus;
   }
 
   notify(): void {
     try {
       this.changed();
     } catch (e) {
-      this._error(['statusWapper', 'notify', 'failed', errorText(e)]);
+      this.k.error(['statusWapper', 'notify', 'failed', errorText(e)]);
     }
-  }
-
-  private stopTimers(): void {
-    this._loginTimeoutTimer.stop();
-    this._streamTimeoutTimer.stop();
-    this._decodeTimeoutTimer.stop();
-  }
-
-  private get mayPlay(): boolean {
-    return (
-      this.previewInfo.videoIntercomBean !== undefined || liveControllerCollaborators().livePermission() !== 0
-    );
-  }
-
-  private get playerStreams(): boolean {
-    const s = this.liveStreamPlayer.value.status;
-    return (
-      s === StreamPlayerStatus.streaming ||
-      s === StreamPlayerStatus.decoding ||
-      s === StreamPlayerStatus.playing
-    );
-  }
-
-  private get channelName(): string {
-    return this.previewInfo.channelNode.name;
-  }
-
-  private get userName(): string {
-    return LoginManager.instance._getOperationLogUserName();
-  }
-
-  private reportStartFail(cause: string): void {
-    OperationLogRepo.instance.liveStartFail(this.channelName, cause, this.userName);
   }
 
   // ---- stream control -------------------------------------------------------------------
 
-  async tryStartLive(): Promise<void> {
-    this._wanted = true;
-    const device = this.previewInfo.device;
-    const granted = liveControllerCollaborators().livePermission() !== 0;
-    this._info([
-      '[MULTI_SCREEN_LOG_TAG]',
-      this.previewInfo.deviceNode.name,
-      `tryStartLive -- hasLivePermission=${granted}`,
-    ]);
-    if (!this.mayPlay) {
-      this._info(['tryStartLive -- blocked by no live permission']);
-      this.statusWapper = StreamStatusWapper.noLivePermission();
-      return;
-    }
-    const status = StreamStatus[this._statusWapper.status];
-    this._info([
-      `tryStartLive -- start, is ${status}`,
-      `device.isOnline = ${device.isOnline}`,
-      `device.loginState = ${device.loginState}`,
-      `device.deviceId = ${device.deviceId}`,
-    ]);
-    if (device.isOnline) {
-      this.statusWapper = StreamStatusWapper.streaming();
-      void this._startLive(this.streamType);
-      return Promise.resolve();
-    }
-    this._error([`tryStartLive -- error, device is offline, is ${status}`]);
-    this.statusWapper = StreamStatusWapper.login();
+  tryStartLive(): Promise<void> {
+    return tryStartLive(this, this.k);
   }
 
   async tryStopLive(): Promise<void> {
-    this._wanted = false;
+    this.k.wanted = false;
     this.statusWapper = StreamStatusWapper.init();
     await this._stopLive();
   }
 
-  async restartLive(options: { needNotify?: boolean; skipLoadingState?: boolean } = {}): Promise<void> {
-    const { needNotify = true, skipLoadingState = false } = options;
-    this._wanted = true;
-    const device = this.previewInfo.device;
-    this._info(['restartLive', 'begin', device.shortDescribe(), this.previewInfo.channelNode.description]);
-    if (!this.mayPlay) {
-      this._info(['restartLive', 'blocked by no live permission']);
-      this.statusWapper = StreamStatusWapper.noLivePermission();
-      return;
-    }
-    if (!device.isOnline) {
-      this._info(['restartLive', 'device offline']);
-      this.statusWapper = StreamStatusWapper.login();
-      return;
-    }
-    if (!skipLoadingState) this.statusWapper = StreamStatusWapper.streaming();
-    if (this.playerStreams) {
-      this._info(['restartLive', 'stop live']);
-      await this._stopLive();
-    }
-    this._info(['restartLive', 'start live']);
-    void this._startLive(this.streamType, { needNotify });
+  restartLive(options: { needNotify?: boolean; skipLoadingState?: boolean } = {}): Promise<void> {
+    return restartLive(this, this.k, options);
   }
 
   /** The locked start: a request that finds the lock held leaves its follow-up and returns. */
-  async _startLive(type: StreamType, options: { needNotify?: boolean } = {}): Promise<void> {
-    const needNotify = options.needNotify ?? true;
-    this._info(['_startLive', 'begin', type, this.previewInfo.channelNode.description]);
-    if (this._liveStreamLockingStatus !== LiveStreamLockingStatus.unLocked) {
-      this._info([
-        '_startLive',
-        'locked',
-        `_liveStreamLockingStatus == ${LiveStreamLockingStatus[this._liveStreamLockingStatus]}`,
-        `_cancelStartLive == ${this._cancelStartLive}`,
-        this.previewInfo.channelNode.description,
-      ]);
-      if (this._liveStreamLockingStatus !== LiveStreamLockingStatus.startStepLocking)
-        this._cancelStopLive = true;
-      else if (this._cancelStartLive) this._cancelStartLive = false;
-      return;
-    }
-    this._liveStreamLockingStatus = LiveStreamLockingStatus.startStepLocking;
-    const ok = await this._startLiveInternal(type, needNotify).finally(() => {
-      this._liveStreamLockingStatus = LiveStreamLockingStatus.unLocked;
-    });
-    // A pending stop is consumed now whatever the start gave: a failed start has nothing to stop.
-    if (this._cancelStartLive) {
-      this._cancelStartLive = false;
-      if (ok) {
-        this._info(['_startLive', 'then stop']);
-        this.reportStartFail('stream_start_interrupted');
-        this._isLiveStarted = false;
-        this._isLiveStartReported = false;
-        void this._stopLive();
-      }
-    }
-  }
-
-  private async _startLiveInternal(type: StreamType, needNotify: boolean): Promise<boolean> {
-    this._info(['_startLive', 'locked success', 'canUseLock = true']);
-    const player = this.liveStreamPlayer;
-    try {
-      this.registerFrameListen(player);
-      const id = await OxaStreamStrategyCreater.create(this.previewInfo, StreamStrategyType.live, {
-        streamType: type,
-      });
-      await player.play(id);
-      this._streamType = type;
-      this._isLiveStarted = true;
-      this._info([
-        '_startLive',
-        'succeed',
-        player.playerId(),
-        type,
-        this.previewInfo.channelNode.description,
-      ]);
-      if (!this._muteByUser) {
-        try {
-          await player.turnOnSound();
-          this.isMute = false;
-          this._info(['restore audio', 'succeed']);
-        } catch (e) {
-          this._error(['restore audio', 'failed', errorText(e)]);
-        }
-      }
-      if (needNotify) this.notify();
-      void this.useFluencyModelDependsOnConfig();
-      return true;
-    } catch (e) {
-      this._isLiveStarted = false;
-      this._isLiveStartReported = false;
-      this.reportStartFail(OperationLogRepo.extractErrorMessage(e));
-      this._error(['_startLive', 'failed', errorText(e)]);
-      return false;
-    }
+  _startLive(type: StreamType, options: { needNotify?: boolean } = {}): Promise<void> {
+    return this.lock.startLive(type, options.needNotify ?? true);
   }
 
   /** The locked stop; the same lock rule as the start. */
-  async _stopLive(): Promise<void> {
-    this._info(['_stopLive', 'begin', this.streamType, this.previewInfo.channelNode.description]);
-    if (this._liveStreamLockingStatus !== LiveStreamLockingStatus.unLocked) {
-      this._info([
-        '_stopLive',
-        'is locked',
-        `_liveStreamLockingStatus == ${LiveStreamLockingStatus[this._liveStreamLockingStatus]}`,
-        `_cancelStopLive == ${this._cancelStopLive}`,
-      ]);
-      if (this._liveStreamLockingStatus === LiveStreamLockingStatus.startStepLocking)
-        this._cancelStartLive = true;
-      else if (this._cancelStopLive) this._cancelStopLive = false;
-      return;
-    }
-    this._liveStreamLockingStatus = LiveStreamLockingStatus.stopStepLocking;
-    const ok = await this._stopLiveInternal().finally(() => {
-      this._liveStreamLockingStatus = LiveStreamLockingStatus.unLocked;
-    });
-    if (this.needAutoCapturePicture) liveControllerCollaborators().notifyDeviceListState();
-    if (this._cancelStopLive) {
-      this._cancelStopLive = false;
-      if (ok) {
-        this._info(['_stopLive', 'then start']);
-        void this._startLive(this.streamType);
-      }
-    }
+  _stopLive(): Promise<void> {
+    return this.lock.stopLive();
   }
 
-  private async _stopLiveInternal(): Promise<boolean> {
-    this._info(['_stopLive', 'locked success', 'canUseLock = true']);
-    const player = this.liveStreamPlayer;
-    CountDownTimer.instance.stopTimer();
-    if (player.value.status === StreamPlayerStatus.playing) await this.saveLiveScreenshot();
-    try {
-      await player.turnOffSound();
-    } catch (e) {
-      this._error(['turnOffSound', 'failed', errorText(e)]);
-    }
-    let ok = true;
-    try {
-      if (this._isLiveStartReported) OperationLogRepo.instance.liveStop(this.channelName, this.userName);
-      this.cancelFrameListen(player);
-      if (this.files.isRecording) void this.files.recordScreen();
-      await wait(STOP_DELAY_MS);
-      await player.stop();
-    } catch (e) {
-      ok = false;
-      this._error(['_stopLive', 'failed', errorText(e)]);
-    }
-    this._isLiveStarted = false;
-    this._isLiveStartReported = false;
-    if (ok)
-      this._info([
-        '_stopLive',
-        'succeed',
-        player.playerId(),
-        this.streamType,
-        this.previewInfo.channelNode.description,
-      ]);
-    return ok;
-  }
-
-  async togglePause(options: { autoPause?: boolean } = {}): Promise<void> {
-    this._info([
-      `[LiveController][togglePause] device = ${this.previewInfo.device.name}`,
-      `, channel = ${this.previewInfo.channelNode.nodeId}`,
-    ]);
-    try {
-      if (this.isPaused) {
-        await this.tryStartLive();
-        return;
-      }
-      if (GeneralSettingsManager.instance.getAutoPauseVideoFlag()) CountDownTimer.instance.stopTimer();
-      void this._stopLive();
-      this.statusWapper = options.autoPause ? StreamStatusWapper.autoPause() : StreamStatusWapper.pause();
-    } catch (e) {
-      this._error(['togglePause', 'failed', errorText(e)]);
-    }
+  togglePause(options: { autoPause?: boolean } = {}): Promise<void> {
+    return togglePause(this, this.k, options.autoPause ?? false);
   }
 
   toggleAutoPause(): void {
-    this._info([
-      `[LiveController][togglePause] device = ${this.previewInfo.device.name}`,
-      `, channel = ${this.previewInfo.channelNode.nodeId}`,
-    ]);
-    try {
-      if (GeneralSettingsManager.instance.getAutoPauseVideoFlag()) CountDownTimer.instance.stopTimer();
-      void this._stopLive();
-      this.statusWapper = StreamStatusWapper.autoPause();
-    } catch (e) {
-      this._error(['toggleAutoPause', 'failed', errorText(e)]);
-    }
+    toggleAutoPause(this, this.k);
   }
 
   changeResolution(type: StreamType, options: { isAutoChange?: boolean } = {}): void {
-    this._info(['AutoChangeResolution', 'start', `${this.streamType} => ${type}`]);
-    this._streamType = type;
+    this.k.info(['AutoChangeResolution', 'start', `${this.streamType} => ${type}`]);
+    this.k.streamType = type;
     if (!options.isAutoChange) {
       ClarityMemoryManager.saveLiveClarity(this.previewInfo.channelNode.resourceOnlyId, type);
     }
@@ -542,28 +184,19 @@ export class LiveController extends Store {
     void this.restartLive({ needNotify: false });
   }
 
-  async doKeyframeRequest(teamId: string, channelId: string, quality: number): Promise<void> {
-    const onsite = mediaLoginMode() !== 'cloud' && mediaLoginMode() !== 'none';
-    this._info(['doKeyframe', 'start', `channelId=${channelId}`, `, quality=${quality}`]);
-    try {
-      await UnifiedApi.request(new KeyframeRequest(channelId, quality, onsite ? undefined : teamId), {
-        showTip: false,
-      });
-      this._info(['doKeyframe', 'suc']);
-    } catch (e) {
-      this._error(['doKeyframe', 'failed', errorText(e)]);
-    }
+  doKeyframeRequest(teamId: string, channelId: string, quality: number): Promise<void> {
+    return requestLiveKeyframe(this.k, teamId, channelId, quality);
   }
 
   registerFrameListen(player: LiveStreamPlayer): void {
     this.cancelFrameListen(player);
-    this._info(['[LocalDevicePlayPageModel][registerFrameListen]']);
+    this.k.info(['[LocalDevicePlayPageModel][registerFrameListen]']);
     this._frameHandler = new LiveStreamPlayerEventHandler(this, player);
   }
 
   cancelFrameListen(player: LiveStreamPlayer): void {
     if (!this._frameHandler) return;
-    this._info(['[LocalDevicePlayPageModel][cancelFrameListen]']);
+    this.k.info(['[LocalDevicePlayPageModel][cancelFrameListen]']);
     player.removeDelegate(this._frameHandler);
     this._frameHandler = null;
   }
@@ -573,7 +206,7 @@ export class LiveController extends Store {
     if (width === this.videoWidth && height === this.videoHeight) return;
     this.videoWidth = width;
     this.videoHeight = height;
-    this._info(['video size', `${width}x${height}`]);
+    this.k.info(['video size', `${width}x${height}`]);
     this.notify();
   }
 
@@ -593,75 +226,14 @@ export class LiveController extends Store {
    * Sound on or off. Turned off as a pause (the window lost the selection),
    * the user's choice stays on, so the sound comes back when it is selected.
    */
-  async tryToggleMute(turnOn: boolean, options: { pause?: boolean } = {}): Promise<void> {
-    const player = this.liveStreamPlayer;
-    if (turnOn && player.value.status !== StreamPlayerStatus.playing) {
-      ToastUtil.show(S.current.videoNotPlay);
-      return;
-    }
-    this.isMute = !turnOn;
-    try {
-      if (turnOn) {
-        await player.turnOnSound();
-        this._muteByUser = false;
-      } else {
-        await player.turnOffSound();
-        this._muteByUser = !options.pause;
-      }
-    } catch (e) {
-      this._error(['tryToggleMute', 'failed', errorText(e)]);
-    }
-    this.notify();
+  tryToggleMute(turnOn: boolean, options: { pause?: boolean } = {}): Promise<void> {
+    return toggleLiveSound(this, this.k, turnOn, options.pause ?? false);
   }
 
   // ---- listeners ------------------------------------------------------------------------
 
   listenerLiveStreamPlayerStatus(): void {
-    const device = this.previewInfo.device;
-    this._info([
-      'listenerLiveStreamPlayerStatus',
-      `isOnline=${device.isOnline}`,
-      `loginState=${device.loginState}`,
-    ]);
-    if (this._statusWapper.status === StreamStatus.noLivePermission) {
-      this._info(['listenerLiveStreamPlayerStatus', 'skip, noLivePermission']);
-      return;
-    }
-    if (!device.isOnline) {
-      this.statusWapper = StreamStatusWapper.login();
-      return;
-    }
-    switch (this.liveStreamPlayer.value.status) {
-      case StreamPlayerStatus.init:
-        this.statusWapper = StreamStatusWapper.init();
-        break;
-      case StreamPlayerStatus.idle:
-        break;
-      case StreamPlayerStatus.streaming:
-        this.statusWapper = StreamStatusWapper.streaming();
-        void this.doKeyframeRequest(
-          device.deviceTeamId,
-          this.previewInfo.channelNode.nodeId,
-          STREAM_TYPES.indexOf(this.streamType) + 1,
-        );
-        break;
-      case StreamPlayerStatus.decoding:
-        this.statusWapper = StreamStatusWapper.decoding();
-        break;
-      case StreamPlayerStatus.playing:
-        this.statusWapper = StreamStatusWapper.playing();
-        if (this._isLiveStarted && !this._isLiveStartReported) {
-          this._isLiveStartReported = true;
-          OperationLogRepo.instance.liveStart(this.channelName, this.userName);
-        }
-        this.doAfterLivePlaying();
-        break;
-      case StreamPlayerStatus.failed:
-        this.statusWapper = isDevOnline(this.previewInfo.devInfo.status)
-          ? StreamStatusWapper.failed()
-          : StreamStatusWapper.deviceOffline();
-        break;
-    }
+    onLivePlayerStatus(this, this.k);
   }
 
   doAfterLivePlaying(): void {
@@ -670,120 +242,21 @@ export class LiveController extends Store {
   }
 
   listenerDeviceStateChanged(message: DeviceNotificationMessageWrapper): void {
-    this._info(['Notification', 'onDeviceStateChanged', message.type]);
-    switch (message.type) {
-      case DeviceNotificationType.online:
-        if (this.playerStreams) return;
-        // A window its page has not started (another grid page) waits for its page, not for the device.
-        if (!this._wanted) {
-          this._info(['skip restartLive, window not started']);
-          return;
-        }
-        if (liveControllerCollaborators().isPlaybackActive()) {
-          this._info(['skip restartLive in playback mode']);
-        } else if (this.mayPlay) {
-          void this.restartLive();
-        } else {
-          this._info(['skip, no live permission']);
-          this.statusWapper = StreamStatusWapper.noLivePermission();
-        }
-        break;
-      case DeviceNotificationType.offline:
-        if (this.playerStreams) void this._stopLive();
-        if (this._statusWapper.status !== StreamStatus.noLivePermission)
-          this.statusWapper = StreamStatusWapper.login();
-        break;
-      case DeviceNotificationType.timeCfgUpdated:
-        break;
-    }
+    onLiveDeviceState(this, this.k, message);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    const tag = '[LiveController][BackgroundState]';
-    if (state === 'paused') {
-      this._backgroundTime = platform().clock.now();
-      this._wasPausedBeforeBackground = this.isPaused;
-      this._wasAutoPauseBeforeBackground = this._statusWapper.status === StreamStatus.autoPause;
-      this._wasPlayingBeforeBackground = this.isPlaying;
-      this._wasIdleBeforeBackground = !this._wanted;
-      this._info([
-        tag,
-        'app paused',
-        `paused=${this._wasPausedBeforeBackground}`,
-        `autoPause=${this._wasAutoPauseBeforeBackground}`,
-        `playing=${this._wasPlayingBeforeBackground}`,
-      ]);
-      if (!this.isPaused) void this.tryStopLive();
-      return;
-    }
-    if (this._backgroundTime === null) return;
-    const away = Math.trunc((platform().clock.now() - this._backgroundTime) / 1000);
-    this._backgroundTime = null;
-    this._info([tag, 'app resume', `away=${away}s`]);
-    this._info([tag, 'app resume check']);
-    if (this._wasIdleBeforeBackground) {
-      // Not started before (a window of another grid page): the return starts nothing.
-      this._wasIdleBeforeBackground = false;
-      this._info([tag, 'window not started, stays idle']);
-      return;
-    }
-    if (this._wasPausedBeforeBackground) {
-      const auto = this._wasAutoPauseBeforeBackground;
-      this._wasPausedBeforeBackground =
-        this._wasAutoPauseBeforeBackground =
-        this._wasPlayingBeforeBackground =
-          false;
-      this._info([tag, 'restore pause state']);
-      this.statusWapper = auto ? StreamStatusWapper.autoPause() : StreamStatusWapper.pause();
-      return;
-    }
-    const keepPicture = away <= KEEP_PICTURE_S ? this._wasPlayingBeforeBackground : false;
-    this._wasPausedBeforeBackground = this._wasPlayingBeforeBackground = false;
-    if (away <= QUICK_RESUME_S) {
-      void this.restartLive({ skipLoadingState: keepPicture });
-      return;
-    }
-    if (!this.mayPlay) {
-      this._info([tag, 'blocked by no live permission']);
-      this.statusWapper = StreamStatusWapper.noLivePermission();
-      return;
-    }
-    const mode = mediaLoginMode();
-    // A cloud device still online restarts now: its registry sends no second "online".
-    if (mode === 'ip' || mode === 'site' || mode === 'domain' || this.previewInfo.device.isOnline) {
-      void this.restartLive({ skipLoadingState: keepPicture });
-    } else {
-      this.statusWapper = StreamStatusWapper.login();
-    }
+    this.background.onLifecycle(state);
   }
 
   /** The mobile-data tip, once a run of the application. */
-  async checkFlowUse(): Promise<void> {
-    const settings = GeneralSettingsManager.instance;
-    if (settings.flowUseHasTips || !this.mayPlay) return;
-    try {
-      if (!(await NetworkUtil.isConnectWithCellular()) || settings.flowUseHasTips) return;
-      settings.setFlowUseHasTips();
-      ToastUtil.show(S.current.flowUseTips, ToastUtil.calcDurationByMessage(S.current.flowUseTips));
-    } catch (e) {
-      this._error(['checkFlowUse', 'failed', errorText(e)]);
-    }
+  checkFlowUse(): Promise<void> {
+    return checkLiveFlowUse(this.k);
   }
 
   /** The channel's thumbnail, captured from the playing picture. */
-  async saveLiveScreenshot(): Promise<void> {
-    this._info(['saveLiveScreenshot', 'start']);
-    try {
-      const path = FileUtil.getLiveScreenshotPath(this.previewInfo.channelNode.nodeId);
-      if (path === null) return;
-      await FileUtil.createFile(path);
-      this._info(['saveLiveScreenshot', path]);
-      await this.liveStreamPlayer.captureScreenAt(path);
-      liveScreenshotSaved(this.previewInfo.channelNode.nodeId);
-      this._info(['saveLiveScreenshot', 'end']);
-    } catch (e) {
-      this._error(['saveLiveScreenshot', 'failed', errorText(e)]);
-    }
+  saveLiveScreenshot(): Promise<void> {
+    return saveLiveScreenshot(this.k, this.liveStreamPlayer, this.previewInfo.channelNode.nodeId);
   }
 
   // ---- PTZ ------------------------------------------------------------------------------
@@ -827,39 +300,13 @@ export class LiveController extends Store {
   // ---- fluency, talk mark, call title ---------------------------------------------------
 
   /** After each start: the fluency setting, then low delay while a real-time use is open. */
-  async useFluencyModelDependsOnConfig(): Promise<void> {
-    this._info(['Fluency', 'useFluencyModelDependsOnConfig', this.previewInfo.device.name]);
-    fluencyEnabled = GeneralSettingsManager.instance.getFluencyOptimizationFlag();
-    this._info(['Fluency', `enabled:${fluencyEnabled}`]);
-    if (!fluencyEnabled) return;
-    try {
-      await this.liveStreamPlayer.setPictureFluency();
-      this._info(['Fluency', 'optimization', 'succeed', 'enable:true']);
-    } catch (e) {
-      this._error(['Fluency', 'optimization', 'failed', errorText(e)]);
-    }
-    if (DeviceControlManager.instance.anyRealTimeUse) {
-      await this._setFluencyFactor(REAL_TIME_FACTOR);
-      this._info(['Fluency', 'usePlayRealModelForce', 'end']);
-    } else {
-      await this._setFluencyFactor(FLUENT_FACTOR);
-      this._info(['Fluency', 'useFluencyModelDependsOnConfig', 'end']);
-    }
+  useFluencyModelDependsOnConfig(): Promise<void> {
+    return applyLiveFluency(this.liveStreamPlayer, this.k, this.previewInfo.device.name);
   }
 
   /** Callers opening a real-time use call it with false first; closing ones clear their flag, then call it with true. */
-  async setLiveFluencyFactor(fluent: boolean): Promise<void> {
-    if (!fluencyEnabled || DeviceControlManager.instance.anyRealTimeUse) return;
-    await this._setFluencyFactor(fluent ? FLUENT_FACTOR : REAL_TIME_FACTOR);
-  }
-
-  private async _setFluencyFactor(factor: number): Promise<void> {
-    try {
-      await this.liveStreamPlayer.setNetAdjustParam(factor);
-      this._info(['Fluency', 'set factor', 'succeed', `factor:${factor}`]);
-    } catch (e) {
-      this._error(['Fluency', 'set factor', 'failed', `factor:${factor}`, errorText(e)]);
-    }
+  setLiveFluencyFactor(fluent: boolean): Promise<void> {
+    return setLiveFluencyFactor(this.liveStreamPlayer, this.k, fluent);
   }
 
   updateInterComStatus(on: boolean): void {
@@ -869,68 +316,22 @@ export class LiveController extends Store {
 
   // ---- call page ------------------------------------------------------------------------
 
-  private _infoVI(step: string): void {
-    Printer.infoLogs(['[VIDEO_INTERCOM_LOG_TAG]', 'VideoIntercomUtil', step]);
-  }
-
-  private _errorVI(step: string): void {
-    Printer.errorLogs(['[VIDEO_INTERCOM_LOG_TAG]', 'VideoIntercomUtil', step]);
-  }
-
-  private get eventIndexCode(): string {
-    return this.previewInfo.videoIntercomBean?.eventIndexCode ?? '';
-  }
-
   /** Reports the answer and toasts its outcome, unless the call's page has closed by then (`isGone`). */
-  async answer(isGone: () => boolean = () => false): Promise<boolean> {
-    this._infoVI('answer start');
-    let ok = false;
-    try {
-      ok = await liveControllerCollaborators().callPage.requestCallAnswer(this.eventIndexCode);
-    } catch (e) {
-      this._errorVI(`answer error ${errorText(e)}`);
-    }
-    if (isGone()) {
-      this._infoVI(`answer ${ok ? 'succeed' : 'failed'} after the call page closed`);
-    } else if (ok) {
-      ToastUtil.show(S.current.answerSuccess);
-      this._infoVI('answer succeed');
-    } else {
-      ToastUtil.show(S.current.answerFailed);
-      this._errorVI('answer failed');
-    }
-    return ok;
+  answer(isGone: () => boolean = () => false): Promise<boolean> {
+    return answerCall(this.previewInfo, isGone);
   }
 
-  async huangUp(): Promise<void> {
-    this._infoVI('huangUp start');
-    try {
-      if (await liveControllerCollaborators().callPage.requestCallHangUp(this.eventIndexCode)) {
-        this._infoVI('hangup succeed');
-        return;
-      }
-    } catch (e) {
-      this._errorVI(`hangup error ${errorText(e)}`);
-    }
-    this._errorVI('hangup failed');
+  huangUp(): Promise<void> {
+    return hangUpCall(this.previewInfo);
   }
 
-  async openDoor(): Promise<void> {
-    this._infoVI('open door start');
-    try {
-      await liveControllerCollaborators().callPage.deviceDoorOpen(
-        this.previewInfo.channelNode.parentDeviceNodeId,
-        this.previewInfo.devInfo.doorChannelList,
-      );
-    } catch (e) {
-      this._errorVI(`open door failed ${errorText(e)}`);
-    }
+  openDoor(): Promise<void> {
+    return openCallDoor(this.previewInfo);
   }
 
   /** The call's channel name, else its device name. */
   getVideoIntercomTitle(): string {
-    const call = this.previewInfo.videoIntercomBean;
-    return call?.channelName || call?.deviceName || '';
+    return videoIntercomTitle(this.previewInfo);
   }
 
   override dispose(): void {
@@ -939,16 +340,8 @@ export class LiveController extends Store {
     this._removeLifecycle();
     this._removePlayerListener();
     super.dispose();
-    this._info(['dispose']);
+    this.k.info(['dispose']);
     this._deviceStatelistener.unsubscribe();
-    this.stopTimers();
-  }
-
-  private _info(parts: readonly unknown[]): void {
-    Printer.infoLogs(['LiveController', ...parts]);
-  }
-
-  private _error(parts: readonly unknown[]): void {
-    Printer.errorLogs(['LiveController', ...parts]);
+    this.k.stopTimers();
   }
 }

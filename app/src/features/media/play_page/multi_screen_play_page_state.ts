@@ -1,51 +1,50 @@
 import type { OverlayScope } from '../../../basics/overlays/overlay_scope';
-import { IntercomStreamPlayer, LiveStreamPlayer, PlaybackStreamPlayer } from '@vsc/stream_player_plugin';
+import type { IntercomStreamPlayer, LiveStreamPlayer } from '@vsc/stream_player_plugin';
 import type { Subscription } from 'rxjs';
 import { Printer } from '../../../basics/logger/printer';
 import { Store } from '../../../basics/notifier/store';
 import { ConnectivityResult } from '../../../basics/network/network_util';
-import { S } from '../../../localization';
-import { platform } from '../../../platform/platform';
 import type { AudioInterruptionEvent } from '../../../platform/audio_session';
 import type { AppLifecycleState } from '../../../platform/app_shell';
 import type { TimerHandle } from '../../../platform/types';
 import type { Device } from '../../device/device';
-import { ResourceDevType } from '../../home/model/resource_enums';
-import { ClarityMemoryManager } from '../clarity_memory_manager';
 import { DeviceControlManager } from '../device_control_manager';
 import type { LiveController } from '../live_controller';
-import { LiveScreenModelEnum, liveScreenModelSpec } from '../live_screen_model_enum';
+import { LiveScreenModelEnum } from '../live_screen_model_enum';
 import type { MediaDevicePlayPageModel } from '../media_device_play_page_model';
 import type { PreviewInfo } from '../preview_info';
 import { TimeLineHelper } from './common/time_line_helper';
-import { StreamStatusWapper } from '../stream_status';
-import { CustomLoadingOverlay } from '../../../basics/overlays/custom_loading_overlay';
 import { IntercomStreamPlayerEventHandler } from './intercom_stream_player_event_handler';
-import { silenceIntercomPlayer } from './intercom_player_teardown';
 import { mediaPageCollaborators } from './media_page_collaborators';
 import type { ViewKey } from './layout_utils';
-import { getHolePageIndex } from './page_ranges';
 import { generatePreviewInfoList } from './preview_builder';
 import { PlaybackController } from './playback/playback_controller';
-import { PlaybackManager } from './playback/playback_manager';
 import { errorText } from '../../../basics/utils/error_text';
+import { backToPageInit, onAddWindowButtonPressed, onBackToThisPage } from './multi_screen_add_windows';
+import { stopPageIntercom, stopPageLive } from './multi_screen_stopping';
+import { onOrientationChange, onPageDisappear } from './multi_screen_visibility';
+import { MultiScreenAutoHide } from './multi_screen_auto_hide';
+import {
+  batchAutoPauseLiveByList,
+  batchOperateCurrentPageLive,
+  BatchOperateCurrentPageLiveEnum,
+  batchRestartLiveByList,
+  batchStopLiveByList,
+  cancelPageChangeDebounce,
+  doOnPageChanged,
+  holePageIndexes,
+  startWindow,
+} from './multi_screen_batch_live';
+import { queryChannelCapacity, queryDeviceCapability } from './multi_screen_capabilities';
+import { onAudioInterruption, onNetworkChange } from './multi_screen_interruptions';
+import { MultiScreenPlayers } from './multi_screen_players';
 
 const TAG = '[MULTI_SCREEN_LOG_TAG]';
-/** The control bars over the video hide this long after they were last shown or touched. */
-export const AUTO_HIDE_MS = 3000;
-/** Swipes closer together than this stream only the last page reached. */
-export const PAGE_CHANGE_DEBOUNCE_MS = 600;
-/** The picker's answer when the user chose channels for this page. */
-export const CLICK_START_LIVE = 'clickStartLive';
+export { AUTO_HIDE_MS } from './multi_screen_auto_hide';
+export { CLICK_START_LIVE } from './multi_screen_add_windows';
+export { BatchOperateCurrentPageLiveEnum, PAGE_CHANGE_DEBOUNCE_MS } from './multi_screen_batch_live';
 /** The page's one tab; it is never shown, its text only marks the playback view. */
 export const PLAYBACK_TAB = 'Playback';
-
-export enum BatchOperateCurrentPageLiveEnum {
-  start = 'start',
-  stop = 'stop',
-  restart = 'restart',
-  autoPause = 'autoPause',
-}
 
 /** A view's place on screen, set by the view itself. */
 export type MutableViewKey = { -readonly [K in keyof ViewKey]: ViewKey[K] };
@@ -56,17 +55,6 @@ export interface MediaPageHost {
   pop(): void;
   /** What the page opened above itself (talk questions, permission prompts) ends with the page. */
   readonly overlays: OverlayScope;
-}
-
-/** A promise for a player's native creation that callers may wait on before it has begun. */
-class Creation {
-  readonly done: Promise<void>;
-  resolve!: () => void;
-  constructor() {
-    this.done = new Promise((r) => {
-      this.resolve = r;
-    });
-  }
 }
 
 /**
@@ -83,7 +71,6 @@ export class MultiScreenPlayPageState extends Store {
   audioStreamListener: Subscription | null = null;
   intercomEventHandler: IntercomStreamPlayerEventHandler | null = null;
   displayPageNavTitle = '';
-  private _playbackStreamSubscription: (() => void) | null = null;
   playbackControllerList: PlaybackController[] = [];
   needStartPlaybackOnTab = true;
   needStartPlayback = true;
@@ -94,12 +81,10 @@ export class MultiScreenPlayPageState extends Store {
   isAppInBackground = false;
   isPageVisible = false;
   networkSubscription: Subscription | null = null;
-  autoHideTimer: TimerHandle = null;
   private _removeLifecycle: (() => void) | null = null;
-  private readonly _creations = new Map<LiveStreamPlayer, Creation>();
   private _disposed = false;
-  private _autoHideScheduled = false;
-  private _autoHideHeld = false;
+  private readonly players = new MultiScreenPlayers(this);
+  private readonly autoHide: MultiScreenAutoHide;
 
   constructor(
     readonly mediaDevicePlayPageModel: MediaDevicePlayPageModel,
@@ -108,6 +93,7 @@ export class MultiScreenPlayPageState extends Store {
     private readonly host: MediaPageHost,
   ) {
     super();
+    this.autoHide = new MultiScreenAutoHide(this, () => host.isMounted());
   }
 
   // ---- accessors --------------------------------------------------------------------------
@@ -172,6 +158,9 @@ export class MultiScreenPlayPageState extends Store {
   get isDisposed(): boolean {
     return this._disposed;
   }
+  get autoHideTimer(): TimerHandle {
+    return this.autoHide.timer;
+  }
   setIsLand(isLand: boolean): void {
     this.model.updateIsLand(isLand);
   }
@@ -235,12 +224,11 @@ export class MultiScreenPlayPageState extends Store {
     this._removeLifecycle?.();
     this._removeLifecycle = null;
     this.intercomEventHandler?.dispose();
-    this._playbackStreamSubscription?.();
-    this._playbackStreamSubscription = null;
+    this.players.releasePlaybackSubscription();
     this.audioStreamListener?.unsubscribe();
     this.networkSubscription?.unsubscribe();
     this._cancelAutoHideTimer();
-    this._cancelPageChangeDebounce();
+    cancelPageChangeDebounce(this);
     DeviceControlManager.instance.isPtzPanelShown = false;
     void this._disposePlayers();
     void c.audio
@@ -262,231 +250,41 @@ export class MultiScreenPlayPageState extends Store {
 
   /** Resolves once the window's player exists on the native side (or its creation failed). */
   whenPlayerCreated(player: LiveStreamPlayer): Promise<void> {
-    let c = this._creations.get(player);
-    if (!c) {
-      c = new Creation();
-      this._creations.set(player, c);
-    }
-    return c.done;
+    return this.players.whenPlayerCreated(player);
   }
 
-  async _createPlayers(
+  _createPlayers(
     callback: () => void,
     options: { needResetPlaybackStreamType?: boolean } = {},
   ): Promise<void> {
-    const reset = options.needResetPlaybackStreamType ?? false;
-    const manager = PlaybackManager.instance as PlaybackManager<PlaybackController>;
-    this.playbackControllerList = [];
-    // The list must not change while the players are made: later windows wait on these.
-    const previews = [...this.previewInfoList];
-    const livePlayers = [...this.liveStreamPlayerList];
-    for (const p of livePlayers) void this.whenPlayerCreated(p);
-    for (const preview of previews) {
-      const key = preview.channelNode.resourceOnlyId;
-      let controller = manager.getPlaybackController(key);
-      if (!controller) {
-        const player = new PlaybackStreamPlayer();
-        await player.initialize();
-        try {
-          await player.create();
-        } catch (e) {
-          this.error(['_createPlayers', 'playback player', errorText(e)]);
-        }
-        controller = new PlaybackController(preview, player);
-        manager.addPlaybackController(key, controller);
-      } else {
-        controller.reuse(preview);
-      }
-      this.info(['_createPlayers', controller.player.playerId()]);
-      this.playbackControllerList.push(controller);
-      if (reset) {
-        controller.streamType = ClarityMemoryManager.getPlaybackClarity(key);
-        controller.refreshUI();
-      }
-      if (this._disposed) break;
-    }
-    const selected = this.myPlaybackController;
-    if (selected && !this._disposed) {
-      this._playbackStreamSubscription = selected.subscribeRefresh(() => {
-        Printer.infoLogs(['[PlaybackController][play_page-_playbackStreamSubscription] refreshUI']);
-        Printer.infoLogs([
-          '[PlaybackController][play_page-_playbackStreamSubscription] refreshUI execute',
-          `playStatus=${selected.playStatus}`,
-        ]);
-        this.mySetState();
-      });
-    }
-    const c = mediaPageCollaborators();
-    const live = c.hasLivePermission();
-    this.info([
-      '[PERMISSION-DEBUG] _createPlayers before startPlayback',
-      `hasLivePermission=${live}`,
-      `hasPlaybackPermission=${c.hasPlaybackPermission()}`,
-      `isLive=${this.isLive}`,
-      `myPlaybackController.playStatus=${selected?.playStatus}`,
-    ]);
-    if (!this._disposed && (!this.isLive || live || this.currentPreviewInfo?.videoIntercomBean)) {
-      this.startPlayback();
-      this.info(['[PERMISSION-DEBUG] _createPlayers after startPlayback', `${selected?.playStatus}`]);
-    }
-    for (const player of livePlayers) {
-      if (this._disposed) break;
-      try {
-        await player.create();
-      } catch (e) {
-        this.error(['_createPlayers', 'live player', errorText(e)]);
-      } finally {
-        this._creations.get(player)?.resolve();
-      }
-      // The page closed while this player was being made: the teardown left it to us.
-      if (this._disposed && player.playerId() >= 0) player.dispose();
-    }
-    const intercom = new IntercomStreamPlayer();
-    this.intercomStreamPlayer = intercom;
-    try {
-      await intercom.create();
-    } catch (e) {
-      this.error(['_createPlayers', 'intercom player', errorText(e)]);
-    }
-    // A page closed meanwhile: the teardown has already run over the players it knew.
-    if (this._disposed) {
-      intercom.dispose();
-      return;
-    }
-    callback();
+    return this.players.create(callback, options.needResetPlaybackStreamType ?? false);
   }
 
-  async _disposePlayers(): Promise<void> {
-    const intercom = this.intercomStreamPlayer;
-    if (intercom) {
-      await silenceIntercomPlayer(intercom, (step, e) =>
-        this.error([`disposePlayers intercomStreamPlayer.${step} error[`, errorText(e), ']']),
-      );
-    }
-    await this.stopLive();
-    Printer.infoLogs(['[LiveController][play_page-_stopLive]']);
-    for (const controller of this.liveControllerList) {
-      try {
-        controller.dispose();
-      } catch (e) {
-        // One controller that fails to end must not keep the others streaming.
-        Printer.errorLogs(['[LiveController][play_page-_stopLive] error = ', errorText(e)]);
-      }
-    }
-    // A channel's controller is shared by the pages: one opened on the channel while the windows
-    // above were stopping has taken it over, and its playback must go on.
-    const playback = this.myPlaybackController;
-    if (playback && playback.previewInfo !== this.previewInfoList[this.model.currentIndex]) {
-      this.info(['disposePlayers', 'playback taken over by a later page']);
-    } else {
-      this.stopPlayback();
-    }
-    Printer.infoLogs(['[PlaybackController][play_page-disposePlayers]']);
-    for (const player of this.liveStreamPlayerList) {
-      // A player still being made has no native side yet; its creation releases it.
-      if (player.playerId() < 0) continue;
-      try {
-        player.dispose();
-      } catch (e) {
-        this.error(['disposePlayers', 'live player', errorText(e)]);
-      }
-    }
-    // Windows still waiting for a player give up.
-    for (const c of this._creations.values()) c.resolve();
-    this._creations.clear();
-    if (intercom) {
-      try {
-        intercom.dispose();
-      } catch (e) {
-        this.error(['disposePlayers', 'intercom player', errorText(e)]);
-      }
-      if (this.intercomStreamPlayer === intercom) this.intercomStreamPlayer = null;
-    }
+  _disposePlayers(): Promise<void> {
+    return this.players.dispose();
   }
 
-  async queryChannelCapacity(): Promise<void> {
-    const preview = this.currentPreviewInfo;
-    if (!preview) return;
-    this.info([`queryChannelCapacity ,name = ${preview.channelNode.name}`]);
-    let list: readonly { supportPtz?: number; supportControlDoor?: number }[] = [];
-    try {
-      list = (await mediaPageCollaborators().channelCapacity(preview.channelNode.nodeId)) ?? [];
-    } catch (e) {
-      this.error(['queryChannelCapacity', errorText(e)]);
-    }
-    if (list.length > 0) {
-      this.info([`queryChannelCapacity ,chlCapacity = ${list[0].supportPtz}`]);
-      this.mySetState(() => {
-        preview.channelNode.ptzEnable = list[0].supportPtz === 2;
-        if (!preview.devInfo.isChannel)
-          preview.channelNode.doorControlEnable = list[0].supportControlDoor === 2;
-      });
-    } else {
-      this.error(['queryChannelCapacity ,chlCapacity.isEmpty']);
-    }
-    // A channel that stands alone as a device has no door of its own to open.
-    if (preview.devInfo.isChannel) this.mySetState(() => (preview.channelNode.doorControlEnable = false));
+  queryChannelCapacity(): Promise<void> {
+    return queryChannelCapacity(this);
   }
 
-  async queryDeviceCapability(): Promise<void> {
-    const preview = this.currentPreviewInfo;
-    if (!preview) return;
-    const devInfo = preview.devInfo;
-    this.info([`queryDeviceCapability ,deviceType = ${devInfo.deviceType}`]);
-    if (devInfo.deviceType !== ResourceDevType.eecDevice) {
-      this.info(['queryDeviceCapability ,is not eecDevice, set gateEnable = false']);
-      this.mySetState(() => (devInfo.gateEnable = false));
-      return;
-    }
-    let names: readonly string[] | null = null;
-    try {
-      names = await mediaPageCollaborators().deviceCapability(devInfo.deviceId);
-    } catch (e) {
-      this.error(['queryDeviceCapability', errorText(e)]);
-    }
-    const gateEnable = names?.includes('gateControl') ?? false;
-    this.mySetState(() => (devInfo.gateEnable = gateEnable));
-    this.info([`queryDeviceCapability ,gateEnable = ${gateEnable}`]);
+  queryDeviceCapability(): Promise<void> {
+    return queryDeviceCapability(this);
   }
 
   _listenToNetworkChange(result: ConnectivityResult): void {
-    const c = mediaPageCollaborators();
-    if (c.flowTips.hasShown()) return;
-    this.info([`listenToNetworkChange, event = ${result}`]);
-    if (result !== ConnectivityResult.mobile) return;
-    const call = this.currentPreviewInfo?.videoIntercomBean;
-    if (!call && !c.hasLivePermission() && !c.hasPlaybackPermission()) return;
-    c.flowTips.setShown();
-    c.toast(S.current.flowUseTips);
+    onNetworkChange(this, result);
   }
 
   _audioListener(event: AudioInterruptionEvent): void {
-    this.info([`_audioListener received, event = ${event.type}`, ` begin = ${event.begin}`]);
-    if (!event.begin) return;
-    const c = mediaPageCollaborators();
-    if (c.floating.isDetailDialogOpen()) c.floating.closeAllDialogs();
-    else void this.stopIntercom({ needTips: false });
-    this.info(['_audioListener received, set mute true']);
-    if (!this.isLive) {
-      const playback = this.myPlaybackController;
-      if (playback && !playback.isMute) void playback.toggleMute();
-      return;
-    }
-    const selected = this.currentLiveController;
-    if (selected && !selected.isMute) void selected.toggleMute();
-    selected?.setAllMute();
-    for (const controller of this.liveControllerList) {
-      controller.isMute = true;
-      controller._muteByUser = true;
-    }
+    onAudioInterruption(this, event);
   }
 
   async backToPageDispose(): Promise<void> {
     this.info(['backToPageDispose']);
     this.intercomEventHandler?.dispose();
     this.intercomEventHandler = null;
-    this._playbackStreamSubscription?.();
-    this._playbackStreamSubscription = null;
+    this.players.releasePlaybackSubscription();
     await this._disposePlayers();
     await mediaPageCollaborators()
       .audio.configureForPlayback()
@@ -495,40 +293,17 @@ export class MultiScreenPlayPageState extends Store {
   }
 
   backToPageInit(): void {
-    void this._createPlayers(() => this.createPlayerCallback());
-    void this.queryChannelCapacity();
-    void this.queryDeviceCapability();
-    const c = mediaPageCollaborators();
-    if (!c.hasLivePermission() && !this.currentPreviewInfo?.videoIntercomBean) {
-      for (const controller of this.liveControllerList)
-        controller.statusWapper = StreamStatusWapper.noLivePermission();
-      return;
-    }
-    this.batchStartHolePageLive(0, liveScreenModelSpec(this.currentLiveScreenModel).windowCount);
+    backToPageInit(this);
   }
 
   // ---- batch operations on the windows of a page -------------------------------------------
 
   getHolePageIndex(windowsPerPage: number, page: number): number[] {
-    Printer.infoLogs([`getHolePageIndex itemCount: ${windowsPerPage} ,, currentPageIndex : ${page}`]);
-    const indexes = getHolePageIndex(windowsPerPage, page, this.deviceCount);
-    Printer.infoLogs([`getHolePageIndex index: ${indexes.length > 0 ? indexes.join(', ') : 'no'}`]);
-    return indexes;
+    return holePageIndexes(this, windowsPerPage, page);
   }
 
   batchOperateCurrentPageLive(action: BatchOperateCurrentPageLiveEnum): void {
-    const n = liveScreenModelSpec(this.currentLiveScreenModel).windowCount;
-    const indexes = this.getHolePageIndex(n, this.currentPage);
-    switch (action) {
-      case BatchOperateCurrentPageLiveEnum.start:
-        return this.batchStartLiveByList(indexes);
-      case BatchOperateCurrentPageLiveEnum.stop:
-        return this.batchStopLiveByList(indexes);
-      case BatchOperateCurrentPageLiveEnum.restart:
-        return this.batchRestartLiveByList(indexes);
-      case BatchOperateCurrentPageLiveEnum.autoPause:
-        return this.batchAutoPauseLiveByList(indexes);
-    }
+    batchOperateCurrentPageLive(this, action);
   }
 
   /** Starts each listed window once its player exists, so no window plays on a player not made yet. */
@@ -537,45 +312,20 @@ export class MultiScreenPlayPageState extends Store {
   }
 
   /** Starts one window after its player's creation; a player that could not be made is left alone. */
-  async startWindow(index: number): Promise<void> {
-    const controller = this.liveControllerList[index];
-    const player = this.liveStreamPlayerList[index];
-    if (!controller || !player) return;
-    await this.whenPlayerCreated(player);
-    if (this._disposed || this.liveControllerList[index] !== controller) return;
-    if (player.playerId() < 0) {
-      this.error(['startWindow', `no player for window ${index}`]);
-      return;
-    }
-    try {
-      await controller.tryStartLive();
-    } catch (e) {
-      this.error(['startWindow', index, errorText(e)]);
-    }
+  startWindow(index: number): Promise<void> {
+    return startWindow(this, index);
   }
 
   batchStopLiveByList(indexes: readonly number[]): void {
-    for (const i of indexes)
-      void this.liveControllerList[i]
-        ?.tryStopLive()
-        .catch((e: unknown) => this.error(['stop', i, errorText(e)]));
+    batchStopLiveByList(this, indexes);
   }
 
   batchRestartLiveByList(indexes: readonly number[]): void {
-    for (const i of indexes)
-      void this.liveControllerList[i]
-        ?.restartLive()
-        .catch((e: unknown) => this.error(['restart', i, errorText(e)]));
+    batchRestartLiveByList(this, indexes);
   }
 
   batchAutoPauseLiveByList(indexes: readonly number[]): void {
-    for (const i of indexes) {
-      try {
-        this.liveControllerList[i]?.toggleAutoPause();
-      } catch (e) {
-        this.error(['autoPause', i, errorText(e)]);
-      }
-    }
+    batchAutoPauseLiveByList(this, indexes);
   }
 
   batchStartHolePageLive(page: number, windowsPerPage: number): void {
@@ -593,95 +343,19 @@ export class MultiScreenPlayPageState extends Store {
    * the swiping has rested.
    */
   doOnPageChanged(isInit: boolean, page: number): void {
-    this.info([`onPageChanged oldPage = ${this.currentPage}`, `,newPage = ${page}`]);
-    const n = liveScreenModelSpec(this.currentLiveScreenModel).windowCount;
-    if (isInit) {
-      if (this.hasInitPageStarted) {
-        this.info(['onPageChanged  is change screen direction, do nothing!']);
-        return;
-      }
-      this.hasInitPageStarted = true;
-      this.setCurrentPage(page);
-      this.batchStartHolePageLive(page, n);
-      return;
-    }
-    this.setCurrentIndex(n * page);
-    this.setCurrentPage(page);
-    this._cancelPageChangeDebounce();
-    const clock = platform().clock;
-    this.pageChangeDebounceTimer = clock.setTimeout(() => {
-      this.pageChangeDebounceTimer = null;
-      if (this._disposed) return;
-      const last = this.lastStablePageIndex;
-      this.info([`debounce lastStablePageIndex = ${last}`, `page = ${page}`]);
-      if (last === page) {
-        this.info([`${TAG}onPageChanged no change，so return!`]);
-        return;
-      }
-      this.batchStopHolePageLive(last, n);
-      this.batchStartHolePageLive(page, n);
-    }, PAGE_CHANGE_DEBOUNCE_MS);
-  }
-
-  private _cancelPageChangeDebounce(): void {
-    if (this.pageChangeDebounceTimer !== null) platform().clock.clearTimeout(this.pageChangeDebounceTimer);
-    this.pageChangeDebounceTimer = null;
+    doOnPageChanged(this, isInit, page);
   }
 
   // ---- page handlers ----------------------------------------------------------------------
 
   /** Stops every window of the current page, one after another; a failing window does not stop the rest. */
-  async stopLive(): Promise<void> {
-    const n = liveScreenModelSpec(this.currentLiveScreenModel).windowCount;
-    const indexes = this.getHolePageIndex(n, this.currentPage);
-    Printer.infoLogs(['[LiveController][play_page-cancelFrameListen]']);
-    for (const i of indexes) {
-      try {
-        const player = this.liveStreamPlayerList[i];
-        if (player) {
-          Printer.infoLogs(['[LocalDevicePlayPageModel][cancelFrameListen]']);
-          this.liveControllerList[i]?.cancelFrameListen(player);
-        }
-      } catch (e) {
-        Printer.errorLogs(['[LiveController][play_page-cancelFrameListen] error = ', errorText(e)]);
-      }
-    }
-    Printer.infoLogs(['[LiveController][play_page-_stopLive]']);
-    for (const i of indexes) {
-      try {
-        await this.liveControllerList[i]?.tryStopLive();
-      } catch (e) {
-        Printer.errorLogs(['[LiveController][play_page-_stopLive] error = ', errorText(e)]);
-      }
-    }
+  stopLive(): Promise<void> {
+    return stopPageLive(this);
   }
 
   /** Ends the running live talk; nothing happens without one. */
-  async stopIntercom(options: { needTips?: boolean } = {}): Promise<void> {
-    const needTips = options.needTips ?? true;
-    if (!this.intercomEventHandler) return;
-    const c = mediaPageCollaborators();
-    c.floating.close();
-    CustomLoadingOverlay.show();
-    const player = this.intercomStreamPlayer;
-    if (player) {
-      for (const step of [() => player.turnOffMicrophone(), () => player.turnOffSound(), () => player.stop()])
-        void step().catch((e: unknown) => this.error(['stopIntercom', errorText(e)]));
-    }
-    try {
-      await c.audio.configureForPlayback();
-    } catch (e) {
-      this.error(['stopIntercom', 'configureForPlayback', errorText(e)]);
-    }
-    this.intercomEventHandler = null;
-    CustomLoadingOverlay.hide();
-    for (const controller of this.liveControllerList) {
-      if (controller.isInterCom) controller.updateInterComStatus(false);
-    }
-    if (needTips) c.toast(S.current.closeSuccess);
-    DeviceControlManager.instance.isLiveTalking = false;
-    void this.currentLiveController?.setLiveFluencyFactor(true);
-    this.mySetState();
+  stopIntercom(options: { needTips?: boolean } = {}): Promise<void> {
+    return stopPageIntercom(this, options.needTips ?? true);
   }
 
   startPlayback(): void {
@@ -737,18 +411,7 @@ export class MultiScreenPlayPageState extends Store {
 
   /** Another page covers this one. */
   onDisappear(): void {
-    if (this.isAppInBackground || this._disposed) return;
-    this.info(['MediaPlayPage', 'onDisappear']);
-    this.isPageVisible = false;
-    void mediaPageCollaborators()
-      .orientation.portraitOnly()
-      .catch((e: unknown) => this.error(['portraitOnly', errorText(e)]));
-    void this.stopIntercom({ needTips: true });
-    const selected = this.currentLiveController;
-    if (selected && !selected.isMute) void selected.tryToggleMute(false, { pause: false });
-    for (const controller of this.liveControllerList) {
-      if (controller.isRecording) void controller.recordScreen({ needTip: false });
-    }
+    onPageDisappear(this);
   }
 
   onAppear(): void {
@@ -761,40 +424,12 @@ export class MultiScreenPlayPageState extends Store {
   }
 
   /** Adds windows through the channel picker; `onConnected` runs once the network test has passed. */
-  async onAddWindowButtonPressed(options: { onConnected?: () => void } = {}): Promise<void> {
-    this.info(['onAddWindowButtonPressed']);
-    const c = mediaPageCollaborators();
-    if (!(await c.network.isConnect())) {
-      c.toast(S.current.unavailableNetwork);
-      return;
-    }
-    options.onConnected?.();
-    void c.orientation.portraitOnly().catch((e: unknown) => this.error(['portraitOnly', errorText(e)]));
-    const value = await c.pushChannelPicker();
-    await this.onBackToThisPage(value);
+  onAddWindowButtonPressed(options: { onConnected?: () => void } = {}): Promise<void> {
+    return onAddWindowButtonPressed(this, options.onConnected);
   }
 
-  async onBackToThisPage(value: unknown): Promise<void> {
-    if (value !== CLICK_START_LIVE) {
-      this.error(['onBackToThisPage is not click live start , so return']);
-      return;
-    }
-    this.info(['onBackToThisPage']);
-    const c = mediaPageCollaborators();
-    const team = c.currentTeam();
-    if (!team || !team.hasOxaInfo) {
-      this.error(['onBackToThisPage', 'no team']);
-      return;
-    }
-    const device = c.deviceWithId(team.oxaDeviceId);
-    if (!device) {
-      this.error(['onBackToThisPage', 'no device']);
-      return;
-    }
-    await this.backToPageDispose();
-    if (this._disposed) return;
-    this._modelReInit(device);
-    this.backToPageInit();
+  onBackToThisPage(value: unknown): Promise<void> {
+    return onBackToThisPage(this, value);
   }
 
   _modelReInit(device: Device): void {
@@ -854,18 +489,11 @@ export class MultiScreenPlayPageState extends Store {
 
   /** A tap on the video toggles the control bars. */
   handleScreenTap(): void {
-    Printer.infoLogs([
-      `[AutoHide] handleLiveScreenTap called, current isShowPlayFunction=${this.isShowPlayFunction}`,
-    ]);
-    this.mySetState(() => (this.isShowPlayFunction = !this.isShowPlayFunction));
-    Printer.infoLogs([`[AutoHide] handleLiveScreenTap, willShow=${this.isShowPlayFunction}`]);
-    if (this.isShowPlayFunction) this._startAutoHideTimer();
-    else this._cancelAutoHideTimer();
+    this.autoHide.handleScreenTap();
   }
 
   resetAutoHideTimer(): void {
-    Printer.infoLogs([`[AutoHide] resetAutoHideTimer called, isShowPlayFunction=${this.isShowPlayFunction}`]);
-    if (this.isShowPlayFunction) this._startAutoHideTimer();
+    this.autoHide.reset();
   }
 
   /**
@@ -874,80 +502,26 @@ export class MultiScreenPlayPageState extends Store {
    * hide after the usual time.
    */
   holdAutoHide(held: boolean): void {
-    if (held === this._autoHideHeld) return;
-    Printer.infoLogs([`[AutoHide] holdAutoHide held=${held}`]);
-    this._autoHideHeld = held;
-    if (held) this._cancelAutoHideTimer();
-    else if (this.isShowPlayFunction && !this._disposed) this._startAutoHideTimer();
+    this.autoHide.hold(held);
   }
 
   /** Each build: shown bars with no timer get one after the frame (one, however many builds come). */
   scheduleAutoHideAfterBuild(afterFrame: (run: () => void) => void): void {
-    if (!this.isShowPlayFunction || this.autoHideTimer !== null || this._autoHideScheduled) return;
-    if (this._autoHideHeld) return;
-    Printer.infoLogs(['[AutoHide] build: scheduling timer start in postFrameCallback']);
-    this._autoHideScheduled = true;
-    afterFrame(() => {
-      this._autoHideScheduled = false;
-      if (this._disposed || !this.host.isMounted()) return;
-      if (!this.isShowPlayFunction || this.autoHideTimer !== null) return;
-      Printer.infoLogs(['[AutoHide] postFrameCallback: starting timer']);
-      this._startAutoHideTimer();
-    });
+    this.autoHide.scheduleAfterBuild(afterFrame);
   }
 
   _startAutoHideTimer(): void {
-    this._cancelAutoHideTimer();
-    if (this._autoHideHeld) return;
-    Printer.infoLogs(['[AutoHide] _startAutoHideTimer: starting 3s timer']);
-    this.autoHideTimer = platform().clock.setTimeout(() => {
-      this.autoHideTimer = null;
-      const mounted = !this._disposed && this.host.isMounted();
-      Printer.infoLogs([
-        `[AutoHide] timer fired, mounted=${mounted}`,
-        `, isShowPlayFunction=${this.isShowPlayFunction}`,
-      ]);
-      if (mounted && this.isShowPlayFunction) {
-        this.mySetState(() => (this.isShowPlayFunction = false));
-        Printer.infoLogs(['[AutoHide] timer: hided control bar']);
-      }
-    }, AUTO_HIDE_MS);
+    this.autoHide.start();
   }
 
   _cancelAutoHideTimer(): void {
-    if (this.autoHideTimer === null) return;
-    Printer.infoLogs(['[AutoHide] _cancelAutoHideTimer: cancelling timer']);
-    platform().clock.clearTimeout(this.autoHideTimer);
-    this.autoHideTimer = null;
+    this.autoHide.cancel();
   }
 
   // ---- orientation --------------------------------------------------------------------------
 
   /** Every build of the frame reports the orientation it is laid out in. */
   handleOrientationChange(landscape: boolean): void {
-    if (landscape !== this.isLand) {
-      const playback = PlaybackManager.instance;
-      if (playback.isShowingCalendar) playback.closeShowingCalendar();
-      const control = DeviceControlManager.instance;
-      // The portrait bar's PTZ sheet cannot stay over a landscape page: its bar closes it.
-      if (landscape) this.closePtzPanel();
-      if (control.isPtzPanelShown) {
-        control.isPtzPanelShown = false;
-        void this.currentLiveController?.setLiveFluencyFactor(true);
-      }
-    }
-    this.setIsLand(landscape);
-    const bars = mediaPageCollaborators().systemBars;
-    if (landscape) {
-      if (!this.isLive) this.needStartPlayback = false;
-      else if (this.needStartPlayback) {
-        this.needStartPlayback = false;
-        this.startPlayback();
-      }
-      if (!bars.hide()) this.info(['dismissStatusBar', 'no system bars to hide here']);
-    } else {
-      this.needStartPlayback = true;
-      if (!bars.show()) this.info(['showStatusBar', 'no system bars to show here']);
-    }
+    onOrientationChange(this, landscape);
   }
 }

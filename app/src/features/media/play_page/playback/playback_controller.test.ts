@@ -1,39 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { PlaybackFileInfo } from '@vsc/device_operator_plugin';
-import { PlaybackStreamPlayer, StreamPlayerPlugin } from '@vsc/stream_player_plugin';
-import { installStreamPlayerHost, type StreamPlayerHost } from '@vsc/stream_player_plugin/host';
-import { StreamStrategyPlugin } from '@vsc/stream_strategy_plugin';
-import { LOGIN_DELAY_MS } from '@vsc/device_operator_plugin/host';
+import { PlaybackStreamPlayer } from '@vsc/stream_player_plugin';
+import type { StreamPlayerHost } from '@vsc/stream_player_plugin/host';
 import { mediaUrlAnswerFor } from '@vsc/sim';
-import {
-  AccountInfo,
-  CloudLoginInfo,
-  HttpConnectParameter,
-} from '../../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../../basics/manager/account/login_manager';
 import { OperationLogRepo } from '../../../../basics/manager/http/operation_log_repo';
-import { ConnectivityResult } from '../../../../basics/network/network_util';
 import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
 import { FileUtil } from '../../../../basics/utils/file_manager';
 import { ToastUtil } from '../../../../basics/overlays/toast_util';
-import { S } from '../../../../localization';
-import {
-  DEFAULT_DEVICE_USER,
-  setDefaultDevicePasswordForTests,
-} from '../../../../platform/device_credentials';
 import { DeviceNotificationType } from '../../../device/device_enums';
-import { DeviceManager } from '../../../device/device_manager';
-import {
-  closeDeviceWorld,
-  edgeDevice,
-  installDeviceWorld,
-  type DeviceWorld,
-} from '../../../device/device_test_support';
+import type { DeviceWorld } from '../../../device/device_test_support';
 import type { Device } from '../../../device/device';
 import { ResourceDevStatus } from '../../../home/model/resource_enums';
 import { ClarityMemoryManager } from '../../clarity_memory_manager';
 import { MediaRequestApi } from '../../media_request_api';
 import { previewOf } from '../../media_test_support';
+import {
+  closeControllerWorld,
+  finish,
+  installControllerWorld,
+  loggedInDevice,
+  settle,
+} from '../../media_controller_test_support';
 import { YtrInvokeOpenApiRequestApi } from '../../ytr_invoke_open_api_request_api';
 import {
   LOGIN_TIMEOUT_MS,
@@ -63,51 +50,9 @@ let recordUrl: MockInstance<typeof YtrInvokeOpenApiRequestApi.doQueryRecordUrlRe
 const seg = (begin: number, end: number, fileType: 'normal' | 'alarm' = 'normal') =>
   PlaybackFileInfo.create({ label: 'PlaybackFileInfo', beginTime: begin, endTime: end, fileType });
 
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-}
-
-/** Drives the fake clock until the operation ends. */
-async function finish<T>(operation: Promise<T>): Promise<T> {
-  let done = false;
-  void operation.finally(() => (done = true));
-  for (let i = 0; i < 200 && !done; i++) await vi.advanceTimersByTimeAsync(50);
-  return operation;
-}
-
 beforeEach(async () => {
   vi.useFakeTimers({ now: (NOON + 3_600) * 1000 });
-  S.load({ languageCode: 'en' });
-  world = await installDeviceWorld({ natSerials: [SERIAL] });
-  setDefaultDevicePasswordForTests(PASSWORD);
-  vi.stubEnv('SIM_DEVICE_PASSWORD', PASSWORD);
-  players = installStreamPlayerHost(world.platform.messengers.host, {
-    scheduler: world.platform.clock,
-    now: () => Date.now(),
-    files: { mkdirs: () => Promise.resolve(), writeFile: () => Promise.resolve() },
-    devices: world.host,
-    credentials: { user: DEFAULT_DEVICE_USER, password: PASSWORD },
-    textures: false,
-  });
-  StreamPlayerPlugin.resetForTests();
-  StreamPlayerPlugin.setMessenger(world.platform.messenger);
-  StreamStrategyPlugin.setMessenger(world.platform.messenger);
-  void StreamPlayerPlugin.instance;
-  GeneralSettingsManager.resetForTests();
-  await GeneralSettingsManager.instance.init();
-  ClarityMemoryManager.resetForTests();
-  LoginManager.resetForTests();
-  const record = new CloudLoginInfo({
-    account: 'demo',
-    password: '',
-    accountInfo: new AccountInfo({
-      uid: 'uid-1',
-      connectParameter: new HttpConnectParameter('cloud', 'tok'),
-    }),
-  });
-  LoginManager.instance.currentLoginInfo = record;
-  world.login.record = record;
-  DeviceManager.instance.connectivity = ConnectivityResult.wifi;
+  ({ world, players } = await installControllerWorld({ serial: SERIAL, password: PASSWORD }));
   PlaybackManager.resetForTests();
   PlaybackManager.instance.initState();
   PlaybackManager.instance.setPlaybackActive(true);
@@ -130,19 +75,11 @@ beforeEach(async () => {
   vi.spyOn(repo, 'playbackStartFail').mockImplementation((c, cause) => void logs.push(`fail ${cause}`));
   vi.spyOn(repo, 'playbackStop').mockImplementation((c) => void logs.push(`stop ${c}`));
   toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
-  device = edgeDevice(SERIAL);
-  DeviceManager.instance._updateDeviceToMemory(device);
-  const login = device.tryLogin();
-  await settle(LOGIN_DELAY_MS);
-  expect(await login).toBe(true);
+  device = await loggedInDevice(SERIAL);
 });
 
 afterEach(() => {
-  players.uninstall();
-  setDefaultDevicePasswordForTests(null);
-  vi.unstubAllEnvs();
-  closeDeviceWorld(world);
-  vi.useRealTimers();
+  closeControllerWorld({ world, players });
 });
 
 async function windowOf(): Promise<{
