@@ -34,8 +34,8 @@ import { installDeviceOperatorHost } from '@vsc/device_operator_plugin/host';
 import { LiveStreamPlayer, StreamPlayerDisplayView, StreamPlayerPlugin, StreamPlayerStatus } from '@vsc/stream_player_plugin';
 import { installStreamPlayerHost } from '@vsc/stream_player_plugin/host';
 import { OXALiveRTSPStreamStrategy, StreamStrategyPlugin } from '@vsc/stream_strategy_plugin';
-import { WatermarkCanvas } from '../../../app/src/features/media/watermark/watermark_canvas';
-import { composePng } from '../../../app/src/features/media/watermark/watermark_drawing';
+import { WatermarkCanvas } from '@app/features/media/watermark/watermark_canvas';
+import { composePng } from '@app/features/media/watermark/watermark_drawing';
 
 setupIonicReact({ mode: 'md' });
 const count = Number(new URLSearchParams(location.search).get('n') ?? '1');

@@ -114,7 +114,7 @@ createRoot(document.getElementById('root')).render(<Page />);
 `;
 
 const STORE_PAGE_MAIN = `
-import { createBrowserDatabaseOpener } from '../../../app/src/platform/browser_database';
+import { createBrowserDatabaseOpener } from '@app/platform/browser_database';
 
 const open = createBrowserDatabaseOpener();
 const dbs = {};

@@ -22,9 +22,9 @@ const GOAL_MS = 4;
 const PAGE_MAIN = `
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
-import { PlaybackTimeLine } from '../../../app/src/features/media/play_page/common/time_line_view';
-import { setTimeLinePaintProbe } from '../../../app/src/features/media/play_page/common/time_line_painter';
-import { DstBean, phoneOffsetNow, TimeLineHelper } from '../../../app/src/features/media/play_page/common/time_line_helper';
+import { PlaybackTimeLine } from '@app/features/media/play_page/common/time_line_view';
+import { setTimeLinePaintProbe } from '@app/features/media/play_page/common/time_line_painter';
+import { DstBean, phoneOffsetNow, TimeLineHelper } from '@app/features/media/play_page/common/time_line_helper';
 
 console.info = () => undefined;
 const n = Number(new URLSearchParams(location.search).get('n') ?? '1000');

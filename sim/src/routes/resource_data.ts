@@ -1,5 +1,5 @@
 // The scenario table alone: the stand-in's host module draws into canvases and is not for Node.
-import { DEMO_CHANNEL_SCENARIOS } from '../../../packages/stream_player_plugin/src/host/scenarios';
+import { DEMO_CHANNEL_SCENARIOS } from '@vsc/stream_player_plugin/host/scenarios';
 
 /**
  * The demo platform's resources: one organisation tree with its devices

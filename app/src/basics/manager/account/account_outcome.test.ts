@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messagesEn } from '../../../localization/messages_en';
+import { messagesEn } from '@app/localization/messages_en';
 import { ACCOUNT_REFUSALS, accountFailureText, type AccountOperation } from './account_outcome';
 
 /** What each operation's refusals show; every other failure shows the operation's own text. */

@@ -8,9 +8,9 @@ import {
   onsitePassword,
   startSim,
 } from '@vsc/sim';
-import { DataBaseManager } from '../../../database/database_manager';
-import { restartOptions } from '../../../database/test_support';
-import { RSAKeyManager } from '../../../storage/rsa_key_manager';
+import { DataBaseManager } from '@app/database/database_manager';
+import { restartOptions } from '@app/database/test_support';
+import { RSAKeyManager } from '@app/storage/rsa_key_manager';
 import { ConnectionModeContext } from '../http/connection_mode';
 import { IP_CODE_TOKEN_PATH, USER_NAME_INFO_PATH } from './code_login';
 import { IPLoginInfo, LoginType, SiteLoginInfo } from './login_info';
@@ -18,7 +18,7 @@ import { LoginManager } from './login_manager';
 import { MD5 } from './md5';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from './onsite_test_support';
 import { RegistManager } from './regist/regist_manager';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const sim = demoPlatformWorld();
 let world: OnsiteWorld;

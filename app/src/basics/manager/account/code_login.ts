@@ -1,4 +1,4 @@
-import { RSAKeyManager } from '../../../storage/rsa_key_manager';
+import { RSAKeyManager } from '@app/storage/rsa_key_manager';
 import { eventBus, LoginEvent } from '../../event_bus';
 import { Printer } from '../../logger/printer';
 import { ApiClient } from '../http/api_client';

@@ -7,7 +7,7 @@ import {
   viidSignature,
   startSim,
 } from '@vsc/sim';
-import { DataBaseManager } from '../../../database/database_manager';
+import { DataBaseManager } from '@app/database/database_manager';
 import { GeneralSettingsManager } from '../../settings/general_settings_manager';
 import { ConnectionModeContext } from '../http/connection_mode';
 import { loginSignature } from './direct_login';
@@ -15,7 +15,7 @@ import { DomainLoginInfo, IPLoginInfo, LoginMode, LoginType } from './login_info
 import { LoginManager } from './login_manager';
 import { MD5 } from './md5';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from './onsite_test_support';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const sim = demoPlatformWorld();
 let world: OnsiteWorld;
@@ -163,7 +163,7 @@ describe('domain login', () => {
     const record = new DomainLoginInfo({ account: ONSITE_ADMIN, password: onsitePassword() });
     // The look-up fails but the login itself still goes to the reachable server.
     const domain = `localhost:${sim.port}`;
-    const { installNameResolver } = await import('../../../platform/name_resolver');
+    const { installNameResolver } = await import('@app/platform/name_resolver');
     installNameResolver(() => Promise.reject(new Error('ENOTFOUND')));
     expect(await lm().loginWithDomain(record, domain)).toEqual({ ok: true });
     expect((lm().currentLoginInfo as DomainLoginInfo).resolvedIp).toBeUndefined();

@@ -1,4 +1,4 @@
-import { resolveName } from '../../../platform/name_resolver';
+import { resolveName } from '@app/platform/name_resolver';
 import { dataOrNull } from '../http/api_result';
 import { LOGGED_IN, loginFailure, type LoginOutcome } from './login_outcome';
 import { loginFailureText, PLATFORM_LOGIN_REFUSALS, readRefusal, type ReadRefusal } from './login_refusals';

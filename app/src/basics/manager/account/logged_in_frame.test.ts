@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../test_support/test_platform';
+import { installPlatform, resetPlatform } from '@app/platform/platform';
+import { createTestPlatform } from '@app/test_support/test_platform';
 import {
   afterLoggedInFrame,
   holdUntilLoggedInFrame,

@@ -7,7 +7,7 @@
  * an automatic login at start-up and every caller outside a login keep their
  * order.
  */
-import { platform, type TimerHandle } from '../../../platform/platform';
+import { platform, type TimerHandle } from '@app/platform/platform';
 import { Printer } from '../../logger/printer';
 
 /** A bar that never paints (its page failed) must not keep the work back for good. */

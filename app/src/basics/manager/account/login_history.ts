@@ -3,7 +3,7 @@ import {
   DomainLoginInfoDataBaseInterface,
   IPLoginInfoDataBaseInterface,
   SiteLoginInfoDataBaseInterface,
-} from '../../../database/login_info_store';
+} from '@app/database/login_info_store';
 import { Printer } from '../../logger/printer';
 import {
   CloudLoginInfo,

@@ -2,8 +2,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_2FA_ACCOUNT, DEMO_ACCOUNT, demoPassword, issueVerifyGuid } from '@vsc/sim';
-import { DataBaseManager } from '../../../database/database_manager';
-import { restartOptions } from '../../../database/test_support';
+import { DataBaseManager } from '@app/database/database_manager';
+import { restartOptions } from '@app/database/test_support';
 import { ConnectionModeContext } from '../http/connection_mode';
 import { ConfigManager } from '../http/request_config';
 import { holdUntilLoggedInFrame, releaseLoggedInFrame } from './logged_in_frame';
@@ -19,8 +19,8 @@ import {
   SiteLoginInfo,
   type BaseLoginInfo,
 } from './login_info';
-import { loadCacheAndLogin } from '../../../features/launch/launch_session';
-import { launchServices } from '../../../features/launch/launch_services';
+import { loadCacheAndLogin } from '@app/features/launch/launch_session';
+import { launchServices } from '@app/features/launch/launch_services';
 import { LAST_LOGIN_MODE_KEY, LoginManager, TOKEN_PATH } from './login_manager';
 import { installLoginWorld, type LoginWorld } from './login_test_support';
 import {
@@ -30,7 +30,7 @@ import {
   type AccountOutcome,
 } from './account_outcome';
 import { MD5 } from './md5';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const sim = demoPlatformWorld();
 let world: LoginWorld;

@@ -1,4 +1,4 @@
-import { DataStorage } from '../../../storage/data_storage';
+import { DataStorage } from '@app/storage/data_storage';
 import { requiredText } from '../http/answer_readers';
 import { LOGGED_IN, loginFailure, type LoginOutcome } from './login_outcome';
 import { CLOUD_LOGIN_REFUSALS, loginFailureText, readRefusal } from './login_refusals';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { S } from '../../../localization';
-import { messagesEn } from '../../../localization/messages_en';
+import { S } from '@app/localization';
+import { messagesEn } from '@app/localization/messages_en';
 import {
   CLOUD_LOGIN_REFUSALS,
   CODE_LOGIN_REFUSALS,

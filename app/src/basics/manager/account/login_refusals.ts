@@ -1,5 +1,5 @@
-import { S } from '../../../localization/s';
-import { messagesEn } from '../../../localization/messages_en';
+import { S } from '@app/localization/s';
+import { messagesEn } from '@app/localization/messages_en';
 import { looseInt, optionalInt } from '../http/answer_readers';
 import type { JsonMap } from '../http/request_dto';
 

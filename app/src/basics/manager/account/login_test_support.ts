@@ -6,18 +6,14 @@
 import { join } from 'node:path';
 import { vi } from 'vitest';
 import type { RunningSim } from '@vsc/sim';
-import { DataBaseManager } from '../../../database/database_manager';
-import { installDatabaseOpener } from '../../../platform/database';
-import { installHttpTransport } from '../../../platform/http_transport';
-import { nodeDatabaseOpener } from '../../../platform/node_database';
-import { createNodeHttpTransport } from '../../../platform/node_http';
-import {
-  createNodePlatform,
-  type NodePlatform,
-  type NodePlatformOptions,
-} from '../../../platform/node_platform';
-import { installPlatform } from '../../../platform/platform';
-import { DataStorage } from '../../../storage/data_storage';
+import { DataBaseManager } from '@app/database/database_manager';
+import { installDatabaseOpener } from '@app/platform/database';
+import { installHttpTransport } from '@app/platform/http_transport';
+import { nodeDatabaseOpener } from '@app/platform/node_database';
+import { createNodeHttpTransport } from '@app/platform/node_http';
+import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '@app/platform/node_platform';
+import { installPlatform } from '@app/platform/platform';
+import { DataStorage } from '@app/storage/data_storage';
 import { GlobalEventBus } from '../../event_bus';
 import { ApiClient } from '../http/api_client';
 import { setDefaultCloudEndpoint } from '../http/cloud_endpoint';

@@ -1,5 +1,5 @@
-import { S } from '../../../localization/s';
-import { messagesEn } from '../../../localization/messages_en';
+import { S } from '@app/localization/s';
+import { messagesEn } from '@app/localization/messages_en';
 
 type LoginTexts = Pick<S, 'loginFaild' | 'loginFailedWithDoubleCheck' | 'incorrectPassword' | 'accountLock'>;
 

@@ -1,6 +1,6 @@
 /** What the on-site logins (IP, domain, site, verification code) share. */
-import { S } from '../../../localization/s';
-import { messagesEn } from '../../../localization/messages_en';
+import { S } from '@app/localization/s';
+import { messagesEn } from '@app/localization/messages_en';
 import { Printer } from '../../logger/printer';
 import {
   CODE_LOGIN_REFUSALS,

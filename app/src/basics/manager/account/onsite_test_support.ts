@@ -7,16 +7,16 @@
 import { DeviceOperatorPlugin } from '@vsc/device_operator_plugin';
 import { installDeviceOperatorHost, type DeviceOperatorHost } from '@vsc/device_operator_plugin/host';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
-import { DeviceDbManager } from '../../../features/device/device_db_manager';
-import { DeviceManager } from '../../../features/device/device_manager';
+import { DeviceDbManager } from '@app/features/device/device_db_manager';
+import { DeviceManager } from '@app/features/device/device_manager';
 import type { RunningSim } from '@vsc/sim';
-import { installNameResolver, type NameResolver } from '../../../platform/name_resolver';
+import { installNameResolver, type NameResolver } from '@app/platform/name_resolver';
 import { GeneralSettingsManager } from '../../settings/general_settings_manager';
 import { setLocalAnswerSource } from '../http/api_client';
 import { OperationLogRepo } from '../http/operation_log_repo';
 import { installLoginWorld, type LoginWorld } from './login_test_support';
-import type { NodePlatformOptions } from '../../../platform/node_platform';
-import { installOnsiteLoginServices } from '../../../features/device/onsite_login_services';
+import type { NodePlatformOptions } from '@app/platform/node_platform';
+import { installOnsiteLoginServices } from '@app/features/device/onsite_login_services';
 import { setSiteDeviceRegistry, type SiteDeviceRegistry, type SiteDeviceInfo } from './site_login';
 
 export interface OnsiteWorld extends LoginWorld {

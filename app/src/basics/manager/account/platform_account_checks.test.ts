@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SITES, ONSITE_ADMIN_EMAIL, ONSITE_ADMIN_PHONE, ONSITE_LOGIN_PATHS } from '@vsc/sim';
-import { DataBaseManager } from '../../../database/database_manager';
+import { DataBaseManager } from '@app/database/database_manager';
 import { LoginManager } from './login_manager';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from './onsite_test_support';
 import { checkAccountForSite, checkPhoneOrEmailForIP } from './platform_account_checks';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const sim = demoPlatformWorld();
 let world: OnsiteWorld;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SITES, DISABLED_SITE, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
-import { DataBaseManager } from '../../../database/database_manager';
-import { DeviceLoginState } from '../../../features/device/device_enums';
-import { DeviceManager } from '../../../features/device/device_manager';
+import { DataBaseManager } from '@app/database/database_manager';
+import { DeviceLoginState } from '@app/features/device/device_enums';
+import { DeviceManager } from '@app/features/device/device_manager';
 import { ConnectionModeContext } from '../http/connection_mode';
 import { P2PHelper, siteDeviceId } from '../http/local_answers';
 import { LoginMode, LoginType, SiteLoginInfo } from './login_info';
@@ -10,7 +10,7 @@ import { LAST_LOGIN_MODE_KEY, LoginManager } from './login_manager';
 import { MD5 } from './md5';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from './onsite_test_support';
 import { siteSession, splitServerAddress } from './site_login';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const sim = demoPlatformWorld();
 let world: OnsiteWorld;

@@ -1,4 +1,4 @@
-import { platform, type TimerHandle } from '../../../platform/platform';
+import { platform, type TimerHandle } from '@app/platform/platform';
 import { eventBus, LoginEvent } from '../../event_bus';
 import { Printer } from '../../logger/printer';
 import { ApiClient } from '../http/api_client';

@@ -5,7 +5,7 @@ import { ApiClient, setLocalAnswerSource } from './api_client';
 import { apiOk, malformed, refused } from './api_result';
 import { ConnectionModeContext, DirectIpConfig, type InvalidUserHandler } from './connection_mode';
 import { closeRoad, installRoad, seen, type Road } from './http_test_support';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const sim = demoPlatformWorld();
 let road: Road;

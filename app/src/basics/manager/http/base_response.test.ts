@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { S } from '../../../localization/s';
+import { S } from '@app/localization/s';
 import {
   BaseResponse,
   DirectIpResponse,

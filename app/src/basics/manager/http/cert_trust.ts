@@ -1,6 +1,6 @@
 import { Printer } from '../../logger/printer';
-import { platform } from '../../../platform/platform';
-import type { PresentedCertificate } from '../../../platform/http_transport';
+import { platform } from '@app/platform/platform';
+import type { PresentedCertificate } from '@app/platform/http_transport';
 import { ConnectionModeContext } from './connection_mode';
 
 /**

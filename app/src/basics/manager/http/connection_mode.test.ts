@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../platform/node_platform';
-import { installPlatform } from '../../../platform/platform';
+import { createNodePlatform } from '@app/platform/node_platform';
+import { installPlatform } from '@app/platform/platform';
 import { setDefaultCloudEndpoint } from './cloud_endpoint';
 import { CloudResourcePath, LocalHtmlResourcePath } from './common_api';
 import { ConnectionModeContext, DirectIpConfig } from './connection_mode';

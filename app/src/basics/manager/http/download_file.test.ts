@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerResponse } from 'node:http';
 import { Printer } from '../../logger/printer';
-import type { Clock } from '../../../platform/platform';
+import type { Clock } from '@app/platform/platform';
 import { downloadFile } from './download_file';
 import { closeRoad, installRoad, seen, type Road } from './http_test_support';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 /** A clock the test moves by hand, so the 5 s and 15 s limits pass at once. */
 class ManualClock implements Clock {

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { Printer } from '../../logger/printer';
-import { platform } from '../../../platform/platform';
-import { httpTransport } from '../../../platform/http_transport';
+import { platform } from '@app/platform/platform';
+import { httpTransport } from '@app/platform/http_transport';
 import { processCertificateDecision } from './cert_trust';
 
 export const DOWNLOAD_CONNECT_TIMEOUT_MS = 5_000;

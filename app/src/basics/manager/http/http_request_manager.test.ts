@@ -15,7 +15,7 @@ import { ConnectionModeContext, DirectIpConfig } from './connection_mode';
 import { HttpRequestManager } from './http_request_manager';
 import { ConfigManager } from './request_config';
 import { closeRoad, installRoad, seen, type Road } from './http_test_support';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const sim = demoPlatformWorld();
 let road: Road;

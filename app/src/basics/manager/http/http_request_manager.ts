@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Printer } from '../../logger/printer';
-import { httpTransport } from '../../../platform/http_transport';
-import { platform } from '../../../platform/platform';
+import { httpTransport } from '@app/platform/http_transport';
+import { platform } from '@app/platform/platform';
 import {
   BaseResponse,
   DirectIpResponse,

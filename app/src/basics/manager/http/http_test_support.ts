@@ -5,10 +5,10 @@
  */
 import { SIM_CLOUD_TOKEN, startSim, type RunningSim } from '@vsc/sim';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
-import { createNodePlatform, type NodePlatform } from '../../../platform/node_platform';
-import { installPlatform } from '../../../platform/platform';
-import { installHttpTransport } from '../../../platform/http_transport';
-import { createNodeHttpTransport } from '../../../platform/node_http';
+import { createNodePlatform, type NodePlatform } from '@app/platform/node_platform';
+import { installPlatform } from '@app/platform/platform';
+import { installHttpTransport } from '@app/platform/http_transport';
+import { createNodeHttpTransport } from '@app/platform/node_http';
 import { ApiClient } from './api_client';
 import { setCurrentTeamIdSource } from './base_request';
 import { setDefaultCloudEndpoint } from './cloud_endpoint';

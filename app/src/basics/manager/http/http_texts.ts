@@ -1,4 +1,4 @@
-import { S } from '../../../localization/s';
+import { S } from '@app/localization/s';
 
 /**
  * User texts of the request road, by catalogue key. Before the first locale

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
-import { DataBaseManager } from '../../../database/database_manager';
+import { DataBaseManager } from '@app/database/database_manager';
 import {
   AccountInfo,
   CloudLoginInfo,
@@ -22,7 +22,7 @@ import {
   setTunnelDeviceLookup,
   siteDeviceId,
 } from './local_answers';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const sim = demoPlatformWorld();
 const lm = () => LoginManager.instance;

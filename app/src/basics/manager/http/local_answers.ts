@@ -1,6 +1,6 @@
-import { S } from '../../../localization/s';
-import { messagesEn } from '../../../localization/messages_en';
-import { platform } from '../../../platform/platform';
+import { S } from '@app/localization/s';
+import { messagesEn } from '@app/localization/messages_en';
+import { platform } from '@app/platform/platform';
 import { Printer } from '../../logger/printer';
 import { currentLogin } from './current_login';
 import {

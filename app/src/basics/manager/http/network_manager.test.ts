@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkManager, type OSHttpResult } from './network_manager';
 import { closeRoad, installRoad, seen } from './http_test_support';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const sim = demoPlatformWorld();
 let answer: unknown = { code: 200, data: { host: 'broker.example' } };

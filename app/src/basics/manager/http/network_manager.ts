@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 import axiosRetry from 'axios-retry';
 import { Subject, type Observable } from 'rxjs';
 import { Printer } from '../../logger/printer';
-import { httpTransport } from '../../../platform/http_transport';
+import { httpTransport } from '@app/platform/http_transport';
 import { processCertificateDecision } from './cert_trust';
 import { maskedForLog } from './log_mask';
 import { toAnswer } from './http_request_manager';

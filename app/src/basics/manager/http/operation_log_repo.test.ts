@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ONSITE_ADMIN, ONSITE_LOGIN_PATHS, onsiteLoginState, onsitePassword } from '@vsc/sim';
 import { PlatformError } from '@vsc/native_channel';
-import { DataBaseManager } from '../../../database/database_manager';
+import { DataBaseManager } from '@app/database/database_manager';
 import { GeneralSettingsManager } from '../../settings/general_settings_manager';
 import { IPLoginInfo } from '../account/login_info';
 import { LoginManager } from '../account/login_manager';
 import { closeOnsiteWorld, installOnsiteWorld, type OnsiteWorld } from '../account/onsite_test_support';
 import { OperationLogApi, OperationLogRepo } from './operation_log_repo';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const sim = demoPlatformWorld();
 let world: OnsiteWorld;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '../../../platform/memory';
+import { systemClock } from '@app/platform/memory';
 import { PhaseTimeouts } from './phase_timeouts';
 
 const LIMITS = { connectMs: 10_000, sendMs: 10_000, receiveMs: 15_000 };

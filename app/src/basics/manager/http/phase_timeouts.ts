@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../../platform/types';
+import type { Clock, TimerHandle } from '@app/platform/types';
 import type { HttpExceptionKind } from './base_response';
 
 export interface PhaseLimits {

@@ -10,7 +10,7 @@ import { RequestDTO, type JsonMap } from './request_dto';
 import { dataOrNull } from './api_result';
 import { GetInstantAppsRequest } from './dto/instantapp/instant_app_model';
 import { UnifiedApi } from './unified_api';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 class PlainRequest extends RequestDTO {
   constructor(

@@ -4,7 +4,7 @@ import { GetServerTimeRequest } from './common_api';
 import { closeRoad, installRoad, type Road } from './http_test_support';
 import { dataOrNull } from './api_result';
 import { UnifiedApi } from './unified_api';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const REQUESTS = 500;
 /** Calls in flight at once. */

@@ -15,10 +15,10 @@ import {
   textStyleCss,
   type TextEditingController,
 } from '@vsc/ui_component';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import type { Store } from '../../../basics/notifier/store';
-import { useModel } from '../../../basics/notifier/use_model';
-import { useS } from '../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import type { Store } from '@app/basics/notifier/store';
+import { useModel } from '@app/basics/notifier/use_model';
+import { useS } from '@app/localization';
 import { VerifyCodeWidget } from '../regist/verify_code_widget';
 import type { AccountCenterServices } from './account_center_services';
 import { createAccountCenterServices } from './account_center_wiring';

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../localization';
+import { S } from '@app/localization';
 import {
   AccountCenterModel,
   AccountNameChangeModel,
   AccountCenterRow,
   NameChangeRow,
 } from './account_center_model';
-import type { AccountOutcome } from '../../../basics/manager/account/account_outcome';
+import type { AccountOutcome } from '@app/basics/manager/account/account_outcome';
 import { deferred, fakeServices, outcomeOfCode } from './account_center_test_support';
 
 beforeAll(() => {

@@ -1,10 +1,10 @@
-import { Store } from '../../../basics/notifier/store';
+import { Store } from '@app/basics/notifier/store';
 import { TextEditingController } from '@vsc/ui_component';
-import { Printer } from '../../../basics/logger/printer';
-import type { AccountInfo } from '../../../basics/manager/account/login_info';
-import { DataValidityChecker } from '../../../basics/manager/account/regist/data_validity_checker';
-import { accountFailureText } from '../../../basics/manager/account/account_outcome';
-import { S } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import type { AccountInfo } from '@app/basics/manager/account/login_info';
+import { DataValidityChecker } from '@app/basics/manager/account/regist/data_validity_checker';
+import { accountFailureText } from '@app/basics/manager/account/account_outcome';
+import { S } from '@app/localization';
 import { currentAccountInfo, type AccountCenterServices } from './account_center_services';
 import { maskContact } from './page_model';
 

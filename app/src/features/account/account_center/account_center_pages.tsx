@@ -8,8 +8,8 @@ import {
   textStyleCss,
   type ListCellModel,
 } from '@vsc/ui_component';
-import { AssetGenImage } from '../../../basics/asset_gen_image';
-import { useS } from '../../../localization';
+import { AssetGenImage } from '@app/basics/asset_gen_image';
+import { useS } from '@app/localization';
 import {
   AccountCenterModel,
   AccountCenterRow,

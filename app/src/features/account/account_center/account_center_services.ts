@@ -3,10 +3,10 @@
  * so that their models run in Node tests against fakes and in the app against
  * the login manager, the verification-code service, the toasts and the navigator.
  */
-import type { AccountOutcome } from '../../../basics/manager/account/account_outcome';
-import type { CodeOutcome } from '../../../basics/manager/account/regist/account_checks';
-import type { AccountInfo, BaseLoginInfo } from '../../../basics/manager/account/login_info';
-import { S } from '../../../localization';
+import type { AccountOutcome } from '@app/basics/manager/account/account_outcome';
+import type { CodeOutcome } from '@app/basics/manager/account/regist/account_checks';
+import type { AccountInfo, BaseLoginInfo } from '@app/basics/manager/account/login_info';
+import { S } from '@app/localization';
 import type { Contact } from './page_model';
 
 /** The login manager's account operations the pages call. */

@@ -1,12 +1,12 @@
 /** Fakes of the account-centre services for the models' Node tests. */
 import { vi } from 'vitest';
-import { AccountInfo, CloudLoginInfo } from '../../../basics/manager/account/login_info';
+import { AccountInfo, CloudLoginInfo } from '@app/basics/manager/account/login_info';
 import {
   ACCOUNT_REFUSALS,
   type AccountOperation,
   type AccountOutcome,
-} from '../../../basics/manager/account/account_outcome';
-import type { CodeOutcome } from '../../../basics/manager/account/regist/account_checks';
+} from '@app/basics/manager/account/account_outcome';
+import type { CodeOutcome } from '@app/basics/manager/account/regist/account_checks';
 import type { AccountCenterServices } from './account_center_services';
 
 const OK = { ok: true } as const;

@@ -4,20 +4,20 @@
  * navigator of the page that asks.
  */
 import { ModalDialog, ModalDialogAction } from '@vsc/ui_component';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { MD5 } from '../../../basics/manager/account/md5';
-import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
-import { CloudResourcePath, LocalHtmlResourcePath } from '../../../basics/manager/http/common_api';
-import type { PageContext } from '../../../basics/navigation/page_context';
-import { NetworkUtil } from '../../../basics/network/network_util';
-import { TabPageIndex } from '../../../basics/routes/route_arguments';
-import { DialogHost } from '../../../basics/overlays/dialog_host';
-import { dismissLoading, showLoading } from '../../../basics/overlays/loading';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S, localeFromTag } from '../../../localization';
-import { appAssetUrl } from '../../../platform/app_shell';
-import { platform } from '../../../platform/platform';
-import { systemLocales } from '../../../platform/system_locales';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { MD5 } from '@app/basics/manager/account/md5';
+import { RegistManager } from '@app/basics/manager/account/regist/regist_manager';
+import { CloudResourcePath, LocalHtmlResourcePath } from '@app/basics/manager/http/common_api';
+import type { PageContext } from '@app/basics/navigation/page_context';
+import { NetworkUtil } from '@app/basics/network/network_util';
+import { TabPageIndex } from '@app/basics/routes/route_arguments';
+import { DialogHost } from '@app/basics/overlays/dialog_host';
+import { dismissLoading, showLoading } from '@app/basics/overlays/loading';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S, localeFromTag } from '@app/localization';
+import { appAssetUrl } from '@app/platform/app_shell';
+import { platform } from '@app/platform/platform';
+import { systemLocales } from '@app/platform/system_locales';
 import { FeatureVisibilityManager } from '../../tabbar/feature_visibility_manager';
 import type { AccountCenterServices, AccountChangeManager, AccountCodes } from './account_center_services';
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../localization';
-import type { AccountOutcome } from '../../../basics/manager/account/account_outcome';
+import { S } from '@app/localization';
+import type { AccountOutcome } from '@app/basics/manager/account/account_outcome';
 import { deferred, fakeServices, outcomeOfCode } from './account_center_test_support';
 import { ModifyCodeModel, ModifyCodeRow } from './modify_code_model';
 

@@ -8,8 +8,8 @@ import {
   MultiroleStatefulList,
   type ListCellModel,
 } from '@vsc/ui_component';
-import { usePageContext, usePopScope } from '../../../basics/navigation/page_context';
-import { useS } from '../../../localization';
+import { usePageContext, usePopScope } from '@app/basics/navigation/page_context';
+import { useS } from '@app/localization';
 import { confirmButton, EyeIcon, GROUP_RADIUS, spacer, textCell, usePageModel } from './account_center_cells';
 import { ModifyCodeModel, ModifyCodeRow, type PasswordField } from './modify_code_model';
 

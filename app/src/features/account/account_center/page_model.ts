@@ -1,6 +1,6 @@
 /** What the account-centre page models share: the contact helpers of both editions. */
-import { DataValidityChecker } from '../../../basics/manager/account/regist/data_validity_checker';
-import { PrivacyMaskUtil } from '../../../basics/utils/privacy_mask_util';
+import { DataValidityChecker } from '@app/basics/manager/account/regist/data_validity_checker';
+import { PrivacyMaskUtil } from '@app/basics/utils/privacy_mask_util';
 
 /** A phone number or an e-mail address, as the edition of the build decides. */
 export interface Contact {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../localization';
-import type { CodeOutcome } from '../../../basics/manager/account/regist/account_checks';
+import { S } from '@app/localization';
+import type { CodeOutcome } from '@app/basics/manager/account/regist/account_checks';
 import { NOT_REACHED, REFUSED, deferred, fakeServices } from './account_center_test_support';
 import { PhoneNewModel, PhoneOldModel } from './phone_change_model';
 

@@ -1,7 +1,7 @@
-import { Store } from '../../../basics/notifier/store';
+import { Store } from '@app/basics/notifier/store';
 import { TextEditingController } from '@vsc/ui_component';
-import type { AccountInfo } from '../../../basics/manager/account/login_info';
-import { S } from '../../../localization';
+import type { AccountInfo } from '@app/basics/manager/account/login_info';
+import { S } from '@app/localization';
 import {
   codeFailureText,
   currentAccountInfo,

@@ -9,7 +9,7 @@ import {
   type ListCellModel,
 } from '@vsc/ui_component';
 import { useState } from 'react';
-import { useS } from '../../../localization';
+import { useS } from '@app/localization';
 import {
   CodeStepList,
   codeRow,

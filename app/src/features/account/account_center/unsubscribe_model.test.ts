@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../localization';
-import type { AccountOutcome } from '../../../basics/manager/account/account_outcome';
-import type { CodeOutcome } from '../../../basics/manager/account/regist/account_checks';
+import { S } from '@app/localization';
+import type { AccountOutcome } from '@app/basics/manager/account/account_outcome';
+import type { CodeOutcome } from '@app/basics/manager/account/regist/account_checks';
 import { REFUSED, deferred, fakeServices } from './account_center_test_support';
 import {
   OTHER_CAUSES_INDEX,

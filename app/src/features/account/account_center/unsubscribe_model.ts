@@ -1,8 +1,8 @@
-import { Store } from '../../../basics/notifier/store';
+import { Store } from '@app/basics/notifier/store';
 import { TextEditingController } from '@vsc/ui_component';
-import { Printer } from '../../../basics/logger/printer';
-import type { AccountInfo } from '../../../basics/manager/account/login_info';
-import { S, type MessageKey } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import type { AccountInfo } from '@app/basics/manager/account/login_info';
+import { S, type MessageKey } from '@app/localization';
 import { currentAccountInfo, spendCheckedCode, type AccountCenterServices } from './account_center_services';
 import { contactOf, isContactFormat, maskContact } from './page_model';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useModel } from '../../../basics/notifier/use_model';
+import { useModel } from '@app/basics/notifier/use_model';
 import {
   BorderRadius,
   DefaultListLeading,
@@ -15,8 +15,8 @@ import {
   useAccessibleLabels,
   type ListCellModel,
 } from '@vsc/ui_component';
-import { usePopScope } from '../../../basics/navigation/page_context';
-import { useS, type MessageKey } from '../../../localization';
+import { usePopScope } from '@app/basics/navigation/page_context';
+import { useS, type MessageKey } from '@app/localization';
 import {
   CodeStepList,
   GROUP_RADIUS,

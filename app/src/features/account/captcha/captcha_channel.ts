@@ -1,4 +1,4 @@
-import { Printer } from '../../../basics/logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 
 /** The name the captcha page posts its verdict under. */
 export const CAPTCHA_CHANNEL = 'CaptchaResult';

@@ -2,17 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { cssColor, useAccessibleLabels } from '@vsc/ui_component';
-import { AppContext } from '../../../basics/app_context';
-import { Printer } from '../../../basics/logger/printer';
-import type { DialogHandle } from '../../../basics/overlays/dialog_stack';
-import type { AppNavigator } from '../../../basics/navigation/navigator';
-import type { PageContext } from '../../../basics/navigation/page_context';
-import { useAppTheme } from '../../../basics/theme/theme_context';
-import {
-  CAPTCHA_CLOSED_RESULT,
-  type CaptchaConfig,
-} from '../../../basics/manager/account/regist/captcha_config';
-import { appAssetUrl } from '../../../platform/app_shell';
+import { AppContext } from '@app/basics/app_context';
+import { Printer } from '@app/basics/logger/printer';
+import type { DialogHandle } from '@app/basics/overlays/dialog_stack';
+import type { AppNavigator } from '@app/basics/navigation/navigator';
+import type { PageContext } from '@app/basics/navigation/page_context';
+import { useAppTheme } from '@app/basics/theme/theme_context';
+import { CAPTCHA_CLOSED_RESULT, type CaptchaConfig } from '@app/basics/manager/account/regist/captcha_config';
+import { appAssetUrl } from '@app/platform/app_shell';
 import { CAPTCHA_PAGE, CaptchaFrameChannel } from './captcha_channel';
 
 /** What the dialog's back handling needs from the mounted view. */

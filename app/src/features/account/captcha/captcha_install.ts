@@ -1,4 +1,4 @@
-import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
+import { RegistManager } from '@app/basics/manager/account/regist/regist_manager';
 
 /** The captcha page shows when a code is asked for; its code loads only then. */
 export function installCaptchaDialog(): void {

@@ -3,8 +3,8 @@
  * characters it accepts, its limit, keyboard and focus kind, and the forms
  * that list them in screen order.
  */
-import type { FixedKey } from '../../../localization';
-import { LoginMode, LoginType } from '../../../basics/manager/account/login_info';
+import type { FixedKey } from '@app/localization';
+import { LoginMode, LoginType } from '@app/basics/manager/account/login_info';
 
 export type InputKey =
   | 'cloudAccount'

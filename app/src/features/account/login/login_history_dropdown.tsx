@@ -1,7 +1,7 @@
 import { useCallback, useState, type Ref } from 'react';
 import { useAccessibleLabels } from '@vsc/ui_component';
 import { VirtualList } from '@vsc/ui_component/virtual_list';
-import type { BaseLoginInfo } from '../../../basics/manager/account/login_info';
+import type { BaseLoginInfo } from '@app/basics/manager/account/login_info';
 import { HISTORY_ROW_HEIGHT, historyScrolls } from './login_fields';
 import { DeleteIcon } from './login_icons';
 import styles from './login_history_dropdown.module.css';

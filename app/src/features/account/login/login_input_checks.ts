@@ -1,5 +1,5 @@
-import { LoginMode, LoginType } from '../../../basics/manager/account/login_info';
-import type { FixedKey } from '../../../localization';
+import { LoginMode, LoginType } from '@app/basics/manager/account/login_info';
+import type { FixedKey } from '@app/localization';
 import { EMAIL_PATTERN, IP_ADDRESS_PATTERN, isValidPort, PHONE_PATTERN, type InputKey } from './login_fields';
 
 export type InputCheckKind = 'present' | 'wellFormed' | 'ipAddress' | 'port' | 'phone' | 'email';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { LoginMode } from '../../../basics/manager/account/login_info';
-import { useS } from '../../../localization';
+import { LoginMode } from '@app/basics/manager/account/login_info';
+import { useS } from '@app/localization';
 import { LOGIN_MODES, MODE_TEXTS } from './login_fields';
 import styles from './login_method_bottom_sheet.module.css';
 

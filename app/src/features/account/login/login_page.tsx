@@ -34,13 +34,13 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { LoginMode } from '../../../basics/manager/account/login_info';
-import { usePageContext, usePopScope } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { exposeTestHook } from '../../../platform/test_hooks';
-import { Loading } from '../../../basics/utils/loading_view';
-import { useS } from '../../../localization';
+import { LoginMode } from '@app/basics/manager/account/login_info';
+import { usePageContext, usePopScope } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { exposeTestHook } from '@app/platform/test_hooks';
+import { Loading } from '@app/basics/utils/loading_view';
+import { useS } from '@app/localization';
 import { hintKey, INPUT_KEYS, INPUT_SPECS, MODE_TEXTS, type InputKey } from './login_fields';
 import { LoginHistoryDropdown } from './login_history_dropdown';
 import { EyeIcon, FoldDownIcon } from './login_icons';

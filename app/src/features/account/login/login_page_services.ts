@@ -3,8 +3,8 @@
  * that its state runs in Node tests against fakes and in the app against the
  * managers.
  */
-import type { LoginOutcome } from '../../../basics/manager/account/login_outcome';
-import type { Outcome } from '../../../basics/manager/http/outcome';
+import type { LoginOutcome } from '@app/basics/manager/account/login_outcome';
+import type { Outcome } from '@app/basics/manager/http/outcome';
 import type {
   BaseLoginInfo,
   CloudLoginInfo,
@@ -13,7 +13,7 @@ import type {
   LoginMode,
   LoginType,
   SiteLoginInfo,
-} from '../../../basics/manager/account/login_info';
+} from '@app/basics/manager/account/login_info';
 
 /** The answer of a request as the screen reads it. */
 export interface ScreenResponse {

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/unbound-method -- the fakes are vi.fn mocks, read only for their calls */
-import { messagesEn } from '../../../localization/messages_en';
+import { messagesEn } from '@app/localization/messages_en';
 import { isWellFormedText } from './login_input_checks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOGGED_IN, loginFailure, type LoginOutcome } from '../../../basics/manager/account/login_outcome';
-import { Printer } from '../../../basics/logger/printer';
-import { notReached } from '../../../basics/manager/http/api_result';
-import { succeeded } from '../../../basics/manager/http/outcome';
+import { LOGGED_IN, loginFailure, type LoginOutcome } from '@app/basics/manager/account/login_outcome';
+import { Printer } from '@app/basics/logger/printer';
+import { notReached } from '@app/basics/manager/http/api_result';
+import { succeeded } from '@app/basics/manager/http/outcome';
 import {
   CloudLoginInfo,
   DomainLoginInfo,
@@ -14,7 +14,7 @@ import {
   LoginType,
   SiteLoginInfo,
   type BaseLoginInfo,
-} from '../../../basics/manager/account/login_info';
+} from '@app/basics/manager/account/login_info';
 import { historyDropdownHeight, isValidPort, type InputKey } from './login_fields';
 import type { LoginPageServices, LoginScreenManager, ScreenResponse } from './login_page_services';
 import { historyRowText, LoginPageState, REMEMBERED_PASSWORD_MASK } from './login_page_state';

@@ -1,5 +1,5 @@
 import type { LoginPageTextFiledType } from '@vsc/ui_component';
-import { Printer } from '../../../basics/logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 import {
   CloudLoginInfo,
   DomainLoginInfo,
@@ -8,11 +8,11 @@ import {
   LoginType,
   SiteLoginInfo,
   type BaseLoginInfo,
-} from '../../../basics/manager/account/login_info';
-import { loginFailure, type LoginOutcome } from '../../../basics/manager/account/login_outcome';
-import { Store } from '../../../basics/notifier/store';
-import { S } from '../../../localization';
-import { messagesEn } from '../../../localization/messages_en';
+} from '@app/basics/manager/account/login_info';
+import { loginFailure, type LoginOutcome } from '@app/basics/manager/account/login_outcome';
+import { Store } from '@app/basics/notifier/store';
+import { S } from '@app/localization';
+import { messagesEn } from '@app/localization/messages_en';
 import {
   CODE_KEYS,
   EMAIL_PATTERN,

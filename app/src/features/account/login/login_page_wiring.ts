@@ -3,23 +3,23 @@
  * verification-code service, the site directory, the toasts and the root
  * navigator.
  */
-import { eventBus, LogoutEvent } from '../../../basics/event_bus';
-import { loginCollaborators } from '../../../basics/manager/account/login_collaborators';
+import { eventBus, LogoutEvent } from '@app/basics/event_bus';
+import { loginCollaborators } from '@app/basics/manager/account/login_collaborators';
 import {
   holdUntilLoggedInFrame,
   loggedInFrame,
   releaseLoggedInFrame,
-} from '../../../basics/manager/account/logged_in_frame';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { MD5 } from '../../../basics/manager/account/md5';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import { defaultCloudEndpoint } from '../../../basics/manager/http/cloud_endpoint';
-import type { PageContext } from '../../../basics/navigation/page_context';
-import type { CaptchaConfig } from '../../../basics/manager/account/regist/captcha_config';
-import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
-import { NetworkUtil } from '../../../basics/network/network_util';
-import { TabPageIndex } from '../../../basics/routes/route_arguments';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
+} from '@app/basics/manager/account/logged_in_frame';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { MD5 } from '@app/basics/manager/account/md5';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import { defaultCloudEndpoint } from '@app/basics/manager/http/cloud_endpoint';
+import type { PageContext } from '@app/basics/navigation/page_context';
+import type { CaptchaConfig } from '@app/basics/manager/account/regist/captcha_config';
+import { RegistManager } from '@app/basics/manager/account/regist/regist_manager';
+import { NetworkUtil } from '@app/basics/network/network_util';
+import { TabPageIndex } from '@app/basics/routes/route_arguments';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
 import type { LoginPageServices, LoginScreenCodes, LoginScreenManager } from './login_page_services';
 
 export const SITE_LOOKUP_PATH = '/openapi/qzddns2/get';

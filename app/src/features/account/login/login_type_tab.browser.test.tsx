@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { LoginType } from '../../../basics/manager/account/login_info';
-import { messagesEn } from '../../../localization/messages_en';
-import { messagesTh } from '../../../localization/messages_th';
-import { messagesZh } from '../../../localization/messages_zh';
+import { LoginType } from '@app/basics/manager/account/login_info';
+import { messagesEn } from '@app/localization/messages_en';
+import { messagesTh } from '@app/localization/messages_th';
+import { messagesZh } from '@app/localization/messages_zh';
 import { LoginTypeTab } from './login_type_tab';
 
 // The column of a 390-wide phone, and a narrower one where even the floor is too large.

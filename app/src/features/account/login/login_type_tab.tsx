@@ -1,5 +1,5 @@
 import { fitFontSize, TextHelper, type TextFit } from '@vsc/ui_component';
-import { LoginType } from '../../../basics/manager/account/login_info';
+import { LoginType } from '@app/basics/manager/account/login_info';
 import styles from './login_page.module.css';
 
 const LABEL_SIZE = 16;

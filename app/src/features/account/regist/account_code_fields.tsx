@@ -1,4 +1,4 @@
-import { useS } from '../../../localization';
+import { useS } from '@app/localization';
 import { AccountField, changesText, PHONE_HEAD } from './account_widgets';
 import type { AccountAndCode } from './regist_models';
 import { VerifyCodeWidget } from './verify_code_widget';

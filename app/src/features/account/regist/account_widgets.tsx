@@ -24,9 +24,9 @@ import {
   type TextEditingController,
   type TextInputFormatter,
 } from '@vsc/ui_component';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { Loading } from '../../../basics/utils/loading_view';
-import { useS } from '../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { Loading } from '@app/basics/utils/loading_view';
+import { useS } from '@app/localization';
 import { EyeIcon } from '../login/login_icons';
 import styles from './account_widgets.module.css';
 

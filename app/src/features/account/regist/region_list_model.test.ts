@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CountryModel } from '../../../basics/manager/account/regist/country_model';
+import { CountryModel } from '@app/basics/manager/account/regist/country_model';
 import { RegionListModel } from './region_list_model';
 
 const region = (name: string, code: string) => new CountryModel(name, code);

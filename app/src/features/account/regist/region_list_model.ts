@@ -1,12 +1,12 @@
 import { FocusNode } from '@vsc/ui_component';
-import { Printer } from '../../../basics/logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 import {
   countryLoadData,
   handleList,
   sortAndGroup,
   type CountryModel,
-} from '../../../basics/manager/account/regist/country_model';
-import { Store } from '../../../basics/notifier/store';
+} from '@app/basics/manager/account/regist/country_model';
+import { Store } from '@app/basics/notifier/store';
 
 /** What the region list asks of the rest of the system. */
 export interface RegionListServices {

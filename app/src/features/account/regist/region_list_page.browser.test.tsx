@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PageContextValue, type PageContext } from '../../../basics/navigation/page_context';
-import { Printer } from '../../../basics/logger/printer';
-import { installPlatform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../test_support/test_platform';
-import { S } from '../../../localization';
+import { PageContextValue, type PageContext } from '@app/basics/navigation/page_context';
+import { Printer } from '@app/basics/logger/printer';
+import { installPlatform } from '@app/platform/platform';
+import { createTestPlatform } from '@app/test_support/test_platform';
+import { S } from '@app/localization';
 import { RegionListModel } from './region_list_model';
 import { RegionListPage } from './region_list_page';
 

@@ -17,11 +17,11 @@ import {
   VirtualList,
   type VirtualListHandle,
 } from '@vsc/ui_component/virtual_list';
-import type { CountryModel } from '../../../basics/manager/account/regist/country_model';
+import type { CountryModel } from '@app/basics/manager/account/regist/country_model';
 import type { FocusNode } from '@vsc/ui_component';
-import { usePageContext, type PageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { S, useS } from '../../../localization';
+import { usePageContext, type PageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { S, useS } from '@app/localization';
 import { getRegionalServerUrl } from './regist_flows';
 import { loadGroupedRegions, RegionListModel, type RegionListServices } from './region_list_model';
 import styles from './region_list_page.module.css';

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, demoPassword, issueVerifyGuid } from '@vsc/sim';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
-import { installLoginWorld, type LoginWorld } from '../../../basics/manager/account/login_test_support';
-import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
-import { AppNavigator } from '../../../basics/navigation/navigator';
-import { S } from '../../../localization';
+import { installLoginWorld, type LoginWorld } from '@app/basics/manager/account/login_test_support';
+import { RegistManager } from '@app/basics/manager/account/regist/regist_manager';
+import { AppNavigator } from '@app/basics/navigation/navigator';
+import { S } from '@app/localization';
 import {
   type FlowScreen,
   sendForgetCode,
@@ -14,7 +14,7 @@ import {
   submitResetPassword,
 } from './regist_flows';
 import { verifyCodeLabel, verifyCodeTappable } from './verify_code_widget';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const sim = demoPlatformWorld();
 let toasts: string[];

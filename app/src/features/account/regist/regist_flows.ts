@@ -4,17 +4,17 @@
  * service and the login manager, and where the screen goes next. The views
  * only read their fields and call these.
  */
-import { Printer } from '../../../basics/logger/printer';
-import { CloudLoginInfo } from '../../../basics/manager/account/login_info';
-import { loginCollaborators } from '../../../basics/manager/account/login_collaborators';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { accountFailureText } from '../../../basics/manager/account/account_outcome';
-import { MD5 } from '../../../basics/manager/account/md5';
-import { DataValidityChecker } from '../../../basics/manager/account/regist/data_validity_checker';
-import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
-import type { PageContext } from '../../../basics/navigation/page_context';
-import { TabPageIndex } from '../../../basics/routes/route_arguments';
-import type { S } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { CloudLoginInfo } from '@app/basics/manager/account/login_info';
+import { loginCollaborators } from '@app/basics/manager/account/login_collaborators';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { accountFailureText } from '@app/basics/manager/account/account_outcome';
+import { MD5 } from '@app/basics/manager/account/md5';
+import { DataValidityChecker } from '@app/basics/manager/account/regist/data_validity_checker';
+import { RegistManager } from '@app/basics/manager/account/regist/regist_manager';
+import type { PageContext } from '@app/basics/navigation/page_context';
+import { TabPageIndex } from '@app/basics/routes/route_arguments';
+import type { S } from '@app/localization';
 
 /** A screen as the flows see it. */
 export interface FlowScreen {

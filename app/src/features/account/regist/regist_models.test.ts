@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { PageContext } from '../../../basics/navigation/page_context';
-import { S } from '../../../localization';
+import type { PageContext } from '@app/basics/navigation/page_context';
+import { S } from '@app/localization';
 import type { FlowScreen } from './regist_flows';
 import {
   ForgetPasswordModel,

@@ -5,9 +5,9 @@
  * themselves are the flows of `regist_flows.ts`, reached through the services.
  */
 import { FocusNode, TextEditingController } from '@vsc/ui_component';
-import type { PageContext } from '../../../basics/navigation/page_context';
-import { Store } from '../../../basics/notifier/store';
-import { S } from '../../../localization';
+import type { PageContext } from '@app/basics/navigation/page_context';
+import { Store } from '@app/basics/notifier/store';
+import { S } from '@app/localization';
 import type {
   FlowScreen,
   ResetPasswordArguments,

@@ -1,7 +1,7 @@
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
-import type { PageContext } from '../../../basics/navigation/page_context';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { RegistManager } from '@app/basics/manager/account/regist/regist_manager';
+import type { PageContext } from '@app/basics/navigation/page_context';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
 import {
   sendForgetCode,
   sendRegisterCode,

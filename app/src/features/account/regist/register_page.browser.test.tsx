@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MultiroleListConst } from '@vsc/ui_component';
 import { userEvent, type Locator } from '@vitest/browser/context';
-import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
-import { PageContextValue, type PageContext } from '../../../basics/navigation/page_context';
-import { installPlatform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../test_support/test_platform';
-import { S } from '../../../localization';
+import { RegistManager } from '@app/basics/manager/account/regist/regist_manager';
+import { PageContextValue, type PageContext } from '@app/basics/navigation/page_context';
+import { installPlatform } from '@app/platform/platform';
+import { createTestPlatform } from '@app/test_support/test_platform';
+import { S } from '@app/localization';
 import { RegisterPage } from './register_page';
 
 const page = { navigator: { pop: () => undefined }, entry: { mounted: true } } as unknown as PageContext;

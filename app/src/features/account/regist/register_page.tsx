@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { useS } from '../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { useS } from '@app/localization';
 import { AccountAndCodeFields } from './account_code_fields';
 import {
   AccountPageFrame,

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { loaderEnvironment } from '../../../basics/loaders/loader_environment';
-import { CloudResourcePath, LocalHtmlResourcePath } from '../../../basics/manager/http/common_api';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useS } from '../../../localization';
-import { appAssetUrl } from '../../../platform/app_shell';
+import { loaderEnvironment } from '@app/basics/loaders/loader_environment';
+import { CloudResourcePath, LocalHtmlResourcePath } from '@app/basics/manager/http/common_api';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useS } from '@app/localization';
+import { appAssetUrl } from '@app/platform/app_shell';
 import styles from './service_and_privacy_agreement.module.css';
 
 /** The tick with the links to the service agreement and the privacy policy. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { RegistManager } from '../../../basics/manager/account/regist/regist_manager';
-import { installPlatform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../test_support/test_platform';
-import { S } from '../../../localization';
+import { RegistManager } from '@app/basics/manager/account/regist/regist_manager';
+import { installPlatform } from '@app/platform/platform';
+import { createTestPlatform } from '@app/test_support/test_platform';
+import { S } from '@app/localization';
 import { VerifyCodeWidget } from './verify_code_widget';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Button, ButtonSize, ButtonType, useTheme } from '@vsc/ui_component';
-import { CountdownText, RegistManager } from '../../../basics/manager/account/regist/regist_manager';
-import { useS, type S } from '../../../localization';
+import { CountdownText, RegistManager } from '@app/basics/manager/account/regist/regist_manager';
+import { useS, type S } from '@app/localization';
 
 /** The label of a send-code button for the last countdown text and the seconds left. */
 export function verifyCodeLabel(

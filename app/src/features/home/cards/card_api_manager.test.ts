@@ -7,13 +7,13 @@ import {
   ONSITE_ADMIN,
   onsitePassword,
 } from '@vsc/sim';
-import { IPLoginInfo } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import { apiOk } from '../../../basics/manager/http/api_result';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S } from '../../../localization';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { IPLoginInfo } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import { apiOk } from '@app/basics/manager/http/api_result';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { closeTeamWorld, demoCloudLogin, openTeamWorld } from '../manager/team_test_support';
 import { NetResourceApi } from '../resourceQuery/net_resource_api';

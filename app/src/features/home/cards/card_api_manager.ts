@@ -1,13 +1,13 @@
-import { Printer } from '../../../basics/logger/printer';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import { ApiId } from '../../../basics/manager/http/api_url_manager';
-import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
-import { P2PHelper } from '../../../basics/manager/http/local_answers';
-import { RequestDTO, type JsonMap } from '../../../basics/manager/http/request_dto';
-import { UnifiedApi } from '../../../basics/manager/http/unified_api';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import { ApiId } from '@app/basics/manager/http/api_url_manager';
+import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
+import { P2PHelper } from '@app/basics/manager/http/local_answers';
+import { RequestDTO, type JsonMap } from '@app/basics/manager/http/request_dto';
+import { UnifiedApi } from '@app/basics/manager/http/unified_api';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
 import { OXA_ONLINE, TeamInfoManager } from '../manager/team_info_manager';
 import { NetResourceApi } from '../resourceQuery/net_resource_api';
 import {

@@ -1,5 +1,5 @@
-import { textOf } from '../../../basics/manager/http/log_mask';
-import type { JsonMap } from '../../../basics/manager/http/request_dto';
+import { textOf } from '@app/basics/manager/http/log_mask';
+import type { JsonMap } from '@app/basics/manager/http/request_dto';
 
 /**
  * A share in whole percent that never shows a share above 0 as 0 or one

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TEAM_IDS } from '@vsc/sim';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { closeTeamWorld, demoCloudLogin, openTeamWorld } from '../manager/team_test_support';
 import { CardApiManager } from './card_api_manager';

@@ -6,11 +6,11 @@ import {
   RefreshPaddingTasks,
   SwitchTeam,
   WebviewExitEvent,
-} from '../../../basics/event_bus';
-import type { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
-import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
-import { LanguageUtil } from '../../../basics/system/language_util';
+} from '@app/basics/event_bus';
+import type { InstantAppModel } from '@app/basics/manager/http/dto/instantapp/instant_app_model';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
+import { LanguageUtil } from '@app/basics/system/language_util';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { WidgetType } from '../model/widget_type';
 import { CardApiManager } from './card_api_manager';

@@ -1,10 +1,10 @@
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { defaultCloudWebHost } from '../../../basics/manager/http/cloud_endpoint';
-import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
-import { APP_PRIMARY_COLOR } from '../../../basics/theme/app_theme';
-import { colorToHex } from '../../../basics/theme/color_to_hex';
-import { UIConst } from '../../../basics/theme/ui_const';
-import { LocaleHelper } from '../../../localization';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { defaultCloudWebHost } from '@app/basics/manager/http/cloud_endpoint';
+import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
+import { APP_PRIMARY_COLOR } from '@app/basics/theme/app_theme';
+import { colorToHex } from '@app/basics/theme/color_to_hex';
+import { UIConst } from '@app/basics/theme/ui_const';
+import { LocaleHelper } from '@app/localization';
 import { insetText } from '../manager/instant_app_info_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { isNonCloudLogin } from '../home_page/home_page_component_manager';

@@ -1,6 +1,6 @@
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { useS } from '../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { useS } from '@app/localization';
 import { ARROW_RIGHT, CardPicture } from './card_picture';
 import { PendingTasksCardModel } from './card_stores';
 import { PendingTasksManager, PendingTaskType } from './pending_tasks';

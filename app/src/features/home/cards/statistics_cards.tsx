@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import type { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
-import { usePageContext, type PageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { useS } from '../../../localization';
+import type { InstantAppModel } from '@app/basics/manager/http/dto/instantapp/instant_app_model';
+import { usePageContext, type PageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { useS } from '@app/localization';
 import { InstantAppInfoManager } from '../manager/instant_app_info_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { ARROW_RIGHT_HIGHLIGHT, CardPicture } from './card_picture';

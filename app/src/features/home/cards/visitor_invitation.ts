@@ -1,5 +1,5 @@
-import { loadWebView } from '../../../basics/loaders/load_web_view';
-import type { PageContext } from '../../../basics/navigation/page_context';
+import { loadWebView } from '@app/basics/loaders/load_web_view';
+import type { PageContext } from '@app/basics/navigation/page_context';
 import { appRoutePath, homeWebPageQuery, teamPagePrefix } from './home_web_page';
 
 export enum VisitorFunction {

@@ -1,6 +1,6 @@
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { UIConst } from '../../../basics/theme/ui_const';
-import { useS } from '../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { UIConst } from '@app/basics/theme/ui_const';
+import { useS } from '@app/localization';
 import {
   VisitorFunction,
   VisitorInvitationManager,

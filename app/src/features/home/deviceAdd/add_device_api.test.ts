@@ -9,7 +9,7 @@ import {
   resourceWorld,
   SIM_ONSITE_TOKEN,
 } from '@vsc/sim';
-import { demoPlatformClient } from '../../../test_support/demo_platform';
+import { demoPlatformClient } from '@app/test_support/demo_platform';
 import { bodiesTo, cloudLogin, ipLogin, resourceWorldEachTest } from '../resourceQuery/resource_test_support';
 import { AddDeviceApi, RESOURCE_SERVICE_PATHS } from './add_device_api';
 import { AddDeviceResponse, DeviceInfoResponse, MoveResourceResponse } from './add_device_models';

@@ -1,9 +1,9 @@
 import forge from 'node-forge';
-import { Printer } from '../../../basics/logger/printer';
-import { isJsonMap, type JsonMap } from '../../../basics/manager/http/answer_readers';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import type { ApiResult } from '../../../basics/manager/http/api_result';
-import { ApiId, ApiUrlManager } from '../../../basics/manager/http/api_url_manager';
+import { Printer } from '@app/basics/logger/printer';
+import { isJsonMap, type JsonMap } from '@app/basics/manager/http/answer_readers';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import type { ApiResult } from '@app/basics/manager/http/api_result';
+import { ApiId, ApiUrlManager } from '@app/basics/manager/http/api_url_manager';
 import {
   AddDeviceInfo,
   AddDeviceRequest,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../localization';
+import { S } from '@app/localization';
 import { ResourceOrgInfo } from '../model/resource_info';
 import { AddDeviceResponse, DeviceInfoResponse, MoveResourceResponse } from './add_device_models';
 import {

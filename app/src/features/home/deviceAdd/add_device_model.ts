@@ -1,7 +1,7 @@
 import { TextEditingController } from '@vsc/ui_component';
-import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
-import { S } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
+import { S } from '@app/localization';
 import type { ResourceOrgInfo } from '../model/resource_info';
 import type { AddDeviceApi } from './add_device_api';
 import { MEDIA_PROTOCOL_VALUE, MediaProtocol, type AddDeviceResponse } from './add_device_models';

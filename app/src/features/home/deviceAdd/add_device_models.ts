@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../basics/manager/http/answer_readers';
+import { isJsonMap, type JsonMap } from '@app/basics/manager/http/answer_readers';
 
 /**
  * The device administration formats of the on-site server. Answers are read

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { IonActionSheet } from '../../../basics/ionic/action_sheet';
+import { IonActionSheet } from '@app/basics/ionic/action_sheet';
 import { chevronForward, eyeOffOutline, eyeOutline, scanOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -11,18 +11,18 @@ import {
   MultiroleTextFiled,
   type TextEditingController,
 } from '@vsc/ui_component';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { OperationLogRepo } from '../../../basics/manager/http/operation_log_repo';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { AppColors } from '../../../basics/theme/app_theme';
-import { dismissLoading, showLoading } from '../../../basics/overlays/loading';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S, useS } from '../../../localization';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { OperationLogRepo } from '@app/basics/manager/http/operation_log_repo';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { AppColors } from '@app/basics/theme/app_theme';
+import { dismissLoading, showLoading } from '@app/basics/overlays/loading';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S, useS } from '@app/localization';
 import { AddDeviceApi } from './add_device_api';
 import { MEDIA_PROTOCOL_LABEL, MediaProtocol } from './add_device_models';
 import { AddDeviceModel, InputFieldError, RESULT_FINISH, type AddDevicePageArgs } from './add_device_model';
-import { defaultDevicePassword } from '../../../platform/device_credentials';
+import { defaultDevicePassword } from '@app/platform/device_credentials';
 import { FailureIcon, ResultButtonStyle, SuccessIcon, type ResultButtonConfig } from './device_result_page';
 import styles from './device_add.module.css';
 

@@ -2,8 +2,8 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BackAppBar } from '@vsc/ui_component';
-import { usePageContext, usePopScope } from '../../../basics/navigation/page_context';
-import { useS } from '../../../localization';
+import { usePageContext, usePopScope } from '@app/basics/navigation/page_context';
+import { useS } from '@app/localization';
 import { RESULT_FINISH } from './add_device_model';
 import styles from './device_add.module.css';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../localization';
-import type { QrCapture, QrScannerController } from '../../../platform/qr_scanner';
+import { S } from '@app/localization';
+import type { QrCapture, QrScannerController } from '@app/platform/qr_scanner';
 import { ScanModel, type ScanServices } from './scan_model';
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
-import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
-import { S } from '../../../localization';
-import type { PermissionStatus } from '../../../platform/permissions';
-import type { QrCapture, QrScannerController } from '../../../platform/qr_scanner';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
+import { S } from '@app/localization';
+import type { PermissionStatus } from '@app/platform/permissions';
+import type { QrCapture, QrScannerController } from '@app/platform/qr_scanner';
 import { acceptScannedText } from './device_code';
 
 /** The camera is tried this many times more, a second apart, before the page gives up on it. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
-import { S } from '../../../localization';
+import { ErrMsgException } from '@app/basics/utils/err_msg_exception';
+import { S } from '@app/localization';
 import { FAVORITE_ERR } from '../http/favorite_api';
 import {
   AddFavoriteFolderModel,

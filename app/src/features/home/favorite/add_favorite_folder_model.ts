@@ -1,8 +1,8 @@
 import { TextEditingController } from '@vsc/ui_component';
-import { Printer } from '../../../basics/logger/printer';
-import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
-import { Store } from '../../../basics/notifier/store';
-import { S } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { ErrMsgException } from '@app/basics/utils/err_msg_exception';
+import { Store } from '@app/basics/notifier/store';
+import { S } from '@app/localization';
 import { FAVORITE_ERR } from '../http/favorite_api';
 
 /** What opens the page: the parent, and in edit mode the folder and its present name. */

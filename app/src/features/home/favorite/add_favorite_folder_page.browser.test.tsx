@@ -2,10 +2,10 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MultiroleListConst } from '@vsc/ui_component';
 import { userEvent } from '@vitest/browser/context';
-import { PageContextValue, type PageContext } from '../../../basics/navigation/page_context';
-import { installPlatform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../test_support/test_platform';
-import { S } from '../../../localization';
+import { PageContextValue, type PageContext } from '@app/basics/navigation/page_context';
+import { installPlatform } from '@app/platform/platform';
+import { createTestPlatform } from '@app/test_support/test_platform';
+import { S } from '@app/localization';
 import { FavoriteApi } from '../http/favorite_api';
 import { AddFavoriteFolderPage } from './add_favorite_folder_page';
 

@@ -8,12 +8,12 @@ import {
   paleColor,
   textStyleCss,
 } from '@vsc/ui_component';
-import type { AppNavigator } from '../../../basics/navigation/navigator';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { dismissLoading, showLoading } from '../../../basics/overlays/loading';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { useS } from '../../../localization';
+import type { AppNavigator } from '@app/basics/navigation/navigator';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { dismissLoading, showLoading } from '@app/basics/overlays/loading';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { useS } from '@app/localization';
 import { FavoriteApi } from '../http/favorite_api';
 import { AddFavoriteFolderModel, type AddFavoriteFolderArgs } from './add_favorite_folder_model';
 

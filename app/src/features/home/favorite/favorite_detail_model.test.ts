@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BIG_FAVORITE_FOLDER, favoriteWorld } from '@vsc/sim';
-import { S } from '../../../localization';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { S } from '@app/localization';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { FavoriteApi } from '../http/favorite_api';
 import { FavoriteResourceItem } from '../model/favorite_models';
 import { closeResourceWorld, installResourceWorld, ipLogin } from '../resourceQuery/resource_test_support';

@@ -1,5 +1,5 @@
-import { Printer } from '../../../basics/logger/printer';
-import { S } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { S } from '@app/localization';
 import type { HierarchicalItem } from '../model/hierarchical_item';
 import {
   FAVORITE_ROOT_FOLDER_ID,

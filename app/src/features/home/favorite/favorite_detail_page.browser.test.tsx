@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MultiroleListConst } from '@vsc/ui_component';
-import { PageContextValue, type PageContext } from '../../../basics/navigation/page_context';
-import { installPlatform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../test_support/test_platform';
-import { S } from '../../../localization';
+import { PageContextValue, type PageContext } from '@app/basics/navigation/page_context';
+import { installPlatform } from '@app/platform/platform';
+import { createTestPlatform } from '@app/test_support/test_platform';
+import { S } from '@app/localization';
 import { FavoriteApi } from '../http/favorite_api';
 import { FavoriteFolderItem, FavoriteResourceItem } from '../model/favorite_models';
 import { ResourceChlInfo, ResourceDevInfo } from '../model/resource_info';

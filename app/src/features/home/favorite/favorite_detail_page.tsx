@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { IonActionSheet } from '../../../basics/ionic/action_sheet';
+import { IonActionSheet } from '@app/basics/ionic/action_sheet';
 import { appsOutline, squareOutline, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -10,13 +10,13 @@ import {
   useBuildContext,
 } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
-import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { dismissLoading, showLoading } from '../../../basics/overlays/loading';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S, useS } from '../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { VideoCardModeEnum } from '@app/basics/settings/display_modes';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { dismissLoading, showLoading } from '@app/basics/overlays/loading';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S, useS } from '@app/localization';
 import { FavoriteApi } from '../http/favorite_api';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { FavoriteResourceItem } from '../model/favorite_models';

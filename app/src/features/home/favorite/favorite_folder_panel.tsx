@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
-import { useS } from '../../../localization';
+import { useS } from '@app/localization';
 import type { HierarchicalPanelConfig } from '../videoCenter/hierarchical_panel_model';
 import { HierarchicalSelectionPanel } from '../videoCenter/hierarchical_selection_panel';
 import type { FavoriteFolderResourcesModel } from './favorite_folder_resources_model';

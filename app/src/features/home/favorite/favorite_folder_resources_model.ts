@@ -1,7 +1,7 @@
-import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
-import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
-import { S } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
+import { ErrMsgException } from '@app/basics/utils/err_msg_exception';
+import { S } from '@app/localization';
 import { FAVORITE_PAGE_SIZE } from '../http/favorite_api';
 import type { HierarchicalItem } from '../model/hierarchical_item';
 import {

@@ -1,6 +1,6 @@
-import { Store } from '../../../basics/notifier/store';
-import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
-import { S } from '../../../localization';
+import { Store } from '@app/basics/notifier/store';
+import { ErrMsgException } from '@app/basics/utils/err_msg_exception';
+import { S } from '@app/localization';
 import { FAVORITE_ERR } from '../http/favorite_api';
 import {
   FAVORITE_ROOT_FOLDER_ID,

@@ -1,5 +1,5 @@
 import { Button, ButtonSize, ButtonType } from '@vsc/ui_component';
-import { useS } from '../../../localization';
+import { useS } from '@app/localization';
 import styles from './home_page.module.css';
 
 const CLOSE = 'assets/png/home/cancle_dialog.png';

@@ -7,17 +7,14 @@ import {
   RefreshOnlineCard,
   RefreshPaddingTasks,
   SwitchTeam,
-} from '../../../basics/event_bus';
-import {
-  holdUntilLoggedInFrame,
-  releaseLoggedInFrame,
-} from '../../../basics/manager/account/logged_in_frame';
-import { IPLoginInfo } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { DataBaseManager } from '../../../database/database_manager';
-import { DEVICE_TABLE } from '../../../database/schema_tables';
-import { S } from '../../../localization';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+} from '@app/basics/event_bus';
+import { holdUntilLoggedInFrame, releaseLoggedInFrame } from '@app/basics/manager/account/logged_in_frame';
+import { IPLoginInfo } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { DataBaseManager } from '@app/database/database_manager';
+import { DEVICE_TABLE } from '@app/database/schema_tables';
+import { S } from '@app/localization';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { installInstantApps, uninstallInstantAppsForTests } from '../instantapp/instant_app_services';
 import { InstantAppInfoManager } from '../manager/instant_app_info_manager';
 import { InstantAppListManager } from '../manager/instant_app_list_manager';

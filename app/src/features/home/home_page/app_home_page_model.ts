@@ -12,18 +12,18 @@ import {
   UpdateLoadingStatus,
   VideoIntercomAutoChangeTeam,
   WebviewEvent,
-} from '../../../basics/event_bus';
-import { Printer } from '../../../basics/logger/printer';
-import { afterLoggedInFrame } from '../../../basics/manager/account/logged_in_frame';
-import { LoginMode } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import type { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
-import { Store } from '../../../basics/notifier/store';
-import { LanguageUtil } from '../../../basics/system/language_util';
-import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
-import { DataBaseManager } from '../../../database/database_manager';
-import { DEVICE_TABLE } from '../../../database/schema_tables';
-import { LocaleHelper, S } from '../../../localization';
+} from '@app/basics/event_bus';
+import { Printer } from '@app/basics/logger/printer';
+import { afterLoggedInFrame } from '@app/basics/manager/account/logged_in_frame';
+import { LoginMode } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import type { InstantAppModel } from '@app/basics/manager/http/dto/instantapp/instant_app_model';
+import { Store } from '@app/basics/notifier/store';
+import { LanguageUtil } from '@app/basics/system/language_util';
+import { ErrMsgException } from '@app/basics/utils/err_msg_exception';
+import { DataBaseManager } from '@app/database/database_manager';
+import { DEVICE_TABLE } from '@app/database/schema_tables';
+import { LocaleHelper, S } from '@app/localization';
 import { MiralVisibilityService } from '../../agent/miral_visibility_service';
 import { MediaWatermarkService } from '../../media/watermark/media_watermark_service';
 import { tabbarServices } from '../../tabbar/tabbar_services';

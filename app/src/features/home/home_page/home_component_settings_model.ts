@@ -1,4 +1,4 @@
-import { Store } from '../../../basics/notifier/store';
+import { Store } from '@app/basics/notifier/store';
 import { WidgetModel, type WidgetTypeValue } from '../model/widget_type';
 import { HomePageComponentManager } from './home_page_component_manager';
 

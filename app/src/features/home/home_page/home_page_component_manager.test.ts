@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TEAM_IDS } from '@vsc/sim';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { platform } from '../../../platform/platform';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { platform } from '@app/platform/platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { closeTeamWorld, demoCloudLogin, openTeamWorld } from '../manager/team_test_support';
 import { WidgetModel, WidgetType, type WidgetTypeValue } from '../model/widget_type';

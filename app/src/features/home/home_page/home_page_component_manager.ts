@@ -1,7 +1,7 @@
-import { Printer } from '../../../basics/logger/printer';
-import { LoginMode } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { platform } from '../../../platform/platform';
+import { Printer } from '@app/basics/logger/printer';
+import { LoginMode } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { platform } from '@app/platform/platform';
 import { InstantAppInfoManager } from '../manager/instant_app_info_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { WidgetModel, WidgetType, type WidgetTypeValue } from '../model/widget_type';

@@ -1,11 +1,11 @@
-import { encodeQuery } from '../../../basics/loaders/web_page_args';
-import { LoginMode } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import type { PageContext } from '../../../basics/navigation/page_context';
-import { APP_PRIMARY_COLOR } from '../../../basics/theme/app_theme';
-import { colorToHex } from '../../../basics/theme/color_to_hex';
-import { UIConst } from '../../../basics/theme/ui_const';
-import { LocaleHelper } from '../../../localization';
+import { encodeQuery } from '@app/basics/loaders/web_page_args';
+import { LoginMode } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import type { PageContext } from '@app/basics/navigation/page_context';
+import { APP_PRIMARY_COLOR } from '@app/basics/theme/app_theme';
+import { colorToHex } from '@app/basics/theme/color_to_hex';
+import { UIConst } from '@app/basics/theme/ui_const';
+import { LocaleHelper } from '@app/localization';
 import { cloudWebBase } from '../cards/home_web_page';
 import { insetText } from '../manager/instant_app_info_manager';
 

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { BackAppBar } from '@vsc/ui_component';
-import { UserGuidanceLoader, UserGuidanceType } from '../../../basics/loaders/user_guidance_loader';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useS } from '../../../localization';
+import { UserGuidanceLoader, UserGuidanceType } from '@app/basics/loaders/user_guidance_loader';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useS } from '@app/localization';
 import { TeamType } from '../model/team_info_bean';
 import styles from './home_page.module.css';
 

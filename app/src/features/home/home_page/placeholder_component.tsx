@@ -1,5 +1,5 @@
 import { Button, ButtonSize, ButtonType } from '@vsc/ui_component';
-import { UIConst } from '../../../basics/theme/ui_const';
+import { UIConst } from '@app/basics/theme/ui_const';
 import styles from './home_page.module.css';
 
 export interface PlaceholderComponentProps {

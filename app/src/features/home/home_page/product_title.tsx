@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useS } from '../../../localization';
+import { useS } from '@app/localization';
 import styles from './product_title.module.css';
 
 /** The product's name at the top of the home tab while no team header stands there. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TEAM_IDS, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
-import { IPLoginInfo } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { defaultCloudWebHost } from '../../../basics/manager/http/cloud_endpoint';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { IPLoginInfo } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { defaultCloudWebHost } from '@app/basics/manager/http/cloud_endpoint';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { closeTeamWorld, demoCloudLogin, openTeamWorld } from '../manager/team_test_support';
 import { TeamInfoBean, TeamType } from '../model/team_info_bean';

@@ -1,5 +1,5 @@
-import { LoginMode } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
+import { LoginMode } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
 import { TeamType, type TeamInfoBean } from '../model/team_info_bean';
 
 export interface CurrentTeam {

@@ -7,13 +7,13 @@ import {
   type VerticalFilterState,
 } from '@vsc/ui_component';
 import { useEffect, useMemo, useRef } from 'react';
-import { eventBus, GetTeamBindServerEvent } from '../../../basics/event_bus';
-import { Printer } from '../../../basics/logger/printer';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { UIConst } from '../../../basics/theme/ui_const';
-import { useS } from '../../../localization';
+import { eventBus, GetTeamBindServerEvent } from '@app/basics/event_bus';
+import { Printer } from '@app/basics/logger/printer';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { UIConst } from '@app/basics/theme/ui_const';
+import { useS } from '@app/localization';
 import { OXA_ONLINE, TeamInfoManager } from '../manager/team_info_manager';
 import { JoinState, TeamType, type TeamInfoBean } from '../model/team_info_bean';
 import { HomePageComponentManager } from './home_page_component_manager';

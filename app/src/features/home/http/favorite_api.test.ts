@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BIG_FAVORITE_FOLDER, FAVORITE_CODES, favoriteWorld, GETBYCODES_LIMIT } from '@vsc/sim';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import type { JsonMap } from '../../../basics/manager/http/answer_readers';
-import { apiOk, notReached, refused, type ApiResult } from '../../../basics/manager/http/api_result';
-import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import type { JsonMap } from '@app/basics/manager/http/answer_readers';
+import { apiOk, notReached, refused, type ApiResult } from '@app/basics/manager/http/api_result';
+import { ErrMsgException } from '@app/basics/utils/err_msg_exception';
 import { bodiesTo, cloudLogin, ipLogin, resourceWorldEachTest } from '../resourceQuery/resource_test_support';
 import { FavoriteResourceItem, GETBYCODES_PATH } from '../model/favorite_models';
 import { ResourceChlStatus, ResourceCollectStatus, ResourceDevStatus } from '../model/resource_enums';

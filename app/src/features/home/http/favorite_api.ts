@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../../basics/manager/http/answer_readers';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import type { RequestMethod } from '../../../basics/manager/http/base_request';
-import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
+import type { JsonMap } from '@app/basics/manager/http/answer_readers';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import type { RequestMethod } from '@app/basics/manager/http/base_request';
+import { ErrMsgException } from '@app/basics/utils/err_msg_exception';
 import {
   FavoriteAnswerError,
   FavoriteFolderItem,

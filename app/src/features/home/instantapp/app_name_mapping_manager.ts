@@ -1,4 +1,4 @@
-import { S, type FixedKey } from '../../../localization';
+import { S, type FixedKey } from '@app/localization';
 
 /** The catalogue keys of the display names of app and group kinds. */
 const NAME_KEYS: Readonly<Record<string, FixedKey>> = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S } from '../../../localization';
+import { InstantAppModel } from '@app/basics/manager/http/dto/instantapp/instant_app_model';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
 import { PINNED_TAB } from '../manager/instant_app_info_manager';
 import { InstantAppListManager } from '../manager/instant_app_list_manager';
 import { AllInstantAppsModel, InstantAppCenterModel } from './instant_app_center_model';

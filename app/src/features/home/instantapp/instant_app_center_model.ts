@@ -1,5 +1,5 @@
-import type { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
-import { Store } from '../../../basics/notifier/store';
+import type { InstantAppModel } from '@app/basics/manager/http/dto/instantapp/instant_app_model';
+import { Store } from '@app/basics/notifier/store';
 import { MAX_PINNED_APPS, type InstantAppListManager } from '../manager/instant_app_list_manager';
 
 /** Row heights of the app grids: Chinese names fit one line, others need two. */

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { appsOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { AppCenterImagePathCacheUpdateEvent, eventBus } from '../../../basics/event_bus';
-import type { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { Store } from '../../../basics/notifier/store';
-import { useModel } from '../../../basics/notifier/use_model';
-import { useS } from '../../../localization';
+import { AppCenterImagePathCacheUpdateEvent, eventBus } from '@app/basics/event_bus';
+import type { InstantAppModel } from '@app/basics/manager/http/dto/instantapp/instant_app_model';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { Store } from '@app/basics/notifier/store';
+import { useModel } from '@app/basics/notifier/use_model';
+import { useS } from '@app/localization';
 import { InstantAppCenterModel } from './instant_app_center_model';
 import { InstantAppGridWidget, InstantAppTabBarWidget } from './instant_app_views';
 import styles from './instant_app.module.css';

@@ -1,10 +1,10 @@
-import { defaultCloudWebHost } from '../../../basics/manager/http/cloud_endpoint';
-import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
-import { loadWebView } from '../../../basics/loaders/load_web_view';
-import { Printer } from '../../../basics/logger/printer';
-import { APP_PRIMARY_COLOR } from '../../../basics/theme/app_theme';
-import { colorToHex } from '../../../basics/theme/color_to_hex';
-import { webFetch } from '../../../platform/web_fetch';
+import { defaultCloudWebHost } from '@app/basics/manager/http/cloud_endpoint';
+import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
+import { loadWebView } from '@app/basics/loaders/load_web_view';
+import { Printer } from '@app/basics/logger/printer';
+import { APP_PRIMARY_COLOR } from '@app/basics/theme/app_theme';
+import { colorToHex } from '@app/basics/theme/color_to_hex';
+import { webFetch } from '@app/platform/web_fetch';
 import { AppCenterImagePathCacheManager } from '../manager/app_center_image_path_cache_manager';
 import { InstantAppInfoManager } from '../manager/instant_app_info_manager';
 import { InstantAppListManager } from '../manager/instant_app_list_manager';

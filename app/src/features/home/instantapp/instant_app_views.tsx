@@ -8,10 +8,10 @@ import {
   removeCircle,
 } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
-import type { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
-import { S, useS } from '../../../localization';
-import { appAssetUrl } from '../../../platform/app_shell';
-import { platform } from '../../../platform/platform';
+import type { InstantAppModel } from '@app/basics/manager/http/dto/instantapp/instant_app_model';
+import { S, useS } from '@app/localization';
+import { appAssetUrl } from '@app/platform/app_shell';
+import { platform } from '@app/platform/platform';
 import { AppCenterImagePathCacheManager } from '../manager/app_center_image_path_cache_manager';
 import { InstantAppInfoManager, PINNED_TAB } from '../manager/instant_app_info_manager';
 import { AppNameMappingManager } from './app_name_mapping_manager';

@@ -1,8 +1,8 @@
 import { Mutex } from 'async-mutex';
 import type { Subscription } from 'rxjs';
-import { AppCenterImagePathCacheUpdateEvent, eventBus, LogoutEvent } from '../../../basics/event_bus';
-import { Printer } from '../../../basics/logger/printer';
-import { platform } from '../../../platform/platform';
+import { AppCenterImagePathCacheUpdateEvent, eventBus, LogoutEvent } from '@app/basics/event_bus';
+import { Printer } from '@app/basics/logger/printer';
+import { platform } from '@app/platform/platform';
 
 export const IMAGE_CACHE_PREF_KEY = 'AppCenterImagePathCacheKey';
 export const IMAGE_CACHE_FOLDER = 'appImageCachePathName';

@@ -4,13 +4,13 @@ import {
   LogoutEvent,
   TeamIdChangedEvent,
   type WidgetType as WidgetTypeNumber,
-} from '../../../basics/event_bus';
-import { insetText } from '../../../basics/loaders/web_page_args';
-import { Printer } from '../../../basics/logger/printer';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import { defaultCloudWebHost, isCloudWebHostPage } from '../../../basics/manager/http/cloud_endpoint';
-import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
+} from '@app/basics/event_bus';
+import { insetText } from '@app/basics/loaders/web_page_args';
+import { Printer } from '@app/basics/logger/printer';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import { defaultCloudWebHost, isCloudWebHostPage } from '@app/basics/manager/http/cloud_endpoint';
+import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
 import {
   GetInstantAppsRequest,
   GetInstantAppsResponse,
@@ -18,17 +18,17 @@ import {
   InstantAppModel,
   isPermissionEnumName,
   PermissionAppEnumNames,
-} from '../../../basics/manager/http/dto/instantapp/instant_app_model';
-import { UnifiedApi } from '../../../basics/manager/http/unified_api';
-import type { PageContext } from '../../../basics/navigation/page_context';
-import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { UIConst } from '../../../basics/theme/ui_const';
-import { ErrMsgException } from '../../../basics/utils/err_msg_exception';
-import { DataBaseManager } from '../../../database/database_manager';
-import { INSTANT_APP_TABLE } from '../../../database/schema_tables';
-import { LocaleHelper } from '../../../localization/locale_helper';
-import { S } from '../../../localization/s';
-import { platform } from '../../../platform/platform';
+} from '@app/basics/manager/http/dto/instantapp/instant_app_model';
+import { UnifiedApi } from '@app/basics/manager/http/unified_api';
+import type { PageContext } from '@app/basics/navigation/page_context';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { UIConst } from '@app/basics/theme/ui_const';
+import { ErrMsgException } from '@app/basics/utils/err_msg_exception';
+import { DataBaseManager } from '@app/database/database_manager';
+import { INSTANT_APP_TABLE } from '@app/database/schema_tables';
+import { LocaleHelper } from '@app/localization/locale_helper';
+import { S } from '@app/localization/s';
+import { platform } from '@app/platform/platform';
 import { WidgetType } from '../model/widget_type';
 import { TeamInfoManager } from './team_info_manager';
 

@@ -1,15 +1,15 @@
-import { Printer } from '../../../basics/logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 import {
   DomainLoginInfo,
   IPLoginInfo,
   LoginMode,
   SiteLoginInfo,
-} from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S } from '../../../localization/s';
-import { platform } from '../../../platform/platform';
+} from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { InstantAppModel } from '@app/basics/manager/http/dto/instantapp/instant_app_model';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization/s';
+import { platform } from '@app/platform/platform';
 import { INSPECTION_WORK_ORDER, VEHICLE_REVERSE_SEARCH } from './instant_app_info_manager';
 import { TeamInfoManager } from './team_info_manager';
 

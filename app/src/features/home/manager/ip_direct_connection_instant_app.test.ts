@@ -9,25 +9,25 @@ import {
   managementServerState,
   onsitePassword,
 } from '@vsc/sim';
-import { eventBus, LogoutEvent, RefreshInstantAppListEvent } from '../../../basics/event_bus';
-import { CloudLoginInfo } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { MD5 } from '../../../basics/manager/account/md5';
+import { eventBus, LogoutEvent, RefreshInstantAppListEvent } from '@app/basics/event_bus';
+import { CloudLoginInfo } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { MD5 } from '@app/basics/manager/account/md5';
 import {
   closeOnsiteWorld,
   installOnsiteWorld,
   type OnsiteWorld,
-} from '../../../basics/manager/account/onsite_test_support';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import { apiOk } from '../../../basics/manager/http/api_result';
-import { DataBaseManager } from '../../../database/database_manager';
-import { S } from '../../../localization';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+} from '@app/basics/manager/account/onsite_test_support';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import { apiOk } from '@app/basics/manager/http/api_result';
+import { DataBaseManager } from '@app/database/database_manager';
+import { S } from '@app/localization';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { installInstantApps, uninstallInstantAppsForTests } from '../instantapp/instant_app_services';
 import { InstantAppInfoManager } from './instant_app_info_manager';
 import { InstantAppListManager } from './instant_app_list_manager';
 import { findDisplayFlags } from './ip_direct_connection_instant_app';
-import { RSAKeyManager } from '../../../storage/rsa_key_manager';
+import { RSAKeyManager } from '@app/storage/rsa_key_manager';
 import { TeamInfoManager } from './team_info_manager';
 import { installTeamModel, uninstallTeamModelForTests } from './team_model_services';
 

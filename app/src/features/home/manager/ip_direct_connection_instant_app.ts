@@ -1,15 +1,15 @@
-import { eventBus, RefreshInstantAppListEvent } from '../../../basics/event_bus';
-import { Printer } from '../../../basics/logger/printer';
-import { loginSignature } from '../../../basics/manager/account/direct_login';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { isJsonMap, type JsonMap } from '../../../basics/manager/http/answer_readers';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import { apiErrorText } from '../../../basics/manager/http/api_result';
-import type { HttpAnswer } from '../../../basics/manager/http/base_response';
-import { InstantAppModel } from '../../../basics/manager/http/dto/instantapp/instant_app_model';
-import { HttpRequestManager } from '../../../basics/manager/http/http_request_manager';
-import { S } from '../../../localization/s';
-import { RSAKeyManager } from '../../../storage/rsa_key_manager';
+import { eventBus, RefreshInstantAppListEvent } from '@app/basics/event_bus';
+import { Printer } from '@app/basics/logger/printer';
+import { loginSignature } from '@app/basics/manager/account/direct_login';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { isJsonMap, type JsonMap } from '@app/basics/manager/http/answer_readers';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import { apiErrorText } from '@app/basics/manager/http/api_result';
+import type { HttpAnswer } from '@app/basics/manager/http/base_response';
+import { InstantAppModel } from '@app/basics/manager/http/dto/instantapp/instant_app_model';
+import { HttpRequestManager } from '@app/basics/manager/http/http_request_manager';
+import { S } from '@app/localization/s';
+import { RSAKeyManager } from '@app/storage/rsa_key_manager';
 import {
   INSPECTION_WORK_ORDER,
   VEHICLE_REVERSE_SEARCH,

@@ -1,6 +1,6 @@
-import { Printer } from '../../../basics/logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 import { Device } from '../../device/device';
-import { IP_DIRECT_TEAM_ID } from '../../../basics/manager/http/local_answers';
+import { IP_DIRECT_TEAM_ID } from '@app/basics/manager/http/local_answers';
 import { DeviceLoginState } from '../../device/device_enums';
 import { DeviceManager } from '../../device/device_manager';
 

@@ -1,8 +1,8 @@
-import { Printer } from '../../../basics/logger/printer';
-import { DataBaseCondition } from '../../../database/database_condition';
-import { DataBaseManager, type RowMap } from '../../../database/database_manager';
-import { SELECTED_TEAM_TABLE, TEAM_TABLE } from '../../../database/schema_tables';
-import type { SqlRow } from '../../../platform/database';
+import { Printer } from '@app/basics/logger/printer';
+import { DataBaseCondition } from '@app/database/database_condition';
+import { DataBaseManager, type RowMap } from '@app/database/database_manager';
+import { SELECTED_TEAM_TABLE, TEAM_TABLE } from '@app/database/schema_tables';
+import type { SqlRow } from '@app/platform/database';
 import {
   CachedTeamInfoBean,
   JoinState,

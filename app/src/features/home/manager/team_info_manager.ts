@@ -7,18 +7,18 @@ import {
   TeamIdChangedEvent,
   TeamPersonInfoUpdateEvent,
   WebviewExitEvent,
-} from '../../../basics/event_bus';
-import { Printer } from '../../../basics/logger/printer';
-import { LoginMode, type BaseLoginInfo } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import { LOCAL_ANSWER_PATHS } from '../../../basics/manager/http/local_answers';
-import { apiErrorText, dataOrNull } from '../../../basics/manager/http/api_result';
-import { isJsonMap } from '../../../basics/manager/http/base_response';
-import type { JsonMap } from '../../../basics/manager/http/request_dto';
-import type { PageContext } from '../../../basics/navigation/page_context';
-import { Store } from '../../../basics/notifier/store';
-import { DataStorage } from '../../../storage/data_storage';
+} from '@app/basics/event_bus';
+import { Printer } from '@app/basics/logger/printer';
+import { LoginMode, type BaseLoginInfo } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import { LOCAL_ANSWER_PATHS } from '@app/basics/manager/http/local_answers';
+import { apiErrorText, dataOrNull } from '@app/basics/manager/http/api_result';
+import { isJsonMap } from '@app/basics/manager/http/base_response';
+import type { JsonMap } from '@app/basics/manager/http/request_dto';
+import type { PageContext } from '@app/basics/navigation/page_context';
+import { Store } from '@app/basics/notifier/store';
+import { DataStorage } from '@app/storage/data_storage';
 import { Device } from '../../device/device';
 import { DeviceManager } from '../../device/device_manager';
 import {

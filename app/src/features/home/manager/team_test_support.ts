@@ -1,10 +1,10 @@
 import { expect, vi } from 'vitest';
 import { DEMO_ACCOUNT, demoPassword, type RunningSim } from '@vsc/sim';
-import { CloudLoginInfo } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { closeOnsiteWorld, installOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
-import { S } from '../../../localization';
-import { DataBaseManager } from '../../../database/database_manager';
+import { CloudLoginInfo } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { closeOnsiteWorld, installOnsiteWorld } from '@app/basics/manager/account/onsite_test_support';
+import { S } from '@app/localization';
+import { DataBaseManager } from '@app/database/database_manager';
 import { TeamInfoManager } from './team_info_manager';
 import { installTeamModel, uninstallTeamModelForTests } from './team_model_services';
 

@@ -1,5 +1,5 @@
-import { Printer } from '../../../basics/logger/printer';
-import { ApiClient } from '../../../basics/manager/http/api_client';
+import { Printer } from '@app/basics/logger/printer';
+import { ApiClient } from '@app/basics/manager/http/api_client';
 import { HierarchicalItem } from './hierarchical_item';
 import {
   ResourceChlStatus,

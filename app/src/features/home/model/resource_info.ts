@@ -1,4 +1,4 @@
-import { Printer } from '../../../basics/logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 import {
   chlStatusAt,
   chlTypeFromText,

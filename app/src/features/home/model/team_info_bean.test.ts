@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Printer } from '../../../basics/logger/printer';
-import { DataBaseManager } from '../../../database/database_manager';
-import { TEAM_TABLE } from '../../../database/schema_tables';
-import { installTestDatabase } from '../../../database/test_support';
+import { Printer } from '@app/basics/logger/printer';
+import { DataBaseManager } from '@app/database/database_manager';
+import { TEAM_TABLE } from '@app/database/schema_tables';
+import { installTestDatabase } from '@app/database/test_support';
 import { TeamCacheManger } from '../manager/team_cache_manager';
 import {
   CachedTeamInfoBean,

@@ -1,4 +1,4 @@
-import { Printer } from '../../../basics/logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 
 /**
  * The team records as the cloud sends them and as the team tables keep

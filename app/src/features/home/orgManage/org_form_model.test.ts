@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../localization';
+import { S } from '@app/localization';
 import { OrgFormModel, type OrgFormServices } from './org_form_model';
 
 beforeEach(() => S.load({ languageCode: 'en' }));

@@ -1,6 +1,6 @@
 import { TextEditingController } from '@vsc/ui_component';
-import { Store } from '../../../basics/notifier/store';
-import { S } from '../../../localization';
+import { Store } from '@app/basics/notifier/store';
+import { S } from '@app/localization';
 import { isOrgNameInvalid } from './org_name_rule';
 
 export interface OrgFormServices {

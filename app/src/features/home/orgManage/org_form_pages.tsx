@@ -8,13 +8,13 @@ import {
   lengthLimitingFormatter,
   MultiroleTextFiled,
 } from '@vsc/ui_component';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { OperationLogRepo } from '../../../basics/manager/http/operation_log_repo';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { dismissLoading, showLoading } from '../../../basics/overlays/loading';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { useS } from '../../../localization';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { OperationLogRepo } from '@app/basics/manager/http/operation_log_repo';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { dismissLoading, showLoading } from '@app/basics/overlays/loading';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { useS } from '@app/localization';
 import { OrgFormModel, type OrgFormServices } from './org_form_model';
 import { OrgManageApi } from './org_manage_api';
 import { ORG_NAME_MAX } from './org_name_rule';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORG_ADMIN_CODES, RESOURCE_PATHS, resourceWorld, ROOT_ORG_ID } from '@vsc/sim';
-import { S } from '../../../localization';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { S } from '@app/localization';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { QueryMethod } from '../model/resource_list_kinds';
 import { OrgDataFetcher } from '../resourceQuery/data_fetcher';
 import { NetResourceApi } from '../resourceQuery/net_resource_api';

@@ -1,5 +1,5 @@
-import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
 import { QueryMethod } from '../model/resource_list_kinds';
 import { ResourceOrgInfo } from '../model/resource_info';
 import { OrgDataFetcher, PAGE_SIZE, PaginationInfo } from '../resourceQuery/data_fetcher';

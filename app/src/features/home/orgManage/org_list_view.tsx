@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../../basics/ionic/refresher';
+import { IonRefresher, IonRefresherContent } from '@app/basics/ionic/refresher';
 import { gitNetworkOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BackAppBar, CustomSearchBar } from '@vsc/ui_component';
-import { useS } from '../../../localization';
+import { useS } from '@app/localization';
 import type { ResourceOrgInfo } from '../model/resource_info';
 import { Breadcrumb } from '../videoCenter/hierarchical_selection_panel';
 import type { OrgLevelsModel } from './org_levels_model';

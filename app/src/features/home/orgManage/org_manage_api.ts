@@ -1,6 +1,6 @@
-import { isJsonMap, objectOrJsonObject, type JsonMap } from '../../../basics/manager/http/answer_readers';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import { API_TABLE, ApiId, ApiUrlManager } from '../../../basics/manager/http/api_url_manager';
+import { isJsonMap, objectOrJsonObject, type JsonMap } from '@app/basics/manager/http/answer_readers';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import { API_TABLE, ApiId, ApiUrlManager } from '@app/basics/manager/http/api_url_manager';
 
 /**
  * The on-site server's organisation administration. Every failure (no

@@ -1,5 +1,5 @@
-import { Printer } from '../../../basics/logger/printer';
-import { S } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { S } from '@app/localization';
 import { QueryMethod } from '../model/resource_list_kinds';
 import type { ResourceOrgInfo } from '../model/resource_info';
 import { OrgLevelsModel, type OrgTreeSource } from './org_levels_model';

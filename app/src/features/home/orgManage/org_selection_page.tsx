@@ -8,9 +8,9 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Button, ButtonSize, ButtonType } from '@vsc/ui_component';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { useS } from '../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { useS } from '@app/localization';
 import { QueryMethod } from '../model/resource_list_kinds';
 import { OrgDataFetcher } from '../resourceQuery/data_fetcher';
 import { NetResourceApi } from '../resourceQuery/net_resource_api';

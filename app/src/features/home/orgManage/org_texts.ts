@@ -1,4 +1,4 @@
-import { S } from '../../../localization';
+import { S } from '@app/localization';
 
 /** The delete refusals that get a dialog of their own, in the order they are told apart. */
 export const ORG_DELETE_REFUSALS: ReadonlyMap<number, () => string> = new Map([

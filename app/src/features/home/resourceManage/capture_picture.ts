@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { FileUtil } from '../../../basics/utils/file_manager';
-import type { FileSystem } from '../../../platform/types';
-import { platform } from '../../../platform/platform';
+import { FileUtil } from '@app/basics/utils/file_manager';
+import type { FileSystem } from '@app/platform/types';
+import { platform } from '@app/platform/platform';
 import { ResourceChlStatus } from '../model/resource_enums';
 import type { ResourceDevInfo } from '../model/resource_info';
 

@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../basics/ionic/infinite_scroll';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@app/basics/ionic/infinite_scroll';
 import { fileTrayOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { themeCssVariables, useTheme } from '@vsc/ui_component';
 import { VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
-import { useModel } from '../../../basics/notifier/use_model';
-import { ListPullToRefresh, loadFooterText, refreshHeaderText } from '../../../basics/widgets/list_refresh';
-import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
-import { useS } from '../../../localization';
+import { useModel } from '@app/basics/notifier/use_model';
+import { ListPullToRefresh, loadFooterText, refreshHeaderText } from '@app/basics/widgets/list_refresh';
+import { VideoCardModeEnum } from '@app/basics/settings/display_modes';
+import { useS } from '@app/localization';
 import { isDevOnline, ResourceChlStatus, ResourceCollectStatus } from '../model/resource_enums';
 import type { ResourceChlInfo, ResourceDevInfo } from '../model/resource_info';
 import { iconTypeOf, IconType } from '../model/resource_list_kinds';

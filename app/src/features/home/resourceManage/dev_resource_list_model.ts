@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { eventBus, ResourceSelectUpdateEvent } from '../../../basics/event_bus';
-import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
+import { eventBus, ResourceSelectUpdateEvent } from '@app/basics/event_bus';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
 import { LiveScreenModelEnum } from '../../media/live_screen_model_enum';
 import { ResourceChlStatus, ResourceCollectStatus } from '../model/resource_enums';
 import type { ResourceChlInfo, ResourceDevInfo } from '../model/resource_info';

@@ -5,7 +5,7 @@ import {
   eventBus,
   GlobalEventBus,
   ResourceSelectUpdateEvent,
-} from '../../../basics/event_bus';
+} from '@app/basics/event_bus';
 import { ResourceListPageType } from '../model/resource_list_kinds';
 import { DevResourceListModel, deviceCardFigures } from './dev_resource_list_model';
 import { DeviceSelectManager, ResourceSelectStatus } from './device_select_manager';

@@ -1,12 +1,12 @@
 import { chevronForward, ellipseOutline, serverOutline } from 'ionicons/icons';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { GlobalData } from '../../../basics/global_data';
-import { Printer } from '../../../basics/logger/printer';
-import { FileUtil } from '../../../basics/utils/file_manager';
-import { S } from '../../../localization';
-import { installPlatform, platform } from '../../../platform/platform';
-import { createTestPlatform } from '../../../test_support/test_platform';
+import { GlobalData } from '@app/basics/global_data';
+import { Printer } from '@app/basics/logger/printer';
+import { FileUtil } from '@app/basics/utils/file_manager';
+import { S } from '@app/localization';
+import { installPlatform, platform } from '@app/platform/platform';
+import { createTestPlatform } from '@app/test_support/test_platform';
 import { IconType } from '../model/resource_list_kinds';
 import { ResourceSelectStatus } from './device_select_manager';
 import { paintedImageOf } from './mask_icon_image';

@@ -20,9 +20,9 @@ import {
 } from 'ionicons/icons';
 import { cssColor } from '@vsc/ui_component';
 import { useState, type RefObject } from 'react';
-import { AppColors } from '../../../basics/theme/app_theme';
-import { Printer } from '../../../basics/logger/printer';
-import { useS } from '../../../localization';
+import { AppColors } from '@app/basics/theme/app_theme';
+import { Printer } from '@app/basics/logger/printer';
+import { useS } from '@app/localization';
 import { MediaWatermarkOverlay } from '../../media/watermark/media_watermark_overlay';
 import { highlightParts, IconType } from '../model/resource_list_kinds';
 import { useCapturePicture } from './capture_picture';

@@ -1,4 +1,4 @@
-import { DeviceListIsEmptyEvent, eventBus } from '../../../basics/event_bus';
+import { DeviceListIsEmptyEvent, eventBus } from '@app/basics/event_bus';
 import type { ResourceChlInfo, ResourceDevInfo } from '../model/resource_info';
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, GlobalEventBus, ResourceSelectUpdateEvent } from '../../../basics/event_bus';
+import { eventBus, GlobalEventBus, ResourceSelectUpdateEvent } from '@app/basics/event_bus';
 import { LiveScreenModelEnum } from '../../media/live_screen_model_enum';
 import { DeviceSelectManager, ResourceSelectStatus } from './device_select_manager';
 import { setMediaStarter, type StartMediaPageOptions } from './media_starter';

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { DeviceListIsEmptyEvent, eventBus, ResourceSelectUpdateEvent } from '../../../basics/event_bus';
-import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
+import { DeviceListIsEmptyEvent, eventBus, ResourceSelectUpdateEvent } from '@app/basics/event_bus';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
 import { LiveScreenModelEnum } from '../../media/live_screen_model_enum';
 import type { DeviceSelectManager } from './device_select_manager';
 import { ResourceSelectStatus } from './device_select_manager';

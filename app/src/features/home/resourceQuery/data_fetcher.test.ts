@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GATE_DEVICE_ID, ROOT_ORG_ID, RESOURCE_PATHS as SIM_PATHS, DEMO_TEAM_IDS, teamsOf } from '@vsc/sim';
-import { apiOk } from '../../../basics/manager/http/api_result';
-import { UnifiedApi } from '../../../basics/manager/http/unified_api';
-import { DataBaseManager } from '../../../database/database_manager';
-import { DEVICE_TABLE } from '../../../database/schema_tables';
-import { messagesEn } from '../../../localization/messages_en';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { apiOk } from '@app/basics/manager/http/api_result';
+import { UnifiedApi } from '@app/basics/manager/http/unified_api';
+import { DataBaseManager } from '@app/database/database_manager';
+import { DEVICE_TABLE } from '@app/database/schema_tables';
+import { messagesEn } from '@app/localization/messages_en';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import {
   ResourceChlStatus,

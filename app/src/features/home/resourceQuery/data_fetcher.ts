@@ -1,13 +1,13 @@
-import { Printer } from '../../../basics/logger/printer';
-import { LoginMode } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { dataOrNull } from '../../../basics/manager/http/api_result';
-import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
-import { showHttpToast } from '../../../basics/manager/http/http_feedback';
-import { isJsonMap } from '../../../basics/manager/http/base_response';
-import { QzsResponseCode } from '../../../basics/manager/http/response_codes';
-import { UnifiedApi } from '../../../basics/manager/http/unified_api';
-import { DeviceDataBaseInterface } from '../../../database/device_database_interface';
+import { Printer } from '@app/basics/logger/printer';
+import { LoginMode } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { dataOrNull } from '@app/basics/manager/http/api_result';
+import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
+import { showHttpToast } from '@app/basics/manager/http/http_feedback';
+import { isJsonMap } from '@app/basics/manager/http/base_response';
+import { QzsResponseCode } from '@app/basics/manager/http/response_codes';
+import { UnifiedApi } from '@app/basics/manager/http/unified_api';
+import { DeviceDataBaseInterface } from '@app/database/device_database_interface';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { ResourceDevQueryType, ResourceDevStatus } from '../model/resource_enums';
 import {

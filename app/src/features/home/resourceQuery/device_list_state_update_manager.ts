@@ -1,5 +1,5 @@
 import { Subject, type Subscription } from 'rxjs';
-import { Printer } from '../../../basics/logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 
 let stream: Subject<void> | null = null;
 

@@ -8,9 +8,9 @@ import {
   resourceWorld,
   DEMO_TEAM_IDS,
 } from '@vsc/sim';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { DataBaseManager } from '../../../database/database_manager';
-import { DEVICE_TABLE } from '../../../database/schema_tables';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { DataBaseManager } from '@app/database/database_manager';
+import { DEVICE_TABLE } from '@app/database/schema_tables';
 import { defaultDeviceQueryParam, DeviceDataFetcher } from './data_fetcher';
 import { ResourceDevSubType, ResourceDevType } from '../model/resource_enums';
 import { TeamInfoManager } from '../manager/team_info_manager';
@@ -31,7 +31,7 @@ import {
   ipLogin,
   type ResourceWorldOnPhone,
 } from './resource_test_support';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const sim = demoPlatformWorld();
 let world: ResourceWorldOnPhone;

@@ -1,8 +1,8 @@
-import { Printer } from '../../../basics/logger/printer';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import { dataOrNull } from '../../../basics/manager/http/api_result';
-import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
-import { UnifiedApi } from '../../../basics/manager/http/unified_api';
+import { Printer } from '@app/basics/logger/printer';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import { dataOrNull } from '@app/basics/manager/http/api_result';
+import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
+import { UnifiedApi } from '@app/basics/manager/http/unified_api';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { _mapDeviceType, ResourceCollectStatus, ResourceDevStatus } from '../model/resource_enums';
 import {

@@ -7,10 +7,10 @@ import {
   VerticalFilter,
   type Color,
 } from '@vsc/ui_component';
-import { calculateTextWidth } from '../../../basics/theme/calculate_text_width';
-import { UIConst } from '../../../basics/theme/ui_const';
-import { filterArrows } from '../../../basics/widgets/filter_arrows';
-import { useS } from '../../../localization';
+import { calculateTextWidth } from '@app/basics/theme/calculate_text_width';
+import { UIConst } from '@app/basics/theme/ui_const';
+import { filterArrows } from '@app/basics/widgets/filter_arrows';
+import { useS } from '@app/localization';
 import { FeatureVisibilityManager } from '../../tabbar/feature_visibility_manager';
 import { ResourceDevStatus, type ResourceDevQueryType } from '../model/resource_enums';
 import type { ResourceOrgInfo } from '../model/resource_info';

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { useModel } from '../../../basics/notifier/use_model';
+import { useModel } from '@app/basics/notifier/use_model';
 import { ResourceFilterProvider } from './resource_filter_provider';
 import { ResourceFilterContext } from './resource_filter_scope';
 

@@ -1,4 +1,4 @@
-import type { S } from '../../../localization';
+import type { S } from '@app/localization';
 import { ResourceDevQueryType, ResourceDevStatus } from '../model/resource_enums';
 import { ResourceListPageType } from '../model/resource_list_kinds';
 

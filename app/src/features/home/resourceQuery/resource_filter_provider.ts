@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { GlobalEventBus, TeamIdChangedEvent } from '../../../basics/event_bus';
-import { Store } from '../../../basics/notifier/store';
+import { GlobalEventBus, TeamIdChangedEvent } from '@app/basics/event_bus';
+import { Store } from '@app/basics/notifier/store';
 import { ResourceDevQueryType, ResourceDevStatus } from '../model/resource_enums';
 import { ResourceOrgInfo } from '../model/resource_info';
 

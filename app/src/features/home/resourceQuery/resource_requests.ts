@@ -1,5 +1,5 @@
-import { ApiId } from '../../../basics/manager/http/api_url_manager';
-import { RequestDTO, type JsonMap } from '../../../basics/manager/http/request_dto';
+import { ApiId } from '@app/basics/manager/http/api_url_manager';
+import { RequestDTO, type JsonMap } from '@app/basics/manager/http/request_dto';
 import { textOf } from '../model/resource_info';
 
 /**

@@ -1,10 +1,10 @@
 import type { Subscription } from 'rxjs';
-import { eventBus, LogoutEvent } from '../../../basics/event_bus';
-import { Printer } from '../../../basics/logger/printer';
-import { setLoginCollaborators } from '../../../basics/manager/account/login_collaborators';
-import { setCachedRootOrgNameSource } from '../../../basics/manager/http/local_answers';
-import { DataBaseManager } from '../../../database/database_manager';
-import { DEVICE_TABLE } from '../../../database/schema_tables';
+import { eventBus, LogoutEvent } from '@app/basics/event_bus';
+import { Printer } from '@app/basics/logger/printer';
+import { setLoginCollaborators } from '@app/basics/manager/account/login_collaborators';
+import { setCachedRootOrgNameSource } from '@app/basics/manager/http/local_answers';
+import { DataBaseManager } from '@app/database/database_manager';
+import { DEVICE_TABLE } from '@app/database/schema_tables';
 import { NetResourceApi } from './net_resource_api';
 
 let logoutSubscription: Subscription | null = null;

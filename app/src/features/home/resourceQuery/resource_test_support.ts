@@ -7,18 +7,18 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { RunningSim } from '@vsc/sim';
 import { DEMO_ACCOUNT, demoPassword, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
-import { CloudLoginInfo, IPLoginInfo } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
+import { CloudLoginInfo, IPLoginInfo } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
 import {
   closeOnsiteWorld,
   installOnsiteWorld,
   type OnsiteWorld,
-} from '../../../basics/manager/account/onsite_test_support';
-import { setCurrentTeamIdSource, type BaseRequest } from '../../../basics/manager/http/base_request';
-import { HttpRequestManager } from '../../../basics/manager/http/http_request_manager';
-import { DataBaseManager } from '../../../database/database_manager';
+} from '@app/basics/manager/account/onsite_test_support';
+import { setCurrentTeamIdSource, type BaseRequest } from '@app/basics/manager/http/base_request';
+import { HttpRequestManager } from '@app/basics/manager/http/http_request_manager';
+import { DataBaseManager } from '@app/database/database_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { NetResourceApi } from './net_resource_api';
 
 export interface ResourceWorldOnPhone extends OnsiteWorld {

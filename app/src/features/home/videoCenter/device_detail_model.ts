@@ -1,4 +1,4 @@
-import { Store } from '../../../basics/notifier/store';
+import { Store } from '@app/basics/notifier/store';
 import {
   ResourceChlType,
   ResourceDevStatus,

@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonActionSheet } from '../../../basics/ionic/action_sheet';
+import { IonActionSheet } from '@app/basics/ionic/action_sheet';
 import { fileTrayOutline, star, starOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { BackAppBar } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { useS } from '../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { useS } from '@app/localization';
 import { FeatureVisibilityManager } from '../../tabbar/feature_visibility_manager';
 import type { ResourceDevInfo } from '../model/resource_info';
 import { ResourceListPageType } from '../model/resource_list_kinds';

@@ -1,5 +1,5 @@
-import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
 import type { HierarchicalItem } from '../model/hierarchical_item';
 import { QueryMethod } from '../model/resource_list_kinds';
 import { PaginationInfo } from '../resourceQuery/data_fetcher';

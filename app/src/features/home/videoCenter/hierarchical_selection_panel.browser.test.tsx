@@ -1,9 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Printer } from '../../../basics/logger/printer';
-import { LanguageUtil } from '../../../basics/system/language_util';
-import { S } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { LanguageUtil } from '@app/basics/system/language_util';
+import { S } from '@app/localization';
 import { HierarchicalItem } from '../model/hierarchical_item';
 import { PaginationInfo } from '../resourceQuery/data_fetcher';
 import { HierarchicalSelectionPanel } from './hierarchical_selection_panel';

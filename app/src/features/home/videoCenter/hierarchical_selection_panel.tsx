@@ -1,11 +1,11 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp, folderOpenOutline, gitNetworkOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Printer } from '../../../basics/logger/printer';
-import { LanguageUtil } from '../../../basics/system/language_util';
-import { useModel } from '../../../basics/notifier/use_model';
-import { UIConst } from '../../../basics/theme/ui_const';
-import { useS } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { LanguageUtil } from '@app/basics/system/language_util';
+import { useModel } from '@app/basics/notifier/use_model';
+import { UIConst } from '@app/basics/theme/ui_const';
+import { useS } from '@app/localization';
 import { HierarchicalPanelModel, type HierarchicalPanelConfig } from './hierarchical_panel_model';
 import styles from './video_center.module.css';
 

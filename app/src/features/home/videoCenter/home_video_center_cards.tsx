@@ -2,12 +2,12 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { useAccessibleLabels } from '@vsc/ui_component';
 import { appsOutline, chevronForward, fileTrayOutline, squareOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { VideoCardModeEnum } from '../../../basics/settings/display_modes';
-import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S, useS } from '../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { VideoCardModeEnum } from '@app/basics/settings/display_modes';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S, useS } from '@app/localization';
 import type { ResourceDevInfo } from '../model/resource_info';
 import { ResourceListPageType } from '../model/resource_list_kinds';
 import { DevResourceList } from '../resourceManage/dev_resource_list';
@@ -19,7 +19,7 @@ import {
   firstCards,
   HomeResourceTabIndex,
 } from './home_video_center_model';
-import { ActionSheet, ActionSheetRow, showActionSheet } from '../../../basics/overlays/action_sheet';
+import { ActionSheet, ActionSheetRow, showActionSheet } from '@app/basics/overlays/action_sheet';
 import cards from './home_video_center.module.css';
 
 type Owner = 'videoCenter' | 'favorite';

@@ -1,5 +1,5 @@
-import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
 import { FavoriteApi } from '../http/favorite_api';
 import { FavoriteResourceItem } from '../model/favorite_models';
 import type { ResourceDevInfo } from '../model/resource_info';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../platform/node_platform';
-import { installPlatform } from '../../../platform/platform';
-import { DataStorage } from '../../../storage/data_storage';
+import { createNodePlatform, type NodePlatform } from '@app/platform/node_platform';
+import { installPlatform } from '@app/platform/platform';
+import { DataStorage } from '@app/storage/data_storage';
 import { chipText, SearchHistoryModel } from './search_history_model';
 
 let p: NodePlatform;

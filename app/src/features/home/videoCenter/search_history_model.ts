@@ -1,6 +1,6 @@
-import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
-import { DataStorage } from '../../../storage/data_storage';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
+import { DataStorage } from '@app/storage/data_storage';
 
 export const SEARCH_HISTORY_LIMIT = 6;
 const CHIP_CHARS = 8;

@@ -9,9 +9,9 @@ import {
   showModalDialog,
   useBuildContext,
 } from '@vsc/ui_component';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { S, useS } from '../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { S, useS } from '@app/localization';
 import { chipText, SearchHistoryModel } from './search_history_model';
 import styles from './search_history_page.module.css';
 

@@ -4,7 +4,7 @@ import {
   GlobalEventBus,
   ResourceSelectUpdateEvent,
   TeamIdChangedEvent,
-} from '../../../basics/event_bus';
+} from '@app/basics/event_bus';
 import { ResourceCollectStatus, ResourceDevQueryType, ResourceDevStatus } from '../model/resource_enums';
 import { ResourceOrgInfo, type ResourceDevInfo } from '../model/resource_info';
 import { ResourceListPageType } from '../model/resource_list_kinds';

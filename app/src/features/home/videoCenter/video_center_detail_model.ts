@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { eventBus, ResourceSelectUpdateEvent, TeamIdChangedEvent } from '../../../basics/event_bus';
-import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
+import { eventBus, ResourceSelectUpdateEvent, TeamIdChangedEvent } from '@app/basics/event_bus';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
 import type { HierarchicalItem } from '../model/hierarchical_item';
 import {
   ResourceChlType,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebviewEvent } from '../../../basics/event_bus/events';
-import { failedFor, succeeded } from '../../../basics/manager/http/outcome';
-import { S } from '../../../localization';
+import { WebviewEvent } from '@app/basics/event_bus/events';
+import { failedFor, succeeded } from '@app/basics/manager/http/outcome';
+import { S } from '@app/localization';
 import {
   compareInstantAppVersions,
   createJavaScriptHandlerMap,

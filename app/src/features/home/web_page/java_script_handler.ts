@@ -1,8 +1,8 @@
-import { WebviewEvent } from '../../../basics/event_bus/events';
-import { Printer } from '../../../basics/logger/printer';
-import { encodeQuery, insetText, type WebPageArguments } from '../../../basics/loaders/web_page_args';
-import type { Outcome } from '../../../basics/manager/http/outcome';
-import { S } from '../../../localization';
+import { WebviewEvent } from '@app/basics/event_bus/events';
+import { Printer } from '@app/basics/logger/printer';
+import { encodeQuery, insetText, type WebPageArguments } from '@app/basics/loaders/web_page_args';
+import type { Outcome } from '@app/basics/manager/http/outcome';
+import { S } from '@app/localization';
 import type { JavaScriptHandler } from './web_view';
 import type { WebPageState } from './web_page_state';
 import { withoutQuery } from './web_page_state';

@@ -1,4 +1,4 @@
-import { failedFor, type Outcome } from '../../../basics/manager/http/outcome';
+import { failedFor, type Outcome } from '@app/basics/manager/http/outcome';
 import type { MediaLinkFailure, MediaLinkRequest, WatermarkConfig } from './java_script_handler';
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebviewExitEvent } from '../../../basics/event_bus/events';
+import { WebviewExitEvent } from '@app/basics/event_bus/events';
 import { WidgetType } from '../model/widget_type';
 import { FakeWebView, fakeWebPageServices } from './web_page_test_support';
 import { FALLBACK_DELAY_MS, replaceAddress, WebPageState, type WebPageProps } from './web_page_state';

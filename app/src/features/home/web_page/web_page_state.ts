@@ -1,8 +1,8 @@
-import { WebviewExitEvent, type WidgetType } from '../../../basics/event_bus/events';
-import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
+import { WebviewExitEvent, type WidgetType } from '@app/basics/event_bus/events';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
 import { WidgetType as WidgetTypes } from '../model/widget_type';
-import type { Clock, TimerHandle } from '../../../platform/types';
+import type { Clock, TimerHandle } from '@app/platform/types';
 import {
   CONNECTION_ERROR_KINDS,
   type JavaScriptHandler,

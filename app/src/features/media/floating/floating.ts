@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Store } from '../../../basics/notifier/store';
+import { Store } from '@app/basics/notifier/store';
 
 /** Space kept free below a floating window, above the screen's lower edge. */
 export const FLOATING_BOTTOM_MARGIN = 100;

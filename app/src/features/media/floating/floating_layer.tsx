@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
-import { useModel } from '../../../basics/notifier/use_model';
-import { followPointer, onViewportResize, viewportSize } from '../../../platform/page_env';
+import { useModel } from '@app/basics/notifier/use_model';
+import { followPointer, onViewportResize, viewportSize } from '@app/platform/page_env';
 import { clampFloating, floatingLayer, rescaleFloating, type Floating, type Size } from './floating';
 
 const layerStyle: CSSProperties = { position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 20000 };

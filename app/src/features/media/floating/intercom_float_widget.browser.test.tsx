@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { S } from '../../../localization';
+import { S } from '@app/localization';
 import type { PreviewInfo } from '../preview_info';
 import { useState } from 'react';
 import {

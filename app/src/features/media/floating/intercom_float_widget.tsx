@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Printer } from '../../../basics/logger/printer';
-import { useS } from '../../../localization';
-import { viewportSize } from '../../../platform/page_env';
+import { Printer } from '@app/basics/logger/printer';
+import { useS } from '@app/localization';
+import { viewportSize } from '@app/platform/page_env';
 import type { PreviewInfo } from '../preview_info';
 import { Floating, floatingManager } from './floating';
 import styles from './floating.module.css';

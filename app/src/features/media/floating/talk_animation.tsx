@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
-import { Printer } from '../../../basics/logger/printer';
-import { readAppAssetText } from '../../../platform/app_assets';
-import { watchReducedMotion } from '../../../platform/page_env';
+import { Printer } from '@app/basics/logger/printer';
+import { readAppAssetText } from '@app/platform/app_assets';
+import { watchReducedMotion } from '@app/platform/page_env';
 
 export const TALK_ANIMATION = 'assets/json/inter_coming.json';
 /** The frame shown still when the user asks for less motion: all three rings are out. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DialogHost } from '../../../basics/overlays/dialog_host';
-import { LoadingOverlay, showLoading } from '../../../basics/overlays/loading';
-import { S } from '../../../localization';
-import { CustomDiaLog } from '../../../basics/overlays/custom_dialog';
-import { CustomLoadingOverlay } from '../../../basics/overlays/custom_loading_overlay';
+import { DialogHost } from '@app/basics/overlays/dialog_host';
+import { LoadingOverlay, showLoading } from '@app/basics/overlays/loading';
+import { S } from '@app/localization';
+import { CustomDiaLog } from '@app/basics/overlays/custom_dialog';
+import { CustomLoadingOverlay } from '@app/basics/overlays/custom_loading_overlay';
 import { getOffsetYByKey, getOffsetYLeftBottomByKey, getRenderBox, type ViewKey } from './layout_utils';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import type { IntercomStreamPlayer, IntercomStreamPlayerDelegate } from '@vsc/stream_player_plugin';
-import { Printer } from '../../../basics/logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 
 /**
  * Turns the talk player's sound and microphone on when the first audio of

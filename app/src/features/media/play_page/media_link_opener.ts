@@ -1,6 +1,6 @@
-import { Printer } from '../../../basics/logger/printer';
-import { failedFor, succeeded, type Outcome } from '../../../basics/manager/http/outcome';
-import { StringTimeFormater } from '../../../basics/utils/time_format_util';
+import { Printer } from '@app/basics/logger/printer';
+import { failedFor, succeeded, type Outcome } from '@app/basics/manager/http/outcome';
+import { StringTimeFormater } from '@app/basics/utils/time_format_util';
 import {
   ResourceChlStatus,
   ResourceChlType,

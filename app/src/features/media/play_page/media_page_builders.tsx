@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { Printer } from '../../../basics/logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 import { MediaWatermarkOverlay } from '../watermark/media_watermark_overlay';
 import { LiveControllerContext, MediaPageModelContext } from './live/live_contexts';
 import { FloatPlayButton } from './live_controls/float_play_button';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Printer } from '../../../basics/logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 import { LiveScreenModelEnum } from '../live_screen_model_enum';
 import {
   isSingleScreenLayout,

@@ -1,4 +1,4 @@
-import { Printer } from '../../../basics/logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 import { LiveScreenModelEnum } from '../live_screen_model_enum';
 
 const TAG = '[MULTI_SCREEN_LOG_TAG]';

@@ -1,5 +1,5 @@
-import type { PageRoute } from '../../../basics/navigation/navigator';
-import { lazyPage } from '../../../basics/routes/lazy_page';
+import type { PageRoute } from '@app/basics/navigation/navigator';
+import { lazyPage } from '@app/basics/routes/lazy_page';
 import type { MediaDevicePlayPageModel } from '../media_device_play_page_model';
 import { loadMediaPageViews } from './media_page_views_loader';
 

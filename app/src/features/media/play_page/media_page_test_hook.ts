@@ -1,4 +1,4 @@
-import { exposeTestHook } from '../../../platform/test_hooks';
+import { exposeTestHook } from '@app/platform/test_hooks';
 import { ResourceChlInfo, ResourceDevInfo } from '../../home/model/resource_info';
 import { MediaStarterEnum } from '../../home/resourceManage/media_starter';
 import { DeviceDataFetcher, defaultDeviceQueryParam } from '../../home/resourceQuery/data_fetcher';

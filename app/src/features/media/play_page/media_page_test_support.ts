@@ -1,17 +1,17 @@
-import { OverlayScope } from '../../../basics/overlays/overlay_scope';
+import { OverlayScope } from '@app/basics/overlays/overlay_scope';
 import { vi } from 'vitest';
 import { StreamPlayerPlugin } from '@vsc/stream_player_plugin';
 import { installStreamPlayerHost, type StreamPlayerHost } from '@vsc/stream_player_plugin/host';
 import { StreamStrategyPlugin } from '@vsc/stream_strategy_plugin';
 import { LOGIN_DELAY_MS } from '@vsc/device_operator_plugin/host';
 import { Subject } from 'rxjs';
-import { ConnectivityResult } from '../../../basics/network/network_util';
-import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { DialogHost } from '../../../basics/overlays/dialog_host';
-import { LoadingOverlay } from '../../../basics/overlays/loading';
-import { S } from '../../../localization';
-import { DEFAULT_DEVICE_USER } from '../../../platform/device_credentials';
-import type { AudioInterruptionEvent } from '../../../platform/audio_session';
+import { ConnectivityResult } from '@app/basics/network/network_util';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { DialogHost } from '@app/basics/overlays/dialog_host';
+import { LoadingOverlay } from '@app/basics/overlays/loading';
+import { S } from '@app/localization';
+import { DEFAULT_DEVICE_USER } from '@app/platform/device_credentials';
+import type { AudioInterruptionEvent } from '@app/platform/audio_session';
 import type { Device } from '../../device/device';
 import { DeviceManager } from '../../device/device_manager';
 import {

@@ -1,6 +1,6 @@
 import { StreamPlayerDisplayView } from '@vsc/stream_player_plugin';
 import { useEffect, useState, type ComponentType } from 'react';
-import { useModel } from '../../../basics/notifier/use_model';
+import { useModel } from '@app/basics/notifier/use_model';
 import type { LiveController } from '../live_controller';
 import { liveScreenModelSpec } from '../live_screen_model_enum';
 import { StreamStatus } from '../stream_status';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingOverlay } from '../../../basics/overlays/loading';
-import { S } from '../../../localization';
+import { LoadingOverlay } from '@app/basics/overlays/loading';
+import { S } from '@app/localization';
 import { DeviceNodeType } from '../../device/device_nodes';
 import { ResourceDevSubType } from '../../home/model/resource_enums';
 import { ResourceChlInfo, ResourceDevInfo } from '../../home/model/resource_info';

@@ -1,13 +1,13 @@
-import { Printer } from '../../../basics/logger/printer';
-import { RootNavigator } from '../../../basics/navigation/navigator';
-import { StringTimeFormater } from '../../../basics/utils/time_format_util';
-import { S } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { RootNavigator } from '@app/basics/navigation/navigator';
+import { StringTimeFormater } from '@app/basics/utils/time_format_util';
+import { S } from '@app/localization';
 import type { Device } from '../../device/device';
 import type { ResourceChlInfo, ResourceDevInfo } from '../../home/model/resource_info';
 import type { StartMediaPageOptions } from '../../home/resourceManage/media_starter';
 import { MediaDevicePlayPageModel } from '../media_device_play_page_model';
 import type { PreviewInfo } from '../preview_info';
-import { CustomLoadingOverlay } from '../../../basics/overlays/custom_loading_overlay';
+import { CustomLoadingOverlay } from '@app/basics/overlays/custom_loading_overlay';
 import { mediaPageCollaborators } from './media_page_collaborators';
 import { mediaPageRoute } from './media_page_route';
 import { generatePreviewInfoList } from './preview_builder';

@@ -1,5 +1,5 @@
-import { S } from '../../../localization';
-import { errorText } from '../../../basics/utils/error_text';
+import { S } from '@app/localization';
+import { errorText } from '@app/basics/utils/error_text';
 import { liveScreenModelSpec } from '../live_screen_model_enum';
 import { StreamStatusWapper } from '../stream_status';
 import { mediaPageCollaborators } from './media_page_collaborators';

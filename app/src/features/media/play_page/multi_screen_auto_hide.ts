@@ -1,6 +1,6 @@
-import { Printer } from '../../../basics/logger/printer';
-import { platform } from '../../../platform/platform';
-import type { TimerHandle } from '../../../platform/types';
+import { Printer } from '@app/basics/logger/printer';
+import { platform } from '@app/platform/platform';
+import type { TimerHandle } from '@app/platform/types';
 import type { MultiScreenPlayPageState } from './multi_screen_play_page_state';
 
 /** The control bars over the video hide this long after they were last shown or touched. */

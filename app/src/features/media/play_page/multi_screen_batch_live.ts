@@ -1,6 +1,6 @@
-import { Printer } from '../../../basics/logger/printer';
-import { errorText } from '../../../basics/utils/error_text';
-import { platform } from '../../../platform/platform';
+import { Printer } from '@app/basics/logger/printer';
+import { errorText } from '@app/basics/utils/error_text';
+import { platform } from '@app/platform/platform';
 import { liveScreenModelSpec } from '../live_screen_model_enum';
 import type { MultiScreenPlayPageState } from './multi_screen_play_page_state';
 import { getHolePageIndex } from './page_ranges';

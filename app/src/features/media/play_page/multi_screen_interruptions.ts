@@ -1,6 +1,6 @@
-import { ConnectivityResult } from '../../../basics/network/network_util';
-import { S } from '../../../localization';
-import type { AudioInterruptionEvent } from '../../../platform/audio_session';
+import { ConnectivityResult } from '@app/basics/network/network_util';
+import { S } from '@app/localization';
+import type { AudioInterruptionEvent } from '@app/platform/audio_session';
 import { mediaPageCollaborators } from './media_page_collaborators';
 import type { MultiScreenPlayPageState } from './multi_screen_play_page_state';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Printer } from '../../../basics/logger/printer';
-import { ConnectivityResult } from '../../../basics/network/network_util';
-import { S } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { ConnectivityResult } from '@app/basics/network/network_util';
+import { S } from '@app/localization';
 import { ResourceDevType } from '../../home/model/resource_enums';
 import { ResourceChlInfo } from '../../home/model/resource_info';
 import { DeviceControlManager } from '../device_control_manager';

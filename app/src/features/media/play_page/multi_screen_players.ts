@@ -1,6 +1,6 @@
 import { IntercomStreamPlayer, type LiveStreamPlayer, PlaybackStreamPlayer } from '@vsc/stream_player_plugin';
-import { Printer } from '../../../basics/logger/printer';
-import { errorText } from '../../../basics/utils/error_text';
+import { Printer } from '@app/basics/logger/printer';
+import { errorText } from '@app/basics/utils/error_text';
 import { ClarityMemoryManager } from '../clarity_memory_manager';
 import { silenceIntercomPlayer } from './intercom_player_teardown';
 import { mediaPageCollaborators } from './media_page_collaborators';

@@ -1,7 +1,7 @@
-import { Printer } from '../../../basics/logger/printer';
-import { CustomLoadingOverlay } from '../../../basics/overlays/custom_loading_overlay';
-import { errorText } from '../../../basics/utils/error_text';
-import { S } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { CustomLoadingOverlay } from '@app/basics/overlays/custom_loading_overlay';
+import { errorText } from '@app/basics/utils/error_text';
+import { S } from '@app/localization';
 import { DeviceControlManager } from '../device_control_manager';
 import { mediaPageCollaborators } from './media_page_collaborators';
 import { currentPageIndexes } from './multi_screen_batch_live';

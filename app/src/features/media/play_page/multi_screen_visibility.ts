@@ -1,4 +1,4 @@
-import { errorText } from '../../../basics/utils/error_text';
+import { errorText } from '@app/basics/utils/error_text';
 import { DeviceControlManager } from '../device_control_manager';
 import { mediaPageCollaborators } from './media_page_collaborators';
 import type { MultiScreenPlayPageState } from './multi_screen_play_page_state';

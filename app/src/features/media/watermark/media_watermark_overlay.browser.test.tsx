@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { installPlatform, platform } from '../../../platform/platform';
-import { TEST_PHOTO_STRIPES } from '../../../test_support/test_colors';
-import { createTestPlatform } from '../../../test_support/test_platform';
+import { installPlatform, platform } from '@app/platform/platform';
+import { TEST_PHOTO_STRIPES } from '@app/test_support/test_colors';
+import { createTestPlatform } from '@app/test_support/test_platform';
 import { MediaWatermarkInfo, WatermarkDensity } from './media_watermark_info';
 import { MediaWatermarkOverlay } from './media_watermark_overlay';
 import { MediaWatermarkService } from './media_watermark_service';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, type CSSProperties } from 'react';
-import { Printer } from '../../../basics/logger/printer';
-import { useModel } from '../../../basics/notifier/use_model';
+import { Printer } from '@app/basics/logger/printer';
+import { useModel } from '@app/basics/notifier/use_model';
 import { overlayGrid, watermarkFontSize } from './media_watermark_info';
 import { MediaWatermarkService } from './media_watermark_service';
 import { WatermarkCanvas } from './watermark_canvas';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WATERMARK_TEAMS, watermarkState } from '@vsc/sim';
-import { LogoutEvent, TeamPersonInfoUpdateEvent } from '../../../basics/event_bus/events';
-import { eventBus } from '../../../basics/event_bus/global_event_bus';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import type { MediaWatermarkApi } from '../../../pigeons/native_common_api';
-import { platform } from '../../../platform/platform';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { LogoutEvent, TeamPersonInfoUpdateEvent } from '@app/basics/event_bus/events';
+import { eventBus } from '@app/basics/event_bus/global_event_bus';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import type { MediaWatermarkApi } from '@app/pigeons/native_common_api';
+import { platform } from '@app/platform/platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import {
   closeResourceWorld,

@@ -1,19 +1,19 @@
-import { Store } from '../../../basics/notifier/store';
+import { Store } from '@app/basics/notifier/store';
 import {
   ChangeLoginoginEvent,
   LogoutEvent,
   TeamIdChangedEvent,
   TeamPersonInfoUpdateEvent,
-} from '../../../basics/event_bus/events';
-import { eventBus } from '../../../basics/event_bus/global_event_bus';
-import { Printer } from '../../../basics/logger/printer';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
-import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { MediaWatermarkApi } from '../../../pigeons/native_common_api';
-import { platform } from '../../../platform/platform';
-import type { TimerHandle } from '../../../platform/types';
+} from '@app/basics/event_bus/events';
+import { eventBus } from '@app/basics/event_bus/global_event_bus';
+import { Printer } from '@app/basics/logger/printer';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { MediaWatermarkApi } from '@app/pigeons/native_common_api';
+import { platform } from '@app/platform/platform';
+import type { TimerHandle } from '@app/platform/types';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import {
   MediaWatermarkInfo,
@@ -25,7 +25,7 @@ import {
   type SwitchAndDensity,
   type WatermarkContent,
 } from './media_watermark_info';
-import { afterLoggedInFrame } from '../../../basics/manager/account/logged_in_frame';
+import { afterLoggedInFrame } from '@app/basics/manager/account/logged_in_frame';
 
 export const WATERMARK_SWITCH_PATH = '/VIID/user/query/sys/param?sysParam=AppWaterMarkParams';
 export const WATERMARK_CONTENT_PATH = '/VIID/waterMark/queryParamInfo?waterMarkType=1&waterMarkUseType=2';

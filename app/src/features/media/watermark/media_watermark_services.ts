@@ -1,5 +1,5 @@
-import { TeamIdChangedEvent } from '../../../basics/event_bus/events';
-import { eventBus } from '../../../basics/event_bus/global_event_bus';
+import { TeamIdChangedEvent } from '@app/basics/event_bus/events';
+import { eventBus } from '@app/basics/event_bus/global_event_bus';
 import { setWebPageCollaborators } from '../../home/web_page/web_page_collaborators';
 import { MediaWatermarkService } from './media_watermark_service';
 

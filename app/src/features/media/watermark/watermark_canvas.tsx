@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { devicePixelRatio } from '../../../platform/page_env';
+import { devicePixelRatio } from '@app/platform/page_env';
 import { overlayGrid, type WatermarkDensity } from './media_watermark_info';
 import { paintWatermarkGrid } from './watermark_drawing';
 

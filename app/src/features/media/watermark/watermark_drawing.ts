@@ -1,5 +1,5 @@
 import { cssColor } from '@vsc/ui_component';
-import { AppColors } from '../../../basics/theme/app_theme';
+import { AppColors } from '@app/basics/theme/app_theme';
 import { watermarkFontSize } from './media_watermark_info';
 
 export const WATERMARK_COLOR = cssColor(AppColors.watermark);

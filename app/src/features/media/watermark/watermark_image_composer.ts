@@ -1,5 +1,5 @@
-import { Printer } from '../../../basics/logger/printer';
-import { platform } from '../../../platform/platform';
+import { Printer } from '@app/basics/logger/printer';
+import { platform } from '@app/platform/platform';
 import { watermarkFontSize } from './media_watermark_info';
 import { MediaWatermarkService } from './media_watermark_service';
 import { composePng } from './watermark_drawing';

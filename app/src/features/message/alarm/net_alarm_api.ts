@@ -1,12 +1,9 @@
-import { Printer } from '../../../basics/logger/printer';
-import type { ApiResult } from '../../../basics/manager/http/api_result';
-import {
-  GetAlarmListRequest,
-  GetAlarmListResponse,
-} from '../../../basics/manager/http/dto/alarm/alarm_requests';
-import type { JsonMap } from '../../../basics/manager/http/request_dto';
-import { UnifiedApi } from '../../../basics/manager/http/unified_api';
-import type { AlarmInfo } from '../../../basics/manager/http/dto/alarm/alarm_info';
+import { Printer } from '@app/basics/logger/printer';
+import type { ApiResult } from '@app/basics/manager/http/api_result';
+import { GetAlarmListRequest, GetAlarmListResponse } from '@app/basics/manager/http/dto/alarm/alarm_requests';
+import type { JsonMap } from '@app/basics/manager/http/request_dto';
+import { UnifiedApi } from '@app/basics/manager/http/unified_api';
+import type { AlarmInfo } from '@app/basics/manager/http/dto/alarm/alarm_info';
 
 /** The alarm queries of the current login. */
 export class NetAlarmApi {

@@ -9,16 +9,16 @@ import {
   type BuildContext,
 } from '@vsc/ui_component';
 import { useEffect } from 'react';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { DeviceSystemInfoManager } from '../../../basics/system/device_system_info_manager';
-import { S, useS } from '../../../localization';
-import { platform } from '../../../platform/platform';
-import { permissionSource } from '../../../platform/permissions';
-import { Printer } from '../../../basics/logger/printer';
-import { NetworkUtil } from '../../../basics/network/network_util';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { appAssetUrl } from '../../../platform/app_shell';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { DeviceSystemInfoManager } from '@app/basics/system/device_system_info_manager';
+import { S, useS } from '@app/localization';
+import { platform } from '@app/platform/platform';
+import { permissionSource } from '@app/platform/permissions';
+import { Printer } from '@app/basics/logger/printer';
+import { NetworkUtil } from '@app/basics/network/network_util';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { appAssetUrl } from '@app/platform/app_shell';
 import {
   CallNotificationDetection,
   DetectionCacheService,

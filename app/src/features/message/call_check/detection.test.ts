@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { S } from '../../../localization/s';
+import { S } from '@app/localization/s';
 import {
   LOCK_SCREEN_STATUS_PERMISSION_MISSING,
   LOCK_SCREEN_STATUS_SWITCH_OFF,
-} from '../../../pigeons/native_common_api';
-import type { PrefValue } from '../../../platform/types';
+} from '@app/pigeons/native_common_api';
+import type { PrefValue } from '@app/platform/types';
 import {
   CallNotificationDetection,
   DETECTION_CACHE_KEY,

@@ -1,12 +1,12 @@
-import { Printer } from '../../../basics/logger/printer';
-import { CloudResourcePath } from '../../../basics/manager/http/resource_paths';
-import { S } from '../../../localization/s';
-import { Store } from '../../../basics/notifier/store';
+import { Printer } from '@app/basics/logger/printer';
+import { CloudResourcePath } from '@app/basics/manager/http/resource_paths';
+import { S } from '@app/localization/s';
+import { Store } from '@app/basics/notifier/store';
 import {
   LOCK_SCREEN_STATUS_PERMISSION_MISSING,
   LOCK_SCREEN_STATUS_SWITCH_OFF,
-} from '../../../pigeons/native_common_api';
-import type { PrefValue } from '../../../platform/types';
+} from '@app/pigeons/native_common_api';
+import type { PrefValue } from '@app/platform/types';
 import { PERMISSION_KEYS, type PermissionKey } from './permission_service';
 
 export const PERMISSION_STATES = ['unknown', 'checking', 'enabled', 'disabled'] as const;

@@ -1,6 +1,6 @@
-import { Printer } from '../../../basics/logger/printer';
-import { LOCK_SCREEN_STATUS_SWITCH_OFF, PermissionCheckApi } from '../../../pigeons/native_common_api';
-import { permissionSource } from '../../../platform/permission_source';
+import { Printer } from '@app/basics/logger/printer';
+import { LOCK_SCREEN_STATUS_SWITCH_OFF, PermissionCheckApi } from '@app/pigeons/native_common_api';
+import { permissionSource } from '@app/platform/permission_source';
 
 /** The permissions a call needs, in test order. */
 export const PERMISSION_KEYS = [

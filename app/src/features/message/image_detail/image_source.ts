@@ -1,4 +1,4 @@
-import { decodeBase64 } from '../../../basics/files/base64';
+import { decodeBase64 } from '@app/basics/files/base64';
 
 /** The placeholder frame picture shown for a picture that is missing or cannot be read. */
 export const FRAME_PICTURE = 'assets/png/home/bg_frame.png';

@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
-import { useModel } from '../../../basics/notifier/use_model';
+import { useModel } from '@app/basics/notifier/use_model';
 import { MediaWatermarkService } from '../../media/watermark/media_watermark_service';
 import { WatermarkCanvas } from '../../media/watermark/watermark_canvas';
 import { FULL_SCREEN_GRID, THUMBNAIL_ANGLE, THUMBNAIL_FONT_SIZE } from './image_source';

@@ -1,5 +1,5 @@
-import { setLoginCollaborators } from '../../../basics/manager/account/login_collaborators';
-import { Store } from '../../../basics/notifier/store';
+import { setLoginCollaborators } from '@app/basics/manager/account/login_collaborators';
+import { Store } from '@app/basics/notifier/store';
 
 /** Side tabs of the alarm filter page. */
 export const FILTER_TAB = { time: 0, sources: 1, types: 2 } as const;

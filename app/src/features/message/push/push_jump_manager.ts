@@ -1,10 +1,10 @@
 import type { Subscription } from 'rxjs';
-import { EventBus, ToAlarmEvent } from '../../../basics/event_bus/app_event_bus';
-import { Printer } from '../../../basics/logger/printer';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { RootNavigator, type AppNavigator } from '../../../basics/navigation/navigator';
-import { TabPageIndex } from '../../../basics/routes/route_arguments';
-import { onAppLifecycleChange } from '../../../platform/app_shell';
+import { EventBus, ToAlarmEvent } from '@app/basics/event_bus/app_event_bus';
+import { Printer } from '@app/basics/logger/printer';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { RootNavigator, type AppNavigator } from '@app/basics/navigation/navigator';
+import { TabPageIndex } from '@app/basics/routes/route_arguments';
+import { onAppLifecycleChange } from '@app/platform/app_shell';
 import { PushManager } from './push_manager';
 
 const info = (...parts: unknown[]) => Printer.infoLogs(['[PUSH_LOG_TAG]', 'PushJumpManager', ...parts]);

@@ -3,21 +3,18 @@ import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
 import { PushPlugin } from '@vsc/push_plugin';
 import { installPushHost, type PushHost } from '@vsc/push_plugin/host';
 import { ONSITE_ADMIN, onsitePassword, PUSH_PATHS, pushWorld } from '@vsc/sim';
-import { EventBus, ToAlarmEvent } from '../../../basics/event_bus/app_event_bus';
-import {
-  holdUntilLoggedInFrame,
-  releaseLoggedInFrame,
-} from '../../../basics/manager/account/logged_in_frame';
-import { IPLoginInfo } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { installOnsiteWorld, type OnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
-import { AppInfoManager } from '../../../basics/system/app_info_manager';
-import { DeviceSystemInfoManager } from '../../../basics/system/device_system_info_manager';
-import { LanguageUtil } from '../../../basics/system/language_util';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { EventBus, ToAlarmEvent } from '@app/basics/event_bus/app_event_bus';
+import { holdUntilLoggedInFrame, releaseLoggedInFrame } from '@app/basics/manager/account/logged_in_frame';
+import { IPLoginInfo } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { installOnsiteWorld, type OnsiteWorld } from '@app/basics/manager/account/onsite_test_support';
+import { AppInfoManager } from '@app/basics/system/app_info_manager';
+import { DeviceSystemInfoManager } from '@app/basics/system/device_system_info_manager';
+import { LanguageUtil } from '@app/basics/system/language_util';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { closeTeamWorld, demoCloudLogin } from '../../home/manager/team_test_support';
 import { PushJumpManager } from './push_jump_manager';
-import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
+import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
 import { VideoIntercomManager } from '../../video_intercom/manager/video_intercom_manager';
 import { PushManager, setCallPushIntake } from './push_manager';
 import { installPushServices } from './push_services';

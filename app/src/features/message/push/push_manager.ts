@@ -7,24 +7,24 @@ import {
   type PushPlatform,
 } from '@vsc/push_plugin';
 import { StreamStrategyPlugin } from '@vsc/stream_strategy_plugin';
-import { eventBus, LoginEvent } from '../../../basics/event_bus';
-import { EventBus, ToAlarmEvent } from '../../../basics/event_bus/app_event_bus';
-import { Printer } from '../../../basics/logger/printer';
+import { eventBus, LoginEvent } from '@app/basics/event_bus';
+import { EventBus, ToAlarmEvent } from '@app/basics/event_bus/app_event_bus';
+import { Printer } from '@app/basics/logger/printer';
 import {
   DomainLoginInfo,
   IPLoginInfo,
   SiteLoginInfo,
   type BaseLoginInfo,
-} from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { dataOrNull } from '../../../basics/manager/http/api_result';
-import { isJsonMap } from '../../../basics/manager/http/base_response';
-import type { JsonMap, RequestDTO } from '../../../basics/manager/http/request_dto';
-import { UnifiedApi } from '../../../basics/manager/http/unified_api';
-import { AppInfoManager } from '../../../basics/system/app_info_manager';
-import { DeviceSystemInfoManager } from '../../../basics/system/device_system_info_manager';
-import { LanguageUtil } from '../../../basics/system/language_util';
-import { systemLocales } from '../../../platform/system_locales';
+} from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { dataOrNull } from '@app/basics/manager/http/api_result';
+import { isJsonMap } from '@app/basics/manager/http/base_response';
+import type { JsonMap, RequestDTO } from '@app/basics/manager/http/request_dto';
+import { UnifiedApi } from '@app/basics/manager/http/unified_api';
+import { AppInfoManager } from '@app/basics/system/app_info_manager';
+import { DeviceSystemInfoManager } from '@app/basics/system/device_system_info_manager';
+import { LanguageUtil } from '@app/basics/system/language_util';
+import { systemLocales } from '@app/platform/system_locales';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import {
   GetCallSwitchRequest,
@@ -37,7 +37,7 @@ import {
   UniqueUnsubscribeRequest,
   UpdateCallSwitchRequest,
 } from './push_requests';
-import { afterLoggedInFrame } from '../../../basics/manager/account/logged_in_frame';
+import { afterLoggedInFrame } from '@app/basics/manager/account/logged_in_frame';
 
 /** What the manager hands out of the alarm-type subscription. */
 export interface AlarmEventConfig {

@@ -1,6 +1,6 @@
-import { ApiId } from '../../../basics/manager/http/api_url_manager';
-import { isJsonMap } from '../../../basics/manager/http/base_response';
-import { RequestDTO, type JsonMap } from '../../../basics/manager/http/request_dto';
+import { ApiId } from '@app/basics/manager/http/api_url_manager';
+import { isJsonMap } from '@app/basics/manager/http/base_response';
+import { RequestDTO, type JsonMap } from '@app/basics/manager/http/request_dto';
 
 export const PUSH_APP_NAME = 'HLX-Corvane_Android';
 /** The on-site servers' subscription kind for a phone's pushes. */

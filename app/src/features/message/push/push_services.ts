@@ -1,7 +1,7 @@
 import { PushPlugin } from '@vsc/push_plugin';
-import { setLoginCollaborators } from '../../../basics/manager/account/login_collaborators';
-import { DeviceSystemInfoManager } from '../../../basics/system/device_system_info_manager';
-import { platform } from '../../../platform/platform';
+import { setLoginCollaborators } from '@app/basics/manager/account/login_collaborators';
+import { DeviceSystemInfoManager } from '@app/basics/system/device_system_info_manager';
+import { platform } from '@app/platform/platform';
 import { setPermissionDevCodesSink } from '../../home/resourceQuery/data_fetcher';
 import { setPostConsentServices } from '../../privacy/privacy_manager';
 import { PushManager } from './push_manager';

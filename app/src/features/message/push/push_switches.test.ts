@@ -6,10 +6,10 @@ import {
   PUSH_SWITCH_PATHS as P,
   pushSwitchWorld,
 } from '@vsc/sim';
-import { IPLoginInfo } from '../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { installOnsiteWorld } from '../../../basics/manager/account/onsite_test_support';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { IPLoginInfo } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { installOnsiteWorld } from '@app/basics/manager/account/onsite_test_support';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import { loadTeamsAfterOnsiteLogin } from '../../home/manager/team_model_services';
 import { closeTeamWorld, demoCloudLogin } from '../../home/manager/team_test_support';

@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { BackAppBar, KitAssetImage } from '@vsc/ui_component';
 import type { ReactNode } from 'react';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useS } from '../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useS } from '@app/localization';
 import { IconTextButton } from '../../media/play_page/common/control_views';
 import styles from './record_detail.module.css';
 

@@ -1,5 +1,5 @@
-import { Printer } from '../../../basics/logger/printer';
-import { Store } from '../../../basics/notifier/store';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
 import type { AlarmEventConfig } from '../push/push_manager';
 
 /** The rows of the push settings, addressed by the row's index. */

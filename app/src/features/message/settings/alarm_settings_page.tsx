@@ -8,14 +8,14 @@ import {
   MultiroleListConst,
   MultiroleStatefulList,
 } from '@vsc/ui_component';
-import { PermissionManager } from '../../../basics/permission/system_permission';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S, useS } from '../../../localization';
-import { onAppLifecycleChange } from '../../../platform/app_shell';
-import { permissionSource } from '../../../platform/permissions';
-import { systemLocales } from '../../../platform/system_locales';
+import { PermissionManager } from '@app/basics/permission/system_permission';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S, useS } from '@app/localization';
+import { onAppLifecycleChange } from '@app/platform/app_shell';
+import { permissionSource } from '@app/platform/permissions';
+import { systemLocales } from '@app/platform/system_locales';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import { Item } from '../alarm/catalogue/item_loader';
 import { PushManager } from '../push/push_manager';

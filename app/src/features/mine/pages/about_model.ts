@@ -1,4 +1,4 @@
-import { Store } from '../../../basics/notifier/store';
+import { Store } from '@app/basics/notifier/store';
 
 /** The rows of "About" that answer a tap, addressed by the row's index. */
 export enum AboutRow {

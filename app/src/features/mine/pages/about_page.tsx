@@ -6,13 +6,13 @@ import {
   textStyleCss,
   type ListCellModel,
 } from '@vsc/ui_component';
-import { AppPackageInfo } from '../../../basics/app_package_info';
-import { DocumentLoader, DocumentType } from '../../../basics/loaders/document_loader';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S, useS } from '../../../localization';
-import { shareHost } from '../../../platform/share_host';
+import { AppPackageInfo } from '@app/basics/app_package_info';
+import { DocumentLoader, DocumentType } from '@app/basics/loaders/document_loader';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S, useS } from '@app/localization';
+import { shareHost } from '@app/platform/share_host';
 import { MineConfig } from '../mine_config';
 import { mineEnvironment } from '../mine_environment';
 import { bottom, detailRow, spacer, top } from '../mine_cells';

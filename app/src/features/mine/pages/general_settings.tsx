@@ -5,10 +5,10 @@ import {
   MultiroleStatefulList,
   type ListCellModel,
 } from '@vsc/ui_component';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { GeneralSettingsManager } from '../../../basics/settings/general_settings_manager';
-import { useS } from '../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { useS } from '@app/localization';
 import { bottom, detailRow, phoneIsChinese, spacer, top } from '../mine_cells';
 import {
   GeneralSettingsCellMode,

@@ -1,4 +1,4 @@
-import { Store } from '../../../basics/notifier/store';
+import { Store } from '@app/basics/notifier/store';
 
 /** The row kinds of the general settings, addressed by the row's index. */
 export enum GeneralSettingsCellMode {

@@ -1,10 +1,10 @@
 import { ListCellModel, MultiroleStatefulList } from '@vsc/ui_component';
 import { useState } from 'react';
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { CloudResourcePath, LocalHtmlResourcePath } from '../../../basics/manager/http/common_api';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useS } from '../../../localization';
-import { appAssetUrl } from '../../../platform/app_shell';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { CloudResourcePath, LocalHtmlResourcePath } from '@app/basics/manager/http/common_api';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useS } from '@app/localization';
+import { appAssetUrl } from '@app/platform/app_shell';
 import { all, bottom, detailRow, phoneIsChinese, spacer, top } from '../mine_cells';
 
 const OPEN_SOURCE_LICENSES_ASSET = 'assets/html/OpenSourceLicenses/trunk/OpenSourceLicenses.html';

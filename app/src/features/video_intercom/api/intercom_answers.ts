@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../basics/manager/http/request_dto';
+import type { JsonMap } from '@app/basics/manager/http/request_dto';
 
 /*
  * Readers of the call answers. A key of the wrong kind raises, which the

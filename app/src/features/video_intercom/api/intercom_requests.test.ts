@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TEAM_IDS, DOOR_STATION, intercomState, ringCall } from '@vsc/sim';
-import { UnifiedApi } from '../../../basics/manager/http/unified_api';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { UnifiedApi } from '@app/basics/manager/http/unified_api';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import { closeMediaWorld, installMediaWorld, loginAs, type MediaWorld } from '../../media/media_test_support';
 import { readCallEvent, readCallRecords, readCallStatus } from './intercom_answers';
@@ -203,7 +203,7 @@ describe('call requests against the demo platform', () => {
     expect(await new VideoIntercomApi().requestCallAnswer(call.eventIndexCode)).toBe(true);
     expect((intercomState(sim).updates.at(-1)!.body as Record<string, unknown>).mobileId).toBe('');
     const send = vi.spyOn(UnifiedApi, 'request');
-    const { LoginManager } = await import('../../../basics/manager/account/login_manager');
+    const { LoginManager } = await import('@app/basics/manager/account/login_manager');
     LoginManager.instance.currentLoginInfo = null;
     expect(await new VideoIntercomApi().requestCallHangUp(call.eventIndexCode)).toBe(false);
     expect(send).not.toHaveBeenCalled();

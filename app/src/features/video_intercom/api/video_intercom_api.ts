@@ -1,7 +1,7 @@
-import { LoginManager } from '../../../basics/manager/account/login_manager';
-import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
-import { UnifiedApi } from '../../../basics/manager/http/unified_api';
-import { Printer } from '../../../basics/logger/printer';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
+import { UnifiedApi } from '@app/basics/manager/http/unified_api';
+import { Printer } from '@app/basics/logger/printer';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import type { HttpCallResultBean, HttpCallStatusBean } from '../model/http_call_result_bean';
 import {

@@ -1,5 +1,5 @@
-import type { AppWebSocket } from '../../../platform/app_web_socket';
-import { httpTransport, type CertificateDecision } from '../../../platform/http_transport';
+import type { AppWebSocket } from '@app/platform/app_web_socket';
+import { httpTransport, type CertificateDecision } from '@app/platform/http_transport';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 

@@ -6,12 +6,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MqttService } from '@vsc/mqtt_service_plugin';
 import { accountState, callTexts, DOOR_STATION, intercomState, ringCall, SIM_ONSITE_TOKEN } from '@vsc/sim';
-import { closeRoad, installRoad } from '../../../basics/manager/http/http_test_support';
-import { ConnectionModeContext, DirectIpConfig } from '../../../basics/manager/http/connection_mode';
-import { NetworkUtil } from '../../../basics/network/network_util';
-import { installPlatform } from '../../../platform/platform';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
-import { ManualClock, until } from '../../../test_support/manual_clock';
+import { closeRoad, installRoad } from '@app/basics/manager/http/http_test_support';
+import { ConnectionModeContext, DirectIpConfig } from '@app/basics/manager/http/connection_mode';
+import { NetworkUtil } from '@app/basics/network/network_util';
+import { installPlatform } from '@app/platform/platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
+import { ManualClock, until } from '@app/test_support/manual_clock';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import { VideoIntercomApi } from '../api/video_intercom_api';
 import { MqttManager } from './mqtt_manager';

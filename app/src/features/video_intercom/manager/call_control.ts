@@ -1,4 +1,4 @@
-import { JsonUtils } from '../../../basics/utils/json_utils';
+import { JsonUtils } from '@app/basics/utils/json_utils';
 import {
   codeField,
   firstWssEvent,

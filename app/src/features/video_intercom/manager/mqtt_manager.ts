@@ -6,10 +6,10 @@ import {
   type MqttServiceParts,
   type MSStreamInfo,
 } from '@vsc/mqtt_service_plugin';
-import { Printer } from '../../../basics/logger/printer';
-import { NetworkManager } from '../../../basics/manager/http/network_manager';
-import { ConnectivityResult, NetworkUtil } from '../../../basics/network/network_util';
-import { platform } from '../../../platform/platform';
+import { Printer } from '@app/basics/logger/printer';
+import { NetworkManager } from '@app/basics/manager/http/network_manager';
+import { ConnectivityResult, NetworkUtil } from '@app/basics/network/network_util';
+import { platform } from '@app/platform/platform';
 import { callChannelHost, callTextIntake } from './call_channel_host';
 
 const TAG = '[VIDEO_INTERCOM_LOG_TAG]';

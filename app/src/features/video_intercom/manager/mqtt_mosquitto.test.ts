@@ -12,10 +12,10 @@ import { connectAsync } from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountState, callTexts, DOOR_STATION, MQTT_PATHS, ringCall } from '@vsc/sim';
 import { MqttService } from '@vsc/mqtt_service_plugin';
-import { closeRoad, installRoad } from '../../../basics/manager/http/http_test_support';
-import { NetworkUtil } from '../../../basics/network/network_util';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
-import { until } from '../../../test_support/manual_clock';
+import { closeRoad, installRoad } from '@app/basics/manager/http/http_test_support';
+import { NetworkUtil } from '@app/basics/network/network_util';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
+import { until } from '@app/test_support/manual_clock';
 import { MqttManager } from './mqtt_manager';
 import { setCallTextIntake } from './call_channel_host';
 

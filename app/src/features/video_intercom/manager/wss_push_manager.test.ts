@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EVENT_PATHS, SIM_ONSITE_TOKEN } from '@vsc/sim';
-import { closeRoad, installRoad, type Road } from '../../../basics/manager/http/http_test_support';
-import { ConnectionModeContext, DirectIpConfig } from '../../../basics/manager/http/connection_mode';
-import { installPlatform } from '../../../platform/platform';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
-import { ManualClock, until } from '../../../test_support/manual_clock';
+import { closeRoad, installRoad, type Road } from '@app/basics/manager/http/http_test_support';
+import { ConnectionModeContext, DirectIpConfig } from '@app/basics/manager/http/connection_mode';
+import { installPlatform } from '@app/platform/platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
+import { ManualClock, until } from '@app/test_support/manual_clock';
 import { setCallTextIntake } from './call_channel_host';
 import { WssPushManager } from './wss_push_manager';
 

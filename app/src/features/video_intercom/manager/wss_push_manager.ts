@@ -1,9 +1,9 @@
-import { Printer } from '../../../basics/logger/printer';
-import { ApiClient } from '../../../basics/manager/http/api_client';
-import { certificateDecisionFor } from '../../../basics/manager/http/cert_trust';
-import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
-import { platform, type TimerHandle } from '../../../platform/platform';
-import type { AppWebSocket } from '../../../platform/app_web_socket';
+import { Printer } from '@app/basics/logger/printer';
+import { ApiClient } from '@app/basics/manager/http/api_client';
+import { certificateDecisionFor } from '@app/basics/manager/http/cert_trust';
+import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
+import { platform, type TimerHandle } from '@app/platform/platform';
+import type { AppWebSocket } from '@app/platform/app_web_socket';
 import { callChannelHost, callTextIntake, type AppLifecycleState } from './call_channel_host';
 
 export const HEARTBEAT_INTERVAL_MS = 30_000;

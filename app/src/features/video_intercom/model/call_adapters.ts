@@ -1,5 +1,5 @@
-import { Printer } from '../../../basics/logger/printer';
-import { JsonUtils } from '../../../basics/utils/json_utils';
+import { Printer } from '@app/basics/logger/printer';
+import { JsonUtils } from '@app/basics/utils/json_utils';
 import type { HttpCallResultBean } from './http_call_result_bean';
 import {
   codeField,

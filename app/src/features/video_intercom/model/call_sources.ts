@@ -1,5 +1,5 @@
-import { Printer } from '../../../basics/logger/printer';
-import { JsonUtils } from '../../../basics/utils/json_utils';
+import { Printer } from '@app/basics/logger/printer';
+import { JsonUtils } from '@app/basics/utils/json_utils';
 
 /*
  * The call messages as the client reads them. Every reader is total: outside

@@ -1,8 +1,8 @@
-import { Printer } from '../../../basics/logger/printer';
-import { ClickUtil } from '../../../basics/utils/click_util';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S } from '../../../localization';
-import { CustomDiaLog } from '../../../basics/overlays/custom_dialog';
+import { Printer } from '@app/basics/logger/printer';
+import { ClickUtil } from '@app/basics/utils/click_util';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
+import { CustomDiaLog } from '@app/basics/overlays/custom_dialog';
 import { VideoIntercomApi } from '../api/video_intercom_api';
 import { VideoIntercomStreamControlType } from '../manager/call_control';
 import type { HttpCallStatusBean } from '../model/http_call_result_bean';

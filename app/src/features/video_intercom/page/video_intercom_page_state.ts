@@ -1,15 +1,15 @@
 import { IntercomStreamPlayer, type LiveStreamPlayer } from '@vsc/stream_player_plugin';
 import type { Subscription } from 'rxjs';
-import { Printer } from '../../../basics/logger/printer';
-import type { OverlayScope } from '../../../basics/overlays/overlay_scope';
-import { Store } from '../../../basics/notifier/store';
-import { AudioEventManager } from '../../../basics/system/audio_event_manager';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S } from '../../../localization';
-import { NativeCommonApi } from '../../../pigeons/native_common_api';
-import type { AudioInterruptionEvent } from '../../../platform/audio_session';
-import { callAlert } from '../../../platform/call_alert';
-import { platform, type TimerHandle } from '../../../platform/platform';
+import { Printer } from '@app/basics/logger/printer';
+import type { OverlayScope } from '@app/basics/overlays/overlay_scope';
+import { Store } from '@app/basics/notifier/store';
+import { AudioEventManager } from '@app/basics/system/audio_event_manager';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
+import { NativeCommonApi } from '@app/pigeons/native_common_api';
+import type { AudioInterruptionEvent } from '@app/platform/audio_session';
+import { callAlert } from '@app/platform/call_alert';
+import { platform, type TimerHandle } from '@app/platform/platform';
 import { PushManager } from '../../message/push/push_manager';
 import { DeviceControlManager } from '../../media/device_control_manager';
 import { IntercomFloatWidget } from '../../media/floating/intercom_float_widget';
@@ -20,8 +20,8 @@ import {
   StreamStrategyType,
   TalkModel,
 } from '../../media/oxa_stream_strategy_creater';
-import { CustomDiaLog } from '../../../basics/overlays/custom_dialog';
-import { CustomLoadingOverlay } from '../../../basics/overlays/custom_loading_overlay';
+import { CustomDiaLog } from '@app/basics/overlays/custom_dialog';
+import { CustomLoadingOverlay } from '@app/basics/overlays/custom_loading_overlay';
 import { IntercomStreamPlayerEventHandler } from '../../media/play_page/intercom_stream_player_event_handler';
 import { silenceIntercomPlayer } from '../../media/play_page/intercom_player_teardown';
 import type { PreviewInfo } from '../../media/preview_info';

@@ -1,11 +1,11 @@
 import { IonPage } from '@ionic/react';
 import { KitAssetImage } from '@vsc/ui_component';
 import { useState } from 'react';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { ImageUrlHelper } from '../../../basics/utils/image_url_helper';
-import { AppColors } from '../../../basics/theme/app_theme';
-import { useS } from '../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { ImageUrlHelper } from '@app/basics/utils/image_url_helper';
+import { AppColors } from '@app/basics/theme/app_theme';
+import { useS } from '@app/localization';
 import { MediaWatermarkOverlay } from '../../media/watermark/media_watermark_overlay';
 import { MediaWatermarkService } from '../../media/watermark/media_watermark_service';
 import { openImageDetailPage } from '../../message/image_detail/image_detail_page';
@@ -22,7 +22,7 @@ import {
   type CallRecordInfo,
 } from './call_record_info';
 import { CallRecordShare } from './call_record_share';
-import { SwipePager } from '../../../basics/widgets/swipe_pager';
+import { SwipePager } from '@app/basics/widgets/swipe_pager';
 import styles from './call_record_detail_page.module.css';
 
 const NO_PICTURE = 'assets/png/call/callRecord/no_picture.png';

@@ -1,4 +1,4 @@
-import { TimestampTimeFormater } from '../../../basics/utils/time_format_util';
+import { TimestampTimeFormater } from '@app/basics/utils/time_format_util';
 import type { CallRecordModel } from '../api/intercom_answers';
 
 export enum CallRecordReadFlag {

@@ -2,19 +2,19 @@ import { IonContent } from '@ionic/react';
 import { FilterMenuItem, KitAssetImage, useFilterItemContext, VerticalFilter } from '@vsc/ui_component';
 import { useScrollElement, VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { usePageContext } from '../../../basics/navigation/page_context';
-import { useModel } from '../../../basics/notifier/use_model';
-import { calculateTextWidth } from '../../../basics/theme/calculate_text_width';
-import { UIConst } from '../../../basics/theme/ui_const';
-import { Loading } from '../../../basics/utils/loading_view';
-import { filterArrows } from '../../../basics/widgets/filter_arrows';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { calculateTextWidth } from '@app/basics/theme/calculate_text_width';
+import { UIConst } from '@app/basics/theme/ui_const';
+import { Loading } from '@app/basics/utils/loading_view';
+import { filterArrows } from '@app/basics/widgets/filter_arrows';
 import {
   ListPullToRefresh,
   loadFooterText,
   refreshHeaderText,
   useDragUpFooter,
-} from '../../../basics/widgets/list_refresh';
-import { useS } from '../../../localization';
+} from '@app/basics/widgets/list_refresh';
+import { useS } from '@app/localization';
 import { ThumbnailWatermarkOverlay } from '../../message/image_detail/watermark_overlays';
 import { MediaWatermarkService } from '../../media/watermark/media_watermark_service';
 import {

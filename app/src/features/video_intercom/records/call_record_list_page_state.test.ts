@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S } from '../../../localization';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import type { CallRecordModel } from '../api/intercom_answers';
 import type { VisualIntercomApi } from '../api/video_intercom_api';

@@ -1,6 +1,6 @@
-import { ClearUnreadCallRecordEvent, TeamIdChangedEvent } from '../../../basics/event_bus/events';
-import { eventBus } from '../../../basics/event_bus/global_event_bus';
-import { Store } from '../../../basics/notifier/store';
+import { ClearUnreadCallRecordEvent, TeamIdChangedEvent } from '@app/basics/event_bus/events';
+import { eventBus } from '@app/basics/event_bus/global_event_bus';
+import { Store } from '@app/basics/notifier/store';
 import { CallRecordQueryParam, CallRecordReadFlag, type CallRecordInfo } from './call_record_info';
 import { CallRecordManager } from './call_record_manager';
 import { CallRecordRefreshController } from './call_record_refresh_controller';

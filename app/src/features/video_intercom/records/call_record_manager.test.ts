@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TEAM_IDS, intercomState, SEEDED_RECORD_COUNT } from '@vsc/sim';
-import { LogoutEvent } from '../../../basics/event_bus/events';
-import { eventBus } from '../../../basics/event_bus/global_event_bus';
-import { UnifiedApi } from '../../../basics/manager/http/unified_api';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S } from '../../../localization';
-import { demoPlatformWorld } from '../../../test_support/demo_platform';
+import { LogoutEvent } from '@app/basics/event_bus/events';
+import { eventBus } from '@app/basics/event_bus/global_event_bus';
+import { UnifiedApi } from '@app/basics/manager/http/unified_api';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import { closeMediaWorld, installMediaWorld, loginAs, type MediaWorld } from '../../media/media_test_support';
 import type { CallReadStatusModel, CallRecordModel } from '../api/intercom_answers';

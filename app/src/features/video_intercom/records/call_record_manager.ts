@@ -1,11 +1,11 @@
 import type { Subscription } from 'rxjs';
-import { LogoutEvent } from '../../../basics/event_bus/events';
-import { eventBus } from '../../../basics/event_bus/global_event_bus';
-import { Printer } from '../../../basics/logger/printer';
-import { ConnectionModeContext } from '../../../basics/manager/http/connection_mode';
-import { Store } from '../../../basics/notifier/store';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S } from '../../../localization';
+import { LogoutEvent } from '@app/basics/event_bus/events';
+import { eventBus } from '@app/basics/event_bus/global_event_bus';
+import { Printer } from '@app/basics/logger/printer';
+import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
+import { Store } from '@app/basics/notifier/store';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
 import { TeamInfoManager } from '../../home/manager/team_info_manager';
 import { MessageManager } from '../../message/manager/message_manager';
 import { CallUnreadStatus } from '../api/intercom_answers';

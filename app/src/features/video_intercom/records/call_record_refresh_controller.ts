@@ -1,7 +1,7 @@
-import { Store } from '../../../basics/notifier/store';
-import type { LoadFooterState } from '../../../basics/widgets/list_refresh';
-import type { TimerHandle } from '../../../platform/types';
-import { platform } from '../../../platform/platform';
+import { Store } from '@app/basics/notifier/store';
+import type { LoadFooterState } from '@app/basics/widgets/list_refresh';
+import type { TimerHandle } from '@app/platform/types';
+import { platform } from '@app/platform/platform';
 
 export type RefreshHeaderState = 'idle' | 'refreshing' | 'success' | 'failed';
 

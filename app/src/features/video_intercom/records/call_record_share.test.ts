@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeShareHost } from '../../../basics/files/fake_share_host';
-import { NetworkImageCache } from '../../../basics/utils/network_image_cache';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S } from '../../../localization';
-import { createNodePlatform, type NodePlatform } from '../../../platform/node_platform';
-import { installPlatform, resetPlatform } from '../../../platform/platform';
-import { installShareHost } from '../../../platform/share_host';
-import { FileUtil } from '../../../basics/utils/file_manager';
+import { FakeShareHost } from '@app/basics/files/fake_share_host';
+import { NetworkImageCache } from '@app/basics/utils/network_image_cache';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
+import { createNodePlatform, type NodePlatform } from '@app/platform/node_platform';
+import { installPlatform, resetPlatform } from '@app/platform/platform';
+import { installShareHost } from '@app/platform/share_host';
+import { FileUtil } from '@app/basics/utils/file_manager';
 import { CallRecordShare, type CallShareDeps } from './call_record_share';
 
 const fetched: string[] = [];
-vi.mock('../../../platform/web_fetch', () => ({
+vi.mock('@app/platform/web_fetch', () => ({
   webFetch: (url: string) => {
     fetched.push(url);
     if (url.includes('missing')) return Promise.resolve(new Response('gone', { status: 404 }));

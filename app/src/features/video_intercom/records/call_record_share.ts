@@ -1,11 +1,11 @@
-import { Printer } from '../../../basics/logger/printer';
-import { PermissionManager } from '../../../basics/permission/system_permission';
-import { FileUtil } from '../../../basics/utils/file_manager';
-import { ImageUrlHelper } from '../../../basics/utils/image_url_helper';
-import { NetworkImageCache } from '../../../basics/utils/network_image_cache';
-import { saveCopiesToAlbum, shareResultText } from '../../../basics/utils/save_share';
-import { ToastUtil } from '../../../basics/overlays/toast_util';
-import { S } from '../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { PermissionManager } from '@app/basics/permission/system_permission';
+import { FileUtil } from '@app/basics/utils/file_manager';
+import { ImageUrlHelper } from '@app/basics/utils/image_url_helper';
+import { NetworkImageCache } from '@app/basics/utils/network_image_cache';
+import { saveCopiesToAlbum, shareResultText } from '@app/basics/utils/save_share';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
 
 const TAG = 'CallDetailPage';
 

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../../basics/routes/lazy_page';
+import { lazyPage } from '@app/basics/routes/lazy_page';
 import { setCallRecordSlot } from '../../message/message_tab_slots';
 import { CallRecordQueryParam } from './call_record_info';
 import { CallRecordManager } from './call_record_manager';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
-import { createNodePlatform } from '../../../../platform/node_platform';
-import { installPlatform } from '../../../../platform/platform';
+import { createNodePlatform } from '@app/platform/node_platform';
+import { installPlatform } from '@app/platform/platform';
 import { setDefaultCloudEndpoint } from '../../http/cloud_endpoint';
 import { CloudResourcePath } from '../../http/common_api';
-import { CaptchaFrameChannel } from '../../../../features/account/captcha/captcha_channel';
+import { CaptchaFrameChannel } from '@app/features/account/captcha/captcha_channel';
 import {
   isAllowedCaptchaScript,
   parseCaptchaResult,

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { asText, objectOrJsonObject } from '../../http/answer_readers';
-import { Printer } from '../../../logger/printer';
-import { httpTransport } from '../../../../platform/http_transport';
+import { Printer } from '@app/basics/logger/printer';
+import { httpTransport } from '@app/platform/http_transport';
 import { processCertificateDecision } from '../../http/cert_trust';
 import { defaultCloudEndpoint } from '../../http/cloud_endpoint';
 import { CloudResourcePath } from '../../http/common_api';

@@ -1,9 +1,9 @@
 import { PLATFORM_CHECK_REFUSALS, SITE_CHECK_REFUSALS } from './account_checks';
-import { messagesEn } from '../../../../localization/messages_en';
+import { messagesEn } from '@app/localization/messages_en';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT, demoPassword } from '@vsc/sim';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
-import { CODE_COUNTDOWN_ROUTES, MyRouteObserver } from '../../../routes/my_route_observer';
+import { CODE_COUNTDOWN_ROUTES, MyRouteObserver } from '@app/basics/routes/my_route_observer';
 import { CloudLoginInfo } from '../login_info';
 import { LoginManager } from '../login_manager';
 import { installLoginWorld, type LoginWorld } from '../login_test_support';
@@ -11,7 +11,7 @@ import { MD5 } from '../md5';
 import { CAPTCHA_CLOSED_RESULT } from './captcha_config';
 import { CountdownText, RegistManager, REGIST_PATHS } from './regist_manager';
 import { sentCodes, standInPass } from './regist_test_support';
-import { demoPlatformWorld } from '../../../../test_support/demo_platform';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
 
 const SEND_FAILED = 'Failed to send the verification code.';
 const NEW_PHONE = '13912345678';

@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
-import { Store } from '../../../notifier/store';
-import type { PageContext } from '../../../navigation/page_context';
-import { Printer } from '../../../logger/printer';
-import { setCodeCountdown } from '../../../routes/my_route_observer';
-import { platform, type TimerHandle } from '../../../../platform/platform';
+import { Store } from '@app/basics/notifier/store';
+import type { PageContext } from '@app/basics/navigation/page_context';
+import { Printer } from '@app/basics/logger/printer';
+import { setCodeCountdown } from '@app/basics/routes/my_route_observer';
+import { platform, type TimerHandle } from '@app/platform/platform';
 import { ApiClient } from '../../http/api_client';
 import { apiErrorText, type ApiResult } from '../../http/api_result';
 import {

@@ -3,10 +3,10 @@ import { accessibleLabels, cssColor, ENGLISH_KIT_TEXTS, KitTextsContext } from '
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { S } from '../../../../localization';
-import { appOverlays } from '../../../../basics/overlays/app_overlays';
-import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
-import { OverlayLayer } from '../../../../basics/overlays/overlay_layer';
+import { S } from '@app/localization';
+import { appOverlays } from '@app/basics/overlays/app_overlays';
+import { APP_PRIMARY_COLOR, AppColors } from '@app/basics/theme/app_theme';
+import { OverlayLayer } from '@app/basics/overlays/overlay_layer';
 import { LiveScreenModelEnum } from '../../live_screen_model_enum';
 import { IconTextButton, SingleSelectItem, SingleSelectNoIconItem } from './control_views';
 import {

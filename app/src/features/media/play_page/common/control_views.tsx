@@ -9,9 +9,9 @@ import {
   type Color,
 } from '@vsc/ui_component';
 import type { ReactNode } from 'react';
-import { AssetGenImage } from '../../../../basics/asset_gen_image';
-import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
-import { useSheetRoute } from '../../../../basics/overlays/sheet_route';
+import { AssetGenImage } from '@app/basics/asset_gen_image';
+import { APP_PRIMARY_COLOR, AppColors } from '@app/basics/theme/app_theme';
+import { useSheetRoute } from '@app/basics/overlays/sheet_route';
 import styles from './control_views.module.css';
 
 const CHECK_MARK = new AssetGenImage('assets/png/media/selected.png');

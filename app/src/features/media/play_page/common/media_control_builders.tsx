@@ -1,9 +1,9 @@
 import { cssColor, type Color } from '@vsc/ui_component';
 import type { PlaybackSpeed, StreamType } from '@vsc/stream_player_plugin';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { AssetGenImage } from '../../../../basics/asset_gen_image';
-import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
-import { useS } from '../../../../localization';
+import { AssetGenImage } from '@app/basics/asset_gen_image';
+import { APP_PRIMARY_COLOR, AppColors } from '@app/basics/theme/app_theme';
+import { useS } from '@app/localization';
 import { LiveScreenModelEnum } from '../../live_screen_model_enum';
 import {
   IconTextButton,

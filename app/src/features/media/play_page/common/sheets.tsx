@@ -6,15 +6,15 @@ import {
   useTheme,
 } from '@vsc/ui_component';
 import { Fragment, useEffect, type CSSProperties, type ReactNode } from 'react';
-import { AssetGenImage } from '../../../../basics/asset_gen_image';
-import type { DialogHandle } from '../../../../basics/overlays/dialog_stack';
+import { AssetGenImage } from '@app/basics/asset_gen_image';
+import type { DialogHandle } from '@app/basics/overlays/dialog_stack';
 import {
   SheetRouteContext,
   showSheet,
   useAnimatedRoute,
   type SheetHolder,
   type SheetRoute,
-} from '../../../../basics/overlays/sheet_route';
+} from '@app/basics/overlays/sheet_route';
 import styles from './sheets.module.css';
 
 /** Side sheets slide in and out in this time. */

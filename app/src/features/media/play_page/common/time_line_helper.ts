@@ -7,9 +7,9 @@
  * Times are epoch seconds; offsets are minutes east of UTC; lengths are
  * logical pixels.
  */
-import { AppColors } from '../../../../basics/theme/app_theme';
+import { AppColors } from '@app/basics/theme/app_theme';
 
-import { formatDateTime } from '../../../../basics/utils/time_format_util';
+import { formatDateTime } from '@app/basics/utils/time_format_util';
 
 export const ONE_DAY_SECONDS = 86_400;
 

@@ -2,9 +2,9 @@ import { setupIonicReact } from '@ionic/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { blueOf, greenOf, redOf } from '@vsc/ui_component';
-import { AppColors } from '../../../../basics/theme/app_theme';
-import { S } from '../../../../localization';
-import { TEST_TIME_LINE_COLORS as COLORS } from '../../../../test_support/test_colors';
+import { AppColors } from '@app/basics/theme/app_theme';
+import { S } from '@app/localization';
+import { TEST_TIME_LINE_COLORS as COLORS } from '@app/test_support/test_colors';
 import { DstBean, phoneOffsetNow, TimeLineHelper, type TimeLineRecord } from './time_line_helper';
 import { PlaybackTimeLine } from './time_line_view';
 

@@ -7,7 +7,7 @@
  * owner's play time at every build without going through the drag path, so
  * a jump of the play time can never be reported as a drag.
  */
-import { Store } from '../../../../basics/notifier/store';
+import { Store } from '@app/basics/notifier/store';
 import { DstBean, TimeLineHelper, TimeLineScale } from './time_line_helper';
 import { draggedTime, frameFor, type TimeLineFrame } from './time_line_geometry';
 

@@ -1,7 +1,7 @@
 import { setMediaPageViews, type MediaPageViewProps } from '../media_page_views';
 import type { MultiScreenPlayPageState } from '../multi_screen_play_page_state';
 import { useEffect } from 'react';
-import { exposeTestHook } from '../../../../platform/test_hooks';
+import { exposeTestHook } from '@app/platform/test_hooks';
 import { LiveScreenModelEnum, liveScreenModelSpec } from '../../live_screen_model_enum';
 import { StreamStatus } from '../../stream_status';
 import { liveHandlersOf, type LivePage } from './live_page_handlers';
@@ -12,7 +12,7 @@ import {
   type MultiScreenCallbacks,
 } from './multi_screen_live_display_widget';
 import { IntercomStreamPlayerEventHandler } from '../intercom_stream_player_event_handler';
-import { CustomLoadingOverlay } from '../../../../basics/overlays/custom_loading_overlay';
+import { CustomLoadingOverlay } from '@app/basics/overlays/custom_loading_overlay';
 
 /** The page shell's state is the page the live handlers drive. */
 function livePage(page: MultiScreenPlayPageState): LivePage {

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useModel } from '../../../../basics/notifier/use_model';
+import { useModel } from '@app/basics/notifier/use_model';
 import type { LiveController } from '../../live_controller';
 import type { MediaDevicePlayPageModel } from '../../media_device_play_page_model';
 

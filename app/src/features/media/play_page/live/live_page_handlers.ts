@@ -1,9 +1,9 @@
-import type { OverlayScope } from '../../../../basics/overlays/overlay_scope';
+import type { OverlayScope } from '@app/basics/overlays/overlay_scope';
 import type { IntercomStreamPlayer } from '@vsc/stream_player_plugin';
-import { Printer } from '../../../../basics/logger/printer';
-import type { TimerHandle } from '../../../../platform/types';
-import { platform } from '../../../../platform/platform';
-import { S } from '../../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import type { TimerHandle } from '@app/platform/types';
+import { platform } from '@app/platform/platform';
+import { S } from '@app/localization';
 import { DeviceControlManager } from '../../device_control_manager';
 import type { LiveController } from '../../live_controller';
 import { LiveScreenModelEnum, liveScreenModelSpec } from '../../live_screen_model_enum';
@@ -11,7 +11,7 @@ import type { MediaDevicePlayPageModel } from '../../media_device_play_page_mode
 import type { PlaybackController } from '../playback/playback_controller';
 import { liveViewCollaborators, type TalkHandler } from './live_view_collaborators';
 import { doubleTapLayout, layoutChangeRanges, liveWindowRange } from './multi_screen_ranges';
-import { errorText } from '../../../../basics/utils/error_text';
+import { errorText } from '@app/basics/utils/error_text';
 
 const TAG = '[MULTI_SCREEN_LOG_TAG]';
 /** A recording's file may take this long to be closed and written after its recording ends. */

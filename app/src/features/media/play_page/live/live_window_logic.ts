@@ -1,4 +1,4 @@
-import type { FileSystem } from '../../../../platform/types';
+import type { FileSystem } from '@app/platform/types';
 import { StreamStatus } from '../../stream_status';
 
 /** What a live window shows for its stream status. */

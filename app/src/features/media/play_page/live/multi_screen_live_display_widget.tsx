@@ -1,9 +1,9 @@
 import type { LiveStreamPlayer } from '@vsc/stream_player_plugin';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { AssetGenImage } from '../../../../basics/asset_gen_image';
-import { Printer } from '../../../../basics/logger/printer';
-import { useModel } from '../../../../basics/notifier/use_model';
-import { useS } from '../../../../localization';
+import { AssetGenImage } from '@app/basics/asset_gen_image';
+import { Printer } from '@app/basics/logger/printer';
+import { useModel } from '@app/basics/notifier/use_model';
+import { useS } from '@app/localization';
 import type { LiveController } from '../../live_controller';
 import { LiveScreenModelEnum, liveScreenModelSpec } from '../../live_screen_model_enum';
 import type { MediaDevicePlayPageModel } from '../../media_device_play_page_model';

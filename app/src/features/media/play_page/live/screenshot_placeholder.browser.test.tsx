@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { FileUtil } from '../../../../basics/utils/file_manager';
-import { installPlatform, platform } from '../../../../platform/platform';
-import { createTestPlatform } from '../../../../test_support/test_platform';
+import { FileUtil } from '@app/basics/utils/file_manager';
+import { installPlatform, platform } from '@app/platform/platform';
+import { createTestPlatform } from '@app/test_support/test_platform';
 import { liveScreenshotSaved } from './live_window_logic';
 import { useScreenshot } from './stream_player_display_widget';
 

@@ -1,6 +1,6 @@
-import { AssetGenImage } from '../../../../basics/asset_gen_image';
-import { useModel } from '../../../../basics/notifier/use_model';
-import { useS } from '../../../../localization';
+import { AssetGenImage } from '@app/basics/asset_gen_image';
+import { useModel } from '@app/basics/notifier/use_model';
+import { useS } from '@app/localization';
 import { liveHandlersOf } from '../live/live_page_handlers';
 import type { MediaPageViewProps } from '../media_page_views';
 import styles from './float_play_button.module.css';

@@ -1,4 +1,4 @@
-import { exposeTestHook } from '../../../../platform/test_hooks';
+import { exposeTestHook } from '@app/platform/test_hooks';
 import { setMediaPageViews } from '../media_page_views';
 import { setLiveControlPermissions, type LiveControlPermissions } from './live_control_flags';
 import { WindowLivePortraitControlBar } from './live_control_widget';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Device } from '../../../device/device';
+import type { Device } from '@app/features/device/device';
 import { previewOf } from '../../media_test_support';
 import { previewInfoForCallPage, type PreviewInfo } from '../../preview_info';
 import { liveBarLayout, liveControlFlags, type LiveControlPermissions } from './live_control_flags';

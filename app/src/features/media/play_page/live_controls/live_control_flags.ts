@@ -1,5 +1,5 @@
-import { ConnectionModeContext } from '../../../../basics/manager/http/connection_mode';
-import { InstantAppInfoManager } from '../../../home/manager/instant_app_info_manager';
+import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
+import { InstantAppInfoManager } from '@app/features/home/manager/instant_app_info_manager';
 import type { PreviewInfo } from '../../preview_info';
 
 /** What the current team allows on the media page; 0 is "not granted". */

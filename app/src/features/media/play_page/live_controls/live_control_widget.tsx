@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useModel } from '../../../../basics/notifier/use_model';
-import { useS } from '../../../../localization';
-import { S } from '../../../../localization';
+import { useModel } from '@app/basics/notifier/use_model';
+import { useS } from '@app/localization';
+import { S } from '@app/localization';
 import { DeviceControlManager } from '../../device_control_manager';
 import type { LiveController } from '../../live_controller';
 import { LiveScreenModelEnum } from '../../live_screen_model_enum';
 import { MediaWatermarkService } from '../../watermark/media_watermark_service';
 import { MediaControlPortraitWidgetBuilder } from '../common/media_control_builders';
-import { CustomDiaLog } from '../../../../basics/overlays/custom_dialog';
+import { CustomDiaLog } from '@app/basics/overlays/custom_dialog';
 import { liveHandlersOf } from '../live/live_page_handlers';
 import type { MediaPageViewProps } from '../media_page_views';
 import type { MultiScreenPlayPageState } from '../multi_screen_play_page_state';

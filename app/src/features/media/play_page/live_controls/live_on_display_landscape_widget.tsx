@@ -9,11 +9,11 @@ import {
   type ThemeData,
 } from '@vsc/ui_component';
 import { useState, type MouseEvent, type ReactElement } from 'react';
-import { AssetGenImage } from '../../../../basics/asset_gen_image';
-import { useModel } from '../../../../basics/notifier/use_model';
-import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
-import { lockPortraitUp } from '../../../../platform/orientation';
-import { S, useS } from '../../../../localization';
+import { AssetGenImage } from '@app/basics/asset_gen_image';
+import { useModel } from '@app/basics/notifier/use_model';
+import { APP_PRIMARY_COLOR, AppColors } from '@app/basics/theme/app_theme';
+import { lockPortraitUp } from '@app/platform/orientation';
+import { S, useS } from '@app/localization';
 import { DeviceControlManager } from '../../device_control_manager';
 import type { LiveController } from '../../live_controller';
 import { LiveScreenModelEnum } from '../../live_screen_model_enum';

@@ -1,13 +1,13 @@
 import type { MouseEvent, ReactElement } from 'react';
-import { usePageOverlays } from '../../../../basics/navigation/page_context';
-import { lockLandscape } from '../../../../platform/orientation';
-import { S, useS } from '../../../../localization';
+import { usePageOverlays } from '@app/basics/navigation/page_context';
+import { lockLandscape } from '@app/platform/orientation';
+import { S, useS } from '@app/localization';
 import { LiveScreenModelEnum } from '../../live_screen_model_enum';
 import type { MediaDevicePlayPageModel } from '../../media_device_play_page_model';
 import { MediaControlPortraitWidgetBuilder } from '../common/media_control_builders';
 import { SingleSelectItem, SingleSelectNoIconItem } from '../common/control_views';
 import { showBottomSingleSelector } from '../common/sheets';
-import { CustomDiaLog } from '../../../../basics/overlays/custom_dialog';
+import { CustomDiaLog } from '@app/basics/overlays/custom_dialog';
 import { useLiveOverlayModels } from '../live/live_contexts';
 import type { LiveController } from '../../live_controller';
 import {

@@ -1,6 +1,6 @@
 import type { StreamType } from '@vsc/stream_player_plugin';
 import { describe, expect, it } from 'vitest';
-import type { Device } from '../../../device/device';
+import type { Device } from '@app/features/device/device';
 import { previewOf } from '../../media_test_support';
 import { previewInfoForCallPage } from '../../preview_info';
 import { StreamStatus } from '../../stream_status';

@@ -1,5 +1,5 @@
 import type { StreamType } from '@vsc/stream_player_plugin';
-import { Printer } from '../../../../basics/logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 import { LiveScreenModelEnum } from '../../live_screen_model_enum';
 import type { PreviewInfo } from '../../preview_info';
 import { StreamStatus } from '../../stream_status';

@@ -1,5 +1,5 @@
-import { useModel } from '../../../../basics/notifier/use_model';
-import { useS } from '../../../../localization';
+import { useModel } from '@app/basics/notifier/use_model';
+import { useS } from '@app/localization';
 import { MediaWatermarkService } from '../../watermark/media_watermark_service';
 import { MediaControlPortraitWidgetBuilder } from '../common/media_control_builders';
 import type { MediaPageViewProps } from '../media_page_views';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
-import { S } from '../../../../localization';
-import { installPlatform } from '../../../../platform/platform';
-import { createTestPlatform } from '../../../../test_support/test_platform';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { S } from '@app/localization';
+import { installPlatform } from '@app/platform/platform';
+import { createTestPlatform } from '@app/test_support/test_platform';
 import { DstBean, phoneOffsetNow, TimeLineHelper } from '../common/time_line_helper';
 import {
   changeStorage,

@@ -6,10 +6,10 @@
  */
 import type { PlaybackSpeed } from '@vsc/stream_player_plugin';
 import type { StreamType } from '@vsc/stream_player_plugin/stream_types';
-import { Printer } from '../../../../basics/logger/printer';
-import { ConnectionModeContext } from '../../../../basics/manager/http/connection_mode';
-import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
-import { S } from '../../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { S } from '@app/localization';
 import type { PreviewInfo } from '../../preview_info';
 import { playbackPermissionValue, PlayStatus, type PlaybackController } from './playback_controller';
 import { PlaybackManager, PlaybackStorage } from './playback_manager';

@@ -13,18 +13,18 @@ import {
 } from '@vsc/ui_component';
 import type { PlaybackSpeed } from '@vsc/stream_player_plugin';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AssetGenImage } from '../../../../basics/asset_gen_image';
-import { CustomCalendar } from '../../../../basics/calendar/custom_calendar';
-import { appOverlays } from '../../../../basics/overlays/app_overlays';
-import type { DialogHandle } from '../../../../basics/overlays/dialog_stack';
-import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
-import { AppColors } from '../../../../basics/theme/app_theme';
-import { LocaleHelper } from '../../../../localization/locale_helper';
-import { S, useS } from '../../../../localization';
-import { platform } from '../../../../platform/platform';
+import { AssetGenImage } from '@app/basics/asset_gen_image';
+import { CustomCalendar } from '@app/basics/calendar/custom_calendar';
+import { appOverlays } from '@app/basics/overlays/app_overlays';
+import type { DialogHandle } from '@app/basics/overlays/dialog_stack';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { AppColors } from '@app/basics/theme/app_theme';
+import { LocaleHelper } from '@app/localization/locale_helper';
+import { S, useS } from '@app/localization';
+import { platform } from '@app/platform/platform';
 import type { PreviewInfo } from '../../preview_info';
 import { SingleSelectItem, SingleSelectNoIconItem } from '../common/control_views';
-import { useSheetRoute } from '../../../../basics/overlays/sheet_route';
+import { useSheetRoute } from '@app/basics/overlays/sheet_route';
 import { showBottomSingleSelector } from '../common/sheets';
 import { PlaybackTimeLine } from '../common/time_line_view';
 import {

@@ -2,13 +2,13 @@ import { Subscription } from 'rxjs';
 import type { PlaybackFileInfo } from '@vsc/device_operator_plugin';
 import type { PlaybackSpeed, PlaybackStreamPlayer } from '@vsc/stream_player_plugin';
 import type { StreamType } from '@vsc/stream_player_plugin/stream_types';
-import { OperationLogRepo } from '../../../../basics/manager/http/operation_log_repo';
-import { Store } from '../../../../basics/notifier/store';
-import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
-import { ToastUtil } from '../../../../basics/overlays/toast_util';
-import { DateFormatDefinitions } from '../../../../basics/utils/time_format_util';
-import { S } from '../../../../localization';
-import type { DeviceNotificationMessageWrapper } from '../../../device/notifier_device';
+import { OperationLogRepo } from '@app/basics/manager/http/operation_log_repo';
+import { Store } from '@app/basics/notifier/store';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { DateFormatDefinitions } from '@app/basics/utils/time_format_util';
+import { S } from '@app/localization';
+import type { DeviceNotificationMessageWrapper } from '@app/features/device/notifier_device';
 import { ClarityMemoryManager } from '../../clarity_memory_manager';
 import { LiveFilesController } from '../../live_files';
 import type { PreviewInfo } from '../../preview_info';
@@ -19,7 +19,7 @@ import {
   type DayInfo,
   type TimeLineRecord,
 } from '../common/time_line_helper';
-import { errorText } from '../../../../basics/utils/error_text';
+import { errorText } from '@app/basics/utils/error_text';
 import { PlaybackCore } from './playback_core';
 import { onPlaybackDeviceNotify } from './playback_device_notices';
 import { PlaybackManager, PlaybackStorage } from './playback_manager';

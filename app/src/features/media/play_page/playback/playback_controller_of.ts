@@ -1,5 +1,5 @@
-import { Store } from '../../../../basics/notifier/store';
-import { useModel } from '../../../../basics/notifier/use_model';
+import { Store } from '@app/basics/notifier/store';
+import { useModel } from '@app/basics/notifier/use_model';
 import type { PreviewInfo } from '../../preview_info';
 import { PlaybackController } from './playback_controller';
 import { PlaybackManager } from './playback_manager';

@@ -1,9 +1,9 @@
-import { Printer } from '../../../../basics/logger/printer';
-import { LoginManager } from '../../../../basics/manager/account/login_manager';
-import { ConnectivityResult } from '../../../../basics/network/network_util';
-import { S } from '../../../../localization';
-import { DeviceManager } from '../../../device/device_manager';
-import { isDevOnline } from '../../../home/model/resource_enums';
+import { Printer } from '@app/basics/logger/printer';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { ConnectivityResult } from '@app/basics/network/network_util';
+import { S } from '@app/localization';
+import { DeviceManager } from '@app/features/device/device_manager';
+import { isDevOnline } from '@app/features/home/model/resource_enums';
 import type { PlaybackController } from './playback_controller';
 import { PlaybackManager } from './playback_manager';
 import type { PlaybackRecordQuery } from './playback_record_query';

@@ -1,6 +1,6 @@
-import { errorText } from '../../../../basics/utils/error_text';
-import { DeviceNotificationType } from '../../../device/device_enums';
-import type { DeviceNotificationMessageWrapper } from '../../../device/notifier_device';
+import { errorText } from '@app/basics/utils/error_text';
+import { DeviceNotificationType } from '@app/features/device/device_enums';
+import type { DeviceNotificationMessageWrapper } from '@app/features/device/notifier_device';
 import type { PlaybackController } from './playback_controller';
 import type { PlaybackCore } from './playback_core';
 import { PlayStatus } from './playback_status';

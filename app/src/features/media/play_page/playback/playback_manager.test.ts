@@ -1,12 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimTestClient } from '@vsc/sim';
-import { eventBus, LogoutEvent } from '../../../../basics/event_bus';
-import { setCurrentTeamIdSource } from '../../../../basics/manager/http/base_request';
-import { closeRoad, installRoad } from '../../../../basics/manager/http/http_test_support';
-import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
-import { demoPlatformWorld } from '../../../../test_support/demo_platform';
-import { TeamInfoManager } from '../../../home/manager/team_info_manager';
-import type { TeamInfoBean } from '../../../home/model/team_info_bean';
+import { eventBus, LogoutEvent } from '@app/basics/event_bus';
+import { setCurrentTeamIdSource } from '@app/basics/manager/http/base_request';
+import { closeRoad, installRoad } from '@app/basics/manager/http/http_test_support';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
+import { TeamInfoManager } from '@app/features/home/manager/team_info_manager';
+import type { TeamInfoBean } from '@app/features/home/model/team_info_bean';
 import { PlaybackManager, type RegisteredPlaybackController } from './playback_manager';
 
 const sim = demoPlatformWorld();

@@ -1,9 +1,9 @@
 import type { Subscription } from 'rxjs';
-import { eventBus, LogoutEvent } from '../../../../basics/event_bus';
-import { Printer } from '../../../../basics/logger/printer';
-import { CommonApi } from '../../../../basics/manager/http/common_api';
-import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
-import { setTeamSyncedQueries, TeamInfoManager } from '../../../home/manager/team_info_manager';
+import { eventBus, LogoutEvent } from '@app/basics/event_bus';
+import { Printer } from '@app/basics/logger/printer';
+import { CommonApi } from '@app/basics/manager/http/common_api';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { setTeamSyncedQueries, TeamInfoManager } from '@app/features/home/manager/team_info_manager';
 import { setLiveControllerCollaborators, type PlaybackPageFlags } from '../../live_controller_collaborators';
 
 /** What the registry needs of a controller to end it at logout. */

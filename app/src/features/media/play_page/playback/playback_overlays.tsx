@@ -11,23 +11,23 @@ import {
 import type { PlaybackSpeed } from '@vsc/stream_player_plugin';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { getOffsetYLeftBottomByKey } from '../layout_utils';
-import { AssetGenImage } from '../../../../basics/asset_gen_image';
-import { Printer } from '../../../../basics/logger/printer';
-import { useModel } from '../../../../basics/notifier/use_model';
-import { ToastUtil } from '../../../../basics/overlays/toast_util';
-import { S, useS } from '../../../../localization';
-import { LocaleHelper } from '../../../../localization/locale_helper';
-import { APP_PRIMARY_COLOR, AppColors } from '../../../../basics/theme/app_theme';
+import { AssetGenImage } from '@app/basics/asset_gen_image';
+import { Printer } from '@app/basics/logger/printer';
+import { useModel } from '@app/basics/notifier/use_model';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S, useS } from '@app/localization';
+import { LocaleHelper } from '@app/localization/locale_helper';
+import { APP_PRIMARY_COLOR, AppColors } from '@app/basics/theme/app_theme';
 import type { PreviewInfo } from '../../preview_info';
 import { MediaWatermarkService } from '../../watermark/media_watermark_service';
-import { addMonths, monthGrid, sameDay, weekdayHeads } from '../../../../basics/calendar/calendar_month';
+import { addMonths, monthGrid, sameDay, weekdayHeads } from '@app/basics/calendar/calendar_month';
 import {
   MediaControlLandscapeWidgetBuilder,
   MediaControlPortraitWidgetBuilder,
 } from '../common/media_control_builders';
 import { ClarityPanel, SideChoicePanel, SideChoiceRow, SingleSelectItem } from '../common/control_views';
 import { showSlideSheet } from '../common/sheets';
-import type { SheetRoute } from '../../../../basics/overlays/sheet_route';
+import type { SheetRoute } from '@app/basics/overlays/sheet_route';
 import { LANDSCAPE_TIME_SCALE_CONTROL, PlaybackTimeLine } from '../common/time_line_view';
 import {
   changeResolution,
@@ -48,7 +48,7 @@ import {
 import { timeLineColors, useBoxWidth } from './playback_control_widget';
 import type { PlaybackController } from './playback_controller';
 import { playbackControllerOf, usePlaybackController } from './playback_controller_of';
-import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
 import styles from './playback_controls.module.css';
 
 const portraitButtons = new MediaControlPortraitWidgetBuilder();

@@ -1,5 +1,5 @@
-import { useModel } from '../../../../basics/notifier/use_model';
-import { lockLandscape, lockPortraitUp } from '../../../../platform/orientation';
+import { useModel } from '@app/basics/notifier/use_model';
+import { lockLandscape, lockPortraitUp } from '@app/platform/orientation';
 import { liveHandlersOf } from '../live/live_page_handlers';
 import { setMediaPageViews, type MediaPageViewProps } from '../media_page_views';
 import { stopThenRestart } from './playback_actions';

@@ -1,8 +1,8 @@
 import type { PlaybackFileInfo } from '@vsc/device_operator_plugin';
-import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
-import { errorText } from '../../../../basics/utils/error_text';
-import { S } from '../../../../localization';
-import { platform } from '../../../../platform/platform';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { errorText } from '@app/basics/utils/error_text';
+import { S } from '@app/localization';
+import { platform } from '@app/platform/platform';
 import { MediaRequestApi } from '../../media_request_api';
 import { RECORD_KIND_STYLE, type TimeLineRecord } from '../common/time_line_helper';
 import type { PlaybackController } from './playback_controller';

@@ -1,5 +1,5 @@
-import { errorText } from '../../../../basics/utils/error_text';
-import { S } from '../../../../localization';
+import { errorText } from '@app/basics/utils/error_text';
+import { S } from '@app/localization';
 import type { PlaybackController } from './playback_controller';
 import type { PlaybackCore } from './playback_core';
 import {

@@ -1,9 +1,9 @@
 import { StreamPlayerStatus, type PlaybackSpeed } from '@vsc/stream_player_plugin';
-import { NetworkUtil } from '../../../../basics/network/network_util';
-import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
-import { errorText } from '../../../../basics/utils/error_text';
-import { ToastUtil } from '../../../../basics/overlays/toast_util';
-import { S } from '../../../../localization';
+import { NetworkUtil } from '@app/basics/network/network_util';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { errorText } from '@app/basics/utils/error_text';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
 import type { PlaybackController } from './playback_controller';
 import type { PlaybackCore } from './playback_core';
 import { PlayStatus } from './playback_status';

@@ -1,9 +1,9 @@
 import type { PlaybackStreamPlayer, PlaybackStreamPlayerDelegate } from '@vsc/stream_player_plugin';
-import { Printer } from '../../../../basics/logger/printer';
-import { OperationLogRepo } from '../../../../basics/manager/http/operation_log_repo';
-import { errorText } from '../../../../basics/utils/error_text';
-import { wait } from '../../../../basics/utils/wait';
-import { S } from '../../../../localization';
+import { Printer } from '@app/basics/logger/printer';
+import { OperationLogRepo } from '@app/basics/manager/http/operation_log_repo';
+import { errorText } from '@app/basics/utils/error_text';
+import { wait } from '@app/basics/utils/wait';
+import { S } from '@app/localization';
 import { OxaStreamStrategyCreater, StreamStrategyType } from '../../oxa_stream_strategy_creater';
 import type { PlaybackController } from './playback_controller';
 import type { PlaybackCore } from './playback_core';

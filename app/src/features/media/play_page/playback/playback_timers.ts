@@ -1,5 +1,5 @@
-import type { TimerHandle } from '../../../../platform/types';
-import { platform } from '../../../../platform/platform';
+import type { TimerHandle } from '@app/platform/types';
+import { platform } from '@app/platform/platform';
 
 export type PlaybackTimerName = 'seek' | 'osd' | 'timeLine' | 'stream' | 'login' | 'firstFrame';
 

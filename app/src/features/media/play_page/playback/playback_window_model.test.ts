@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountDownTimer, TimerType } from '../../../../basics/utils/count_down_timer';
-import { installPlatform } from '../../../../platform/platform';
-import { createTestPlatform } from '../../../../test_support/test_platform';
+import { CountDownTimer, TimerType } from '@app/basics/utils/count_down_timer';
+import { installPlatform } from '@app/platform/platform';
+import { createTestPlatform } from '@app/test_support/test_platform';
 import { PlayStatus } from './playback_controller';
 import { PlaybackManager } from './playback_manager';
 import { PlaybackWindowModel, type PlaybackWindowController } from './playback_window_model';

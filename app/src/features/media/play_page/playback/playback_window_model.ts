@@ -5,10 +5,10 @@
  * come from one listener for all windows; `PlaybackManager.isBackground`
  * makes only the first window that hears a change act on it.
  */
-import { Printer } from '../../../../basics/logger/printer';
-import { CountDownTimer, TimerType } from '../../../../basics/utils/count_down_timer';
-import { onAppLifecycleChange, type AppLifecycleState } from '../../../../platform/app_shell';
-import { platform, type TimerHandle } from '../../../../platform/platform';
+import { Printer } from '@app/basics/logger/printer';
+import { CountDownTimer, TimerType } from '@app/basics/utils/count_down_timer';
+import { onAppLifecycleChange, type AppLifecycleState } from '@app/platform/app_shell';
+import { platform, type TimerHandle } from '@app/platform/platform';
 import { PlaybackManager } from './playback_manager';
 import { PlayLink, PlayStatus, type PlaybackController } from './playback_controller';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
-import { LanguageUtil } from '../../../../basics/system/language_util';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { LanguageUtil } from '@app/basics/system/language_util';
 import { catalogue, installCataloguePhone, type CataloguePhone } from '../test_support/catalogue_fixture';
 import { Item, ItemController, ItemLoader } from './item_loader';
 

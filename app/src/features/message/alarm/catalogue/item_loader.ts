@@ -1,15 +1,15 @@
 import axios from 'axios';
 import type { Subscription } from 'rxjs';
-import { Printer } from '../../../../basics/logger/printer';
-import { processCertificateDecision } from '../../../../basics/manager/http/cert_trust';
-import { CloudResourcePath } from '../../../../basics/manager/http/common_api';
-import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
-import { LanguageUtil } from '../../../../basics/system/language_util';
-import { appAssetUrl } from '../../../../platform/app_shell';
-import { httpTransport } from '../../../../platform/http_transport';
-import { systemLocales } from '../../../../platform/system_locales';
-import { webFetch } from '../../../../platform/web_fetch';
-import type { JsonMap } from '../../../../basics/manager/http/request_dto';
+import { Printer } from '@app/basics/logger/printer';
+import { processCertificateDecision } from '@app/basics/manager/http/cert_trust';
+import { CloudResourcePath } from '@app/basics/manager/http/common_api';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { LanguageUtil } from '@app/basics/system/language_util';
+import { appAssetUrl } from '@app/platform/app_shell';
+import { httpTransport } from '@app/platform/http_transport';
+import { systemLocales } from '@app/platform/system_locales';
+import { webFetch } from '@app/platform/web_fetch';
+import type { JsonMap } from '@app/basics/manager/http/request_dto';
 
 /** The catalogue packed with the app. */
 export const ALARM_TYPE_ASSET = 'assets/json/alarm_type.json';

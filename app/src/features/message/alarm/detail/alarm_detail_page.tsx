@@ -1,16 +1,16 @@
 import { IonPage } from '@ionic/react';
 import { KitAssetImage } from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
-import type { AlarmInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
-import { usePageContext } from '../../../../basics/navigation/page_context';
-import { Printer } from '../../../../basics/logger/printer';
-import { NetworkUtil } from '../../../../basics/network/network_util';
-import { useModel } from '../../../../basics/notifier/use_model';
-import { ImageUrlHelper } from '../../../../basics/utils/image_url_helper';
-import { ToastUtil } from '../../../../basics/overlays/toast_util';
-import { S, useS } from '../../../../localization';
-import { MediaWatermarkOverlay } from '../../../media/watermark/media_watermark_overlay';
-import { MediaWatermarkService } from '../../../media/watermark/media_watermark_service';
+import type { AlarmInfo } from '@app/basics/manager/http/dto/alarm/alarm_info';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { Printer } from '@app/basics/logger/printer';
+import { NetworkUtil } from '@app/basics/network/network_util';
+import { useModel } from '@app/basics/notifier/use_model';
+import { ImageUrlHelper } from '@app/basics/utils/image_url_helper';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S, useS } from '@app/localization';
+import { MediaWatermarkOverlay } from '@app/features/media/watermark/media_watermark_overlay';
+import { MediaWatermarkService } from '@app/features/media/watermark/media_watermark_service';
 import { openImageDetailPage } from '../../image_detail/image_detail_page';
 import {
   RecordDetailAction,
@@ -19,14 +19,14 @@ import {
   ShareAndDownloadActions,
 } from '../../record_detail/record_detail';
 import { base64ImageBytes, FRAME_PICTURE, isBase64Image } from '../../image_detail/image_source';
-import { Base64ImageCache } from '../../../../basics/utils/base64_image_cache';
+import { Base64ImageCache } from '@app/basics/utils/base64_image_cache';
 import { MessageManager } from '../../manager/message_manager';
 import { AlarmPageContentModel } from '../list/alarm_page_content_model';
 import { AlarmHandleViewModel } from './alarm_handle';
 import { AlarmHandleButtonWidget, AlarmHandleResultWidget } from './alarm_handle_widgets';
 import { AlarmMediaLinkage } from './alarm_media_linkage';
 import { AlarmShare } from './alarm_share';
-import { SwipePager } from '../../../../basics/widgets/swipe_pager';
+import { SwipePager } from '@app/basics/widgets/swipe_pager';
 import styles from './alarm_detail_page.module.css';
 
 const NO_PICTURE = 'assets/png/call/callRecord/no_picture.png';

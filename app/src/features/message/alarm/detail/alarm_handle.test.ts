@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alarmHandlingState, DEMO_TEAM_IDS, HANDLED_ALARM_ID, type RunningSim } from '@vsc/sim';
-import { ToastUtil } from '../../../../basics/overlays/toast_util';
-import { S } from '../../../../localization';
-import { demoPlatformWorld } from '../../../../test_support/demo_platform';
-import { TeamInfoManager } from '../../../home/manager/team_info_manager';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
+import { demoPlatformWorld } from '@app/test_support/demo_platform';
+import { TeamInfoManager } from '@app/features/home/manager/team_info_manager';
 import {
   closeMediaWorld,
   installMediaWorld,
   loginAs,
   type MediaWorld,
-} from '../../../media/media_test_support';
+} from '@app/features/media/media_test_support';
 import { AlarmHandleApi, AlarmHandleStatus, AlarmHandleViewModel, readHandleHistory } from './alarm_handle';
 
 async function answerWith(sim: RunningSim, answer: string): Promise<void> {

@@ -1,17 +1,17 @@
-import { LoginMode } from '../../../../basics/manager/account/login_info';
-import { LoginManager } from '../../../../basics/manager/account/login_manager';
-import type { JsonMap } from '../../../../basics/manager/http/request_dto';
+import { LoginMode } from '@app/basics/manager/account/login_info';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import type { JsonMap } from '@app/basics/manager/http/request_dto';
 import {
   AlarmHandleUploadRequest,
   GetAlarmDetailRequest,
-} from '../../../../basics/manager/http/dto/alarm/alarm_requests';
-import { UnifiedApi } from '../../../../basics/manager/http/unified_api';
-import { Printer } from '../../../../basics/logger/printer';
-import { Store } from '../../../../basics/notifier/store';
-import { ToastUtil } from '../../../../basics/overlays/toast_util';
-import { S } from '../../../../localization';
-import type { S as Texts } from '../../../../localization/s';
-import { TeamInfoManager } from '../../../home/manager/team_info_manager';
+} from '@app/basics/manager/http/dto/alarm/alarm_requests';
+import { UnifiedApi } from '@app/basics/manager/http/unified_api';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
+import type { S as Texts } from '@app/localization/s';
+import { TeamInfoManager } from '@app/features/home/manager/team_info_manager';
 
 const TAG = '[ALARM_HANDLE_LOG_TAG]';
 const infoLog = (text: string) => Printer.infoLogs([TAG, '[AlarmHandleApi] ', text]);

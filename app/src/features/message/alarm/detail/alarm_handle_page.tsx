@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { BackAppBar, CharLimitedTextField, TextEditingController } from '@vsc/ui_component';
 import { useState } from 'react';
-import { usePageContext } from '../../../../basics/navigation/page_context';
-import { ToastUtil } from '../../../../basics/overlays/toast_util';
-import { S, useS } from '../../../../localization';
-import { SingleSelectItem } from '../../../media/play_page/common/control_views';
-import { showBottomSingleSelector } from '../../../media/play_page/common/sheets';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S, useS } from '@app/localization';
+import { SingleSelectItem } from '@app/features/media/play_page/common/control_views';
+import { showBottomSingleSelector } from '@app/features/media/play_page/common/sheets';
 import {
   alarmHandleStatusLabel,
   AlarmHandleStatus,

@@ -1,6 +1,6 @@
-import { useModel } from '../../../../basics/notifier/use_model';
-import { TimestampTimeFormater } from '../../../../basics/utils/time_format_util';
-import { useS } from '../../../../localization';
+import { useModel } from '@app/basics/notifier/use_model';
+import { TimestampTimeFormater } from '@app/basics/utils/time_format_util';
+import { useS } from '@app/localization';
 import type { AlarmHandleViewModel } from './alarm_handle';
 import styles from './alarm_handle.module.css';
 

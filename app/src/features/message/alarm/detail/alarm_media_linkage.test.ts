@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlarmInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
-import { S } from '../../../../localization';
-import { ResourceChlInfo, ResourceDevInfo } from '../../../home/model/resource_info';
-import { DeviceDataFetcher } from '../../../home/resourceQuery/data_fetcher';
+import { AlarmInfo } from '@app/basics/manager/http/dto/alarm/alarm_info';
+import { S } from '@app/localization';
+import { ResourceChlInfo, ResourceDevInfo } from '@app/features/home/model/resource_info';
+import { DeviceDataFetcher } from '@app/features/home/resourceQuery/data_fetcher';
 import {
   cloudLogin,
   ipLogin,
   resourceWorldEachTest,
-} from '../../../home/resourceQuery/resource_test_support';
+} from '@app/features/home/resourceQuery/resource_test_support';
 import { AlarmDataFetcher, AlarmQueryParam } from '../fetcher/alarm_data_fetcher';
 import {
   AlarmMediaLinkage,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastUtil } from '../../../../basics/overlays/toast_util';
-import { S } from '../../../../localization';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { S } from '@app/localization';
 import { AlarmShare, type AlarmShareDeps } from './alarm_share';
 
 let deleted: string[];

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALARM_PATHS, DEMO_FACE_BASE64, RECORDER_CAMERA, ROAD_CAMERA, SIM_CLOUD_TOKEN } from '@vsc/sim';
-import { LanguageUtil } from '../../../../basics/system/language_util';
-import { platform } from '../../../../platform/platform';
-import { demoPlatformClient, demoPlatformWorld } from '../../../../test_support/demo_platform';
+import { LanguageUtil } from '@app/basics/system/language_util';
+import { platform } from '@app/platform/platform';
+import { demoPlatformClient, demoPlatformWorld } from '@app/test_support/demo_platform';
 import {
   bodiesTo,
   closeResourceWorld,
@@ -10,7 +10,7 @@ import {
   installResourceWorld,
   ipLogin,
   type ResourceWorldOnPhone,
-} from '../../../home/resourceQuery/resource_test_support';
+} from '@app/features/home/resourceQuery/resource_test_support';
 import { fetchRemoteCatalogue, ItemLoader } from '../catalogue/item_loader';
 import {
   FaceRecognitionMatchAlarmExtraInfo,

@@ -1,9 +1,9 @@
-import { Printer } from '../../../../basics/logger/printer';
-import { apiOk, type ApiResult } from '../../../../basics/manager/http/api_result';
-import { DateTimeFormater } from '../../../../basics/utils/time_format_util';
-import { platform } from '../../../../platform/platform';
-import { TeamInfoManager } from '../../../home/manager/team_info_manager';
-import type { AlarmInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
+import { Printer } from '@app/basics/logger/printer';
+import { apiOk, type ApiResult } from '@app/basics/manager/http/api_result';
+import { DateTimeFormater } from '@app/basics/utils/time_format_util';
+import { platform } from '@app/platform/platform';
+import { TeamInfoManager } from '@app/features/home/manager/team_info_manager';
+import type { AlarmInfo } from '@app/basics/manager/http/dto/alarm/alarm_info';
 import { NetAlarmApi } from '../net_alarm_api';
 import { AlarmInfoTransformer } from '../transformer/alarm_info_transformer';
 

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform } from '../../../../platform/node_platform';
-import { installPlatform, platform } from '../../../../platform/platform';
-import {
-  loginCollaborators,
-  resetLoginCollaborators,
-} from '../../../../basics/manager/account/login_collaborators';
+import { createNodePlatform } from '@app/platform/node_platform';
+import { installPlatform, platform } from '@app/platform/platform';
+import { loginCollaborators, resetLoginCollaborators } from '@app/basics/manager/account/login_collaborators';
 import { MessageManager } from '../../manager/message_manager';
 import { AlarmFilterPageModel } from './alarm_filter_page_model';
 import { installCataloguePhone } from '../test_support/catalogue_fixture';

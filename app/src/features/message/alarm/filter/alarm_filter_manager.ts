@@ -1,7 +1,7 @@
-import { LoginManager } from '../../../../basics/manager/account/login_manager';
-import { DateFormatDefinitions, formatDateTime } from '../../../../basics/utils/time_format_util';
-import { platform, type PrefValue } from '../../../../platform/platform';
-import { TeamInfoManager } from '../../../home/manager/team_info_manager';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { DateFormatDefinitions, formatDateTime } from '@app/basics/utils/time_format_util';
+import { platform, type PrefValue } from '@app/platform/platform';
+import { TeamInfoManager } from '@app/features/home/manager/team_info_manager';
 
 export const FILTER_KEY_PREFIX = {
   isSave: 'alarmSavePreference-',

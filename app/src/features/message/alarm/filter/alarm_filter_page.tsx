@@ -8,10 +8,10 @@ import {
   useAccessibleLabels,
 } from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
-import { usePageContext } from '../../../../basics/navigation/page_context';
-import { useModel } from '../../../../basics/notifier/use_model';
-import { ToastUtil } from '../../../../basics/overlays/toast_util';
-import { useS } from '../../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { useS } from '@app/localization';
 import {
   filterTimeText,
   timeDialogAccepts,
@@ -19,10 +19,10 @@ import {
   type AlarmFilterManager,
 } from './alarm_filter_manager';
 import { AlarmFilterPageModel, FILTER_TAB, type SourcePicker } from './alarm_filter_page_model';
-import { ResourceListPageType } from '../../../home/model/resource_list_kinds';
-import { useResourceFilter } from '../../../home/resourceQuery/resource_filter_context';
-import { VideoCenterDetailModel } from '../../../home/videoCenter/video_center_detail_model';
-import { VideoCenterDetailView } from '../../../home/videoCenter/video_center_detail_page';
+import { ResourceListPageType } from '@app/features/home/model/resource_list_kinds';
+import { useResourceFilter } from '@app/features/home/resourceQuery/resource_filter_context';
+import { VideoCenterDetailModel } from '@app/features/home/videoCenter/video_center_detail_model';
+import { VideoCenterDetailView } from '@app/features/home/videoCenter/video_center_detail_page';
 import { TransparentCheckbox, TypeSelectionContent } from './alarm_type_views';
 import type { TypeSelectionModel } from './alarm_type_selection';
 import styles from './alarm_filter.module.css';

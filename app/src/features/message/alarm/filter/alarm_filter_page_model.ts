@@ -1,4 +1,4 @@
-import { Store } from '../../../../basics/notifier/store';
+import { Store } from '@app/basics/notifier/store';
 import { FILTER_TAB, MessageManager } from '../../manager/message_manager';
 import {
   AlarmFilterManager,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageUtil } from '../../../../basics/system/language_util';
+import { LanguageUtil } from '@app/basics/system/language_util';
 import { catalogue, installCataloguePhone, type CataloguePhone } from '../test_support/catalogue_fixture';
 import { AlarmTypeSelectStatus as S, AlertFilterModel, TypeSelectionModel } from './alarm_type_selection';
 

@@ -1,5 +1,5 @@
-import { Printer } from '../../../../basics/logger/printer';
-import { Store } from '../../../../basics/notifier/store';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
 import { Item } from '../catalogue/item_loader';
 
 /** The header of a category: every item chosen, some, or none. */

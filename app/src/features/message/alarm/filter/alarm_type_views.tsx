@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useModel } from '../../../../basics/notifier/use_model';
-import { useS } from '../../../../localization';
+import { useModel } from '@app/basics/notifier/use_model';
+import { useS } from '@app/localization';
 import {
   AlarmTypeSelectStatus,
   type AlertFilterModel,

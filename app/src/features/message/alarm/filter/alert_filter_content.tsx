@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { BackAppBar, CustomSearchBar } from '@vsc/ui_component';
 import { useEffect } from 'react';
-import { usePageContext } from '../../../../basics/navigation/page_context';
-import { useModel } from '../../../../basics/notifier/use_model';
-import { ToastUtil } from '../../../../basics/overlays/toast_util';
-import { useS } from '../../../../localization';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { ToastUtil } from '@app/basics/overlays/toast_util';
+import { useS } from '@app/localization';
 import { AlertFilterModel } from './alarm_type_selection';
 import { TransparentCheckbox, TypeSelectionContent } from './alarm_type_views';
 import styles from './alarm_filter.module.css';

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Sqlite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installDatabaseOpener } from '../../../../platform/database';
-import { nodeDatabaseOpener } from '../../../../platform/node_database';
-import { createNodePlatform } from '../../../../platform/node_platform';
-import { installPlatform, platform } from '../../../../platform/platform';
+import { installDatabaseOpener } from '@app/platform/database';
+import { nodeDatabaseOpener } from '@app/platform/node_database';
+import { createNodePlatform } from '@app/platform/node_platform';
+import { installPlatform, platform } from '@app/platform/platform';
 import {
   DatabaseHelper,
   LEGACY_DATABASE,

@@ -1,5 +1,5 @@
-import { openDatabase, type Database, type SqlRow } from '../../../../platform/database';
-import { platform } from '../../../../platform/platform';
+import { openDatabase, type Database, type SqlRow } from '@app/platform/database';
+import { platform } from '@app/platform/platform';
 
 /**
  * The alert filter that earlier versions remembered: a preference flag and

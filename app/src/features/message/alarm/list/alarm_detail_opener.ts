@@ -1,4 +1,4 @@
-import type { AlarmInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
+import type { AlarmInfo } from '@app/basics/manager/http/dto/alarm/alarm_info';
 
 /** The navigator the list opens the details with. */
 export interface AlarmDetailNavigator {

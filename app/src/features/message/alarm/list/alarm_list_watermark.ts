@@ -1,5 +1,5 @@
 import { TextHelper } from '@vsc/ui_component';
-import type { MediaWatermarkInfo } from '../../../media/watermark/media_watermark_info';
+import type { MediaWatermarkInfo } from '@app/features/media/watermark/media_watermark_info';
 
 /** The list's pictures are small: the tiles' text is 5 points, scaled down further to fit. */
 export const LIST_WATERMARK_FONT_SIZE = 5;

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../../basics/ionic/infinite_scroll';
-import { filterArrows } from '../../../../basics/widgets/filter_arrows';
-import { ListPullToRefresh, loadFooterText } from '../../../../basics/widgets/list_refresh';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@app/basics/ionic/infinite_scroll';
+import { filterArrows } from '@app/basics/widgets/filter_arrows';
+import { ListPullToRefresh, loadFooterText } from '@app/basics/widgets/list_refresh';
 import { mailUnreadOutline } from 'ionicons/icons';
 import {
   FilterMenuItem,
@@ -13,18 +13,18 @@ import {
 } from '@vsc/ui_component';
 import { useScrollElement, VirtualList, type VirtualListHandle } from '@vsc/ui_component/virtual_list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { eventBus } from '../../../../basics/event_bus';
-import { TeamIdChangedEvent } from '../../../../basics/event_bus/events';
-import { TeamInfoManager } from '../../../home/manager/team_info_manager';
-import { usePageContext } from '../../../../basics/navigation/page_context';
-import { useModel } from '../../../../basics/notifier/use_model';
-import { LanguageUtil } from '../../../../basics/system/language_util';
-import { Loading } from '../../../../basics/utils/loading_view';
-import { WidgetUtil } from '../../../../basics/utils/widget_util';
-import { useS } from '../../../../localization';
-import { onAppLifecycleChange } from '../../../../platform/app_shell';
-import { platform } from '../../../../platform/platform';
-import { MediaWatermarkService } from '../../../media/watermark/media_watermark_service';
+import { eventBus } from '@app/basics/event_bus';
+import { TeamIdChangedEvent } from '@app/basics/event_bus/events';
+import { TeamInfoManager } from '@app/features/home/manager/team_info_manager';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { LanguageUtil } from '@app/basics/system/language_util';
+import { Loading } from '@app/basics/utils/loading_view';
+import { WidgetUtil } from '@app/basics/utils/widget_util';
+import { useS } from '@app/localization';
+import { onAppLifecycleChange } from '@app/platform/app_shell';
+import { platform } from '@app/platform/platform';
+import { MediaWatermarkService } from '@app/features/media/watermark/media_watermark_service';
 import { Item } from '../catalogue/item_loader';
 import { AlarmDataFetcher } from '../fetcher/alarm_data_fetcher';
 import { AlarmFilterManager } from '../filter/alarm_filter_manager';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlarmInfo, type AlarmExtraInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
-import { Base64ImageCache } from '../../../../basics/utils/base64_image_cache';
-import { WidgetUtil } from '../../../../basics/utils/widget_util';
-import { S } from '../../../../localization';
-import { installPlatform } from '../../../../platform/platform';
-import { createTestPlatform } from '../../../../test_support/test_platform';
-import { MediaWatermarkInfo, WatermarkDensity } from '../../../media/watermark/media_watermark_info';
+import { AlarmInfo, type AlarmExtraInfo } from '@app/basics/manager/http/dto/alarm/alarm_info';
+import { Base64ImageCache } from '@app/basics/utils/base64_image_cache';
+import { WidgetUtil } from '@app/basics/utils/widget_util';
+import { S } from '@app/localization';
+import { installPlatform } from '@app/platform/platform';
+import { createTestPlatform } from '@app/test_support/test_platform';
+import { MediaWatermarkInfo, WatermarkDensity } from '@app/features/media/watermark/media_watermark_info';
 import {
   FaceRecognitionMatchAlarmExtraInfo,
   OverspeedDetectionAlarmExtraInfo,

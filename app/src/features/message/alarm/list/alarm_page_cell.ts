@@ -1,7 +1,7 @@
 import { imageOutline, personOutline } from 'ionicons/icons';
-import { Base64ImageCache } from '../../../../basics/utils/base64_image_cache';
-import { ImageUrlHelper } from '../../../../basics/utils/image_url_helper';
-import { overlayGrid, type MediaWatermarkInfo } from '../../../media/watermark/media_watermark_info';
+import { Base64ImageCache } from '@app/basics/utils/base64_image_cache';
+import { ImageUrlHelper } from '@app/basics/utils/image_url_helper';
+import { overlayGrid, type MediaWatermarkInfo } from '@app/features/media/watermark/media_watermark_info';
 import { tileScale, WATERMARK_ANGLE, watermarkTileLines } from './alarm_list_watermark';
 import { isBase64Image } from '../../image_detail/image_source';
 import { AlarmPageContentModel, decodeBase64Image } from './alarm_page_content_model';

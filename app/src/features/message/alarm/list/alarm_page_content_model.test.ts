@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../../localization';
-import { AlarmInfo, type AlarmExtraInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
+import { S } from '@app/localization';
+import { AlarmInfo, type AlarmExtraInfo } from '@app/basics/manager/http/dto/alarm/alarm_info';
 import {
   FaceRecognitionMatchAlarmExtraInfo,
   MultipleImagesAlarmExtraInfo,

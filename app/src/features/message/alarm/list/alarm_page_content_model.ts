@@ -1,5 +1,5 @@
-import type { AlarmInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
-import { S } from '../../../../localization';
+import type { AlarmInfo } from '@app/basics/manager/http/dto/alarm/alarm_info';
+import { S } from '@app/localization';
 import {
   FaceRecognitionMatchAlarmExtraInfo,
   MultipleImagesAlarmExtraInfo,

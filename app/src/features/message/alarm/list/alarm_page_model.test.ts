@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { apiOk, type ApiResult } from '../../../../basics/manager/http/api_result';
-import { AlarmInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
+import { apiOk, type ApiResult } from '@app/basics/manager/http/api_result';
+import { AlarmInfo } from '@app/basics/manager/http/dto/alarm/alarm_info';
 import type { AlarmQueryParam } from '../fetcher/alarm_data_fetcher';
 import { AlarmFilterManager } from '../filter/alarm_filter_manager';
 import { AlarmPageModel, buildAlarmRows, type AlarmListFetcher } from './alarm_page_model';

@@ -1,8 +1,8 @@
-import type { ApiResult } from '../../../../basics/manager/http/api_result';
-import type { AlarmInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
-import { Printer } from '../../../../basics/logger/printer';
-import { Store } from '../../../../basics/notifier/store';
-import { DateFormatDefinitions, formatDateTime } from '../../../../basics/utils/time_format_util';
+import type { ApiResult } from '@app/basics/manager/http/api_result';
+import type { AlarmInfo } from '@app/basics/manager/http/dto/alarm/alarm_info';
+import { Printer } from '@app/basics/logger/printer';
+import { Store } from '@app/basics/notifier/store';
+import { DateFormatDefinitions, formatDateTime } from '@app/basics/utils/time_format_util';
 import { AlarmQueryParam } from '../fetcher/alarm_data_fetcher';
 import { parseFilterTime, type AlarmFilterManager } from '../filter/alarm_filter_manager';
 

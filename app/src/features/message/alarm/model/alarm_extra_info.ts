@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../basics/manager/http/request_dto';
-import { AlarmExtraInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
+import type { JsonMap } from '@app/basics/manager/http/request_dto';
+import { AlarmExtraInfo } from '@app/basics/manager/http/dto/alarm/alarm_info';
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');

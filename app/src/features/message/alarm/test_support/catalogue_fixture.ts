@@ -1,7 +1,7 @@
 /** Small alarm-type catalogues for the tests and a phone whose language and remote copy the test sets. */
-import { createNodePlatform } from '../../../../platform/node_platform';
-import { installPlatform } from '../../../../platform/platform';
-import { GeneralSettingsManager } from '../../../../basics/settings/general_settings_manager';
+import { createNodePlatform } from '@app/platform/node_platform';
+import { installPlatform } from '@app/platform/platform';
+import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
 import { ItemLoader, type CatalogueSources } from '../catalogue/item_loader';
 
 type Names = Record<string, string>;

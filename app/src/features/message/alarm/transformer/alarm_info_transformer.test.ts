@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlarmInfo } from '../../../../basics/manager/http/dto/alarm/alarm_info';
-import { GetAlarmListResponse } from '../../../../basics/manager/http/dto/alarm/alarm_requests';
-import { Printer } from '../../../../basics/logger/printer';
-import { LanguageUtil } from '../../../../basics/system/language_util';
+import { AlarmInfo } from '@app/basics/manager/http/dto/alarm/alarm_info';
+import { GetAlarmListResponse } from '@app/basics/manager/http/dto/alarm/alarm_requests';
+import { Printer } from '@app/basics/logger/printer';
+import { LanguageUtil } from '@app/basics/system/language_util';
 import {
   FaceRecognitionMatchAlarmExtraInfo,
   MultipleImagesAlarmExtraInfo,

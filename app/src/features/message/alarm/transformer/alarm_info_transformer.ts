@@ -1,6 +1,6 @@
-import { Printer } from '../../../../basics/logger/printer';
-import type { JsonMap } from '../../../../basics/manager/http/request_dto';
-import { StringTimeFormater } from '../../../../basics/utils/time_format_util';
+import { Printer } from '@app/basics/logger/printer';
+import type { JsonMap } from '@app/basics/manager/http/request_dto';
+import { StringTimeFormater } from '@app/basics/utils/time_format_util';
 import { Item, ItemController } from '../catalogue/item_loader';
 import {
   AlarmExtraInfoEventType as T,
@@ -14,7 +14,7 @@ import {
   AlarmInfoStatus,
   type AlarmExtraInfo,
   type AlarmInfo,
-} from '../../../../basics/manager/http/dto/alarm/alarm_info';
+} from '@app/basics/manager/http/dto/alarm/alarm_info';
 
 /** One entry of the built-in names of the offline alarms, by language key. */
 export class SpecialNameAlarmInfo {

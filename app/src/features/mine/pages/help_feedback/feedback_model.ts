@@ -1,6 +1,6 @@
 import { FocusNode, TextEditingController } from '@vsc/ui_component';
-import type { FeedbackAttachment } from '../../../../basics/logger/log_export';
-import { Store } from '../../../../basics/notifier/store';
+import type { FeedbackAttachment } from '@app/basics/logger/log_export';
+import { Store } from '@app/basics/notifier/store';
 import { ClickFrequencyCounter, type TapTimers } from './click_frequency_counter';
 
 /** More quick taps than this on "Submit" share at once, without the lone-tap wait. */

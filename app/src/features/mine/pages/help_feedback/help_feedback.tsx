@@ -7,11 +7,11 @@ import {
   type ListCellModel,
 } from '@vsc/ui_component';
 import { useState } from 'react';
-import { LoginManager } from '../../../../basics/manager/account/login_manager';
-import { usePageContext } from '../../../../basics/navigation/page_context';
-import { DialogHost } from '../../../../basics/overlays/dialog_host';
-import { useS } from '../../../../localization';
-import { shareHost } from '../../../../platform/share_host';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { DialogHost } from '@app/basics/overlays/dialog_host';
+import { useS } from '@app/localization';
+import { shareHost } from '@app/platform/share_host';
 import { all, bottom, detailRow, spacer, top } from '../../mine_cells';
 import { MineConfig, SUPPORT_CONTACTS } from '../../mine_config';
 import { BackAppBar } from '@vsc/ui_component';

@@ -13,15 +13,15 @@ import {
   type TextStyle,
 } from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
-import { LogUtils } from '../../../../basics/logger/log_utils';
-import { LoginManager } from '../../../../basics/manager/account/login_manager';
-import { usePageContext } from '../../../../basics/navigation/page_context';
-import { useModel } from '../../../../basics/notifier/use_model';
-import { PermissionManager } from '../../../../basics/permission/system_permission';
-import { PrivacyMaskUtil } from '../../../../basics/utils/privacy_mask_util';
-import { useS } from '../../../../localization';
-import { platform } from '../../../../platform/platform';
-import { shareHost } from '../../../../platform/share_host';
+import { LogUtils } from '@app/basics/logger/log_utils';
+import { LoginManager } from '@app/basics/manager/account/login_manager';
+import { usePageContext } from '@app/basics/navigation/page_context';
+import { useModel } from '@app/basics/notifier/use_model';
+import { PermissionManager } from '@app/basics/permission/system_permission';
+import { PrivacyMaskUtil } from '@app/basics/utils/privacy_mask_util';
+import { useS } from '@app/localization';
+import { platform } from '@app/platform/platform';
+import { shareHost } from '@app/platform/share_host';
 import { FeedbackModel } from './feedback_model';
 import styles from './issue_feedback.module.css';
 

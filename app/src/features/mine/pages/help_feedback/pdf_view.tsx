@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Printer } from '../../../../basics/logger/printer';
-import { devicePixelRatio } from '../../../../platform/page_env';
+import { Printer } from '@app/basics/logger/printer';
+import { devicePixelRatio } from '@app/platform/page_env';
 
 const PAGE_GAP = 8;
 

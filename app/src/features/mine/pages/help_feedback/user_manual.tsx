@@ -1,9 +1,9 @@
 import { BackAppBar, MultiroleListConst, textStyleCss } from '@vsc/ui_component';
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import { Printer } from '../../../../basics/logger/printer';
-import { useS } from '../../../../localization';
-import { platform } from '../../../../platform/platform';
+import { Printer } from '@app/basics/logger/printer';
+import { useS } from '@app/localization';
+import { platform } from '@app/platform/platform';
 import { PdfView } from './pdf_view';
 import { prepareUserManual } from './user_manual_loader';
 

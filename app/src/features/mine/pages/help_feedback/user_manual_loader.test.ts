@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalData } from '../../../../basics/global_data';
-import { createNodePlatform, type NodePlatform } from '../../../../platform/node_platform';
-import { installPlatform, resetPlatform } from '../../../../platform/platform';
+import { GlobalData } from '@app/basics/global_data';
+import { createNodePlatform, type NodePlatform } from '@app/platform/node_platform';
+import { installPlatform, resetPlatform } from '@app/platform/platform';
 import { prepareUserManual, USER_MANUAL_ASSET } from './user_manual_loader';
 
 let plat: NodePlatform;

@@ -1,9 +1,9 @@
-import { GlobalData } from '../../../../basics/global_data';
-import { Printer } from '../../../../basics/logger/printer';
-import { CloudResourcePath } from '../../../../basics/manager/http/common_api';
-import { downloadFile } from '../../../../basics/manager/http/download_file';
-import { platform } from '../../../../platform/platform';
-import { shareHost } from '../../../../platform/share_host';
+import { GlobalData } from '@app/basics/global_data';
+import { Printer } from '@app/basics/logger/printer';
+import { CloudResourcePath } from '@app/basics/manager/http/common_api';
+import { downloadFile } from '@app/basics/manager/http/download_file';
+import { platform } from '@app/platform/platform';
+import { shareHost } from '@app/platform/share_host';
 
 export const USER_MANUAL_ASSET = 'assets/html/userManual/UserManualCH.pdf';
 

@@ -1,4 +1,4 @@
-import { decodeBase64 } from '../../../../files/base64';
+import { decodeBase64 } from '@app/basics/files/base64';
 import type { JsonMap } from '../../request_dto';
 
 /**

@@ -1,4 +1,4 @@
-import { Printer } from '../../../../logger/printer';
+import { Printer } from '@app/basics/logger/printer';
 import { ApiId } from '../../api_url_manager';
 import { RequestDTO, type JsonMap } from '../../request_dto';
 import { AlarmInfo } from './alarm_info';
