@@ -6,8 +6,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { drawPictures } from './draw_pictures';
 
 const ROOT = join(import.meta.dirname, '../app/public/assets/png/message');
 const BLUE = '#5891F5';
@@ -84,24 +83,14 @@ const PICTURES: Record<string, [string, number, number, number]> = {
   ],
 };
 
-async function main(): Promise<void> {
-  mkdirSync(ROOT, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  for (const [name, [svg, width, height, scale]] of Object.entries(PICTURES)) {
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.screenshot({
-      path: join(ROOT, name),
-      omitBackground: true,
-      clip: { x: 0, y: 0, width, height },
-    });
-    await page.close();
-  }
-  await browser.close();
-}
-
-await main();
+mkdirSync(ROOT, { recursive: true });
+await drawPictures(
+  ROOT,
+  Object.entries(PICTURES).map(([path, [markup, width, height, scale]]) => ({
+    path,
+    width,
+    height,
+    markup,
+    scale,
+  })),
+);

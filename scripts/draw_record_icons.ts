@@ -4,10 +4,8 @@
  * PNGs rendered from SVG in chromium. Run with `tsx scripts/draw_record_icons.ts`
  * after changing a picture; the files are committed.
  */
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { drawPictures } from './draw_pictures';
 
 const ROOT = join(import.meta.dirname, '../app/public/assets');
 const GREEN = '#2EB88A';
@@ -66,26 +64,14 @@ const PICTURES: Record<string, [number, number, string]> = {
   ],
 };
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  for (const [name, [w, h, svg]] of Object.entries(PICTURES)) {
-    // Icons at four device pixels a unit; the larger pictures at two.
-    const scale = w <= 24 ? 4 : 2;
-    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: scale });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    mkdirSync(join(ROOT, name, '..'), { recursive: true });
-    await page.screenshot({
-      path: join(ROOT, name),
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: w, height: h },
-    });
-    await page.close();
-  }
-  await browser.close();
-}
-
-await main();
+// Icons at four device pixels a unit; the larger pictures at two.
+await drawPictures(
+  ROOT,
+  Object.entries(PICTURES).map(([path, [width, height, markup]]) => ({
+    path,
+    width,
+    height,
+    markup,
+    scale: width <= 24 ? 4 : 2,
+  })),
+);

@@ -8,10 +8,8 @@
  * Run with `tsx scripts/draw_screen_pictures.ts` after changing a picture;
  * the files are committed.
  */
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { drawPictures } from './draw_pictures';
 
 const ROOT = join(import.meta.dirname, '../app/public/assets');
 const BLUE = '#5891F5';
@@ -451,26 +449,14 @@ const PICTURES: Record<string, [number, number, string]> = {
   'png/basics/filter_widget_down_selected.png': [24, 24, chevron('M6 9l6 6 6-6', BLUE)],
 };
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  for (const [name, [w, h, picture]] of Object.entries(PICTURES)) {
-    // Icons at four device pixels a unit, sharp on the densest phone screens; the larger pictures at three.
-    const scale = w <= 24 ? 4 : 3;
-    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: scale });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-    mkdirSync(join(ROOT, name, '..'), { recursive: true });
-    await page.screenshot({
-      path: join(ROOT, name),
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: w, height: h },
-    });
-    await page.close();
-  }
-  await browser.close();
-}
-
-await main();
+// Icons at four device pixels a unit, sharp on the densest phone screens; the larger pictures at three.
+await drawPictures(
+  ROOT,
+  Object.entries(PICTURES).map(([path, [width, height, markup]]) => ({
+    path,
+    width,
+    height,
+    markup,
+    scale: width <= 24 ? 4 : 3,
+  })),
+);
