@@ -310,16 +310,10 @@ export class TeamInfoManager extends Store {
     } catch (e) {
       _errorLogs('getCurrentTeam from cache failed', String(e));
     }
-    const remembered = row?.teamId ?? '';
-    if (!this._isValidTeamId(remembered)) {
-      // No team of the list is remembered for this account (it was chosen before the account's
-      // facts were known, or it was left): the first joined team, as for a list fresh from the server.
-      const first = (this._teamList ?? []).find((t) => t.isJoined)?.teamId;
-      if (first) {
-        await this.setCurrentTeamId(first);
-        return;
-      }
-    }
+    let remembered = row?.teamId ?? '';
+    // No team is remembered for this account when it was chosen before the account's facts were
+    // known: the first joined team stands in, as a list fresh from the server would choose it.
+    if (remembered === '') remembered = (this._teamList ?? []).find((t) => t.isJoined)?.teamId ?? '';
     this._currentTeamId = remembered;
     this._currentSyncState = row?.teamSyncState ?? SyncState.unkonwn;
     this.changed();
