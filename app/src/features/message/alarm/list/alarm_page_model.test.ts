@@ -157,6 +157,7 @@ describe('AlarmPageModel', () => {
     void w.model.fetchDataWithDate(3, true);
     const lateRefresh = w.last();
 
+    w.setTeam('t2');
     void w.model.onTeamChanged();
     const teamFetch = w.last();
     expect(teamFetch.op).toBe('fetch');
@@ -175,6 +176,17 @@ describe('AlarmPageModel', () => {
     lateRefresh.answer(apiOk(alarms('old-refresh', 60)));
     await new Promise((r) => setTimeout(r, 0));
     expect(w.model.itemList.map((a) => a.original.eventIndexCode)).toEqual(['new0', 'new1']);
+  });
+
+  it("a late event of the team the list shows asks for nothing; another team's event starts over", async () => {
+    const w = world();
+    void w.model.getAlarmList();
+    await w.answer(apiOk(alarms('a', 2)));
+    void w.model.onTeamChanged();
+    expect(w.calls).toHaveLength(1);
+    w.setTeam('t2');
+    void w.model.onTeamChanged();
+    expect(w.calls).toHaveLength(2);
   });
 
   it('a list opened before the current team is known is asked for again once the team is', async () => {

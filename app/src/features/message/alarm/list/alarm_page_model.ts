@@ -316,6 +316,10 @@ export class AlarmPageModel extends Store {
    * team's devices, types and times cannot filter the new team's alarms.
    */
   async onTeamChanged(): Promise<void> {
+    // A late event of the team whose list was last asked for and is shown changes nothing: a
+    // start that restored the team after its pages had opened tells them once it has come.
+    const team = this.deps.currentTeamId();
+    if (team !== '' && team === this.askedForTeam && !this._loadFailed && !this._isLoading) return;
     this._filterManager = this.deps.createFilterManager();
     this.queryParam = new AlarmQueryParam();
     if (this._selectedDays !== undefined) this._dateControlReset += 1;
