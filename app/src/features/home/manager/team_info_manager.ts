@@ -310,11 +310,7 @@ export class TeamInfoManager extends Store {
     } catch (e) {
       _errorLogs('getCurrentTeam from cache failed', String(e));
     }
-    let remembered = row?.teamId ?? '';
-    // No team is remembered for this account when it was chosen before the account's facts were
-    // known: the first joined team stands in, as a list fresh from the server would choose it.
-    if (remembered === '') remembered = (this._teamList ?? []).find((t) => t.isJoined)?.teamId ?? '';
-    this._currentTeamId = remembered;
+    this._currentTeamId = row?.teamId ?? '';
     this._currentSyncState = row?.teamSyncState ?? SyncState.unkonwn;
     this.changed();
     if (this._currentTeamId !== '' && this._currentSyncState !== SyncState.unkonwn) {
