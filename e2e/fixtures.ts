@@ -204,7 +204,8 @@ export async function loginDemoAndReload(page: Page, agree?: string): Promise<vo
 /**
  * The texts in `area` that are shown only in part: cut by a box around them that hides its
  * overflow, or running past the screen's side. A text wholly outside such a box (a page of a
- * pager off screen) is not shown at all and does not count.
+ * pager off screen) is not shown at all and does not count. A page still sliding in runs past
+ * the screen's side for a moment, so callers poll this until the layout has settled.
  */
 export function cutTexts(area: Locator): Promise<string[]> {
   return area.evaluate((root) => {

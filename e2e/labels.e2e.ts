@@ -103,7 +103,7 @@ for (const { locale, s } of LANGUAGES) {
       await expect(actions.getByTestId('alarm-detail-share')).toHaveCount(0);
       await expect(actions).toContainText(s.liveStreaming);
       await expect(actions).toContainText(s.playback);
-      expect(await cutTexts(actions)).toEqual([]);
+      await expect.poll(() => cutTexts(actions)).toEqual([]);
       // Each button holds its whole label, not a rounded pixel less.
       for (const id of ['alarm-detail-live', 'alarm-detail-playback']) {
         const fits = await actions.getByTestId(id).evaluate((el) => el.scrollWidth <= el.clientWidth);
@@ -118,7 +118,7 @@ for (const { locale, s } of LANGUAGES) {
       const filters = page.getByTestId('call-record-filters');
       await expect(filters).toContainText(s.allMessageStatus);
       await expect(filters).toContainText(s.allCallStatus);
-      expect(await cutTexts(filters)).toEqual([]);
+      await expect.poll(() => cutTexts(filters)).toEqual([]);
     });
 
     test('alarm filter, device tab: the filter bar keeps its labels and arrows on the screen', async ({
@@ -137,7 +137,7 @@ for (const { locale, s } of LANGUAGES) {
       // ellipsis there, as the organisation chip does; the English titles fit.
       for (const id of ['resourceStatusFilter', 'resourceTypeFilter']) {
         const control = bar.getByTestId(id);
-        if (locale === 'en-US') expect(await cutTexts(control), id).toEqual([]);
+        if (locale === 'en-US') await expect.poll(() => cutTexts(control), { message: id }).toEqual([]);
         const box = (await control.boundingBox())!;
         // A third of what the side panel leaves free, and the arrow inside the screen.
         expect(box.width, id).toBeLessThanOrEqual(80);
@@ -152,7 +152,7 @@ for (const { locale, s } of LANGUAGES) {
       await page.getByTestId('VideoCenterDetail-videoCenter').getByText(s.all_org).first().click();
       const crumbs = page.getByTestId('org-panel').getByTestId('breadcrumb');
       await expect(crumbs).toContainText(s.all_org);
-      expect(await cutTexts(crumbs)).toEqual([]);
+      await expect.poll(() => cutTexts(crumbs)).toEqual([]);
       // A glyph running below its box is cut where the box ends: its ink then reaches the bottom row.
       const crumb = crumbs.getByRole('button').first();
       expect(await inkInBottomRow(page, crumb)).toBe(0);
@@ -172,7 +172,7 @@ for (const { locale, s } of LANGUAGES) {
         for (const line of lines) expect(line.baselineSpread, line.text).toBeLessThan(0.5);
         // "Offline: 3", not "Offline:3": the count stands apart from its label.
         expect(lines[1].gap, lines[1].text).toBeGreaterThan(2);
-        expect(await cutTexts(card)).toEqual([]);
+        await expect.poll(() => cutTexts(card)).toEqual([]);
       }
     });
   });
