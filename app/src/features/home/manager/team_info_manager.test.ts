@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
-import { ONSITE_ADMIN, onsitePassword, DEMO_TEAM_IDS, TEAM_PATHS, teamsOf } from '@vsc/sim';
+import {
+  DEMO_ACCOUNT,
+  demoPassword,
+  ONSITE_ADMIN,
+  onsitePassword,
+  DEMO_TEAM_IDS,
+  TEAM_PATHS,
+  teamsOf,
+} from '@vsc/sim';
 import { eventBus, GetTeamBindServerEvent, LogoutEvent, TeamIdChangedEvent } from '@app/basics/event_bus';
-import { IPLoginInfo } from '@app/basics/manager/account/login_info';
+import { CloudLoginInfo, IPLoginInfo } from '@app/basics/manager/account/login_info';
 import { LoginManager } from '@app/basics/manager/account/login_manager';
 import { installOnsiteWorld, type OnsiteWorld } from '@app/basics/manager/account/onsite_test_support';
 import { ApiClient } from '@app/basics/manager/http/api_client';
@@ -240,6 +248,23 @@ describe('team list in a cloud login', () => {
     expect(seen(`POST ${TEAM_PATHS.teamList}`)).toBe(lists + 1);
     expect(b).toBe(a);
     expect(a.map((t) => t.teamId)).toEqual(teamsOf(sim, UID).map((t) => t.teamId));
+  });
+
+  it('stores the team made current before the account facts came in once they arrive', async () => {
+    const lm = LoginManager.instance;
+    expect(await lm.login(new CloudLoginInfo({ account: DEMO_ACCOUNT, password: demoPassword() }))).toEqual({
+      ok: true,
+    });
+    await teams().getTeamList();
+    expect(teams().currentTeamId).not.toBe('');
+    expect(await selectedRows()).toEqual([]);
+    expect(await lm.getAccountInfo()).toBe(true);
+    let rows = await selectedRows();
+    for (let waited = 0; rows.length === 0 && waited < 3_000; waited += 20) {
+      await settle();
+      rows = await selectedRows();
+    }
+    expect(rows.map((r) => [r.uid, r.teamId])).toEqual([[UID, teams().currentTeamId]]);
   });
 
   it('forgets the teams at logout but keeps the selected team', async () => {

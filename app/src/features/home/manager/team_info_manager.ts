@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import type { Subscription } from 'rxjs';
 import {
+  ChangeLoginoginEvent,
   eventBus,
   GetTeamBindServerEvent,
   LogoutEvent,
@@ -125,6 +126,11 @@ export class TeamInfoManager extends Store {
    */
   listPreloadedByLogin = false;
   private subscriptions: Subscription[] = [];
+  /**
+   * A team made current before the login's account facts came in: the selected-team row is keyed
+   * by the account, so it is written once they arrive, or the next start would have no team.
+   */
+  private unstoredTeam = false;
   /** Opens the cloud's user guidance of a team kind; the team model's start-up step installs the page loader. */
   openUserGuidance: (ctx: PageContext, kind: 'community' | 'resident') => Promise<void> = () =>
     Promise.resolve();
@@ -138,6 +144,7 @@ export class TeamInfoManager extends Store {
     if (this.subscriptions.length) return;
     this.subscriptions = [
       eventBus.on(LogoutEvent).subscribe(() => this.onLogout()),
+      eventBus.on(ChangeLoginoginEvent).subscribe(() => void this.storeUnstoredTeam()),
       eventBus.on(WebviewExitEvent).subscribe((e) => {
         if (e.pageType !== PERSON_MANAGE_PAGE_TYPE) return;
         const team = this.getCurrentTeam();
@@ -356,21 +363,32 @@ export class TeamInfoManager extends Store {
       teamId === '' ? SyncState.unkonwn : syncStateFromValue(await this.getTeamDataSyncStatus(teamId));
     this._currentSyncState = state;
     this.changed();
-    const uid = this.uid;
-    if (uid === '') _infoLogs('refreshTeamSycnState', 'no account uid, state not stored');
-    else {
-      try {
-        await this.selectedTeamCacheManger.setOrUpdateCurrentTeamId(uid, teamId, state);
-      } catch (e) {
-        _errorLogs('setOrUpdateCurrentTeamId failed', String(e));
-      }
-    }
+    await this.storeCurrentTeam(teamId, state);
     if (state === SyncState.success) {
       void syncedQueries.getTransportType().catch((e: unknown) => _errorLogs('getTransportType', String(e)));
       void syncedQueries
         .getPlaybackClarityStatus()
         .catch((e: unknown) => _errorLogs('getPlaybackClarityStatus', String(e)));
     }
+  }
+
+  private async storeCurrentTeam(teamId: string, state: SyncState): Promise<void> {
+    const uid = this.uid;
+    this.unstoredTeam = uid === '';
+    if (uid === '') {
+      _infoLogs('refreshTeamSycnState', 'no account uid yet, state stored when it arrives');
+      return;
+    }
+    try {
+      await this.selectedTeamCacheManger.setOrUpdateCurrentTeamId(uid, teamId, state);
+    } catch (e) {
+      _errorLogs('setOrUpdateCurrentTeamId failed', String(e));
+    }
+  }
+
+  private async storeUnstoredTeam(): Promise<void> {
+    if (!this.unstoredTeam || this.uid === '' || this._currentTeamId === '') return;
+    await this.storeCurrentTeam(this._currentTeamId, this._currentSyncState ?? SyncState.unkonwn);
   }
 
   /** The server's status value; -1 when the query failed or gave no whole number. */
@@ -623,6 +641,7 @@ export class TeamInfoManager extends Store {
     void this.teamCacheManger.clearCache().catch((e: unknown) => _errorLogs('clearCache failed', String(e)));
     this._currentTeamId = '';
     this._currentSyncState = undefined;
+    this.unstoredTeam = false;
     this._teamList = undefined;
     this.listPreloadedByLogin = false;
     // A load for the account that left is not the next account's.
