@@ -21,6 +21,7 @@ export * from './basics/bitmap_image';
 export * from './button/button_style';
 export * from './button/button_press';
 export * from './button/button';
+export * from './button/tap_area';
 export * from './overlay/overlay_host';
 export * from './modal_dialog/modal_dialog_navigator';
 export * from './modal_dialog/modal_dialog_route_context';
