@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_TEAM_IDS, INSTANT_APP_PATHS, ONSITE_ADMIN, onsitePassword } from '@vsc/sim';
+import { DEMO_TEAM_IDS, INSTANT_APP_PATHS, ONSITE_ADMIN, onsitePassword, TEAM_PATHS } from '@vsc/sim';
 import {
   eventBus,
   LogoutEvent,
@@ -81,27 +81,31 @@ describe('a cloud login', () => {
     expect(p.invitation).toBeNull();
   });
 
-  // The login's team switch and the page's first load still race now and then (the page can miss
-  // its apps); until that race is mended in the page, a rerun tells the invitation rule apart.
-  it(
-    'offers the invitation when the login loaded its teams before the page, not to a second page',
-    { retry: 2 },
-    async () => {
-      await demoCloudLogin();
-      // The login's own team load can finish before a busy phone has drawn the home page: its list
-      // held and its team made current.
-      await vi.waitFor(() => {
-        expect(TeamInfoManager.instance.teamList).toBeDefined();
-        expect(TeamInfoManager.instance.currentTeamId).not.toBe('');
-      }, LOAD);
-      const first = await openPage();
-      expect(first.invitation?.teamId).toBe(DEMO_TEAM_IDS.invitation);
-      first.dispose();
-      const second = await openPage();
-      await vi.waitFor(() => expect(second.devices?.length).toBeGreaterThan(0), LOAD);
-      expect(second.invitation).toBeNull();
-    },
-  );
+  it('offers the invitation when the login loaded its teams before the page, not to a second page', async () => {
+    await demoCloudLogin();
+    // The login's own team load can finish before a busy phone has drawn the home page: its list
+    // held and its team made current.
+    await vi.waitFor(() => {
+      expect(TeamInfoManager.instance.teamList).toBeDefined();
+      expect(TeamInfoManager.instance.currentTeamId).not.toBe('');
+    }, LOAD);
+    const first = await openPage();
+    expect(first.invitation?.teamId).toBe(DEMO_TEAM_IDS.invitation);
+    first.dispose();
+    const second = await openPage();
+    await vi.waitFor(() => expect(second.devices?.length).toBeGreaterThan(0), LOAD);
+    expect(second.invitation).toBeNull();
+  });
+
+  it("a page opened while the login's team switch still reads the team's state loads its apps when it ends", async () => {
+    // The login's switch stops at the team's sync state for a while.
+    sim.faults.add({ path: TEAM_PATHS.edsStatus, delayMs: 1_500, times: 1 });
+    await demoCloudLogin();
+    await vi.waitFor(() => expect(TeamInfoManager.instance.isSwitching).toBe(true), LOAD);
+    const p = await openPage();
+    expect(p.currentTeamId).toBe(DEMO_TEAM_IDS.community);
+    expect(p.isDataSynced).toBe(true);
+  });
 
   it('joining an invitation makes that team current', async () => {
     await demoCloudLogin();

@@ -9,6 +9,7 @@ import {
   RefreshOnlineCard,
   RefreshPaddingTasks,
   SwitchTeam,
+  TeamIdChangedEvent,
   UpdateLoadingStatus,
   VideoIntercomAutoChangeTeam,
   WebviewEvent,
@@ -137,6 +138,11 @@ export class AppHomePageModel extends Store {
 
   private subs: Subscription[] = [];
   private readonly teams = TeamInfoManager.instance;
+  /**
+   * The team whose data the page last loaded while that team's switch was still under way (its sync
+   * state not read yet), so what it showed may be the placeholder of a state that was not the team's.
+   */
+  private loadedMidSwitch: string | null = null;
   private readonly apps = InstantAppInfoManager.instance;
 
   constructor() {
@@ -180,6 +186,13 @@ export class AppHomePageModel extends Store {
         this.changed();
       }),
       eventBus.on(LogoutEvent).subscribe(() => void this._clearCache()),
+      // A switch made elsewhere (the login's own team load) that the page's first load overtook.
+      eventBus.on(TeamIdChangedEvent).subscribe((e) => {
+        if (this.disposed || this.loadedMidSwitch !== e.teamId) return;
+        this.loadedMidSwitch = null;
+        this.currentTeamId = e.teamId;
+        void this.queryDataSyncStatus(false);
+      }),
       // The layout is kept per account: a start that restored the login before its account facts
       // read no layout, so it is read again once they are known.
       eventBus
@@ -305,6 +318,7 @@ export class AppHomePageModel extends Store {
   async queryDataSyncStatus(isRefresh: boolean, { isSwitchTeam = false } = {}): Promise<void> {
     const team = this.teams.currentTeamId;
     const state = this.teams.currentSyncState;
+    this.loadedMidSwitch = this.teams.isSwitching ? team : null;
     this.isDataSynced = state === SyncState.success;
     try {
       if (this.isDataSynced) {

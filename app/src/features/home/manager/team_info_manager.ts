@@ -166,6 +166,10 @@ export class TeamInfoManager extends Store {
   get currentSyncState(): SyncState | undefined {
     return this._currentSyncState;
   }
+  /** A switch is under way: the current team is set, its sync state and edge server not read yet. */
+  get isSwitching(): boolean {
+    return this.switching.isLocked();
+  }
   get teamList(): readonly TeamInfoBean[] | undefined {
     return this._teamList;
   }
