@@ -241,6 +241,18 @@ describe('team list in a cloud login', () => {
     expect(teams().currentTeamId).not.toBe('');
   });
 
+  it('takes the first joined team when the cached list comes without a remembered team', async () => {
+    await cloudLogin();
+    await teams().getTeamList();
+    // The team was chosen before the account's facts were known, so none was remembered for it.
+    await DataBaseManager.instance.delete(SELECTED_TEAM_TABLE);
+    TeamInfoManager.resetForTests();
+    await teams().getCachedTeamList();
+    await settle();
+    const first = teamsOf(sim, UID).find((t) => t.state === 1)!;
+    expect(teams().currentTeamId).toBe(first.teamId);
+  });
+
   it('asks the server once when two readers want the list while none is held', async () => {
     await cloudLogin();
     const lists = seen(`POST ${TEAM_PATHS.teamList}`);

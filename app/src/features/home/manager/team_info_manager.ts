@@ -321,7 +321,17 @@ export class TeamInfoManager extends Store {
     } catch (e) {
       _errorLogs('getCurrentTeam from cache failed', String(e));
     }
-    this._currentTeamId = row?.teamId ?? '';
+    const remembered = row?.teamId ?? '';
+    if (!this._isValidTeamId(remembered)) {
+      // No team of the list is remembered for this account (it was chosen before the account's
+      // facts were known, or it was left): the first joined team, as for a list fresh from the server.
+      const first = (this._teamList ?? []).find((t) => t.isJoined)?.teamId;
+      if (first) {
+        await this.setCurrentTeamId(first);
+        return;
+      }
+    }
+    this._currentTeamId = remembered;
     this._currentSyncState = row?.teamSyncState ?? SyncState.unkonwn;
     this.changed();
     if (this._currentTeamId !== '' && this._currentSyncState !== SyncState.unkonwn) {
