@@ -98,11 +98,12 @@ export const COMPILE_ON_LOAD_HINT = '//# allFunctionsCalledOnLoad';
  * thread, that compiling was a large part of the time to the first frame;
  * compiled whole, it is done while the script streams in, largely off the
  * main thread. The start-up file holds the managers a tap on Login runs for
- * the first time (the HTTP client, the accounts, the log, the database) and
- * the home page's file what the first logged-in frame draws; compiled
- * lazily, a fifth of that tap went to compiling them. Both are fetched before
- * anything of theirs runs (the start-up after the first screen, the home page
- * with the login page). Put in after the bundler's own first line and before
+ * the first time (the HTTP client, the accounts, the log, the database), the
+ * login page's file the form's checks and the login call that the tap runs
+ * first, and the home page's file what the first logged-in frame draws;
+ * compiled lazily, a fifth of that tap went to compiling them. Each is fetched
+ * before anything of its tap runs (the start-up after the first screen, the
+ * login and home pages as the login page opens). Put in after the bundler's own first line and before
  * the maps leave the bundle, whose line mappings move down by the one line.
  */
 export function compiledOnLoad(chunkNames: readonly string[]): Plugin {

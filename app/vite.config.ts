@@ -38,8 +38,9 @@ export default defineConfig(({ mode }) => {
       react(),
       startUp.plugin,
       contentSecurityPolicy(env.VITE_CLOUD_ENDPOINT),
-      // The home page is the first logged-in page.
-      compiledOnLoad([startUp.laterChunk, 'app_home_page']),
+      // The home page is the first logged-in page; the login page's file holds what a tap on
+      // Login runs first (the form's checks, the login call), compiled before the tap.
+      compiledOnLoad([startUp.laterChunk, 'app_home_page', 'login_page']),
       sourceMapsAside(resolve(import.meta.dirname, test ? `${TEST_OUT_DIR}-sourcemaps` : SOURCE_MAP_DIR)),
     ],
     base: './',
