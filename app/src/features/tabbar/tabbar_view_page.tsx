@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useBuildContext } from '@vsc/ui_component';
+import { useBuildContext, TapArea } from '@vsc/ui_component';
 import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { releaseLoggedInFrame } from '../../basics/manager/account/logged_in_frame';
 import { markFirstFrameShown, markFirstScreenDrawn, whenStarted } from '../../basics/launch_gate';
@@ -156,10 +156,9 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
           const entry = entryOf(kind, logined);
           const isSelected = kind === selectedKind;
           return (
-            <button
+            <TapArea
               key={kind}
               role="tab"
-              type="button"
               aria-selected={isSelected}
               aria-label={entry.label}
               data-testid={`tab-${kind}`}
@@ -171,7 +170,7 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
             >
               <img src={isSelected ? entry.selectedIcon : entry.icon} width={24} height={24} alt="" />
               <span className={styles.label}>{entry.label}</span>
-            </button>
+            </TapArea>
           );
         })}
       </nav>
