@@ -65,7 +65,7 @@ function FieldRow({
       <div className={styles.label}>{label}</div>
       <div className={styles.inputRow}>{children}</div>
       <div className={`${styles.line} ${error ? styles.lineError : ''}`} />
-      {error ? <div className={styles.error}>{error}</div> : <div style={{ height: 8 }} />}
+      {error ? <div className={styles.error}>{error}</div> : <div className={styles.noError} />}
     </div>
   );
 }
@@ -265,7 +265,7 @@ export function AddDevicePage(args: AddDevicePageArgs) {
               <Button
                 type={ButtonType.primary}
                 size={ButtonSize.large}
-                style={{ width: '100%' }}
+                className={styles.submitButton}
                 data-testid="device-submit"
                 onPressed={model.canSubmit ? () => void model.handleSubmit() : undefined}
               >

@@ -143,8 +143,8 @@ export function ScanPage({
                 </TapArea>
               </div>
               <div className={styles.hint}>
-                <span style={{ flex: 1 }}>{s.scanFrameHint}</span>
-                <IonIcon icon={qrCodeOutline} style={{ fontSize: 40, flex: 'none' }} />
+                <span className={styles.hintText}>{s.scanFrameHint}</span>
+                <IonIcon icon={qrCodeOutline} className={styles.hintIcon} />
               </div>
             </div>
           </>

@@ -44,7 +44,7 @@ export function AddTeamDialog({
               type={ButtonType.outlined}
               size={ButtonSize.large}
               onPressed={onDecline}
-              style={{ width: 99 }}
+              className={styles.declineButton}
             >
               {s.decline}
             </Button>
@@ -52,7 +52,7 @@ export function AddTeamDialog({
               type={ButtonType.primary}
               size={ButtonSize.large}
               onPressed={onJoin}
-              style={{ width: 165 }}
+              className={styles.joinButton}
             >
               {s.JoinTeam}
             </Button>

@@ -314,7 +314,7 @@ export function AppHomePage() {
                 </div>
               ) : subviews.length > 0 ? (
                 <>
-                  {layout.isUserGuidanceVisible() && <div style={{ height: 16 }} />}
+                  {layout.isUserGuidanceVisible() && <div className={styles.guideGap} />}
                   {subviews.map((type) => (
                     <div key={type} className={styles.card}>
                       {cards.get(type)}

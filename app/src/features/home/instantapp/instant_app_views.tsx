@@ -92,9 +92,7 @@ export const InstantAppDetailWidget = memo(function InstantAppDetailWidget({
         <AppIcon path={iconPath} />
         {badge}
       </span>
-      <span className={styles.name} style={{ WebkitLineClamp: 2 }}>
-        {appName}
-      </span>
+      <span className={`${styles.name} ${styles.twoLines}`}>{appName}</span>
     </TapArea>
   );
 });

@@ -96,7 +96,7 @@ export function OrgSelectionPage({ selectedOrgId, selectedOrgName }: OrgSelectio
         <Button
           type={ButtonType.primary}
           size={ButtonSize.large}
-          style={{ width: '100%' }}
+          className={styles.okButton}
           data-testid="org-ok"
           onPressed={model.selectedOrg ? () => navigator.pop(model.selectedOrg ?? undefined) : undefined}
         >

@@ -159,7 +159,7 @@ export function ResourceCard(p: CardProps) {
               p.onEdit?.();
             }}
           >
-            <IonIcon icon={ellipsisHorizontal} style={{ fontSize: 24 }} />
+            <IonIcon icon={ellipsisHorizontal} className={styles.cardIcon} />
           </TapArea>
         ) : null}
       </div>
@@ -175,7 +175,7 @@ export function ResourceCard(p: CardProps) {
               p.onFavTap?.();
             }}
           >
-            <IonIcon icon={p.isCollected ? star : starOutline} style={{ fontSize: 24 }} />
+            <IonIcon icon={p.isCollected ? star : starOutline} className={styles.cardIcon} />
           </TapArea>
         ) : null}
         {!p.online ? <span className={styles.offline}>{s.deviceOffline}</span> : null}
@@ -476,9 +476,7 @@ export function DeletableCell({
   return (
     <div className={`${styles.row} ${styles.selectedRow}`} data-testid="selected-channel">
       <DeviceIcon type={IconType.ipc} online={online} size={30} />
-      <span className={styles.rowName} style={{ flex: 1, marginLeft: 12 }}>
-        {name}
-      </span>
+      <span className={`${styles.rowName} ${styles.selectedName}`}>{name}</span>
       <TapArea className={styles.delete} aria-label={label} onClick={onCheck}>
         <IonIcon icon={removeCircleOutline} />
       </TapArea>

@@ -41,8 +41,8 @@ export function SelectionBottomBar({
     <div className={styles.bar} data-testid="selection-bar">
       <div className={styles.barRow}>
         <TapArea
-          className={styles.iconButton}
-          style={{ padding: 0, opacity: bar.isDevListEmpty ? 0.4 : 1, color: 'var(--vsc-primary)' }}
+          className={`${styles.iconButton} ${styles.selectAll}`}
+          style={{ opacity: bar.isDevListEmpty ? 0.4 : 1 }}
           disabled={bar.isDevListEmpty}
           data-testid="select-all"
           data-status={bar.selectAllStatus}

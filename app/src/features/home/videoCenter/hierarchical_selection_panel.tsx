@@ -100,7 +100,7 @@ export function HierarchicalSelectionPanel(props: HierarchicalSelectionPanelProp
         {count === 0 && !model.isLoading
           ? (props.emptyView ?? (
               <div className={styles.panelEmpty}>
-                <IonIcon icon={folderOpenOutline} style={{ fontSize: 64 }} />
+                <IonIcon icon={folderOpenOutline} className={styles.panelEmptyIcon} />
                 {s.noData}
               </div>
             ))
@@ -121,7 +121,7 @@ export function HierarchicalSelectionPanel(props: HierarchicalSelectionPanelProp
                   void model.tapRow(row, e.clientX, screenWidth);
                 }}
               >
-                <IonIcon icon={gitNetworkOutline} style={{ fontSize: 20, color: 'var(--vsc-primary)' }} />
+                <IonIcon icon={gitNetworkOutline} className={styles.levelIcon} />
                 <span
                   className={`${styles.levelName} ${row.item.id === model.highlightedId ? styles.levelNameHighlighted : ''}`}
                 >

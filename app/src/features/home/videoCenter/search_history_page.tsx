@@ -35,7 +35,7 @@ export function SearchHistory({ pageId, onSearch }: SearchHistoryProps) {
     const t = S.current;
     const ok = await showModalDialog<boolean>(build, (route) => (
       <ModalDialog
-        content={<div style={{ textAlign: 'center' }}>{t.clearConfirmTip}</div>}
+        content={<div className={styles.clearTip}>{t.clearConfirmTip}</div>}
         actions={[
           <ModalDialogAction key="cancel" onPressed={() => route.pop(false)}>
             {t.cancel}
@@ -68,7 +68,7 @@ export function SearchHistory({ pageId, onSearch }: SearchHistoryProps) {
           data-testid="search-history-clear"
           onClick={() => void confirmClear()}
         >
-          <IonIcon icon={trashOutline} style={{ fontSize: 20 }} />
+          <IonIcon icon={trashOutline} className={styles.clearIcon} />
         </TapArea>
       </div>
       <div className={styles.chips} data-testid="search-history">
