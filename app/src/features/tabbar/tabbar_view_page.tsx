@@ -26,8 +26,6 @@ import mineNormal from './icons/mine_normal.png';
 import mineSelected from './icons/mine_selected.png';
 import miralAgent from './icons/miral_agent.png';
 
-const TAB_BAR_HEIGHT = 56;
-
 // The logged-out home tab is the first screen; every other tab page is its own chunk, and
 // needs the start-up (a logged-out bar can show before it has run).
 const MiralAgentPage = lazyPage(() =>
@@ -148,10 +146,10 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
 
   return (
     <IonPage data-testid="tabbarPage" data-logined={String(logined)}>
-      <div className={styles.pages} style={{ bottom: TAB_BAR_HEIGHT }}>
+      <div className={styles.pages}>
         <KeptAliveTabs kinds={kinds} selected={selectedKind} logined={logined} />
       </div>
-      <nav role="tablist" className={styles.bar} style={{ height: TAB_BAR_HEIGHT }}>
+      <nav role="tablist" className={styles.bar}>
         {kinds.map((kind, i) => {
           const entry = entryOf(kind, logined);
           const isSelected = kind === selectedKind;
