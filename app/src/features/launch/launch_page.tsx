@@ -6,6 +6,7 @@ import { showLoggedOutTabbar } from '../../basics/routes/logged_out_navigation';
 import { TabPageIndex } from '../../basics/routes/route_arguments';
 import { markFirstFrameShown, whenStarted } from '../../basics/launch_gate';
 import { noLoginRemembered, noLoginRememberedNow } from './first_screen';
+import styles from './launch_page.module.css';
 
 const WELCOME = 'assets/png/basics/welcome.png';
 const LOGO = 'assets/png/basics/logo.png';
@@ -57,16 +58,7 @@ export function LaunchPage() {
   return (
     <IonPage data-testid="launchPage">
       {/* A still picture: no scrolling content element, so the first frame needs none of Ionic's. */}
-      <div
-        ref={root}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage: `url(${WELCOME})`,
-          backgroundSize: '100% auto',
-          backgroundColor: 'var(--vsc-surface)',
-        }}
-      >
+      <div ref={root} className={styles.splash} style={{ backgroundImage: `url(${WELCOME})` }}>
         <img
           src={LOGO}
           alt=""
@@ -76,7 +68,7 @@ export function LaunchPage() {
           // after that frame was painted.
           onLoad={splashShown}
           onError={splashShown}
-          style={{ position: 'absolute', top: '33.333%', left: '50%', marginLeft: -36 }}
+          className={styles.logo}
         />
       </div>
     </IonPage>

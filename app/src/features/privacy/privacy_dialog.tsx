@@ -1,4 +1,4 @@
-import { textStyleCss } from '@vsc/ui_component';
+import { textStyleCss, TapArea } from '@vsc/ui_component';
 import { ThemeExtensionHelper } from '../../basics/theme/theme_extension_helper';
 import { LocaleHelper } from '../../localization';
 import { shellText, useShellTexts } from '../../basics/routes/shell_texts';
@@ -61,13 +61,13 @@ export function PrivacyDialogView(props: PrivacyDialogProps) {
         onServiceAgreement={props.onServiceAgreement}
       />
       <div className={css.actions}>
-        <button type="button" className={css.action} style={action} onClick={props.onDecline}>
+        <TapArea className={css.action} style={action} onClick={props.onDecline}>
           {shellText('decline')}
-        </button>
+        </TapArea>
         <div className={css.divider} />
-        <button type="button" className={`${css.action} ${css.agree}`} style={action} onClick={props.onAgree}>
+        <TapArea className={`${css.action} ${css.agree}`} style={action} onClick={props.onAgree}>
           {shellText('agree')}
-        </button>
+        </TapArea>
       </div>
     </div>
   );

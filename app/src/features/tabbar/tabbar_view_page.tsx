@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useBuildContext } from '@vsc/ui_component';
+import { useBuildContext, TapArea } from '@vsc/ui_component';
 import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { releaseLoggedInFrame } from '../../basics/manager/account/logged_in_frame';
 import { markFirstFrameShown, markFirstScreenDrawn, whenStarted } from '../../basics/launch_gate';
@@ -25,8 +25,6 @@ import messageSelected from './icons/message_selected.png';
 import mineNormal from './icons/mine_normal.png';
 import mineSelected from './icons/mine_selected.png';
 import miralAgent from './icons/miral_agent.png';
-
-const TAB_BAR_HEIGHT = 56;
 
 // The logged-out home tab is the first screen; every other tab page is its own chunk, and
 // needs the start-up (a logged-out bar can show before it has run).
@@ -148,18 +146,17 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
 
   return (
     <IonPage data-testid="tabbarPage" data-logined={String(logined)}>
-      <div className={styles.pages} style={{ bottom: TAB_BAR_HEIGHT }}>
+      <div className={styles.pages}>
         <KeptAliveTabs kinds={kinds} selected={selectedKind} logined={logined} />
       </div>
-      <nav role="tablist" className={styles.bar} style={{ height: TAB_BAR_HEIGHT }}>
+      <nav role="tablist" className={styles.bar}>
         {kinds.map((kind, i) => {
           const entry = entryOf(kind, logined);
           const isSelected = kind === selectedKind;
           return (
-            <button
+            <TapArea
               key={kind}
               role="tab"
-              type="button"
               aria-selected={isSelected}
               aria-label={entry.label}
               data-testid={`tab-${kind}`}
@@ -171,7 +168,7 @@ export function TabbarViewPage({ index, logined }: TabbarViewPageProps) {
             >
               <img src={isSelected ? entry.selectedIcon : entry.icon} width={24} height={24} alt="" />
               <span className={styles.label}>{entry.label}</span>
-            </button>
+            </TapArea>
           );
         })}
       </nav>

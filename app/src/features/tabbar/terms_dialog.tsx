@@ -1,17 +1,9 @@
 import { ModalDialog, ModalDialogAction, showModalDialog, type BuildContext } from '@vsc/ui_component';
 import { shellText } from '../../basics/routes/shell_texts';
-
-/** The terms come as one long text; the dialog keeps a fixed height and scrolls it. */
-const TERMS_HEIGHT = 362;
+import styles from './terms_dialog.module.css';
 
 function TwoLines({ children }: { children: string }) {
-  return (
-    <span
-      style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-    >
-      {children}
-    </span>
-  );
+  return <span className={styles.twoLines}>{children}</span>;
 }
 
 /** Asks for the assistant's terms in the kit dialog; completes with true on Agree. */
@@ -20,10 +12,7 @@ export async function showTermsDialog(context: BuildContext, text: string): Prom
     <ModalDialog
       title={shellText('termsOfUse')}
       content={
-        <div
-          data-testid="termsText"
-          style={{ height: TERMS_HEIGHT, overflowY: 'auto', whiteSpace: 'pre-line' }}
-        >
+        <div data-testid="termsText" className={styles.terms}>
           {text}
         </div>
       }

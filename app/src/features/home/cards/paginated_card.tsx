@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { TapArea } from '@vsc/ui_component';
 import { ARROW_RIGHT, CardPicture } from './card_picture';
 import { onSwitchTeam } from './card_stores';
 import styles from './home_cards.module.css';
@@ -43,9 +44,9 @@ export function PaginatedCard({
         <div className={styles.titleRow}>
           <span className={styles.title}>{title}</span>
           {showTitleArrow && (
-            <button type="button" className={styles.arrowButton} aria-label={title} onClick={onTitleArrowTap}>
+            <TapArea className={styles.arrowButton} aria-label={title} onClick={onTitleArrowTap}>
               <CardPicture src={ARROW_RIGHT} size={16} />
-            </button>
+            </TapArea>
           )}
         </div>
       )}

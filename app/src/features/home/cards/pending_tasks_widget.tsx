@@ -1,6 +1,7 @@
 import { usePageContext } from '@app/basics/navigation/page_context';
 import { useModel } from '@app/basics/notifier/use_model';
 import { useS } from '@app/localization';
+import { TapArea } from '@vsc/ui_component';
 import { ARROW_RIGHT, CardPicture } from './card_picture';
 import { PendingTasksCardModel } from './card_stores';
 import { PendingTasksManager, PendingTaskType } from './pending_tasks';
@@ -41,21 +42,21 @@ export function PendingTasksWidget({ isHomePage }: { isHomePage: boolean }) {
   const items = model.items;
   if (items.length === 0) {
     return (
-      <button type="button" className={styles.noTasks} onClick={openList} data-testid="PendingTasksWidget">
+      <TapArea className={styles.noTasks} onClick={openList} data-testid="PendingTasksWidget">
         <CardPicture className={styles.taskIcon} src={NO_TASK_ICON} size={24} />
         <span className={styles.noTasksTitle}>{s.pendingTask}</span>
         <span className={styles.noTasksText}>{s.noPendingTask}</span>
         <CardPicture src={ARROW_RIGHT} size={16} />
-      </button>
+      </TapArea>
     );
   }
   return (
     <div data-testid="PendingTasksWidget">
       <div className={styles.titleRow}>
         <span className={styles.title}>{s.pendingTask}</span>
-        <button type="button" className={styles.arrowButton} aria-label={s.pendingTask} onClick={openList}>
+        <TapArea className={styles.arrowButton} aria-label={s.pendingTask} onClick={openList}>
           <CardPicture src={ARROW_RIGHT} size={16} />
-        </button>
+        </TapArea>
       </div>
       <div className={styles.taskBox} style={{ height: 56 * items.length }}>
         {items.map(({ type }) => {
@@ -66,15 +67,14 @@ export function PendingTasksWidget({ isHomePage }: { isHomePage: boolean }) {
               <span className={styles.taskTitle}>{item.title(s)}</span>
               <span className={styles.taskDot} />
               <span className={styles.taskDescription}>{item.description(s)}</span>
-              <button
-                type="button"
+              <TapArea
                 className={styles.handle}
                 onClick={() =>
                   isHomePage && void manager.handlePendingTasks(ctx, true, { pendingTaskType: type })
                 }
               >
                 {s.handle}
-              </button>
+              </TapArea>
             </div>
           );
         })}

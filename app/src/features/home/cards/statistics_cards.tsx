@@ -3,6 +3,7 @@ import type { InstantAppModel } from '@app/basics/manager/http/dto/instantapp/in
 import { usePageContext, type PageContext } from '@app/basics/navigation/page_context';
 import { useModel } from '@app/basics/notifier/use_model';
 import { useS } from '@app/localization';
+import { TapArea } from '@vsc/ui_component';
 import { InstantAppInfoManager } from '../manager/instant_app_info_manager';
 import { TeamInfoManager } from '../manager/team_info_manager';
 import { ARROW_RIGHT_HIGHLIGHT, CardPicture } from './card_picture';
@@ -122,10 +123,10 @@ function AttendancePage({
           {`${isToday ? s.notCheckedIn : s.Abnormal}: `}
           <span className={styles.red}>{bean.abnormalNumber}</span>
         </span>
-        <button type="button" className={styles.link} onClick={onLink}>
+        <TapArea className={styles.link} onClick={onLink}>
           {isToday ? s.checkInDetails : s.anomalyDetails}
           <CardPicture src={ARROW_RIGHT_HIGHLIGHT} size={16} />
-        </button>
+        </TapArea>
       </div>
     </div>
   );

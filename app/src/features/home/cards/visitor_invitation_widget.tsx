@@ -1,6 +1,7 @@
 import { usePageContext } from '@app/basics/navigation/page_context';
 import { UIConst } from '@app/basics/theme/ui_const';
 import { useS } from '@app/localization';
+import { TapArea } from '@vsc/ui_component';
 import {
   VisitorFunction,
   VisitorInvitationManager,
@@ -58,9 +59,8 @@ export function VisitorInvitationWidget({
         {fns.map((fn) => {
           const tile = TILES[fn];
           return (
-            <button
+            <TapArea
               key={fn}
-              type="button"
               className={styles.tile}
               style={{ width, backgroundImage: `url(${tile.background})` }}
               data-asset={tile.background}
@@ -78,7 +78,7 @@ export function VisitorInvitationWidget({
                 width={24}
                 height={24}
               />
-            </button>
+            </TapArea>
           );
         })}
       </div>

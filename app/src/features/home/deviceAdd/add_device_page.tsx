@@ -10,6 +10,7 @@ import {
   lengthLimitingFormatter,
   MultiroleTextFiled,
   type TextEditingController,
+  TapArea,
 } from '@vsc/ui_component';
 import { LoginManager } from '@app/basics/manager/account/login_manager';
 import { OperationLogRepo } from '@app/basics/manager/http/operation_log_repo';
@@ -64,7 +65,7 @@ function FieldRow({
       <div className={styles.label}>{label}</div>
       <div className={styles.inputRow}>{children}</div>
       <div className={`${styles.line} ${error ? styles.lineError : ''}`} />
-      {error ? <div className={styles.error}>{error}</div> : <div style={{ height: 8 }} />}
+      {error ? <div className={styles.error}>{error}</div> : <div className={styles.noError} />}
     </div>
   );
 }
@@ -183,15 +184,14 @@ export function AddDevicePage(args: AddDevicePageArgs) {
                     </span>
                   )}
                   {edit ? null : (
-                    <button
-                      type="button"
+                    <TapArea
                       className={styles.iconButton}
                       aria-label={s.scanTitle}
                       data-testid="open-scan"
                       onClick={() => void model.navigateToScanPage()}
                     >
                       <IonIcon icon={scanOutline} />
-                    </button>
+                    </TapArea>
                   )}
                 </FieldRow>
               ) : null}
@@ -208,8 +208,7 @@ export function AddDevicePage(args: AddDevicePageArgs) {
                 />
               </FieldRow>
               <FieldRow label={s.belongOrg} testId="row-org">
-                <button
-                  type="button"
+                <TapArea
                   className={styles.selector}
                   data-testid="select-org"
                   onClick={() => void model.showOrgSelection()}
@@ -220,18 +219,17 @@ export function AddDevicePage(args: AddDevicePageArgs) {
                     {model.selectedOrgName ?? s.pleaseSelectOrg}
                   </span>
                   <IonIcon icon={chevronForward} className={styles.chevron} />
-                </button>
+                </TapArea>
               </FieldRow>
               <FieldRow label={s.mediaProtocol} testId="row-protocol">
-                <button
-                  type="button"
+                <TapArea
                   className={styles.selector}
                   data-testid="select-protocol"
                   onClick={() => void model.showProtocolSelection()}
                 >
                   <span className={styles.selectorValue}>{MEDIA_PROTOCOL_LABEL[model.mediaProtocol]}</span>
                   <IonIcon icon={chevronForward} className={styles.chevron} />
-                </button>
+                </TapArea>
               </FieldRow>
               <FieldRow
                 label={s.devicePassword}
@@ -252,15 +250,14 @@ export function AddDevicePage(args: AddDevicePageArgs) {
                   />
                 </div>
                 {model.showsEye ? (
-                  <button
-                    type="button"
+                  <TapArea
                     className={styles.iconButton}
                     aria-label={s.devicePassword}
                     data-testid="toggle-password"
                     onClick={() => model.toggleObscure()}
                   >
                     <IonIcon icon={model.obscurePassword ? eyeOffOutline : eyeOutline} />
-                  </button>
+                  </TapArea>
                 ) : null}
               </FieldRow>
             </div>
@@ -268,7 +265,7 @@ export function AddDevicePage(args: AddDevicePageArgs) {
               <Button
                 type={ButtonType.primary}
                 size={ButtonSize.large}
-                style={{ width: '100%' }}
+                className={styles.submitButton}
                 data-testid="device-submit"
                 onPressed={model.canSubmit ? () => void model.handleSubmit() : undefined}
               >

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BackAppBar } from '@vsc/ui_component';
+import { BackAppBar, TapArea } from '@vsc/ui_component';
 import { usePageContext, usePopScope } from '@app/basics/navigation/page_context';
 import { useS } from '@app/localization';
 import { RESULT_FINISH } from './add_device_model';
@@ -59,14 +59,13 @@ export function DeviceResultPage({ icon, title, titleFontSize, subtitle, buttons
           ) : null}
           <div className={styles.resultButtons}>
             {buttons.map((b) => (
-              <button
+              <TapArea
                 key={b.label}
-                type="button"
                 className={`${styles.resultButton} ${styles[b.style]}`}
                 onClick={b.action}
               >
                 {b.label}
-              </button>
+              </TapArea>
             ))}
           </div>
         </div>

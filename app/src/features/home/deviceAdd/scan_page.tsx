@@ -1,7 +1,7 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, flashlight, flashlightOutline, imagesOutline, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAccessibleLabels } from '@vsc/ui_component';
+import { useAccessibleLabels, TapArea } from '@vsc/ui_component';
 import { PermissionManager } from '@app/basics/permission/system_permission';
 import { DeviceSystemInfoManager } from '@app/basics/system/device_system_info_manager';
 import { usePageContext } from '@app/basics/navigation/page_context';
@@ -108,21 +108,19 @@ export function ScanPage({
               ) : null}
             </div>
             <div className={styles.scanTop}>
-              <button
-                type="button"
+              <TapArea
                 className={styles.scanBack}
                 aria-label={labels.back}
                 data-testid="scan-back"
                 onClick={() => navigator.pop()}
               >
                 <IonIcon icon={arrowBack} />
-              </button>
+              </TapArea>
               <div className={styles.scanTitle}>{s.addDeviceTitle}</div>
             </div>
             <div className={styles.scanBottom}>
               <div className={styles.scanButtons}>
-                <button
-                  type="button"
+                <TapArea
                   className={styles.scanButton}
                   disabled={!model.hasCameraPermission}
                   data-testid="scan-torch"
@@ -132,9 +130,8 @@ export function ScanPage({
                     <IonIcon icon={model.isTorchOn ? flashlight : flashlightOutline} />
                   </span>
                   {s.flashlight}
-                </button>
-                <button
-                  type="button"
+                </TapArea>
+                <TapArea
                   className={styles.scanButton}
                   data-testid="scan-album"
                   onClick={() => void model.pickImageFromAlbum()}
@@ -143,11 +140,11 @@ export function ScanPage({
                     <IonIcon icon={imagesOutline} />
                   </span>
                   {s.openAlbum}
-                </button>
+                </TapArea>
               </div>
               <div className={styles.hint}>
-                <span style={{ flex: 1 }}>{s.scanFrameHint}</span>
-                <IonIcon icon={qrCodeOutline} style={{ fontSize: 40, flex: 'none' }} />
+                <span className={styles.hintText}>{s.scanFrameHint}</span>
+                <IonIcon icon={qrCodeOutline} className={styles.hintIcon} />
               </div>
             </div>
           </>

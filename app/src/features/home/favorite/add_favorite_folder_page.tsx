@@ -16,6 +16,7 @@ import { ToastUtil } from '@app/basics/overlays/toast_util';
 import { useS } from '@app/localization';
 import { FavoriteApi } from '../http/favorite_api';
 import { AddFavoriteFolderModel, type AddFavoriteFolderArgs } from './add_favorite_folder_model';
+import styles from './add_favorite_folder_page.module.css';
 
 const Row = { input: 1, confirm: 2 } as const;
 
@@ -42,13 +43,8 @@ export function AddFavoriteFolderPage(args: AddFavoriteFolderArgs) {
       content: (
         <div
           data-testid="parentFolder"
-          style={{
-            margin: '0 14px',
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
-            ...textStyleCss(c.textStyle.regular14TextStyle),
-          }}
+          className={styles.parentFolder}
+          style={textStyleCss(c.textStyle.regular14TextStyle)}
         >
           {`${s.superiorFolder}: ${model.args.parentFolderName}`}
         </div>

@@ -8,6 +8,7 @@ import {
   ModalDialogAction,
   showModalDialog,
   useBuildContext,
+  TapArea,
 } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
 import { usePageContext } from '@app/basics/navigation/page_context';
@@ -39,14 +40,13 @@ function CardSizeIcon() {
   const mode = useFavoriteCardMode();
   const next = mode === VideoCardModeEnum.small ? VideoCardModeEnum.large : VideoCardModeEnum.small;
   return (
-    <button
-      type="button"
+    <TapArea
       className={styles.iconButton}
       data-testid="card-size"
       onClick={() => GeneralSettingsManager.instance.setFavoriteCardModeCache(next)}
     >
       <IonIcon icon={mode === VideoCardModeEnum.large ? appsOutline : squareOutline} />
-    </button>
+    </TapArea>
   );
 }
 
@@ -121,16 +121,15 @@ export function FavoriteDetailPage() {
           title={s.favoriteDetail}
           actions={[
             <CardSizeIcon key="size" />,
-            <button
+            <TapArea
               key="live"
-              type="button"
               className={styles.iconButton}
               data-testid="favorite-live"
               aria-label={s.multiSelectPlay}
               onClick={() => void openPicker()}
             >
               <IonIcon icon={videocamOutline} />
-            </button>,
+            </TapArea>,
           ]}
         />
         <FavoriteFolderPanel model={model} />
@@ -157,22 +156,17 @@ export function FavoriteDetailPage() {
           ) : null}
         </div>
         <div className={styles.bottomBar}>
-          <button
-            type="button"
-            className={styles.bottomCell}
-            onClick={() => void model.navigateToAddFolder()}
-          >
+          <TapArea className={styles.bottomCell} onClick={() => void model.navigateToAddFolder()}>
             {s.addFavoriteFolder}
-          </button>
+          </TapArea>
           {model.isRootFolder ? null : (
-            <button
-              type="button"
+            <TapArea
               className={styles.bottomCell}
               data-testid="manage-folder"
               onClick={() => setSheet({ kind: 'folder' })}
             >
               {s.favoriteFolderManage}
-            </button>
+            </TapArea>
           )}
         </div>
       </div>

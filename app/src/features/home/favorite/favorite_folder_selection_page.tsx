@@ -123,7 +123,7 @@ export function FavoriteFolderSelectionPage(args: FavoriteFolderSelectionArgs) {
             {model.showEmpty ? (
               <div className={styles.empty} data-testid="favorite-folder-empty">
                 <IonIcon icon={fileTrayOutline} className={styles.emptyIcon} />
-                <div style={{ marginTop: 4 }}>{s.noFavoriteFolder}</div>
+                <div className={styles.noFolderText}>{s.noFavoriteFolder}</div>
                 <Button
                   type={ButtonType.primary}
                   size={ButtonSize.large}
@@ -160,7 +160,7 @@ export function FavoriteFolderSelectionPage(args: FavoriteFolderSelectionArgs) {
           <Button
             type={ButtonType.primary}
             size={ButtonSize.large}
-            style={{ width: '100%' }}
+            className={styles.confirmButton}
             onPressed={model.isLoading ? undefined : () => void model.onConfirm()}
             data-testid="favorite-folder-confirm"
           >

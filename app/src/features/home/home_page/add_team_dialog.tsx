@@ -1,4 +1,4 @@
-import { Button, ButtonSize, ButtonType } from '@vsc/ui_component';
+import { Button, ButtonSize, ButtonType, TapArea } from '@vsc/ui_component';
 import { useS } from '@app/localization';
 import styles from './home_page.module.css';
 
@@ -25,9 +25,9 @@ export function AddTeamDialog({
   return (
     <div className={styles.invitationBarrier} role="dialog" aria-modal="true" data-testid="AddTeamDialog">
       <div className={styles.dialogFrame}>
-        <button type="button" className={styles.dialogClose} aria-label={s.cancel} onClick={onClose}>
+        <TapArea className={styles.dialogClose} aria-label={s.cancel} onClick={onClose}>
           <img src={CLOSE} data-asset={CLOSE} alt="" width={24} height={24} />
-        </button>
+        </TapArea>
         <div className={styles.dialogCard}>
           <div className={styles.dialogGreeting}>{s.inviteJoinTeamTipUser}</div>
           <div className={styles.dialogLine}>{s.inviteJoinTeamTipTeam(teamName)}</div>
@@ -44,7 +44,7 @@ export function AddTeamDialog({
               type={ButtonType.outlined}
               size={ButtonSize.large}
               onPressed={onDecline}
-              style={{ width: 99 }}
+              className={styles.declineButton}
             >
               {s.decline}
             </Button>
@@ -52,7 +52,7 @@ export function AddTeamDialog({
               type={ButtonType.primary}
               size={ButtonSize.large}
               onPressed={onJoin}
-              style={{ width: 165 }}
+              className={styles.joinButton}
             >
               {s.JoinTeam}
             </Button>

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '@app/basics/ionic/refresher';
-import { ModalDialog, ModalDialogAction } from '@vsc/ui_component';
+import { ModalDialog, ModalDialogAction, TapArea } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Printer } from '@app/basics/logger/printer';
@@ -187,10 +187,10 @@ const HOME_NO_CONTENT = 'assets/png/home/homeNoContent.png';
 function HomeSettingsButton({ onTap }: { onTap: () => void }) {
   const s = useS();
   return (
-    <button type="button" className={styles.settingsButton} onClick={onTap} data-testid="homeSettingsButton">
+    <TapArea className={styles.settingsButton} onClick={onTap} data-testid="homeSettingsButton">
       <img src={HOME_SETTINGS} data-asset={HOME_SETTINGS} alt="" width={24} height={24} />
       <span>{s.homeSettings}</span>
-    </button>
+    </TapArea>
   );
 }
 
@@ -314,7 +314,7 @@ export function AppHomePage() {
                 </div>
               ) : subviews.length > 0 ? (
                 <>
-                  {layout.isUserGuidanceVisible() && <div style={{ height: 16 }} />}
+                  {layout.isUserGuidanceVisible() && <div className={styles.guideGap} />}
                   {subviews.map((type) => (
                     <div key={type} className={styles.card}>
                       {cards.get(type)}

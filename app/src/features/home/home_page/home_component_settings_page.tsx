@@ -9,6 +9,7 @@ import { Printer } from '@app/basics/logger/printer';
 import { LanguageUtil } from '@app/basics/system/language_util';
 import { UIConst } from '@app/basics/theme/ui_const';
 import { useS } from '@app/localization';
+import { TapArea } from '@vsc/ui_component';
 import { AttendanceStatisticsWidget, OnlineStatisticsWidget } from '../cards/statistics_cards';
 import { PendingTasksWidget } from '../cards/pending_tasks_widget';
 import { VisitorInvitationWidget } from '../cards/visitor_invitation_widget';
@@ -194,15 +195,14 @@ export function HomeComponentSettingsPage({ widgets }: { widgets: readonly Widge
     const row = rowOf(w.type);
     return (
       <IonItem key={w.type} lines="full" data-testid={`shown-${w.type}`}>
-        <button
-          type="button"
+        <TapArea
           slot="start"
           className={styles.removeButton}
           aria-label={`remove ${row.label(s)}`}
           onClick={() => model.moveContentListItem(w.type, true)}
         >
           <img src={REMOVE} data-asset={REMOVE} alt="" width={24} height={24} />
-        </button>
+        </TapArea>
         <RowIconView icon={row.icon} />
         <span className={styles.rowLabel}>{row.label(s)}</span>
         <IonReorder slot="end">
@@ -214,24 +214,18 @@ export function HomeComponentSettingsPage({ widgets }: { widgets: readonly Widge
   return (
     <IonPage data-testid="HomeComponentSettingsPage">
       <header className={styles.settingsBar}>
-        <button
-          type="button"
-          aria-label={s.cancel}
-          className={styles.barButton}
-          onClick={() => navigator.pop()}
-        >
+        <TapArea aria-label={s.cancel} className={styles.barButton} onClick={() => navigator.pop()}>
           <img src={CANCEL} data-asset={CANCEL} alt="" width={24} height={24} />
-        </button>
+        </TapArea>
         <span className={styles.settingsTitle}>{s.homeSettings}</span>
-        <button
-          type="button"
+        <TapArea
           aria-label={s.confirm}
           data-testid="homeSettingsSave"
           className={styles.barButton}
           onClick={() => navigator.pop(model.saveSelectItems())}
         >
           <img src={OK} data-asset={OK} alt="" width={24} height={24} />
-        </button>
+        </TapArea>
       </header>
       <IonContent>
         <div className={styles.settingsHeading}>{s.homeContent}</div>
@@ -251,15 +245,11 @@ export function HomeComponentSettingsPage({ widgets }: { widgets: readonly Widge
             const row = rowOf(w.type);
             return (
               <div key={w.type} className={styles.availableItem} data-testid={`available-${w.type}`}>
-                <button
-                  type="button"
-                  className={styles.addRow}
-                  onClick={() => model.moveContentListItem(w.type, false)}
-                >
+                <TapArea className={styles.addRow} onClick={() => model.moveContentListItem(w.type, false)}>
                   <span className={styles.rowLabel}>{row.label(s)}</span>
                   <img src={ADD} data-asset={ADD} alt="" width={24} height={24} />
                   <span className={styles.addText}>{s.add}</span>
-                </button>
+                </TapArea>
                 <div className={styles.preview} inert>
                   <Preview type={w.type} />
                 </div>

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { BackAppBar } from '@vsc/ui_component';
+import { BackAppBar, TapArea } from '@vsc/ui_component';
 import { UserGuidanceLoader, UserGuidanceType } from '@app/basics/loaders/user_guidance_loader';
 import { usePageContext } from '@app/basics/navigation/page_context';
 import { useS } from '@app/localization';
@@ -20,8 +20,7 @@ export function OperationGuideSelectPage() {
       type === TeamType.enterprise ? UserGuidanceType.community : UserGuidanceType.resident,
     );
   const card = (type: TeamType, title: string, subtitle: string, background: string) => (
-    <button
-      type="button"
+    <TapArea
       className={styles.guideCard}
       data-asset={background}
       style={{ backgroundImage: `url(${background})` }}
@@ -32,7 +31,7 @@ export function OperationGuideSelectPage() {
         <span className={styles.guideSubtitle}>{subtitle}</span>
       </span>
       <img src={ARROW} data-asset={ARROW} alt="" width={16} height={16} />
-    </button>
+    </TapArea>
   );
   return (
     <IonPage data-testid="OperationGuideSelectPage">

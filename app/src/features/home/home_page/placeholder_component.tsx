@@ -46,21 +46,21 @@ export function PlaceholderComponent({
         height={200}
       />
       {showExplanation && <div className={styles.explanation}>{explanation}</div>}
-      {showExplanationDetail && <div style={{ height: 16 }} />}
+      {showExplanationDetail && <div className={styles.detailsGap} />}
       <div className={styles.details}>
         {explanationDetail.map((line, i) => (
           <div key={i}>{line}</div>
         ))}
         {showMiddleTip && <div className={styles.middleTip}>{middleTip}</div>}
       </div>
-      <div style={{ height: 20 }} />
+      <div className={styles.buttonGap} />
       {showButton && (
-        <div style={{ width: 0.85 * UIConst.screenWidth, marginTop: 20 }}>
+        <div className={styles.placeholderAction} style={{ width: 0.85 * UIConst.screenWidth }}>
           <Button
             type={ButtonType.primary}
             size={ButtonSize.large}
             onPressed={onBtnClicked ?? (() => undefined)}
-            style={{ width: '100%' }}
+            className={styles.fullWidth}
             data-testid="placeholderButton"
           >
             {buttonText}

@@ -5,6 +5,7 @@ import {
   useTheme,
   VerticalFilter,
   type VerticalFilterState,
+  TapArea,
 } from '@vsc/ui_component';
 import { useEffect, useMemo, useRef } from 'react';
 import { eventBus, GetTeamBindServerEvent } from '@app/basics/event_bus';
@@ -154,12 +155,12 @@ export function TeamList({
         )}
       </div>
       {guideVisible && (
-        <button type="button" className={styles.guide} onClick={onGuide} data-testid="userGuidance">
+        <TapArea className={styles.guide} onClick={onGuide} data-testid="userGuidance">
           <span className={styles.guideText} style={{ maxWidth: width - 76 }}>
             {guideText}
           </span>
           <img src={GUIDE_ENTER[kind]} data-asset={GUIDE_ENTER[kind]} alt="" width={20} height={20} />
-        </button>
+        </TapArea>
       )}
     </div>
   );

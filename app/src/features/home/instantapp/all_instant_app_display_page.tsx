@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { BackAppBar } from '@vsc/ui_component';
+import { BackAppBar, TapArea } from '@vsc/ui_component';
 import type { InstantAppModel } from '@app/basics/manager/http/dto/instantapp/instant_app_model';
 import { usePageContext } from '@app/basics/navigation/page_context';
 import { useModel } from '@app/basics/notifier/use_model';
@@ -26,15 +26,9 @@ export function AllInstantAppDisplayPage({
   };
   const actions = model.isEdit
     ? [
-        <button
-          key="ok"
-          type="button"
-          className={styles.barButton}
-          aria-label={s.confirm}
-          onClick={() => model.save()}
-        >
+        <TapArea key="ok" className={styles.barButton} aria-label={s.confirm} onClick={() => model.save()}>
           <IonIcon icon={checkmark} aria-hidden="true" />
-        </button>,
+        </TapArea>,
       ]
     : [];
   return (
@@ -60,9 +54,9 @@ export function AllInstantAppDisplayPage({
                   {s.pinned}
                   <span className={styles.sectionNote}>({s.max8})</span>
                   {!model.isEdit ? (
-                    <button type="button" className={styles.editButton} onClick={() => model.enterEdit()}>
+                    <TapArea className={styles.editButton} onClick={() => model.enterEdit()}>
                       {s.edit}
-                    </button>
+                    </TapArea>
                   ) : null}
                 </>
               ) : (

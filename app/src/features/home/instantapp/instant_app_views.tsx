@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { TapArea } from '@vsc/ui_component';
 import {
   addCircle,
   addCircleOutline,
@@ -86,15 +87,13 @@ export const InstantAppDetailWidget = memo(function InstantAppDetailWidget({
   else if (isEdit && !isPinned)
     badge = <IonIcon className={`${styles.badge} ${styles.badgeAdd}`} icon={addCircle} />;
   return (
-    <button type="button" className={styles.cell} style={{ height: rowHeight(isChinese) }} onClick={onTap}>
+    <TapArea className={styles.cell} style={{ height: rowHeight(isChinese) }} onClick={onTap}>
       <span className={styles.iconBox}>
         <AppIcon path={iconPath} />
         {badge}
       </span>
-      <span className={styles.name} style={{ WebkitLineClamp: 2 }}>
-        {appName}
-      </span>
-    </button>
+      <span className={`${styles.name} ${styles.twoLines}`}>{appName}</span>
+    </TapArea>
   );
 });
 
@@ -126,8 +125,7 @@ export function InstantAppGridWidget({
   const paths = AppCenterImagePathCacheManager.instance.getCacheImagePath();
   const lines = isChinese ? 2 : 4;
   const extra = (icon: string, label: string, onTap?: () => void) => (
-    <button
-      type="button"
+    <TapArea
       className={styles.cell}
       style={{ height: rowHeight(isChinese) }}
       onClick={onTap}
@@ -139,7 +137,7 @@ export function InstantAppGridWidget({
       <span className={styles.name} style={{ WebkitLineClamp: lines }}>
         {label}
       </span>
-    </button>
+    </TapArea>
   );
   const apps = showMoreButton ? appList.slice(0, 7) : appList;
   return (
@@ -181,22 +179,21 @@ export function InstantAppTabBarWidget({
     <div className={styles.tabBar}>
       <div className={styles.tabStrip} role="tablist">
         {tabList.map((key, i) => (
-          <button
+          <TapArea
             key={key}
-            type="button"
             role="tab"
             aria-selected={i === selected}
             className={`${styles.tab} ${i === selected ? styles.tabSelected : ''}`}
             onClick={() => onSelect(isInteractive ? i : 0)}
           >
             {translateTabKey(key)}
-          </button>
+          </TapArea>
         ))}
       </div>
       {isInteractive ? (
-        <button type="button" className={styles.allApps} aria-label={s.allApps} onClick={onAllAppsTap}>
+        <TapArea className={styles.allApps} aria-label={s.allApps} onClick={onAllAppsTap}>
           <IonIcon icon={gridOutline} aria-hidden="true" />
-        </button>
+        </TapArea>
       ) : null}
     </div>
   );

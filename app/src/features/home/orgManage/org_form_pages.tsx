@@ -65,7 +65,7 @@ function OrgForm({ model, parentOrgName }: { model: OrgFormModel; parentOrgName:
             <Button
               type={ButtonType.primary}
               size={ButtonSize.large}
-              style={{ width: '100%' }}
+              className={styles.okButton}
               data-testid="org-form-ok"
               onPressed={model.canSubmit ? () => void model.handleSubmit() : undefined}
             >

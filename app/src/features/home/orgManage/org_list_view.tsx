@@ -92,7 +92,7 @@ export function OrgLevelList({
         {model.orgList.length === 0 && !model.isLoading ? (
           <div className={styles.empty} data-testid="org-empty">
             <IonIcon icon={gitNetworkOutline} className={styles.emptyIcon} />
-            <div style={{ marginTop: 8 }}>{s.noSubOrg}</div>
+            <div className={styles.emptyText}>{s.noSubOrg}</div>
           </div>
         ) : (
           <div data-testid="org-list">

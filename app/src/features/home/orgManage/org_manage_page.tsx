@@ -2,7 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { IonActionSheet } from '@app/basics/ionic/action_sheet';
 import { ellipsisHorizontal, gitNetworkOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { ModalDialog, ModalDialogAction, showModalDialog, useBuildContext } from '@vsc/ui_component';
+import { ModalDialog, ModalDialogAction, showModalDialog, useBuildContext, TapArea } from '@vsc/ui_component';
 import { LoginManager } from '@app/basics/manager/account/login_manager';
 import { OperationLogRepo } from '@app/basics/manager/http/operation_log_repo';
 import { usePageContext } from '@app/basics/navigation/page_context';
@@ -80,30 +80,28 @@ export function OrgManagePage() {
         model={model}
         row={(org, enter) => (
           <div key={org.teamOrgId} className={styles.row} data-testid="org-row">
-            <button type="button" className={styles.rowMain} onClick={enter}>
+            <TapArea className={styles.rowMain} onClick={enter}>
               <IonIcon icon={gitNetworkOutline} className={styles.orgIcon} />
               <span className={styles.name}>{org.teamOrgName}</span>
-            </button>
-            <button
-              type="button"
+            </TapArea>
+            <TapArea
               className={styles.rowAction}
               aria-label={org.teamOrgName}
               data-testid="org-more"
               onClick={() => setSheetFor(org)}
             >
               <IonIcon icon={ellipsisHorizontal} />
-            </button>
+            </TapArea>
           </div>
         )}
       />
-      <button
-        type="button"
+      <TapArea
         className={styles.addBar}
         data-testid="add-sub-org"
         onClick={() => void model.navigateToAddSubOrg()}
       >
         {s.addSubOrg}
-      </button>
+      </TapArea>
       <IonActionSheet
         isOpen={row !== null}
         onDidDismiss={() => setSheetFor(null)}

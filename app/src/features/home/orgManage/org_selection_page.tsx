@@ -7,7 +7,7 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { Button, ButtonSize, ButtonType } from '@vsc/ui_component';
+import { Button, ButtonSize, ButtonType, TapArea } from '@vsc/ui_component';
 import { usePageContext } from '@app/basics/navigation/page_context';
 import { useModel } from '@app/basics/notifier/use_model';
 import { useS } from '@app/localization';
@@ -55,16 +55,15 @@ export function OrgSelectionPage({ selectedOrgId, selectedOrgName }: OrgSelectio
         model={model}
         onBack={() => navigator.pop(model.selectedOrg ?? undefined)}
         actions={[
-          <button
+          <TapArea
             key="manage"
-            type="button"
             className={styles.rowAction}
             aria-label={s.orgManagement}
             data-testid="open-org-manage"
             onClick={() => void openManage()}
           >
             <IonIcon icon={settingsOutline} />
-          </button>,
+          </TapArea>,
         ]}
       />
       <OrgLevelList
@@ -73,23 +72,22 @@ export function OrgSelectionPage({ selectedOrgId, selectedOrgName }: OrgSelectio
           const ticked = model.isSelected(org);
           return (
             <div key={org.teamOrgId} className={styles.row} data-testid="org-row" data-ticked={ticked}>
-              <button type="button" className={styles.rowMain} onClick={() => model.toggleSelection(org)}>
+              <TapArea className={styles.rowMain} onClick={() => model.toggleSelection(org)}>
                 <IonIcon
                   icon={ticked ? checkmarkCircle : ellipseOutline}
                   className={ticked ? styles.tickOn : styles.tickOff}
                 />
                 <IonIcon icon={gitNetworkOutline} className={`${styles.orgIcon} ${styles.afterTick}`} />
                 <span className={styles.name}>{org.teamOrgName}</span>
-              </button>
-              <button
-                type="button"
+              </TapArea>
+              <TapArea
                 className={styles.rowAction}
                 aria-label={org.teamOrgName}
                 data-testid="org-enter"
                 onClick={enter}
               >
                 <IonIcon icon={chevronForward} />
-              </button>
+              </TapArea>
             </div>
           );
         }}
@@ -98,7 +96,7 @@ export function OrgSelectionPage({ selectedOrgId, selectedOrgName }: OrgSelectio
         <Button
           type={ButtonType.primary}
           size={ButtonSize.large}
-          style={{ width: '100%' }}
+          className={styles.okButton}
           data-testid="org-ok"
           onPressed={model.selectedOrg ? () => navigator.pop(model.selectedOrg ?? undefined) : undefined}
         >

@@ -18,7 +18,7 @@ import {
   tvOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import { cssColor } from '@vsc/ui_component';
+import { cssColor, TapArea } from '@vsc/ui_component';
 import { useState, type RefObject } from 'react';
 import { AppColors } from '@app/basics/theme/app_theme';
 import { Printer } from '@app/basics/logger/printer';
@@ -151,8 +151,7 @@ export function ResourceCard(p: CardProps) {
         <DeviceIcon type={p.iconType} online={p.online} size={24} />
         <HighlightedName name={p.name} term={p.highlight} className={styles.cardName} />
         {p.onEdit ? (
-          <button
-            type="button"
+          <TapArea
             className={styles.more}
             aria-label={s.editDevice}
             onClick={(e) => {
@@ -160,15 +159,14 @@ export function ResourceCard(p: CardProps) {
               p.onEdit?.();
             }}
           >
-            <IonIcon icon={ellipsisHorizontal} style={{ fontSize: 24 }} />
-          </button>
+            <IonIcon icon={ellipsisHorizontal} className={styles.cardIcon} />
+          </TapArea>
         ) : null}
       </div>
       <div className={styles.picture}>
         {captureUrl ? <CapturePicture url={captureUrl} /> : null}
         {p.showCollect ? (
-          <button
-            type="button"
+          <TapArea
             className={styles.star}
             aria-pressed={p.isCollected}
             data-testid="resource-star"
@@ -177,8 +175,8 @@ export function ResourceCard(p: CardProps) {
               p.onFavTap?.();
             }}
           >
-            <IonIcon icon={p.isCollected ? star : starOutline} style={{ fontSize: 24 }} />
-          </button>
+            <IonIcon icon={p.isCollected ? star : starOutline} className={styles.cardIcon} />
+          </TapArea>
         ) : null}
         {!p.online ? <span className={styles.offline}>{s.deviceOffline}</span> : null}
         {p.bottomText ? (
@@ -478,12 +476,10 @@ export function DeletableCell({
   return (
     <div className={`${styles.row} ${styles.selectedRow}`} data-testid="selected-channel">
       <DeviceIcon type={IconType.ipc} online={online} size={30} />
-      <span className={styles.rowName} style={{ flex: 1, marginLeft: 12 }}>
-        {name}
-      </span>
-      <button type="button" className={styles.delete} aria-label={label} onClick={onCheck}>
+      <span className={`${styles.rowName} ${styles.selectedName}`}>{name}</span>
+      <TapArea className={styles.delete} aria-label={label} onClick={onCheck}>
         <IonIcon icon={removeCircleOutline} />
-      </button>
+      </TapArea>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, chevronForward, ellipseOutline, removeCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { BackAppBar } from '@vsc/ui_component';
+import { BackAppBar, TapArea } from '@vsc/ui_component';
 import { ResourceSelectUpdateEvent, eventBus } from '@app/basics/event_bus';
 import { Printer } from '@app/basics/logger/printer';
 import { usePageContext } from '@app/basics/navigation/page_context';
@@ -40,10 +40,9 @@ export function SelectionBottomBar({
   return (
     <div className={styles.bar} data-testid="selection-bar">
       <div className={styles.barRow}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          style={{ padding: 0, opacity: bar.isDevListEmpty ? 0.4 : 1, color: 'var(--vsc-primary)' }}
+        <TapArea
+          className={`${styles.iconButton} ${styles.selectAll}`}
+          style={{ opacity: bar.isDevListEmpty ? 0.4 : 1 }}
           disabled={bar.isDevListEmpty}
           data-testid="select-all"
           data-status={bar.selectAllStatus}
@@ -51,36 +50,29 @@ export function SelectionBottomBar({
           onClick={() => bar.toggleSelectAll()}
         >
           <IonIcon icon={bar.isDevListEmpty ? ellipseOutline : SELECT_ICONS[bar.selectAllStatus]} />
-        </button>
+        </TapArea>
         <span style={{ opacity: bar.isDevListEmpty ? 0.4 : 1 }}>{s.selectAll}</span>
-        <button
-          type="button"
+        <TapArea
           className={`${styles.barCount} ${none ? '' : styles.barCountActive}`}
           data-testid="selected-count"
           onClick={() => !none && onOpenSelected()}
         >
           {s.selected}: {bar.selectedCount}
           {none ? null : <IonIcon icon={chevronForward} />}
-        </button>
+        </TapArea>
       </div>
       <div className={styles.barButtons}>
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-disabled={none}
-          onClick={() => bar.onResetClicked()}
-        >
+        <TapArea className={styles.barButton} aria-disabled={none} onClick={() => bar.onResetClicked()}>
           {s.reset}
-        </button>
-        <button
-          type="button"
+        </TapArea>
+        <TapArea
           className={`${styles.barButton} ${styles.barButtonPrimary}`}
           aria-disabled={none}
           data-testid="start-live"
           onClick={() => void bar.onConfirmClicked()}
         >
           {s.startLive}
-        </button>
+        </TapArea>
       </div>
     </div>
   );

@@ -22,10 +22,9 @@ import {
   typeEntries,
   typeIndex,
 } from './resource_filter_items';
+import styles from './resource_filter_bar.module.css';
 
 export const FILTER_BAR_HEIGHT = 46;
-const GAP = 12;
-const LEFT_SPACE = 20;
 const LABEL_STYLE = { fontSize: 14, fontWeight: 500 } as const;
 
 const arrows = filterArrows();
@@ -83,18 +82,8 @@ export function ResourceFilterBar(props: ResourceFilterBarProps) {
   });
 
   return (
-    <div
-      data-testid="ResourceFilterBar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height,
-        paddingLeft: LEFT_SPACE,
-        gap: GAP,
-        transition: 'all 250ms',
-      }}
-    >
-      <div style={{ width: statusWidth, flex: 'none' }}>
+    <div data-testid="ResourceFilterBar" className={styles.bar} style={{ height }}>
+      <div className={styles.slot} style={{ width: statusWidth }}>
         <VerticalFilter
           key={`status-${resetKey}`}
           data-testid="resourceStatusFilter"
@@ -122,7 +111,7 @@ export function ResourceFilterBar(props: ResourceFilterBarProps) {
         onTap={props.onOrgTap}
         maxWidth={third}
       />
-      <div style={{ width: typeWidth, flex: 'none' }}>
+      <div className={styles.slot} style={{ width: typeWidth }}>
         <VerticalFilter
           key={`type-${resetKey}-${isCloud ? 'cloud' : 'site'}`}
           data-testid="resourceTypeFilter"

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonActionSheet } from '@app/basics/ionic/action_sheet';
 import { fileTrayOutline, star, starOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { BackAppBar } from '@vsc/ui_component';
+import { BackAppBar, TapArea } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
 import { usePageContext } from '@app/basics/navigation/page_context';
 import { useModel } from '@app/basics/notifier/use_model';
@@ -62,15 +62,14 @@ export function DeviceDetail(args: DeviceDetailArgs) {
           <div className={styles.facts}>
             <div className={styles.nameLine}>
               {model.showStar ? (
-                <button
-                  type="button"
+                <TapArea
                   className={styles.star}
                   aria-pressed={model.isCollected}
                   data-testid="device-detail-star"
                   onClick={() => void model.tapStar()}
                 >
                   <IonIcon icon={model.isCollected ? star : starOutline} />
-                </button>
+                </TapArea>
               ) : null}
               <span className={styles.name}>{device.deviceName}</span>
             </div>

@@ -6,6 +6,7 @@ import { LanguageUtil } from '@app/basics/system/language_util';
 import { useModel } from '@app/basics/notifier/use_model';
 import { UIConst } from '@app/basics/theme/ui_const';
 import { useS } from '@app/localization';
+import { TapArea } from '@vsc/ui_component';
 import { HierarchicalPanelModel, type HierarchicalPanelConfig } from './hierarchical_panel_model';
 import styles from './video_center.module.css';
 
@@ -34,13 +35,12 @@ export function Breadcrumb({
         return (
           <Fragment key={i}>
             {i > 0 ? <span className={styles.slash}>/</span> : null}
-            <button
-              type="button"
+            <TapArea
               className={`${styles.crumb} ${isLast ? styles.crumbLast : ''}`}
               onClick={() => onBreadcrumbTap(i)}
             >
               {name}
-            </button>
+            </TapArea>
           </Fragment>
         );
       })}
@@ -100,7 +100,7 @@ export function HierarchicalSelectionPanel(props: HierarchicalSelectionPanelProp
         {count === 0 && !model.isLoading
           ? (props.emptyView ?? (
               <div className={styles.panelEmpty}>
-                <IonIcon icon={folderOpenOutline} style={{ fontSize: 64 }} />
+                <IonIcon icon={folderOpenOutline} className={styles.panelEmptyIcon} />
                 {s.noData}
               </div>
             ))
@@ -121,7 +121,7 @@ export function HierarchicalSelectionPanel(props: HierarchicalSelectionPanelProp
                   void model.tapRow(row, e.clientX, screenWidth);
                 }}
               >
-                <IonIcon icon={gitNetworkOutline} style={{ fontSize: 20, color: 'var(--vsc-primary)' }} />
+                <IonIcon icon={gitNetworkOutline} className={styles.levelIcon} />
                 <span
                   className={`${styles.levelName} ${row.item.id === model.highlightedId ? styles.levelNameHighlighted : ''}`}
                 >
@@ -142,10 +142,10 @@ export function HierarchicalSelectionPanel(props: HierarchicalSelectionPanelProp
         ) : null}
       </div>
       {count > 4 ? (
-        <button type="button" className={styles.toggle} onClick={() => model.toggleExpanded()}>
+        <TapArea className={styles.toggle} onClick={() => model.toggleExpanded()}>
           {model.isExpanded ? s.org_filter_collapse : s.org_filter_see_all(count)}
           <IonIcon icon={model.isExpanded ? chevronUp : chevronDown} />
-        </button>
+        </TapArea>
       ) : null}
     </div>
   );

@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { useAccessibleLabels } from '@vsc/ui_component';
+import { useAccessibleLabels, TapArea } from '@vsc/ui_component';
 import { appsOutline, chevronForward, fileTrayOutline, squareOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { usePageContext } from '@app/basics/navigation/page_context';
@@ -38,8 +38,7 @@ function CardSizeIcon({ owner }: { owner: Owner }) {
   const settings = GeneralSettingsManager.instance;
   const labels = useAccessibleLabels();
   return (
-    <button
-      type="button"
+    <TapArea
       className={cards.iconButton}
       data-testid="home-card-size"
       aria-label={labels.cardSize}
@@ -48,7 +47,7 @@ function CardSizeIcon({ owner }: { owner: Owner }) {
       }
     >
       <IonIcon icon={mode === VideoCardModeEnum.large ? appsOutline : squareOutline} aria-hidden="true" />
-    </button>
+    </TapArea>
   );
 }
 
@@ -105,15 +104,14 @@ function Header({ children, owner, onArrow }: { children: ReactNode; owner: Owne
       {children}
       <span className={cards.flex} />
       <CardSizeIcon owner={owner} />
-      <button
-        type="button"
+      <TapArea
         className={cards.iconButton}
         aria-label={labels.more}
         data-testid="home-card-more"
         onClick={onArrow}
       >
         <IonIcon icon={chevronForward} aria-hidden="true" />
-      </button>
+      </TapArea>
     </div>
   );
 }
@@ -162,15 +160,14 @@ export function HomeResourceTab({
     else void ctx.navigator.pushNamed('favoriteDetailPage').then(() => favoriteRefresh?.());
   };
   const tabButton = (index: HomeResourceTabIndex, label: string) => (
-    <button
-      type="button"
+    <TapArea
       role="tab"
       aria-selected={tab === index}
       className={`${cards.tab} ${tab === index ? cards.tabSelected : ''}`}
       onClick={() => tab !== index && setTab(index)}
     >
       {label}
-    </button>
+    </TapArea>
   );
   return (
     <div data-testid="HomeResourceTab">

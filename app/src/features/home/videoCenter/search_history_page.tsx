@@ -8,6 +8,7 @@ import {
   PageFrame,
   showModalDialog,
   useBuildContext,
+  TapArea,
 } from '@vsc/ui_component';
 import { usePageContext } from '@app/basics/navigation/page_context';
 import { useModel } from '@app/basics/notifier/use_model';
@@ -34,7 +35,7 @@ export function SearchHistory({ pageId, onSearch }: SearchHistoryProps) {
     const t = S.current;
     const ok = await showModalDialog<boolean>(build, (route) => (
       <ModalDialog
-        content={<div style={{ textAlign: 'center' }}>{t.clearConfirmTip}</div>}
+        content={<div className={styles.clearTip}>{t.clearConfirmTip}</div>}
         actions={[
           <ModalDialogAction key="cancel" onPressed={() => route.pop(false)}>
             {t.cancel}
@@ -61,20 +62,18 @@ export function SearchHistory({ pageId, onSearch }: SearchHistoryProps) {
       )}
       <div className={styles.heading}>
         <span>{s.recentSearches}</span>
-        <button
-          type="button"
+        <TapArea
           className={styles.clear}
           aria-label={s.clearConfirmTip}
           data-testid="search-history-clear"
           onClick={() => void confirmClear()}
         >
-          <IonIcon icon={trashOutline} style={{ fontSize: 20 }} />
-        </button>
+          <IonIcon icon={trashOutline} className={styles.clearIcon} />
+        </TapArea>
       </div>
       <div className={styles.chips} data-testid="search-history">
         {model.history.map((term) => (
-          <button
-            type="button"
+          <TapArea
             key={term}
             className={styles.chip}
             title={term}
@@ -84,7 +83,7 @@ export function SearchHistory({ pageId, onSearch }: SearchHistoryProps) {
             }}
           >
             {chipText(term)}
-          </button>
+          </TapArea>
         ))}
       </div>
     </PageFrame>

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { IonActionSheet } from '@app/basics/ionic/action_sheet';
 import { add, appsOutline, checkmarkDoneOutline, squareOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackAppBar, CustomSearchBar, SearchIconPosition } from '@vsc/ui_component';
+import { BackAppBar, CustomSearchBar, SearchIconPosition, TapArea } from '@vsc/ui_component';
 import { useScrollElement } from '@vsc/ui_component/virtual_list';
 import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
 import { usePageContext } from '@app/basics/navigation/page_context';
@@ -38,15 +38,14 @@ function CardSizeIcon() {
   const mode = useVideoCardMode();
   const next = mode === VideoCardModeEnum.small ? VideoCardModeEnum.large : VideoCardModeEnum.small;
   return (
-    <button
-      type="button"
+    <TapArea
       className={styles.iconButton}
       data-testid="card-size"
       aria-label={s.videoCenter}
       onClick={() => GeneralSettingsManager.instance.setVideoCardModeCache(next)}
     >
       <IonIcon icon={mode === VideoCardModeEnum.large ? appsOutline : squareOutline} />
-    </button>
+    </TapArea>
   );
 }
 
@@ -195,8 +194,7 @@ export function VideoCenterDetailView({ model, actions, bottom }: VideoCenterDet
             </div>
           ) : null}
           {isCardMode && isDirect ? (
-            <button
-              type="button"
+            <TapArea
               className={styles.fab}
               aria-label={s.addDeviceTitle}
               onClick={() =>
@@ -206,7 +204,7 @@ export function VideoCenterDetailView({ model, actions, bottom }: VideoCenterDet
               }
             >
               <IonIcon icon={add} />
-            </button>
+            </TapArea>
           ) : null}
         </div>
         {bottom}
@@ -247,16 +245,15 @@ export function VideoCenterDetail() {
       model={model}
       actions={[
         <CardSizeIcon key="size" />,
-        <button
+        <TapArea
           key="pick"
-          type="button"
           className={styles.iconButton}
           data-testid="multi-select"
           aria-label={s.multiSelectPlay}
           onClick={() => void openPicker()}
         >
           <IonIcon icon={checkmarkDoneOutline} />
-        </button>,
+        </TapArea>,
       ]}
     />
   );

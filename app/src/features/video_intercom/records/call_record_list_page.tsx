@@ -86,7 +86,7 @@ function FilterBar({ page }: { page: CallRecordListPageState }) {
   const readLabel = readEntries.find(([, v]) => v === page.param.readFlag)?.[0] ?? s.allMessageStatus;
   return (
     <div className={styles.filterBar} data-testid="call-record-filters">
-      <div style={{ width: titleWidth(callLabel), flex: 'none' }}>
+      <div className={styles.filterSlot} style={{ width: titleWidth(callLabel) }}>
         <VerticalFilter
           data-testid="call-status-filter"
           label={s.allCallStatus}
@@ -100,7 +100,7 @@ function FilterBar({ page }: { page: CallRecordListPageState }) {
           onSelected={(value) => void page.updateCondition(QueryParam.callStatus, value as number | null)}
         />
       </div>
-      <div style={{ width: titleWidth(readLabel), flex: 'none' }}>
+      <div className={styles.filterSlot} style={{ width: titleWidth(readLabel) }}>
         <VerticalFilter
           data-testid="read-status-filter"
           label={s.allMessageStatus}
