@@ -11,5 +11,6 @@ export interface TapAreaProps extends Omit<ButtonHTMLAttributes<HTMLButtonElemen
  * keyboard and named to screen readers, and it never submits a form it happens to sit in.
  */
 export function TapArea(props: TapAreaProps) {
-  return <button {...props} type="button" />;
+  // `type` leads, as it did in the hand-written buttons this replaced, so their pages draw the same.
+  return <button type="button" {...props} />;
 }
