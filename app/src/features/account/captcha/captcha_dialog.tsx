@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { cssColor, useAccessibleLabels } from '@vsc/ui_component';
+import { cssColor, useAccessibleLabels, TapArea } from '@vsc/ui_component';
 import { AppContext } from '@app/basics/app_context';
 import { Printer } from '@app/basics/logger/printer';
 import type { DialogHandle } from '@app/basics/overlays/dialog_stack';
@@ -108,14 +108,13 @@ function CaptchaDialog({
     >
       {away ? (
         <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-          <button
-            type="button"
+          <TapArea
             aria-label={labels.close}
             onClick={() => controller.back()}
             style={{ border: 0, background: 'transparent', padding: 0, width: 24, height: 24 }}
           >
             <IonIcon icon={closeIcon} style={{ fontSize: 24 }} />
-          </button>
+          </TapArea>
         </div>
       ) : null}
       <iframe

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { TapArea } from '@vsc/ui_component';
 import { LoginMode } from '@app/basics/manager/account/login_info';
 import { useS } from '@app/localization';
 import { LOGIN_MODES, MODE_TEXTS } from './login_fields';
@@ -23,8 +24,7 @@ function SheetRow({
 }) {
   const [pressed, setPressed] = useState(false);
   return (
-    <button
-      type="button"
+    <TapArea
       data-testid={testId}
       data-pressed={pressed}
       onClick={onTap}
@@ -35,7 +35,7 @@ function SheetRow({
       style={{ height }}
     >
       <span style={{ fontSize: 16, fontWeight: weight }}>{label}</span>
-    </button>
+    </TapArea>
   );
 }
 

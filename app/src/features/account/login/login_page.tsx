@@ -23,6 +23,7 @@ import {
   lengthLimitingFormatter,
   type ListCellModel,
   type TextInputFormatter,
+  TapArea,
 } from '@vsc/ui_component';
 import {
   memo,
@@ -337,14 +338,13 @@ const LoginForm = memo(function LoginForm({
               {s.login}
             </Button>
           </div>
-          <button
-            type="button"
+          <TapArea
             data-testid="otherLoginMethods"
             onClick={() => onOtherMethods(true)}
             className={styles.otherMethods}
           >
             {s.otherLoginMethod}
-          </button>
+          </TapArea>
           {state.loginMode === LoginMode.cloud ? (
             <Row justify="center" style={{ marginTop: 16, paddingBottom: 24 }}>
               <TextLink onTap={() => state.onRegistBtnClick()}>{s.sign}</TextLink>

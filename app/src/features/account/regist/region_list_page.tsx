@@ -10,6 +10,7 @@ import {
   MultiroleListConst,
   showModalDialog,
   useBuildContext,
+  TapArea,
 } from '@vsc/ui_component';
 import {
   useNextFrame,
@@ -69,8 +70,7 @@ function SearchBarWidget({
         className={styles.searchInput}
       />
       {text ? (
-        <button
-          type="button"
+        <TapArea
           aria-label={labels.clear}
           data-testid="regionSearchCancel"
           onClick={() => change('')}
@@ -81,7 +81,7 @@ function SearchBarWidget({
             height: CANCEL_ICON_SIZE,
             color: MultiroleListConst.instance.colors.secondaryTextColor,
           })}
-        </button>
+        </TapArea>
       ) : null}
     </div>
   );
