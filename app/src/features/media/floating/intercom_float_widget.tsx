@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { TapArea } from '@vsc/ui_component';
 import { Printer } from '@app/basics/logger/printer';
 import { useS } from '@app/localization';
 import { viewportSize } from '@app/platform/page_env';
@@ -47,9 +48,9 @@ function TalkDialog(props: { name: string; seconds: number; onResult: (ended: bo
         </div>
         <TalkAnimation size={120} />
         <div data-testid="talk-dialog-time">{formatTalkTime(seconds)}</div>
-        <button type="button" className={styles.end} onClick={() => props.onResult(true)}>
+        <TapArea className={styles.end} onClick={() => props.onResult(true)}>
           {s.hangUp}
-        </button>
+        </TapArea>
       </div>
     </div>
   );

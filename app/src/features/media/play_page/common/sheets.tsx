@@ -4,6 +4,7 @@ import {
   TextStyleThemeExtension,
   useAccessibleLabels,
   useTheme,
+  TapArea,
 } from '@vsc/ui_component';
 import { Fragment, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { AssetGenImage } from '@app/basics/asset_gen_image';
@@ -126,15 +127,14 @@ function BottomSingleSelector({
         >
           <div className={styles.header}>
             <span style={{ ...titleStyle, fontSize: 20, fontWeight: 500 }}>{title}</span>
-            <button
-              type="button"
+            <TapArea
               className={styles.close}
               aria-label={labels.close}
               data-testid="bottomSelectorClose"
               onClick={() => route.pop()}
             >
               {CLOSE_ICON.image({ width: 24, height: 24 })}
-            </button>
+            </TapArea>
           </div>
           <div className={styles.items}>
             {items.map((item, i) => (

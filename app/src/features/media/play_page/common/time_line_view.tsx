@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { cssColor, TRANSPARENT } from '@vsc/ui_component';
+import { cssColor, TRANSPARENT, TapArea } from '@vsc/ui_component';
 import { add, remove } from 'ionicons/icons';
 import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
@@ -173,8 +173,7 @@ export function PlaybackTimeLine(props: PlaybackTimeLineProps) {
 
   const handlers = pointerHandlers(state);
   const button = (label: string, icon: string, onClick: () => void) => (
-    <button
-      type="button"
+    <TapArea
       aria-label={label}
       data-testid={label === 'Zoom in' ? 'timeLineZoomIn' : 'timeLineZoomOut'}
       onClick={onClick}
@@ -191,7 +190,7 @@ export function PlaybackTimeLine(props: PlaybackTimeLineProps) {
       }}
     >
       <IonIcon icon={icon} style={{ fontSize: 16 }} />
-    </button>
+    </TapArea>
   );
 
   return (

@@ -10,6 +10,7 @@ import {
   useAccessibleLabels,
   useTheme,
   type ThemeData,
+  TapArea,
 } from '@vsc/ui_component';
 import type { PlaybackSpeed } from '@vsc/stream_player_plugin';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -160,14 +161,9 @@ function CalendarSheet({ handle, initial }: { handle: DialogHandle<Date>; initia
       >
         <div className={styles.calendarHeader}>
           {s.selectDate}
-          <button
-            type="button"
-            aria-label={labels.close}
-            className={styles.calendarClose}
-            onClick={() => handle.close()}
-          >
+          <TapArea aria-label={labels.close} className={styles.calendarClose} onClick={() => handle.close()}>
             {CLOSE.image({ width: 24, height: 24 })}
-          </button>
+          </TapArea>
         </div>
         <div className={styles.calendarBox}>
           <CustomCalendar
@@ -346,41 +342,37 @@ export function PlaybackControlWidget({
     <div ref={ref} className={styles.controlArea} data-testid="playbackControl">
       {!isLive && (
         <div className={styles.dayBar} data-testid="playbackDayBar">
-          <button
-            type="button"
+          <TapArea
             className={styles.plain}
             aria-label={labels.previousDay}
             data-testid="previousDay"
             onClick={() => stepDay(controller, -1)}
           >
             {LEFT.image({ width: 16, height: 16 })}
-          </button>
-          <button
-            type="button"
+          </TapArea>
+          <TapArea
             className={styles.dayText}
             data-testid="playbackDate"
             onClick={() => void showCalendar(previewInfo)}
           >
             {controller.getPlayTimeText()}
-          </button>
-          <button
-            type="button"
+          </TapArea>
+          <TapArea
             className={styles.plain}
             aria-label={labels.nextDay}
             data-testid="nextDay"
             onClick={() => stepDay(controller, 1)}
           >
             {RIGHT.image({ width: 16, height: 16 })}
-          </button>
-          <button
-            type="button"
+          </TapArea>
+          <TapArea
             className={styles.filterBox}
             aria-label={s.filter}
             data-testid="storageFilter"
             onClick={() => showFilterDialog(previewInfo, () => setStorage(storageChoice()))}
           >
             {FILTER.image({ width: 24, height: 24 })}
-          </button>
+          </TapArea>
         </div>
       )}
       {width > 0 && (

@@ -7,6 +7,7 @@ import {
   ThemeProvider,
   useAccessibleLabels,
   useTheme,
+  TapArea,
 } from '@vsc/ui_component';
 import type { PlaybackSpeed } from '@vsc/stream_player_plugin';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
@@ -231,23 +232,21 @@ export function CalendarDark({
           height: 38,
         }}
       >
-        <button
-          type="button"
+        <TapArea
           className={styles.plain}
           aria-label={labels.previousMonth}
           onClick={() => setFocused(addMonths(focused, -1))}
         >
           {DARK_LEFT.image({ width: 16, height: 16 })}
-        </button>
+        </TapArea>
         <span style={text}>{title}</span>
-        <button
-          type="button"
+        <TapArea
           className={styles.plain}
           aria-label={labels.nextMonth}
           onClick={() => setFocused(addMonths(focused, 1))}
         >
           {DARK_RIGHT.image({ width: 16, height: 16 })}
-        </button>
+        </TapArea>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
         {weekdayHeads().map((d) => (
@@ -259,9 +258,8 @@ export function CalendarDark({
           const inMonth = day.getMonth() === focused.getMonth();
           const isSel = sameDay(day, selected);
           return (
-            <button
+            <TapArea
               key={day.getTime()}
-              type="button"
               className={styles.plain}
               aria-label={day.toDateString()}
               aria-pressed={isSel}
@@ -285,7 +283,7 @@ export function CalendarDark({
               >
                 {day.getDate()}
               </span>
-            </button>
+            </TapArea>
           );
         })}
       </div>
@@ -309,14 +307,9 @@ async function showCalendar(previewInfo: PreviewInfo, reset: () => void): Promis
           sheet = route;
           return (
             <div className={styles.darkCalendar} data-testid="daySheet">
-              <button
-                type="button"
-                className={styles.darkOk}
-                data-testid="daySheetOk"
-                onClick={() => route.pop(true)}
-              >
+              <TapArea className={styles.darkOk} data-testid="daySheetOk" onClick={() => route.pop(true)}>
                 {S.current.confirm}
-              </button>
+              </TapArea>
               <CalendarDark
                 initialDay={c.getCalendarDateTimeByTimeSec(initial)}
                 onDaySelected={(d) => (chosen = d)}
@@ -366,9 +359,7 @@ export function PlaybackOnDisplayLandscapeWidget({
       <div className={styles.landscape} data-testid="playbackLandscapeOverlay">
         <div className={styles.landscapeTop}>
           <div className={styles.landscapeRotate}>{landscapeButtons.rotateScreenButton(act(onRotate))}</div>
-          <button type="button" className={styles.landscapeTitle}>
-            {previewInfo.name}
-          </button>
+          <TapArea className={styles.landscapeTitle}>{previewInfo.name}</TapArea>
         </div>
         {c && (
           <div>
