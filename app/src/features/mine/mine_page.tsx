@@ -4,6 +4,7 @@ import {
   Spacer,
   textStyleCss,
   type ListCellModel,
+  TapArea,
 } from '@vsc/ui_component';
 import { useModel } from '../../basics/notifier/use_model';
 import { usePageContext } from '../../basics/navigation/page_context';
@@ -45,8 +46,7 @@ function Header({ model }: { model: MinePageModel }) {
     void ctx.navigator.pushNamed('accountCenter').then(() => model.reread());
   };
   return (
-    <button
-      type="button"
+    <TapArea
       data-testid="mineHeader"
       aria-label={model.isLogined ? model.accountInfo?.userName : s.loginOrRegist}
       onClick={onTap}
@@ -66,7 +66,7 @@ function Header({ model }: { model: MinePageModel }) {
         )}
       </div>
       <img alt="" src="assets/png/home/arrowRight.png" className={styles.arrow} />
-    </button>
+    </TapArea>
   );
 }
 
@@ -88,8 +88,7 @@ function PersonInfo() {
     if (url) void ctx.navigator.pushNamed('webPage', { url, title: '', version: '' });
   };
   return (
-    <button
-      type="button"
+    <TapArea
       data-testid="personInfo"
       onClick={onTap}
       className={styles.team}
@@ -108,7 +107,7 @@ function PersonInfo() {
       <div className={styles.teamBadge} style={textStyleCss(c.inverse12TextStyle)}>
         {s.currentTeam}
       </div>
-    </button>
+    </TapArea>
   );
 }
 

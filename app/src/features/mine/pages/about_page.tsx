@@ -5,6 +5,7 @@ import {
   MultiroleStatefulList,
   textStyleCss,
   type ListCellModel,
+  TapArea,
 } from '@vsc/ui_component';
 import { AppPackageInfo } from '@app/basics/app_package_info';
 import { DocumentLoader, DocumentType } from '@app/basics/loaders/document_loader';
@@ -25,8 +26,7 @@ function Footer() {
     if (await host.canLaunchUrl(MineConfig.icpFilingSite)) await host.launchUrl(MineConfig.icpFilingSite);
   };
   return (
-    <button
-      type="button"
+    <TapArea
       data-testid="aboutFooter"
       onClick={() => void onTap()}
       style={{
@@ -54,7 +54,7 @@ function Footer() {
           {line}
         </div>
       ))}
-    </button>
+    </TapArea>
   );
 }
 

@@ -11,6 +11,7 @@ import {
   TRANSPARENT,
   useAccessibleLabels,
   type TextStyle,
+  TapArea,
 } from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
 import { LogUtils } from '@app/basics/logger/log_utils';
@@ -106,8 +107,7 @@ export function FeedbackPage() {
           />
         </div>
         <div className={styles.pictures}>
-          <button
-            type="button"
+          <TapArea
             aria-label={labels.addPicture}
             data-testid="feedbackAddPicture"
             onClick={() => void model.addPicture()}
@@ -115,7 +115,7 @@ export function FeedbackPage() {
             style={{ width: TILE, height: TILE, backgroundImage: ADD_PICTURE_BACKGROUND }}
           >
             <img alt="" src="assets/svg/mine/s_pic.svg" width={24} height={24} />
-          </button>
+          </TapArea>
           {model.pictures.map((path, i) => (
             <Thumbnail
               key={`${path}-${i}`}
@@ -167,9 +167,9 @@ function Thumbnail({
       {src && (
         <img alt="" src={src} className={styles.thumbnailPicture} style={{ width: TILE, height: TILE }} />
       )}
-      <button type="button" aria-label={removeLabel} onClick={onRemove} className={styles.remove}>
+      <TapArea aria-label={removeLabel} onClick={onRemove} className={styles.remove}>
         ×
-      </button>
+      </TapArea>
     </div>
   );
 }
