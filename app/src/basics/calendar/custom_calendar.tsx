@@ -5,6 +5,7 @@ import {
   useAccessibleLabels,
   withOpacity,
   type TextStyle,
+  TapArea,
 } from '@vsc/ui_component';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
@@ -44,14 +45,13 @@ export function CustomCalendar({ initialDay, onDaySelected, weekdayLabelBuilder 
     setFocused(day);
   };
   const chevronButton = (label: string, icon: string, delta: number) => (
-    <button
-      type="button"
+    <TapArea
       aria-label={label}
       onClick={() => setFocused(addMonths(focused, delta))}
       style={{ border: 0, background: 'transparent', color: cssColor(chevron), padding: 8 }}
     >
       <IonIcon icon={icon} />
-    </button>
+    </TapArea>
   );
 
   return (
@@ -75,9 +75,8 @@ export function CustomCalendar({ initialDay, onDaySelected, weekdayLabelBuilder 
           const selectable = isSelectable(day);
           const color = text.color ?? 0xe6000000;
           return (
-            <button
+            <TapArea
               key={day.getTime()}
-              type="button"
               aria-pressed={isSel}
               aria-label={day.toDateString()}
               disabled={!selectable}
@@ -109,7 +108,7 @@ export function CustomCalendar({ initialDay, onDaySelected, weekdayLabelBuilder 
               >
                 {day.getDate()}
               </span>
-            </button>
+            </TapArea>
           );
         })}
       </div>

@@ -1,3 +1,4 @@
+import { TapArea } from '@vsc/ui_component';
 export interface ClickedResponseButtonProps {
   label: string;
   onTap: () => void;
@@ -12,8 +13,7 @@ export interface ClickedResponseButtonProps {
 /** A bordered text button: the whole box takes the tap; no disabled or pressed look. */
 export function ClickedResponseButton(props: ClickedResponseButtonProps) {
   return (
-    <button
-      type="button"
+    <TapArea
       aria-label={props.label}
       onClick={props.onTap}
       style={{
@@ -32,6 +32,6 @@ export function ClickedResponseButton(props: ClickedResponseButtonProps) {
       }}
     >
       {props.label}
-    </button>
+    </TapArea>
   );
 }
