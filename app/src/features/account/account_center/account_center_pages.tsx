@@ -108,16 +108,7 @@ export function AccountNameChange({ nickname = null }: { nickname?: string | nul
     spacer(10),
     new ListCustomCellModel({
       content: (
-        <div
-          style={{
-            margin: '0 14px',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            ...textStyleCss(c.textStyle.regular14TextStyle),
-          }}
-        >
+        <div className={styles.usernameRule} style={textStyleCss(c.textStyle.regular14TextStyle)}>
           {s.validationUsernameRule}
         </div>
       ),

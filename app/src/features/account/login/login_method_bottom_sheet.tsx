@@ -7,7 +7,6 @@ import styles from './login_method_bottom_sheet.module.css';
 
 const ROW_HEIGHT = 50;
 const CANCEL_HEIGHT = 56;
-const BAND_HEIGHT = 8;
 
 function SheetRow({
   label,
@@ -34,7 +33,9 @@ function SheetRow({
       className={styles.row}
       style={{ height }}
     >
-      <span style={{ fontSize: 16, fontWeight: weight }}>{label}</span>
+      <span className={styles.label} style={{ fontWeight: weight }}>
+        {label}
+      </span>
     </TapArea>
   );
 }
@@ -75,7 +76,7 @@ export function LoginMethodBottomSheet({
             }}
           />
         ))}
-        <div className={styles.band} style={{ height: BAND_HEIGHT }} />
+        <div className={styles.band} />
         <SheetRow
           testId="loginMethod-cancel"
           label={s.cancel}

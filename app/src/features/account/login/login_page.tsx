@@ -332,7 +332,7 @@ const LoginForm = memo(function LoginForm({
               type={ButtonType.primary}
               size={ButtonSize.large}
               onPressed={() => void state.onLoginBtnClick()}
-              style={{ width: '100%' }}
+              className={styles.loginButton}
               data-testid="loginButton"
             >
               {s.login}
