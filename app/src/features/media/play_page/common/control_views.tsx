@@ -243,7 +243,7 @@ export function PageIndicator({
   marginTop: number;
 }) {
   return (
-    <div style={{ marginTop, display: 'flex', justifyContent: 'center' }}>
+    <div className={styles.pageIndicatorRow} style={{ marginTop }}>
       <span className={styles.pageIndicator} data-testid="pageIndicator">
         {`${current}/${count}`}
       </span>

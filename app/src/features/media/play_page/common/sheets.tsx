@@ -52,10 +52,10 @@ function SlideSheet<T>({
   const vars = { '--sheet-duration': `${SLIDE_SHEET_DURATION_MS}ms` } as CSSProperties;
   return (
     <SheetRouteContext.Provider value={route}>
-      <div style={{ position: 'absolute', inset: 0, ...vars }}>
+      <div className={styles.layer} style={vars}>
         <div
-          className={styles.barrier}
-          style={{ opacity: open ? 1 : 0, background: 'transparent' }}
+          className={`${styles.barrier} ${styles.clearBarrier}`}
+          style={{ opacity: open ? 1 : 0 }}
           onClick={() => route.pop()}
         />
         <div
@@ -114,7 +114,7 @@ function BottomSingleSelector({
   const vars = { '--sheet-duration': `${BOTTOM_SHEET_DURATION_MS}ms` } as CSSProperties;
   return (
     <SheetRouteContext.Provider value={route}>
-      <div style={{ position: 'absolute', inset: 0, ...vars }}>
+      <div className={styles.layer} style={vars}>
         <div className={styles.barrier} style={{ opacity: open ? 1 : 0 }} onClick={() => route.pop()} />
         <div
           className={styles.bottomSheet}
@@ -126,7 +126,9 @@ function BottomSingleSelector({
           }}
         >
           <div className={styles.header}>
-            <span style={{ ...titleStyle, fontSize: 20, fontWeight: 500 }}>{title}</span>
+            <span className={styles.title} style={{ color: titleStyle.color }}>
+              {title}
+            </span>
             <TapArea
               className={styles.close}
               aria-label={labels.close}

@@ -178,7 +178,7 @@ function StatusView({
     return (
       <div className={styles.picture} data-testid="windowPicture">
         {w > 0 && h > 0 ? (
-          <div style={{ aspectRatio: `${w} / ${h}`, maxWidth: '100%', maxHeight: '100%', width: '100%' }}>
+          <div className={styles.pictureBox} style={{ aspectRatio: `${w} / ${h}` }}>
             <StreamPlayerDisplayView player={streamPlayer} />
           </div>
         ) : null}

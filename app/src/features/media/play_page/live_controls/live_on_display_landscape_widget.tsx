@@ -282,7 +282,7 @@ export function LiveOnDisplayLandscapeWidget(props: LiveOnDisplayLandscapeProps)
         >
           {s.startPlayback}
         </Button>
-        <span style={{ width: 20 }} />
+        <span className={styles.landEnd} />
       </>
     ),
   };
@@ -338,7 +338,7 @@ export function LiveOnDisplayLandscapeWidget(props: LiveOnDisplayLandscapeProps)
           data-testid="landRow"
         >
           {row.map((name) => (
-            <span key={name} style={{ display: 'contents' }}>
+            <span key={name} className={styles.landSlot}>
               {make[name]()}
             </span>
           ))}

@@ -98,7 +98,7 @@ export function showChangePlaybackSpeedModalSheet(_context: unknown, previewInfo
   ));
   void showBottomSingleSelector(
     null,
-    <div className={styles.divider} style={{ margin: 0 }} />,
+    <div className={`${styles.divider} ${styles.flushDivider}`} />,
     rows,
     S.current.playMultiplier,
   );
@@ -121,7 +121,7 @@ export function showStreamPanel(_context: unknown, controller: PlaybackControlle
   const s = S.current;
   void showBottomSingleSelector(
     null,
-    <div className={styles.divider} style={{ margin: 0 }} />,
+    <div className={`${styles.divider} ${styles.flushDivider}`} />,
     [
       <SingleSelectItem
         key="main"
@@ -151,7 +151,7 @@ function CalendarSheet({ handle, initial }: { handle: DialogHandle<Date>; initia
     ? (d: Date) => <span className={styles.thaiWeekday}>{weekdayName(d)}</span>
     : undefined;
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div className={styles.calendarLayer}>
       <div className={styles.sheetBarrier} onClick={() => handle.close()} />
       <div
         className={styles.calendarPanel}
@@ -275,7 +275,10 @@ function FilterOk({ onTap }: { onTap: () => void }) {
   const theme = useTheme();
   const route = useSheetRoute();
   return (
-    <div className={styles.okBox} style={{ background: cssColor(theme.colorScheme.primary), margin: 16 }}>
+    <div
+      className={`${styles.okBox} ${styles.filterOkBox}`}
+      style={{ background: cssColor(theme.colorScheme.primary) }}
+    >
       <Button
         type={ButtonType.text}
         size={ButtonSize.large}

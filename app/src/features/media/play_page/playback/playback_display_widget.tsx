@@ -54,7 +54,7 @@ function VideoView({ controller }: { controller: PlaybackController }) {
   if (w === 0 || h === 0) return <div className={styles.fill} />;
   return (
     <div className={styles.video}>
-      <div style={{ aspectRatio: `${w} / ${h}`, maxWidth: '100%', maxHeight: '100%', width: '100%' }}>
+      <div className={styles.videoBox} style={{ aspectRatio: `${w} / ${h}` }}>
         <StreamPlayerDisplayView player={controller.player} />
       </div>
     </div>
@@ -103,7 +103,7 @@ function StatusView({
     case PlayStatus.noPlaybackPermission:
       return (
         <div className={styles.noPermission} data-testid="playbackNoPermission">
-          <IonIcon icon={lockClosedOutline} style={{ fontSize: 48 }} />
+          <IonIcon icon={lockClosedOutline} className={styles.noPermissionIcon} />
           <span>{s.noPlaybackPermission}</span>
         </div>
       );

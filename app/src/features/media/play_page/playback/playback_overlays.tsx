@@ -218,20 +218,10 @@ export function CalendarDark({
   const locale = LocaleHelper.dateFormatLocale();
   const title = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric' }).format(focused);
   const weekday = new Intl.DateTimeFormat(locale, { weekday: 'short' });
-  const text = { color: cssColor(AppColors.textOnVideo), fontSize: 16, fontWeight: 400 } as const;
-  const cell = { height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  const textColor = cssColor(AppColors.textOnVideo);
   return (
     <div data-testid="calendarDark">
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 35,
-          marginRight: 100,
-          height: 38,
-        }}
-      >
+      <div className={styles.darkCalendarHead}>
         <TapArea
           className={styles.plain}
           aria-label={labels.previousMonth}
@@ -239,7 +229,9 @@ export function CalendarDark({
         >
           {DARK_LEFT.image({ width: 16, height: 16 })}
         </TapArea>
-        <span style={text}>{title}</span>
+        <span className={styles.darkText} style={{ color: textColor }}>
+          {title}
+        </span>
         <TapArea
           className={styles.plain}
           aria-label={labels.nextMonth}
@@ -248,9 +240,13 @@ export function CalendarDark({
           {DARK_RIGHT.image({ width: 16, height: 16 })}
         </TapArea>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+      <div className={styles.darkGrid}>
         {weekdayHeads().map((d) => (
-          <div key={d.getDay()} style={{ ...cell, ...text }}>
+          <div
+            key={d.getDay()}
+            className={`${styles.darkCell} ${styles.darkText}`}
+            style={{ color: textColor }}
+          >
             {weekdayBuilder ? weekdayBuilder(d) : weekday.format(d)}
           </div>
         ))}
@@ -260,10 +256,10 @@ export function CalendarDark({
           return (
             <TapArea
               key={day.getTime()}
-              className={styles.plain}
+              className={`${styles.plain} ${styles.darkCell} ${styles.darkText}`}
               aria-label={day.toDateString()}
               aria-pressed={isSel}
-              style={{ ...cell, ...text, color: inMonth ? text.color : cssColor(AppColors.otherMonthDay) }}
+              style={{ color: inMonth ? textColor : cssColor(AppColors.otherMonthDay) }}
               onClick={() => {
                 onDaySelected(day);
                 setSelected(day);
@@ -271,15 +267,8 @@ export function CalendarDark({
               }}
             >
               <span
-                style={{
-                  width: 30,
-                  height: 30,
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: isSel ? cssColor(APP_PRIMARY_COLOR) : 'transparent',
-                }}
+                className={styles.darkDay}
+                style={{ background: isSel ? cssColor(APP_PRIMARY_COLOR) : 'transparent' }}
               >
                 {day.getDate()}
               </span>
@@ -363,7 +352,7 @@ export function PlaybackOnDisplayLandscapeWidget({
         </div>
         {c && (
           <div>
-            <div ref={ref} style={{ width: '100%' }}>
+            <div ref={ref} className={styles.landscapeTimeLine}>
               {width > 0 && <LandscapeTimeLine c={c} width={width} reset={reset} />}
             </div>
             <div className={styles.landscapeRow}>
@@ -400,7 +389,7 @@ export function PlaybackOnDisplayLandscapeWidget({
                 act(() => showChangeSpeedSlideSheet(c, reset)),
                 c.playbackSpeed,
               )}
-              <span style={{ flex: 1 }} />
+              <span className={styles.landscapeGrow} />
               {landscapeButtons.playbackSearchButton(() => void showCalendar(previewInfo, reset))}
               {landscapeButtons.playbackFilterButton(
                 () => void showStorageTypeSlideSheetAndRefresh(c, reset),
@@ -414,7 +403,7 @@ export function PlaybackOnDisplayLandscapeWidget({
               >
                 {s.liveStreaming}
               </Button>
-              <span style={{ width: 20 }} />
+              <span className={styles.landscapeEnd} />
             </div>
           </div>
         )}
