@@ -63,7 +63,7 @@ export function MessagePage() {
     const t = S.current;
     const ok = await showModalDialog<boolean>(build, (route) => (
       <ModalDialog
-        content={<div style={{ textAlign: 'center' }}>{t.permissionDialog}</div>}
+        content={<div className={styles.permissionNotice}>{t.permissionDialog}</div>}
         actions={[
           <ModalDialogAction key="cancel" onPressed={() => route.pop(false)}>
             {t.cancel}

@@ -87,7 +87,6 @@ export function CategoryButton({
           }
           className={styles.categoryName}
           onClick={() => model.toggleCategory(category)}
-          style={{ display: 'flex', alignItems: 'center', gap: 8 }}
         >
           <TriState status={status} />
           <span>{category}</span>
