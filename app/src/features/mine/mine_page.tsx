@@ -55,13 +55,21 @@ function Header({ model }: { model: MinePageModel }) {
       <img alt="" src="assets/png/mine/defaultAvatar.png" className={styles.avatar} />
       <div className={styles.headerTexts}>
         {model.isLogined ? (
-          <div data-testid="mineUserName" style={{ ...textStyleCss(c.medium20TextStyle), ...ellipsis }}>
+          <div
+            data-testid="mineUserName"
+            className={styles.ellipsis}
+            style={textStyleCss(c.medium20TextStyle)}
+          >
             {model.accountInfo?.userName}
           </div>
         ) : (
           <>
-            <div style={{ ...textStyleCss(c.medium20TextStyle), ...ellipsis }}>{s.loginOrRegist}</div>
-            <div style={{ ...textStyleCss(c.regular14TextStyle), ...ellipsis }}>{s.loginMore}</div>
+            <div className={styles.ellipsis} style={textStyleCss(c.medium20TextStyle)}>
+              {s.loginOrRegist}
+            </div>
+            <div className={styles.ellipsis} style={textStyleCss(c.regular14TextStyle)}>
+              {s.loginMore}
+            </div>
           </>
         )}
       </div>
@@ -69,8 +77,6 @@ function Header({ model }: { model: MinePageModel }) {
     </TapArea>
   );
 }
-
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function PersonInfo() {
   const s = useS();
@@ -95,11 +101,13 @@ function PersonInfo() {
       style={{ backgroundImage: TEAM_BACKGROUND }}
     >
       <div className={styles.teamTexts}>
-        <div style={{ ...textStyleCss(c.inverse18TextStyle), ...ellipsis }}>{team.teamName ?? ''}</div>
-        <div style={{ ...textStyleCss(c.inverse12TextStyle), ...ellipsis }}>
+        <div className={styles.ellipsis} style={textStyleCss(c.inverse18TextStyle)}>
+          {team.teamName ?? ''}
+        </div>
+        <div className={styles.ellipsis} style={textStyleCss(c.inverse12TextStyle)}>
           {`${s.department}: ${team.personInfo?.deptName ?? ''}`}
         </div>
-        <div style={{ ...textStyleCss(c.inverse12TextStyle), ...ellipsis }}>
+        <div className={styles.ellipsis} style={textStyleCss(c.inverse12TextStyle)}>
           {`${s.personCode}: ${team.personInfo?.personCode ?? ''}`}
         </div>
       </div>

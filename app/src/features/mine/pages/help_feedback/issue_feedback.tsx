@@ -26,7 +26,6 @@ import { shareHost } from '@app/platform/share_host';
 import { FeedbackModel } from './feedback_model';
 import styles from './issue_feedback.module.css';
 
-const TILE = 66;
 const ADD_PICTURE_BACKGROUND = 'url(assets/png/mine/bg_page.png)';
 
 /** A text style's size and weight; its colour comes from the page's style sheet. */
@@ -111,8 +110,8 @@ export function FeedbackPage() {
             aria-label={labels.addPicture}
             data-testid="feedbackAddPicture"
             onClick={() => void model.addPicture()}
-            className={styles.addPicture}
-            style={{ width: TILE, height: TILE, backgroundImage: ADD_PICTURE_BACKGROUND }}
+            className={`${styles.addPicture} ${styles.tile}`}
+            style={{ backgroundImage: ADD_PICTURE_BACKGROUND }}
           >
             <img alt="" src="assets/svg/mine/s_pic.svg" width={24} height={24} />
           </TapArea>
@@ -163,10 +162,8 @@ function Thumbnail({
     };
   }, [path]);
   return (
-    <div className={styles.thumbnail} style={{ width: TILE, height: TILE }}>
-      {src && (
-        <img alt="" src={src} className={styles.thumbnailPicture} style={{ width: TILE, height: TILE }} />
-      )}
+    <div className={`${styles.thumbnail} ${styles.tile}`}>
+      {src && <img alt="" src={src} className={`${styles.thumbnailPicture} ${styles.tile}`} />}
       <TapArea aria-label={removeLabel} onClick={onRemove} className={styles.remove}>
         ×
       </TapArea>
