@@ -5,6 +5,7 @@ import {
   useAccessibleLabels,
   withOpacity,
   type TextStyle,
+  TapArea,
 } from '@vsc/ui_component';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
@@ -12,8 +13,7 @@ import { useState, type ReactNode } from 'react';
 import { LocaleHelper } from '../../localization/locale_helper';
 import { useAppTheme } from '../theme/theme_context';
 import { addMonths, isSelectable, monthGrid, sameDay, weekdayHeads } from './calendar_month';
-
-const ROW_HEIGHT = 34;
+import styles from './custom_calendar.module.css';
 
 export interface CustomCalendarProps {
   /** Shown and selected at first; also counts as the current day. */
@@ -44,29 +44,26 @@ export function CustomCalendar({ initialDay, onDaySelected, weekdayLabelBuilder 
     setFocused(day);
   };
   const chevronButton = (label: string, icon: string, delta: number) => (
-    <button
-      type="button"
+    <TapArea
       aria-label={label}
       onClick={() => setFocused(addMonths(focused, delta))}
-      style={{ border: 0, background: 'transparent', color: cssColor(chevron), padding: 8 }}
+      className={styles.chevron}
+      style={{ color: cssColor(chevron) }}
     >
       <IonIcon icon={icon} />
-    </button>
+    </TapArea>
   );
 
   return (
     <div data-testid="customCalendar" style={{ ...textStyleCss(text) }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div className={styles.head}>
         {chevronButton(labels.previousMonth, chevronBack, -1)}
         <span style={{ ...textStyleCss(text) }}>{title}</span>
         {chevronButton(labels.nextMonth, chevronForward, 1)}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+      <div className={styles.grid}>
         {weekdayHeads().map((d) => (
-          <div
-            key={d.getDay()}
-            style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
+          <div key={d.getDay()} className={styles.cell}>
             {weekdayLabelBuilder ? weekdayLabelBuilder(d) : weekday.format(d)}
           </div>
         ))}
@@ -75,41 +72,28 @@ export function CustomCalendar({ initialDay, onDaySelected, weekdayLabelBuilder 
           const selectable = isSelectable(day);
           const color = text.color ?? 0xe6000000;
           return (
-            <button
+            <TapArea
               key={day.getTime()}
-              type="button"
               aria-pressed={isSel}
               aria-label={day.toDateString()}
               disabled={!selectable}
               onClick={() => tap(day)}
+              className={`${styles.cell} ${styles.day}`}
               style={{
-                height: ROW_HEIGHT,
-                margin: 0,
-                padding: 0,
-                border: 0,
-                background: 'transparent',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
                 ...textStyleCss(text),
                 color: cssColor(selectable ? color : withOpacity(color, 0.4)),
               }}
             >
               <span
+                className={styles.dayMark}
                 style={{
-                  width: 30,
-                  height: 30,
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
                   background: isSel ? cssColor(primary) : 'transparent',
                   color: isSel ? '#ffffff' : undefined,
                 }}
               >
                 {day.getDate()}
               </span>
-            </button>
+            </TapArea>
           );
         })}
       </div>

@@ -1,3 +1,6 @@
+import { TapArea } from '@vsc/ui_component';
+import styles from './clicked_response_button.module.css';
+
 export interface ClickedResponseButtonProps {
   label: string;
   onTap: () => void;
@@ -12,26 +15,20 @@ export interface ClickedResponseButtonProps {
 /** A bordered text button: the whole box takes the tap; no disabled or pressed look. */
 export function ClickedResponseButton(props: ClickedResponseButtonProps) {
   return (
-    <button
-      type="button"
+    <TapArea
       aria-label={props.label}
       onClick={props.onTap}
+      className={styles.button}
       style={{
         width: props.width,
         height: props.height,
         background: props.backgroundColor,
         border: `1px solid ${props.borderColor}`,
-        borderRadius: 22,
         color: props.textColor,
         fontSize: props.fontSize,
-        fontWeight: 500,
-        padding: '0 8px',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
       }}
     >
       {props.label}
-    </button>
+    </TapArea>
   );
 }

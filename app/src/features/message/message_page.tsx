@@ -6,6 +6,7 @@ import {
   showModalDialog,
   useAccessibleLabels,
   useBuildContext,
+  TapArea,
 } from '@vsc/ui_component';
 import { useEffect, type ReactNode } from 'react';
 import { eventBus } from '../../basics/event_bus';
@@ -62,7 +63,7 @@ export function MessagePage() {
     const t = S.current;
     const ok = await showModalDialog<boolean>(build, (route) => (
       <ModalDialog
-        content={<div style={{ textAlign: 'center' }}>{t.permissionDialog}</div>}
+        content={<div className={styles.permissionNotice}>{t.permissionDialog}</div>}
         actions={[
           <ModalDialogAction key="cancel" onPressed={() => route.pop(false)}>
             {t.cancel}
@@ -99,8 +100,7 @@ export function MessagePage() {
           </TabLabel>
         </div>
         {onCall ? (
-          <button
-            type="button"
+          <TapArea
             className={styles.action}
             aria-label={labels.clearUnread}
             data-testid="message-clear-unread"
@@ -108,12 +108,11 @@ export function MessagePage() {
             onClick={() => eventBus.fire(new ClearUnreadCallRecordEvent())}
           >
             <IonIcon icon={mailOpenOutline} />
-          </button>
+          </TapArea>
         ) : (
           <span className={styles.actionSpace} />
         )}
-        <button
-          type="button"
+        <TapArea
           className={styles.action}
           aria-label={labels.settings}
           data-testid="message-settings"
@@ -121,7 +120,7 @@ export function MessagePage() {
           onClick={() => void ctx.navigator.pushNamed('alarmSettingPage')}
         >
           <IonIcon icon={settingsOutline} />
-        </button>
+        </TapArea>
       </div>
       {model.showPermissionBar ? (
         <div
@@ -130,8 +129,7 @@ export function MessagePage() {
           onClick={() => void model.openAppSettings()}
         >
           <span className={styles.permissionText}>{s.enableNotification}</span>
-          <button
-            type="button"
+          <TapArea
             className={styles.action}
             aria-label={labels.close}
             data-testid="message-permission-close"
@@ -141,7 +139,7 @@ export function MessagePage() {
             }}
           >
             <IonIcon icon={closeOutline} />
-          </button>
+          </TapArea>
         </div>
       ) : null}
       <div className={styles.body}>
@@ -172,8 +170,7 @@ function TabLabel({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
+    <TapArea
       role="tab"
       aria-selected={selected}
       data-testid={testId}
@@ -182,6 +179,6 @@ function TabLabel({
     >
       <span className={styles.tabLabel}>{children}</span>
       {dot ? <span className={styles.dot} data-testid={`${testId}-dot`} /> : null}
-    </button>
+    </TapArea>
   );
 }

@@ -4,6 +4,7 @@ import {
   Spacer,
   textStyleCss,
   type ListCellModel,
+  TapArea,
 } from '@vsc/ui_component';
 import { useModel } from '../../basics/notifier/use_model';
 import { usePageContext } from '../../basics/navigation/page_context';
@@ -45,8 +46,7 @@ function Header({ model }: { model: MinePageModel }) {
     void ctx.navigator.pushNamed('accountCenter').then(() => model.reread());
   };
   return (
-    <button
-      type="button"
+    <TapArea
       data-testid="mineHeader"
       aria-label={model.isLogined ? model.accountInfo?.userName : s.loginOrRegist}
       onClick={onTap}
@@ -55,22 +55,28 @@ function Header({ model }: { model: MinePageModel }) {
       <img alt="" src="assets/png/mine/defaultAvatar.png" className={styles.avatar} />
       <div className={styles.headerTexts}>
         {model.isLogined ? (
-          <div data-testid="mineUserName" style={{ ...textStyleCss(c.medium20TextStyle), ...ellipsis }}>
+          <div
+            data-testid="mineUserName"
+            className={styles.ellipsis}
+            style={textStyleCss(c.medium20TextStyle)}
+          >
             {model.accountInfo?.userName}
           </div>
         ) : (
           <>
-            <div style={{ ...textStyleCss(c.medium20TextStyle), ...ellipsis }}>{s.loginOrRegist}</div>
-            <div style={{ ...textStyleCss(c.regular14TextStyle), ...ellipsis }}>{s.loginMore}</div>
+            <div className={styles.ellipsis} style={textStyleCss(c.medium20TextStyle)}>
+              {s.loginOrRegist}
+            </div>
+            <div className={styles.ellipsis} style={textStyleCss(c.regular14TextStyle)}>
+              {s.loginMore}
+            </div>
           </>
         )}
       </div>
       <img alt="" src="assets/png/home/arrowRight.png" className={styles.arrow} />
-    </button>
+    </TapArea>
   );
 }
-
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function PersonInfo() {
   const s = useS();
@@ -88,19 +94,20 @@ function PersonInfo() {
     if (url) void ctx.navigator.pushNamed('webPage', { url, title: '', version: '' });
   };
   return (
-    <button
-      type="button"
+    <TapArea
       data-testid="personInfo"
       onClick={onTap}
       className={styles.team}
       style={{ backgroundImage: TEAM_BACKGROUND }}
     >
       <div className={styles.teamTexts}>
-        <div style={{ ...textStyleCss(c.inverse18TextStyle), ...ellipsis }}>{team.teamName ?? ''}</div>
-        <div style={{ ...textStyleCss(c.inverse12TextStyle), ...ellipsis }}>
+        <div className={styles.ellipsis} style={textStyleCss(c.inverse18TextStyle)}>
+          {team.teamName ?? ''}
+        </div>
+        <div className={styles.ellipsis} style={textStyleCss(c.inverse12TextStyle)}>
           {`${s.department}: ${team.personInfo?.deptName ?? ''}`}
         </div>
-        <div style={{ ...textStyleCss(c.inverse12TextStyle), ...ellipsis }}>
+        <div className={styles.ellipsis} style={textStyleCss(c.inverse12TextStyle)}>
           {`${s.personCode}: ${team.personInfo?.personCode ?? ''}`}
         </div>
       </div>
@@ -108,7 +115,7 @@ function PersonInfo() {
       <div className={styles.teamBadge} style={textStyleCss(c.inverse12TextStyle)}>
         {s.currentTeam}
       </div>
-    </button>
+    </TapArea>
   );
 }
 

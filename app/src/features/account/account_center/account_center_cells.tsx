@@ -65,7 +65,7 @@ export function textCell(text: ReactNode, style: 'medium16' | 'medium14' | 'regu
         : c.regular14TextStyle;
   return new ListCustomCellModel({
     content: (
-      <div data-testid={testId} style={{ margin: '0 15px', ...textStyleCss({ ...base, fontWeight: 400 }) }}>
+      <div data-testid={testId} className={styles.textRow} style={textStyleCss({ ...base, fontWeight: 400 })}>
         {text}
       </div>
     ),

@@ -7,6 +7,7 @@ import {
   MultiroleStatefulList,
   textStyleCss,
   type ListCellModel,
+  TapArea,
 } from '@vsc/ui_component';
 import { AssetGenImage } from '@app/basics/asset_gen_image';
 import { useS } from '@app/localization';
@@ -32,9 +33,9 @@ function Avatar() {
 function LogoutButton({ onTap }: { onTap: () => void }) {
   const s = useS();
   return (
-    <button type="button" data-testid="logoutButton" onClick={onTap} className={styles.logout}>
+    <TapArea data-testid="logoutButton" onClick={onTap} className={styles.logout}>
       {s.logout}
-    </button>
+    </TapArea>
   );
 }
 
@@ -107,16 +108,7 @@ export function AccountNameChange({ nickname = null }: { nickname?: string | nul
     spacer(10),
     new ListCustomCellModel({
       content: (
-        <div
-          style={{
-            margin: '0 14px',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            ...textStyleCss(c.textStyle.regular14TextStyle),
-          }}
-        >
+        <div className={styles.usernameRule} style={textStyleCss(c.textStyle.regular14TextStyle)}>
           {s.validationUsernameRule}
         </div>
       ),

@@ -40,7 +40,7 @@ const BOTTOM_HEIGHT = 74;
 function BottomButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   const button = new ListButtonCellModel({ mainText: text });
   return (
-    <div data-testid={testId} style={{ paddingTop: 15 }}>
+    <div data-testid={testId} className={styles.bottomButton}>
       <ListCellWidget model={button} callBack={onTap} />
     </div>
   );

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { cssColor, useAccessibleLabels } from '@vsc/ui_component';
+import { cssColor, useAccessibleLabels, TapArea } from '@vsc/ui_component';
 import { AppContext } from '@app/basics/app_context';
 import { Printer } from '@app/basics/logger/printer';
 import type { DialogHandle } from '@app/basics/overlays/dialog_stack';
@@ -11,6 +11,7 @@ import { useAppTheme } from '@app/basics/theme/theme_context';
 import { CAPTCHA_CLOSED_RESULT, type CaptchaConfig } from '@app/basics/manager/account/regist/captcha_config';
 import { appAssetUrl } from '@app/platform/app_shell';
 import { CAPTCHA_PAGE, CaptchaFrameChannel } from './captcha_channel';
+import styles from './captcha_dialog.module.css';
 
 /** What the dialog's back handling needs from the mounted view. */
 class CaptchaDialogController {
@@ -98,24 +99,14 @@ function CaptchaDialog({
   return (
     <div
       data-testid="CaptchaDialog"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: away ? cssColor(theme.data.colorScheme.surface) : 'transparent',
-      }}
+      className={styles.dialog}
+      style={{ background: away ? cssColor(theme.data.colorScheme.surface) : 'transparent' }}
     >
       {away ? (
-        <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-          <button
-            type="button"
-            aria-label={labels.close}
-            onClick={() => controller.back()}
-            style={{ border: 0, background: 'transparent', padding: 0, width: 24, height: 24 }}
-          >
-            <IonIcon icon={closeIcon} style={{ fontSize: 24 }} />
-          </button>
+        <div className={styles.bar}>
+          <TapArea aria-label={labels.close} onClick={() => controller.back()} className={styles.close}>
+            <IonIcon icon={closeIcon} className={styles.closeIcon} />
+          </TapArea>
         </div>
       ) : null}
       <iframe
@@ -126,7 +117,7 @@ function CaptchaDialog({
         sandbox="allow-scripts"
         referrerPolicy="no-referrer"
         onLoad={onLoad}
-        style={{ flex: 1, width: '100%', border: 0, background: 'transparent', colorScheme: 'normal' }}
+        className={styles.frame}
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { TapArea } from '@vsc/ui_component';
 import { LoginMode } from '@app/basics/manager/account/login_info';
 import { useS } from '@app/localization';
 import { LOGIN_MODES, MODE_TEXTS } from './login_fields';
@@ -6,7 +7,6 @@ import styles from './login_method_bottom_sheet.module.css';
 
 const ROW_HEIGHT = 50;
 const CANCEL_HEIGHT = 56;
-const BAND_HEIGHT = 8;
 
 function SheetRow({
   label,
@@ -23,8 +23,7 @@ function SheetRow({
 }) {
   const [pressed, setPressed] = useState(false);
   return (
-    <button
-      type="button"
+    <TapArea
       data-testid={testId}
       data-pressed={pressed}
       onClick={onTap}
@@ -34,8 +33,10 @@ function SheetRow({
       className={styles.row}
       style={{ height }}
     >
-      <span style={{ fontSize: 16, fontWeight: weight }}>{label}</span>
-    </button>
+      <span className={styles.label} style={{ fontWeight: weight }}>
+        {label}
+      </span>
+    </TapArea>
   );
 }
 
@@ -75,7 +76,7 @@ export function LoginMethodBottomSheet({
             }}
           />
         ))}
-        <div className={styles.band} style={{ height: BAND_HEIGHT }} />
+        <div className={styles.band} />
         <SheetRow
           testId="loginMethod-cancel"
           label={s.cancel}

@@ -23,6 +23,7 @@ import {
   lengthLimitingFormatter,
   type ListCellModel,
   type TextInputFormatter,
+  TapArea,
 } from '@vsc/ui_component';
 import {
   memo,
@@ -331,20 +332,19 @@ const LoginForm = memo(function LoginForm({
               type={ButtonType.primary}
               size={ButtonSize.large}
               onPressed={() => void state.onLoginBtnClick()}
-              style={{ width: '100%' }}
+              className={styles.loginButton}
               data-testid="loginButton"
             >
               {s.login}
             </Button>
           </div>
-          <button
-            type="button"
+          <TapArea
             data-testid="otherLoginMethods"
             onClick={() => onOtherMethods(true)}
             className={styles.otherMethods}
           >
             {s.otherLoginMethod}
-          </button>
+          </TapArea>
           {state.loginMode === LoginMode.cloud ? (
             <Row justify="center" style={{ marginTop: 16, paddingBottom: 24 }}>
               <TextLink onTap={() => state.onRegistBtnClick()}>{s.sign}</TextLink>

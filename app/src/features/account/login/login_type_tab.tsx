@@ -1,4 +1,4 @@
-import { fitFontSize, TextHelper, type TextFit } from '@vsc/ui_component';
+import { fitFontSize, TextHelper, type TextFit, TapArea } from '@vsc/ui_component';
 import { LoginType } from '@app/basics/manager/account/login_info';
 import styles from './login_page.module.css';
 
@@ -46,8 +46,7 @@ export function LoginTypeTab({
 }) {
   const fit = loginTypeLabelFit([password, code], width);
   const half = (type: LoginType, label: string) => (
-    <button
-      type="button"
+    <TapArea
       role="tab"
       aria-selected={type === loginType}
       onClick={() => onChange(type)}
@@ -61,7 +60,7 @@ export function LoginTypeTab({
         {label}
       </span>
       <span className={styles.typeMark} />
-    </button>
+    </TapArea>
   );
   return (
     <div role="tablist" className={styles.typeTabs}>

@@ -245,7 +245,7 @@ export function SubmitButton({
         size={ButtonSize.large}
         onPressed={onPressed}
         backgroundColor={theme.colorScheme.primary}
-        style={{ width: '100%' }}
+        className={styles.submit}
         aria-label={label}
         data-testid={testId}
       >

@@ -6,6 +6,7 @@ import { AccountAndCodeFields } from './account_code_fields';
 import { AccountPageFrame, PageTitle, SubmitButton, useColumnWidth } from './account_widgets';
 import { ForgetPasswordModel } from './regist_models';
 import { registServices } from './regist_services';
+import styles from './forget_password_page.module.css';
 
 /** Proves the account with a code before a new password is set. */
 export function ForgetPassWordPage({ account: given = null }: { account?: string | null }) {
@@ -25,7 +26,7 @@ export function ForgetPassWordPage({ account: given = null }: { account?: string
           testIdPrefix="forget"
           onSendCode={() => void model.sendCode()}
         />
-        <div style={{ marginTop: 48 }}>
+        <div className={styles.next}>
           <SubmitButton
             label={s.next}
             filled={model.canSubmit}

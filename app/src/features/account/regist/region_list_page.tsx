@@ -10,6 +10,7 @@ import {
   MultiroleListConst,
   showModalDialog,
   useBuildContext,
+  TapArea,
 } from '@vsc/ui_component';
 import {
   useNextFrame,
@@ -69,8 +70,7 @@ function SearchBarWidget({
         className={styles.searchInput}
       />
       {text ? (
-        <button
-          type="button"
+        <TapArea
           aria-label={labels.clear}
           data-testid="regionSearchCancel"
           onClick={() => change('')}
@@ -81,7 +81,7 @@ function SearchBarWidget({
             height: CANCEL_ICON_SIZE,
             color: MultiroleListConst.instance.colors.secondaryTextColor,
           })}
-        </button>
+        </TapArea>
       ) : null}
     </div>
   );
@@ -166,7 +166,7 @@ function regionListServices(ctx: PageContext, build: ReturnType<typeof useBuildC
       const ok = await showModalDialog<boolean>(build, (route) => (
         <ModalDialog
           title={model.countryName}
-          content={<div style={{ textAlign: 'center' }}>{s.beSureRegionNotice}</div>}
+          content={<div className={styles.notice}>{s.beSureRegionNotice}</div>}
           actions={[
             <ModalDialogAction key="cancel" onPressed={() => route.pop(false)}>
               {s.cancel}
@@ -228,23 +228,19 @@ export function RegionListPage() {
       <IonContent ref={content}>
         <div ref={root} className={styles.page}>
           <BackAppBar backgroundColor={TRANSPARENT} onTapNav={() => ctx.navigator.pop()} />
-          <div style={{ padding: '0 16px' }}>
-            <div style={{ height: 36 }} />
-            <h1 style={{ margin: 0, textAlign: 'center', fontSize: 28, fontWeight: 700 }}>
-              {s.createAccount}
-            </h1>
-            <p style={{ margin: '4px 0 46px', textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
-              {s.selectCountry}
-            </p>
+          <div className={styles.head}>
+            <div className={styles.headTop} />
+            <h1 className={styles.title}>{s.createAccount}</h1>
+            <p className={styles.subtitle}>{s.selectCountry}</p>
             <SearchBarWidget
               text={typed}
               focusNode={model.searchFocus}
               onChanged={onSearchChanged}
               onSubmitted={() => undefined}
             />
-            <div style={{ height: 8 }} />
+            <div className={styles.headBottom} />
           </div>
-          <div style={{ paddingRight: 20 }}>
+          <div className={styles.list}>
             <VirtualList
               role="list"
               aria-label={s.selectCountry}

@@ -13,6 +13,7 @@ import {
 import { RegisterPageModel } from './regist_models';
 import { registServices } from './regist_services';
 import { ServiceAndPrivacyAgreement } from './service_and_privacy_agreement';
+import styles from './register_page.module.css';
 
 /** Sign-up with a phone number (or e-mail address), a code and a password; logs in at once. */
 export function RegisterPage() {
@@ -39,10 +40,10 @@ export function RegisterPage() {
           testId="registerPassword"
           top={20}
         />
-        <div style={{ marginTop: 52 }}>
+        <div className={styles.agreement}>
           <ServiceAndPrivacyAgreement value={model.isAgreed} onChanged={(v) => model.setAgreed(v)} />
         </div>
-        <div style={{ marginTop: 27 }}>
+        <div className={styles.submit}>
           <SubmitButton
             label={s.sign}
             filled={model.canSubmit}

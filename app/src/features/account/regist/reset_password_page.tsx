@@ -12,6 +12,7 @@ import {
 import type { ResetPasswordArguments } from './regist_flows';
 import { ResetPasswordModel } from './regist_models';
 import { registServices } from './regist_services';
+import styles from './reset_password_page.module.css';
 
 /** Sets the new password with the proof of the forgotten-password screen's code check. */
 export function ResetPassWordPage({ arguments: args }: { arguments: ResetPasswordArguments }) {
@@ -26,7 +27,7 @@ export function ResetPassWordPage({ arguments: args }: { arguments: ResetPasswor
       <div ref={root}>
         <PageTitle>{s.resetPassword}</PageTitle>
         <NewPasswordField model={model} showsEye={model.showsEye} width={width} testId="resetPassword" />
-        <div style={{ marginTop: 87 }}>
+        <div className={styles.finish}>
           <SubmitButton
             label={s.finish}
             filled={model.hasPassword}

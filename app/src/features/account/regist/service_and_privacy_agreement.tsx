@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { TapArea } from '@vsc/ui_component';
 import { loaderEnvironment } from '@app/basics/loaders/loader_environment';
 import { CloudResourcePath, LocalHtmlResourcePath } from '@app/basics/manager/http/common_api';
 import { LoginManager } from '@app/basics/manager/account/login_manager';
@@ -44,8 +45,7 @@ export function ServiceAndPrivacyAgreement({
     );
   return (
     <div className={styles.agreement} data-testid="serviceAndPrivacyAgreement">
-      <button
-        type="button"
+      <TapArea
         role="checkbox"
         aria-checked={value}
         aria-label={s.hasRead}
@@ -53,16 +53,16 @@ export function ServiceAndPrivacyAgreement({
         className={styles.tick}
       >
         <IonIcon icon={value ? checkmarkCircle : ellipseOutline} />
-      </button>
+      </TapArea>
       <span className={styles.text}>
         {s.hasRead}{' '}
-        <button type="button" className={styles.link} onClick={showServiceAgreement}>
+        <TapArea className={styles.link} onClick={showServiceAgreement}>
           {s.serviceAgreement}
-        </button>{' '}
+        </TapArea>{' '}
         {s.and}{' '}
-        <button type="button" className={styles.link} onClick={showPrivacyPolicy}>
+        <TapArea className={styles.link} onClick={showPrivacyPolicy}>
           {s.privacyPolicy}
-        </button>
+        </TapArea>
       </span>
     </div>
   );

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Button, ButtonSize, ButtonType, useTheme } from '@vsc/ui_component';
 import { CountdownText, RegistManager } from '@app/basics/manager/account/regist/regist_manager';
 import { useS, type S } from '@app/localization';
+import styles from './verify_code_widget.module.css';
 
 /** The label of a send-code button for the last countdown text and the seconds left. */
 export function verifyCodeLabel(
@@ -47,7 +48,7 @@ export function VerifyCodeWidget({ onSendCode, enabled }: { onSendCode: () => vo
       onPressed={enabled ? onSendCodeClick : undefined}
       data-testid="verifyCodeButton"
     >
-      <span style={{ fontSize: 14, fontWeight: 500 }}>{verifyCodeLabel(s, last, rm.countdown)}</span>
+      <span className={styles.label}>{verifyCodeLabel(s, last, rm.countdown)}</span>
     </Button>
   );
 }

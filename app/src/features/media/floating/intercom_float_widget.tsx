@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { TapArea } from '@vsc/ui_component';
 import { Printer } from '@app/basics/logger/printer';
 import { useS } from '@app/localization';
 import { viewportSize } from '@app/platform/page_env';
@@ -42,14 +43,12 @@ function TalkDialog(props: { name: string; seconds: number; onResult: (ended: bo
   return (
     <div className={styles.scrim} data-testid="talk-dialog-scrim" onClick={() => props.onResult(null)}>
       <div className={styles.dialog} role="alertdialog" onClick={(e) => e.stopPropagation()}>
-        <div style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {props.name}
-        </div>
+        <div className={styles.dialogName}>{props.name}</div>
         <TalkAnimation size={120} />
         <div data-testid="talk-dialog-time">{formatTalkTime(seconds)}</div>
-        <button type="button" className={styles.end} onClick={() => props.onResult(true)}>
+        <TapArea className={styles.end} onClick={() => props.onResult(true)}>
           {s.hangUp}
-        </button>
+        </TapArea>
       </div>
     </div>
   );
@@ -80,7 +79,7 @@ function IntercomTile({ widget }: { widget: IntercomFloatWidget }) {
     <>
       <div className={styles.tile} onClick={tap} data-testid="talk-tile">
         <img src={TALK_ICON} alt="" width={28} height={28} draggable={false} />
-        <span style={{ fontSize: 10 }} data-testid="talk-tile-time">
+        <span className={styles.tileTime} data-testid="talk-tile-time">
           {formatTalkTime(seconds)}
         </span>
       </div>

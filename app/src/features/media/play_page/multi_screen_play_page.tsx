@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { BackAppBar } from '@vsc/ui_component';
+import { BackAppBar, TapArea } from '@vsc/ui_component';
 import { usePageContext, usePopScope } from '@app/basics/navigation/page_context';
 import { useModel } from '@app/basics/notifier/use_model';
 import { CountDownTimer, TimerType } from '@app/basics/utils/count_down_timer';
@@ -94,16 +94,15 @@ export function MultiScreenPlayPage({
   let actions: ReactNode[] | undefined;
   if (model.isLive && model.currentLiveScreenModel !== LiveScreenModelEnum.singleScreen) {
     actions = [
-      <button
+      <TapArea
         key="add"
-        type="button"
         className={styles.addAction}
         aria-label={s.add}
         data-testid="media-add-window"
         onClick={() => void page.onAddWindowButtonPressed()}
       >
         <IonIcon icon={addOutline} />
-      </button>,
+      </TapArea>,
     ];
   }
 

@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { devicePixelRatio } from '@app/platform/page_env';
 import { overlayGrid, type WatermarkDensity } from './media_watermark_info';
 import { paintWatermarkGrid } from './watermark_drawing';
-
-const fill: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+import styles from './watermark_canvas.module.css';
 
 export interface WatermarkCanvasProps {
   firstLine: string;
@@ -68,8 +67,8 @@ export function WatermarkCanvas({
   }, [size, firstLine, secondLine, density, gridRows, gridColumns, fontSize, angle, onDrawn]);
 
   return (
-    <div ref={box} style={fill}>
-      <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />
+    <div ref={box} className={styles.fill}>
+      <canvas ref={canvas} className={styles.canvas} />
     </div>
   );
 }

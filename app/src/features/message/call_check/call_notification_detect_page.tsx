@@ -7,6 +7,7 @@ import {
   TRANSPARENT,
   useBuildContext,
   type BuildContext,
+  TapArea,
 } from '@vsc/ui_component';
 import { useEffect } from 'react';
 import { usePageContext } from '@app/basics/navigation/page_context';
@@ -225,9 +226,9 @@ function DetectResultBanner({
       <div className={styles.bannerText}>
         {disabledCount !== 0 ? s.disabledPermissionsCount(String(disabledCount)) : s.allPermissionsNormal}
       </div>
-      <button type="button" className={styles.pill} data-testid="reDetect" onClick={onReDetect}>
+      <TapArea className={styles.pill} data-testid="reDetect" onClick={onReDetect}>
         {s.reDetect}
-      </button>
+      </TapArea>
     </div>
   );
 }
@@ -241,9 +242,9 @@ function DetectLookHereCard({ onTap }: { onTap: () => void }) {
       data-testid="detectLookHere"
     >
       <span className={styles.lookHereText}>{s.stillNotReceiveCallReminder}</span>
-      <button type="button" className={styles.lookHerePill} onClick={onTap}>
+      <TapArea className={styles.lookHerePill} onClick={onTap}>
         {s.lookHere}
-      </button>
+      </TapArea>
     </div>
   );
 }
@@ -310,14 +311,13 @@ export function CallNotificationDetectPage() {
               <DetectProgressSection progress={model.progress} percent={model.percent} />
               <div className={styles.cards}>{cards}</div>
               <div className={styles.actions}>
-                <button
-                  type="button"
+                <TapArea
                   className={styles.cancel}
                   data-testid="cancelDetect"
                   onClick={() => model.cancelDetection()}
                 >
                   {s.cancelDetect}
-                </button>
+                </TapArea>
               </div>
             </div>
           ) : (

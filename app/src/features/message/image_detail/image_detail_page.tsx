@@ -1,5 +1,5 @@
 import { IonPage, IonSpinner } from '@ionic/react';
-import { KitAssetImage, useAccessibleLabels } from '@vsc/ui_component';
+import { KitAssetImage, useAccessibleLabels, TapArea } from '@vsc/ui_component';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { AppNavigator } from '@app/basics/navigation/navigator';
@@ -167,8 +167,7 @@ export function ImageDetailPage(props: ImageDetailPageProps) {
           </div>
         )}
         <FullScreenWatermarkOverlay />
-        <button
-          type="button"
+        <TapArea
           className={styles.back}
           aria-label={labels.back}
           data-testid="image-detail-back"
@@ -183,7 +182,7 @@ export function ImageDetailPage(props: ImageDetailPageProps) {
               strokeLinecap="round"
             />
           </svg>
-        </button>
+        </TapArea>
       </div>
     </IonPage>
   );

@@ -5,6 +5,7 @@ import {
   MultiroleStatefulList,
   textStyleCss,
   type ListCellModel,
+  TapArea,
 } from '@vsc/ui_component';
 import { AppPackageInfo } from '@app/basics/app_package_info';
 import { DocumentLoader, DocumentType } from '@app/basics/loaders/document_loader';
@@ -17,6 +18,7 @@ import { MineConfig } from '../mine_config';
 import { mineEnvironment } from '../mine_environment';
 import { bottom, detailRow, spacer, top } from '../mine_cells';
 import { AboutModel, AboutRow } from './about_model';
+import styles from './about_page.module.css';
 
 function Footer() {
   const style = textStyleCss(MultiroleListConst.instance.textStyle.regular12TextStyle);
@@ -25,36 +27,13 @@ function Footer() {
     if (await host.canLaunchUrl(MineConfig.icpFilingSite)) await host.launchUrl(MineConfig.icpFilingSite);
   };
   return (
-    <button
-      type="button"
-      data-testid="aboutFooter"
-      onClick={() => void onTap()}
-      style={{
-        width: '100%',
-        border: 'none',
-        background: 'transparent',
-        padding: '0 16px',
-        // Not the style sheet's button line height of 1, under which the lines touch and lose their descenders.
-        lineHeight: 'normal',
-        cursor: 'pointer',
-      }}
-    >
+    <TapArea data-testid="aboutFooter" onClick={() => void onTap()} className={styles.footer}>
       {MineConfig.footerLines.map((line) => (
-        <div
-          key={line}
-          style={{
-            ...style,
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <div key={line} className={styles.footerLine} style={style}>
           {line}
         </div>
       ))}
-    </button>
+    </TapArea>
   );
 }
 
@@ -84,8 +63,8 @@ export function AboutPage() {
     new ListCustomCellModel({
       height: 110,
       content: (
-        <div style={{ height: 110, display: 'flex', justifyContent: 'center' }}>
-          <img alt="" src="assets/png/basics/logo.png" style={{ height: 110, objectFit: 'contain' }} />
+        <div className={styles.logo}>
+          <img alt="" src="assets/png/basics/logo.png" className={styles.logoPicture} />
         </div>
       ),
     }),

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { accessibleLabels, cssColor, ENGLISH_KIT_TEXTS, KitTextsContext } from '@vsc/ui_component';
+import { accessibleLabels, cssColor, ENGLISH_KIT_TEXTS, KitTextsContext, TapArea } from '@vsc/ui_component';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
@@ -180,11 +180,7 @@ describe('control views', () => {
   it('slides a side sheet in at its width factor and completes with the closing value', async () => {
     const screen = await render(<OverlayLayer />);
     const result = showSlideSheet<string>(
-      (route) => (
-        <button type="button" onClick={() => route.pop('picked')}>
-          pick
-        </button>
-      ),
+      (route) => <TapArea onClick={() => route.pop('picked')}>pick</TapArea>,
       null,
       0.3,
     );

@@ -7,6 +7,7 @@ import {
   useTheme,
   type AccessibleLabels,
   type Color,
+  TapArea,
 } from '@vsc/ui_component';
 import type { ReactNode } from 'react';
 import { AssetGenImage } from '@app/basics/asset_gen_image';
@@ -43,8 +44,7 @@ export function IconTextButton({
   const theme = useTheme();
   const color = isSelected ? theme.colorScheme.primary : AppColors.secondaryText;
   return (
-    <button
-      type="button"
+    <TapArea
       className={styles.iconTextButton}
       data-testid={testId}
       data-selected={isSelected}
@@ -57,7 +57,7 @@ export function IconTextButton({
     >
       {icon}
       <span>{text}</span>
-    </button>
+    </TapArea>
   );
 }
 
@@ -86,8 +86,7 @@ function IconButton({
 }: RoundedIconButtonProps & { className: string }) {
   const labels = useAccessibleLabels();
   return (
-    <button
-      type="button"
+    <TapArea
       className={className}
       data-testid={testId}
       aria-label={label && labels[label]}
@@ -96,7 +95,7 @@ function IconButton({
       onClick={onPressed}
     >
       {icon}
-    </button>
+    </TapArea>
   );
 }
 
@@ -139,8 +138,7 @@ export function SingleSelectItem({ title, textColor, isSelected, onTap, testId }
   const style = useItemTitleStyle(isSelected, textColor);
   const tap = useItemTap(onTap);
   return (
-    <button
-      type="button"
+    <TapArea
       role="menuitemradio"
       aria-checked={isSelected}
       className={styles.selectItem}
@@ -151,7 +149,7 @@ export function SingleSelectItem({ title, textColor, isSelected, onTap, testId }
         {title}
       </span>
       {isSelected ? CHECK_MARK.image({ width: 24, height: 24 }) : null}
-    </button>
+    </TapArea>
   );
 }
 
@@ -166,8 +164,7 @@ export function SingleSelectNoIconItem({
   const style = useItemTitleStyle(isSelected, textColor);
   const tap = useItemTap(onTap);
   return (
-    <button
-      type="button"
+    <TapArea
       role="menuitemradio"
       aria-checked={isSelected}
       className={styles.selectNoIconItem}
@@ -175,7 +172,7 @@ export function SingleSelectNoIconItem({
       onClick={tap}
     >
       <span style={style}>{title}</span>
-    </button>
+    </TapArea>
   );
 }
 
@@ -224,15 +221,14 @@ export function SideChoiceRow({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
+    <TapArea
       className={selected ? styles.sideRowSelected : styles.sideRow}
       data-testid={testId}
       aria-pressed={selected}
       onClick={onTap}
     >
       {text}
-    </button>
+    </TapArea>
   );
 }
 
@@ -247,7 +243,7 @@ export function PageIndicator({
   marginTop: number;
 }) {
   return (
-    <div style={{ marginTop, display: 'flex', justifyContent: 'center' }}>
+    <div className={styles.pageIndicatorRow} style={{ marginTop }}>
       <span className={styles.pageIndicator} data-testid="pageIndicator">
         {`${current}/${count}`}
       </span>

@@ -4,6 +4,7 @@ import {
   TextStyleThemeExtension,
   useAccessibleLabels,
   useTheme,
+  TapArea,
 } from '@vsc/ui_component';
 import { Fragment, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { AssetGenImage } from '@app/basics/asset_gen_image';
@@ -51,10 +52,10 @@ function SlideSheet<T>({
   const vars = { '--sheet-duration': `${SLIDE_SHEET_DURATION_MS}ms` } as CSSProperties;
   return (
     <SheetRouteContext.Provider value={route}>
-      <div style={{ position: 'absolute', inset: 0, ...vars }}>
+      <div className={styles.layer} style={vars}>
         <div
-          className={styles.barrier}
-          style={{ opacity: open ? 1 : 0, background: 'transparent' }}
+          className={`${styles.barrier} ${styles.clearBarrier}`}
+          style={{ opacity: open ? 1 : 0 }}
           onClick={() => route.pop()}
         />
         <div
@@ -113,7 +114,7 @@ function BottomSingleSelector({
   const vars = { '--sheet-duration': `${BOTTOM_SHEET_DURATION_MS}ms` } as CSSProperties;
   return (
     <SheetRouteContext.Provider value={route}>
-      <div style={{ position: 'absolute', inset: 0, ...vars }}>
+      <div className={styles.layer} style={vars}>
         <div className={styles.barrier} style={{ opacity: open ? 1 : 0 }} onClick={() => route.pop()} />
         <div
           className={styles.bottomSheet}
@@ -125,16 +126,17 @@ function BottomSingleSelector({
           }}
         >
           <div className={styles.header}>
-            <span style={{ ...titleStyle, fontSize: 20, fontWeight: 500 }}>{title}</span>
-            <button
-              type="button"
+            <span className={styles.title} style={{ color: titleStyle.color }}>
+              {title}
+            </span>
+            <TapArea
               className={styles.close}
               aria-label={labels.close}
               data-testid="bottomSelectorClose"
               onClick={() => route.pop()}
             >
               {CLOSE_ICON.image({ width: 24, height: 24 })}
-            </button>
+            </TapArea>
           </div>
           <div className={styles.items}>
             {items.map((item, i) => (

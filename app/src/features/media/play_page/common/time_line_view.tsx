@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { cssColor, TRANSPARENT } from '@vsc/ui_component';
+import { cssColor, TRANSPARENT, TapArea } from '@vsc/ui_component';
 import { add, remove } from 'ionicons/icons';
-import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
 import { useModel } from '@app/basics/notifier/use_model';
 import { APP_PRIMARY_COLOR, AppColors } from '@app/basics/theme/app_theme';
@@ -62,8 +62,6 @@ export interface PlaybackTimeLineProps {
   /** 0: no storage label; else the storage choice whose name is shown. */
   playBackStorage: number;
 }
-
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** A 2-D canvas as the painter's canvas; colour strings are made once per colour. */
 function canvasOf(ctx: CanvasRenderingContext2D): TimeLineCanvas {
@@ -173,25 +171,18 @@ export function PlaybackTimeLine(props: PlaybackTimeLineProps) {
 
   const handlers = pointerHandlers(state);
   const button = (label: string, icon: string, onClick: () => void) => (
-    <button
-      type="button"
+    <TapArea
       aria-label={label}
       data-testid={label === 'Zoom in' ? 'timeLineZoomIn' : 'timeLineZoomOut'}
       onClick={onClick}
+      className={styles.zoomButton}
       style={{
-        width: 36,
-        padding: 10,
-        border: 0,
-        borderRadius: 8,
         background: cssColor(control.controlBackgroundColor),
         color: cssColor(control.controlIconColor),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
-      <IonIcon icon={icon} style={{ fontSize: 16 }} />
-    </button>
+      <IonIcon icon={icon} className={styles.zoomIcon} />
+    </TapArea>
   );
 
   return (
@@ -201,30 +192,16 @@ export function PlaybackTimeLine(props: PlaybackTimeLineProps) {
       data-scale-mode={frame.scaleMode}
       data-section-length={frame.sectionLength}
       data-dragging={state.dragging}
-      style={{
-        position: 'relative',
-        height: control.timeLineHeight,
-        width: props.maxWidth,
-        overflow: 'hidden',
-      }}
+      className={styles.timeLine}
+      style={{ height: control.timeLineHeight, width: props.maxWidth }}
     >
       <div
         data-testid="timeLineGestureArea"
         {...handlers}
-        style={{ ...fill, background: cssColor(control.timeLineBackgroundColor), touchAction: 'none' }}
+        className={styles.gestureArea}
+        style={{ background: cssColor(control.timeLineBackgroundColor) }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          top: 20,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={styles.playTimeMark}>
         <div
           data-testid="timeLinePlayTime"
           className={styles.playTime}
@@ -239,24 +216,16 @@ export function PlaybackTimeLine(props: PlaybackTimeLineProps) {
       <canvas
         ref={canvas}
         data-testid="timeLineScale"
-        style={{
-          position: 'absolute',
-          top: control.scaleTopOffset,
-          left: 0,
-          width: props.maxWidth,
-          height: scaleHeight,
-          pointerEvents: 'none',
-        }}
+        className={styles.scale}
+        style={{ top: control.scaleTopOffset, width: props.maxWidth, height: scaleHeight }}
       />
       {props.playBackStorage !== 0 && (
         <div
           data-testid="timeLineStorage"
+          className={styles.storage}
           style={{
-            position: 'absolute',
             left: control.controlHorizontalOffset,
             bottom: control.controlBottomOffset,
-            padding: 10,
-            fontSize: 12,
             color: cssColor(props.timeColor),
           }}
         >
@@ -264,13 +233,8 @@ export function PlaybackTimeLine(props: PlaybackTimeLineProps) {
         </div>
       )}
       <div
-        style={{
-          position: 'absolute',
-          right: control.controlHorizontalOffset,
-          bottom: control.controlBottomOffset,
-          display: 'flex',
-          gap: 16,
-        }}
+        className={styles.zoom}
+        style={{ right: control.controlHorizontalOffset, bottom: control.controlBottomOffset }}
       >
         {button('Zoom in', add, () => state.zoomIn())}
         {button('Zoom out', remove, () => state.zoomOut())}

@@ -1,5 +1,6 @@
 import type { LiveStreamPlayer } from '@vsc/stream_player_plugin';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { TapArea } from '@vsc/ui_component';
 import { AssetGenImage } from '@app/basics/asset_gen_image';
 import { Printer } from '@app/basics/logger/printer';
 import { useModel } from '@app/basics/notifier/use_model';
@@ -90,8 +91,7 @@ export function MultiNotUseWindowWidget({
 }) {
   const s = useS();
   return (
-    <button
-      type="button"
+    <TapArea
       className={styles.emptyCell}
       data-testid="emptyWindow"
       data-index={index}
@@ -99,7 +99,7 @@ export function MultiNotUseWindowWidget({
       onClick={() => onGridClick(index)}
     >
       {ADD_ICON.image({ width: 20, height: 20 })}
-    </button>
+    </TapArea>
   );
 }
 

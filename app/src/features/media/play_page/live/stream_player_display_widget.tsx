@@ -1,5 +1,5 @@
 import type { LiveStreamPlayer } from '@vsc/stream_player_plugin';
-import { useAccessibleLabels } from '@vsc/ui_component';
+import { useAccessibleLabels, TapArea } from '@vsc/ui_component';
 import { StreamPlayerDisplayView, StreamPlayerStatus } from '@vsc/stream_player_plugin';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AssetGenImage } from '@app/basics/asset_gen_image';
@@ -178,7 +178,7 @@ function StatusView({
     return (
       <div className={styles.picture} data-testid="windowPicture">
         {w > 0 && h > 0 ? (
-          <div style={{ aspectRatio: `${w} / ${h}`, maxWidth: '100%', maxHeight: '100%', width: '100%' }}>
+          <div className={styles.pictureBox} style={{ aspectRatio: `${w} / ${h}` }}>
             <StreamPlayerDisplayView player={streamPlayer} />
           </div>
         ) : null}
@@ -205,8 +205,7 @@ function StatusView({
             style={{ width: 36 * scale, height: 36 * scale, borderWidth: 4 * scale }}
           />
         ) : (
-          <button
-            type="button"
+          <TapArea
             className={styles.retry}
             aria-label={labels.retry}
             data-testid={kind === 'autoPause' ? 'windowAutoplay' : 'windowReplay'}
@@ -218,7 +217,7 @@ function StatusView({
             {kind === 'autoPause'
               ? AUTOPLAY.image({ width: 45 * scale, height: 45 * scale })
               : REPLAY.image({ width: 36 * scale, height: 36 * scale })}
-          </button>
+          </TapArea>
         )}
         <StatusText text={text} scale={scale} />
       </div>
@@ -231,8 +230,7 @@ function FlagLayer({ controller, scale }: { controller: LiveController; scale: n
   if (controller.statusWapper.status === StreamStatus.pause) {
     const size = 36 * scale;
     return (
-      <button
-        type="button"
+      <TapArea
         className={styles.play}
         style={{ width: size, height: size }}
         aria-label={labels.play}
@@ -243,7 +241,7 @@ function FlagLayer({ controller, scale }: { controller: LiveController; scale: n
         }}
       >
         {VIDEO_PLAY.image({ width: size, height: size })}
-      </button>
+      </TapArea>
     );
   }
   const flags = [

@@ -1,3 +1,4 @@
+import { TapArea } from '@vsc/ui_component';
 import { AssetGenImage } from '@app/basics/asset_gen_image';
 import { useModel } from '@app/basics/notifier/use_model';
 import { useS } from '@app/localization';
@@ -14,8 +15,7 @@ export function FloatPlayButton({ page }: MediaPageViewProps) {
   const model = useModel(() => page.mediaDevicePlayPageModel, { owned: false });
   const live = model.isLive;
   return (
-    <button
-      type="button"
+    <TapArea
       className={styles.float}
       data-testid="floatPlayButton"
       data-mode={live ? 'live' : 'playback'}
@@ -23,6 +23,6 @@ export function FloatPlayButton({ page }: MediaPageViewProps) {
     >
       {(live ? START_REPLAY : START_LIVE).image({ width: 24, height: 24 })}
       <span>{live ? s.startPlayback : s.liveStreaming}</span>
-    </button>
+    </TapArea>
   );
 }

@@ -7,6 +7,7 @@ import {
   ThemeProvider,
   useAccessibleLabels,
   type ThemeData,
+  TapArea,
 } from '@vsc/ui_component';
 import { useState, type MouseEvent, type ReactElement } from 'react';
 import { AssetGenImage } from '@app/basics/asset_gen_image';
@@ -281,7 +282,7 @@ export function LiveOnDisplayLandscapeWidget(props: LiveOnDisplayLandscapeProps)
         >
           {s.startPlayback}
         </Button>
-        <span style={{ width: 20 }} />
+        <span className={styles.landEnd} />
       </>
     ),
   };
@@ -300,9 +301,9 @@ export function LiveOnDisplayLandscapeWidget(props: LiveOnDisplayLandscapeProps)
           {builder.rotateScreenButton(act(() => void lockPortraitUp()))}
         </div>
         <div className={styles.landTop}>
-          <button type="button" className={styles.landTitle} onClick={keep} data-testid="landTitle">
+          <TapArea className={styles.landTitle} onClick={keep} data-testid="landTitle">
             {preview.name}
-          </button>
+          </TapArea>
           {multi && builder.pageTurningWidget(model.currentPage + 1, model.totalPage)}
         </div>
         <div className={styles.landAdd} onClick={keep}>
@@ -318,15 +319,14 @@ export function LiveOnDisplayLandscapeWidget(props: LiveOnDisplayLandscapeProps)
                 className={styles.ptzRow}
                 onHeldChanged={props.holdAutoHide}
               >
-                <button
-                  type="button"
+                <TapArea
                   className={styles.ptzClose}
                   aria-label={labels.closePtz}
                   data-testid="closePtz"
                   onClick={act(() => void ptzTo(false))}
                 >
                   {CLOSE_PTZ.image({ width: 32, height: 32 })}
-                </button>
+                </TapArea>
               </PtzPanel>
             </div>
           </ThemeProvider>
@@ -338,7 +338,7 @@ export function LiveOnDisplayLandscapeWidget(props: LiveOnDisplayLandscapeProps)
           data-testid="landRow"
         >
           {row.map((name) => (
-            <span key={name} style={{ display: 'contents' }}>
+            <span key={name} className={styles.landSlot}>
               {make[name]()}
             </span>
           ))}

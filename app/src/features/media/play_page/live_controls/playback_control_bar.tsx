@@ -35,14 +35,14 @@ function PlaybackButtons({
     <div className={styles.row} data-testid="playback-control-bar">
       {!watermark.supported && (
         <>
-          <div className={styles.cell} style={{ flex: 1 }}>
+          <div className={`${styles.cell} ${styles.growCell}`}>
             {builder.captureScreenButton(
               enabled,
               () => void controller.captureScreen(null, countPlayBackOffsetY(page)),
               s.snapshot,
             )}
           </div>
-          <div className={styles.cell} style={{ flex: 1 }}>
+          <div className={`${styles.cell} ${styles.growCell}`}>
             {builder.recordScreenButton(
               enabled,
               controller.isRecording,
@@ -51,7 +51,7 @@ function PlaybackButtons({
           </div>
         </>
       )}
-      <div className={styles.cell} style={{ flex: 1 }}>
+      <div className={`${styles.cell} ${styles.growCell}`}>
         {builder.changeSpeedButton(
           enabled,
           () => showChangePlaybackSpeedModalSheet(null, preview),

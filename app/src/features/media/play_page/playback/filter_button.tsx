@@ -1,4 +1,4 @@
-import { cssColor, useTheme, withOpacity } from '@vsc/ui_component';
+import { cssColor, useTheme, withOpacity, TapArea } from '@vsc/ui_component';
 import { useState } from 'react';
 import styles from './playback_controls.module.css';
 
@@ -35,9 +35,8 @@ export function FilterButton<V>({
         {items.map((item) => {
           const isSelected = item.value === selected;
           return (
-            <button
+            <TapArea
               key={String(item.value)}
-              type="button"
               role="radio"
               aria-checked={isSelected}
               className={styles.chip}
@@ -58,7 +57,7 @@ export function FilterButton<V>({
               }
             >
               {item.label}
-            </button>
+            </TapArea>
           );
         })}
       </div>

@@ -10,6 +10,7 @@ import {
   useAccessibleLabels,
   useTheme,
   type ThemeData,
+  TapArea,
 } from '@vsc/ui_component';
 import type { PlaybackSpeed } from '@vsc/stream_player_plugin';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -97,7 +98,7 @@ export function showChangePlaybackSpeedModalSheet(_context: unknown, previewInfo
   ));
   void showBottomSingleSelector(
     null,
-    <div className={styles.divider} style={{ margin: 0 }} />,
+    <div className={`${styles.divider} ${styles.flushDivider}`} />,
     rows,
     S.current.playMultiplier,
   );
@@ -120,7 +121,7 @@ export function showStreamPanel(_context: unknown, controller: PlaybackControlle
   const s = S.current;
   void showBottomSingleSelector(
     null,
-    <div className={styles.divider} style={{ margin: 0 }} />,
+    <div className={`${styles.divider} ${styles.flushDivider}`} />,
     [
       <SingleSelectItem
         key="main"
@@ -150,7 +151,7 @@ function CalendarSheet({ handle, initial }: { handle: DialogHandle<Date>; initia
     ? (d: Date) => <span className={styles.thaiWeekday}>{weekdayName(d)}</span>
     : undefined;
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div className={styles.calendarLayer}>
       <div className={styles.sheetBarrier} onClick={() => handle.close()} />
       <div
         className={styles.calendarPanel}
@@ -160,14 +161,9 @@ function CalendarSheet({ handle, initial }: { handle: DialogHandle<Date>; initia
       >
         <div className={styles.calendarHeader}>
           {s.selectDate}
-          <button
-            type="button"
-            aria-label={labels.close}
-            className={styles.calendarClose}
-            onClick={() => handle.close()}
-          >
+          <TapArea aria-label={labels.close} className={styles.calendarClose} onClick={() => handle.close()}>
             {CLOSE.image({ width: 24, height: 24 })}
-          </button>
+          </TapArea>
         </div>
         <div className={styles.calendarBox}>
           <CustomCalendar
@@ -279,7 +275,10 @@ function FilterOk({ onTap }: { onTap: () => void }) {
   const theme = useTheme();
   const route = useSheetRoute();
   return (
-    <div className={styles.okBox} style={{ background: cssColor(theme.colorScheme.primary), margin: 16 }}>
+    <div
+      className={`${styles.okBox} ${styles.filterOkBox}`}
+      style={{ background: cssColor(theme.colorScheme.primary) }}
+    >
       <Button
         type={ButtonType.text}
         size={ButtonSize.large}
@@ -346,41 +345,37 @@ export function PlaybackControlWidget({
     <div ref={ref} className={styles.controlArea} data-testid="playbackControl">
       {!isLive && (
         <div className={styles.dayBar} data-testid="playbackDayBar">
-          <button
-            type="button"
+          <TapArea
             className={styles.plain}
             aria-label={labels.previousDay}
             data-testid="previousDay"
             onClick={() => stepDay(controller, -1)}
           >
             {LEFT.image({ width: 16, height: 16 })}
-          </button>
-          <button
-            type="button"
+          </TapArea>
+          <TapArea
             className={styles.dayText}
             data-testid="playbackDate"
             onClick={() => void showCalendar(previewInfo)}
           >
             {controller.getPlayTimeText()}
-          </button>
-          <button
-            type="button"
+          </TapArea>
+          <TapArea
             className={styles.plain}
             aria-label={labels.nextDay}
             data-testid="nextDay"
             onClick={() => stepDay(controller, 1)}
           >
             {RIGHT.image({ width: 16, height: 16 })}
-          </button>
-          <button
-            type="button"
+          </TapArea>
+          <TapArea
             className={styles.filterBox}
             aria-label={s.filter}
             data-testid="storageFilter"
             onClick={() => showFilterDialog(previewInfo, () => setStorage(storageChoice()))}
           >
             {FILTER.image({ width: 24, height: 24 })}
-          </button>
+          </TapArea>
         </div>
       )}
       {width > 0 && (

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { StreamPlayerDisplayView } from '@vsc/stream_player_plugin';
-import { useAccessibleLabels } from '@vsc/ui_component';
+import { useAccessibleLabels, TapArea } from '@vsc/ui_component';
 import { lockClosedOutline, playCircleOutline, playOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useState, type RefObject } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
@@ -41,9 +41,9 @@ function FailureView({
 }) {
   return (
     <div className={styles.statusView} data-testid="playbackFailure">
-      <button type="button" className={styles.iconButton} aria-label={label} onClick={onTap}>
+      <TapArea className={styles.iconButton} aria-label={label} onClick={onTap}>
         <IonIcon icon={icon} />
-      </button>
+      </TapArea>
       <span>{text}</span>
     </div>
   );
@@ -54,7 +54,7 @@ function VideoView({ controller }: { controller: PlaybackController }) {
   if (w === 0 || h === 0) return <div className={styles.fill} />;
   return (
     <div className={styles.video}>
-      <div style={{ aspectRatio: `${w} / ${h}`, maxWidth: '100%', maxHeight: '100%', width: '100%' }}>
+      <div className={styles.videoBox} style={{ aspectRatio: `${w} / ${h}` }}>
         <StreamPlayerDisplayView player={controller.player} />
       </div>
     </div>
@@ -103,7 +103,7 @@ function StatusView({
     case PlayStatus.noPlaybackPermission:
       return (
         <div className={styles.noPermission} data-testid="playbackNoPermission">
-          <IonIcon icon={lockClosedOutline} style={{ fontSize: 48 }} />
+          <IonIcon icon={lockClosedOutline} className={styles.noPermissionIcon} />
           <span>{s.noPlaybackPermission}</span>
         </div>
       );
@@ -122,8 +122,7 @@ function FlagLayer({
   if (controller.playStatus === PlayStatus.pause) {
     return (
       <div className={styles.centre}>
-        <button
-          type="button"
+        <TapArea
           className={styles.iconButton}
           aria-label={labels.play}
           data-testid="playbackPlayButton"
@@ -131,7 +130,7 @@ function FlagLayer({
           onClick={() => void controller.togglePause()}
         >
           <IonIcon icon={playOutline} />
-        </button>
+        </TapArea>
       </div>
     );
   }

@@ -7,6 +7,7 @@ import {
   ThemeProvider,
   useAccessibleLabels,
   useTheme,
+  TapArea,
 } from '@vsc/ui_component';
 import type { PlaybackSpeed } from '@vsc/stream_player_plugin';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
@@ -217,41 +218,35 @@ export function CalendarDark({
   const locale = LocaleHelper.dateFormatLocale();
   const title = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric' }).format(focused);
   const weekday = new Intl.DateTimeFormat(locale, { weekday: 'short' });
-  const text = { color: cssColor(AppColors.textOnVideo), fontSize: 16, fontWeight: 400 } as const;
-  const cell = { height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  const textColor = cssColor(AppColors.textOnVideo);
   return (
     <div data-testid="calendarDark">
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 35,
-          marginRight: 100,
-          height: 38,
-        }}
-      >
-        <button
-          type="button"
+      <div className={styles.darkCalendarHead}>
+        <TapArea
           className={styles.plain}
           aria-label={labels.previousMonth}
           onClick={() => setFocused(addMonths(focused, -1))}
         >
           {DARK_LEFT.image({ width: 16, height: 16 })}
-        </button>
-        <span style={text}>{title}</span>
-        <button
-          type="button"
+        </TapArea>
+        <span className={styles.darkText} style={{ color: textColor }}>
+          {title}
+        </span>
+        <TapArea
           className={styles.plain}
           aria-label={labels.nextMonth}
           onClick={() => setFocused(addMonths(focused, 1))}
         >
           {DARK_RIGHT.image({ width: 16, height: 16 })}
-        </button>
+        </TapArea>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+      <div className={styles.darkGrid}>
         {weekdayHeads().map((d) => (
-          <div key={d.getDay()} style={{ ...cell, ...text }}>
+          <div
+            key={d.getDay()}
+            className={`${styles.darkCell} ${styles.darkText}`}
+            style={{ color: textColor }}
+          >
             {weekdayBuilder ? weekdayBuilder(d) : weekday.format(d)}
           </div>
         ))}
@@ -259,13 +254,12 @@ export function CalendarDark({
           const inMonth = day.getMonth() === focused.getMonth();
           const isSel = sameDay(day, selected);
           return (
-            <button
+            <TapArea
               key={day.getTime()}
-              type="button"
-              className={styles.plain}
+              className={`${styles.plain} ${styles.darkCell} ${styles.darkText}`}
               aria-label={day.toDateString()}
               aria-pressed={isSel}
-              style={{ ...cell, ...text, color: inMonth ? text.color : cssColor(AppColors.otherMonthDay) }}
+              style={{ color: inMonth ? textColor : cssColor(AppColors.otherMonthDay) }}
               onClick={() => {
                 onDaySelected(day);
                 setSelected(day);
@@ -273,19 +267,12 @@ export function CalendarDark({
               }}
             >
               <span
-                style={{
-                  width: 30,
-                  height: 30,
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: isSel ? cssColor(APP_PRIMARY_COLOR) : 'transparent',
-                }}
+                className={styles.darkDay}
+                style={{ background: isSel ? cssColor(APP_PRIMARY_COLOR) : 'transparent' }}
               >
                 {day.getDate()}
               </span>
-            </button>
+            </TapArea>
           );
         })}
       </div>
@@ -309,14 +296,9 @@ async function showCalendar(previewInfo: PreviewInfo, reset: () => void): Promis
           sheet = route;
           return (
             <div className={styles.darkCalendar} data-testid="daySheet">
-              <button
-                type="button"
-                className={styles.darkOk}
-                data-testid="daySheetOk"
-                onClick={() => route.pop(true)}
-              >
+              <TapArea className={styles.darkOk} data-testid="daySheetOk" onClick={() => route.pop(true)}>
                 {S.current.confirm}
-              </button>
+              </TapArea>
               <CalendarDark
                 initialDay={c.getCalendarDateTimeByTimeSec(initial)}
                 onDaySelected={(d) => (chosen = d)}
@@ -366,13 +348,11 @@ export function PlaybackOnDisplayLandscapeWidget({
       <div className={styles.landscape} data-testid="playbackLandscapeOverlay">
         <div className={styles.landscapeTop}>
           <div className={styles.landscapeRotate}>{landscapeButtons.rotateScreenButton(act(onRotate))}</div>
-          <button type="button" className={styles.landscapeTitle}>
-            {previewInfo.name}
-          </button>
+          <TapArea className={styles.landscapeTitle}>{previewInfo.name}</TapArea>
         </div>
         {c && (
           <div>
-            <div ref={ref} style={{ width: '100%' }}>
+            <div ref={ref} className={styles.landscapeTimeLine}>
               {width > 0 && <LandscapeTimeLine c={c} width={width} reset={reset} />}
             </div>
             <div className={styles.landscapeRow}>
@@ -409,7 +389,7 @@ export function PlaybackOnDisplayLandscapeWidget({
                 act(() => showChangeSpeedSlideSheet(c, reset)),
                 c.playbackSpeed,
               )}
-              <span style={{ flex: 1 }} />
+              <span className={styles.landscapeGrow} />
               {landscapeButtons.playbackSearchButton(() => void showCalendar(previewInfo, reset))}
               {landscapeButtons.playbackFilterButton(
                 () => void showStorageTypeSlideSheetAndRefresh(c, reset),
@@ -423,7 +403,7 @@ export function PlaybackOnDisplayLandscapeWidget({
               >
                 {s.liveStreaming}
               </Button>
-              <span style={{ width: 20 }} />
+              <span className={styles.landscapeEnd} />
             </div>
           </div>
         )}

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { BackAppBar, CharLimitedTextField, TextEditingController } from '@vsc/ui_component';
+import { BackAppBar, CharLimitedTextField, TextEditingController, TapArea } from '@vsc/ui_component';
 import { useState } from 'react';
 import { usePageContext } from '@app/basics/navigation/page_context';
 import { ToastUtil } from '@app/basics/overlays/toast_util';
@@ -85,9 +85,9 @@ export function AlarmHandlePage({
         </div>
       </IonContent>
       <div className={styles.bottom}>
-        <button type="button" className={styles.confirm} data-testid="handle-confirm" onClick={confirm}>
+        <TapArea className={styles.confirm} data-testid="handle-confirm" onClick={confirm}>
           {s.confirm}
-        </button>
+        </TapArea>
       </div>
     </IonPage>
   );

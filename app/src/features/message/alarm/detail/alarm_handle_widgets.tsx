@@ -1,3 +1,4 @@
+import { TapArea } from '@vsc/ui_component';
 import { useModel } from '@app/basics/notifier/use_model';
 import { TimestampTimeFormater } from '@app/basics/utils/time_format_util';
 import { useS } from '@app/localization';
@@ -15,9 +16,9 @@ export function AlarmHandleButtonWidget({
   const s = useS();
   useModel(() => model, { owned: false });
   return (
-    <button type="button" className={styles.handleButton} data-testid="alarm-handle-button" onClick={onTap}>
+    <TapArea className={styles.handleButton} data-testid="alarm-handle-button" onClick={onTap}>
       {model.handleButtonText(s)}
-    </button>
+    </TapArea>
   );
 }
 

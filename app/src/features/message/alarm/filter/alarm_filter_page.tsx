@@ -6,6 +6,7 @@ import {
   DatePickerType,
   PickerSize,
   useAccessibleLabels,
+  TapArea,
 } from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
 import { usePageContext } from '@app/basics/navigation/page_context';
@@ -120,20 +121,19 @@ function TimeSheet({
       >
         <div className={styles.sheetHeader}>
           {s.startAndEndTimes}
-          <button type="button" className={styles.sheetClose} aria-label={labels.close} onClick={onClose}>
+          <TapArea className={styles.sheetClose} aria-label={labels.close} onClick={onClose}>
             <Icon d={ICONS.close} />
-          </button>
+          </TapArea>
         </div>
         <div className={styles.timeTabs}>
           {(['start', 'end'] as const).map((t) => (
-            <button
+            <TapArea
               key={t}
-              type="button"
               className={t === tab ? styles.timeTabOn : styles.timeTab}
               onClick={() => setTab(t)}
             >
               {t === 'start' ? s.startTime : s.endTime}
-            </button>
+            </TapArea>
           ))}
         </div>
         <div className={styles.wheels}>
@@ -157,8 +157,7 @@ function TimeSheet({
             onChanged={setTime}
           />
         </div>
-        <button
-          type="button"
+        <TapArea
           className={styles.sheetOk}
           data-testid="timeSheetOk"
           onClick={() => {
@@ -170,7 +169,7 @@ function TimeSheet({
           }}
         >
           {s.ok}
-        </button>
+        </TapArea>
       </div>
     </div>
   );
@@ -195,8 +194,7 @@ function TimeTab({ model }: { model: AlarmFilterPageModel }) {
             {value || s.select}
           </span>
           {value ? (
-            <button
-              type="button"
+            <TapArea
               className={styles.clear}
               aria-label={labels.clear}
               onClick={(e) => {
@@ -206,7 +204,7 @@ function TimeTab({ model }: { model: AlarmFilterPageModel }) {
               }}
             >
               <Icon d={ICONS.close} />
-            </button>
+            </TapArea>
           ) : null}
         </div>
       </div>
@@ -311,9 +309,8 @@ export function AlarmFilterPage({ currentFilter, onConfirm }: AlarmFilterPagePro
           <div className={styles.body}>
             <nav className={styles.sideMenu}>
               {entries.map(([tab, icon, label]) => (
-                <button
+                <TapArea
                   key={tab}
-                  type="button"
                   aria-label={label}
                   aria-pressed={model.sideTab === tab}
                   data-testid={`sideTab${tab}`}
@@ -321,7 +318,7 @@ export function AlarmFilterPage({ currentFilter, onConfirm }: AlarmFilterPagePro
                   onClick={() => model.selectTab(tab)}
                 >
                   <Icon d={icon} />
-                </button>
+                </TapArea>
               ))}
             </nav>
             <div className={model.sideTab === FILTER_TAB.sources ? styles.tabsFlush : styles.tabs}>
@@ -347,12 +344,12 @@ export function AlarmFilterPage({ currentFilter, onConfirm }: AlarmFilterPagePro
               <span>{s.savePreferences}</span>
             </div>
             <div className={styles.buttons}>
-              <button type="button" className={styles.outlined} onClick={() => model.onResetClicked()}>
+              <TapArea className={styles.outlined} onClick={() => model.onResetClicked()}>
                 {s.reset}
-              </button>
-              <button type="button" className={styles.primary} data-testid="filterOk" onClick={confirm}>
+              </TapArea>
+              <TapArea className={styles.primary} data-testid="filterOk" onClick={confirm}>
                 {s.ok}
-              </button>
+              </TapArea>
             </div>
           </div>
         </div>

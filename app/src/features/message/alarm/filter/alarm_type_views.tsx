@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { TapArea } from '@vsc/ui_component';
 import { useModel } from '@app/basics/notifier/use_model';
 import { useS } from '@app/localization';
 import {
@@ -29,8 +30,7 @@ export function TransparentCheckbox({
   testId?: string;
 }) {
   return (
-    <button
-      type="button"
+    <TapArea
       role="checkbox"
       aria-checked={value}
       aria-label={label}
@@ -39,7 +39,7 @@ export function TransparentCheckbox({
       onClick={() => onChanged(!value)}
     >
       {value ? <Check /> : null}
-    </button>
+    </TapArea>
   );
 }
 
@@ -76,8 +76,7 @@ export function CategoryButton({
   return (
     <div className={styles.category} data-testid={`category-${category}`}>
       <div className={styles.categoryHeader}>
-        <button
-          type="button"
+        <TapArea
           role="checkbox"
           aria-checked={
             status === AlarmTypeSelectStatus.selected
@@ -88,13 +87,11 @@ export function CategoryButton({
           }
           className={styles.categoryName}
           onClick={() => model.toggleCategory(category)}
-          style={{ display: 'flex', alignItems: 'center', gap: 8 }}
         >
           <TriState status={status} />
           <span>{category}</span>
-        </button>
-        <button
-          type="button"
+        </TapArea>
+        <TapArea
           className={styles.expand}
           aria-expanded={expanded}
           aria-label={category}
@@ -108,20 +105,19 @@ export function CategoryButton({
           >
             <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" />
           </svg>
-        </button>
+        </TapArea>
       </div>
       {expanded ? (
         <div className={styles.chips}>
           {names.map((n) => (
-            <button
+            <TapArea
               key={n}
-              type="button"
               aria-pressed={chosen.has(n)}
               className={chosen.has(n) ? styles.chipOn : styles.chip}
               onClick={() => model.toggleName(category, n)}
             >
               {n}
-            </button>
+            </TapArea>
           ))}
         </div>
       ) : null}

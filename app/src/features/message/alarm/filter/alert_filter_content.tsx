@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { BackAppBar, CustomSearchBar } from '@vsc/ui_component';
+import { BackAppBar, CustomSearchBar, TapArea } from '@vsc/ui_component';
 import { useEffect } from 'react';
 import { usePageContext } from '@app/basics/navigation/page_context';
 import { useModel } from '@app/basics/notifier/use_model';
@@ -64,12 +64,12 @@ export function AlertFilterContent({ selectedEventTypes, onConfirm }: AlertFilte
               </span>
             </div>
             <div className={styles.buttons}>
-              <button type="button" className={styles.outlined} onClick={() => model.resetSelection()}>
+              <TapArea className={styles.outlined} onClick={() => model.resetSelection()}>
                 {s.reset}
-              </button>
-              <button type="button" className={styles.primary} onClick={confirm}>
+              </TapArea>
+              <TapArea className={styles.primary} onClick={confirm}>
                 {s.ok}
-              </button>
+              </TapArea>
             </div>
           </div>
         </div>

@@ -15,6 +15,7 @@ import { shareHost } from '@app/platform/share_host';
 import { all, bottom, detailRow, spacer, top } from '../../mine_cells';
 import { MineConfig, SUPPORT_CONTACTS } from '../../mine_config';
 import { BackAppBar } from '@vsc/ui_component';
+import styles from './help_feedback.module.css';
 
 enum HelpRow {
   userManual = 3,
@@ -113,13 +114,17 @@ export function EmailPage() {
   const s = useS();
   const t = MultiroleListConst.instance.textStyle;
   return (
-    <div data-testid="EmailPage" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid="EmailPage" className={styles.page}>
       <BackAppBar title={s.customerService} centerTitle />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '20px 10px' }}>
+      <div className={styles.contacts}>
         {SUPPORT_CONTACTS.map((c) => (
-          <div key={c.region} style={{ marginBottom: 20 }}>
-            <div style={{ ...textStyleCss(t.medium16TextStyle), textAlign: 'left' }}>{c.region}</div>
-            <div style={{ ...textStyleCss(t.regular14TextStyle), userSelect: 'text' }}>{c.email}</div>
+          <div key={c.region} className={styles.contact}>
+            <div className={styles.region} style={textStyleCss(t.medium16TextStyle)}>
+              {c.region}
+            </div>
+            <div className={styles.email} style={textStyleCss(t.regular14TextStyle)}>
+              {c.email}
+            </div>
           </div>
         ))}
       </div>

@@ -11,6 +11,7 @@ import {
   TRANSPARENT,
   useAccessibleLabels,
   type TextStyle,
+  TapArea,
 } from '@vsc/ui_component';
 import { useEffect, useState } from 'react';
 import { LogUtils } from '@app/basics/logger/log_utils';
@@ -25,7 +26,6 @@ import { shareHost } from '@app/platform/share_host';
 import { FeedbackModel } from './feedback_model';
 import styles from './issue_feedback.module.css';
 
-const TILE = 66;
 const ADD_PICTURE_BACKGROUND = 'url(assets/png/mine/bg_page.png)';
 
 /** A text style's size and weight; its colour comes from the page's style sheet. */
@@ -106,16 +106,15 @@ export function FeedbackPage() {
           />
         </div>
         <div className={styles.pictures}>
-          <button
-            type="button"
+          <TapArea
             aria-label={labels.addPicture}
             data-testid="feedbackAddPicture"
             onClick={() => void model.addPicture()}
-            className={styles.addPicture}
-            style={{ width: TILE, height: TILE, backgroundImage: ADD_PICTURE_BACKGROUND }}
+            className={`${styles.addPicture} ${styles.tile}`}
+            style={{ backgroundImage: ADD_PICTURE_BACKGROUND }}
           >
             <img alt="" src="assets/svg/mine/s_pic.svg" width={24} height={24} />
-          </button>
+          </TapArea>
           {model.pictures.map((path, i) => (
             <Thumbnail
               key={`${path}-${i}`}
@@ -163,13 +162,11 @@ function Thumbnail({
     };
   }, [path]);
   return (
-    <div className={styles.thumbnail} style={{ width: TILE, height: TILE }}>
-      {src && (
-        <img alt="" src={src} className={styles.thumbnailPicture} style={{ width: TILE, height: TILE }} />
-      )}
-      <button type="button" aria-label={removeLabel} onClick={onRemove} className={styles.remove}>
+    <div className={`${styles.thumbnail} ${styles.tile}`}>
+      {src && <img alt="" src={src} className={`${styles.thumbnailPicture} ${styles.tile}`} />}
+      <TapArea aria-label={removeLabel} onClick={onRemove} className={styles.remove}>
         ×
-      </button>
+      </TapArea>
     </div>
   );
 }

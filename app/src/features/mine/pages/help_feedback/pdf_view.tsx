@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Printer } from '@app/basics/logger/printer';
 import { devicePixelRatio } from '@app/platform/page_env';
-
-const PAGE_GAP = 8;
+import styles from './pdf_view.module.css';
 
 type PdfJs = typeof import('pdfjs-dist');
 let pdfjsLoading: Promise<PdfJs> | null = null;
@@ -64,23 +63,9 @@ export function PdfView({ data, onError }: { data: Uint8Array; onError: (err: un
     };
   }, [data, onError]);
   return (
-    <div
-      ref={box}
-      data-testid="pdfView"
-      data-pages={pageCount}
-      style={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory' }}
-    >
+    <div ref={box} data-testid="pdfView" data-pages={pageCount} className={styles.pages}>
       {Array.from({ length: pageCount }, (_, i) => (
-        <canvas
-          key={i}
-          data-page={i + 1}
-          style={{
-            display: 'block',
-            marginBottom: PAGE_GAP,
-            scrollSnapAlign: 'start',
-            background: 'var(--vsc-surface)',
-          }}
-        />
+        <canvas key={i} data-page={i + 1} className={styles.page} />
       ))}
     </div>
   );

@@ -6,6 +6,7 @@ import { useS } from '@app/localization';
 import { platform } from '@app/platform/platform';
 import { PdfView } from './pdf_view';
 import { prepareUserManual } from './user_manual_loader';
+import styles from './user_manual.module.css';
 
 type ManualState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; data: Uint8Array };
 
@@ -29,24 +30,24 @@ export function UserManualPage() {
     };
   }, []);
   const onError = useCallback(() => setState({ kind: 'failed' }), []);
-  const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
-    <div data-testid="UserManualPage" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid="UserManualPage" className={styles.page}>
       <BackAppBar title={s.userManual} centerTitle />
       {state.kind === 'loading' && (
-        <div style={centred}>
+        <div className={styles.centred}>
           <IonSpinner name="crescent" />
         </div>
       )}
       {state.kind === 'failed' && (
         <div
-          style={{ ...centred, ...textStyleCss(MultiroleListConst.instance.textStyle.regular14TextStyle) }}
+          className={styles.centred}
+          style={textStyleCss(MultiroleListConst.instance.textStyle.regular14TextStyle)}
         >
           {s.failedText}
         </div>
       )}
       {state.kind === 'ready' && (
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.document}>
           <PdfView data={state.data} onError={onError} />
         </div>
       )}
