@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Store } from '../notifier/store';
 import type { NavEntry } from '../navigation/navigator';
 import type { OverlayScope } from './overlay_scope';
-import type { SharedDialogOptions } from './dialog_host';
+import type { SharedDialogOptions } from './dialog_host_options';
 
 export interface DialogHandle<T = unknown> {
   /** Closes the dialog; later calls do nothing. */
