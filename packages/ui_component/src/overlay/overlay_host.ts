@@ -31,7 +31,7 @@ export interface OverlayPopupOptions {
  * on top and which overlay the back action closes.
  *
  * Use:
- * - app start: `installOverlayHost({ showDialog: (build, options) => … })`;
+ * - app start: `installOverlayHost({ showDialog: (build, options) => …, showPopup: (place, options) => … })`;
  * - `showDialog(build, options)` draws `build(dialog)` centred over the
  *   barrier above every page and answers the dialog's handle; the content
  *   closes it through `dialog.close(value)`;
