@@ -20,6 +20,7 @@ declare module 'react' {
     }
   }
 }
+
 /** The toolkit's way of putting an overlay's view into the page, which the element takes as a property. */
 type SheetElement = HTMLIonActionSheetElement & { delegate?: FrameworkDelegate };
 /**
