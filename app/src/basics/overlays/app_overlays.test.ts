@@ -73,6 +73,10 @@ describe('the app overlay layer', () => {
     shared.close();
     expect(shared.isOpen).toBe(false);
     expect(appOverlays.open).toEqual([]);
+    // One list: a shared dialog the layer closes is closed for DialogHost too.
+    const again = DialogHost.show({ content: () => 'y', actions: [] });
+    appOverlays.open[0].handle.close();
+    expect([again.isOpen, DialogHost.isShowing, DialogHost.back()]).toEqual([false, false, false]);
   });
 
   it('a dialog of a page is hidden under a page pushed above it, and the layer says so', () => {

@@ -1,43 +1,10 @@
 import { createElement } from 'react';
 import { appOverlays } from './app_overlays';
-import type { DialogHandle as LayerHandle } from './dialog_stack';
-import type { OverlayScope } from './overlay_scope';
+import type { OpenDialog } from './dialog_stack';
+import type { SharedDialogOptions } from './dialog_host_options';
 import { HostDialog } from './dialog_host_view';
 
-export interface DialogActionPress {
-  /** The check box of a dialog that has one. */
-  checked: boolean;
-}
-
-export interface DialogAction {
-  label: string;
-  /** The highlighted action. */
-  isDefault?: boolean;
-  /** A colour for the label, e.g. "#5891F5". */
-  color?: string;
-  onPress(press: DialogActionPress): void;
-}
-
-export interface SharedDialogOptions {
-  title?: string;
-  /** Read at every rebuild. */
-  content: () => string;
-  contentAlign?: 'center' | 'start';
-  /** Rebuilds the content on each call of the listener; returns the removal. */
-  contentChanges?: (listener: () => void) => () => void;
-  actions: DialogAction[];
-  /** A check box below the content with this label. */
-  checkbox?: { label: string };
-  /** Follows the screen's orientation: dark when wider than high. */
-  orientationTheme?: { landscapeConfirmColor: string; portraitConfirmColor: string };
-  /** The system back action closed the dialog. */
-  onBack?(): void;
-  /** Closes the dialog when it ends; the dialog then never opens for an owner that has ended. */
-  owner?: OverlayScope | null;
-  /** The owner ended and closed the dialog (or kept it from opening) before any action. */
-  onOwnerEnded?(): void;
-  testId?: string;
-}
+export type { DialogAction, DialogActionPress, SharedDialogOptions } from './dialog_host_options';
 
 export interface OpenSharedDialog {
   id: number;
@@ -50,92 +17,88 @@ export interface SharedDialogHandle {
   close(): void;
 }
 
-/** The shared dialogs open now, oldest first, each with its entry in the overlay layer. */
-let open: readonly (OpenSharedDialog & { layer: LayerHandle })[] = [];
-let nextId = 1;
+/** The shared dialogs open now, oldest first: the layer's own entries that carry a shared dialog's options. */
+function openShared(): (OpenDialog & { options: { shared: SharedDialogOptions } })[] {
+  return appOverlays.open.filter((d): d is OpenDialog & { options: { shared: SharedDialogOptions } } =>
+    Boolean(d.options.shared),
+  );
+}
 
-function forget(id: number): (OpenSharedDialog & { layer: LayerHandle }) | undefined {
-  const dialog = open.find((d) => d.id === id);
-  if (dialog) open = open.filter((d) => d !== dialog);
-  return dialog;
+function find(id: number) {
+  return openShared().find((d) => d.id === id);
 }
 
 /**
  * The shared option dialogs (title, text, actions, check box) above every
  * page, newest on top: a thin adapter over the app's one overlay layer, which
- * draws them and routes the back action to the top one. A tap outside never
- * closes one; an action or the system back action does.
+ * draws them, routes the back action to the top one and holds the one list
+ * of what is open. A tap outside never closes one; an action or the system
+ * back action does.
  */
 export class DialogHost {
   /** The open dialogs, oldest first. */
   static getSnapshot(): readonly OpenSharedDialog[] {
-    return open.map(({ id, options }) => ({ id, options }));
+    return openShared().map(({ id, options }) => ({ id, options: options.shared }));
   }
 
   static show(options: SharedDialogOptions): SharedDialogHandle {
-    const id = nextId++;
-    const dialog: OpenSharedDialog = { id, options };
+    // The id is the layer's own, known once the entry is there; the view reads it when drawn.
+    let id = 0;
     const layer = appOverlays.show(
       () =>
         createElement(HostDialog, {
-          dialog,
+          dialog: { id, options },
           onPress: (index: number, checked: boolean) => DialogHost.press(id, index, checked),
         }),
       {
         anchor: null,
         mask: false,
         onBackAttempt: () => void DialogHost.backOn(id),
+        // For an owner that has ended already it runs at once, so such a dialog never stays open.
+        owner: options.owner,
+        onOwnerEnded: () => options.onOwnerEnded?.(),
+        shared: options,
       },
     );
-    open = [...open, { ...dialog, layer }];
-    // Runs at once for an owner that has ended already, so such a dialog never stays open.
-    const release = options.owner?.hold(() => {
-      const gone = forget(id);
-      if (!gone) return;
-      gone.layer.close();
-      options.onOwnerEnded?.();
-    });
-    if (release) void layer.result.then(release);
+    id = appOverlays.open.find((d) => d.handle === layer)?.id ?? -1;
     return {
       id,
       get isOpen() {
-        return open.some((d) => d.id === id);
+        return layer.isOpen;
       },
-      close: () => DialogHost.close(id),
+      close: () => layer.close(),
     };
   }
 
   static close(id: number): void {
-    forget(id)?.layer.close();
+    find(id)?.handle.close();
   }
 
   /** Presses an action of an open dialog: the action decides whether the dialog closes. */
   static press(id: number, actionIndex: number, checked = false): void {
-    const dialog = open.find((d) => d.id === id);
-    dialog?.options.actions[actionIndex]?.onPress({ checked });
+    find(id)?.options.shared.actions[actionIndex]?.onPress({ checked });
   }
 
   /** The system back action closes the top dialog; true when there was one. */
   static back(): boolean {
-    const top = open.at(-1);
+    const top = openShared().at(-1);
     return top ? DialogHost.backOn(top.id) : false;
   }
 
   private static backOn(id: number): boolean {
-    const dialog = forget(id);
+    const dialog = find(id);
     if (!dialog) return false;
-    dialog.layer.close();
-    dialog.options.onBack?.();
+    dialog.handle.close();
+    dialog.options.shared.onBack?.();
     return true;
   }
 
   static get isShowing(): boolean {
-    return open.length > 0;
+    return openShared().length > 0;
   }
 
   /** For tests: close everything without telling anyone. */
   static resetForTests(): void {
-    for (const d of open) d.layer.close();
-    open = [];
+    for (const d of openShared()) d.handle.close();
   }
 }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Store } from '../notifier/store';
 import type { NavEntry } from '../navigation/navigator';
 import type { OverlayScope } from './overlay_scope';
+import type { SharedDialogOptions } from './dialog_host_options';
 
 export interface DialogHandle<T = unknown> {
   /** Closes the dialog; later calls do nothing. */
@@ -28,6 +29,10 @@ export interface DialogOptions {
   onMaskTap?: () => void;
   /** The dialog closes (with no result) when this owner ends, and never opens for an ended one. */
   owner?: OverlayScope | null;
+  /** Runs once the owner's end closed the dialog, or kept it from opening. */
+  onOwnerEnded?: () => void;
+  /** What a shared option dialog asks; `DialogHost` reads its dialogs off the open list by it. */
+  shared?: SharedDialogOptions;
 }
 
 /** The toast on screen. */
@@ -166,13 +171,17 @@ export class DialogStack extends Store {
       },
     };
     const owner = options.owner;
-    if (owner?.isDisposed) {
+    const ownerEnded = () => {
       handle.close();
+      options.onOwnerEnded?.();
+    };
+    if (owner?.isDisposed) {
+      ownerEnded();
       return handle;
     }
     const anchor = options.anchor === undefined ? this.top() : options.anchor;
     this.set([...this.dialogs, { id, render: render as OpenDialog['render'], handle, options, anchor }]);
-    if (owner) release = owner.hold(() => handle.close());
+    if (owner) release = owner.hold(ownerEnded);
     return handle;
   }
 

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { S } from '../../localization';
@@ -11,6 +11,9 @@ import { ActionSheet, showActionSheet } from './action_sheet';
 import { appOverlays } from './app_overlays';
 import { Loading, SPINNER_DELAY_MS } from '../utils/loading_view';
 import { OverlayLayer } from './overlay_layer';
+import { OverlayOrder } from './overlay_order';
+import { appOverlayHost } from './app_overlay_host';
+import { DropdownButton2, installOverlayHost } from '@vsc/ui_component';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
@@ -101,6 +104,59 @@ describe('action sheets in the layer', () => {
     expect(act(navigator)).toBe(true);
     await expect.element(sheet).not.toBeInTheDocument();
     expect(navigator.stack.map((e) => e.name)).toEqual(pages);
+  });
+});
+
+describe("a drop-down's menu in the layer", () => {
+  const route = (settings: { name?: string | null }): PageRoute => ({
+    settings: { name: settings.name ?? '' },
+    builder: () => null as never,
+  });
+  beforeAll(() => installOverlayHost(appOverlayHost));
+  afterAll(() => installOverlayHost(null));
+
+  /** A drop-down on the top page of a navigator on the app's layer, its menu open. */
+  async function openMenu(log: string[]) {
+    const navigator = new AppNavigator(route, [], appOverlays);
+    void navigator.pushNamed('home');
+    void navigator.pushNamed('detail');
+    const screen = await render(
+      <>
+        <DropdownButton2<number>
+          data-testid="dd"
+          items={[1, 2].map((v) => ({ value: v, child: <span>Entry {v}</span> }))}
+          onMenuStateChange={(open) => log.push(open ? 'open' : 'close')}
+          onChanged={(v) => log.push(`chose ${v}`)}
+        />
+        <OverlayLayer />
+      </>,
+    );
+    await screen.getByTestId('dd').click();
+    await expect.element(screen.getByTestId('dd-menu')).toBeVisible();
+    return { navigator, screen };
+  }
+
+  it('stands in the layer, stacked with the dialogs, and a choice closes it', async () => {
+    const log: string[] = [];
+    const { screen } = await openMenu(log);
+    const place = screen.getByTestId('dd-menu').element().closest<HTMLElement>('[role="presentation"]');
+    expect(appOverlays.open).toHaveLength(1);
+    expect(Number(place?.style.zIndex)).toBeGreaterThan(OverlayOrder.dialogs);
+    await screen.getByTestId('dd-menu').getByText('Entry 2').click();
+    await expect.poll(() => appOverlays.open).toEqual([]);
+    expect(log).toEqual(['open', 'close', 'chose 2']);
+  });
+
+  it.each([
+    ['the back action, which pops nothing', (n: AppNavigator) => n.handleBack(), ['home', 'detail']],
+    ['its page leaving', (n: AppNavigator) => n.pop(), ['home']],
+  ])('closes on %s', async (_, act, pages) => {
+    const log: string[] = [];
+    const { navigator, screen } = await openMenu(log);
+    expect(act(navigator)).toBe(true);
+    await expect.element(screen.getByTestId('dd-menu')).not.toBeInTheDocument();
+    await expect.poll(() => appOverlays.open).toEqual([]);
+    expect([log, navigator.stack.map((e) => e.name)]).toEqual([['open', 'close'], pages]);
   });
 });
 

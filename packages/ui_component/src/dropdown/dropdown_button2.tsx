@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { overlayHost, type OverlayDialogHandle } from '../overlay/overlay_host';
 import { cssColor, type Color } from '../theme/color';
 import type { BoxShadow } from '../theme/constants';
 import { textStyleCss, type TextStyle } from '../theme/text_style';
@@ -148,6 +149,14 @@ export function DropdownButton2<T>(props: DropdownButton2Props<T>) {
   useEffect(() => {
     menuRef.current = menu;
   }, [menu]);
+  // Where the open menu is drawn: its place in the application's overlay layer, else the body.
+  const [place, setPlace] = useState<HTMLElement | null>(null);
+  const popup = useRef<OverlayDialogHandle<void> | null>(null);
+  const closePopup = () => {
+    const open = popup.current;
+    popup.current = null;
+    open?.close();
+  };
 
   // The selected index keeps its last value when the value names no entry.
   const [selection, setSelection] = useState(() => ({
@@ -171,10 +180,15 @@ export function DropdownButton2<T>(props: DropdownButton2Props<T>) {
     return () => {
       mounted.current = false;
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+      closePopup();
       const open = menuRef.current;
       if (open && !open.closing) propsRef.current.onMenuStateChange?.(false);
     };
   }, []);
+  // The menu's place goes once the menu has, after its closing animation.
+  useEffect(() => {
+    if (!menu) closePopup();
+  }, [menu]);
 
   /** The route ended: forget it, report the close and then the choice. */
   const endMenu = (result?: { value: T | undefined }) => {
@@ -216,6 +230,18 @@ export function DropdownButton2<T>(props: DropdownButton2Props<T>) {
     };
     menuRef.current = open;
     setMenu(open);
+    const host = overlayHost();
+    if (host) {
+      closePopup();
+      const opened = host.showPopup(setPlace, { onBack: () => endMenu() });
+      popup.current = opened;
+      // The layer took the place away (its page went): the menu goes with it.
+      void opened.result.then(() => {
+        if (popup.current === opened) removeMenu();
+      });
+    } else {
+      setPlace(document.body);
+    }
     propsRef.current.onMenuStateChange?.(true);
   };
 
@@ -373,6 +399,7 @@ export function DropdownButton2<T>(props: DropdownButton2Props<T>) {
       </div>
       {menu &&
         limits &&
+        place &&
         createPortal(
           <DropdownMenuView
             menu={menu}
@@ -388,7 +415,7 @@ export function DropdownButton2<T>(props: DropdownButton2Props<T>) {
             onChoose={(chosen) => endMenu({ value: chosen })}
             testId={props['data-testid']}
           />,
-          document.body,
+          place,
         )}
     </>
   );

@@ -18,6 +18,11 @@ export interface OverlayDialogOptions<T> {
   onBack?: (dialog: OverlayDialogHandle<T>) => void;
 }
 
+export interface OverlayPopupOptions {
+  /** The system back action while the popup is on top; the popup closes itself, then its place. */
+  onBack: () => void;
+}
+
 /**
  * The one overlay layer of the application, as the kit sees it. The kit only
  * declares it; the application implements it over its own layer (the one that
@@ -26,19 +31,29 @@ export interface OverlayDialogOptions<T> {
  * on top and which overlay the back action closes.
  *
  * Use:
- * - app start: `installOverlayHost({ showDialog: (build, options) => … })`;
+ * - app start: `installOverlayHost({ showDialog: (build, options) => …, showPopup: (place, options) => … })`;
  * - `showDialog(build, options)` draws `build(dialog)` centred over the
  *   barrier above every page and answers the dialog's handle; the content
- *   closes it through `dialog.close(value)`.
+ *   closes it through `dialog.close(value)`;
+ * - `showPopup(place, options)` opens a place for a popup anchored to a control
+ *   (a drop-down's menu), which the control draws itself through a portal into
+ *   the element `place` is given (null once the place has gone), so the popup
+ *   keeps the control's surroundings. The place stacks with the dialogs, takes
+ *   the back action and closes with the page it opened over; the handle's
+ *   `result` completes when it has gone, by either side.
  *
  * Without an installed host (the kit's own tests and gallery) the kit draws its
- * dialogs on a layer of its own.
+ * dialogs on a layer of its own, and its popups over the document's body.
  */
 export interface OverlayHost {
   showDialog<T>(
     build: (dialog: OverlayDialogHandle<T>) => ReactNode,
     options?: OverlayDialogOptions<T>,
   ): OverlayDialogHandle<T>;
+  showPopup(
+    place: (element: HTMLElement | null) => void,
+    options: OverlayPopupOptions,
+  ): OverlayDialogHandle<void>;
 }
 
 let installed: OverlayHost | null = null;

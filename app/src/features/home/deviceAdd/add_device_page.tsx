@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { IonActionSheet } from '@app/basics/ionic/action_sheet';
+import { IonActionSheet } from '@app/basics/overlays/ion_action_sheet';
 import { chevronForward, eyeOffOutline, eyeOutline, scanOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {

@@ -1,5 +1,5 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { IonActionSheet } from '@app/basics/ionic/action_sheet';
+import { IonActionSheet } from '@app/basics/overlays/ion_action_sheet';
 import { ellipsisHorizontal, gitNetworkOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ModalDialog, ModalDialogAction, showModalDialog, useBuildContext, TapArea } from '@vsc/ui_component';

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonActionSheet } from '@app/basics/ionic/action_sheet';
+import { IonActionSheet } from '@app/basics/overlays/ion_action_sheet';
 import { fileTrayOutline, star, starOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { BackAppBar, TapArea } from '@vsc/ui_component';

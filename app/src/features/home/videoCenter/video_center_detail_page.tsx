@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { IonActionSheet } from '@app/basics/ionic/action_sheet';
+import { IonActionSheet } from '@app/basics/overlays/ion_action_sheet';
 import { add, appsOutline, checkmarkDoneOutline, squareOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackAppBar, CustomSearchBar, SearchIconPosition, TapArea } from '@vsc/ui_component';
