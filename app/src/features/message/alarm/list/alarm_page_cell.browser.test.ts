@@ -165,6 +165,29 @@ describe('alarm rows', () => {
     expect(element.textContent).toBe('Today');
     expect(element.dataset.testid).toBe('alarm-day-header');
   });
+
+  it('a reused picture box hides the record before from the moment it shows another', async () => {
+    const element = rowElement();
+    paintAlarmRow(element, row({ imageUrl: PICTURE }), look());
+    const img = element.querySelector('img')!;
+    await expect
+      .poll(() => img.complete && img.naturalWidth > 0 && img.style.visibility !== 'hidden')
+      .toBe(true);
+
+    // An address still loading: the box shows nothing of the picture before meanwhile.
+    paintAlarmRow(element, row({ imageUrl: 'https://127.0.0.1:1/slow.jpg' }, undefined, 1), look());
+    expect(element.querySelector('img')).toBe(img);
+    expect(getComputedStyle(img).visibility).toBe('hidden');
+    await expect.poll(() => element.querySelector('[data-testid="alarm-picture-error"]')).not.toBeNull();
+    expect(getComputedStyle(img).display).toBe('none');
+
+    // Back to a picture that loads: it shows in the same element.
+    paintAlarmRow(element, row({ imageUrl: PICTURE }, undefined, 2), look());
+    expect(element.querySelector('img')).toBe(img);
+    expect(element.querySelector('[data-testid="alarm-picture-error"]')).toBeNull();
+    expect(getComputedStyle(img).display).toBe('block');
+    await expect.poll(() => getComputedStyle(img).visibility).toBe('visible');
+  });
 });
 
 describe('alarm row watermark', () => {

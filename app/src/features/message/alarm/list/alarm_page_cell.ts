@@ -91,13 +91,14 @@ const el = <K extends keyof HTMLElementTagNameMap>(
 
 /**
  * One picture box's content: the picture, or the placeholder of its kind when there is none or it
- * failed to load. A new address takes a new picture element, so a reused row never shows the
- * picture of the record it showed before while the new one loads.
+ * failed to load. The box keeps its picture element for every record it shows (a new element per
+ * record would be laid out and styled anew on every scroll), and hides it from a change of address
+ * until the new picture has loaded, so a reused row never shows the picture of the record before.
  */
 class PictureSlot {
   private src: string | null | undefined = undefined;
-  private failed = false;
-  private content: HTMLElement | null = null;
+  private img: HTMLImageElement | null = null;
+  private error: HTMLElement | null = null;
 
   constructor(
     readonly box: HTMLDivElement,
@@ -107,41 +108,48 @@ class PictureSlot {
   show(src: string | null): void {
     if (src === this.src) return;
     this.src = src;
-    this.failed = false;
-    this.draw();
+    if (src === null) {
+      this.failed();
+      return;
+    }
+    this.error?.remove();
+    this.error = null;
+    const img = this.picture();
+    img.hidden = false;
+    img.src = src;
+    const ready = img.complete && img.naturalWidth > 0;
+    if (img.style.visibility !== (ready ? '' : 'hidden')) img.style.visibility = ready ? '' : 'hidden';
   }
 
-  private draw(): void {
-    const doc = this.box.ownerDocument;
-    const src = this.src ?? null;
-    let content: HTMLElement;
-    if (src === null || this.failed) {
-      content = el(doc, 'div', styles.errorPicture, 'alarm-picture-error');
-      content.dataset.asset = ERROR_PICTURE[this.kind];
-      const icon = doc.createElement('ion-icon');
-      icon.icon = this.kind === 'face' ? personOutline : imageOutline;
-      content.append(icon);
-    } else {
-      const img = el(doc, 'img');
-      img.alt = '';
-      // Decoded off the main thread: a scroll never waits for a picture.
-      img.decoding = 'async';
-      img.addEventListener(
-        'error',
-        () => {
-          if (this.src !== src) return;
-          this.failed = true;
-          this.draw();
-        },
-        { once: true },
-      );
-      img.src = src;
-      content = img;
-    }
+  private picture(): HTMLImageElement {
+    if (this.img) return this.img;
+    const img = el(this.box.ownerDocument, 'img');
+    img.alt = '';
+    // Decoded off the main thread: a scroll never waits for a picture.
+    img.decoding = 'async';
+    img.addEventListener('load', () => (img.style.visibility = ''));
+    img.addEventListener('error', () => {
+      if (this.src === null || img.getAttribute('src') !== this.src) return;
+      this.failed();
+    });
     // Before the badges and the watermark the box holds besides.
-    if (this.content) this.content.replaceWith(content);
-    else this.box.prepend(content);
-    this.content = content;
+    this.box.prepend(img);
+    this.img = img;
+    return img;
+  }
+
+  private failed(): void {
+    if (this.img) this.img.hidden = true;
+    if (this.error) return;
+    const doc = this.box.ownerDocument;
+    const error = el(doc, 'div', styles.errorPicture, 'alarm-picture-error');
+    error.dataset.asset = ERROR_PICTURE[this.kind];
+    const icon = doc.createElement('ion-icon');
+    icon.icon = this.kind === 'face' ? personOutline : imageOutline;
+    error.append(icon);
+    if (this.img) this.img.after(error);
+    else this.box.prepend(error);
+    this.error = error;
   }
 }
 
@@ -255,8 +263,13 @@ function buildCell(row: HTMLElement, layout: string, tap: PaintedRow['tap']): Ce
   return parts;
 }
 
+// A line's one text node takes the new words: replacing the node would build its layout anew.
 const setText = (node: HTMLElement, text: string) => {
-  if (node.textContent !== text) node.textContent = text;
+  const only = node.firstChild;
+  if (only?.nodeType === Node.TEXT_NODE && only === node.lastChild) {
+    const words = only as Text;
+    if (words.data !== text) words.data = text;
+  } else if (node.textContent !== text) node.textContent = text;
 };
 
 /** Paints `row` into a recycled element of the list, changing only what differs from before. */
