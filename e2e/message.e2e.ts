@@ -97,13 +97,16 @@ test.describe('message tab', () => {
   test('a failed refresh keeps the records and says it failed', async ({ page }) => {
     const alarms = await openMessageTab(page);
     const before = await cellsText(alarms);
+    // Every query fails while the finger is down: on a slow machine the drag goes on after the
+    // first refresh has ended and pulls a second one.
     await page.request.post('/__control/fault', {
-      data: { path: CLOUD_ALARM_QUERY, status: 503, body: 'busy', times: 1 },
+      data: { path: CLOUD_ALARM_QUERY, status: 503, body: 'busy' },
     });
     await pullToRefresh(page, alarms.getByTestId('alarm-list'));
     await expect(alarms.getByTestId('alarm-refresh-state')).toHaveText('Loading failed.');
     expect(await cellsText(alarms)).toEqual(before);
     await expect(alarms.getByText('No message.')).toHaveCount(0);
+    await page.request.post('/__control/faults/clear');
   });
 
   test("a team switch shows the new team's alarms", async ({ page }) => {
