@@ -103,10 +103,11 @@ const seamRules = [
 ];
 
 /*
- * Screens take their colours from the theme (CSS custom properties, CSS modules, the named
- * colours of basics/theme/app_theme.ts), so a dark theme or a brand change reaches every page:
- * no colour literal in a feature's markup or code, neither as CSS text nor as a 0xAARRGGBB number.
- * A Node test keeps the feature style sheets free of them too.
+ * Screens draw with the kit: a plain tap target is its TapArea, so every one is a button the
+ * keyboard reaches that never submits a form. Screens take their colours from the theme (CSS custom
+ * properties, CSS modules, the named colours of basics/theme/app_theme.ts), so a dark theme or a
+ * brand change reaches every page: no colour literal in a feature's markup or code, neither as CSS
+ * text nor as a 0xAARRGGBB number. A Node test keeps the feature style sheets free of them too.
  */
 const COLOUR_LITERAL = '/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/';
 const COLOUR_NUMBER = '/^0[xX][0-9a-fA-F]{8}$/';
@@ -131,6 +132,10 @@ const colourRules = {
       {
         selector: "LogicalExpression[operator='??'] > Literal[raw=/^0x/]",
         message: 'No colour fallback in a screen: the theme always has the colour.',
+      },
+      {
+        selector: "JSXOpeningElement[name.name='button']",
+        message: "A tap target is the kit's TapArea, or its Button where the look is one of the Button's.",
       },
     ],
   },

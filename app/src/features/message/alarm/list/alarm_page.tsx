@@ -7,6 +7,7 @@ import {
   FilterMenuItem,
   MultipleSelectedModel,
   MultipleSelectedModelProvider,
+  TapArea,
   useFilterItemContext,
   VerticalFilter,
   type VerticalFilterState,
@@ -158,8 +159,7 @@ export function AlarmPage() {
       <div className={styles.page} data-testid="AlarmPage">
         <div className={styles.headerBar}>
           <DateControl model={model} />
-          <button
-            type="button"
+          <TapArea
             className={styles.filterButton}
             aria-label={s.filter}
             data-testid="alarm-filter-button"
@@ -167,7 +167,7 @@ export function AlarmPage() {
             onClick={openFilter}
           >
             <img src={siftPicture} alt="" width={24} height={24} />
-          </button>
+          </TapArea>
         </div>
         <Loading loading={model.isLoading}>
           <IonContent ref={content} className={styles.content} data-testid="alarm-list">
