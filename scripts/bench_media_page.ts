@@ -4,7 +4,7 @@
  * 4 demo channels. The built test app is served by the demo platform and
  * logged in through the shell hook; a tap on a plain button calls the
  * opener hook (until the video centre gives a real channel to tap), and the
- * tap event's own time is the start. Printed are the median and maximum of
+ * tap's click event's own time is the start. Printed are the median and maximum of
  * 7 runs of the slowest window of each opening; then, under 4x CPU throttling,
  * 16 windows alternated with one window (A B B A) and their ratio, and the
  * event listeners and JS heap left after repeated openings of 16 windows.
@@ -56,7 +56,8 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
     }, { once: true });
     document.body.appendChild(button);
   })()`);
-  await page.click('#bench-open');
+  // A finger's tap, as on a phone: a mouse left over the page would be hit-tested at every frame.
+  await page.tap('#bench-open');
   const ms = await poll<number>(page, 'globalThis.__benchDone ?? null', 30_000);
   await closeMediaPage(page);
   return ms;
