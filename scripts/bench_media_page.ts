@@ -10,7 +10,7 @@
  * event listeners and JS heap left after repeated openings of 16 windows.
  */
 import type { Page } from 'playwright-core';
-import { alternated, goal, median, phoneContext } from './bench_common';
+import { alternated, goal, median, phoneContext, timeLimit } from './bench_common';
 import { closeMediaPage, loginDemo, poll, withTestApp } from './bench_test_app';
 
 const RUNS = 7;
@@ -115,7 +115,19 @@ async function throttledFigures(page: Page): Promise<void> {
   );
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // A request on its way holds listeners of its own (the app's periodic ones come at any time):
+  // the counts are read while none is, so that only what the openings left behind is counted.
+  const inFlight = new Set<string>();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => inFlight.add(e.requestId));
+  cdp.on('Network.loadingFinished', (e) => inFlight.delete(e.requestId));
+  cdp.on('Network.loadingFailed', (e) => inFlight.delete(e.requestId));
   const counters = async () => {
+    const check = timeLimit(30_000, 'a moment without requests for the listener count');
+    while (inFlight.size > 0) {
+      check();
+      await page.waitForTimeout(50);
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const dom = (await cdp.send('Memory.getDOMCounters')) as { jsEventListeners: number };
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
