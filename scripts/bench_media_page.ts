@@ -4,13 +4,13 @@
  * 4 demo channels. The built test app is served by the demo platform and
  * logged in through the shell hook; a tap on a plain button calls the
  * opener hook (until the video centre gives a real channel to tap), and the
- * tap event's own time is the start. Printed are the median and maximum of
+ * tap's click event's own time is the start. Printed are the median and maximum of
  * 7 runs of the slowest window of each opening; then, under 4x CPU throttling,
  * 16 windows alternated with one window (A B B A) and their ratio, and the
  * event listeners and JS heap left after repeated openings of 16 windows.
  */
 import type { Page } from 'playwright-core';
-import { alternated, goal, median, phoneContext } from './bench_common';
+import { alternated, goal, median, phoneContext, timeLimit } from './bench_common';
 import { closeMediaPage, loginDemo, poll, withTestApp } from './bench_test_app';
 
 const RUNS = 7;
@@ -56,7 +56,8 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
     }, { once: true });
     document.body.appendChild(button);
   })()`);
-  await page.click('#bench-open');
+  // A finger's tap, as on a phone: a mouse left over the page would be hit-tested at every frame.
+  await page.tap('#bench-open');
   const ms = await poll<number>(page, 'globalThis.__benchDone ?? null', 30_000);
   await closeMediaPage(page);
   return ms;
@@ -114,7 +115,19 @@ async function throttledFigures(page: Page): Promise<void> {
   );
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // A request on its way holds listeners of its own (the app's periodic ones come at any time):
+  // the counts are read while none is, so that only what the openings left behind is counted.
+  const inFlight = new Set<string>();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => inFlight.add(e.requestId));
+  cdp.on('Network.loadingFinished', (e) => inFlight.delete(e.requestId));
+  cdp.on('Network.loadingFailed', (e) => inFlight.delete(e.requestId));
   const counters = async () => {
+    const check = timeLimit(30_000, 'a moment without requests for the listener count');
+    while (inFlight.size > 0) {
+      check();
+      await page.waitForTimeout(50);
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const dom = (await cdp.send('Memory.getDOMCounters')) as { jsEventListeners: number };
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

@@ -83,7 +83,10 @@ export async function poll<T>(page: Page, expression: string, timeoutMs: number)
   }
 }
 
-/** Leaves the media page and waits until its live players are gone, so the next opening starts clean. */
+/**
+ * Leaves the media page and waits until its live players are gone and the snapshots they took
+ * on the way out are written, so the next opening starts clean.
+ */
 export async function closeMediaPage(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as unknown as Hook).__vscTest.shell.back());
   await poll(
@@ -91,7 +94,8 @@ export async function closeMediaPage(page: Page): Promise<void> {
     `(() => {
       const hook = globalThis.__vscTest;
       const gone = hook.shell.routeNames().length === 1 &&
-        hook.mediaHost.players().every((p) => p.kind === 'playback' || p.state === 'disposed');
+        hook.mediaHost.players().every((p) => p.kind === 'playback' || p.state === 'disposed') &&
+        hook.mediaHost.filesPending() === 0;
       return gone ? true : null;
     })()`,
     30_000,

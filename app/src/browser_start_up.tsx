@@ -53,10 +53,11 @@ function pushToken(): string {
 function exposeMediaHost(media: StreamPlayerHost): void {
   exposeTestHook({
     mediaHost: {
-      players: () => media.snapshot().players,
-      strategies: () => media.snapshot().strategies,
-      calls: () => media.snapshot().calls,
-      frames: () => Object.fromEntries(media.snapshot().players.map((pl) => [pl.id, pl.framesDrawn])),
+      players: () => media.playerSnapshots(),
+      strategies: () => media.strategySnapshots(),
+      calls: () => media.callSnapshots(),
+      frames: () => Object.fromEntries(media.playerSnapshots().map((pl) => [pl.id, pl.framesDrawn])),
+      filesPending: () => media.filesPending,
       sendRemoteError: (playerId: number, errorCode: number) => media.sendRemoteError(playerId, errorCode),
     },
   });

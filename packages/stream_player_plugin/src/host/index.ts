@@ -60,7 +60,7 @@ import {
   STREAM_STEP_MS,
   type PlayerScenario,
 } from './scenarios';
-import { clearCanvas, drawTestPattern, fitCanvas, type PatternInfo } from './test_pattern';
+import { clearCanvas, drawTestPattern, fitCanvas, type CanvasBox, type PatternInfo } from './test_pattern';
 import type { StreamType } from '../stream_types';
 
 export * from './scenarios';
@@ -199,8 +199,24 @@ export class StreamPlayerHost implements TextureRegistry {
   /** Creates still to be answered with -1, for tests of a failed native creation. */
   failCreates = 0;
   private readonly canvases = new Map<number, Set<HTMLCanvasElement>>();
+  /**
+   * Each registered canvas's box, as the page last laid it out: the frame loop sizes its
+   * pictures from these rather than reading the boxes, which would lay the page out again
+   * for every window at every frame.
+   */
+  private readonly boxes = new WeakMap<HTMLCanvasElement, CanvasBox>();
+  private readonly resizes: ResizeObserver | null =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          for (const e of entries) {
+            const { width, height } = e.contentRect;
+            this.boxes.set(e.target as HTMLCanvasElement, { width, height });
+          }
+        });
   private frameTimer: unknown = null;
   private readonly removers: (() => void)[] = [];
+  private writing = 0;
 
   constructor(
     private readonly host: BinaryMessenger,
@@ -582,6 +598,7 @@ export class StreamPlayerHost implements TextureRegistry {
     const strategy = p.strategyId === null ? undefined : this.strategies.strategy(p.strategyId);
     const capture = strategy ? this.scenarioOf(strategy).capture : 'ok';
     if (capture === 'never') return;
+    this.writing++;
     // Written after the reply, as a phone's player writes its file, with the frame drawn by then.
     this.options.scheduler.setTimeout(
       () => {
@@ -590,7 +607,8 @@ export class StreamPlayerHost implements TextureRegistry {
           .then(
             () => this.log(`player ${p.id} snapshot written to ${m.filePath}`),
             (e: unknown) => this.log(`player ${p.id} snapshot failed: ${String(e)}`),
-          );
+          )
+          .finally(() => this.writing--);
       },
       capture === 'late' ? LATE_CAPTURE_MS : CAPTURE_DELAY_MS,
     );
@@ -617,9 +635,19 @@ export class StreamPlayerHost implements TextureRegistry {
     const recording = p.recording;
     if (!recording) return;
     p.recording = null;
-    const bytes = recording.canvas ? await recording.canvas.stop() : PLACEHOLDER_RECORDING;
-    await writeMediaFile(this.options.files, recording.path, bytes);
+    this.writing++;
+    try {
+      const bytes = recording.canvas ? await recording.canvas.stop() : PLACEHOLDER_RECORDING;
+      await writeMediaFile(this.options.files, recording.path, bytes);
+    } finally {
+      this.writing--;
+    }
     this.log(`player ${p.id} recording closed: ${recording.path}`);
+  }
+
+  /** Snapshots and recordings asked for and not yet written (or failed). */
+  get filesPending(): number {
+    return this.writing;
   }
 
   // ---- textures -------------------------------------------------------------
@@ -628,10 +656,13 @@ export class StreamPlayerHost implements TextureRegistry {
     let set = this.canvases.get(textureId);
     if (!set) this.canvases.set(textureId, (set = new Set()));
     set.add(canvas);
+    this.resizes?.observe(canvas);
     const p = this.players.get(textureId);
     if (p?.state === 'playing') this.ensureFrameLoop();
     return () => {
       set.delete(canvas);
+      this.resizes?.unobserve(canvas);
+      this.boxes.delete(canvas);
       if (set.size === 0 && this.canvases.get(textureId) === set) this.canvases.delete(textureId);
     };
   }
@@ -653,7 +684,7 @@ export class StreamPlayerHost implements TextureRegistry {
       frame: p.framesDrawn,
     };
     for (const canvas of set) {
-      fitCanvas(canvas, p.size.width, p.size.height);
+      fitCanvas(canvas, p.size.width, p.size.height, this.boxes.get(canvas));
       drawTestPattern(canvas, info);
     }
     const [drawn] = set;
@@ -682,36 +713,54 @@ export class StreamPlayerHost implements TextureRegistry {
 
   /** What the test hook shows: players, strategies without secrets, the calls, and frames per player. */
   snapshot(): MediaHostSnapshot {
-    const now = this.options.now();
     return {
-      players: [...this.players.values()].map((p) => ({
-        id: p.id,
-        kind: p.kind,
-        state: p.state,
-        strategyId: p.strategyId,
-        sound: p.sound,
-        microphone: p.microphone,
-        paused: p.paused,
-        speed: p.speed,
-        playTime: p.kind === 'playback' ? Math.floor(this.clockOf(p) / 1000) : null,
-        positionMs: p.kind === 'playback' ? this.clockOf(p) : null,
-        sampledAt: now,
-        width: p.size.width,
-        height: p.size.height,
-        framesDrawn: p.framesDrawn,
-        firstFrameMs: p.firstFrameAt !== null && p.playAt !== null ? p.firstFrameAt - p.playAt : null,
-      })),
-      strategies: [...this.strategies.strategies.values()].map((s) => ({
-        id: s.id,
-        kind: s.kind,
-        description: describeStreamStrategy(s),
-      })),
-      calls: this.calls.map((c) => ({
-        api: c.api,
-        method: c.method,
-        request: describeRequest(c.request, this.strategies),
-      })),
+      players: this.playerSnapshots(),
+      strategies: this.strategySnapshots(),
+      calls: this.callSnapshots(),
     };
+  }
+
+  /**
+   * The players alone: a test that watches them every frame must not pay for describing every
+   * call made so far, a list that only grows.
+   */
+  playerSnapshots(): MediaHostSnapshot['players'] {
+    const now = this.options.now();
+    return [...this.players.values()].map((p) => ({
+      id: p.id,
+      kind: p.kind,
+      state: p.state,
+      strategyId: p.strategyId,
+      sound: p.sound,
+      microphone: p.microphone,
+      paused: p.paused,
+      speed: p.speed,
+      playTime: p.kind === 'playback' ? Math.floor(this.clockOf(p) / 1000) : null,
+      positionMs: p.kind === 'playback' ? this.clockOf(p) : null,
+      sampledAt: now,
+      width: p.size.width,
+      height: p.size.height,
+      framesDrawn: p.framesDrawn,
+      firstFrameMs: p.firstFrameAt !== null && p.playAt !== null ? p.firstFrameAt - p.playAt : null,
+    }));
+  }
+
+  strategySnapshots(): MediaHostSnapshot['strategies'] {
+    return [...this.strategies.strategies.values()].map((s) => ({
+      id: s.id,
+      kind: s.kind,
+      description: describeStreamStrategy(s),
+    }));
+  }
+
+  callSnapshots(): MediaHostSnapshot['calls'] {
+    const stored = new Map<unknown, StoredStreamStrategy>();
+    for (const s of this.strategies.strategies.values()) stored.set(s.message, s);
+    return this.calls.map((c) => ({
+      api: c.api,
+      method: c.method,
+      request: describeRequest(c.request, stored),
+    }));
   }
 
   uninstall(): void {
@@ -720,6 +769,7 @@ export class StreamPlayerHost implements TextureRegistry {
     for (const p of this.players.values()) this.halt(p);
     if (this.frameTimer !== null) this.options.scheduler.clearTimeout(this.frameTimer);
     this.frameTimer = null;
+    this.resizes?.disconnect();
     if (this.options.textures !== false) installTextureRegistry(null);
   }
 }
@@ -747,11 +797,11 @@ export interface MediaHostSnapshot {
   calls: { api: string; method: string; request: string }[];
 }
 
-/** A call's request as a line may show it: strategies are described with their secrets masked. */
-function describeRequest(request: unknown, strategies: StreamStrategyHost): string {
+/** A call's request as a line may show it: strategies (by their message) are described with their secrets masked. */
+function describeRequest(request: unknown, strategies: ReadonlyMap<unknown, StoredStreamStrategy>): string {
   if (request === null || typeof request !== 'object') return String(request);
   if ('url' in request && 'ip' in request) {
-    const stored = [...strategies.strategies.values()].find((s) => s.message === request);
+    const stored = strategies.get(request);
     if (stored) return describeStreamStrategy(stored);
     return 'strategy';
   }

@@ -24,11 +24,22 @@ function clockText(ms: number): string {
   );
 }
 
-/** Sizes the canvas's pixels to its box on screen, at most the stream's own size. */
-export function fitCanvas(canvas: HTMLCanvasElement, width: number, height: number): void {
+/** A canvas's box on screen in CSS pixels. */
+export interface CanvasBox {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Sizes the canvas's pixels to its box on screen (`box` when it is known, else read from the
+ * canvas, which lays the page out first), at most the stream's own size.
+ */
+export function fitCanvas(canvas: HTMLCanvasElement, width: number, height: number, box?: CanvasBox): void {
   const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
-  const w = Math.max(1, Math.min(width, Math.round((canvas.clientWidth || 320) * ratio)));
-  const h = Math.max(1, Math.min(height, Math.round((canvas.clientHeight || 180) * ratio)));
+  const boxW = box ? box.width : canvas.clientWidth;
+  const boxH = box ? box.height : canvas.clientHeight;
+  const w = Math.max(1, Math.min(width, Math.round((boxW || 320) * ratio)));
+  const h = Math.max(1, Math.min(height, Math.round((boxH || 180) * ratio)));
   if (canvas.width !== w) canvas.width = w;
   if (canvas.height !== h) canvas.height = h;
 }

@@ -7,6 +7,7 @@ import { createTestPlatform } from '@app/test_support/test_platform';
 import { MediaWatermarkInfo, WatermarkDensity } from './media_watermark_info';
 import { MediaWatermarkOverlay } from './media_watermark_overlay';
 import { MediaWatermarkService } from './media_watermark_service';
+import { WatermarkCanvas } from './watermark_canvas';
 import { WatermarkImageComposer } from './watermark_image_composer';
 import { paintWatermarkGrid } from './watermark_drawing';
 
@@ -121,6 +122,18 @@ describe('MediaWatermarkOverlay', () => {
     expect(tapped).toHaveBeenCalled();
     publish(infoOf({ supported: false }));
     await expect.poll(() => overlay.element().querySelector('canvas')).toBeNull();
+  });
+});
+
+describe('WatermarkCanvas', () => {
+  it('draws once its box is laid out, never at the empty size before', async () => {
+    const drawn = vi.fn();
+    await render(
+      <div style={{ position: 'relative', width: 200, height: 100 }}>
+        <WatermarkCanvas firstLine="a" secondLine="b" density={WatermarkDensity.dense} onDrawn={drawn} />
+      </div>,
+    );
+    await expect.poll(() => drawn.mock.calls).toEqual([[200, 100]]);
   });
 });
 

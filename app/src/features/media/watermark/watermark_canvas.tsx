@@ -44,6 +44,12 @@ export function WatermarkCanvas({
     const c = canvas.current;
     const ctx = c?.getContext('2d');
     if (!c || !ctx) return;
+    // Not laid out yet: its box is measured right after, and a grid drawn now would be thrown away.
+    if (size.width === 0 || size.height === 0) {
+      c.width = 0;
+      c.height = 0;
+      return;
+    }
     const ratio = devicePixelRatio();
     c.width = Math.round(size.width * ratio);
     c.height = Math.round(size.height * ratio);

@@ -310,6 +310,28 @@ describe('multi-window grid', () => {
     expect(callbacks.onItemSelected).toHaveBeenCalledWith(10);
   });
 
+  it('builds no window again when the page is rebuilt, only those whose selection changed', async () => {
+    const builds = () =>
+      lines.mock.calls.filter((c) => c[0][0] === 'DisplayWidget' && c[0][1] === 'build').length;
+    const lines = vi.spyOn(Printer, 'infoLogs');
+    const model = new FakeModel();
+    model.currentIndex = 8;
+    const first = grid(model);
+    const screen = await render(first.view);
+    await vi.waitFor(() => expect(first.pages).toHaveLength(1));
+    const built = builds();
+    // The page builds its view again with new callbacks, as each rebuild of the page does.
+    const second = grid(model);
+    await screen.rerender(second.view);
+    expect(builds()).toBe(built);
+    model.set({ currentIndex: 9 });
+    await vi.waitFor(() => expect(builds()).toBe(built + 2));
+    // The windows keep their first callbacks, which call the page's latest.
+    await screen.getByTestId('emptyWindow').first().click();
+    expect(second.callbacks.onItemSelected).toHaveBeenCalledWith(10);
+    expect(first.callbacks.onItemSelected).not.toHaveBeenCalled();
+  });
+
   it('gives every window a watermark of its own, filling it, and an empty window none', async () => {
     const model = new FakeModel();
     model.set({ currentLiveScreenModel: L.multiScreenSix });

@@ -1,5 +1,5 @@
 import type { LiveStreamPlayer } from '@vsc/stream_player_plugin';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { TapArea } from '@vsc/ui_component';
 import { AssetGenImage } from '@app/basics/asset_gen_image';
 import { Printer } from '@app/basics/logger/printer';
@@ -32,7 +32,12 @@ export interface MultiScreenCallbacks {
   onAutoPauseAction: (pause: boolean) => void;
 }
 
-export function MultiScreenGridDisplayWidget({
+/**
+ * One window of the grid. Its controller redraws it when its stream changes; a rebuild of the
+ * page (a title, a capability, the playback beside it) leaves it alone unless what it is given
+ * changed, so sixteen windows are not built again for each of them.
+ */
+export const MultiScreenGridDisplayWidget = memo(function MultiScreenGridDisplayWidget({
   selected,
   singleScreen,
   player,
@@ -44,6 +49,8 @@ export function MultiScreenGridDisplayWidget({
   onAutoPauseAction,
 }: {
   selected: boolean;
+  /** The layout's scale of the window's texts and marks: a new layout draws them again. */
+  scale: number;
   singleScreen: boolean;
   player: LiveStreamPlayer;
   index: number;
@@ -79,7 +86,7 @@ export function MultiScreenGridDisplayWidget({
       </div>
     </LiveControllerContext.Provider>
   );
-}
+});
 
 /** A place of the grid without a channel: a tap adds channels. */
 export function MultiNotUseWindowWidget({
@@ -137,6 +144,7 @@ function GridPage({
           <MultiScreenGridDisplayWidget
             key={index}
             selected={index === model.currentIndex}
+            scale={model.scaleFactor}
             singleScreen={single}
             player={model.liveStreamPlayerList[index]}
             index={index}
@@ -177,6 +185,13 @@ export function MultiScreenLiveDisplayWidget({
   useLayoutEffect(() => {
     cb.current = callbacks;
   });
+  // The same functions at every build, calling the latest callbacks: the windows keep their props.
+  const [stable] = useState<MultiScreenCallbacks>(() => ({
+    onItemSelected: (i) => cb.current.onItemSelected(i),
+    onPageChanged: (isInit, p) => cb.current.onPageChanged(isInit, p),
+    onDoubleTab: (i) => cb.current.onDoubleTab(i),
+    onAutoPauseAction: (pause) => cb.current.onAutoPauseAction(pause),
+  }));
 
   useEffect(() => {
     // The view opens straight on the selection's page: this is the first layout's jump.
@@ -230,7 +245,7 @@ export function MultiScreenLiveDisplayWidget({
             Printer.infoLogs([`${TAG}onPageChanged page = ${page}`]);
             cb.current.onPageChanged(false, page);
           }}
-          buildPage={(page) => <GridPage model={model} page={page} callbacks={callbacks} />}
+          buildPage={(page) => <GridPage model={model} page={page} callbacks={stable} />}
         />
       </div>
     </MediaPageModelContext.Provider>
