@@ -27,7 +27,9 @@ export const CLOUD_DOCUMENT_PATHS = {
 } as const;
 
 function documentPage(lang: string, title: string, paragraphs: readonly string[], withBack = false): string {
-  const back = withBack ? '<button id="back" type="button" aria-label="Back">&#8249;</button>\n' : '';
+  const back = withBack
+    ? '<button id="back" type="button" aria-label="Back" disabled>&#8249;</button>\n'
+    : '';
   const scripts = withBack
     ? `<script src="${WEB_BRIDGE_SCRIPT_PATH}"></script><script src="${GUIDE_SCRIPT_PATH}"></script>\n`
     : '';

@@ -4,7 +4,10 @@
   window.navigatorBack = function () {
     return 'leave';
   };
-  document.getElementById('back').addEventListener('click', function () {
+  // The control is drawn before this script has run: it stays disabled until a tap can work.
+  var back = document.getElementById('back');
+  back.addEventListener('click', function () {
     window.vscBridge.call('backTo');
   });
+  back.disabled = false;
 })();
