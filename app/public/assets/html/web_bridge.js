@@ -8,6 +8,7 @@
 //
 //   vscBridge.call(handler, ...args)  resolves with the handler's answer,
 //                                     rejects with an Error when it failed
+//   vscBridge.whenConnected(callback) runs once the port has come
 //   window.navigatorBack()            optional: the page's answer to back
 //                                     (a non-empty text closes the container)
 //   window.callWebRefresh(info)       optional: new server address and token
@@ -79,9 +80,18 @@
     var queued = waiting;
     waiting = [];
     for (var i = 0; i < queued.length; i++) port.postMessage(queued[i]);
+    for (var j = 0; j < onConnected.length; j++) onConnected[j]();
+    onConnected = [];
   });
 
+  var onConnected = [];
+
   window.vscBridge = {
+    /** Runs `callback` once the container has handed this page its port (at once if it has). */
+    whenConnected: function (callback) {
+      if (port) callback();
+      else onConnected.push(callback);
+    },
     call: function (handler) {
       var args = Array.prototype.slice.call(arguments, 1);
       return new Promise(function (resolve, reject) {

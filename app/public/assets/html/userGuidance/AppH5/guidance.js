@@ -4,10 +4,13 @@
   window.navigatorBack = function () {
     return 'leave';
   };
-  // The control is drawn before this script has run: it stays disabled until a tap can work.
+  // The control is drawn before the container has connected the page: it stays disabled until a
+  // tap can reach the container, so no tap is lost on a page the container loads again.
   var back = document.getElementById('back');
   back.addEventListener('click', function () {
     window.vscBridge.call('backTo');
   });
-  back.disabled = false;
+  window.vscBridge.whenConnected(function () {
+    back.disabled = false;
+  });
 })();
