@@ -50,7 +50,8 @@ export function RootNavigatorView({ initialRoute }: { initialRoute: string }) {
             const ok =
               (await manager.login(new CloudLoginInfo({ account, password }))).ok &&
               (await manager.completeLogin()).ok;
-            await manager.whenHistoryWritten();
+            // A failed login writes no history: waiting for it would turn the failure into a hang.
+            if (ok) await manager.whenHistoryWritten();
             return ok;
           },
         },
