@@ -10,6 +10,7 @@ import {
   missingAssets,
   shellOf,
   test,
+  webPageSettled,
 } from './fixtures';
 
 /** What a newcomer sees on the demo platform alone: its pictures, its pages, its door. */
@@ -99,15 +100,13 @@ test.describe('the demo platform', () => {
     await page.screenshot({ path: 'test-results/inspection_work_order.png' });
   });
 
-  // On a busy machine a drop-down menu of the home page is at times left open in the overlay layer
-  // over the web page, and its barrier takes the tap meant for the page's Back. Until a page pushed
-  // over a menu closes it, this check waits; the bundled guide's back is checked in web_container.
-  test.fixme('the user guidance opens the cloud copy while the cloud can be reached', async ({ page }) => {
+  test('the user guidance opens the cloud copy while the cloud can be reached', async ({ page }) => {
     await loggedIn(page);
     await page.getByTestId('tab-home').click();
     await page.getByTestId('userGuidance').click();
     const frame = page.frameLocator('iframe').first();
     await expect(frame.getByTestId('cloud-document')).toHaveText('User Guidance');
+    await webPageSettled(page);
     // Full screen, without the app's bar: the page's own back control leaves it.
     await frame.getByRole('button', { name: 'Back' }).click();
     await expect.poll(async () => (await shellOf(page).routeNames()).at(-1)).toBe('tabbarPage');

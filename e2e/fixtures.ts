@@ -54,6 +54,31 @@ export async function finiteAnimationsDone(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until a tap on the web page's frame reaches it: its busy cover gone, the page transition
+ * ended and the frame the element under its corner. The page inside the frame can be read, and
+ * its controls enabled, while the frame is still sliding in or not yet on screen, and a tap then
+ * lands on the page below or on nothing.
+ */
+export async function webPageSettled(page: Page): Promise<void> {
+  const web = page.getByTestId('WebPage').last();
+  await expect(web.getByTestId('loadingCover')).toHaveAttribute('aria-busy', 'false');
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const pages = document.querySelectorAll('[data-testid="WebPage"]');
+        const frame = pages[pages.length - 1]?.querySelector('iframe');
+        if (!frame) return false;
+        const box = frame.getBoundingClientRect();
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        return !moving && document.elementFromPoint(box.left + 8, box.top + 8) === frame;
+      }),
+    )
+    .toBe(true);
+}
+
 /** Waits until the tab bar shows the logged-in (or logged-out) state. */
 export async function expectLoggedIn(page: Page, loggedIn = true): Promise<void> {
   // While one tab bar replaces the other, both are in the page until the old one has slid out.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loginDemo, shellOf, test } from './fixtures';
+import { expect, loginDemo, shellOf, test, webPageSettled } from './fixtures';
 
 interface HostPlayer {
   id: number;
@@ -175,8 +175,7 @@ test.describe('media page', () => {
     await shellOf(page).pushNamed('webPage', { url, title: '', version: '' });
     const app = page.frameLocator('iframe[title=""]').first();
     await expect(app.locator('body')).toHaveAttribute('data-ready', '1');
-    await expect(page.getByTestId('loadingCover')).toHaveAttribute('aria-busy', 'false');
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await webPageSettled(page);
     await app.getByRole('button', { name: 'gotoLive', exact: true }).click();
     await expect(page.getByTestId('MultiScreenPlayPage')).toBeVisible();
     expect(await shellOf(page).routeNames()).toEqual(['tabbarPage', 'webPage', null]);

@@ -1,16 +1,15 @@
-import type { Page } from '@playwright/test';
-import { APP, agreeToPrivacy, expect, expectLoggedIn, loginDemo, shellOf, test } from './fixtures';
+import {
+  APP,
+  agreeToPrivacy,
+  expect,
+  expectLoggedIn,
+  loginDemo,
+  shellOf,
+  test,
+  webPageSettled,
+} from './fixtures';
 
 const DEMO_APP = '/h5/demo/instant-app/index.html';
-
-/**
- * Taps reach the framed page only once the busy cover is gone and the page
- * transition has ended: a tap aimed at a moving frame lands elsewhere.
- */
-async function pageSettled(page: Page): Promise<void> {
-  await expect(page.getByTestId('WebPage').getByTestId('loadingCover')).toHaveAttribute('aria-busy', 'false');
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-}
 
 test.describe('the web container and its bridge', () => {
   test('a platform page gets the documented answers; a frame of another origin gets none and no token leaves', async ({
@@ -26,7 +25,7 @@ test.describe('the web container and its bridge', () => {
     await expect(web).toBeVisible();
     const app = page.frameLocator('iframe[title=""]').first();
     await expect(app.locator('body')).toHaveAttribute('data-ready', '1');
-    await pageSettled(page);
+    await webPageSettled(page);
     await app.getByRole('button', { name: 'Run every call' }).click();
     await expect(app.locator('body')).toHaveAttribute('data-done', /\d+/, { timeout: 30_000 });
     const answers = JSON.parse((await app.getByTestId('answers').textContent()) ?? '{}') as Record<
@@ -77,7 +76,7 @@ test.describe('the web container and its bridge', () => {
     await shell.pushNamed('webPage', { url: new URL(DEMO_APP, baseURL).href, title: '', version: '' });
     const app = page.frameLocator('iframe[title=""]').first();
     await expect(app.locator('body')).toHaveAttribute('data-ready', '1');
-    await pageSettled(page);
+    await webPageSettled(page);
     await app.getByRole('button', { name: 'Wander off' }).click();
     // The wandered page's load waits for a picture the demo platform holds: its calls are all made
     // while it loads, and each gives up unanswered.
@@ -115,7 +114,7 @@ test.describe('the web container and its bridge', () => {
     await shell.pushNamed('webPage', { url: new URL(DEMO_APP, baseURL).href, title: '', version: '' });
     const app = page.frameLocator('iframe[title=""]').first();
     await expect(app.locator('body')).toHaveAttribute('data-ready', '1');
-    await pageSettled(page);
+    await webPageSettled(page);
     // The page answers back with the empty text: it handled back itself and stays.
     await shell.back();
     await expect(app.getByTestId('answers')).toContainText('"navigatorBack": 1');
@@ -127,7 +126,7 @@ test.describe('the web container and its bridge', () => {
     await expect(page.locator('iframe[title=""]')).toHaveCount(0);
     await shell.pushNamed('webPage', { url: new URL(DEMO_APP, baseURL).href, title: '', version: '' });
     await expect(app.locator('body')).toHaveAttribute('data-ready', '1');
-    await pageSettled(page);
+    await webPageSettled(page);
     await app.getByRole('button', { name: 'backTo with refresh' }).click();
     await expect.poll(() => shell.routeNames()).toEqual(['tabbarPage']);
   });
@@ -144,7 +143,7 @@ test.describe('the web container and its bridge', () => {
     await shell.pushNamed('webPage', { url: new URL(DEMO_APP, baseURL).href, title: '', version: '' });
     const app = page.frameLocator('iframe[title=""]').first();
     await expect(app.locator('body')).toHaveAttribute('data-ready', '1');
-    await pageSettled(page);
+    await webPageSettled(page);
     // The page is asked first and keeps the container open.
     await page.goBack();
     await expect(app.getByTestId('answers')).toContainText('"navigatorBack": 1');
@@ -173,13 +172,13 @@ test.describe('the web container and its bridge', () => {
     await page.getByRole('button', { name: 'Residential Area Scenario Guide' }).click({ timeout: 20_000 });
     const guide = page.frameLocator('iframe[title=""]').first();
     await expect(guide.getByTestId('bundled-document')).toBeVisible({ timeout: 15_000 });
-    await pageSettled(page);
+    await webPageSettled(page);
     await guide.getByRole('button', { name: 'Back' }).click();
     await expect.poll(async () => (await shell.routeNames()).at(-1)).toBe('tabbarPage');
 
     await page.getByRole('button', { name: 'Residential Area Scenario Guide' }).click();
     await expect(guide.getByTestId('bundled-document')).toBeVisible({ timeout: 15_000 });
-    await pageSettled(page);
+    await webPageSettled(page);
     await shell.back();
     await expect.poll(async () => (await shell.routeNames()).at(-1)).toBe('tabbarPage');
   });

@@ -1,11 +1,12 @@
 import '@ionic/react/css/core.css';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppNavigator, type PageRoute, type RouteRequest } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { usePageContext } from './page_context';
+import { lazyPage } from '../routes/lazy_page';
 
 /** What a page saw of the stack in its first frame callback, by page name. */
 const seenInFirstFrame = new Map<string, string[]>();
@@ -34,7 +35,17 @@ function Page({ name, replaceWith }: { name: string; replaceWith?: string }) {
   );
 }
 
+/** A page in a chunk of its own whose code comes when the test lets it. */
+let releaseSlowPage: () => void = () => undefined;
+const SlowPage = lazyPage(
+  () =>
+    new Promise<ComponentType>((resolve) => {
+      releaseSlowPage = () => resolve(() => <Page name="slow" />);
+    }),
+);
+
 function routes({ name, arguments: args }: RouteRequest): PageRoute {
+  if (name === 'slow') return { settings: { name, arguments: args }, builder: () => <SlowPage /> };
   const replaceWith = (args as { replaceWith?: string } | undefined)?.replaceWith;
   return {
     settings: { name: name ?? 'unknown', arguments: args },
@@ -196,4 +207,27 @@ it('still shows a page pushed while the take-over fails, and pops back to the pa
   await settled(navigator);
   expect(drawnNames()).toEqual(['one', 'three']);
   expect(shownNames()).toEqual(['three']);
+});
+
+it('a page being covered takes no taps while the page pushed over it is still loading, and takes them again once back on top', async () => {
+  const { navigator, screen } = await mount('home');
+  await settled(navigator);
+  const home = screen.getByTestId('tap-home');
+  void navigator.pushNamed('slow');
+  // Still on screen while the new page's code loads, but no longer the top page.
+  await expect.poll(() => screen.getByTestId('page-home').element().parentElement!.inert).toBe(true);
+  expect(shownNames()).toEqual(['home']);
+  // A finger on the page's button reaches nothing.
+  const box = home.element().getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  expect(hit?.closest('[data-testid="tap-home"]') ?? null).toBeNull();
+
+  releaseSlowPage();
+  await settled(navigator);
+  expect(shownNames()).toEqual(['slow']);
+  navigator.pop();
+  await settled(navigator);
+  await expect.poll(shownNames).toEqual(['home']);
+  await home.click();
+  await expect.element(home).toHaveTextContent('home: 1');
 });

@@ -51,6 +51,7 @@ const INVISIBLE = 'ion-page-invisible';
 
 /** Shows or hides a page of the stack the way the toolkit's stack does, so its transitions find what they expect. */
 function setPageHidden(el: HTMLElement, hidden: boolean): void {
+  el.inert = hidden;
   if (hidden) {
     el.setAttribute('aria-hidden', 'true');
     el.classList.add(HIDDEN);
@@ -211,6 +212,10 @@ class StackPages extends Store {
     // Without a taken-over stack to slide through, the page is drawn at once: the navigator has
     // already moved, and a view left behind it would pop the wrong page at the next back action.
     push: async (entry) => {
+      // The page being covered takes no more taps, though it stays on screen while the new page's
+      // code loads and slides in: a tap meant for it would act for a page no longer on top (a menu
+      // it opens would stand over the new page).
+      this.coverTop();
       const [taken] = await Promise.all([this.inSync().then(TAKEN, NOT_TAKEN), prepare(entry)]);
       const el = await this.ready();
       this.stack = [...this.stack, entry];
@@ -222,6 +227,7 @@ class StackPages extends Store {
       const taken = await this.inSync().then(TAKEN, NOT_TAKEN);
       const el = await this.ready();
       this.stack = this.stack.slice(0, -1);
+      this.uncoverTop();
       if (!el || !taken) return this.replaceDrawn(this.stack);
       this.navStack = this.stack;
       await el.pop();
@@ -271,6 +277,18 @@ class StackPages extends Store {
     await Promise.all(stack.map((e) => this.elementOf(e)));
     // Pages kept from before may have changed places.
     if (this.stack === stack) this.showTopOnly();
+  }
+
+  private coverTop(): void {
+    const top = this.stack[this.stack.length - 1];
+    const el = top && this.elements.get(top);
+    if (el) el.inert = true;
+  }
+
+  private uncoverTop(): void {
+    const top = this.stack[this.stack.length - 1];
+    const el = top && this.elements.get(top);
+    if (el) el.inert = false;
   }
 
   /** Only the top page of the stack is displayed. */
