@@ -200,10 +200,7 @@ export class LoginPageState extends Store {
     super.changed();
   }
 
-  /**
-   * Taking the slot tells nobody, and freeing it changes nothing the form shows; the work's own
-   * changes are drawn.
-   */
+  /** Taking the slot tells nobody; the work's own changes, and the slot freed after it, are told. */
   override runExclusive<T>(name: string, work: () => Promise<T> | T): Promise<T | undefined> {
     this.#slotTaken = true;
     this.#coverOnly = true;
