@@ -577,6 +577,30 @@ describe('login', () => {
     expect(w.state.formRevision).toBeGreaterThan(afterLogin);
   });
 
+  it('a tap on Login tells the view nothing before the login is called: a signal would draw the page first', async () => {
+    const w = world();
+    w.state.toggleAgreed();
+    type(w.state, { cloudAccount: 'alice', cloudPassword: 'secret' });
+    let signals = 0;
+    w.state.subscribe(() => (signals += 1));
+    let signalsAtLogin = -1;
+    vi.mocked(w.manager.login).mockImplementation(() => {
+      signalsAtLogin = signals;
+      return Promise.resolve(loginFailure('refused'));
+    });
+    await w.state.onLoginBtnClick();
+    expect(signalsAtLogin).toBe(0);
+    // A second tap while the first runs is still refused by the slot.
+    let release: (outcome: LoginOutcome) => void = () => undefined;
+    vi.mocked(w.manager.login).mockImplementation(() => new Promise<LoginOutcome>((r) => (release = r)));
+    const first = w.state.onLoginBtnClick();
+    await vi.waitFor(() => expect(w.manager.login).toHaveBeenCalledTimes(2));
+    await w.state.onLoginBtnClick();
+    expect(w.manager.login).toHaveBeenCalledTimes(2);
+    release(loginFailure('refused'));
+    await first;
+  });
+
   it('an e-mail edition IP code login sends the address and no phone', async () => {
     const w = world([], { isCN: false });
     w.state.onLoginModeSelected(LoginMode.ip);

@@ -147,6 +147,11 @@ export class LoginPageState extends Store {
    */
   formRevision = 0;
   #coverOnly = false;
+  /**
+   * Set while the request slot is taken: nothing on the page shows the slot, and a signal then
+   * would draw the page again before the login's first request is sent.
+   */
+  #slotTaken = false;
   /** A login's cover while it waits for the task that sends the login's first request to end. */
   #coverSoon: ReturnType<typeof setTimeout> | undefined;
 
@@ -190,19 +195,23 @@ export class LoginPageState extends Store {
   }
 
   protected override changed(): void {
+    if (this.#slotTaken) return;
     if (!this.#coverOnly) this.formRevision += 1;
     super.changed();
   }
 
-  /** The slot's own signals (taken, freed) change nothing the form shows; the work's own changes do. */
+  /** Taking the slot tells nobody; the work's own changes, and the slot freed after it, are told. */
   override runExclusive<T>(name: string, work: () => Promise<T> | T): Promise<T | undefined> {
+    this.#slotTaken = true;
     this.#coverOnly = true;
     try {
       return super.runExclusive(name, () => {
+        this.#slotTaken = false;
         this.#coverOnly = false;
         return work();
       });
     } finally {
+      this.#slotTaken = false;
       this.#coverOnly = false;
     }
   }
