@@ -46,20 +46,27 @@ const ALARM_QUERY = '/openapi/connect/eds/device/alarm/query';
 const LOAD_LIMIT_MS = 5 * 60_000;
 const SCROLL_LIMIT_MS = 3 * 60_000;
 
-// A string, so the script runner adds no helpers the page lacks.
-const SAMPLER = `
+// A string, so the script runner adds no helpers the page lacks. The rows' box and its live list
+// of elements are looked up once, not on every frame: a query over the whole app's page at each
+// frame would be the bench's own work, which the empty page does not have.
+const SAMPLER = `(() => {
 window.__samples = { frames: [], elements: [] };
 window.__last = performance.now();
 window.__sampling = true;
+let rows = null;
+let all = null;
 requestAnimationFrame(function tick(t) {
   if (!window.__sampling) return;
   window.__samples.frames.push(t - window.__last);
   window.__last = t;
-  const rows = document.querySelector('[data-testid="alarm-rows"]');
-  window.__samples.elements.push(rows ? rows.getElementsByTagName('*').length : 0);
+  if (!rows || !rows.isConnected) {
+    rows = document.querySelector('[data-testid="alarm-rows"]');
+    all = rows ? rows.getElementsByTagName('*') : null;
+  }
+  window.__samples.elements.push(all ? all.length : 0);
   requestAnimationFrame(tick);
 });
-`;
+})()`;
 
 /** Resolves at the second frame after the list's records were replaced. */
 const WAIT_NEW_LIST = `
