@@ -154,7 +154,17 @@ interface ScrollFigures {
   maxElements: number;
   frameMedian: number;
   frameP95: number;
+  /** The share of frames longer than one. */
+  longShare: number;
 }
+
+/** One frame at 60 Hz, and the jitter of a frame's timestamp around it. */
+const ONE_FRAME_MS = 1000 / 60;
+const FRAME_JITTER_MS = 2;
+
+/** The share of `frames` that took longer than one frame: the p95 moves by whole frames only. */
+const longShare = (frames: readonly number[]) =>
+  frames.filter((f) => f > ONE_FRAME_MS + FRAME_JITTER_MS).length / Math.max(1, frames.length);
 
 /** A phone user's scroll: touch drags up the list, one after another, each at `FLING_SPEED` px/s. */
 interface Fling {
@@ -262,6 +272,7 @@ async function scrollThrough(page: Page, cdp: CDPSession): Promise<ScrollFigures
     maxElements: Math.max(...elements),
     frameMedian: median(frames),
     frameP95: percentile(frames, 95),
+    longShare: longShare(frames),
   };
 }
 
@@ -269,7 +280,10 @@ async function scrollThrough(page: Page, cdp: CDPSession): Promise<ScrollFigures
  * The baseline: an empty page of the same size under the same throttling, flung by the same drags
  * with the same frame loop running. Its p95 is what the machine gives a page that draws nothing.
  */
-async function emptyScroll(context: BrowserContext, fling: Fling): Promise<{ p95: number; speed: number }> {
+async function emptyScroll(
+  context: BrowserContext,
+  fling: Fling,
+): Promise<{ p95: number; speed: number; longShare: number }> {
   const page = await context.newPage();
   try {
     await page.bringToFront();
@@ -286,7 +300,7 @@ async function emptyScroll(context: BrowserContext, fling: Fling): Promise<{ p95
       () => page.evaluate(() => scrollY),
       'the empty page',
     );
-    return { p95: percentile(frames, 95), speed };
+    return { p95: percentile(frames, 95), speed, longShare: longShare(frames) };
   } finally {
     await page.close();
   }
@@ -499,6 +513,8 @@ async function benchRows(
     const maxElements = Math.max(...scrolls.map((r) => r.maxElements));
     const fixed = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
     const speeds = (runs: { speed: number }[]) => runs.map((r) => r.speed.toFixed(0)).join(', ');
+    const shares = (runs: { longShare: number }[]) =>
+      runs.map((r) => `${(r.longShare * 100).toFixed(1)} %`).join(', ');
     console.log(
       `  ${rows} rows (loaded by load-more in ${(loadMs / 1000).toFixed(1)} s), ${DRAGS} touch drags of ` +
         `${fling.drag.toFixed(0)} px at ${FLING_SPEED} px/s: list elements while scrolling min ${minElements}, ` +
@@ -506,7 +522,8 @@ async function benchRows(
         `${median(scrolls.map((r) => r.frameMedian)).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ` +
         `(each run: ${fixed(scrolls.map((r) => r.frameP95))}); empty page p95 ${fixed(empties.map((r) => r.p95))} ms; ` +
         `plain list p95 ${fixed(plains.map((r) => r.p95))} ms; moved at px/s: list ${speeds(scrolls)}, ` +
-        `empty page ${speeds(empties)}, plain list ${speeds(plains)}`,
+        `empty page ${speeds(empties)}, plain list ${speeds(plains)}; frames longer than one: list ${shares(scrolls)}, ` +
+        `empty page ${shares(empties)}`,
     );
     const ratio = p95 / emptyP95;
     goal(`${rows} rows: scroll frame p95 ÷ empty page p95`, `${ratio.toFixed(2)}x`, '≤ 1.05x', ratio <= 1.05);
