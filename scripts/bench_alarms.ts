@@ -3,49 +3,70 @@
  * bench team, in headless chromium at a phone's size.
  *  - Every alarm is loaded by load-more through the real request road
  *    (1,000 and then 10,000 rows; the timing starts after that).
- *  - Under 4x CPU throttling the list is scrolled from top to bottom by wheel
- *    events at a fixed speed while a frame loop samples the list's element
- *    count: its minimum and maximum must not grow with the rows passed, and
+ *  - Under 4x CPU throttling the list is flung as a phone user does, touch
+ *    drags at a fast fling's speed through the middle of the list, while a
+ *    frame loop samples the list's element count: its minimum and maximum must
  *    be the same for 1,000 and 10,000 rows; the scroll frame times too, their
- *    p95 against an empty page's scrolled by as many steps, A B B A.
+ *    p95 against an empty page's and a plain React list's of the same records
+ *    flung by the same drags, alternated in one run.
  *  - A filter change (a quick range, and a type choice confirmed with OK),
  *    from the tap to the second frame after the new first page is painted,
  *    median of 10, with the demo platform's answer time printed apart.
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
-import { goal, median, percentile, phoneContext, quietConsole, timeLimit, within } from './bench_common';
+import {
+  buildBenchPage,
+  goal,
+  median,
+  percentile,
+  phoneContext,
+  quietConsole,
+  timeLimit,
+  within,
+} from './bench_common';
 
 const CPU_THROTTLING = 4;
 const ROW_COUNTS = (
   process.env.BENCH_ALARM_ROWS ? process.env.BENCH_ALARM_ROWS.split(',').map(Number) : [1_000, 10_000]
 ) as readonly number[];
-const WHEEL_STEP_PX = 1_200;
-const WHEEL_PAUSE_MS = 16;
+/** A fast fling on a phone, px/s. */
+const FLING_SPEED = 3_000;
+/** How often a finger reports its place while it drags, as a phone's touch screen does about. */
+const TOUCH_MOVE_MS = 8;
+/** The drags of one fling, each as long as the list is high. */
+const DRAGS = 12;
+/** The share of the drags' length a page must have moved: a touch moves a few px before it scrolls. */
+const MOVED_SHARE = 0.8;
 const FILTER_RUNS = 10;
 const FILTER_GOAL_MS = 50;
 const ALARM_QUERY = '/openapi/connect/eds/device/alarm/query';
 const LOAD_LIMIT_MS = 5 * 60_000;
 const SCROLL_LIMIT_MS = 3 * 60_000;
-/** Wheel steps in a row that may leave the list where it was before the bench calls it stuck. */
-const STUCK_STEPS = 20;
 
-// A string, so the script runner adds no helpers the page lacks.
-const SAMPLER = `
+// A string, so the script runner adds no helpers the page lacks. The rows' box and its live list
+// of elements are looked up once, not on every frame: a query over the whole app's page at each
+// frame would be the bench's own work, which the empty page does not have.
+const SAMPLER = `(() => {
 window.__samples = { frames: [], elements: [] };
 window.__last = performance.now();
 window.__sampling = true;
+let rows = null;
+let all = null;
 requestAnimationFrame(function tick(t) {
   if (!window.__sampling) return;
   window.__samples.frames.push(t - window.__last);
   window.__last = t;
-  const rows = document.querySelector('[data-testid="alarm-rows"]');
-  window.__samples.elements.push(rows ? rows.getElementsByTagName('*').length : 0);
+  if (!rows || !rows.isConnected) {
+    rows = document.querySelector('[data-testid="alarm-rows"]');
+    all = rows ? rows.getElementsByTagName('*') : null;
+  }
+  window.__samples.elements.push(all ? all.length : 0);
   requestAnimationFrame(tick);
 });
-`;
+})()`;
 
 /** Resolves at the second frame after the list's records were replaced. */
 const WAIT_NEW_LIST = `
@@ -127,55 +148,79 @@ async function loadAll(page: Page, rows: number): Promise<void> {
 }
 
 interface ScrollFigures {
-  steps: number;
+  /** How fast the list moved under the finger, px/s. */
+  speed: number;
   minElements: number;
   maxElements: number;
   frameMedian: number;
   frameP95: number;
+  /** The share of frames longer than one. */
+  longShare: number;
 }
 
-async function scrollThrough(page: Page): Promise<ScrollFigures> {
-  const list = page.getByTestId('alarm-list');
-  await list.evaluate((el) =>
-    (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
-  );
-  await page.waitForTimeout(300);
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await checkUncovered(page, x, y);
-  await page.mouse.move(x, y);
-  const position = () =>
-    list.evaluate(async (el) => {
-      const inner = await (
-        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement();
-      return {
-        top: inner.scrollTop,
-        atEnd: inner.scrollTop + inner.clientHeight >= inner.scrollHeight - 2,
-      };
-    });
-  const start = await position();
-  await page.evaluate(SAMPLER);
-  const check = timeLimit(SCROLL_LIMIT_MS, 'scrolling the alarm list to its end');
-  let steps = 0;
-  let last = start.top;
-  let still = 0;
-  for (;;) {
-    await page.mouse.wheel(0, WHEEL_STEP_PX);
-    await page.waitForTimeout(WHEEL_PAUSE_MS);
-    steps += 1;
-    check();
-    if (steps % 10 !== 0) continue;
-    const now = await position();
-    if (now.atEnd) break;
-    // A frame figure of a list that did not move would be an empty page's.
-    still = now.top > last ? 0 : still + 10;
-    if (still >= STUCK_STEPS) {
-      throw new Error(`bench: the alarm list stays at ${now.top.toFixed(0)} px under the wheel`);
+/** One frame at 60 Hz, and the jitter of a frame's timestamp around it. */
+const ONE_FRAME_MS = 1000 / 60;
+const FRAME_JITTER_MS = 2;
+
+/** The share of `frames` that took longer than one frame: the p95 moves by whole frames only. */
+const longShare = (frames: readonly number[]) =>
+  frames.filter((f) => f > ONE_FRAME_MS + FRAME_JITTER_MS).length / Math.max(1, frames.length);
+
+/** A phone user's scroll: touch drags up the list, one after another, each at `FLING_SPEED` px/s. */
+interface Fling {
+  x: number;
+  /** Where each drag starts; it ends `drag` px higher. */
+  y: number;
+  drag: number;
+}
+
+/** The drags of a fling over `box`, kept clear of its edges so every touch starts inside it. */
+function flingOver(box: { x: number; y: number; width: number; height: number }): Fling {
+  const edge = Math.min(60, box.height / 6);
+  return { x: box.x + box.width / 2, y: box.y + box.height - edge, drag: box.height - 2 * edge };
+}
+
+/**
+ * The fling's drags as touch events, each finger placed where its drag follows the clock at
+ * `FLING_SPEED` (a busy page gets fewer, longer moves, as a finger on a busy phone does); resolves
+ * to the time the drags took.
+ */
+async function touchDrags(cdp: CDPSession, fling: Fling, what: string): Promise<number> {
+  const check = timeLimit(SCROLL_LIMIT_MS, `the fling over ${what}`);
+  const x = Math.round(fling.x);
+  const start = performance.now();
+  for (let i = 0; i < DRAGS; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fling.y }] });
+    const from = performance.now();
+    for (let moved = 0; moved < fling.drag;) {
+      await new Promise((resolve) => setTimeout(resolve, TOUCH_MOVE_MS));
+      moved = Math.min(fling.drag, ((performance.now() - from) * FLING_SPEED) / 1000);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: Math.round(fling.y - moved) }],
+      });
+      check();
     }
-    last = now.top;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
+  return performance.now() - start;
+}
+
+/**
+ * Runs the fling on `page` with the frame loop sampling; resolves to its samples, once the page's
+ * own `position` says it moved at least most of the way (a figure of a page that stood still
+ * would be an empty page's).
+ */
+async function flingSampled(
+  page: Page,
+  cdp: CDPSession,
+  fling: Fling,
+  position: () => Promise<number>,
+  what: string,
+): Promise<{ frames: number[]; elements: number[]; speed: number }> {
+  const before = await position();
+  await page.evaluate(SAMPLER);
+  const ms = await touchDrags(cdp, fling, what);
   const samples = await page.evaluate(() => {
     const w = window as unknown as {
       __sampling: boolean;
@@ -184,46 +229,175 @@ async function scrollThrough(page: Page): Promise<ScrollFigures> {
     w.__sampling = false;
     return w.__samples;
   });
-  const frames = samples.frames.slice(1);
-  // The first samples are taken before the first wheel moved the list.
-  const elements = samples.elements.slice(2);
+  const moved = (await position()) - before;
+  const asked = fling.drag * DRAGS;
+  if (moved < asked * MOVED_SHARE) {
+    throw new Error(`bench: ${what} moved ${moved.toFixed(0)} px under a fling of ${asked.toFixed(0)} px`);
+  }
+  return { frames: samples.frames.slice(1), elements: samples.elements.slice(2), speed: moved / (ms / 1000) };
+}
+
+/** Places the list so the fling's distance lies in its middle, then flings through it. */
+async function scrollThrough(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
+  const list = page.getByTestId('alarm-list');
+  const box = (await list.boundingBox())!;
+  const fling = flingOver(box);
+  const scrollRange = () =>
+    list.evaluate(async (el) => {
+      const scroller = await (
+        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      return { top: scroller.scrollTop, range: scroller.scrollHeight - scroller.clientHeight };
+    });
+  const height = (await scrollRange()).range;
+  const start = Math.max(0, Math.round((height - fling.drag * DRAGS) / 2));
+  await list.evaluate(
+    (el, top) =>
+      (el as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(
+        0,
+        top,
+        0,
+      ),
+    start,
+  );
+  // The rows of the new place are painted before the touch comes.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await checkUncovered(page, fling.x, fling.y);
+  await checkUncovered(page, fling.x, fling.y - fling.drag);
+  const position = async () => (await scrollRange()).top;
+  const { frames, elements, speed } = await flingSampled(page, cdp, fling, position, 'the alarm list');
   return {
-    steps,
+    speed,
     minElements: Math.min(...elements),
     maxElements: Math.max(...elements),
     frameMedian: median(frames),
     frameP95: percentile(frames, 95),
+    longShare: longShare(frames),
   };
 }
 
 /**
- * The baseline: an empty page of the same size under the same throttling, scrolled by as many
- * wheel steps at the same pace with the same frame loop running. Its p95 is what the machine
- * gives a page that draws nothing.
+ * The baseline: an empty page of the same size under the same throttling, flung by the same drags
+ * with the same frame loop running. Its p95 is what the machine gives a page that draws nothing.
  */
-async function emptyScroll(context: BrowserContext, steps: number): Promise<number> {
+async function emptyScroll(
+  context: BrowserContext,
+  fling: Fling,
+): Promise<{ p95: number; speed: number; longShare: number }> {
   const page = await context.newPage();
   try {
     await page.bringToFront();
-    await page.setContent('<div data-testid="alarm-rows" style="height:4000000px"></div>');
+    await page.setContent(
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '<div data-testid="alarm-rows" style="height:4000000px"></div>',
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await page.mouse.move(195, 422);
-    await page.evaluate(SAMPLER);
-    const check = timeLimit(SCROLL_LIMIT_MS, 'scrolling the empty page');
-    for (let i = 0; i < steps; i++) {
-      await page.mouse.wheel(0, WHEEL_STEP_PX);
-      await page.waitForTimeout(WHEEL_PAUSE_MS);
-      check();
-    }
-    const moved = await page.evaluate(() => scrollY);
-    if (moved <= 0) throw new Error('bench: the empty page did not scroll under the wheel');
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __sampling: boolean; __samples: { frames: number[] } };
-      w.__sampling = false;
-      return w.__samples.frames.slice(1);
-    });
-    return percentile(frames, 95);
+    const { frames, speed } = await flingSampled(
+      page,
+      cdp,
+      fling,
+      () => page.evaluate(() => scrollY),
+      'the empty page',
+    );
+    return { p95: percentile(frames, 95), speed, longShare: longShare(frames) };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The plain list: every row of the same records drawn at once by React, with the same texts and
+ * pictures in boxes of the same sizes, flung by the same drags. Rendered before the throttling, so
+ * only its scroll is timed.
+ */
+const PLAIN_PAGE_MAIN = `
+import { createRoot } from 'react-dom/client';
+const root = createRoot(document.getElementById('root'));
+const line = (size, weight) => ({ display: 'block', fontSize: size, lineHeight: size + 2 + 'px', fontWeight: weight, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+function Picture({ src, width }) {
+  return <img src={src} alt="" style={{ display: 'block', width, height: 80, objectFit: 'cover', borderRadius: 6, flexShrink: 0 }} />;
+}
+function Row({ row }) {
+  return (
+    <div style={{ boxSizing: 'border-box', height: row.height, padding: '6px 12px' }}>
+      <div style={{ boxSizing: 'border-box', height: '100%', display: 'flex', gap: 10, padding: 12, borderRadius: 10, background: '#fff' }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4 }}>
+          {row.lines.map((text, i) => <span key={i} style={line(i === 1 ? 16 : 14, i === 1 ? 500 : 400)}>{text}</span>)}
+        </div>
+        {row.pictures.map((src, i) => <Picture key={i} src={src} width={row.pictures.length > 1 ? 60 : 130} />)}
+      </div>
+    </div>
+  );
+}
+window.__render = (rows) => new Promise((resolve) => {
+  root.render(<div data-testid="plain-rows" ref={(el) => el && requestAnimationFrame(() => resolve(document.getElementsByTagName('*').length))}>{rows.map((row) => <Row key={row.id} row={row} />)}</div>);
+});
+`;
+
+interface PlainRow {
+  id: string;
+  height: number;
+  lines: string[];
+  pictures: string[];
+}
+
+/** The bench team's records as the plain list draws them, `rows` of them. */
+async function plainRows(rows: number): Promise<PlainRow[]> {
+  const { seedBench } = await import('../sim/src/routes/alarm_bench');
+  return seedBench(Date.now(), rows).map((r) => {
+    const data = r.data as {
+      speed?: number;
+      plateNo?: string;
+      targets?: { faceImageUrl: string; candidate: { faceUrl: string; personName: string } }[];
+    } | null;
+    const face = data?.targets?.[0];
+    const lines = [String(r.happenTime), String(r.eventType)];
+    if (data?.plateNo) lines.push(`${data.plateNo}  ${data.speed} km/h`);
+    if (face) lines.push(face.candidate.personName);
+    lines.push(`From ${String(r.srcName)}`);
+    return {
+      id: String(r.eventIndexCode),
+      height: face || data?.plateNo ? 128 : 120,
+      lines,
+      pictures: face ? [face.faceImageUrl, face.candidate.faceUrl] : [String(r.imageUrl)],
+    };
+  });
+}
+
+async function plainScroll(
+  context: BrowserContext,
+  url: string,
+  rows: PlainRow[],
+  fling: Fling,
+): Promise<{ p95: number; elements: number; speed: number }> {
+  const page = await context.newPage();
+  try {
+    await page.bringToFront();
+    await page.goto(url);
+    const elements = await within(
+      page.evaluate(
+        (r) => (window as unknown as { __render: (r: unknown) => Promise<number> }).__render(r),
+        rows,
+      ),
+      SCROLL_LIMIT_MS,
+      'the plain list',
+    );
+    // The middle of the list, as the alarm list's fling.
+    await page.evaluate(
+      (d) => scrollTo(0, Math.max(0, (document.documentElement.scrollHeight - d) / 2)),
+      fling.drag * DRAGS,
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const { frames, speed } = await flingSampled(
+      page,
+      cdp,
+      fling,
+      () => page.evaluate(() => scrollY),
+      'the plain list',
+    );
+    return { p95: percentile(frames, 95), elements, speed };
   } finally {
     await page.close();
   }
@@ -295,7 +469,13 @@ async function typeChoice(page: Page): Promise<FilterRun> {
   return run;
 }
 
-async function benchRows(browser: Browser, appDist: string, work: string, rows: number): Promise<void> {
+async function benchRows(
+  browser: Browser,
+  appDist: string,
+  work: string,
+  plainUrl: string,
+  rows: number,
+): Promise<void> {
   const { DEMO_ACCOUNT, demoPassword } = await import('../sim/src/routes/account');
   const { startSim } = await import('../sim/src/server');
   const dataDir = join(work, `sim_data_alarms_${rows}_${Date.now()}`);
@@ -316,25 +496,44 @@ async function benchRows(browser: Browser, appDist: string, work: string, rows: 
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    // A B B A: the list, the empty page twice, the list again, so drift hits both alike.
-    const first = await scrollThrough(page);
-    const empties = [await emptyScroll(context, first.steps), await emptyScroll(context, first.steps)];
+    const fling = flingOver((await page.getByTestId('alarm-list').boundingBox())!);
+    const plain = await plainRows(rows);
+    // List, empty, plain, plain, empty, list: drift over the run hits all three alike.
+    const scrolls = [await scrollThrough(page, cdp)];
+    const empties = [await emptyScroll(context, fling)];
+    const plains = [await plainScroll(context, plainUrl, plain, fling)];
+    plains.push(await plainScroll(context, plainUrl, plain, fling));
+    empties.push(await emptyScroll(context, fling));
     await page.bringToFront();
-    const second = await scrollThrough(page);
-    const scrolls = [first, second];
+    scrolls.push(await scrollThrough(page, cdp));
     const p95 = median(scrolls.map((r) => r.frameP95));
-    const emptyP95 = median(empties);
+    const emptyP95 = median(empties.map((r) => r.p95));
+    const plainP95 = median(plains.map((r) => r.p95));
     const minElements = Math.min(...scrolls.map((r) => r.minElements));
     const maxElements = Math.max(...scrolls.map((r) => r.maxElements));
+    const fixed = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
+    const speeds = (runs: { speed: number }[]) => runs.map((r) => r.speed.toFixed(0)).join(', ');
+    const shares = (runs: { longShare: number }[]) =>
+      runs.map((r) => `${(r.longShare * 100).toFixed(1)} %`).join(', ');
     console.log(
-      `  ${rows} rows (loaded by load-more in ${(loadMs / 1000).toFixed(1)} s): list elements while scrolling ` +
-        `min ${minElements}, max ${maxElements}; frame median ` +
+      `  ${rows} rows (loaded by load-more in ${(loadMs / 1000).toFixed(1)} s), ${DRAGS} touch drags of ` +
+        `${fling.drag.toFixed(0)} px at ${FLING_SPEED} px/s: list elements while scrolling min ${minElements}, ` +
+        `max ${maxElements} (plain list ${plains[0].elements}); frame median ` +
         `${median(scrolls.map((r) => r.frameMedian)).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ` +
-        `(each run: ${scrolls.map((r) => r.frameP95.toFixed(1)).join(', ')}); empty page p95 ` +
-        `${empties.map((v) => v.toFixed(1)).join(', ')} ms`,
+        `(each run: ${fixed(scrolls.map((r) => r.frameP95))}); empty page p95 ${fixed(empties.map((r) => r.p95))} ms; ` +
+        `plain list p95 ${fixed(plains.map((r) => r.p95))} ms; moved at px/s: list ${speeds(scrolls)}, ` +
+        `empty page ${speeds(empties)}, plain list ${speeds(plains)}; frames longer than one: list ${shares(scrolls)}, ` +
+        `empty page ${shares(empties)}`,
     );
     const ratio = p95 / emptyP95;
     goal(`${rows} rows: scroll frame p95 ÷ empty page p95`, `${ratio.toFixed(2)}x`, '≤ 1.05x', ratio <= 1.05);
+    const plainRatio = p95 / plainP95;
+    goal(
+      `${rows} rows: scroll frame p95 ÷ plain list p95`,
+      `${plainRatio.toFixed(2)}x`,
+      '≤ 0.2x',
+      plainRatio <= 0.2,
+    );
     elementRanges.push([minElements, maxElements]);
     if (rows !== ROW_COUNTS[ROW_COUNTS.length - 1]) return;
 
@@ -385,7 +584,23 @@ export async function alarmListFigure(work: string, appDist: string): Promise<vo
   const loud = quietConsole();
   try {
     elementRanges.length = 0;
-    for (const rows of ROW_COUNTS) await benchRows(browser, appDist, work, rows);
+    const plainDir = await buildBenchPage(work, 'alarms_plain_list', {
+      html:
+        '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+        '<body style="margin:0;background:#f4f5f7;font-family:sans-serif"><div id="root"></div><script type="module" src="./src/main.tsx"></script></body></html>',
+      main: PLAIN_PAGE_MAIN,
+      react: true,
+    });
+    const { startSim } = await import('../sim/src/server');
+    const plainData = join(work, `sim_data_alarms_plain_${Date.now()}`);
+    const plainSim = await startSim({ port: 0, appDir: plainDir, dataDir: plainData });
+    try {
+      for (const rows of ROW_COUNTS)
+        await benchRows(browser, appDist, work, `${plainSim.url}/index.html`, rows);
+    } finally {
+      await plainSim.close();
+      rmSync(plainData, { recursive: true, force: true });
+    }
     const maxes = elementRanges.map(([, max]) => max);
     const spread = Math.max(...maxes) - Math.min(...maxes);
     goal('list elements, most at 10,000 rows − at 1,000 rows', String(spread), '≈ 0', spread <= 20);

@@ -15,12 +15,14 @@ function Box({
   estimate = ROW,
   heightOf = () => ROW,
   inserted = 20,
+  overscan = 2,
 }: {
   recycle: boolean;
   start: Item[];
   estimate?: number;
   heightOf?: (item: Item) => number;
   inserted?: number;
+  overscan?: number;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [list, setList] = useState(start);
@@ -51,7 +53,7 @@ function Box({
             element.textContent = item.label;
           }}
           scrollElement={scroller}
-          overscan={2}
+          overscan={overscan}
           data-testid="list"
         />
       ) : (
@@ -65,7 +67,7 @@ function Box({
             </div>
           )}
           scrollElement={scroller}
-          overscan={2}
+          overscan={overscan}
           data-testid="list"
         />
       )}
@@ -106,6 +108,34 @@ describe('VirtualList', () => {
       // In the rows' order once the scroll has ended.
       await vi.waitFor(() => expect(labels()).toEqual(rowsOf().map((_, i) => `row ${firstShown() + i}`)));
       expect(tops()).toEqual(rowsOf().map((_, i) => i * ROW));
+    },
+  );
+
+  it.each([
+    ['measured', false],
+    ['recycled', true],
+  ])(
+    'keeps its window of %s rows while a scroll stays inside the overscan, then moves it at once',
+    async (_, recycle) => {
+      const screen = await render(<Box recycle={recycle} start={items(1000)} overscan={6} />);
+      const scroller = screen.getByTestId('scroller').element();
+      await vi.waitFor(() => expect(labels()).toContain('row 0'));
+      scroller.scrollTop = 50 * ROW;
+      // Rows 50 to 59 on screen, six more beyond each edge.
+      await vi.waitFor(() => expect(labels()).toEqual(expect.arrayContaining(['row 44', 'row 65'])));
+      const window = [...labels()].sort();
+      const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+
+      // Three rows on: the window still holds two beyond the screen's edges, and no row changes.
+      scroller.scrollTop = 53 * ROW;
+      await frames();
+      await frames();
+      expect([...labels()].sort()).toEqual(window);
+
+      // Eight rows on it holds too few: it moves by the whole overscan, to six rows before the screen.
+      scroller.scrollTop = 58 * ROW;
+      await vi.waitFor(() => expect(labels()).toEqual(expect.arrayContaining(['row 52', 'row 73'])));
+      expect(labels()).not.toContain('row 50');
     },
   );
 

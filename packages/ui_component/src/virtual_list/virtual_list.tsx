@@ -345,31 +345,54 @@ class BoxOrder {
 /** How many rows more than its edges ask for a window keeps before it lets them go. */
 const WINDOW_SLACK = 2;
 
+/** The rows a kept window must still hold beyond each edge of the visible area. */
+const KEEP_MARGIN = 2;
+
 /**
  * The window's rows, as many as it last held when its edges ask for a row or two fewer: a scroll
  * moves the edges by whole rows at uneven steps, and a window one row shorter on one frame and one
- * longer on the next would remove a row's elements and build them again. Only over the same items:
- * other items (an expansion, a collapse, a new page) take the window their edges ask for.
+ * longer on the next would remove a row's elements and build them again. The window also stays
+ * where it is while it still holds `KEEP_MARGIN` rows beyond both edges of the visible area, and
+ * then moves by the whole overscan at once: a scroll changes the page once every few rows passed
+ * rather than at every row. Only over the same items: other items (an expansion, a collapse, a new
+ * page) take the window their edges ask for.
  */
 class SteadyWindow {
   private rows = 0;
   private items: unknown = null;
+  private kept: { start: number; end: number; count: number } | null = null;
 
   follow(items: unknown): void {
     if (items === this.items) return;
     this.items = items;
     this.rows = 0;
+    this.kept = null;
   }
 
   readonly extract = (range: Range): number[] => {
+    const span = (start: number, end: number) => Array.from({ length: end - start + 1 }, (_, i) => start + i);
+    const kept = this.kept;
+    const margin = Math.min(range.overscan, KEEP_MARGIN);
+    if (
+      kept !== null &&
+      kept.count === range.count &&
+      kept.start <= Math.max(0, range.startIndex - margin) &&
+      kept.end >= Math.min(range.count - 1, range.endIndex + margin)
+    ) {
+      return span(kept.start, kept.end);
+    }
     const rows = defaultRangeExtractor(range);
-    if (rows.length === 0) return rows;
+    if (rows.length === 0) {
+      this.kept = null;
+      return rows;
+    }
     this.rows = Math.max(rows.length, Math.min(this.rows, rows.length + WINDOW_SLACK));
     let start = rows[0];
     let end = rows[rows.length - 1];
     while (end - start + 1 < this.rows && end < range.count - 1) end++;
     while (end - start + 1 < this.rows && start > 0) start--;
-    return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+    this.kept = { start, end, count: range.count };
+    return span(start, end);
   };
 }
 

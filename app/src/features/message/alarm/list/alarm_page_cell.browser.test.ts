@@ -85,8 +85,9 @@ describe('alarm rows', () => {
   ])('%s lays out exactly as tall as the list places it', (_name, r) => {
     const element = rowElement();
     paintAlarmRow(element, r, look());
-    // Its own content decides the height once the list's fixed height is taken away.
+    // Its own content decides the height once the list's fixed height and containment are taken away.
     element.style.height = '';
+    element.style.contain = 'none';
     expect(element.getBoundingClientRect().height).toBe(alarmRowHeight(r));
   });
 
@@ -164,6 +165,31 @@ describe('alarm rows', () => {
     expect(cellOf(element)).toBeNull();
     expect(element.textContent).toBe('Today');
     expect(element.dataset.testid).toBe('alarm-day-header');
+  });
+
+  it('a card set aside for another layout comes back with the record and the watermark it is given', () => {
+    const onTap = vi.fn();
+    const element = rowElement();
+    paintAlarmRow(element, row({ imageUrl: PICTURE, srcName: 'Gate' }), look());
+    const cell = cellOf(element);
+    const img = element.querySelector('img');
+
+    paintAlarmRow(element, face(), look());
+    paintAlarmRow(element, { kind: 'day', key: 'd', day: '2026/12/26', today: false }, look());
+    const next = row({ imageUrl: PICTURE, srcName: 'Lobby' }, undefined, 3);
+    paintAlarmRow(element, next, look({ onTap, watermark: watermark(WatermarkDensity.sparse, 'ID-9') }));
+
+    expect(element.querySelectorAll('[data-testid="alarm-cell"]')).toHaveLength(1);
+    expect(cellOf(element)).toBe(cell);
+    expect(element.querySelector('img')).toBe(img);
+    expect(element.querySelector('[data-testid="alarm-source"]')?.textContent).toBe('From Lobby');
+    expect(
+      element.querySelector('[data-testid="alarm-day-header"], [data-testid="alarm-person"]'),
+    ).toBeNull();
+    expect(element.querySelectorAll('[data-testid="alarm-list-watermark"]')).toHaveLength(1);
+    expect(element.querySelector('[data-testid="alarm-list-watermark"]')?.textContent).toContain('ID-9');
+    cellOf(element).click();
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(next);
   });
 
   it('a reused picture box hides the record before from the moment it shows another', async () => {

@@ -153,12 +153,16 @@ class PictureSlot {
   }
 }
 
+/** The watermark each picture box shows, so a repaint finds it without a query. */
+const watermarks = new WeakMap<HTMLElement, HTMLDivElement>();
+
 /** The user watermark over the pictures of one row: a grid of small tiles that touches go through. */
 function paintWatermark(host: HTMLElement, info: MediaWatermarkInfo | null, width: number, height: number) {
   const key = info ? `${info.density}|${watermarkTileLines(info).join('\n')}` : '';
-  const shown = host.querySelector<HTMLDivElement>(':scope > [data-testid="alarm-list-watermark"]');
+  const shown = watermarks.get(host);
   if ((shown?.dataset.key ?? '') === key) return;
   shown?.remove();
+  watermarks.delete(host);
   if (!info) return;
   const doc = host.ownerDocument;
   const { rows, columns } = overlayGrid(info.density);
@@ -183,6 +187,7 @@ function paintWatermark(host: HTMLElement, info: MediaWatermarkInfo | null, widt
     grid.append(tile);
   }
   host.append(grid);
+  watermarks.set(host, grid);
 }
 
 /** The parts of one row as last built, for its layout. */
@@ -204,6 +209,11 @@ interface CellParts {
 interface PaintedRow {
   kind: 'day' | 'alarm';
   parts: CellParts | null;
+  /**
+   * The cards this element has built, one per layout: rows of every layout pass through each
+   * element as the list scrolls, and a card kept aside is put back rather than built again.
+   */
+  cells: Map<string, CellParts>;
   tap: { current: (() => void) | undefined };
 }
 
@@ -276,7 +286,7 @@ const setText = (node: HTMLElement, text: string) => {
 export function paintAlarmRow(element: HTMLDivElement, row: AlarmRow, look: AlarmRowLook): void {
   let state = painted.get(element);
   if (state === undefined) {
-    state = { kind: row.kind, parts: null, tap: { current: undefined } };
+    state = { kind: row.kind, parts: null, cells: new Map(), tap: { current: undefined } };
     painted.set(element, state);
     element.textContent = '';
   }
@@ -298,9 +308,13 @@ export function paintAlarmRow(element: HTMLDivElement, row: AlarmRow, look: Alar
   const layout = model.layout;
   if (state.kind !== 'alarm' || state.parts?.layout !== layout) {
     state.kind = 'alarm';
-    element.textContent = '';
-    state.parts = buildCell(element, layout, state.tap);
-    element.append(state.parts.cell);
+    let parts = state.cells.get(layout);
+    if (parts === undefined) {
+      parts = buildCell(element, layout, state.tap);
+      state.cells.set(layout, parts);
+    }
+    state.parts = parts;
+    element.replaceChildren(parts.cell);
   }
   if (element.className !== styles.cellRow) element.className = styles.cellRow;
   if (element.dataset.testid !== undefined) delete element.dataset.testid;
