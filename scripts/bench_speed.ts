@@ -363,10 +363,22 @@ export async function storeFigure(work: string): Promise<void> {
 // ---- tap Login → logged-in tab bar --------------------------------------------
 
 const LOGIN_BASELINE_MAIN = `
+import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+setupIonicReact({ mode: 'md' });
 // Replays the requests handed in, one after the other, then shows one line: a page doing nothing
 // but the login's network work.
 const root = document.getElementById('root');
 root.textContent = 'ready';
+// With ?ionic the page first shows one page of the toolkit, as the app shows its login page, so
+// the shell the replay then draws finds the toolkit started, as the app's bar does.
+const ionic = new URLSearchParams(location.search).has('ionic');
+const ionRoot = ionic ? createRoot(document.body.appendChild(document.createElement('div'))) : null;
+ionRoot?.render(<IonApp><IonPage><IonContent>Login</IonContent></IonPage></IonApp>);
 // With tabs, it then draws a plain bar of that many tabs, each a label, where the app's stands.
 window.__replay = async (requests, tabs = 0) => {
   const start = performance.now();
@@ -374,7 +386,29 @@ window.__replay = async (requests, tabs = 0) => {
     const response = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined });
     await response.text();
   }
-  if (tabs > 0) {
+  if (tabs > 0 && ionRoot) {
+    // The toolkit's own tabbed shell with as many tabs, each an empty page, in place of its first
+    // page: what drawing the bar costs with the toolkit the app is built on.
+    const names = Array.from({ length: tabs }, (_, i) => 'tab' + i);
+    ionRoot.render(
+      <IonApp>
+        <IonTabs>
+          {names.map((tab) => (
+            <IonTab key={tab} tab={tab}><IonPage><IonContent>Ionic</IonContent></IonPage></IonTab>
+          ))}
+          <IonTabBar slot="bottom" selectedTab="tab0">
+            {names.map((tab) => (
+              <IonTabButton key={tab} tab={tab}><IonLabel>{tab}</IonLabel></IonTabButton>
+            ))}
+          </IonTabBar>
+        </IonTabs>
+      </IonApp>,
+    );
+    await new Promise((resolve) => {
+      const seen = () => (document.querySelector('ion-tab-bar.hydrated') ? resolve(undefined) : requestAnimationFrame(seen));
+      seen();
+    });
+  } else if (tabs > 0) {
     const bar = document.createElement('nav');
     bar.style.cssText = 'position: fixed; left: 0; right: 0; bottom: 0; height: 56px; display: flex; background: #fff';
     for (let i = 0; i < tabs; i++) {
@@ -400,7 +434,7 @@ window.__tabs = 0;
 const button = document.createElement('button');
 button.textContent = 'Login';
 button.dataset.testid = 'bareLogin';
-button.style.cssText = 'margin: 40px; padding: 12px 40px; font-size: 18px';
+button.style.cssText = 'position: relative; z-index: 100; margin: 40px; padding: 12px 40px; font-size: 18px';
 document.body.append(button);
 document.addEventListener('touchstart', (e) => {
   if (window.__tapAt === undefined) window.__tapAt = e.timeStamp;
@@ -500,8 +534,9 @@ async function tappedRun(
   url: string,
   requests: CapturedRequest[],
   tabs: number,
+  ionicBar = false,
 ): Promise<number> {
-  const { page, close } = await openPage(browser, url, true, true);
+  const { page, close } = await openPage(browser, ionicBar ? `${url}?ionic` : url, true, true);
   try {
     await page.getByTestId('bareLogin').waitFor();
     await page.evaluate(
@@ -551,6 +586,8 @@ export async function loginFigure(work: string, appDist: string): Promise<void> 
       let lastRequests: CapturedRequest[] = [];
       let lastTabs = 0;
       const replayed: number[] = [];
+      const ionicFloor: number[] = [];
+      const floorUrl = `${sim.url}/bench-login/index.html`;
       const { a: app, b: bare } = await alternated(
         LIST_PAIRS,
         async () => {
@@ -560,13 +597,16 @@ export async function loginFigure(work: string, appDist: string): Promise<void> 
           return run.ms;
         },
         async () => {
-          replayed.push(await baselineRun(browser, `${sim.url}/bench-login/index.html`, lastRequests));
-          return tappedRun(browser, `${sim.url}/bench-login/index.html`, lastRequests, lastTabs);
+          replayed.push(await baselineRun(browser, floorUrl, lastRequests));
+          ionicFloor.push(await tappedRun(browser, floorUrl, lastRequests, lastTabs, true));
+          return tappedRun(browser, floorUrl, lastRequests, lastTabs);
         },
       );
       // The warm-up pair's replay is dropped with the pair.
       const requestsAlone = replayed.slice(1);
+      const withIonicBar = ionicFloor.slice(ionicFloor.length - app.length);
       const ratio = median(app.map((t, i) => t / bare[i]));
+      const ionicRatio = median(app.map((t, i) => t / withIonicBar[i]));
       console.log(
         `tap Login → logged-in tab bar, ${CPU_THROTTLING}x CPU throttling: app ${median(app).toFixed(0)} ms; ` +
           `the floor, a bare button tapped that makes the same ${lastRequests.length} requests and draws a ` +
@@ -574,6 +614,11 @@ export async function loginFigure(work: string, appDist: string): Promise<void> 
           `${median(requestsAlone).toFixed(0)} ms`,
       );
       goal('tap Login → logged-in tab bar ÷ the floor', `${ratio.toFixed(2)}x`, '≤ 1.3x', ratio <= 1.3);
+      console.log(
+        `  the same floor drawing the toolkit's own tabbed shell of ${lastTabs} tabs in place of the plain bar: ` +
+          `${median(withIonicBar).toFixed(0)} ms (${(median(withIonicBar) / median(bare)).toFixed(2)}x the floor)`,
+      );
+      goal('tap Login ÷ the floor with the toolkit shell', `${ionicRatio.toFixed(2)}x`, '-', true);
     } finally {
       await sim.close();
       rmSync(dataDir, { recursive: true, force: true });
