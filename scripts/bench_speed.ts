@@ -9,7 +9,9 @@
  *    logged-in tab bar, against the floor: a bare button whose tap makes the
  *    same requests and then draws a plain bar of as many tabs, timed from the
  *    touch like the app (the browser's own tap, the requests and two frames);
- *    the requests alone, from a script, are printed beside it.
+ *    the requests alone, from a script, are printed beside it, and the same
+ *    floor drawing the toolkit's own tabbed shell (after one page of the
+ *    toolkit, as the app's bar follows its login page) in place of the bar.
  *  - store: one committed transaction (one small row) in the browser database
  *    at a small database and at a 10 MB one, alternated in blocks.
  * Every figure is a median of per-pair ratios, pairs taken A B B A with the
