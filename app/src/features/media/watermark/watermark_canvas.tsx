@@ -26,6 +26,8 @@ interface PaintedGrid extends WatermarkGrid {
  * costs a small part of painting every rotated text again.
  */
 let lastPainted: { grid: PaintedGrid; canvas: OffscreenCanvas } | null = null;
+/** Watermarks on screen: the kept grid (a screen's worth of pixels) goes with the last of them. */
+let shown = 0;
 
 function sameGrid(a: PaintedGrid, b: PaintedGrid): boolean {
   return (Object.keys(a) as (keyof PaintedGrid)[]).every((k) => a[k] === b[k]);
@@ -59,6 +61,14 @@ export function WatermarkCanvas({
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    shown++;
+    return () => {
+      shown--;
+      if (shown === 0) lastPainted = null;
+    };
+  }, []);
 
   useEffect(() => {
     const el = box.current;
