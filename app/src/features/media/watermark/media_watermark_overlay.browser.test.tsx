@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { installPlatform, platform } from '@app/platform/platform';
 import { TEST_PHOTO_STRIPES } from '@app/test_support/test_colors';
 import { createTestPlatform } from '@app/test_support/test_platform';
-import { MediaWatermarkInfo, WatermarkDensity } from './media_watermark_info';
+import { MediaWatermarkInfo, overlayGrid, WatermarkDensity } from './media_watermark_info';
 import { MediaWatermarkOverlay } from './media_watermark_overlay';
 import { MediaWatermarkService } from './media_watermark_service';
 import { WatermarkCanvas } from './watermark_canvas';
@@ -134,6 +134,43 @@ describe('WatermarkCanvas', () => {
       </div>,
     );
     await expect.poll(() => drawn.mock.calls).toEqual([[200, 100]]);
+  });
+
+  it('shows each window the grid of its own size and text, also where a window before it drew another', async () => {
+    const windows = [
+      { width: 200, height: 100, secondLine: 'b', density: WatermarkDensity.dense },
+      { width: 200, height: 100, secondLine: 'b', density: WatermarkDensity.dense },
+      { width: 200, height: 100, secondLine: 'other', density: WatermarkDensity.dense },
+      { width: 200, height: 100, secondLine: 'other', density: WatermarkDensity.sparse },
+      { width: 160, height: 100, secondLine: 'other', density: WatermarkDensity.sparse },
+      { width: 200, height: 100, secondLine: 'b', density: WatermarkDensity.dense },
+    ];
+    const ratio = window.devicePixelRatio || 1;
+    for (const w of windows) {
+      const screen = await render(
+        <div style={{ position: 'relative', width: w.width, height: w.height }}>
+          <WatermarkCanvas firstLine="a" secondLine={w.secondLine} density={w.density} />
+        </div>,
+      );
+      const canvas = screen.container.querySelector('canvas')!;
+      await expect.poll(() => canvas.width).toBe(Math.round(w.width * ratio));
+      const own = new OffscreenCanvas(canvas.width, canvas.height);
+      const ctx = own.getContext('2d')!;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paintWatermarkGrid(ctx, {
+        width: w.width,
+        height: w.height,
+        ...overlayGrid(w.density),
+        firstLine: 'a',
+        secondLine: w.secondLine,
+        fitToCell: true,
+      });
+      const shown = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      const painted = ctx.getImageData(0, 0, own.width, own.height).data;
+      expect(shown.some((v) => v > 0)).toBe(true);
+      expect(shown.every((v, i) => v === painted[i])).toBe(true);
+      await screen.unmount();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { devicePixelRatio } from '@app/platform/page_env';
 import { overlayGrid, type WatermarkDensity } from './media_watermark_info';
-import { paintWatermarkGrid } from './watermark_drawing';
+import { paintWatermarkGrid, type WatermarkGrid } from './watermark_drawing';
 import styles from './watermark_canvas.module.css';
 
 export interface WatermarkCanvasProps {
@@ -14,6 +14,38 @@ export interface WatermarkCanvasProps {
   angle?: number;
   /** Told the size of each drawing, for the log. */
   onDrawn?: (width: number, height: number) => void;
+}
+
+interface PaintedGrid extends WatermarkGrid {
+  ratio: number;
+}
+
+/**
+ * The last grid painted, with what it was painted for. The windows of a grid page are all of
+ * one size and carry one text: the first paints the grid, the others copy its pixels, which
+ * costs a small part of painting every rotated text again.
+ */
+let lastPainted: { grid: PaintedGrid; canvas: OffscreenCanvas } | null = null;
+/** Watermarks on screen: the kept grid (a screen's worth of pixels) goes with the last of them. */
+let shown = 0;
+
+function sameGrid(a: PaintedGrid, b: PaintedGrid): boolean {
+  return (Object.keys(a) as (keyof PaintedGrid)[]).every((k) => a[k] === b[k]);
+}
+
+/** The grid's pixels at `width` × `height`, painted now or kept from the last paint of the same grid. */
+function paintedGrid(grid: PaintedGrid, width: number, height: number): OffscreenCanvas {
+  const kept = lastPainted;
+  if (kept && sameGrid(kept.grid, grid) && kept.canvas.width === width && kept.canvas.height === height)
+    return kept.canvas;
+  const c = new OffscreenCanvas(width, height);
+  const ctx = c.getContext('2d');
+  if (ctx) {
+    ctx.setTransform(grid.ratio, 0, 0, grid.ratio, 0, 0);
+    paintWatermarkGrid(ctx, grid);
+  }
+  lastPainted = { grid, canvas: c };
+  return c;
 }
 
 /** The on-screen watermark grid over the positioned view it is placed in; drawn again only when its size or text changes. */
@@ -29,6 +61,14 @@ export function WatermarkCanvas({
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    shown++;
+    return () => {
+      shown--;
+      if (shown === 0) lastPainted = null;
+    };
+  }, []);
 
   useEffect(() => {
     const el = box.current;
@@ -53,14 +93,13 @@ export function WatermarkCanvas({
     const ratio = devicePixelRatio();
     c.width = Math.round(size.width * ratio);
     c.height = Math.round(size.height * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, size.width, size.height);
     const { rows, columns } =
       gridRows !== undefined && gridColumns !== undefined
         ? { rows: gridRows, columns: gridColumns }
         : overlayGrid(density);
-    paintWatermarkGrid(ctx, {
+    const wanted: PaintedGrid = {
       ...size,
+      ratio,
       rows,
       columns,
       firstLine,
@@ -68,7 +107,10 @@ export function WatermarkCanvas({
       fitToCell: true,
       fontSize,
       angle,
-    });
+    };
+    ctx.globalCompositeOperation = 'copy';
+    ctx.drawImage(paintedGrid(wanted, c.width, c.height), 0, 0);
+    ctx.globalCompositeOperation = 'source-over';
     onDrawn?.(size.width, size.height);
   }, [size, firstLine, secondLine, density, gridRows, gridColumns, fontSize, angle, onDrawn]);
 
