@@ -34,15 +34,16 @@ describe('ListCell', () => {
     );
     const cell = screen.getByTestId('cell').element() as HTMLElement;
     expect(cell.querySelector('ion-ripple-effect')).toBeNull();
-    // The app's press handling starts once the app element has loaded; press until it answers.
+    // The app element starts its press handling when the browser is first idle, which a busy
+    // machine puts off for seconds; press until it answers.
     await vi.waitFor(
       async () => {
         await press(cell);
         expect(wave(cell)).toBeTruthy();
       },
-      { timeout: 3000, interval: 100 },
+      { timeout: 25_000, interval: 100 },
     );
     await screen.getByTestId('cell').click();
     expect(taps).toHaveBeenCalledTimes(1);
-  });
+  }, 40_000);
 });
