@@ -107,12 +107,17 @@ test.describe('registration and password recovery', () => {
     await pushRoute(page, 'regionListPage');
     const screen = page.getByTestId('RegionListPage');
     await expect(screen.getByTestId('regionRow').first()).toBeVisible();
-    const all = await screen.getByTestId('regionRow').count();
+    // The list draws only the rows near the screen, as many as its layout asks for at the time:
+    // the same regions from the top show that every one is back.
+    const firstShown = (await screen.getByTestId('regionRow').allInnerTexts()).slice(0, 10);
+    expect(firstShown).toHaveLength(10);
     await screen.getByTestId('regionSearch').fill('no such region');
     await expect(screen.getByTestId('regionRow')).toHaveCount(0);
     await screen.getByTestId('regionSearchCancel').click();
     await expect(screen.getByTestId('regionSearch')).toHaveValue('');
-    await expect(screen.getByTestId('regionRow')).toHaveCount(all);
+    await expect
+      .poll(async () => (await screen.getByTestId('regionRow').allInnerTexts()).slice(0, 10))
+      .toEqual(firstShown);
     await screen.getByTestId('regionSearch').fill('FR');
     const rows = screen.getByTestId('regionRow');
     await expect(rows).toContainText([
