@@ -276,6 +276,18 @@ async function scrollThrough(page: Page, cdp: CDPSession): Promise<ScrollFigures
   };
 }
 
+/** A page of the document's own scroll flung under the throttle: its frames and how fast it moved. */
+async function throttledDocumentFling(
+  context: BrowserContext,
+  page: Page,
+  fling: Fling,
+  what: string,
+): Promise<{ frames: number[]; speed: number }> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  return flingSampled(page, cdp, fling, () => page.evaluate(() => scrollY), what);
+}
+
 /**
  * The baseline: an empty page of the same size under the same throttling, flung by the same drags
  * with the same frame loop running. Its p95 is what the machine gives a page that draws nothing.
@@ -291,15 +303,7 @@ async function emptyScroll(
       '<meta name="viewport" content="width=device-width, initial-scale=1">' +
         '<div data-testid="alarm-rows" style="height:4000000px"></div>',
     );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const { frames, speed } = await flingSampled(
-      page,
-      cdp,
-      fling,
-      () => page.evaluate(() => scrollY),
-      'the empty page',
-    );
+    const { frames, speed } = await throttledDocumentFling(context, page, fling, 'the empty page');
     return { p95: percentile(frames, 95), speed, longShare: longShare(frames) };
   } finally {
     await page.close();
@@ -388,15 +392,7 @@ async function plainScroll(
       (d) => scrollTo(0, Math.max(0, (document.documentElement.scrollHeight - d) / 2)),
       fling.drag * DRAGS,
     );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const { frames, speed } = await flingSampled(
-      page,
-      cdp,
-      fling,
-      () => page.evaluate(() => scrollY),
-      'the plain list',
-    );
+    const { frames, speed } = await throttledDocumentFling(context, page, fling, 'the plain list');
     return { p95: percentile(frames, 95), elements, speed };
   } finally {
     await page.close();
