@@ -203,16 +203,13 @@ export class LoginPageState extends Store {
   /** Taking the slot tells nobody; the work's own changes, and the slot freed after it, are told. */
   override runExclusive<T>(name: string, work: () => Promise<T> | T): Promise<T | undefined> {
     this.#slotTaken = true;
-    this.#coverOnly = true;
     try {
       return super.runExclusive(name, () => {
         this.#slotTaken = false;
-        this.#coverOnly = false;
         return work();
       });
     } finally {
       this.#slotTaken = false;
-      this.#coverOnly = false;
     }
   }
 
