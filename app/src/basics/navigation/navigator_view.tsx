@@ -215,7 +215,7 @@ class StackPages extends Store {
       // The page being covered takes no more taps, though it stays on screen while the new page's
       // code loads and slides in: a tap meant for it would act for a page no longer on top (a menu
       // it opens would stand over the new page).
-      this.coverTop();
+      this.setTopInert(true);
       const [taken] = await Promise.all([this.inSync().then(TAKEN, NOT_TAKEN), prepare(entry)]);
       const el = await this.ready();
       this.stack = [...this.stack, entry];
@@ -227,7 +227,7 @@ class StackPages extends Store {
       const taken = await this.inSync().then(TAKEN, NOT_TAKEN);
       const el = await this.ready();
       this.stack = this.stack.slice(0, -1);
-      this.uncoverTop();
+      this.setTopInert(false);
       if (!el || !taken) return this.replaceDrawn(this.stack);
       this.navStack = this.stack;
       await el.pop();
@@ -279,16 +279,11 @@ class StackPages extends Store {
     if (this.stack === stack) this.showTopOnly();
   }
 
-  private coverTop(): void {
+  /** Whether the top page of this view's stack takes taps: not while a page is pushed over it. */
+  private setTopInert(inert: boolean): void {
     const top = this.stack[this.stack.length - 1];
     const el = top && this.elements.get(top);
-    if (el) el.inert = true;
-  }
-
-  private uncoverTop(): void {
-    const top = this.stack[this.stack.length - 1];
-    const el = top && this.elements.get(top);
-    if (el) el.inert = false;
+    if (el) el.inert = inert;
   }
 
   /** Only the top page of the stack is displayed. */
