@@ -18,6 +18,7 @@
   var waiting = [];
   var pending = {};
   var seq = 0;
+  var onConnected = [];
 
   function send(message) {
     if (port) port.postMessage(message);
@@ -83,8 +84,6 @@
     for (var j = 0; j < onConnected.length; j++) onConnected[j]();
     onConnected = [];
   });
-
-  var onConnected = [];
 
   window.vscBridge = {
     /** Runs `callback` once the container has handed this page its port (at once if it has). */
