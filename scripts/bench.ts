@@ -247,8 +247,12 @@ async function coldStart(browser: Browser, url: string, withTabbar: boolean): Pr
   }
 }
 
+function pairRatios<T>(a: T[], b: T[], pick: (t: T) => number, pickB: (t: T) => number = pick): number[] {
+  return a.map((x, i) => pick(x) / pickB(b[i]));
+}
+
 function pairRatio<T>(a: T[], b: T[], pick: (t: T) => number, pickB: (t: T) => number = pick): number {
-  return median(a.map((x, i) => pick(x) / pickB(b[i])));
+  return median(pairRatios(a, b, pick, pickB));
 }
 
 let simCount = 0;
@@ -307,11 +311,20 @@ async function startSection(): Promise<void> {
         (r) => r.launchRoute,
         (r) => r.tabbar,
       );
-      const tabbar = pairRatio(app, shell, (r) => r.tabbar);
+      const tabbarPairs = pairRatios(app, shell, (r) => r.tabbar);
+      const tabbar = median(tabbarPairs);
       goal('first paint ÷ shell', `${fp.toFixed(2)}x`, '≤ 0.5x', fp <= 0.5);
       goal('first contentful paint ÷ shell', `${fcp.toFixed(2)}x`, '-', true);
       goal('launch route ÷ shell tab bar', `${launch.toFixed(2)}x`, '-', true);
       goal('logged-out tab bar ÷ shell tab bar', `${tabbar.toFixed(2)}x`, '≤ 1.0x', tabbar <= 1.0);
+      // On a shared machine one pair can swing by a tenth either way: the spread tells a change
+      // of the median from the noise around it.
+      console.log(
+        `    its pairs, lowest to highest: ${[...tabbarPairs]
+          .sort((x, y) => x - y)
+          .map((r) => r.toFixed(2))
+          .join(' ')}`,
+      );
       const kb = median(app.map((r) => r.scriptBytes)) / 1024;
       const requests = median(app.map((r) => r.requests));
       const wasm = Math.max(...app.map((r) => r.wasmRequests));
