@@ -377,7 +377,7 @@ async function plainScroll(
   url: string,
   rows: PlainRow[],
   fling: Fling,
-): Promise<{ p95: number; elements: number; speed: number }> {
+): Promise<{ p95: number; elements: number; speed: number; longShare: number }> {
   const page = await context.newPage();
   try {
     await page.bringToFront();
@@ -396,7 +396,7 @@ async function plainScroll(
       fling.drag * DRAGS,
     );
     const { frames, speed } = await throttledDocumentFling(context, page, fling, 'the plain list');
-    return { p95: percentile(frames, 95), elements, speed };
+    return { p95: percentile(frames, 95), elements, speed, longShare: longShare(frames) };
   } finally {
     await page.close();
   }
@@ -641,7 +641,7 @@ async function benchRows(
         `(each run: ${fixed(scrolls.map((r) => r.frameP95))}); empty page p95 ${fixed(empties.map((r) => r.p95))} ms; ` +
         `plain list p95 ${fixed(plains.map((r) => r.p95))} ms; moved at px/s: list ${speeds(scrolls)}, ` +
         `empty page ${speeds(empties)}, plain list ${speeds(plains)}; frames longer than one: list ${shares(scrolls)}, ` +
-        `empty page ${shares(empties)}`,
+        `empty page ${shares(empties)}, plain list ${shares(plains)}`,
     );
     const ratio = p95 / emptyP95;
     goal(`${rows} rows: scroll frame p95 ÷ empty page p95`, `${ratio.toFixed(2)}x`, '≤ 1.05x', ratio <= 1.05);
