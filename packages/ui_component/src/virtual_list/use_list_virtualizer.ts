@@ -23,7 +23,7 @@ export type ListVirtualizerOptions = Omit<
  * row edge a scroll crosses, but a kept window (see the range extractor) draws the same rows at
  * the same places for most of them: the list renders only when what it would draw differs.
  */
-export class DrawnWindow {
+class DrawnWindow {
   private rows: readonly VirtualItem[] | null = null;
   private total = 0;
   private scrolling = false;
@@ -53,8 +53,8 @@ export class DrawnWindow {
 
 /**
  * The list's virtualiser over its scroll element. It renders the list when the rows it would draw
- * change, not at every scroll event that moves the visible range: under a fling those renders
- * were most of a frame's work while the rendered window stood still.
+ * change, not at every scroll event that moves the visible range: under a fling most of those
+ * renders drew the same rows again, at the cost of a render on a frame that had little to spare.
  */
 export function useListVirtualizer({ drawsScrolling, ...options }: ListVirtualizerOptions): ListVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
