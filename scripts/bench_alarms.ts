@@ -9,11 +9,14 @@
  *    be the same for 1,000 and 10,000 rows; the scroll frame times too, their
  *    p95 against an empty page's and a plain React list's of the same records
  *    flung by the same drags, alternated in one run.
+ *  - With BENCH_ALARM_TRACE=<folder>, the first fling of each size is also
+ *    traced (Chrome's timeline and a CPU profile), and the main thread's time
+ *    is printed by what it went to; the trace itself is written to the folder.
  *  - A filter change (a quick range, and a type choice confirmed with OK),
  *    from the tap to the second frame after the new first page is painted,
  *    median of 10, with the demo platform's answer time printed apart.
  */
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
@@ -374,7 +377,7 @@ async function plainScroll(
   url: string,
   rows: PlainRow[],
   fling: Fling,
-): Promise<{ p95: number; elements: number; speed: number }> {
+): Promise<{ p95: number; elements: number; speed: number; longShare: number }> {
   const page = await context.newPage();
   try {
     await page.bringToFront();
@@ -393,10 +396,124 @@ async function plainScroll(
       fling.drag * DRAGS,
     );
     const { frames, speed } = await throttledDocumentFling(context, page, fling, 'the plain list');
-    return { p95: percentile(frames, 95), elements, speed };
+    return { p95: percentile(frames, 95), elements, speed, longShare: longShare(frames) };
   } finally {
     await page.close();
   }
+}
+
+/** The timeline events whose time the main thread's figure is split by, as the trace names them. */
+const TRACED_WORK: Record<string, string> = {
+  FunctionCall: 'script',
+  EventDispatch: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  RunMicrotasks: 'script',
+  'V8.Execute': 'script',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'pre-paint',
+  Paint: 'paint',
+  Layerize: 'layerize',
+  Commit: 'commit',
+  BeginMainThreadFrame: 'begin-frame',
+};
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+/**
+ * Runs `fling` under Chrome's timeline trace and a CPU profile; prints the main thread's busy time
+ * by kind of work, and by the scripts' functions of most self time, and writes both files at `file`.
+ */
+async function traced<T>(cdp: CDPSession, file: string, fling: () => Promise<T>): Promise<T> {
+  mkdirSync(join(file, '..'), { recursive: true });
+  const events: TraceEvent[] = [];
+  const collected = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collected);
+  // The profiler first: its start is a long task of its own, which the trace is to leave out.
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+    transferMode: 'ReportEvents',
+  });
+  const result = await fling();
+  const { profile } = await cdp.send('Profiler.stop');
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collected);
+  writeFileSync(`${file}.trace.json`, JSON.stringify({ traceEvents: events }));
+  writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The fling: from the dispatch of its first touch to that of its last.
+  const touches = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type?.startsWith('touch'));
+  const from = Math.min(...touches.map((e) => e.ts));
+  const to = Math.max(...touches.map((e) => e.ts + (e.dur ?? 0)));
+  const wall = (to - from) / 1000;
+  const byKind = new Map<string, number>();
+  let busy = 0;
+  // Only the outermost task counts toward the busy time, and only the outermost script toward
+  // the script's (a call nests in an event's dispatch); a layout forced by a script is its own.
+  let until = 0;
+  let scriptUntil = 0;
+  const own = events
+    .filter(
+      (e) =>
+        main &&
+        e.pid === main.pid &&
+        e.tid === main.tid &&
+        e.ph === 'X' &&
+        e.dur !== undefined &&
+        e.ts >= from &&
+        e.ts < to,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  for (const e of own) {
+    const kind = TRACED_WORK[e.name];
+    if (kind === 'script') {
+      if (e.ts < scriptUntil) continue;
+      scriptUntil = e.ts + e.dur!;
+    }
+    if (kind) byKind.set(kind, (byKind.get(kind) ?? 0) + e.dur! / 1000);
+    if (e.name === 'RunTask' && e.ts >= until) {
+      busy += e.dur! / 1000;
+      until = e.ts + e.dur!;
+    }
+  }
+  const self = new Map<string, number>();
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const frame = nodes.get(id)!.callFrame;
+    if (frame.functionName === '(idle)' || frame.functionName === '(program)') return;
+    const script = frame.url.split('/').pop() || frame.functionName;
+    const name = `${frame.functionName || '(anonymous)'} ${script}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  });
+  const ms = (v: number) => `${v.toFixed(0)} ms`;
+  console.log(
+    `  trace of ${wall.toFixed(0)} ms: main thread busy ${ms(busy)} (${((busy / wall) * 100).toFixed(0)} %); ` +
+      [...byKind].map(([k, v]) => `${k} ${ms(v)}`).join(', '),
+  );
+  console.log(
+    `  most self time: ${[...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([k, v]) => `${k} ${ms(v)}`)
+      .join('; ')}`,
+  );
+  return result;
 }
 
 interface FilterRun {
@@ -495,7 +612,12 @@ async function benchRows(
     const fling = flingOver((await page.getByTestId('alarm-list').boundingBox())!);
     const plain = await plainRows(rows);
     // List, empty, plain, plain, empty, list: drift over the run hits all three alike.
-    const scrolls = [await scrollThrough(page, cdp)];
+    const traceDir = process.env.BENCH_ALARM_TRACE;
+    const scrolls = [
+      await (traceDir
+        ? traced(cdp, join(traceDir, `alarms_${rows}`), () => scrollThrough(page, cdp))
+        : scrollThrough(page, cdp)),
+    ];
     const empties = [await emptyScroll(context, fling)];
     const plains = [await plainScroll(context, plainUrl, plain, fling)];
     plains.push(await plainScroll(context, plainUrl, plain, fling));
@@ -519,7 +641,7 @@ async function benchRows(
         `(each run: ${fixed(scrolls.map((r) => r.frameP95))}); empty page p95 ${fixed(empties.map((r) => r.p95))} ms; ` +
         `plain list p95 ${fixed(plains.map((r) => r.p95))} ms; moved at px/s: list ${speeds(scrolls)}, ` +
         `empty page ${speeds(empties)}, plain list ${speeds(plains)}; frames longer than one: list ${shares(scrolls)}, ` +
-        `empty page ${shares(empties)}`,
+        `empty page ${shares(empties)}, plain list ${shares(plains)}`,
     );
     const ratio = p95 / emptyP95;
     goal(`${rows} rows: scroll frame p95 ÷ empty page p95`, `${ratio.toFixed(2)}x`, '≤ 1.05x', ratio <= 1.05);

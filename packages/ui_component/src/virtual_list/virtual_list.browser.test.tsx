@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { VirtualList } from './virtual_list';
@@ -16,6 +16,7 @@ function Box({
   heightOf = () => ROW,
   inserted = 20,
   overscan = 2,
+  onCommit = () => undefined,
 }: {
   recycle: boolean;
   start: Item[];
@@ -23,6 +24,8 @@ function Box({
   heightOf?: (item: Item) => number;
   inserted?: number;
   overscan?: number;
+  /** Called at each commit of a render of the list. */
+  onCommit?: () => void;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [list, setList] = useState(start);
@@ -40,37 +43,39 @@ function Box({
       >
         insert
       </button>
-      {recycle ? (
-        <VirtualList
-          items={list}
-          itemKey={(item) => item.key}
-          estimateSize={() => estimate}
-          paintRow={(element, item) => {
-            element.dataset.testid = 'row';
-            element.tabIndex = 0;
-            // As a recycled row should be: never the scroll's anchor (see `paintRow`).
-            element.style.cssText = `height: ${heightOf(item)}px; overflow-anchor: none`;
-            element.textContent = item.label;
-          }}
-          scrollElement={scroller}
-          overscan={overscan}
-          data-testid="list"
-        />
-      ) : (
-        <VirtualList
-          items={list}
-          itemKey={(item) => item.key}
-          estimateSize={() => estimate}
-          renderRow={(item) => (
-            <div data-testid="row" tabIndex={0} style={{ height: heightOf(item) }}>
-              {item.label}
-            </div>
-          )}
-          scrollElement={scroller}
-          overscan={overscan}
-          data-testid="list"
-        />
-      )}
+      <Profiler id="list" onRender={onCommit}>
+        {recycle ? (
+          <VirtualList
+            items={list}
+            itemKey={(item) => item.key}
+            estimateSize={() => estimate}
+            paintRow={(element, item) => {
+              element.dataset.testid = 'row';
+              element.tabIndex = 0;
+              // As a recycled row should be: never the scroll's anchor (see `paintRow`).
+              element.style.cssText = `height: ${heightOf(item)}px; overflow-anchor: none`;
+              element.textContent = item.label;
+            }}
+            scrollElement={scroller}
+            overscan={overscan}
+            data-testid="list"
+          />
+        ) : (
+          <VirtualList
+            items={list}
+            itemKey={(item) => item.key}
+            estimateSize={() => estimate}
+            renderRow={(item) => (
+              <div data-testid="row" tabIndex={0} style={{ height: heightOf(item) }}>
+                {item.label}
+              </div>
+            )}
+            scrollElement={scroller}
+            overscan={overscan}
+            data-testid="list"
+          />
+        )}
+      </Profiler>
     </div>
   );
 }
@@ -117,7 +122,10 @@ describe('VirtualList', () => {
   ])(
     'keeps its window of %s rows while a scroll stays inside the overscan, then moves it at once',
     async (_, recycle) => {
-      const screen = await render(<Box recycle={recycle} start={items(1000)} overscan={6} />);
+      let commits = 0;
+      const screen = await render(
+        <Box recycle={recycle} start={items(1000)} overscan={6} onCommit={() => commits++} />,
+      );
       const scroller = screen.getByTestId('scroller').element();
       await vi.waitFor(() => expect(labels()).toContain('row 0'));
       scroller.scrollTop = 50 * ROW;
@@ -126,11 +134,18 @@ describe('VirtualList', () => {
       const window = [...labels()].sort();
       const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 
-      // Three rows on: the window still holds two beyond the screen's edges, and no row changes.
-      scroller.scrollTop = 53 * ROW;
+      // Three rows on: the window still holds two beyond the screen's edges, and no row changes;
+      // nor is the list rendered, though the visible range moved (a measured list renders once
+      // when its scroll ends, to put its boxes back in the rows' order).
       await frames();
+      const before = commits;
+      for (const top of [51, 52, 53]) {
+        scroller.scrollTop = top * ROW;
+        await frames();
+      }
       await frames();
       expect([...labels()].sort()).toEqual(window);
+      expect(commits - before).toBeLessThanOrEqual(recycle ? 0 : 1);
 
       // Eight rows on it holds too few: it moves by the whole overscan, to six rows before the screen.
       scroller.scrollTop = 58 * ROW;

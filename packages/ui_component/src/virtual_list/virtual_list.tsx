@@ -1,10 +1,4 @@
-import {
-  defaultRangeExtractor,
-  measureElement,
-  useVirtualizer,
-  type Range,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, type Range, type Virtualizer } from '@tanstack/virtual-core';
 import {
   createElement,
   memo,
@@ -22,6 +16,7 @@ import {
   type RefObject,
 } from 'react';
 import { RowSlots } from './row_slots';
+import { useListVirtualizer } from './use_list_virtualizer';
 
 /** What a list's owner may ask of it. */
 export interface VirtualListHandle {
@@ -245,10 +240,8 @@ export function VirtualList<T>({
   const [sizes] = useState(() => new LearnedSizes());
   const [steady] = useState(() => new SteadyWindow());
   steady.follow(items);
-  sizes.estimateSize = estimateSize;
-  // The virtualiser's functions change with every scroll; nothing below memoises them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  sizes.follow(estimateSize);
+  const virtualizer = useListVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: sizes.estimate,
@@ -257,7 +250,8 @@ export function VirtualList<T>({
     overscan,
     rangeExtractor: steady.extract,
     scrollMargin,
-    useFlushSync: false,
+    // Measured rows' boxes keep their places among the list's children while it scrolls.
+    drawsScrolling: !paintRow,
   });
   useImperativeHandle(
     handle,
@@ -403,8 +397,13 @@ class SteadyWindow {
  * the list again, on each frame of a scroll.
  */
 class LearnedSizes {
-  estimateSize: (index: number) => number = () => 0;
+  private estimateSize: (index: number) => number = () => 0;
   private readonly learned = new Map<number, number>();
+
+  /** Takes the owner's estimate of this render. */
+  follow(estimateSize: (index: number) => number): void {
+    this.estimateSize = estimateSize;
+  }
 
   readonly estimate = (index: number): number => {
     const guess = this.estimateSize(index);
