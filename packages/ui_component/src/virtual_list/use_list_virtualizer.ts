@@ -5,7 +5,7 @@ import {
   Virtualizer,
   type VirtualItem,
   type VirtualizerOptions,
-} from '@tanstack/virtual-core';
+} from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useState } from 'react';
 
 export type ListVirtualizer = Virtualizer<HTMLElement, Element>;

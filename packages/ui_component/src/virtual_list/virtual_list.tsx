@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, measureElement, type Range, type Virtualizer } from '@tanstack/virtual-core';
+import { defaultRangeExtractor, measureElement, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import {
   createElement,
   memo,
