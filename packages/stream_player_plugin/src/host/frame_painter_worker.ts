@@ -40,13 +40,18 @@ scope.onmessage = (e: MessageEvent<PainterRequest>) => {
       return;
     }
     case 'paint':
-      for (const { slot, info, width, height } of m.pictures) {
-        const canvas = canvases.get(slot);
-        if (!canvas) continue;
-        resizeCanvas(canvas, { width, height });
-        drawTestPattern(canvas, info);
+      try {
+        for (const { slot, info, width, height } of m.pictures) {
+          const canvas = canvases.get(slot);
+          if (!canvas) continue;
+          resizeCanvas(canvas, { width, height });
+          drawTestPattern(canvas, info);
+        }
+        reply({ type: 'painted', request: m.request });
+      } catch (e) {
+        // Pictures that failed to draw are not counted as drawn.
+        reply({ type: 'failed', request: m.request, reason: String(e) });
       }
-      reply({ type: 'painted', request: m.request });
       return;
     case 'snapshot':
       void snapshot(m.request, m.info, m.width, m.height);
