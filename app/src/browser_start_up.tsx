@@ -1,7 +1,12 @@
 import { installDeviceOperatorHost } from '@vsc/device_operator_plugin/host';
 import { installLogsCollectHost } from '@vsc/logs_collect_plugin/host';
 import { connectPushSocket, installPushHost } from '@vsc/push_plugin/host';
-import { installStreamPlayerHost, type StreamPlayerHost } from '@vsc/stream_player_plugin/host';
+import {
+  canPaintInWorker,
+  installStreamPlayerHost,
+  WorkerPainter,
+  type StreamPlayerHost,
+} from '@vsc/stream_player_plugin/host';
 import type { BrowserPlatform } from './platform/browser_platform';
 import { installAppNativeHost } from './platform/host';
 import { buildCloudEndpoint, buildCloudWebHost } from './platform/cloud_endpoint';
@@ -28,6 +33,8 @@ function installStandInHosts(p: BrowserPlatform): void {
     devices,
     // The same setting the app fills URLs with and the demo platform writes into its tokens.
     credentials: { user: DEFAULT_DEVICE_USER, password: defaultDevicePassword() },
+    // A phone's players draw on their own threads; so do these, where the page can hand canvases over.
+    painter: canPaintInWorker() ? new WorkerPainter() : undefined,
   });
   exposeMediaHost(media);
   // The demo platform's push socket stands in for the makers' push services.

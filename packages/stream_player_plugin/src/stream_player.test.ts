@@ -32,10 +32,12 @@ import {
 import {
   CAPTURE_DELAY_MS,
   DATA_EVENT_PERIOD_MS,
+  FRAME_INTERVAL_MS,
   PLACEHOLDER_JPEG,
   PLACEHOLDER_RECORDING,
   PLAYER_SCENARIOS,
   STREAM_STEP_MS,
+  type FramePainter,
 } from './host';
 import {
   CREDENTIALS,
@@ -440,5 +442,58 @@ describe('player handles over the stand-in host', () => {
     const text = [...w.lines, ...w.appLines, JSON.stringify(w.players.snapshot())].join('\n');
     expect(text).toContain('CH-1');
     expect(text).not.toMatch(/secret/);
+  });
+});
+
+describe('pictures drawn by a painter that answers later, as a worker does', () => {
+  /** Holds each batch's answer until the test lets it go. */
+  const answers: (() => void)[] = [];
+  const slow: FramePainter = {
+    paint: (_jobs, drawn) => void answers.push(drawn),
+    clear: () => undefined,
+    snapshot: () => Promise.resolve(PLACEHOLDER_JPEG),
+    dispose: () => undefined,
+  };
+  let w: TestWorld;
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    answers.length = 0;
+    w = await openWorld({}, {}, slow);
+  });
+  afterEach(() => {
+    w.close();
+    vi.useRealTimers();
+  });
+
+  it('counts a picture once it is drawn, and never one drawn for the stream before a new play', async () => {
+    const player = new LiveStreamPlayer();
+    await player.create();
+    const canvas = { clientWidth: 320, clientHeight: 180 } as HTMLCanvasElement;
+    w.players.registerTexture(player.playerId(), canvas);
+    const host = () => w.players.snapshot().players[0];
+    const play = async () => {
+      await player.play(
+        await StreamStrategyPlugin.api.createOXALiveRTSPStreamStrategy(liveStrategy(w.login)),
+      );
+      await vi.advanceTimersByTimeAsync(STARTED_MS);
+    };
+
+    await play();
+    expect(answers).toHaveLength(1);
+    expect(host()).toMatchObject({ framesDrawn: 0, firstFrameMs: null });
+    answers.shift()!();
+    expect(host().framesDrawn).toBe(1);
+    expect(host().firstFrameMs).toBeGreaterThanOrEqual(STARTED_MS);
+
+    // The next batch of the first stream is answered only after the second play began.
+    await vi.advanceTimersByTimeAsync(FRAME_INTERVAL_MS);
+    const stale = answers.splice(0);
+    expect(stale.length).toBeGreaterThan(0);
+    await play();
+    for (const answer of stale) answer();
+    expect(host().firstFrameMs).toBeNull();
+    answers.shift()!();
+    expect(host().firstFrameMs).toBeGreaterThanOrEqual(STARTED_MS);
+    player.dispose();
   });
 });

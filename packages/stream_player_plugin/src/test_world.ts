@@ -23,7 +23,12 @@ import {
   OXAIntercomRTSPStreamStrategy,
   StreamStrategyPlugin,
 } from '@vsc/stream_strategy_plugin';
-import { installStreamPlayerHost, type PlayerScenario, type StreamPlayerHost } from './host';
+import {
+  installStreamPlayerHost,
+  type FramePainter,
+  type PlayerScenario,
+  type StreamPlayerHost,
+} from './host';
 import { StreamPlayerPlugin } from './stream_player_plugin';
 import type { StreamType } from './stream_types';
 
@@ -77,6 +82,7 @@ function netInfo(serial: string) {
 export async function openWorld(
   scenarios: Record<string, PlayerScenario> = {},
   streamTypeScenarios: Partial<Record<StreamType, PlayerScenario>> = {},
+  painter?: FramePainter,
 ): Promise<TestWorld> {
   const pair = new LocalMessengerPair({ onHandlerError: () => undefined });
   const lines: string[] = [];
@@ -98,6 +104,7 @@ export async function openWorld(
     credentials: CREDENTIALS,
     scenarios,
     streamTypeScenarios,
+    painter,
     log: (l) => lines.push(l),
   });
   DeviceOperatorPlugin.setMessenger(pair.app);

@@ -41,7 +41,6 @@ import {
 } from '../messages';
 import { installTextureRegistry, type TextureRegistry } from '../texture_registry';
 import {
-  canvasJpeg,
   PLACEHOLDER_JPEG,
   PLACEHOLDER_RECORDING,
   recordCanvas,
@@ -60,11 +59,13 @@ import {
   STREAM_STEP_MS,
   type PlayerScenario,
 } from './scenarios';
-import { clearCanvas, drawTestPattern, fitCanvas, type CanvasBox, type PatternInfo } from './test_pattern';
+import { PagePainter, type FramePainter, type PaintJob } from './frame_painter';
+import { fittedSize, type CanvasBox, type PatternInfo } from './test_pattern';
 import type { StreamType } from '../stream_types';
 
 export * from './scenarios';
 export type { MediaFiles } from './media_files';
+export { canPaintInWorker, PagePainter, WorkerPainter, type FramePainter } from './frame_painter';
 export { PLACEHOLDER_JPEG, PLACEHOLDER_RECORDING } from './media_files';
 
 export type PlayerKind = StreamStrategyKind;
@@ -136,6 +137,8 @@ export interface StreamPlayerHostOptions {
   /** Scenarios by channel node id, then by stream type; anything else plays normally. */
   scenarios?: Readonly<Record<string, PlayerScenario>>;
   streamTypeScenarios?: Readonly<Partial<Record<StreamType, PlayerScenario>>>;
+  /** Who draws the pictures and snapshots (default: the page's own thread); the host disposes it. */
+  painter?: FramePainter;
   /** Installs the host as the page's texture registry (default true). */
   textures?: boolean;
   log?: (line: string) => void;
@@ -157,16 +160,6 @@ const CALLBACK_APIS: Record<PlayerKind, ChannelApi> = {
 const AUDIO_INFO = 8_000;
 
 /** The host of the URL's server address, without scheme, port or path. */
-/** The JPEG of a drawn frame, drawn again off screen; the placeholder before any frame or without a page. */
-function snapshotJpeg(frame: DrawnFrame | null): Promise<Uint8Array> {
-  if (!frame || typeof document === 'undefined') return Promise.resolve(PLACEHOLDER_JPEG);
-  const canvas = document.createElement('canvas');
-  canvas.width = frame.width;
-  canvas.height = frame.height;
-  drawTestPattern(canvas, frame.info);
-  return canvasJpeg(canvas);
-}
-
 function hostOf(address: string): string {
   return address
     .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
@@ -215,6 +208,7 @@ export class StreamPlayerHost implements TextureRegistry {
           }
         });
   private frameTimer: unknown = null;
+  private readonly painter: FramePainter;
   private readonly removers: (() => void)[] = [];
   private writing = 0;
 
@@ -222,6 +216,7 @@ export class StreamPlayerHost implements TextureRegistry {
     private readonly host: BinaryMessenger,
     private readonly options: StreamPlayerHostOptions,
   ) {
+    this.painter = options.painter ?? new PagePainter();
     this.strategies = installStreamStrategyHost(host, { calls: this.calls, log: options.log });
     for (const kind of ['live', 'playback', 'intercom'] as const) this.registerKind(kind);
     if (options.textures !== false) installTextureRegistry(this);
@@ -472,7 +467,7 @@ export class StreamPlayerHost implements TextureRegistry {
   private startPicture(p: HostPlayer, run: number, scenario: PlayerScenario): void {
     p.state = 'playing';
     if (p.kind === 'playback') this.setClock(p, this.clockOf(p), !p.paused);
-    this.drawPlayer(p);
+    this.drawPlayers([p]);
     this.ensureFrameLoop();
     this.startDataEvents(p, run, scenario, true);
     if (p.kind === 'playback' && scenario.remoteErrorAtMs !== undefined) {
@@ -547,7 +542,7 @@ export class StreamPlayerHost implements TextureRegistry {
     if (p.recording) {
       this.finishRecording(p).catch((e: unknown) => this.log(`player ${id} recording lost: ${String(e)}`));
     }
-    for (const c of this.canvases.get(id) ?? []) clearCanvas(c);
+    for (const c of this.canvases.get(id) ?? []) this.painter.clear(c);
     this.log(`${kind} player ${id} disposed`);
   }
 
@@ -602,7 +597,8 @@ export class StreamPlayerHost implements TextureRegistry {
     // Written after the reply, as a phone's player writes its file, with the frame drawn by then.
     this.options.scheduler.setTimeout(
       () => {
-        void snapshotJpeg(p.lastFrame)
+        const frame = p.lastFrame;
+        void (frame ? this.painter.snapshot(frame.info, frame) : Promise.resolve(PLACEHOLDER_JPEG))
           .then((bytes) => writeMediaFile(this.options.files, m.filePath, bytes))
           .then(
             () => this.log(`player ${p.id} snapshot written to ${m.filePath}`),
@@ -667,30 +663,47 @@ export class StreamPlayerHost implements TextureRegistry {
     };
   }
 
-  private drawPlayer(p: HostPlayer): void {
-    const set = this.canvases.get(p.id);
-    if (!set || set.size === 0) return;
-    const strategy = p.strategyId === null ? undefined : this.strategies.strategy(p.strategyId);
-    if (!strategy || strategy.kind === 'intercom') return;
-    const m = strategy.message;
-    const info = {
-      nodeId: m.channelNodeId,
-      name: this.scenarioOf(strategy).name ?? m.deviceNodeId,
-      streamType: m.streamType,
-      width: p.size.width,
-      height: p.size.height,
-      playerId: p.id,
-      clockMs: p.kind === 'playback' ? this.clockOf(p) : Date.now(),
-      frame: p.framesDrawn,
-    };
-    for (const canvas of set) {
-      fitCanvas(canvas, p.size.width, p.size.height, this.boxes.get(canvas));
-      drawTestPattern(canvas, info);
+  /**
+   * Draws the next picture of each player into its canvases. A picture counts (frames drawn,
+   * the first picture's time, what a snapshot shows) once the painter has really drawn it,
+   * and only for the stream it was drawn for.
+   */
+  private drawPlayers(players: readonly HostPlayer[]): void {
+    const jobs: PaintJob[] = [];
+    const frames: { p: HostPlayer; run: number; frame: DrawnFrame }[] = [];
+    for (const p of players) {
+      const set = this.canvases.get(p.id);
+      if (!set || set.size === 0) continue;
+      const strategy = p.strategyId === null ? undefined : this.strategies.strategy(p.strategyId);
+      if (!strategy || strategy.kind === 'intercom') continue;
+      const m = strategy.message;
+      const info = {
+        nodeId: m.channelNodeId,
+        name: this.scenarioOf(strategy).name ?? m.deviceNodeId,
+        streamType: m.streamType,
+        width: p.size.width,
+        height: p.size.height,
+        playerId: p.id,
+        clockMs: p.kind === 'playback' ? this.clockOf(p) : Date.now(),
+        frame: p.framesDrawn,
+      };
+      let first: DrawnFrame | null = null;
+      for (const canvas of set) {
+        const size = fittedSize(canvas, p.size.width, p.size.height, this.boxes.get(canvas));
+        jobs.push({ canvas, info, ...size });
+        first ??= { info, ...size };
+      }
+      if (first) frames.push({ p, run: p.run, frame: first });
     }
-    const [drawn] = set;
-    p.lastFrame = { info, width: drawn.width, height: drawn.height };
-    p.framesDrawn++;
-    p.firstFrameAt ??= this.options.now();
+    if (jobs.length === 0) return;
+    this.painter.paint(jobs, () => {
+      for (const { p, run, frame } of frames) {
+        if (p.run !== run) continue;
+        p.lastFrame = frame;
+        p.framesDrawn++;
+        p.firstFrameAt ??= this.options.now();
+      }
+    });
   }
 
   /** One loop draws every playing player that has a canvas; it stops when none has. */
@@ -703,7 +716,7 @@ export class StreamPlayerHost implements TextureRegistry {
       this.frameTimer = null;
       const players = due();
       if (players.length === 0) return;
-      for (const p of players) this.drawPlayer(p);
+      this.drawPlayers(players);
       this.frameTimer = this.options.scheduler.setTimeout(tick, FRAME_INTERVAL_MS);
     };
     this.frameTimer = this.options.scheduler.setTimeout(tick, FRAME_INTERVAL_MS);
@@ -770,6 +783,7 @@ export class StreamPlayerHost implements TextureRegistry {
     if (this.frameTimer !== null) this.options.scheduler.clearTimeout(this.frameTimer);
     this.frameTimer = null;
     this.resizes?.disconnect();
+    this.painter.dispose();
     if (this.options.textures !== false) installTextureRegistry(null);
   }
 }

@@ -30,23 +30,49 @@ export interface CanvasBox {
   readonly height: number;
 }
 
+/** A picture's pixel size. */
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
- * Sizes the canvas's pixels to its box on screen (`box` when it is known, else read from the
+ * The pixel size for a canvas's box on screen (`box` when it is known, else read from the
  * canvas, which lays the page out first), at most the stream's own size.
  */
-export function fitCanvas(canvas: HTMLCanvasElement, width: number, height: number, box?: CanvasBox): void {
+export function fittedSize(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  box?: CanvasBox,
+): PixelSize {
   const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
   const boxW = box ? box.width : canvas.clientWidth;
   const boxH = box ? box.height : canvas.clientHeight;
-  const w = Math.max(1, Math.min(width, Math.round((boxW || 320) * ratio)));
-  const h = Math.max(1, Math.min(height, Math.round((boxH || 180) * ratio)));
-  if (canvas.width !== w) canvas.width = w;
-  if (canvas.height !== h) canvas.height = h;
+  return {
+    width: Math.max(1, Math.min(width, Math.round((boxW || 320) * ratio))),
+    height: Math.max(1, Math.min(height, Math.round((boxH || 180) * ratio))),
+  };
+}
+
+/** A canvas on the page or off it: the pattern draws into either. */
+export type PatternCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+/** Gives the canvas this pixel size; unchanged sizes are left alone, as setting one clears the picture. */
+export function resizeCanvas(canvas: PatternCanvas, size: PixelSize): void {
+  if (canvas.width !== size.width) canvas.width = size.width;
+  if (canvas.height !== size.height) canvas.height = size.height;
+}
+
+function context2d(
+  canvas: PatternCanvas,
+): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null {
+  return canvas.getContext('2d');
 }
 
 /** Colour bars with a moving white bar and the stream's facts written over them. */
-export function drawTestPattern(canvas: HTMLCanvasElement, info: PatternInfo): void {
-  const ctx = canvas.getContext('2d');
+export function drawTestPattern(canvas: PatternCanvas, info: PatternInfo): void {
+  const ctx = context2d(canvas);
   if (!ctx) return;
   const { width: w, height: h } = canvas;
   const barW = w / BARS.length;
@@ -75,6 +101,6 @@ export function drawTestPattern(canvas: HTMLCanvasElement, info: PatternInfo): v
 }
 
 /** Empties a slot whose player is gone. */
-export function clearCanvas(canvas: HTMLCanvasElement): void {
-  canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+export function clearCanvas(canvas: PatternCanvas): void {
+  context2d(canvas)?.clearRect(0, 0, canvas.width, canvas.height);
 }
