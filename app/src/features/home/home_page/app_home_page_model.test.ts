@@ -103,8 +103,12 @@ describe('a cloud login', () => {
     await demoCloudLogin();
     await vi.waitFor(() => expect(TeamInfoManager.instance.isSwitching).toBe(true), LOAD);
     const p = await openPage();
-    expect(p.currentTeamId).toBe(DEMO_TEAM_IDS.community);
-    expect(p.isDataSynced).toBe(true);
+    // The login's own switch hands the page its apps a step before it names the team current: on a
+    // busy machine the page may be seen in between, so the test waits for where the switch ends.
+    await vi.waitFor(() => {
+      expect(p.currentTeamId).toBe(DEMO_TEAM_IDS.community);
+      expect(p.isDataSynced).toBe(true);
+    }, LOAD);
   });
 
   it('joining an invitation makes that team current', async () => {
