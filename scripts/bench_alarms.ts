@@ -418,8 +418,11 @@ const FLOOR_PROBE = `async (runs) => {
   const flip = (node) => { const t = node.firstChild; if (t) t.data = t.data.endsWith(' ') ? t.data.slice(0, -1) : t.data + ' '; };
   const offScreen = () => kids().slice(-8);
   let moved = false;
+  const spot = document.body.appendChild(document.createElement('span'));
+  spot.textContent = '.';
   const changes = {
     none: () => {},
+    'a text outside the list': () => flip(spot),
     'one line of one row': () => flip(lines(kids()[Math.floor(kids().length / 2)])[0]),
     'every line of one row': () => lines(kids()[Math.floor(kids().length / 2)]).forEach(flip),
     'every line of 8 off-screen rows': () => offScreen().forEach((r) => lines(r).forEach(flip)),
@@ -444,6 +447,7 @@ const FLOOR_PROBE = `async (runs) => {
     }
   }
   if (moved) rows.prepend(...kids().slice(-8));
+  spot.remove();
   const med = (a) => a.sort((x, y) => x - y)[Math.floor(a.length / 2)];
   return Object.entries(times).map(([k, a]) => [k, med(a)]);
 }`;
