@@ -12,6 +12,8 @@
  *  - With BENCH_ALARM_TRACE=<folder>, the first fling of each size is also
  *    traced (Chrome's timeline and a CPU profile), and the main thread's time
  *    is printed by what it went to; the trace itself is written to the folder.
+ *  - With BENCH_ALARM_FLOOR set, a frame's rendering cost after each of the smallest changes of
+ *    the list's rows is printed first (see `FLOOR_PROBE`).
  *  - A filter change (a quick range, and a type choice confirmed with OK),
  *    from the tap to the second frame after the new first page is painted,
  *    median of 10, with the demo platform's answer time printed apart.
@@ -402,6 +404,54 @@ async function plainScroll(
   }
 }
 
+
+/**
+ * The rendering cost of one frame after each of the smallest changes a window move is made of,
+ * on the list as it stands (no scroll): the time from the end of the frame's callbacks to the
+ * first task after the frame, so style, layout, paint and commit, median of `runs`, the changes
+ * alternated. It tells the floor a move's frame cannot go under however the painter writes.
+ */
+const FLOOR_PROBE = `async (runs) => {
+  const rows = document.querySelector('[data-testid="alarm-rows"]');
+  const kids = () => [...rows.children];
+  const lines = (row) => [...row.querySelectorAll('[data-testid="alarm-time"], [data-testid="alarm-type"], [data-testid="alarm-source"]')];
+  const flip = (node) => { const t = node.firstChild; if (t) t.data = t.data.endsWith(' ') ? t.data.slice(0, -1) : t.data + ' '; };
+  const offScreen = () => kids().slice(-8);
+  let moved = false;
+  const spot = document.body.appendChild(document.createElement('span'));
+  spot.textContent = '.';
+  const changes = {
+    none: () => {},
+    'a text outside the list': () => flip(spot),
+    'one line of one row': () => flip(lines(kids()[Math.floor(kids().length / 2)])[0]),
+    'every line of one row': () => lines(kids()[Math.floor(kids().length / 2)]).forEach(flip),
+    'every line of 8 off-screen rows': () => offScreen().forEach((r) => lines(r).forEach(flip)),
+    "8 rows' elements moved to the other end": () => {
+      const all = kids();
+      if (moved) rows.prepend(...all.slice(-8)); else rows.append(...all.slice(0, 8));
+      moved = !moved;
+    },
+  };
+  const frame = (change) => new Promise((resolve) => requestAnimationFrame(() => {
+    change();
+    const channel = new MessageChannel();
+    const t0 = performance.now();
+    channel.port1.onmessage = () => resolve(performance.now() - t0);
+    channel.port2.postMessage(0);
+  }));
+  const times = Object.fromEntries(Object.keys(changes).map((k) => [k, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const [k, change] of Object.entries(changes)) {
+      await frame(() => {});
+      times[k].push(await frame(change));
+    }
+  }
+  if (moved) rows.prepend(...kids().slice(-8));
+  spot.remove();
+  const med = (a) => a.sort((x, y) => x - y)[Math.floor(a.length / 2)];
+  return Object.entries(times).map(([k, a]) => [k, med(a)]);
+}`;
+
 /** The timeline events whose time the main thread's figure is split by, as the trace names them. */
 const TRACED_WORK: Record<string, string> = {
   FunctionCall: 'script',
@@ -611,6 +661,13 @@ async function benchRows(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     const fling = flingOver((await page.getByTestId('alarm-list').boundingBox())!);
     const plain = await plainRows(rows);
+    if (process.env.BENCH_ALARM_FLOOR) {
+      const floor = await page.evaluate<[string, number][]>(`(${FLOOR_PROBE})(21)`);
+      console.log(
+        `  ${rows} rows: a frame's rendering after a change, median of 21: ` +
+          floor.map(([k, v]) => `${k} ${v.toFixed(1)} ms`).join(', '),
+      );
+    }
     // List, empty, plain, plain, empty, list: drift over the run hits all three alike.
     const traceDir = process.env.BENCH_ALARM_TRACE;
     const scrolls = [
