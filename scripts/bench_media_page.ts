@@ -19,6 +19,9 @@ const CPU_THROTTLING = 4;
 const SIXTEEN_GOAL_MS = 1_000;
 const SIXTEEN_RATIO_GOAL = 1.5;
 const CYCLES = 20;
+/** Reads of the listener count, READ_SPACING_MS apart, of which the smallest is kept. */
+const READS = 7;
+const READ_SPACING_MS = 400;
 const CASES = [
   { count: 1, layout: 'multiScreenOne' },
   { count: 4, layout: 'multiScreenFour' },
@@ -122,7 +125,7 @@ async function throttledFigures(page: Page): Promise<void> {
   cdp.on('Network.requestWillBeSent', (e) => inFlight.add(e.requestId));
   cdp.on('Network.loadingFinished', (e) => inFlight.delete(e.requestId));
   cdp.on('Network.loadingFailed', (e) => inFlight.delete(e.requestId));
-  const counters = async () => {
+  const oneRead = async () => {
     const check = timeLimit(30_000, 'a moment without requests for the listener count');
     while (inFlight.size > 0) {
       check();
@@ -133,13 +136,33 @@ async function throttledFigures(page: Page): Promise<void> {
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return { listeners: dom.jsEventListeners, heap: heap.usedSize };
   };
+  // The log writer appends its waiting lines every two seconds, and an append's store transaction
+  // holds seven listeners (its own three, two for each of its two writes) until it ends and the
+  // next collection frees them; it comes at any time, between the collection and the read too,
+  // and no request shows it. What an opening leaves behind is there at every read, work in passing
+  // is not: the smallest of reads spread over more than one such period is what the page holds.
+  const counters = async () => {
+    const reads = [];
+    for (let i = 0; i < READS; i++) {
+      if (i > 0) await page.waitForTimeout(READ_SPACING_MS);
+      reads.push(await oneRead());
+    }
+    const listeners = reads.map((r) => r.listeners);
+    return {
+      listeners: Math.min(...listeners),
+      mostListeners: Math.max(...listeners),
+      heap: Math.min(...reads.map((r) => r.heap)),
+    };
+  };
   await oneOpening(page, 16, 'multiScreenSixteen');
   const first = await counters();
   for (let i = 1; i < CYCLES; i++) await oneOpening(page, 16, 'multiScreenSixteen');
   const last = await counters();
   console.log(
     `  after ${CYCLES} openings of 16 windows: event listeners ${first.listeners} → ${last.listeners}, ` +
-      `JS heap ${(first.heap / 2 ** 20).toFixed(1)} → ${(last.heap / 2 ** 20).toFixed(1)} MB`,
+      `JS heap ${(first.heap / 2 ** 20).toFixed(1)} → ${(last.heap / 2 ** 20).toFixed(1)} MB ` +
+      `(each the smallest of ${READS} reads ${READ_SPACING_MS} ms apart; the largest read ` +
+      `${first.mostListeners} → ${last.mostListeners})`,
   );
   const grown = last.listeners - first.listeners;
   goal('event listeners left by openings after the first', String(grown), '0', grown <= 0);
