@@ -404,7 +404,6 @@ async function plainScroll(
   }
 }
 
-
 /**
  * The rendering cost of one frame after each of the smallest changes a window move is made of,
  * on the list as it stands (no scroll): the time from the end of the frame's callbacks to the
