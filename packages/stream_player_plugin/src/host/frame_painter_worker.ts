@@ -4,7 +4,8 @@
  * page handed over, and encodes their snapshots, off the page's thread.
  */
 import type { PainterReply, PainterRequest } from './frame_painter_protocol';
-import { clearCanvas, drawTestPattern, resizeCanvas } from './test_pattern';
+import { SNAPSHOT_JPEG_QUALITY } from './media_files';
+import { clearCanvas, drawTestPattern, resizeCanvas, type PatternInfo } from './test_pattern';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const canvases = new Map<number, OffscreenCanvas>();
@@ -13,11 +14,11 @@ function reply(message: PainterReply, transfer: Transferable[] = []): void {
   scope.postMessage(message, transfer);
 }
 
-async function snapshot(request: number, info: Parameters<typeof drawTestPattern>[1], w: number, h: number) {
+async function snapshot(request: number, info: PatternInfo, w: number, h: number) {
   try {
     const canvas = new OffscreenCanvas(w, h);
     drawTestPattern(canvas, info);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: SNAPSHOT_JPEG_QUALITY });
     const bytes = await blob.arrayBuffer();
     reply({ type: 'jpeg', request, bytes }, [bytes]);
   } catch (e) {

@@ -32,6 +32,9 @@ export async function writeMediaFile(files: MediaFiles, path: string, data: Uint
   await files.writeFile(path, data);
 }
 
+/** The JPEG quality of every snapshot, drawn on the page or in the worker. */
+export const SNAPSHOT_JPEG_QUALITY = 0.85;
+
 /** The JPEG of a canvas's current picture. */
 export function canvasJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
@@ -41,7 +44,7 @@ export function canvasJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
         blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
       },
       'image/jpeg',
-      0.85,
+      SNAPSHOT_JPEG_QUALITY,
     );
   });
 }
