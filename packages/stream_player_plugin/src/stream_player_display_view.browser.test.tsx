@@ -99,15 +99,21 @@ describe.each(PAINTERS)(
       await until(() => w.players.snapshot().players.every((p) => p.framesDrawn >= 3));
       expect(canvases.every(hasColour)).toBe(true);
       const before = canvases.map(fingerprint);
-      await new Promise((r) => setTimeout(r, 300));
-      const after = canvases.map(fingerprint);
-      expect(after.filter((f, i) => f !== before[i])).toHaveLength(PLAYERS);
+      await until(() => canvases.every((c, i) => fingerprint(c) !== before[i]));
       await page.screenshot({ path: `__screenshots__/sixteen_players_${thread}.png` });
 
       // The last picture stays after stop; dispose empties the slot.
+      // The others go on drawing: once each has drawn again, a picture asked for before the stop
+      // is drawn too; two more rounds show that none follows it.
+      const framesOfAll = () => w.players.snapshot().players.reduce((n, p) => n + p.framesDrawn, 0);
+      const othersDraw = async (rounds: number) => {
+        const from = framesOfAll();
+        await until(() => framesOfAll() >= from + rounds * (PLAYERS - 1));
+      };
       await players[0].stop();
+      await othersDraw(1);
       const stopped = fingerprint(canvases[0]);
-      await new Promise((r) => setTimeout(r, 200));
+      await othersDraw(2);
       expect(fingerprint(canvases[0])).toBe(stopped);
       expect(hasColour(canvases[0])).toBe(true);
       players[1].dispose();
