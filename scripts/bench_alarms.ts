@@ -17,6 +17,7 @@
  *  - A filter change (a quick range, and a type choice confirmed with OK),
  *    from the tap to the second frame after the new first page is painted,
  *    median of 10, with the demo platform's answer time printed apart.
+ *    With BENCH_ALARM_FILTER_ONLY set, only this part runs (on the last row count).
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -46,6 +47,7 @@ const DRAGS = 12;
 /** The share of the drags' length a page must have moved: a touch moves a few px before it scrolls. */
 const MOVED_SHARE = 0.8;
 const FILTER_RUNS = 10;
+const FILTER_ONLY = Boolean(process.env.BENCH_ALARM_FILTER_ONLY);
 const FILTER_GOAL_MS = 50;
 const ALARM_QUERY = '/openapi/connect/eds/device/alarm/query';
 const LOAD_LIMIT_MS = 5 * 60_000;
@@ -658,6 +660,10 @@ async function benchRows(
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    if (FILTER_ONLY) {
+      await filterFigures(page);
+      return;
+    }
     const fling = flingOver((await page.getByTestId('alarm-list').boundingBox())!);
     const plain = await plainRows(rows);
     if (process.env.BENCH_ALARM_FLOOR) {
@@ -710,41 +716,44 @@ async function benchRows(
     );
     elementRanges.push([minElements, maxElements]);
     if (rows !== ROW_COUNTS[ROW_COUNTS.length - 1]) return;
-
-    await page.evaluate(WAIT_NEW_LIST);
-    await page.evaluate(QUERY_TIMINGS);
-    const ranges: FilterRun[] = [];
-    const types: FilterRun[] = [];
-    for (let i = 0; i < FILTER_RUNS; i++) {
-      await page
-        .getByTestId('alarm-list')
-        .evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-      ranges.push(await quickRange(page, i % 2 === 0 ? 'Last 3 Days' : 'Last 30 Days'));
-      types.push(await typeChoice(page));
-    }
-    for (const [name, runs] of [
-      ['quick range', ranges],
-      ['type choice + OK', types],
-    ] as const) {
-      const total = median(runs.map((r) => r.totalMs));
-      const server = median(runs.map((r) => r.serverMs));
-      const rest = median(runs.map((r) => r.totalMs - r.serverMs));
-      console.log(
-        `  ${name}: tap → new first page painted ${total.toFixed(0)} ms: tap → request ` +
-          `${median(runs.map((r) => r.beforeMs)).toFixed(0)} ms, the demo platform's answer ${server.toFixed(0)} ms, ` +
-          `answer → painted ${median(runs.map((r) => r.afterMs)).toFixed(0)} ms`,
-      );
-      goal(
-        `${name}: the app's part (without the answer)`,
-        `${rest.toFixed(0)} ms`,
-        `≤ ${FILTER_GOAL_MS}ms`,
-        rest <= FILTER_GOAL_MS,
-      );
-    }
+    await filterFigures(page);
   } finally {
     await context.close();
     await sim.close();
     rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function filterFigures(page: Page): Promise<void> {
+  await page.evaluate(WAIT_NEW_LIST);
+  await page.evaluate(QUERY_TIMINGS);
+  const ranges: FilterRun[] = [];
+  const types: FilterRun[] = [];
+  for (let i = 0; i < FILTER_RUNS; i++) {
+    await page
+      .getByTestId('alarm-list')
+      .evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    ranges.push(await quickRange(page, i % 2 === 0 ? 'Last 3 Days' : 'Last 30 Days'));
+    types.push(await typeChoice(page));
+  }
+  for (const [name, runs] of [
+    ['quick range', ranges],
+    ['type choice + OK', types],
+  ] as const) {
+    const total = median(runs.map((r) => r.totalMs));
+    const server = median(runs.map((r) => r.serverMs));
+    const rest = median(runs.map((r) => r.totalMs - r.serverMs));
+    console.log(
+      `  ${name}: tap → new first page painted ${total.toFixed(0)} ms: tap → request ` +
+        `${median(runs.map((r) => r.beforeMs)).toFixed(0)} ms, the demo platform's answer ${server.toFixed(0)} ms, ` +
+        `answer → painted ${median(runs.map((r) => r.afterMs)).toFixed(0)} ms`,
+    );
+    goal(
+      `${name}: the app's part (without the answer)`,
+      `${rest.toFixed(0)} ms`,
+      `≤ ${FILTER_GOAL_MS}ms`,
+      rest <= FILTER_GOAL_MS,
+    );
   }
 }
 
@@ -775,6 +784,7 @@ export async function alarmListFigure(work: string, appDist: string): Promise<vo
       await plainSim.close();
       rmSync(plainData, { recursive: true, force: true });
     }
+    if (FILTER_ONLY) return;
     const maxes = elementRanges.map(([, max]) => max);
     const spread = Math.max(...maxes) - Math.min(...maxes);
     goal('list elements, most at 10,000 rows − at 1,000 rows', String(spread), '≈ 0', spread <= 20);
