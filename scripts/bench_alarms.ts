@@ -86,7 +86,8 @@ window.__newList = (before) => new Promise((resolve) => {
   const check = () => {
     if (Number(mark.dataset.revision) > before) {
       observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ start: tapped, end: performance.now() })));
+      const shown = performance.now();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ start: tapped, shown, end: performance.now() })));
     }
   };
   const observer = new MutationObserver(check);
@@ -573,6 +574,8 @@ interface FilterRun {
   beforeMs: number;
   serverMs: number;
   afterMs: number;
+  /** From the new list in the page (its commit) to its paint. */
+  paintMs: number;
 }
 
 /** Resource timings of the alarm queries, in the page's clock. */
@@ -588,14 +591,16 @@ async function timeFilter(page: Page, tap: () => Promise<void>): Promise<FilterR
   const before = await revision(page);
   const waiting = page.evaluate(
     (b) =>
-      (window as unknown as { __newList: (b: number) => Promise<{ start: number; end: number }> }).__newList(
-        b,
-      ),
+      (
+        window as unknown as {
+          __newList: (b: number) => Promise<{ start: number; shown: number; end: number }>;
+        }
+      ).__newList(b),
     before,
   );
   await page.evaluate(() => ((window as unknown as { __queries: unknown[] }).__queries.length = 0));
   await tap();
-  const { start, end } = await within(waiting, 30_000, 'the new first page after a filter change');
+  const { start, shown, end } = await within(waiting, 30_000, 'the new first page after a filter change');
   // The resource entry is written a moment after the answer was read.
   await page.waitForTimeout(100);
   const queries = await page.evaluate(() =>
@@ -606,12 +611,14 @@ async function timeFilter(page: Page, tap: () => Promise<void>): Promise<FilterR
     })),
   );
   const last = queries.at(-1);
-  if (!last) return { totalMs: end - start, beforeMs: 0, serverMs: 0, afterMs: end - start };
+  if (!last)
+    return { totalMs: end - start, beforeMs: 0, serverMs: 0, afterMs: end - start, paintMs: end - shown };
   return {
     totalMs: end - start,
     beforeMs: last.startTime - start,
     serverMs: last.responseEnd - last.startTime,
     afterMs: end - last.responseEnd,
+    paintMs: end - shown,
   };
 }
 
@@ -661,7 +668,7 @@ async function benchRows(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     if (FILTER_ONLY) {
-      await filterFigures(page);
+      await filterFigures(page, cdp);
       return;
     }
     const fling = flingOver((await page.getByTestId('alarm-list').boundingBox())!);
@@ -716,7 +723,7 @@ async function benchRows(
     );
     elementRanges.push([minElements, maxElements]);
     if (rows !== ROW_COUNTS[ROW_COUNTS.length - 1]) return;
-    await filterFigures(page);
+    await filterFigures(page, cdp);
   } finally {
     await context.close();
     await sim.close();
@@ -724,7 +731,33 @@ async function benchRows(
   }
 }
 
-async function filterFigures(page: Page): Promise<void> {
+/** Chrome's timeline and a CPU profile of `run`, written as `<file>.trace.json` and `<file>.cpuprofile`. */
+async function recorded<T>(cdp: CDPSession, file: string, run: () => Promise<T>): Promise<T> {
+  mkdirSync(join(file, '..'), { recursive: true });
+  const events: object[] = [];
+  const collected = (data: { value: object[] }) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collected);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+    transferMode: 'ReportEvents',
+  });
+  const result = await run();
+  const { profile } = await cdp.send('Profiler.stop');
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collected);
+  writeFileSync(`${file}.trace.json`, JSON.stringify({ traceEvents: events }));
+  writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+  return result;
+}
+
+/** With BENCH_ALARM_TRACE=<folder>, the first run of each filter change is recorded there too. */
+async function filterFigures(page: Page, cdp: CDPSession): Promise<void> {
+  const traceDir = process.env.BENCH_ALARM_TRACE;
   await page.evaluate(WAIT_NEW_LIST);
   await page.evaluate(QUERY_TIMINGS);
   const ranges: FilterRun[] = [];
@@ -733,7 +766,13 @@ async function filterFigures(page: Page): Promise<void> {
     await page
       .getByTestId('alarm-list')
       .evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-    ranges.push(await quickRange(page, i % 2 === 0 ? 'Last 3 Days' : 'Last 30 Days'));
+    const label = i % 2 === 0 ? 'Last 3 Days' : 'Last 30 Days';
+    if (traceDir && i === 0) {
+      ranges.push(await recorded(cdp, join(traceDir, 'alarm_quick_range'), () => quickRange(page, label)));
+      types.push(await recorded(cdp, join(traceDir, 'alarm_type_choice'), () => typeChoice(page)));
+      continue;
+    }
+    ranges.push(await quickRange(page, label));
     types.push(await typeChoice(page));
   }
   for (const [name, runs] of [
@@ -746,7 +785,8 @@ async function filterFigures(page: Page): Promise<void> {
     console.log(
       `  ${name}: tap → new first page painted ${total.toFixed(0)} ms: tap → request ` +
         `${median(runs.map((r) => r.beforeMs)).toFixed(0)} ms, the demo platform's answer ${server.toFixed(0)} ms, ` +
-        `answer → painted ${median(runs.map((r) => r.afterMs)).toFixed(0)} ms`,
+        `answer → painted ${median(runs.map((r) => r.afterMs)).toFixed(0)} ms ` +
+        `(of which the new list in the page → painted ${median(runs.map((r) => r.paintMs)).toFixed(0)} ms)`,
     );
     goal(
       `${name}: the app's part (without the answer)`,
