@@ -10,18 +10,6 @@ import { useLayoutEffect, useReducer, useState } from 'react';
 
 export type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
-/**
- * The scroll element's size as the list lays out by. A page under another (display none) reads
- * 0 × 0: taken, the list would drop its rows while covered and draw them all again on the frames
- * the covering page slides away on. The rows stay as drawn until the element has a box again.
- */
-const observeShownRect: typeof observeElementRect<HTMLElement> = (instance, cb) =>
-  observeElementRect(instance, (rect) => {
-    const el = instance.scrollElement;
-    if (rect.width === 0 && rect.height === 0 && el && el.getClientRects().length === 0) return;
-    cb(rect);
-  });
-
 export type ListVirtualizerOptions = Omit<
   VirtualizerOptions<HTMLElement, Element>,
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
@@ -73,7 +61,7 @@ export function useListVirtualizer({ drawsScrolling, ...options }: ListVirtualiz
   const [drawn] = useState(() => new DrawnWindow());
   const resolved: VirtualizerOptions<HTMLElement, Element> = {
     ...options,
-    observeElementRect: observeShownRect,
+    observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
     onChange: (instance) => {

@@ -286,26 +286,4 @@ describe('VirtualList', () => {
     expect(scroller.scrollTop).toBe(300 * ROW);
     expect(labels()).toContain('row 300');
   });
-
-  it.each([
-    ['measured', false],
-    ['recycled', true],
-  ])('draws no %s row anew when its page is covered and shown again', async (_, recycle) => {
-    let commits = 0;
-    const screen = await render(<Box recycle={recycle} start={items(1000)} onCommit={() => commits++} />);
-    await vi.waitFor(() => expect(labels()).toContain('row 9'));
-    const frames = async (n: number) => {
-      for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
-    };
-    await frames(5);
-    const drawn = rowsOf();
-    const committed = commits;
-    screen.container.style.display = 'none';
-    await frames(5);
-    expect(rowsOf()).toEqual(drawn);
-    screen.container.style.display = '';
-    await frames(5);
-    expect(rowsOf()).toEqual(drawn);
-    expect(commits).toBe(committed);
-  });
 });
