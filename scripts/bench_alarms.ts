@@ -481,31 +481,49 @@ interface TraceEvent {
   args?: { name?: string; data?: { type?: string } };
 }
 
+/** What the CPU profiler gives back. */
+type CpuProfile = Awaited<ReturnType<typeof stopProfiler>>;
+const stopProfiler = async (cdp: CDPSession) => (await cdp.send('Profiler.stop')).profile;
+
 /**
- * Runs `fling` under Chrome's timeline trace and a CPU profile; prints the main thread's busy time
- * by kind of work, and by the scripts' functions of most self time, and writes both files at `file`.
+ * Runs `run` under Chrome's timeline trace and a CPU profile (sampled every `intervalUs`), and
+ * writes both at `file` (`.trace.json`, `.cpuprofile`).
  */
-async function traced<T>(cdp: CDPSession, file: string, fling: () => Promise<T>): Promise<T> {
+async function recorded<T>(
+  cdp: CDPSession,
+  file: string,
+  run: () => Promise<T>,
+  intervalUs = 500,
+): Promise<{ result: T; events: TraceEvent[]; profile: CpuProfile }> {
   mkdirSync(join(file, '..'), { recursive: true });
   const events: TraceEvent[] = [];
   const collected = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collected);
   // The profiler first: its start is a long task of its own, which the trace is to leave out.
   await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.setSamplingInterval', { interval: intervalUs });
   await cdp.send('Profiler.start');
   await cdp.send('Tracing.start', {
     traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
     transferMode: 'ReportEvents',
   });
-  const result = await fling();
-  const { profile } = await cdp.send('Profiler.stop');
+  const result = await run();
+  const profile = await stopProfiler(cdp);
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await done;
   cdp.off('Tracing.dataCollected', collected);
   writeFileSync(`${file}.trace.json`, JSON.stringify({ traceEvents: events }));
   writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+  return { result, events, profile };
+}
+
+/**
+ * Runs `fling` recorded at `file`; prints the main thread's busy time by kind of work, and by the
+ * scripts' functions of most self time.
+ */
+async function traced<T>(cdp: CDPSession, file: string, fling: () => Promise<T>): Promise<T> {
+  const { result, events, profile } = await recorded(cdp, file, fling);
 
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   // The fling: from the dispatch of its first touch to that of its last.
@@ -731,30 +749,6 @@ async function benchRows(
   }
 }
 
-/** Chrome's timeline and a CPU profile of `run`, written as `<file>.trace.json` and `<file>.cpuprofile`. */
-async function recorded<T>(cdp: CDPSession, file: string, run: () => Promise<T>): Promise<T> {
-  mkdirSync(join(file, '..'), { recursive: true });
-  const events: object[] = [];
-  const collected = (data: { value: object[] }) => events.push(...data.value);
-  cdp.on('Tracing.dataCollected', collected);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
-    transferMode: 'ReportEvents',
-  });
-  const result = await run();
-  const { profile } = await cdp.send('Profiler.stop');
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collected);
-  writeFileSync(`${file}.trace.json`, JSON.stringify({ traceEvents: events }));
-  writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
-  return result;
-}
-
 /** With BENCH_ALARM_TRACE=<folder>, the first run of each filter change is recorded there too. */
 async function filterFigures(page: Page, cdp: CDPSession): Promise<void> {
   const traceDir = process.env.BENCH_ALARM_TRACE;
@@ -768,8 +762,12 @@ async function filterFigures(page: Page, cdp: CDPSession): Promise<void> {
       .evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     const label = i % 2 === 0 ? 'Last 3 Days' : 'Last 30 Days';
     if (traceDir && i === 0) {
-      ranges.push(await recorded(cdp, join(traceDir, 'alarm_quick_range'), () => quickRange(page, label)));
-      types.push(await recorded(cdp, join(traceDir, 'alarm_type_choice'), () => typeChoice(page)));
+      ranges.push(
+        (await recorded(cdp, join(traceDir, 'alarm_quick_range'), () => quickRange(page, label), 200)).result,
+      );
+      types.push(
+        (await recorded(cdp, join(traceDir, 'alarm_type_choice'), () => typeChoice(page), 200)).result,
+      );
       continue;
     }
     ranges.push(await quickRange(page, label));
