@@ -816,7 +816,8 @@ export async function alarmListFigure(work: string, appDist: string): Promise<vo
     const plainData = join(work, `sim_data_alarms_plain_${Date.now()}`);
     const plainSim = await startSim({ port: 0, appDir: plainDir, dataDir: plainData });
     try {
-      for (const rows of ROW_COUNTS)
+      // The filter change runs on the last row count only: alone, the others are not loaded at all.
+      for (const rows of FILTER_ONLY ? ROW_COUNTS.slice(-1) : ROW_COUNTS)
         await benchRows(browser, appDist, work, `${plainSim.url}/index.html`, rows);
     } finally {
       await plainSim.close();
