@@ -5,7 +5,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { buildWarnings } from './check-production-build';
 
 /** A port nobody listens on now, so two runs on one machine do not collide. */
@@ -28,6 +29,8 @@ mkdirSync(out, { recursive: true });
 let passed = 0;
 let failed = 0;
 const problems: string[] = [];
+/** Each failed test by file and name, repeated at the end, where a log's tail still shows it. */
+const failedTests: string[] = [];
 
 function run(label: string, cmd: string, args: string[], env: Record<string, string> = {}): boolean {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
@@ -48,7 +51,23 @@ interface VitestJson {
   numFailedTests: number;
   numTotalTestSuites: number;
   numFailedTestSuites: number;
-  testResults?: { status: string; message?: string }[];
+  testResults?: {
+    name: string;
+    status: string;
+    message?: string;
+    assertionResults?: { fullName: string; status: string; failureMessages?: string[] }[];
+  }[];
+}
+
+/** The first line of a failure's message, enough to tell one fault from another. */
+function firstLine(messages: string[] | undefined): string {
+  const line =
+    (messages ?? [])
+      .join('\n')
+      .split('\n')
+      .find((l) => l.trim() !== '') ?? '';
+  // The runners colour their messages.
+  return stripVTControlCharacters(line).trim().slice(0, 300);
 }
 
 function vitest(project: string): void {
@@ -70,13 +89,23 @@ function vitest(project: string): void {
   const j = JSON.parse(readFileSync(file, 'utf8')) as VitestJson;
   passed += j.numPassedTests;
   failed += j.numFailedTests;
+  for (const f of j.testResults ?? []) {
+    const file = relative(process.cwd(), f.name);
+    const bad = (f.assertionResults ?? []).filter((a) => a.status === 'failed');
+    for (const a of bad) failedTests.push(`${file} › ${a.fullName}: ${firstLine(a.failureMessages)}`);
+    if (f.status === 'failed' && bad.length === 0)
+      failedTests.push(`${file}: ${firstLine([f.message ?? ''])}`);
+  }
   // A file that fails to load has no failed test but still fails the run.
   const brokenFiles = (j.testResults ?? []).filter((t) => t.status === 'failed').length;
   if (!ok && j.numFailedTests === 0) failed += Math.max(1, brokenFiles);
 }
 
 interface PwSpec {
-  tests: { results: { status: string }[]; status?: string }[];
+  title: string;
+  file: string;
+  line: number;
+  tests: { results: { status: string; error?: { message?: string } }[]; status?: string }[];
 }
 interface PwSuite {
   specs?: PwSpec[];
@@ -89,7 +118,12 @@ function countPlaywright(suite: PwSuite, acc: { p: number; f: number }): void {
       const last = t.results[t.results.length - 1];
       if (!last || last.status === 'skipped') continue;
       if (last.status === 'passed') acc.p += 1;
-      else acc.f += 1;
+      else {
+        acc.f += 1;
+        failedTests.push(
+          `${spec.file}:${spec.line} › ${spec.title}: ${firstLine([last.error?.message ?? last.status])}`,
+        );
+      }
     }
   for (const s of suite.suites ?? []) countPlaywright(s, acc);
 }
@@ -143,6 +177,7 @@ vitest('browser');
   if (!ok && acc.f === 0) failed += 1;
 }
 
+if (failedTests.length) console.log(`\nFailed tests:\n${failedTests.map((t) => `  ${t}`).join('\n')}`);
 if (problems.length) console.log(`\nFailed steps: ${problems.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && problems.length === 0 ? 0 : 1);

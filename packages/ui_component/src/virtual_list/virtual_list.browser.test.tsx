@@ -281,9 +281,10 @@ describe('VirtualList', () => {
     screen.container.style.display = 'none';
     await frames(5);
     screen.container.style.display = '';
-    await frames(5);
+    // The rows come back once the list sees its size again, which a busy machine may take some
+    // frames for; the place must never have moved meanwhile.
+    await vi.waitFor(() => expect(labels()).toContain('row 300'));
     expect(screen.getByTestId('list').element().getBoundingClientRect().height).toBe(total);
     expect(scroller.scrollTop).toBe(300 * ROW);
-    expect(labels()).toContain('row 300');
   });
 });

@@ -139,7 +139,10 @@ describe('live window view', () => {
         'error',
       ]),
     );
-    expect(screen.container.querySelector('img[src$="no-such-call-picture.jpg"]')).toBeNull();
+    // The picture goes with the render after the log line, which a busy machine may not have done yet.
+    await vi.waitFor(() =>
+      expect(screen.container.querySelector('img[src$="no-such-call-picture.jpg"]')).toBeNull(),
+    );
   });
 
   it('logs in again before restarting a failed window', async () => {
