@@ -35,11 +35,12 @@ describe('ListCell', () => {
     const cell = screen.getByTestId('cell').element() as HTMLElement;
     expect(cell.querySelector('ion-ripple-effect')).toBeNull();
     // The app element starts its press handling when the browser is first idle, which a busy
-    // machine puts off for seconds; press until it answers.
+    // machine puts off for seconds; press until it answers. The wave itself is drawn in a later
+    // frame than the press and stays a few hundred milliseconds, so each press is watched a while.
     await vi.waitFor(
       async () => {
         await press(cell);
-        expect(wave(cell)).toBeTruthy();
+        await vi.waitFor(() => expect(wave(cell)).toBeTruthy(), { timeout: 1_000, interval: 16 });
       },
       { timeout: 25_000, interval: 100 },
     );
