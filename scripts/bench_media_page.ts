@@ -6,12 +6,28 @@
  * opener hook (until the video centre gives a real channel to tap), and the
  * tap's click event's own time is the start. Printed are the median and maximum of
  * 7 runs of the slowest window of each opening; then, under 4x CPU throttling,
- * 16 windows alternated with one window (A B B A) and their ratio, and the
- * event listeners and JS heap left after repeated openings of 16 windows.
+ * 16 windows alternated with one window (A B B A) and their ratio; the same
+ * pair on the floor page (the app's live-address requests replayed, the
+ * stand-in's players and their pictures, nothing of the app) and the app's 16
+ * windows over the floor's; and the event listeners and JS heap left after
+ * repeated openings of 16 windows.
  */
-import type { Page } from 'playwright-core';
-import { alternated, goal, median, phoneContext, timeLimit } from './bench_common';
+import { cpSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page, Request } from 'playwright-core';
+import {
+  alternated,
+  appPageHtml,
+  buildBenchPage,
+  goal,
+  median,
+  phoneContext,
+  timeLimit,
+  within,
+} from './bench_common';
 import { closeMediaPage, loginDemo, poll, withTestApp } from './bench_test_app';
+import { NOMINAL_SIZES } from '../packages/stream_player_plugin/src/host/scenarios';
+import { playerHostSetup } from './bench_players';
 
 const RUNS = 7;
 const GOAL_MS = 1_000;
@@ -26,6 +42,101 @@ const CASES = [
   { count: 1, layout: 'multiScreenOne' },
   { count: 4, layout: 'multiScreenFour' },
 ] as const;
+
+/**
+ * The floor under the window figures: a bare page on the same demo platform and the same stand-in
+ * host, its pictures drawn on the worker as the app's are. Its tap makes N players and mounts
+ * their views in a grid, sends the app's own live-address requests of an opening (replayed, all
+ * at once, one a window) and plays each window once its answer is read: the tap, the requests,
+ * the players and their first pictures, and nothing of the app.
+ */
+const FLOOR_PAGE_MAIN = `
+import { createRoot } from 'react-dom/client';
+import { LiveStreamPlayer, StreamPlayerDisplayView } from '@vsc/stream_player_plugin';
+import { Printer } from '@vsc/print_log_plugin';
+${playerHostSetup('canPaintInWorker() ? new WorkerPainter() : undefined')}
+Printer.output = () => {};
+const root = createRoot(document.getElementById('root'));
+let shown = [];
+const devicePromise = logInToDevice();
+window.__floorReady = devicePromise.then(() => true);
+
+// Arms a button whose tap opens n windows of the given stream type; resolves to the tap's time
+// to the first picture of the last window to show one.
+window.__floorOpen = (n, streamType, requests) => new Promise((done) => {
+  const button = document.createElement('button');
+  button.id = 'bench-floor-open';
+  button.textContent = 'open';
+  button.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:60px;z-index:2147483647';
+  button.addEventListener('click', (event) => {
+    const tapAt = event.timeStamp;
+    button.remove();
+    const players = Array.from({ length: n }, () => new LiveStreamPlayer());
+    shown = players;
+    void (async () => {
+      const device = await devicePromise;
+      await Promise.all(players.map((p) => p.create()));
+      const columns = Math.ceil(Math.sqrt(n));
+      root.render(
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(' + columns + ', 1fr)', gap: 1 }}>
+          {players.map((p) => (
+            <div key={p.playerId()} style={{ aspectRatio: '16 / 9', background: '#000', position: 'relative' }}>
+              <StreamPlayerDisplayView player={p} />
+            </div>
+          ))}
+        </div>,
+      );
+      await Promise.all(players.map(async (p, i) => {
+        const r = requests[i % requests.length];
+        const answer = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined });
+        await answer.text();
+        await p.play(await liveStrategy(device, i + 1, streamType));
+      }));
+    })();
+    const seen = new Map();
+    const watch = () => {
+      const ids = new Set(players.map((p) => p.playerId()));
+      for (const p of media.playerSnapshots()) {
+        if (ids.has(p.id) && p.framesDrawn > 0 && !seen.has(p.id)) seen.set(p.id, performance.now());
+      }
+      if (seen.size >= n) done(Math.max(...seen.values()) - tapAt);
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, { once: true });
+  document.body.appendChild(button);
+});
+
+// Closes the windows of the last opening and waits until the host has let their players go.
+window.__floorClose = async () => {
+  root.render(null);
+  const ids = new Set(shown.map((p) => p.playerId()));
+  for (const p of shown) p.dispose();
+  shown = [];
+  while (media.playerSnapshots().some((p) => ids.has(p.id) && p.state !== 'disposed')) {
+    await new Promise((r) => setTimeout(r, 20));
+  }
+};
+`;
+
+/** The live-address requests the app sent, as a page's fetch may send them again. */
+interface CapturedRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/** Headers a page's fetch may not set itself. */
+const FORBIDDEN_HEADERS =
+  /^(host|origin|referer|cookie|content-length|connection|accept-encoding|user-agent|sec-.*)$/i;
+
+/** The stream type the stand-in draws at this width. */
+function streamTypeOfWidth(width: number): string {
+  const found = Object.entries(NOMINAL_SIZES).find(([, size]) => size.width === width);
+  if (!found) throw new Error(`no stream type draws ${width} pixels wide`);
+  return found[0];
+}
 
 /** One opening: the tap's time to the first drawn picture of the last window to show one. */
 async function oneOpening(page: Page, count: number, layout: string): Promise<number> {
@@ -52,8 +163,10 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
       const watch = () => {
         const fresh = hook.mediaHost.players().filter((p) => p.kind === 'live' && !before.has(p.id));
         for (const p of fresh) if (p.framesDrawn > 0 && !seen.has(p.id)) seen.set(p.id, performance.now());
-        if (seen.size >= ${count}) globalThis.__benchDone = Math.max(...seen.values()) - tapAt;
-        else requestAnimationFrame(watch);
+        if (seen.size >= ${count}) {
+          globalThis.__benchDone = Math.max(...seen.values()) - tapAt;
+          globalThis.__benchWidths = fresh.map((p) => p.width);
+        } else requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
     }, { once: true });
@@ -82,17 +195,32 @@ export async function mediaPageFigure(root: string, work: string): Promise<void>
           `max ${max.toFixed(0)} ms (${RUNS} runs; goal ≤ ${GOAL_MS} ms: ${max <= GOAL_MS ? 'met' : 'NOT MET'})`,
       );
     }
-    await throttledFigures(page);
+    await throttledFigures(page, root, work, sim.url);
     await context.close();
   });
 }
 
-/** 16 windows against one under the throttle, then what repeated openings leave behind. */
-async function throttledFigures(page: Page): Promise<void> {
+/**
+ * 16 windows against one under the throttle, the same against the floor, then what repeated
+ * openings leave behind.
+ */
+async function throttledFigures(page: Page, root: string, work: string, simUrl: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  // The 16-window page's own chunk and pictures are loaded as for a user who opened it once.
+  // The 16-window page's own chunk and pictures are loaded as for a user who opened it once; its
+  // live-address requests are what the floor replays.
+  const captured: CapturedRequest[] = [];
+  const onRequest = (request: Request) => {
+    if (!request.url().includes('/previewUrl/')) return;
+    const headers = Object.fromEntries(
+      Object.entries(request.headers()).filter(([name]) => !FORBIDDEN_HEADERS.test(name)),
+    );
+    captured.push({ url: request.url(), method: request.method(), headers, body: request.postData() });
+  };
+  page.on('request', onRequest);
   await oneOpening(page, 16, 'multiScreenSixteen');
+  page.off('request', onRequest);
+  const sixteenType = streamTypeOfWidth(await widthOfOpening(page));
   const { a: sixteen, b: one } = await alternated(
     RUNS,
     () => oneOpening(page, 16, 'multiScreenSixteen'),
@@ -116,6 +244,10 @@ async function throttledFigures(page: Page): Promise<void> {
     `≤ ${SIXTEEN_RATIO_GOAL}x`,
     ratio <= SIXTEEN_RATIO_GOAL,
   );
+
+  await oneOpening(page, 1, 'multiScreenOne');
+  const oneType = streamTypeOfWidth(await widthOfOpening(page));
+  await floorFigures(page, root, work, simUrl, captured, { sixteen: sixteenType, one: oneType }, sixteen);
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // A request on its way holds listeners of its own (the app's periodic ones come at any time):
@@ -173,4 +305,101 @@ async function throttledFigures(page: Page): Promise<void> {
     '≤ 1.2x',
     heapRatio <= 1.2,
   );
+}
+
+/** The picture width of the windows of the last opening, the same in every window. */
+async function widthOfOpening(page: Page): Promise<number> {
+  const widths = await page.evaluate<number[]>('globalThis.__benchWidths');
+  if (new Set(widths).size !== 1)
+    throw new Error(`the windows drew at different widths: ${widths.join(', ')}`);
+  return widths[0];
+}
+
+/**
+ * The floor page's 16 windows against its one, alternated under the same throttle, beside the
+ * app's 16 windows of the same run: how much of the app's figure the bare requests, players and
+ * pictures already take, and so how low the app's ratio can go.
+ */
+async function floorFigures(
+  appPage: Page,
+  root: string,
+  work: string,
+  simUrl: string,
+  requests: CapturedRequest[],
+  streamTypes: { sixteen: string; one: string },
+  appSixteen: readonly number[],
+): Promise<void> {
+  if (requests.length !== 16)
+    throw new Error(`the app sent ${requests.length} live-address requests, not 16`);
+  const appDir = resolve(root, 'app', 'dist-test');
+  // The app's page with the policy its build writes: the sim serves a page without one as a
+  // document that may not connect anywhere.
+  const policy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i.exec(
+    readFileSync(join(appDir, 'index.html'), 'utf8'),
+  );
+  if (!policy) throw new Error("the test build's page declares no policy");
+  const html = appPageHtml(readFileSync(join(root, 'app', 'index.html'), 'utf8')).replace(
+    '<head>',
+    `<head>\n    ${policy[0]}`,
+  );
+  const built = await buildBenchPage(work, 'windows_floor', {
+    html,
+    main: FLOOR_PAGE_MAIN,
+    react: true,
+  });
+  // Served beside the app, so the replayed requests carry the app's own login.
+  const here = join(appDir, 'bench-windows');
+  rmSync(here, { recursive: true, force: true });
+  cpSync(built, here, { recursive: true });
+  const page = await appPage.context().newPage();
+  try {
+    await page.goto(`${simUrl}/bench-windows/index.html`);
+    await within(page.evaluate('window.__floorReady'), 30_000, 'the floor page logging in to its device');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const opening = async (n: number, streamType: string) => {
+      const shown = page.evaluate(
+        ([count, type, r]) =>
+          (
+            window as unknown as {
+              __floorOpen(n: number, t: string, r: CapturedRequest[]): Promise<number>;
+            }
+          ).__floorOpen(count, type, r),
+        [n, streamType, requests] as const,
+      );
+      await page.waitForSelector('#bench-floor-open');
+      await page.tap('#bench-floor-open');
+      const ms = await within(shown, 30_000, `the floor's ${n} first pictures`);
+      await within(page.evaluate('window.__floorClose()'), 30_000, "the floor's windows closing");
+      return ms;
+    };
+    await opening(16, streamTypes.sixteen);
+    const { a: sixteen, b: one } = await alternated(
+      RUNS,
+      () => opening(16, streamTypes.sixteen),
+      () => opening(1, streamTypes.one),
+    );
+    const ratio = median(sixteen.map((ms, i) => ms / one[i]));
+    console.log(
+      `  the floor (a bare page: the tap, the app's ${requests.length} live-address requests replayed, the ` +
+        `stand-in's players and their first pictures), A B B A, ${RUNS} pairs: 16 windows median ` +
+        `${median(sixteen).toFixed(0)} ms (${streamTypes.sixteen}), 1 window median ${median(one).toFixed(0)} ms ` +
+        `(${streamTypes.one})`,
+    );
+    goal(
+      'the floor: 16 windows ÷ 1 window',
+      `${ratio.toFixed(2)}x`,
+      `≤ ${SIXTEEN_RATIO_GOAL}x`,
+      ratio <= SIXTEEN_RATIO_GOAL,
+    );
+    goal(
+      "the app's 16 windows ÷ the floor's",
+      `${(median(appSixteen) / median(sixteen)).toFixed(2)}x`,
+      '-',
+      true,
+    );
+  } finally {
+    await page.close();
+    rmSync(here, { recursive: true, force: true });
+  }
 }

@@ -20,26 +20,22 @@ const MEASURE_MS = 10_000;
 const GOAL_FPS = 55;
 const GOAL_FIRST_FRAME_MS = 1_000;
 
-const PLAYERS_PAGE_MAIN = `
-import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+/**
+ * What a bench page with stand-in players needs before its first player: the plug-ins on a
+ * messenger pair to the stand-in host, and one edge device to log in to (`logInToDevice()`).
+ * `painter` is the expression for the host's painter: with none, frames are drawn on the page's
+ * own thread.
+ */
+export function playerHostSetup(painter = 'undefined'): string {
+  return `
 import { LocalMessengerPair } from '@vsc/native_channel';
 import { DeviceNetInfoChannelMode, DeviceOperationStrategyPlugin, OXACloudDeviceOperationStrategy } from '@vsc/device_operation_strategy_plugin';
 import { DeviceOperator, DeviceOperatorPlugin } from '@vsc/device_operator_plugin';
 import { installDeviceOperatorHost } from '@vsc/device_operator_plugin/host';
-import { LiveStreamPlayer, StreamPlayerDisplayView, StreamPlayerPlugin, StreamPlayerStatus } from '@vsc/stream_player_plugin';
-import { installStreamPlayerHost } from '@vsc/stream_player_plugin/host';
+import { StreamPlayerPlugin } from '@vsc/stream_player_plugin';
+import { canPaintInWorker, installStreamPlayerHost, WorkerPainter } from '@vsc/stream_player_plugin/host';
 import { OXALiveRTSPStreamStrategy, StreamStrategyPlugin } from '@vsc/stream_strategy_plugin';
-import { WatermarkCanvas } from '@app/features/media/watermark/watermark_canvas';
-import { composePng } from '@app/features/media/watermark/watermark_drawing';
 
-setupIonicReact({ mode: 'md' });
-const count = Number(new URLSearchParams(location.search).get('n') ?? '1');
-const watermark = new URLSearchParams(location.search).get('wm') === '1';
 const credentials = { user: 'bench', password: 'bench' };
 const scheduler = { setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout: (h) => clearTimeout(h) };
 const pair = new LocalMessengerPair();
@@ -47,6 +43,7 @@ const devices = installDeviceOperatorHost(pair.host, { scheduler });
 const media = installStreamPlayerHost(pair.host, {
   scheduler, now: () => performance.now(), devices, credentials,
   files: { mkdirs: async () => {}, writeFile: async () => {} },
+  painter: ${painter},
 });
 for (const plugin of [DeviceOperatorPlugin, DeviceOperationStrategyPlugin, StreamPlayerPlugin, StreamStrategyPlugin]) {
   plugin.setMessenger(pair.app);
@@ -59,16 +56,48 @@ const netInfo = DeviceNetInfoChannelMode.create({
   stunServer: '', connectMode: 0, timestamp: 0, mode: 0, factor: '', devKey: '', noTunnelExtendParam: false,
   scanSymmetric: 0, scanPortrestricted: 0, timeToLive: 0, p2pVersion: '', deviceNatType: 0, p2pToken: null, stunKey: null,
 });
-const columns = Math.ceil(Math.sqrt(count));
-const players = Array.from({ length: count }, () => new LiveStreamPlayer());
 
-async function start() {
+// Logs in to the bench's device; the stream URL of a channel is the URL given and its number.
+async function logInToDevice() {
   const opStrategy = await DeviceOperationStrategyPlugin.api.createOXACloudDeviceOperationStrategy(
     OXACloudDeviceOperationStrategy.create({ serialNumber: serial, deviceName: 'edge', token: '', serverAddress: '', deviceId: 'edge', netInfo }),
   );
   const operator = new DeviceOperator();
   await operator.createWithOperationStrategyId(opStrategy);
   const login = await operator.login(opStrategy);
+  return { login, url: 'rtsp://bench:bench@' + login.ip + ':' + login.port + '/10.0.0.5/554/live/' };
+}
+
+// A live strategy for channel n (from 1) of the logged-in device.
+function liveStrategy(device, n, streamType) {
+  return StreamStrategyPlugin.api.createOXALiveRTSPStreamStrategy(OXALiveRTSPStreamStrategy.create({
+    ip: device.login.ip, port: device.login.port, deviceNodeId: 'DEV-1', reservedNumber: 0, streamType, reservedFlagA: false,
+    serialNumber: serial, token: '', serverAddress: '', channelNodeId: 'CH-' + n, passwordMode: '',
+    url: device.url + n, transportType: 'ts',
+  }));
+}
+`;
+}
+
+const PLAYERS_PAGE_MAIN = `
+import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { LiveStreamPlayer, StreamPlayerDisplayView, StreamPlayerStatus } from '@vsc/stream_player_plugin';
+import { WatermarkCanvas } from '@app/features/media/watermark/watermark_canvas';
+import { composePng } from '@app/features/media/watermark/watermark_drawing';
+${playerHostSetup()}
+setupIonicReact({ mode: 'md' });
+const count = Number(new URLSearchParams(location.search).get('n') ?? '1');
+const watermark = new URLSearchParams(location.search).get('wm') === '1';
+const columns = Math.ceil(Math.sqrt(count));
+const players = Array.from({ length: count }, () => new LiveStreamPlayer());
+
+async function start() {
+  const device = await logInToDevice();
   for (const p of players) await p.create();
   createRoot(document.getElementById('root')).render(
     <IonApp><IonPage data-testid="launchPage"><IonContent>
@@ -83,15 +112,7 @@ async function start() {
     </IonContent></IonPage></IonApp>,
   );
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  const url = 'rtsp://bench:bench@' + login.ip + ':' + login.port + '/10.0.0.5/554/live/';
-  await Promise.all(players.map(async (p, i) => {
-    const id = await StreamStrategyPlugin.api.createOXALiveRTSPStreamStrategy(OXALiveRTSPStreamStrategy.create({
-      ip: login.ip, port: login.port, deviceNodeId: 'DEV-1', reservedNumber: 0, streamType: 'aux', reservedFlagA: false,
-      serialNumber: serial, token: '', serverAddress: '', channelNodeId: 'CH-' + (i + 1), passwordMode: '',
-      url: url + (i + 1), transportType: 'ts',
-    }));
-    await p.play(id);
-  }));
+  await Promise.all(players.map(async (p, i) => p.play(await liveStrategy(device, i + 1, 'aux'))));
 }
 
 window.__bench = {
