@@ -17,8 +17,8 @@
  * reference.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { median, phoneContext } from './bench_common';
-import { closeMediaPage, loginDemo, poll, withTestApp } from './bench_test_app';
+import { median, phoneContext, within } from './bench_common';
+import { closeMediaPage, loginDemo, withTestApp } from './bench_test_app';
 
 const RUNS = 7;
 const MEASURE_MS = 10_000;
@@ -47,12 +47,17 @@ async function setControls(page: Page, shown: boolean, overlay: string): Promise
 const fpsText = (f: FrameFigures) =>
   `median ${f.fps} fps (goal ≥ ${GOAL_FPS}: ${f.fps >= GOAL_FPS ? 'met' : 'NOT MET'}), ${f.mainMsPerFrame.toFixed(2)} ms main thread per frame`;
 
-/** Watches the live players made after now; `__benchDone` gets the time from `start` to the last first picture. */
+/**
+ * Watches the live players made after now; `__benchDone` resolves to the time from `start` to the
+ * last first picture. One evaluation awaits it (`shownAfter`): a driver polling the page meanwhile
+ * would put its own work on the thread the app opens the windows on.
+ */
 const WATCH = (count: number) => `
   const hook = globalThis.__vscTest;
   const before = new Map(hook.mediaHost.players().map((p) => [p.id, p.framesDrawn]));
+  let shown;
+  globalThis.__benchDone = new Promise((resolve) => { shown = resolve; });
   globalThis.__benchWatch = (start, fresh) => {
-    globalThis.__benchDone = null;
     const seen = new Map();
     const watch = () => {
       const list = hook.mediaHost.players().filter((p) => p.kind === 'live' && (fresh ? !before.has(p.id) : true));
@@ -61,7 +66,7 @@ const WATCH = (count: number) => `
         if (!fresh && (before.get(p.id) ?? 0) > 0) continue;
         if (p.framesDrawn > 0 && !seen.has(p.id)) seen.set(p.id, performance.now());
       }
-      if (seen.size >= ${count}) globalThis.__benchDone = Math.max(...seen.values()) - start;
+      if (seen.size >= ${count}) shown(Math.max(...seen.values()) - start);
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
@@ -88,7 +93,12 @@ async function openByTap(page: Page, count: number, layout: string, drawing = co
     document.body.appendChild(button);
   })()`);
   await page.click('#bench-open');
-  return poll<number>(page, 'globalThis.__benchDone ?? null', 30_000);
+  return shownAfter(page);
+}
+
+/** The watched windows' time to their last first picture, awaited in one evaluation. */
+function shownAfter(page: Page): Promise<number> {
+  return within(page.evaluate<number>('globalThis.__benchDone'), 30_000, 'the first pictures');
 }
 
 interface FrameFigures {
@@ -234,7 +244,7 @@ export async function liveGridFigure(root: string, work: string): Promise<void> 
         );
       });
       await swipeLeft(page);
-      swipes.push(await poll<number>(page, 'globalThis.__benchDone ?? null', 30_000));
+      swipes.push(await shownAfter(page));
       await closeMediaPage(page);
     }
     console.log(

@@ -25,7 +25,7 @@ import {
   timeLimit,
   within,
 } from './bench_common';
-import { closeMediaPage, loginDemo, poll, withTestApp } from './bench_test_app';
+import { closeMediaPage, loginDemo, withTestApp } from './bench_test_app';
 import { NOMINAL_SIZES } from '../packages/stream_player_plugin/src/host/scenarios';
 import { playerHostSetup } from './bench_players';
 
@@ -143,7 +143,8 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
   // Written as text: the script runner's helpers for named functions do not exist in the page.
   await page.evaluate(`(async () => {
     const hook = globalThis.__vscTest;
-    globalThis.__benchDone = null;
+    let shown;
+    globalThis.__benchDone = new Promise((resolve) => { shown = resolve; });
     // The channels are at hand before the tap, as they are in a list the user taps in.
     // The demo's test-scenario channels (no stream, no decode…) stay out: every window here plays.
     const pairs = (await hook.media.channels(64))
@@ -164,8 +165,8 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
         const fresh = hook.mediaHost.players().filter((p) => p.kind === 'live' && !before.has(p.id));
         for (const p of fresh) if (p.framesDrawn > 0 && !seen.has(p.id)) seen.set(p.id, performance.now());
         if (seen.size >= ${count}) {
-          globalThis.__benchDone = Math.max(...seen.values()) - tapAt;
           globalThis.__benchWidths = fresh.map((p) => p.width);
+          shown(Math.max(...seen.values()) - tapAt);
         } else requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
@@ -174,7 +175,9 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
   })()`);
   // A finger's tap, as on a phone: a mouse left over the page would be hit-tested at every frame.
   await page.tap('#bench-open');
-  const ms = await poll<number>(page, 'globalThis.__benchDone ?? null', 30_000);
+  // One evaluation awaits the pictures: a driver polling the page meanwhile would put its own
+  // work on the thread the app opens the windows on, the more the longer the opening takes.
+  const ms = await within(page.evaluate<number>('globalThis.__benchDone'), 30_000, `${count} first pictures`);
   await closeMediaPage(page);
   return ms;
 }
