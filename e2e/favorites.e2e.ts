@@ -45,12 +45,14 @@ test('favourites in an IP login: put a channel into a folder, browse it, rename 
 
   await shell.pushNamed('favoriteDetailPage');
   await settled(page, 'favoriteDetailPage');
+  const detail = page.getByTestId('favoriteDetailPage');
   const panel = page.getByTestId('org-panel');
   const folders = panel.getByTestId('org-row');
   await expect(folders).toHaveText(['Entrances', 'Parking', 'All Cameras']);
   await tapRowAt(page, folders.nth(1), 0.1);
-  await expect(page.getByTestId('device-card')).toHaveCount(1);
-  await expect(page.getByTestId('device-card').first()).toContainText('Camera 0001');
+  // The home page's favourites lie under this page, their cards kept: only this page's count.
+  await expect(detail.getByTestId('device-card')).toHaveCount(1);
+  await expect(detail.getByTestId('device-card').first()).toContainText('Camera 0001');
 
   // Into "Parking": the bar offers "Manage Folder"; rename it.
   await tapRowAt(page, folders.nth(1), 0.95);

@@ -10,6 +10,30 @@ import { useLayoutEffect, useReducer, useState } from 'react';
 
 export type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
+/** Whether `el` has no box: it or an element around it is display none, as a covered page is. */
+const boxless = (el: Element | null) => el !== null && el.getClientRects().length === 0;
+
+/**
+ * The scroll element's size as the list lays out by. A page under another (display none) reads
+ * 0 × 0: taken, the list would drop its rows while covered and draw them all again on the frames
+ * the covering page slides away on. The rows stay as drawn until the element has a box again.
+ */
+const observeShownRect: typeof observeElementRect<HTMLElement> = (instance, cb) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.width === 0 && rect.height === 0 && boxless(instance.scrollElement)) return;
+    cb(rect);
+  });
+
+/**
+ * The scroll place as the list lays out by. Without a box the element reads a scroll place of 0,
+ * which the end of a scroll reads when the page was covered before it ended: the list would draw
+ * its first rows under the kept place. It keeps the place it had, and still hears the scroll end.
+ */
+const observeShownOffset: typeof observeElementOffset<HTMLElement> = (instance, cb) =>
+  observeElementOffset(instance, (offset, scrolling) =>
+    cb(boxless(instance.scrollElement) ? (instance.scrollOffset ?? offset) : offset, scrolling),
+  );
+
 export type ListVirtualizerOptions = Omit<
   VirtualizerOptions<HTMLElement, Element>,
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
@@ -61,8 +85,8 @@ export function useListVirtualizer({ drawsScrolling, ...options }: ListVirtualiz
   const [drawn] = useState(() => new DrawnWindow());
   const resolved: VirtualizerOptions<HTMLElement, Element> = {
     ...options,
-    observeElementRect,
-    observeElementOffset,
+    observeElementRect: observeShownRect,
+    observeElementOffset: observeShownOffset,
     scrollToFn: elementScroll,
     onChange: (instance) => {
       if (

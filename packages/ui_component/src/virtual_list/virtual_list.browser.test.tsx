@@ -267,24 +267,52 @@ describe('VirtualList', () => {
   it.each([
     ['measured', false],
     ['recycled', true],
-  ])('keeps its %s rows and scroll place while its page is hidden and shown again', async (_, recycle) => {
-    const screen = await render(<Box recycle={recycle} start={items(1000)} />);
-    const scroller = screen.getByTestId('scroller').element();
-    await vi.waitFor(() => expect(labels()).toContain('row 2'));
-    scroller.scrollTop = 300 * ROW;
-    await vi.waitFor(() => expect(labels()).toContain('row 300'));
-    const total = screen.getByTestId('list').element().getBoundingClientRect().height;
-    const frames = async (n: number) => {
-      for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
-    };
-    // As a page under another one on a stack is: out of the layout, its elements kept.
-    screen.container.style.display = 'none';
-    await frames(5);
-    screen.container.style.display = '';
-    // The rows come back once the list sees its size again, which a busy machine may take some
-    // frames for; the place must never have moved meanwhile.
-    await vi.waitFor(() => expect(labels()).toContain('row 300'));
-    expect(screen.getByTestId('list').element().getBoundingClientRect().height).toBe(total);
-    expect(scroller.scrollTop).toBe(300 * ROW);
-  });
+  ])(
+    'keeps its %s rows as drawn, and its scroll place, while its page is hidden and shown again',
+    async (_, recycle) => {
+      const screen = await render(<Box recycle={recycle} start={items(1000)} />);
+      const scroller = screen.getByTestId('scroller').element();
+      const list = screen.getByTestId('list').element();
+      await vi.waitFor(() => expect(labels()).toContain('row 2'));
+      scroller.scrollTop = 300 * ROW;
+      await vi.waitFor(() => expect(labels()).toContain('row 300'));
+      await vi.waitFor(() => expect(labels()).toEqual(rowsOf().map((_, i) => `row ${firstShown() + i}`)));
+      const total = list.getBoundingClientRect().height;
+      const drawn = rowsOf();
+      const asDrawn = () => rowsOf().length === drawn.length && rowsOf().every((row, i) => row === drawn[i]);
+      let changed = 0;
+      const changes = new MutationObserver((records) => (changed += records.length));
+      changes.observe(list, { childList: true, subtree: true, characterData: true });
+      // The list hears of a size before this observer, made after its own, does; a render it asks
+      // for then is committed before the next frame but one.
+      const heights: number[] = [];
+      const sizes = new ResizeObserver((entries) => heights.push(entries[0].contentRect.height));
+      sizes.observe(scroller);
+      const rendered = async () => {
+        for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+      };
+      const seen = async (height: number) => {
+        await vi.waitFor(() => expect(heights.at(-1)).toBe(height));
+        await rendered();
+      };
+      await seen(400);
+
+      // As a page under another one on a stack is: out of the layout, its elements kept.
+      screen.container.style.display = 'none';
+      await seen(0);
+      // It reads its scroll place while covered, as the end of a scroll does that the page was
+      // covered before; without a box the element says 0.
+      scroller.dispatchEvent(new Event('scroll'));
+      await rendered();
+      expect(asDrawn()).toBe(true);
+      screen.container.style.display = '';
+      await seen(400);
+      sizes.disconnect();
+      changes.disconnect();
+      expect(asDrawn()).toBe(true);
+      expect(changed).toBe(0);
+      expect(list.getBoundingClientRect().height).toBe(total);
+      expect(scroller.scrollTop).toBe(300 * ROW);
+    },
+  );
 });
