@@ -7,7 +7,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Request } from 'playwright-core';
 import { build, type BuildEnvironmentOptions, type UserConfig } from 'vite';
 import { APP_ALIAS } from '../app/vite.shared.ts';
 
@@ -146,4 +146,35 @@ export async function within<T>(work: Promise<T>, ms: number, what: string): Pro
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A request the app sent, as a page's fetch may send it again. */
+export interface CapturedRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/** Headers a page's fetch may not set itself. */
+const FORBIDDEN_HEADERS =
+  /^(host|origin|referer|cookie|content-length|connection|accept-encoding|user-agent|sec-.*)$/i;
+
+/** `request` without the headers a page's fetch may not set. */
+export function captured(request: Request): CapturedRequest {
+  const headers = Object.fromEntries(
+    Object.entries(request.headers()).filter(([name]) => !FORBIDDEN_HEADERS.test(name)),
+  );
+  return { url: request.url(), method: request.method(), headers, body: request.postData() };
+}
+
+/**
+ * Page text that puts a button with this id over the page's top left corner, as `button`: what a
+ * bench taps to start what it times, from the tap's own event.
+ */
+export function benchButton(id: string): string {
+  return `const button = document.createElement('button');
+    button.id = '${id}';
+    button.textContent = 'open';
+    button.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:60px;z-index:2147483647';`;
 }

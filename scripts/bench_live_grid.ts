@@ -17,7 +17,7 @@
  * reference.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { median, phoneContext, within } from './bench_common';
+import { benchButton, median, phoneContext, within } from './bench_common';
 import { closeMediaPage, loginDemo, withTestApp } from './bench_test_app';
 
 const RUNS = 7;
@@ -81,10 +81,7 @@ async function openByTap(page: Page, count: number, layout: string, drawing = co
       .filter((p) => !JSON.stringify(p.channel).includes('CH-DEMO-'))
       .slice(0, ${count});
     if (pairs.length < ${count}) throw new Error('too few playing demo channels: ' + pairs.length);
-    const button = document.createElement('button');
-    button.id = 'bench-open';
-    button.textContent = 'open';
-    button.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:60px;z-index:2147483647';
+    ${benchButton('bench-open')}
     button.addEventListener('click', (event) => {
       button.remove();
       void hook.media.open(pairs, ${JSON.stringify(layout)});

@@ -18,7 +18,10 @@ import type { Page, Request } from 'playwright-core';
 import {
   alternated,
   appPageHtml,
+  benchButton,
   buildBenchPage,
+  captured,
+  type CapturedRequest,
   goal,
   median,
   phoneContext,
@@ -64,10 +67,7 @@ window.__floorReady = devicePromise.then(() => true);
 // Arms a button whose tap opens n windows of the given stream type; resolves to the tap's time
 // to the first picture of the last window to show one.
 window.__floorOpen = (n, streamType, requests) => new Promise((done) => {
-  const button = document.createElement('button');
-  button.id = 'bench-floor-open';
-  button.textContent = 'open';
-  button.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:60px;z-index:2147483647';
+  ${benchButton('bench-floor-open')}
   button.addEventListener('click', (event) => {
     const tapAt = event.timeStamp;
     button.remove();
@@ -119,18 +119,6 @@ window.__floorClose = async () => {
 };
 `;
 
-/** The live-address requests the app sent, as a page's fetch may send them again. */
-interface CapturedRequest {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string | null;
-}
-
-/** Headers a page's fetch may not set itself. */
-const FORBIDDEN_HEADERS =
-  /^(host|origin|referer|cookie|content-length|connection|accept-encoding|user-agent|sec-.*)$/i;
-
 /** The stream type the stand-in draws at this width. */
 function streamTypeOfWidth(width: number): string {
   const found = Object.entries(NOMINAL_SIZES).find(([, size]) => size.width === width);
@@ -151,10 +139,7 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
       .filter((p) => !JSON.stringify(p.channel).includes('CH-DEMO-'))
       .slice(0, ${count});
     if (pairs.length < ${count}) throw new Error('too few playing demo channels: ' + pairs.length);
-    const button = document.createElement('button');
-    button.id = 'bench-open';
-    button.textContent = 'open';
-    button.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:60px;z-index:2147483647';
+    ${benchButton('bench-open')}
     button.addEventListener('click', (event) => {
       const tapAt = event.timeStamp;
       const before = new Set(hook.mediaHost.players().map((p) => p.id));
@@ -212,13 +197,9 @@ async function throttledFigures(page: Page, root: string, work: string, simUrl: 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   // The 16-window page's own chunk and pictures are loaded as for a user who opened it once; its
   // live-address requests are what the floor replays.
-  const captured: CapturedRequest[] = [];
+  const liveAddresses: CapturedRequest[] = [];
   const onRequest = (request: Request) => {
-    if (!request.url().includes('/previewUrl/')) return;
-    const headers = Object.fromEntries(
-      Object.entries(request.headers()).filter(([name]) => !FORBIDDEN_HEADERS.test(name)),
-    );
-    captured.push({ url: request.url(), method: request.method(), headers, body: request.postData() });
+    if (request.url().includes('/previewUrl/')) liveAddresses.push(captured(request));
   };
   page.on('request', onRequest);
   await oneOpening(page, 16, 'multiScreenSixteen');
@@ -250,7 +231,15 @@ async function throttledFigures(page: Page, root: string, work: string, simUrl: 
 
   await oneOpening(page, 1, 'multiScreenOne');
   const oneType = streamTypeOfWidth(await widthOfOpening(page));
-  await floorFigures(page, root, work, simUrl, captured, { sixteen: sixteenType, one: oneType }, sixteen);
+  await floorFigures(
+    page,
+    root,
+    work,
+    simUrl,
+    liveAddresses,
+    { sixteen: sixteenType, one: oneType },
+    sixteen,
+  );
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // A request on its way holds listeners of its own (the app's periodic ones come at any time):

@@ -22,7 +22,17 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { IONIC_TREESHAKE } from '../app/vite.shared';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
-import { alternated, buildBenchPage, goal, median, percentile, phoneContext, within } from './bench_common';
+import {
+  alternated,
+  buildBenchPage,
+  captured,
+  type CapturedRequest,
+  goal,
+  median,
+  percentile,
+  phoneContext,
+  within,
+} from './bench_common';
 
 const CPU_THROTTLING = 4;
 const LIST_SIZES = [1_000, 10_000] as const;
@@ -467,17 +477,6 @@ new MutationObserver(() => {
 }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
-interface CapturedRequest {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string | null;
-}
-
-/** Headers a page's fetch may not set itself. */
-const FORBIDDEN_HEADERS =
-  /^(host|origin|referer|cookie|content-length|connection|accept-encoding|user-agent|sec-.*)$/i;
-
 async function loginRun(
   browser: Browser,
   url: string,
@@ -501,11 +500,7 @@ async function loginRun(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     const requests: CapturedRequest[] = [];
     page.on('request', (request) => {
-      if (!['xhr', 'fetch'].includes(request.resourceType())) return;
-      const headers = Object.fromEntries(
-        Object.entries(request.headers()).filter(([name]) => !FORBIDDEN_HEADERS.test(name)),
-      );
-      requests.push({ url: request.url(), method: request.method(), headers, body: request.postData() });
+      if (['xhr', 'fetch'].includes(request.resourceType())) requests.push(captured(request));
     });
     await page.evaluate(() => {
       (window as unknown as { __tapArmed: boolean }).__tapArmed = true;
