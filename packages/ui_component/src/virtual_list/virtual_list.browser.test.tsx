@@ -134,6 +134,17 @@ describe('VirtualList', () => {
       const window = [...labels()].sort();
       const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 
+      // The jump's own scroll ends first, a moment after its last event (a measured list renders
+      // then): counted from before it, that render would look like one of the scroll below.
+      await vi.waitFor(
+        async () => {
+          const seen = commits;
+          await new Promise((done) => setTimeout(done, 400));
+          expect(commits).toBe(seen);
+        },
+        { timeout: 10_000 },
+      );
+
       // Three rows on: the window still holds two beyond the screen's edges, and no row changes;
       // nor is the list rendered, though the visible range moved (a measured list renders once
       // when its scroll ends, to put its boxes back in the rows' order).
