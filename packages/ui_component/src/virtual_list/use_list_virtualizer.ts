@@ -28,10 +28,14 @@ const observeShownRect: typeof observeElementRect<HTMLElement> = (instance, cb) 
  * The scroll place as the list lays out by. Without a box the element reads a scroll place of 0,
  * which the end of a scroll reads when the page was covered before it ended: the list would draw
  * its first rows under the kept place. It keeps the place it had, and still hears the scroll end.
+ * Only a 0 is asked about: the box is looked up off the path of every other scroll event.
  */
 const observeShownOffset: typeof observeElementOffset<HTMLElement> = (instance, cb) =>
   observeElementOffset(instance, (offset, scrolling) =>
-    cb(boxless(instance.scrollElement) ? (instance.scrollOffset ?? offset) : offset, scrolling),
+    cb(
+      offset === 0 && boxless(instance.scrollElement) ? (instance.scrollOffset ?? offset) : offset,
+      scrolling,
+    ),
   );
 
 export type ListVirtualizerOptions = Omit<
