@@ -119,10 +119,16 @@ window.__floorClose = async () => {
 };
 `;
 
-/** The stream type the stand-in draws at this width. */
-function streamTypeOfWidth(width: number): string {
+/** The picture widths the windows of the last opening of each window count drew at. */
+const drawnWidths = new Map<number, number[]>();
+
+/** The stream type the last opening of `count` windows played, the same in every window. */
+function streamTypeOf(count: number): string {
+  const widths = drawnWidths.get(count) ?? [];
+  if (new Set(widths).size !== 1) throw new Error(`the windows drew at widths ${widths.join(', ')}`);
+  const width = widths[0];
   const found = Object.entries(NOMINAL_SIZES).find(([, size]) => size.width === width);
-  if (!found) throw new Error(`no stream type draws ${width} pixels wide`);
+  if (!found) throw new Error(`no stream type draws ${String(width)} pixels wide`);
   return found[0];
 }
 
@@ -150,8 +156,7 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
         const fresh = hook.mediaHost.players().filter((p) => p.kind === 'live' && !before.has(p.id));
         for (const p of fresh) if (p.framesDrawn > 0 && !seen.has(p.id)) seen.set(p.id, performance.now());
         if (seen.size >= ${count}) {
-          globalThis.__benchWidths = fresh.map((p) => p.width);
-          shown(Math.max(...seen.values()) - tapAt);
+          shown({ ms: Math.max(...seen.values()) - tapAt, widths: fresh.map((p) => p.width) });
         } else requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
@@ -162,7 +167,12 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
   await page.tap('#bench-open');
   // One evaluation awaits the pictures: a driver polling the page meanwhile would put its own
   // work on the thread the app opens the windows on, the more the longer the opening takes.
-  const ms = await within(page.evaluate<number>('globalThis.__benchDone'), 30_000, `${count} first pictures`);
+  const { ms, widths } = await within(
+    page.evaluate<{ ms: number; widths: number[] }>('globalThis.__benchDone'),
+    30_000,
+    `${count} first pictures`,
+  );
+  drawnWidths.set(count, widths);
   await closeMediaPage(page);
   return ms;
 }
@@ -204,7 +214,6 @@ async function throttledFigures(page: Page, root: string, work: string, simUrl: 
   page.on('request', onRequest);
   await oneOpening(page, 16, 'multiScreenSixteen');
   page.off('request', onRequest);
-  const sixteenType = streamTypeOfWidth(await widthOfOpening(page));
   const { a: sixteen, b: one } = await alternated(
     RUNS,
     () => oneOpening(page, 16, 'multiScreenSixteen'),
@@ -229,15 +238,13 @@ async function throttledFigures(page: Page, root: string, work: string, simUrl: 
     ratio <= SIXTEEN_RATIO_GOAL,
   );
 
-  await oneOpening(page, 1, 'multiScreenOne');
-  const oneType = streamTypeOfWidth(await widthOfOpening(page));
   await floorFigures(
     page,
     root,
     work,
     simUrl,
     liveAddresses,
-    { sixteen: sixteenType, one: oneType },
+    { sixteen: streamTypeOf(16), one: streamTypeOf(1) },
     sixteen,
   );
 
@@ -297,14 +304,6 @@ async function throttledFigures(page: Page, root: string, work: string, simUrl: 
     '≤ 1.2x',
     heapRatio <= 1.2,
   );
-}
-
-/** The picture width of the windows of the last opening, the same in every window. */
-async function widthOfOpening(page: Page): Promise<number> {
-  const widths = await page.evaluate<number[]>('globalThis.__benchWidths');
-  if (new Set(widths).size !== 1)
-    throw new Error(`the windows drew at different widths: ${widths.join(', ')}`);
-  return widths[0];
 }
 
 /**
