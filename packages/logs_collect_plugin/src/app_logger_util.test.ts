@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLoggerUtil, EARLY_LINES } from './app_logger_util';
+import { AppLoggerUtil, EARLY_LINES, FINISH_DELAY_MS, UNFINISHED_LINES } from './app_logger_util';
 import { BATCH_DELAY_MS, BATCH_LINES, type LogFiles, type LogTimers } from './log_file_output';
 import { LaterPart, LogLevel, Logger, secretOf } from './logger';
 import { maskedForLog } from './masking';
@@ -112,5 +112,26 @@ describe('the console output', () => {
     ]);
     expect(printed.join('\n')).toBe(written.join('\n'));
     expect(written.join('\n')).not.toMatch(/s3cret|abc123|1234|changed/);
+  });
+
+  it('leaves a burst of lines larger than a file batch unfinished until the finish delay, up to its bound', async () => {
+    await AppLoggerUtil.init('/log', { files: memoryFiles(), timers });
+    const position = { file: 'Feature', line: '1', method: 'open' };
+    let finished = 0;
+    const line = (i: number) =>
+      AppLoggerUtil.later(() => {
+        finished++;
+        return `line ${i}`;
+      });
+    for (let i = 0; i < BATCH_LINES * 2; i++) line(i);
+    Logger.at(LogLevel.info, position, 'password=s3cret');
+    expect(finished).toBe(0);
+    vi.advanceTimersByTime(FINISH_DELAY_MS);
+    expect(finished).toBe(BATCH_LINES * 2);
+    vi.advanceTimersByTime(BATCH_DELAY_MS);
+    expect(printed.join('\n')).toMatch(/password=\*{6}$/);
+
+    for (let i = 0; i < UNFINISHED_LINES; i++) line(i);
+    expect(finished).toBe(BATCH_LINES * 2 + UNFINISHED_LINES);
   });
 });

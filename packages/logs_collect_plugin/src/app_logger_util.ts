@@ -51,6 +51,12 @@ class ConsoleBatch {
  * login's requests and its first screen, which they would otherwise hold back.
  */
 export const FINISH_DELAY_MS = 1_000;
+/**
+ * How many lines may wait unfinished before they are finished at once. A tap that opens sixteen
+ * live windows logs more than a file batch's worth of lines before its first frame, and finishing
+ * them there holds back the windows' requests; a line waiting costs only its parts.
+ */
+export const UNFINISHED_LINES = 2_000;
 
 /**
  * How many lines made before the outputs exist are kept for them: the first
@@ -113,7 +119,7 @@ export class AppLoggerUtil {
       return;
     }
     AppLoggerUtil.unfinished.push(finish);
-    if (AppLoggerUtil.unfinished.length >= BATCH_LINES) AppLoggerUtil.finishWaiting();
+    if (AppLoggerUtil.unfinished.length >= UNFINISHED_LINES) AppLoggerUtil.finishWaiting();
     else if (AppLoggerUtil.finishTimer === null)
       AppLoggerUtil.finishTimer = timers.setTimeout(() => AppLoggerUtil.finishWaiting(), FINISH_DELAY_MS);
   }
