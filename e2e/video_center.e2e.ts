@@ -113,12 +113,10 @@ test.describe('video centre', () => {
       .toBe(true);
     await shellOf(page).back();
     await expect(page.getByTestId('MultiScreenPlayPage')).toHaveCount(0);
-    // The player writes its file a moment after it answered, as a phone's does: the cards built
-    // after that (here in the other size) show it, so the size is changed until they do.
-    await expect(async () => {
-      await page.getByTestId('card-size').click();
-      await expect(card.getByTestId('capture-picture')).toBeVisible({ timeout: 2_000 });
-    }).toPass({ timeout: 30_000 });
+    // The window captured its channel as it stopped and told the open lists, so the card shows
+    // the picture without the list being built again. Left at its first picture, the player had
+    // not yet written the capture it took when it started playing.
+    await expect(card.getByTestId('capture-picture')).toBeVisible({ timeout: 20_000 });
     if (shots) await page.screenshot({ path: `${shots}/capture_card.png` });
   });
 

@@ -9,6 +9,7 @@ import {
 
 // Live view's code loads with the first opening, not with the app's first screen.
 const starter = () => import('./media_starter_mixin');
+const deviceListUpdates = () => import('../../home/resourceQuery/device_list_state_update_manager');
 
 /** Makes the media page the one every opener reaches: the resource lists, pickers and web pages. */
 export function installMediaPage(): void {
@@ -29,6 +30,10 @@ export function installMediaPage(): void {
           doors as readonly ResourceChlInfo[] | undefined,
         ),
     },
+    // A window opened from a device list saved a new capture of its channel as it stopped: the
+    // open lists show it on their cards.
+    notifyDeviceListState: () =>
+      void deviceListUpdates().then((m) => m.DeviceListStateUpdateManager.notify()),
   });
   if (__TEST_BUILD__) void import('./media_page_test_hook').then((m) => m.exposeMediaPageTestHook());
 }
