@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { StreamStrategyPlugin } from '@vsc/stream_strategy_plugin';
 import { StreamPlayerDisplayView } from './stream_player_display_view';
 import { LiveStreamPlayer, StreamPlayerStatus } from './stream_player';
-import { WorkerPainter, type FramePainter } from './host';
+import { FRAME_INTERVAL_MS, WorkerPainter, type FramePainter } from './host';
 import { liveStrategy, openWorld, type TestWorld } from './test_world';
 
 const PLAYERS = 16;
@@ -140,6 +140,34 @@ describe.each(PAINTERS)(
       const before = fingerprint(canvas);
       await until(() => fingerprint(canvas) !== before);
       player.dispose();
+    });
+
+    it('shows the picture of a player already playing once its view is laid out, not at the next frame tick', async () => {
+      const player = new LiveStreamPlayer();
+      await player.create();
+      await player.play(
+        await StreamStrategyPlugin.api.createOXALiveRTSPStreamStrategy(liveStrategy(w.login)),
+      );
+      await until(() => player.value.status === StreamPlayerStatus.playing);
+      // The frame loop's ticks are held from here on: only the view's own first layout can draw.
+      const realSetTimeout = globalThis.setTimeout;
+      const held = vi
+        .spyOn(globalThis, 'setTimeout')
+        .mockImplementation(((f: () => void, ms?: number) =>
+          ms === FRAME_INTERVAL_MS ? 0 : realSetTimeout(f, ms)) as typeof setTimeout);
+      try {
+        await render(
+          <div style={{ width: 320, aspectRatio: '16 / 9' }}>
+            <StreamPlayerDisplayView player={player} />
+          </div>,
+        );
+        await until(() => (w.players.snapshot().players[0]?.framesDrawn ?? 0) >= 1);
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="streamPlayerTexture"]')!;
+        await until(() => hasColour(canvas));
+      } finally {
+        held.mockRestore();
+        player.dispose();
+      }
     });
 
     it('writes the last frame it drew into a snapshot taken after its canvas left the screen', async () => {

@@ -202,10 +202,14 @@ export class StreamPlayerHost implements TextureRegistry {
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
+          const laidOut = new Set<HTMLCanvasElement>();
           for (const e of entries) {
+            const canvas = e.target as HTMLCanvasElement;
             const { width, height } = e.contentRect;
-            this.boxes.set(e.target as HTMLCanvasElement, { width, height });
+            if (!this.boxes.has(canvas)) laidOut.add(canvas);
+            this.boxes.set(canvas, { width, height });
           }
+          if (laidOut.size > 0) this.drawNewlyShown(laidOut);
         });
   private frameTimer: unknown = null;
   private readonly painter: FramePainter;
@@ -704,6 +708,19 @@ export class StreamPlayerHost implements TextureRegistry {
         p.firstFrameAt ??= this.options.now();
       }
     });
+  }
+
+  /**
+   * A view put up for a playing player shows its current picture in the frame it is first laid
+   * out in, as a phone's player texture does, rather than at the frame loop's next tick.
+   */
+  private drawNewlyShown(canvases: ReadonlySet<HTMLCanvasElement>): void {
+    const due: HostPlayer[] = [];
+    for (const [id, set] of this.canvases) {
+      const p = this.players.get(id);
+      if (p?.state === 'playing' && [...set].some((c) => canvases.has(c))) due.push(p);
+    }
+    if (due.length > 0) this.drawPlayers(due);
   }
 
   /** One loop draws every playing player that has a canvas; it stops when none has. */
