@@ -1,3 +1,4 @@
+import { InstantAppInfoManager } from '../../home/manager/instant_app_info_manager';
 import type { ResourceChlInfo } from '../../home/model/resource_info';
 import { setMediaStarter } from '../../home/resourceManage/media_starter';
 import { setWebPageCollaborators } from '../../home/web_page/web_page_collaborators';
@@ -30,6 +31,8 @@ export function installMediaPage(): void {
           doors as readonly ResourceChlInfo[] | undefined,
         ),
     },
+    // Whether the team's user may watch live video is the team's instant apps' say.
+    livePermission: () => InstantAppInfoManager.instance.livePermission,
     // A window opened from a device list saved a new capture of its channel as it stopped: the
     // open lists show it on their cards.
     notifyDeviceListState: () =>

@@ -9,16 +9,19 @@ import type { StreamType } from '@vsc/stream_player_plugin/stream_types';
 import { Printer } from '@app/basics/logger/printer';
 import { ConnectionModeContext } from '@app/basics/manager/http/connection_mode';
 import { GeneralSettingsManager } from '@app/basics/settings/general_settings_manager';
+import { InstantAppInfoManager } from '@app/features/home/manager/instant_app_info_manager';
 import { S } from '@app/localization';
 import type { PreviewInfo } from '../../preview_info';
 import { playbackPermissionValue, PlayStatus, type PlaybackController } from './playback_controller';
 import { PlaybackManager, PlaybackStorage } from './playback_manager';
 
-/** The current team's live permission (any value but 0 grants it), behind a seam until the instant apps give it. */
-let livePermission: () => number = () => 2;
+/** The live permission of the current team's instant apps; any value but 0 grants it. */
+const teamLivePermission = () => InstantAppInfoManager.instance.livePermission;
+let livePermission: () => number = teamLivePermission;
 
+/** Tests put their own value in; null goes back to the team's. */
 export function setLivePermissionSource(source: (() => number) | null): void {
-  livePermission = source ?? (() => 2);
+  livePermission = source ?? teamLivePermission;
 }
 
 function granted(previewInfo: PreviewInfo, value: number): boolean {

@@ -1,3 +1,5 @@
+import { InstantAppInfoManager } from '@app/features/home/manager/instant_app_info_manager';
+
 export enum PlayStatus {
   queryRecord = 'queryRecord',
   logging = 'logging',
@@ -33,10 +35,12 @@ export const POSITION_POLL_MS = 100;
 export const TIME_LINE_TICK_MS = 500;
 
 /** The playback permission of the current team's instant apps; any value but 0 grants it. */
-let playbackPermission: () => number = () => 2;
+const teamPlaybackPermission = () => InstantAppInfoManager.instance.playbackPermission;
+let playbackPermission: () => number = teamPlaybackPermission;
 
+/** Tests put their own value in; null goes back to the team's. */
 export function setPlaybackPermissionSource(source: (() => number) | null): void {
-  playbackPermission = source ?? (() => 2);
+  playbackPermission = source ?? teamPlaybackPermission;
 }
 
 export function playbackPermissionValue(): number {
