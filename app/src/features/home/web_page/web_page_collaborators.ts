@@ -20,7 +20,7 @@ const NONE: WebPageCollaborators = {
   currentTeam: () => null,
   isUserTeam: () => false,
   setCurrentTeamId: () => Promise.resolve(),
-  // Live view is not installed: there is no server to show a channel through.
+  // Until the media page installs its opener (at start-up), there is no server to show a channel through.
   openMedia: () => Promise.resolve(failedFor('noServer')),
   watermark: () => null,
   reloadInstantApps: () => undefined,
