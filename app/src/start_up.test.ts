@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLoggerUtil } from '@vsc/logs_collect_plugin';
 import { installLogsCollectHost } from '@vsc/logs_collect_plugin/host';
 import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
+import { AnalysisManager } from '@vsc/data_analysis';
 import { GlobalData } from './basics/global_data';
 import { AppPackageInfo } from './basics/app_package_info';
 import { EventBus } from './basics/event_bus/app_event_bus';
 import { loginCollaborators, resetLoginCollaborators } from './basics/manager/account/login_collaborators';
 import { ConfigManager } from './basics/manager/http/request_config';
+import { NetworkManager } from './basics/manager/http/network_manager';
+import { setRetryRecorder } from './basics/manager/http/retry_recorder';
 import { AppNavigator, RootNavigator } from './basics/navigation/navigator';
 import { createNodePlatform, type NodePlatform } from './platform/node_platform';
 import { installPlatform, resetPlatform } from './platform/platform';
@@ -50,6 +53,8 @@ afterEach(() => {
   resetLoginCollaborators();
   RootNavigator.install(null);
   DeviceManager.resetForTests();
+  setRetryRecorder(null);
+  AnalysisManager.resetForTests();
   resetPlatform();
   vi.restoreAllMocks();
 });
@@ -118,5 +123,15 @@ describe('start-up', () => {
     expect((await logLines()).at(-1)).toMatch(
       /\[INFO\]\[start_up\.ts-\d+\]\[printLogOutput\] \[\[LivePlayer\]\[stop\]\]$/,
     );
+  });
+
+  it('records every retry of the posting client in the analytics cache', async () => {
+    await main(view);
+    const analysis = AnalysisManager.instance;
+    await analysis.loaded;
+    const before = analysis.cachedGroups.length;
+    NetworkManager.instance.retryPrint('retry 1 of /test/broker: 503');
+    await vi.waitFor(() => expect(analysis.cachedGroups).toHaveLength(before + 1));
+    expect(JSON.stringify(analysis.cachedGroups.at(-1))).toMatch(/\d+:retry 1 of \/test\/broker: 503/);
   });
 });

@@ -1,7 +1,7 @@
 import { installMessageServices } from './features/message/install_message';
 import { installCaptchaDialog } from './features/account/captcha/captcha_install';
 import { installMediaPage } from './features/media/play_page/media_page_install';
-import { installAnalysisStore } from '@vsc/data_analysis';
+import { setRetryRecorder } from './basics/manager/http/retry_recorder';
 import { Printer as PrintLogPrinter } from '@vsc/print_log_plugin';
 import { installOverlayHost } from '@vsc/ui_component';
 import { appOverlayHost } from './basics/overlays/app_overlay_host';
@@ -36,7 +36,6 @@ import { AudioEventManager } from './basics/system/audio_event_manager';
 import { WeChatShareService } from './basics/utils/wechat_share_service';
 import { onUncaughtErrors } from './platform/error_scope';
 import { lockPortrait } from './platform/orientation';
-import { openPreferences } from './storage/preferences_opener';
 
 /** What the start-up needs of the view layer; the entry file supplies it. */
 export interface StartUpView {
@@ -63,6 +62,13 @@ export interface StartUpStep {
  * rule itself, so there is nothing to install here.
  */
 function installHttpOverrides(): void {}
+
+/** Every retry of the posting client goes into the analytics cache, whose code loads with the first. */
+function installRetryAnalysis(): void {
+  setRetryRecorder(
+    (text) => void import('./basics/manager/http/retry_analysis').then((m) => m.recordRetry(text)),
+  );
+}
 
 /** Reads the app's version for the push registration. */
 function createAppInfoManager(): void {
@@ -141,7 +147,7 @@ export const START_UP_STEPS: readonly StartUpStep[] = [
   { name: 'messageCentre', run: installMessageServices },
   { name: 'videoIntercom', run: installVideoIntercom },
   { name: 'callRecords', run: installCallRecords },
-  { name: 'analysisStore', run: () => installAnalysisStore(openPreferences) },
+  { name: 'retryAnalysis', run: installRetryAnalysis },
   { name: 'generalSettings', run: () => GeneralSettingsManager.instance.init() },
   { name: 'printLogHook', run: installPrintLogHook },
   { name: 'audioEvents', run: () => AudioEventManager.instance.init() },

@@ -6,6 +6,7 @@ import { httpTransport } from '@app/platform/http_transport';
 import { processCertificateDecision } from './cert_trust';
 import { maskedForLog } from './log_mask';
 import { toAnswer } from './http_request_manager';
+import { recordRetryLine } from './retry_recorder';
 
 export const RETRY_DELAYS_MS = [1_000, 2_000] as const;
 const SEND_RECEIVE_TIMEOUT_MS = 15_000;
@@ -41,12 +42,6 @@ export function shouldRetry(error: AxiosError): boolean {
   return error.code !== 'ERR_BAD_REQUEST' && error.code !== 'ERR_INVALID_URL';
 }
 
-/** Where retries are recorded for the analytics cache; installed by it at start. */
-let retryRecorder: ((text: string) => void) | null = null;
-export function setRetryRecorder(recorder: ((text: string) => void) | null): void {
-  retryRecorder = recorder;
-}
-
 /** The small posting client of the in-house packages: persistent connections, two retries. */
 export class NetworkManager {
   private static current: NetworkManager | null = null;
@@ -69,7 +64,7 @@ export class NetworkManager {
   /** The retry interceptor's log sink. */
   retryPrint(text: string): void {
     Printer.infoLog(text);
-    retryRecorder?.(`${Date.now()}:${text}`);
+    recordRetryLine(`${Date.now()}:${text}`);
   }
 
   private get http(): AxiosInstance {
