@@ -1,5 +1,5 @@
 import forge from 'node-forge';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { BrowserProtectedStorage } from '../platform/browser_protected_storage';
 import { MemoryPreferences } from '../platform/memory';
 import { installPlatform } from '../platform/platform';
@@ -7,7 +7,19 @@ import { createTestPlatform } from '../test_support/test_platform';
 import { RSA_PRIVATE_KEY_NAME, RSAKeyManager } from './rsa_key_manager';
 
 describe('RSAKeyManager in a browser', () => {
-  it('generates the pair on the page and keeps the private key sealed', async () => {
+  it('generates the pair off the page in a worker and keeps the private key sealed', async () => {
+    // The page's own thread stays free for its screens: the search runs in a worker.
+    const started: string[] = [];
+    const PageWorker = globalThis.Worker;
+    globalThis.Worker = class extends PageWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        started.push(String(url));
+      }
+    };
+    onTestFinished(() => {
+      globalThis.Worker = PageWorker;
+    });
     const protectedStorage = new BrowserProtectedStorage(`rsa-test-${Math.random()}`);
     const preferences = new MemoryPreferences();
     installPlatform(createTestPlatform({ preferences, protectedStorage }));
@@ -19,5 +31,6 @@ describe('RSAKeyManager in a browser', () => {
     expect(await new RSAKeyManager().decodeString(cipher)).toBe('密码');
     expect(await protectedStorage.read(RSA_PRIVATE_KEY_NAME)).toMatch(/^-----BEGIN PRIVATE KEY-----\n/);
     expect(preferences.keys()).toEqual(['app_rsa_public_key']);
+    expect(started).toEqual([expect.stringContaining('rsa_pair_worker')]);
   }, 90_000);
 });

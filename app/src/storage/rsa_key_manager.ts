@@ -3,20 +3,13 @@ import { Printer } from '../basics/logger/printer';
 import { platform } from '../platform/platform';
 import { openPreferences } from './preferences_opener';
 import { PEMUtils } from './pem_utils';
+import { pairStepper, type KeyPairReply, type KeyPairTexts } from './rsa_pair_generation';
 
 export const RSA_PUBLIC_KEY_NAME = 'app_rsa_public_key';
 /** Name in protected storage; earlier versions kept it in the preferences under the same name. */
 export const RSA_PRIVATE_KEY_NAME = 'app_rsa_private_key';
 
-const MODULUS_BITS = 2048;
-const PUBLIC_EXPONENT = 0x10001;
-const SEED_BYTES = 32;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-interface KeyPairTexts {
-  publicKey: string;
-  privateKey: string;
-}
 
 type Forge = typeof forge;
 
@@ -28,67 +21,66 @@ function loadForge(): Promise<Forge> {
 /** Two callers at start share one generation instead of overwriting each other's pair. */
 let making: Promise<KeyPairTexts> | null = null;
 
-function secureRandomBytes(count: number): string {
-  const bytes = new Uint8Array(count);
-  globalThis.crypto.getRandomValues(bytes);
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return text;
-}
-
-/** A Fortuna generator of its own for each generation, seeded from the platform's entropy source. */
-function seededPrng(forge: Forge): forge.random.Random {
-  const prng = forge.random.createInstance() as forge.random.Random & { collect(bytes: string): void };
-  prng.seedFileSync = (needed: number) => secureRandomBytes(needed);
-  prng.collect(secureRandomBytes(SEED_BYTES));
-  return prng;
-}
-
-interface KeyPairGenerationState {
-  keys: forge.pki.rsa.KeyPair | null;
-}
-
-/** The stepping form of the key generator, which the type declarations leave out. */
-interface RsaSteps {
-  createKeyPairGenerationState(
-    bits: number,
-    e: number,
-    options: { prng: forge.random.Random },
-  ): KeyPairGenerationState;
-  stepKeyPairGenerationState(state: KeyPairGenerationState, budgetMs: number): boolean;
-}
-
-/** Each step runs this long before the page gets a turn, so the view stays responsive. */
+/** Each step on the page's thread runs this long before the page gets a turn. */
 const GENERATION_STEP_MS = 40;
 
-async function generatePair(): Promise<KeyPairTexts> {
-  const forge = await loadForge();
-  const rsaSteps = forge.pki.rsa as unknown as RsaSteps;
-  const state = rsaSteps.createKeyPairGenerationState(MODULUS_BITS, PUBLIC_EXPONENT, {
-    prng: seededPrng(forge),
+/**
+ * In a worker of its own, where there is one: the search takes seconds, and on the page's
+ * thread even in steps it would take most of every frame from the screens opened meanwhile.
+ * Null where there is no worker, or when it fails; the pair is then made here.
+ */
+function generateInWorker(): Promise<KeyPairTexts | null> {
+  if (typeof Worker === 'undefined') return Promise.resolve(null);
+  return new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./rsa_pair_worker.ts', import.meta.url), { type: 'module' });
+    } catch (err) {
+      Printer.errorLogs(['RSAKeyManager', 'key pair worker not started: ', String(err)]);
+      resolve(null);
+      return;
+    }
+    const done = (pair: KeyPairTexts | null) => {
+      worker.terminate();
+      resolve(pair);
+    };
+    worker.onmessage = (event: MessageEvent<KeyPairReply>) => {
+      const reply = event.data;
+      if (reply.ok) done(reply.pair);
+      else {
+        Printer.errorLogs(['RSAKeyManager', 'key pair worker failed: ', reply.message]);
+        done(null);
+      }
+    };
+    worker.onerror = (event) => {
+      Printer.errorLogs(['RSAKeyManager', 'key pair worker failed: ', event.message]);
+      done(null);
+    };
+    worker.postMessage(null);
   });
+}
+
+async function generateHere(): Promise<KeyPairTexts> {
+  const step = pairStepper(await loadForge());
   const clock = platform().clock;
   return new Promise((resolve, reject) => {
     // Stepped by our own timer rather than forge's callback form, whose turn-taking
     // never comes back inside a web view.
-    const step = () => {
+    const next = () => {
       try {
-        if (!rsaSteps.stepKeyPairGenerationState(state, GENERATION_STEP_MS)) {
-          clock.setTimeout(step, 0);
-          return;
-        }
-        const pair = state.keys!;
-        const privateInfo = forge.pki.wrapRsaPrivateKey(forge.pki.privateKeyToAsn1(pair.privateKey));
-        resolve({
-          publicKey: PEMUtils.normalise(forge.pki.publicKeyToPem(pair.publicKey)),
-          privateKey: PEMUtils.normalise(forge.pki.privateKeyInfoToPem(privateInfo)),
-        });
+        const pair = step(GENERATION_STEP_MS);
+        if (pair) resolve(pair);
+        else clock.setTimeout(next, 0);
       } catch (err) {
         reject(err instanceof Error ? err : new Error(String(err)));
       }
     };
-    step();
+    next();
   });
+}
+
+async function generatePair(): Promise<KeyPairTexts> {
+  return (await generateInWorker()) ?? generateHere();
 }
 
 async function storedPublicKey(): Promise<unknown> {
