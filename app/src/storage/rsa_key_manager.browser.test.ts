@@ -7,8 +7,8 @@ import { createTestPlatform } from '../test_support/test_platform';
 import { RSA_PRIVATE_KEY_NAME, RSAKeyManager } from './rsa_key_manager';
 
 describe('RSAKeyManager in a browser', () => {
-  it('generates the pair off the page in a worker and keeps the private key sealed', async () => {
-    // The page's own thread stays free for its screens: the search runs in a worker.
+  it('generates the pair and decrypts off the page, in a worker, and keeps the private key sealed', async () => {
+    // The page's own thread stays free for its screens: the key's arithmetic runs in a worker.
     const started: string[] = [];
     const PageWorker = globalThis.Worker;
     globalThis.Worker = class extends PageWorker {
@@ -31,6 +31,7 @@ describe('RSAKeyManager in a browser', () => {
     expect(await new RSAKeyManager().decodeString(cipher)).toBe('密码');
     expect(await protectedStorage.read(RSA_PRIVATE_KEY_NAME)).toMatch(/^-----BEGIN PRIVATE KEY-----\n/);
     expect(preferences.keys()).toEqual(['app_rsa_public_key']);
-    expect(started).toEqual([expect.stringContaining('rsa_pair_worker')]);
+    await expect(new RSAKeyManager().decodeString('not base64!')).rejects.toThrow('ciphertext is not base64');
+    expect(started).toEqual(Array(3).fill(expect.stringContaining('rsa_key_worker')));
   }, 90_000);
 });

@@ -3,13 +3,18 @@ import { Printer } from '../basics/logger/printer';
 import { platform } from '../platform/platform';
 import { openPreferences } from './preferences_opener';
 import { PEMUtils } from './pem_utils';
-import { pairStepper, type KeyPairReply, type KeyPairTexts } from './rsa_pair_generation';
+import {
+  decryptText,
+  pairStepper,
+  type KeyPairTexts,
+  type KeyWork,
+  type KeyWorkReply,
+  type KeyWorkResults,
+} from './rsa_key_work';
 
 export const RSA_PUBLIC_KEY_NAME = 'app_rsa_public_key';
 /** Name in protected storage; earlier versions kept it in the preferences under the same name. */
 export const RSA_PRIVATE_KEY_NAME = 'app_rsa_private_key';
-
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 type Forge = typeof forge;
 
@@ -24,39 +29,40 @@ let making: Promise<KeyPairTexts> | null = null;
 /** Each step on the page's thread runs this long before the page gets a turn. */
 const GENERATION_STEP_MS = 40;
 
+/** The worker's failure to start or to answer, told from a failure of the work itself. */
+const NO_WORKER = Symbol('no worker');
+
 /**
- * In a worker of its own, where there is one: the search takes seconds, and on the page's
- * thread even in steps it would take most of every frame from the screens opened meanwhile.
- * Null where there is no worker, or when it fails; the pair is then made here.
+ * Runs `work` in a worker of its own, where there is one: on the page's thread the prime search
+ * would take most of every frame for seconds, and a decryption a large part of one, from the
+ * screens shown meanwhile. `NO_WORKER` where there is no worker or it fails; the work is then done
+ * here. A failure of the work itself (a text that does not decrypt) is thrown as it would be here.
  */
-function generateInWorker(): Promise<KeyPairTexts | null> {
-  if (typeof Worker === 'undefined') return Promise.resolve(null);
-  return new Promise((resolve) => {
+function inWorker<K extends KeyWork['kind']>(
+  work: Extract<KeyWork, { kind: K }>,
+): Promise<KeyWorkResults[K] | typeof NO_WORKER> {
+  if (typeof Worker === 'undefined') return Promise.resolve(NO_WORKER);
+  return new Promise((resolve, reject) => {
     let worker: Worker;
     try {
-      worker = new Worker(new URL('./rsa_pair_worker.ts', import.meta.url), { type: 'module' });
+      worker = new Worker(new URL('./rsa_key_worker.ts', import.meta.url), { type: 'module' });
     } catch (err) {
-      Printer.errorLogs(['RSAKeyManager', 'key pair worker not started: ', String(err)]);
-      resolve(null);
+      Printer.errorLogs(['RSAKeyManager', 'key worker not started: ', String(err)]);
+      resolve(NO_WORKER);
       return;
     }
-    const done = (pair: KeyPairTexts | null) => {
+    worker.onmessage = (event: MessageEvent<KeyWorkReply<KeyWorkResults[K]>>) => {
       worker.terminate();
-      resolve(pair);
-    };
-    worker.onmessage = (event: MessageEvent<KeyPairReply>) => {
       const reply = event.data;
-      if (reply.ok) done(reply.pair);
-      else {
-        Printer.errorLogs(['RSAKeyManager', 'key pair worker failed: ', reply.message]);
-        done(null);
-      }
+      if (reply.ok) resolve(reply.result);
+      else reject(new Error(reply.message));
     };
     worker.onerror = (event) => {
-      Printer.errorLogs(['RSAKeyManager', 'key pair worker failed: ', event.message]);
-      done(null);
+      worker.terminate();
+      Printer.errorLogs(['RSAKeyManager', 'key worker failed: ', event.message]);
+      resolve(NO_WORKER);
     };
-    worker.postMessage(null);
+    worker.postMessage(work);
   });
 }
 
@@ -80,7 +86,13 @@ async function generateHere(): Promise<KeyPairTexts> {
 }
 
 async function generatePair(): Promise<KeyPairTexts> {
-  return (await generateInWorker()) ?? generateHere();
+  const pair = await inWorker({ kind: 'generate' });
+  return pair === NO_WORKER ? generateHere() : pair;
+}
+
+async function decrypt(privateKey: string, cipher: string): Promise<string> {
+  const text = await inWorker({ kind: 'decrypt', privateKey, cipher });
+  return text === NO_WORKER ? decryptText(await loadForge(), privateKey, cipher) : text;
 }
 
 async function storedPublicKey(): Promise<unknown> {
@@ -170,13 +182,7 @@ export class RSAKeyManager {
 
   /** Decrypts one PKCS#1 v1.5 block (256 bytes for this key) into UTF-8 text. */
   async decodeString(base64Cipher: string): Promise<string> {
-    const [pem, forge] = await Promise.all([this.getPrivateKey(), loadForge()]);
-    const key = forge.pki.privateKeyFromPem(pem);
-    const compact = base64Cipher.replace(/\s/g, '');
-    if (!BASE64.test(compact)) throw new Error('ciphertext is not base64');
-    const plain = key.decrypt(forge.util.decode64(compact), 'RSAES-PKCS1-V1_5');
-    const bytes = Uint8Array.from(plain, (c) => c.charCodeAt(0));
-    return new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+    return decrypt(await this.getPrivateKey(), base64Cipher);
   }
 
   async hasKeyPair(): Promise<boolean> {

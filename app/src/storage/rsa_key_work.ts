@@ -2,6 +2,7 @@ import type forge from 'node-forge';
 import { PEMUtils } from './pem_utils';
 
 const MODULUS_BITS = 2048;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const PUBLIC_EXPONENT = 0x10001;
 const SEED_BYTES = 32;
 
@@ -62,5 +63,24 @@ export function pairStepper(forge: Forge): (budgetMs: number) => KeyPairTexts | 
   };
 }
 
-/** What the generation worker answers. */
-export type KeyPairReply = { ok: true; pair: KeyPairTexts } | { ok: false; message: string };
+/** Decrypts one PKCS#1 v1.5 block (256 bytes for this key) into UTF-8 text. */
+export function decryptText(forge: Forge, privateKeyPem: string, base64Cipher: string): string {
+  const key = forge.pki.privateKeyFromPem(privateKeyPem);
+  const compact = base64Cipher.replace(/\s/g, '');
+  if (!BASE64.test(compact)) throw new Error('ciphertext is not base64');
+  const plain = key.decrypt(forge.util.decode64(compact), 'RSAES-PKCS1-V1_5');
+  const bytes = Uint8Array.from(plain, (c) => c.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+}
+
+/** The key's slow arithmetic, as the worker takes it. */
+export type KeyWork = { kind: 'generate' } | { kind: 'decrypt'; privateKey: string; cipher: string };
+
+/** What each work gives. */
+export interface KeyWorkResults {
+  generate: KeyPairTexts;
+  decrypt: string;
+}
+
+/** The worker's answer: the result, or the work's own failure. */
+export type KeyWorkReply<R = unknown> = { ok: true; result: R } | { ok: false; message: string };
