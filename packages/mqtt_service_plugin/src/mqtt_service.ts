@@ -289,6 +289,9 @@ export class MqttService {
       reconnectPeriod: 0,
       connectTimeout: CONNECT_TIMEOUT_MS,
       manualConnect: true,
+      // The client's cache of encoded message ids is 65,536 buffers built at the first packet: a
+      // long task on the page's thread just after login, for ids this session sends a few of.
+      writeCache: false,
       ...(uid !== '' ? { username: uid } : {}),
       ...(password !== '' ? { password } : {}),
       ...(this.p.tls ?? {}),
