@@ -1,10 +1,14 @@
+/**
+ * The app key pair's arithmetic: making a pair and decrypting with its private key. The same code
+ * runs in the key worker and, where no worker starts, on the page's thread.
+ */
 import type forge from 'node-forge';
 import { PEMUtils } from './pem_utils';
 
 const MODULUS_BITS = 2048;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const PUBLIC_EXPONENT = 0x10001;
 const SEED_BYTES = 32;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 export interface KeyPairTexts {
   publicKey: string;
