@@ -8,7 +8,8 @@
  *    frame loop samples the list's element count: its minimum and maximum must
  *    be the same for 1,000 and 10,000 rows; the scroll frame times too, their
  *    p95 against an empty page's and a plain React list's of the same records
- *    flung by the same drags, alternated in one run.
+ *    flung by the same drags, alternated in one run, and the plain list's
+ *    against the empty page's (the floor: a list that runs no script).
  *  - With BENCH_ALARM_TRACE=<folder>, the first fling of each size is also
  *    traced (Chrome's timeline and a CPU profile), and the main thread's time
  *    is printed by what it went to; the trace itself is written to the folder.
@@ -738,6 +739,15 @@ async function benchRows(
       `${plainRatio.toFixed(2)}x`,
       '≤ 0.2x',
       plainRatio <= 0.2,
+    );
+    // The plain list runs no script of its own while it scrolls: against the empty page, it is what
+    // a page of the same records, drawn by the same view library, gets from the browser alone.
+    const floorRatio = plainP95 / emptyP95;
+    goal(
+      `${rows} rows, the floor: plain list p95 ÷ empty page p95`,
+      `${floorRatio.toFixed(2)}x`,
+      '≤ 1.05x',
+      floorRatio <= 1.05,
     );
     elementRanges.push([minElements, maxElements]);
     if (rows !== ROW_COUNTS[ROW_COUNTS.length - 1]) return;
