@@ -50,6 +50,8 @@ const MOVED_SHARE = 0.8;
 const FILTER_RUNS = 10;
 const FILTER_ONLY = Boolean(process.env.BENCH_ALARM_FILTER_ONLY);
 const FILTER_GOAL_MS = 50;
+/** A fling's p95 against the empty page's: one frame, with a frame's jitter. */
+const FLING_GOAL = 1.05;
 const ALARM_QUERY = '/openapi/connect/eds/device/alarm/query';
 const LOAD_LIMIT_MS = 5 * 60_000;
 const SCROLL_LIMIT_MS = 3 * 60_000;
@@ -732,7 +734,12 @@ async function benchRows(
         `empty page ${shares(empties)}, plain list ${shares(plains)}`,
     );
     const ratio = p95 / emptyP95;
-    goal(`${rows} rows: scroll frame p95 ÷ empty page p95`, `${ratio.toFixed(2)}x`, '≤ 1.05x', ratio <= 1.05);
+    goal(
+      `${rows} rows: scroll frame p95 ÷ empty page p95`,
+      `${ratio.toFixed(2)}x`,
+      `≤ ${FLING_GOAL}x`,
+      ratio <= FLING_GOAL,
+    );
     const plainRatio = p95 / plainP95;
     goal(
       `${rows} rows: scroll frame p95 ÷ plain list p95`,
@@ -741,13 +748,15 @@ async function benchRows(
       plainRatio <= 0.2,
     );
     // The plain list runs no script of its own while it scrolls: against the empty page, it is what
-    // a page of the same records, drawn by the same view library, gets from the browser alone.
+    // a page of the same records, drawn by the same view library, gets from the browser alone. At
+    // 10,000 rows it holds every row's elements, so there it shows what drawing them all costs, not
+    // a floor under the windowed list.
     const floorRatio = plainP95 / emptyP95;
     goal(
       `${rows} rows, the floor: plain list p95 ÷ empty page p95`,
       `${floorRatio.toFixed(2)}x`,
-      '≤ 1.05x',
-      floorRatio <= 1.05,
+      `≤ ${FLING_GOAL}x`,
+      floorRatio <= FLING_GOAL,
     );
     elementRanges.push([minElements, maxElements]);
     if (rows !== ROW_COUNTS[ROW_COUNTS.length - 1]) return;
