@@ -29,7 +29,7 @@ import {
   within,
 } from './bench_common';
 import { closeMediaPage, loginDemo, withTestApp } from './bench_test_app';
-import { NOMINAL_SIZES } from '../packages/stream_player_plugin/src/host/scenarios';
+import { NOMINAL_SIZES, STREAM_STEP_MS } from '../packages/stream_player_plugin/src/host/scenarios';
 import { playerHostSetup } from './bench_players';
 
 const RUNS = 7;
@@ -47,6 +47,41 @@ const CASES = [
 ] as const;
 
 /**
+ * In the page: the opening's time and the split of its last window to show a picture, from the
+ * players' snapshots and the page times at which each player's first picture was seen. The
+ * stand-in's first-picture time counts from its play call, so the play is placed by it.
+ */
+const LAST_WINDOW = `
+function lastWindow(snapshots, seen, tapAt) {
+  const ms = Math.max(...seen.values()) - tapAt;
+  const last = snapshots.find((p) => seen.get(p.id) - tapAt === ms);
+  const toPicture = last.firstFrameMs ?? Number.NaN;
+  return { ms, play: ms - toPicture, toPicture };
+}
+`;
+
+/** An opening's time and its last window's: tap → its play call, and that play → its first picture. */
+interface Opening {
+  ms: number;
+  play: number;
+  toPicture: number;
+}
+
+/** Each 16-window opening of the app since the last `sixteenSplits.length = 0`. */
+const sixteenSplits: Opening[] = [];
+
+/** How the openings' last windows split, printed beside the stand-in's own steps. */
+function splitLine(who: string, openings: readonly Opening[]): string {
+  const play = median(openings.map((o) => o.play));
+  const toPicture = median(openings.map((o) => o.toPicture));
+  return (
+    `  ${who}, the last window to show its picture (medians of ${openings.length} openings): tap → its play ` +
+    `call ${play.toFixed(0)} ms, play → its first picture ${toPicture.toFixed(0)} ms (the stand-in's own steps: ` +
+    `${3 * STREAM_STEP_MS} ms)`
+  );
+}
+
+/**
  * The floor under the window figures: a bare page on the same demo platform and the same stand-in
  * host, its pictures drawn on the worker as the app's are. Its tap makes N players and mounts
  * their views in a grid, sends the app's own live-address requests of an opening (replayed, all
@@ -60,6 +95,7 @@ import { Printer } from '@vsc/print_log_plugin';
 ${playerHostSetup('canPaintInWorker() ? new WorkerPainter() : undefined')}
 Printer.output = () => {};
 const root = createRoot(document.getElementById('root'));
+${LAST_WINDOW}
 let shown = [];
 const devicePromise = logInToDevice();
 window.__floorReady = devicePromise.then(() => true);
@@ -99,7 +135,7 @@ window.__floorOpen = (n, streamType, requests) => new Promise((done) => {
       for (const p of media.playerSnapshots()) {
         if (ids.has(p.id) && p.framesDrawn > 0 && !seen.has(p.id)) seen.set(p.id, performance.now());
       }
-      if (seen.size >= n) done(Math.max(...seen.values()) - tapAt);
+      if (seen.size >= n) done(lastWindow(media.playerSnapshots(), seen, tapAt));
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
@@ -136,6 +172,7 @@ function streamTypeOf(count: number): string {
 async function oneOpening(page: Page, count: number, layout: string): Promise<number> {
   // Written as text: the script runner's helpers for named functions do not exist in the page.
   await page.evaluate(`(async () => {
+    ${LAST_WINDOW}
     const hook = globalThis.__vscTest;
     let shown;
     globalThis.__benchDone = new Promise((resolve) => { shown = resolve; });
@@ -156,7 +193,7 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
         const fresh = hook.mediaHost.players().filter((p) => p.kind === 'live' && !before.has(p.id));
         for (const p of fresh) if (p.framesDrawn > 0 && !seen.has(p.id)) seen.set(p.id, performance.now());
         if (seen.size >= ${count}) {
-          shown({ ms: Math.max(...seen.values()) - tapAt, widths: fresh.map((p) => p.width) });
+          shown({ ...lastWindow(fresh, seen, tapAt), widths: fresh.map((p) => p.width) });
         } else requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
@@ -167,14 +204,15 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
   await page.tap('#bench-open');
   // One evaluation awaits the pictures: a driver polling the page meanwhile would put its own
   // work on the thread the app opens the windows on, the more the longer the opening takes.
-  const { ms, widths } = await within(
-    page.evaluate<{ ms: number; widths: number[] }>('globalThis.__benchDone'),
+  const { widths, ...opening } = await within(
+    page.evaluate<Opening & { widths: number[] }>('globalThis.__benchDone'),
     30_000,
     `${count} first pictures`,
   );
   drawnWidths.set(count, widths);
+  if (count === 16) sixteenSplits.push(opening);
   await closeMediaPage(page);
-  return ms;
+  return opening.ms;
 }
 
 export async function mediaPageFigure(root: string, work: string): Promise<void> {
@@ -214,6 +252,7 @@ async function throttledFigures(page: Page, root: string, work: string, simUrl: 
   page.on('request', onRequest);
   await oneOpening(page, 16, 'multiScreenSixteen');
   page.off('request', onRequest);
+  sixteenSplits.length = 0;
   const { a: sixteen, b: one } = await alternated(
     RUNS,
     () => oneOpening(page, 16, 'multiScreenSixteen'),
@@ -224,6 +263,8 @@ async function throttledFigures(page: Page, root: string, work: string, simUrl: 
       `${median(sixteen).toFixed(0)} ms (max ${Math.max(...sixteen).toFixed(0)} ms), 1 window median ` +
       `${median(one).toFixed(0)} ms`,
   );
+  // The alternation's warm-up pair is left out of its figures, and so of the split.
+  console.log(splitLine('16 windows', sixteenSplits.slice(-sixteen.length)));
   const ratio = median(sixteen.map((ms, i) => ms / one[i]));
   goal(
     '16 windows: tap → every first picture',
@@ -348,23 +389,26 @@ async function floorFigures(
     await within(page.evaluate('window.__floorReady'), 30_000, 'the floor page logging in to its device');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const floorSixteen: Opening[] = [];
     const opening = async (n: number, streamType: string) => {
       const shown = page.evaluate(
         ([count, type, r]) =>
           (
             window as unknown as {
-              __floorOpen(n: number, t: string, r: CapturedRequest[]): Promise<number>;
+              __floorOpen(n: number, t: string, r: CapturedRequest[]): Promise<Opening>;
             }
           ).__floorOpen(count, type, r),
         [n, streamType, requests] as const,
       );
       await page.waitForSelector('#bench-floor-open');
       await page.tap('#bench-floor-open');
-      const ms = await within(shown, 30_000, `the floor's ${n} first pictures`);
+      const done = await within(shown, 30_000, `the floor's ${n} first pictures`);
       await within(page.evaluate('window.__floorClose()'), 30_000, "the floor's windows closing");
-      return ms;
+      if (n === 16) floorSixteen.push(done);
+      return done.ms;
     };
     await opening(16, streamTypes.sixteen);
+    floorSixteen.length = 0;
     const { a: sixteen, b: one } = await alternated(
       RUNS,
       () => opening(16, streamTypes.sixteen),
@@ -377,6 +421,7 @@ async function floorFigures(
         `${median(sixteen).toFixed(0)} ms (${streamTypes.sixteen}), 1 window median ${median(one).toFixed(0)} ms ` +
         `(${streamTypes.one})`,
     );
+    console.log(splitLine("the floor's 16 windows", floorSixteen.slice(-sixteen.length)));
     goal(
       'the floor: 16 windows ÷ 1 window',
       `${ratio.toFixed(2)}x`,
