@@ -9,8 +9,9 @@
  * 16 windows alternated with one window (A B B A) and their ratio; the same
  * pair on the floor page (the app's live-address requests replayed, the
  * stand-in's players and their pictures, nothing of the app) and the app's 16
- * windows over the floor's; and the event listeners and JS heap left after
- * repeated openings of 16 windows.
+ * windows over the floor's; for both, how the last window to show its picture
+ * splits its time (tap → its play call, that play → its first picture); and
+ * the event listeners and JS heap left after repeated openings of 16 windows.
  */
 import { cpSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
