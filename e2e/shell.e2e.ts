@@ -145,7 +145,13 @@ test.describe('app shell', () => {
     await page.reload();
     await expect.poll(() => routeNames(page)).toEqual(['launchPage', 'tabbarPage']);
     await expect(page.locator('[data-testid="tabbarPage"][data-logined="true"]')).toBeVisible();
-    await expect(page.locator('nav[role="tablist"]').getByRole('tab')).toHaveText(['Home', 'Message', 'Me']);
+    // The demo's team offers the assistant: its tab joins the bar once the team's answer is in.
+    await expect(page.locator('nav[role="tablist"]').getByRole('tab')).toHaveText([
+      'Home',
+      'Message',
+      'Veyra',
+      'Me',
+    ]);
 
     await request.post('/__control/fault', {
       data: {
