@@ -68,9 +68,6 @@ interface Opening {
   toPicture: number;
 }
 
-/** Each 16-window opening of the app since the last `sixteenSplits.length = 0`. */
-const sixteenSplits: Opening[] = [];
-
 /** How the openings' last windows split, printed beside the stand-in's own steps. */
 function splitLine(who: string, openings: readonly Opening[]): string {
   const play = median(openings.map((o) => o.play));
@@ -170,7 +167,7 @@ function streamTypeOf(count: number): string {
 }
 
 /** One opening: the tap's time to the first drawn picture of the last window to show one. */
-async function oneOpening(page: Page, count: number, layout: string): Promise<number> {
+async function oneOpening(page: Page, count: number, layout: string): Promise<Opening> {
   // Written as text: the script runner's helpers for named functions do not exist in the page.
   await page.evaluate(`(async () => {
     ${LAST_WINDOW}
@@ -211,9 +208,8 @@ async function oneOpening(page: Page, count: number, layout: string): Promise<nu
     `${count} first pictures`,
   );
   drawnWidths.set(count, widths);
-  if (count === 16) sixteenSplits.push(opening);
   await closeMediaPage(page);
-  return opening.ms;
+  return opening;
 }
 
 export async function mediaPageFigure(root: string, work: string): Promise<void> {
@@ -225,7 +221,7 @@ export async function mediaPageFigure(root: string, work: string): Promise<void>
     await oneOpening(page, 1, 'multiScreenOne');
     for (const { count, layout } of CASES) {
       const runs: number[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await oneOpening(page, count, layout));
+      for (let i = 0; i < RUNS; i++) runs.push((await oneOpening(page, count, layout)).ms);
       const max = Math.max(...runs);
       console.log(
         `media page, tap → first picture of every window, ${count} channel(s): median ${median(runs).toFixed(0)} ms, ` +
@@ -253,19 +249,19 @@ async function throttledFigures(page: Page, root: string, work: string, simUrl: 
   page.on('request', onRequest);
   await oneOpening(page, 16, 'multiScreenSixteen');
   page.off('request', onRequest);
-  sixteenSplits.length = 0;
-  const { a: sixteen, b: one } = await alternated(
+  const { a: sixteenOpenings, b: oneOpenings } = await alternated(
     RUNS,
     () => oneOpening(page, 16, 'multiScreenSixteen'),
     () => oneOpening(page, 1, 'multiScreenOne'),
   );
+  const sixteen = sixteenOpenings.map((o) => o.ms);
+  const one = oneOpenings.map((o) => o.ms);
   console.log(
     `media page under ${CPU_THROTTLING}x CPU throttling, A B B A, ${RUNS} pairs: 16 windows median ` +
       `${median(sixteen).toFixed(0)} ms (max ${Math.max(...sixteen).toFixed(0)} ms), 1 window median ` +
       `${median(one).toFixed(0)} ms`,
   );
-  // The alternation's warm-up pair is left out of its figures, and so of the split.
-  console.log(splitLine('16 windows', sixteenSplits.slice(-sixteen.length)));
+  console.log(splitLine('16 windows', sixteenOpenings));
   const ratio = median(sixteen.map((ms, i) => ms / one[i]));
   goal(
     '16 windows: tap → every first picture',
@@ -390,7 +386,6 @@ async function floorFigures(
     await within(page.evaluate('window.__floorReady'), 30_000, 'the floor page logging in to its device');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const floorSixteen: Opening[] = [];
     const opening = async (n: number, streamType: string) => {
       const shown = page.evaluate(
         ([count, type, r]) =>
@@ -405,16 +400,16 @@ async function floorFigures(
       await page.tap('#bench-floor-open');
       const done = await within(shown, 30_000, `the floor's ${n} first pictures`);
       await within(page.evaluate('window.__floorClose()'), 30_000, "the floor's windows closing");
-      if (n === 16) floorSixteen.push(done);
-      return done.ms;
+      return done;
     };
     await opening(16, streamTypes.sixteen);
-    floorSixteen.length = 0;
-    const { a: sixteen, b: one } = await alternated(
+    const { a: sixteenOpenings, b: oneOpenings } = await alternated(
       RUNS,
       () => opening(16, streamTypes.sixteen),
       () => opening(1, streamTypes.one),
     );
+    const sixteen = sixteenOpenings.map((o) => o.ms);
+    const one = oneOpenings.map((o) => o.ms);
     const ratio = median(sixteen.map((ms, i) => ms / one[i]));
     console.log(
       `  the floor (a bare page: the tap, the app's ${requests.length} live-address requests replayed, the ` +
@@ -422,7 +417,7 @@ async function floorFigures(
         `${median(sixteen).toFixed(0)} ms (${streamTypes.sixteen}), 1 window median ${median(one).toFixed(0)} ms ` +
         `(${streamTypes.one})`,
     );
-    console.log(splitLine("the floor's 16 windows", floorSixteen.slice(-sixteen.length)));
+    console.log(splitLine("the floor's 16 windows", sixteenOpenings));
     goal(
       'the floor: 16 windows ÷ 1 window',
       `${ratio.toFixed(2)}x`,
